@@ -1,0 +1,40 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Pure rule folders must stay free of UI, backend and device code.
+const pureRestrictions = {
+  patterns: [
+    { group: ['react', 'react/*', 'react-native', 'react-native-*', '@react-navigation/*'], message: 'Regras puras não importam React.' },
+    { group: ['@supabase/*'], message: 'Regras puras não falam com o backend.' },
+    { group: ['**/platform', '**/platform/*', '**/platform/**'], message: 'Regras puras não usam o aparelho.' },
+    { group: ['**/data', '**/data/*', '**/data/**'], message: 'Regras puras não dependem da camada de dados.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.fenro-data/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.web', '**/*.native', '**/*.android', '**/*.ios', '**/index.web', '**/index.native'],
+              message: 'Importe a pasta da facilidade, nunca um arquivo com sufixo de plataforma.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ledger/**/*.{ts,tsx}', 'src/engine/**/*.{ts,tsx}'],
+    ignores: ['src/engine/hooks/**'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+]);
