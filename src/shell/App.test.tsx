@@ -1,0 +1,11 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import App from './App';
+
+describe('App', () => {
+  it('renders its heading through react-native-web', () => {
+    render(<App />);
+    expect(screen.getByRole('heading').textContent).toBe('Fenro');
+  });
+});
