@@ -18,9 +18,12 @@ afterAll(async () => {
 });
 
 describe('web build', () => {
-  it('renders the app title', async () => {
+  it('renders the app title and formats amounts in reais', async () => {
     const page = await browser.newPage();
     await page.goto(server.url);
     await expect(page.getByRole('heading', { name: 'Fenro' }).textContent()).resolves.toBe('Fenro');
+    const balance = page.getByLabel('Saldo de exemplo: R$ 1.234,56');
+    await expect(balance.textContent()).resolves.toContain('R$ 1.234,56');
+    await page.close();
   });
 });
