@@ -125,12 +125,13 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       ['an empty account id', '', true],
       ['an account uuid', '00000000-0000-4000-8000-000000000000', true],
       ['junk', 'conta-1', false],
+      ['null, stored as empty text', null, true],
     ])('accept %s as account_id: %s', async (_label, accountId, ok) => {
       const attempt = tryAs(db, w.alice, (tx) =>
         tx.query(`insert into public.transactions (space_id, name, date, amount, type, status, account_id)
-          values ($1, 'x', '2026-01-01', 1, 'income', 'paid', $2)`, [w.spaceA, accountId]),
+          values ($1, 'x', '2026-01-01', 1, 'income', 'paid', $2) returning account_id`, [w.spaceA, accountId]),
       );
-      if (ok) await expect(attempt).resolves.toBeDefined();
+      if (ok) await expect(attempt).resolves.toMatchObject({ rows: [{ account_id: accountId ?? '' }] });
       else await expect(attempt).rejects.toMatchObject({ code: '23514' });
     });
 
