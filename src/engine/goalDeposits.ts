@@ -1,5 +1,6 @@
 // Goal reminder rows, the deposits that pay them, and the plans for changing a deposit.
 
+import { daysInMonth, toISODate } from '../ledger/dates';
 import { numberOrZero, roundToCent } from '../ledger/rounding';
 import {
   GOAL_MONEY_TOLERANCE,
@@ -102,8 +103,7 @@ export function localMonthOfInstant(text: string | null | undefined): string | n
   // A bare day is a local day, not UTC midnight.
   const bareDay = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const time = bareDay ? new Date(Number(bareDay[1]), Number(bareDay[2]) - 1, Number(bareDay[3])) : new Date(text);
-  if (Number.isNaN(time.getTime())) return null;
-  return `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, '0')}`;
+  return Number.isNaN(time.getTime()) ? null : toISODate(time).slice(0, 7);
 }
 
 const isPaidReminderOf = (row: GoalRowInput, goalId: string, monthKey: string) =>
@@ -218,8 +218,7 @@ export function clampDepositDateISO(date: string | null | undefined, latest: str
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
   if (!match || !date) return latest;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const built = new Date(year, month - 1, day);
-  const real = built.getFullYear() === year && built.getMonth() === month - 1 && built.getDate() === day;
+  const real = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month - 1);
   if (!real) return latest;
   return date < latest ? date : latest;
 }

@@ -1,6 +1,7 @@
 // Pure rules over savings goals and their movements. Each rule takes the app record or
 // the raw backend row: the record's field name is read first, the column name second.
 
+import { daysInMonth, isoDayOf } from '../ledger/dates';
 import { numberOrZero, roundToCent } from '../ledger/rounding';
 
 type Amount = number | string | null | undefined;
@@ -176,9 +177,7 @@ export function realizationsOfGoal<M extends GoalMovementInput>(movements: reado
 /** The day of the current local month, rounded down and clamped into the month. */
 export function goalReminderDate(day: number, now: Date = new Date()): string {
   const year = now.getFullYear();
-  const month = now.getMonth();
-  const lastDay = new Date(year, month + 1, 0).getDate();
+  const monthIndex = now.getMonth();
   const whole = Number.isFinite(day) ? Math.floor(day) : 1;
-  const clamped = Math.min(lastDay, Math.max(1, whole));
-  return `${year}-${String(month + 1).padStart(2, '0')}-${String(clamped).padStart(2, '0')}`;
+  return isoDayOf(year, monthIndex + 1, Math.min(daysInMonth(year, monthIndex), Math.max(1, whole)));
 }

@@ -1,10 +1,12 @@
 // The months a projection walks: from the current month through a target's month.
 
+import { toISODate } from './dates';
+
 /** At most the current month and the 120 after it. */
 export const MONTH_WALK_CAP = 121;
 
 export function localMonthKey(time: Date): string {
-  return `${String(time.getFullYear()).padStart(4, '0')}-${String(time.getMonth() + 1).padStart(2, '0')}`;
+  return toISODate(time).slice(0, 7);
 }
 
 /** Month keys from the month of `now` through the month of `target`; none when the target lies before. */
