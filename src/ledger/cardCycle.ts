@@ -1,0 +1,182 @@
+// Card cycle arithmetic: which cycle a day belongs to, when it closes, when its
+// invoice falls due and which due month keys the invoice. Days and month keys are
+// compared as text.
+
+import { dayInMonth, monthAt, monthKeyOf, monthOfDay, pad2, parseMonthKey, shiftMonthKey, type MonthParts } from './calendarKeys';
+import { daysInMonth, parseISODay, toISODate, type ClockTime } from './dates';
+import { transactionsForMonth } from './monthView';
+import type { Account, Transaction } from './records';
+import type { CycleResolver } from './recurrence';
+
+export { pad2 };
+
+/** Used wherever a card has no closing or due day of its own. */
+export const DEFAULT_CLOSING_DAY = 5;
+export const DEFAULT_DUE_DAY = 10;
+
+/** One card cycle; `year` and `monthIndex` (0..11) name its closing month. */
+export type InvoicePeriod = {
+  openDate: string;
+  closeDate: string;
+  year: number;
+  monthIndex: number;
+};
+
+/** Year and month index (0..11) of a cycle's closing month. */
+export type CycleMonth = MonthParts;
+
+const MAX_EXTRA_DUE_MONTH_STEPS = 24;
+
+function invalidDay(day: string): Error {
+  return new Error(`Data invalida: "${day}".`);
+}
+
+function invalidCycle(key: string): Error {
+  return new Error(`Ciclo invalido: "${key}" (esperado AAAA-MM).`);
+}
+
+function checkedMonth(key: string): MonthParts {
+  const month = parseMonthKey(key);
+  if (!month) throw invalidCycle(key);
+  return month;
+}
+
+/** The closing day as it falls in a month: a card closing on the 31st closes on 28 February. */
+function effectiveClosingDay(closingDay: number, year: number, monthIndex: number): number {
+  return Math.min(closingDay, daysInMonth(year, monthIndex));
+}
+
+/** The closing month of the cycle holding the day: a day after the closing belongs to the next one. */
+function closingMonthOf(closingDay: number, year: number, monthIndex: number, day: number): CycleMonth {
+  return monthAt(year, monthIndex + (day > effectiveClosingDay(closingDay, year, monthIndex) ? 1 : 0));
+}
+
+export function cycleForDate(closingDay: number, day: string): string {
+  const closing = getOpenInvoiceCycle(closingDay, day);
+  return monthKeyOf(closing.year, closing.monthIndex);
+}
+
+export const openCycleFor = cycleForDate;
+
+export function prevCycle(monthKey: string): string {
+  const month = checkedMonth(monthKey);
+  return monthKeyOf(month.year, month.monthIndex - 1);
+}
+
+export function nextCycle(monthKey: string): string {
+  const month = checkedMonth(monthKey);
+  return monthKeyOf(month.year, month.monthIndex + 1);
+}
+
+/** The effective closing date of a month; a month index outside 0..11 rolls over the year. */
+export function closeDateOf(closingDay: number, year: number, monthIndex: number): string {
+  const month = monthAt(year, monthIndex);
+  return dayInMonth(monthKeyOf(month.year, month.monthIndex), effectiveClosingDay(closingDay, month.year, month.monthIndex));
+}
+
+/**
+ * The due date of the invoice of the cycle that closes on `closingDate`: in the closing
+ * month when the due day is not before the (effective) closing day, else the month after.
+ */
+export function getInvoiceDueDate(closingDay: number, dueDay: number, closingDate: string): string {
+  const [year, month, day] = closingDate.slice(0, 10).split('-').map(Number);
+  const due = monthAt(year, month - 1 + (dueDay >= Math.min(closingDay, day) ? 0 : 1));
+  return dayInMonth(monthKeyOf(due.year, due.monthIndex), Math.min(dueDay, daysInMonth(due.year, due.monthIndex)));
+}
+
+/** The invoice key (due month) of a purchase: it follows from the cycle's closing date alone. */
+export function purchaseMonthYear(closingDay: number, dueDay: number, purchaseDay: string): string {
+  const closing = getOpenInvoiceCycle(closingDay, purchaseDay);
+  return monthOfDay(getInvoiceDueDate(closingDay, dueDay, closeDateOf(closingDay, closing.year, closing.monthIndex)));
+}
+
+/**
+ * The closing date of the cycle whose invoice falls due in the month, or null when no
+ * cycle does. When two cycles fall due in one month the later closing is given.
+ */
+export function closingDateOfDueMonth(closingDay: number, dueDay: number, dueMonthKey: string): string | null {
+  const due = checkedMonth(dueMonthKey);
+  const key = monthKeyOf(due.year, due.monthIndex);
+  for (const back of [0, 1, 2]) {
+    const closeDate = closeDateOf(closingDay, due.year, due.monthIndex - back);
+    if (monthOfDay(getInvoiceDueDate(closingDay, dueDay, closeDate)) === key) return closeDate;
+  }
+  return null;
+}
+
+/** The first due month, from the key moved on by `steps`, that some cycle falls due in. */
+export function nextValidDueMonth(closingDay: number, dueDay: number, monthKey: string, steps = 1): string {
+  let key = shiftMonthKey(monthKey, steps);
+  for (let extra = 0; extra < MAX_EXTRA_DUE_MONTH_STEPS; extra += 1) {
+    if (closingDateOfDueMonth(closingDay, dueDay, key) !== null) return key;
+    key = shiftMonthKey(key, 1);
+  }
+  return key;
+}
+
+/** The day that many calendar days later (earlier when negative). */
+export function addDays(day: string, days: number): string {
+  const parts = parseISODay(day);
+  if (!parts) return day;
+  // Noon keeps a daylight-saving shift at midnight from moving the day.
+  return toISODate(new Date(parts.year, parts.month - 1, parts.day + days, 12));
+}
+
+/** The local calendar day of a clock time: "today" wherever the library defaults it. */
+export function toISOb(time: ClockTime): string {
+  return toISODate(time);
+}
+
+export function getInvoicePeriodByCloseMonth(closingDay: number, year: number, monthIndex: number): InvoicePeriod {
+  const month = monthAt(year, monthIndex);
+  return {
+    openDate: addDays(closeDateOf(closingDay, month.year, month.monthIndex - 1), 1),
+    closeDate: closeDateOf(closingDay, month.year, month.monthIndex),
+    year: month.year,
+    monthIndex: month.monthIndex,
+  };
+}
+
+/** The cycle holding a day; a month key stands for the cycle that closes in that month. */
+export function getInvoicePeriod(closingDay: number, dayOrMonthKey: string): InvoicePeriod {
+  const [year, month, day] = dayOrMonthKey.slice(0, 10).split('-').map(Number);
+  const closing = closingMonthOf(closingDay, year, month - 1, day || 1);
+  return getInvoicePeriodByCloseMonth(closingDay, closing.year, closing.monthIndex);
+}
+
+/** The closing month of the cycle holding the day; throws on a malformed day. */
+export function getOpenInvoiceCycle(closingDay: number, day: string): CycleMonth {
+  const parts = parseISODay(day);
+  if (!parts) throw invalidDay(day);
+  return closingMonthOf(closingDay, parts.year, parts.month - 1, parts.day);
+}
+
+/**
+ * The month view rows of the months around a cycle: the month before its closing
+ * month, the closing month and its due month. Callers pick the card's rows from it.
+ */
+export function cycleOccurrences(
+  transactions: readonly Transaction[],
+  closingDay: number,
+  dueDay: number,
+  period: InvoicePeriod,
+  resolveCycle: CycleResolver,
+): Transaction[] {
+  const closingMonth = monthKeyOf(period.year, period.monthIndex);
+  const months = new Set([
+    shiftMonthKey(closingMonth, -1),
+    closingMonth,
+    monthOfDay(getInvoiceDueDate(closingDay, dueDay, period.closeDate)),
+  ]);
+  return [...months].flatMap((month) => transactionsForMonth(transactions, month, resolveCycle));
+}
+
+/** A resolver that keys each purchase day of a credit card by its invoice's due month. */
+export function makeCycleResolver(accounts: readonly Account[] = []): CycleResolver {
+  const byId = new Map(accounts.map((account) => [account.id, account]));
+  return (accountId, day) => {
+    const account = byId.get(accountId);
+    if (!account || account.type !== 'credit_card') return undefined;
+    return purchaseMonthYear(account.closingDay || DEFAULT_CLOSING_DAY, account.dueDay || DEFAULT_DUE_DAY, day);
+  };
+}

@@ -1,0 +1,142 @@
+// The month view: the stored rows that count in a month plus the computed occurrence
+// of every series slot that falls in it and no stored row fills. Every rule and screen
+// reads the ledger through it.
+
+import { monthOfDay, shiftMonthKey } from './calendarKeys';
+import type { Transaction } from './records';
+import {
+  effectiveInterval,
+  effectiveMonthOf,
+  isAnchor,
+  isCardPurchase,
+  isRecurringOccurrenceMarker,
+  occurrenceDatesForMonth,
+  occurrenceId,
+  seriesCardOf,
+  seriesMembers,
+  type CycleResolver,
+  type RecurringOccurrence,
+} from './recurrence';
+
+/**
+ * Whether a stored row of the series sits in the anchor's own first slot, so that the
+ * anchor itself does not show. Only rows grouped under the anchor count here.
+ */
+function isFirstSlotTaken(anchor: Transaction, transactions: readonly Transaction[]): boolean {
+  const monthly = effectiveInterval(anchor) === 'monthly';
+  const anchorMonth = monthOfDay(anchor.date);
+  const sameSlot = (day: string, byMonth: boolean) => (byMonth ? monthOfDay(day) === anchorMonth : day === anchor.date);
+  return transactions.some((row) => {
+    if (row.group_id !== anchor.id || row.id === anchor.id) return false;
+    if (isRecurringOccurrenceMarker(row)) return sameSlot(row.date, monthly);
+    return !!row.occurrenceDate && sameSlot(row.occurrenceDate, monthly || anchor.ignore_in_totals);
+  });
+}
+
+function virtualOccurrence(
+  anchor: Transaction,
+  slot: string,
+  date: string,
+  invoiceMonth: string | undefined,
+): RecurringOccurrence {
+  const occurrence: Transaction = {
+    ...anchor,
+    id: occurrenceId(anchor.id, slot),
+    date,
+    status: isCardPurchase(anchor) ? 'paid' : 'pending',
+  };
+  if (invoiceMonth) {
+    occurrence.invoiceMonth = invoiceMonth;
+    delete occurrence.invoiceId;
+  }
+  return occurrence;
+}
+
+/** The computed occurrences of one anchor that fall in the target month, in order. */
+function occurrencesInMonth(
+  anchor: Transaction,
+  transactions: readonly Transaction[],
+  target: string,
+  resolveCycle: CycleResolver | undefined,
+): RecurringOccurrence[] {
+  const members = seriesMembers(anchor, transactions);
+  // A series row stored without a slot day stands for every occurrence of its month.
+  if (members.some((row) => !row.occurrenceDate && effectiveMonthOf(row) === target)) return [];
+
+  const interval = effectiveInterval(anchor);
+  const monthly = interval === 'monthly';
+  const card = seriesCardOf(anchor);
+  const resolver = card ? resolveCycle : undefined;
+  const anchorMonth = monthOfDay(anchor.date);
+  // A card purchase can fall into an invoice due up to two months later.
+  const candidates = resolver ? [shiftMonthKey(target, -2), shiftMonthKey(target, -1), target] : [target];
+  const slotFilled = (date: string) =>
+    members.some(
+      (row) =>
+        row.id !== anchor.id &&
+        !!row.occurrenceDate &&
+        (monthly ? monthOfDay(row.occurrenceDate) === monthOfDay(date) : row.occurrenceDate === date),
+    );
+
+  const occurrences: RecurringOccurrence[] = [];
+  for (const candidate of candidates) {
+    for (const date of occurrenceDatesForMonth(anchor.date, interval, candidate, anchor.paydayBusinessDay)) {
+      // The anchor itself is the occurrence of its own slot.
+      if (monthly ? candidate <= anchorMonth : date <= anchor.date) continue;
+      if (anchor.endsAt && date > anchor.endsAt) continue;
+      let invoiceMonth: string | undefined;
+      if (resolver && card) {
+        invoiceMonth = resolver(card, date) || undefined;
+        // An occurrence no invoice can place counts in the month of its own date.
+        if ((invoiceMonth ?? monthOfDay(date)) !== target) continue;
+      }
+      if (invoiceMonth && invoiceMonth === anchor.invoiceMonth) continue;
+      if (slotFilled(date)) continue;
+      occurrences.push(virtualOccurrence(anchor, monthly ? candidate : date, date, invoiceMonth));
+    }
+  }
+  return occurrences;
+}
+
+/**
+ * The month view of `monthKey`: stored rows (the caller's own objects) and new
+ * computed occurrences, in the order of the given rows; nothing is sorted.
+ */
+export function transactionsForMonth(
+  transactions: readonly Transaction[],
+  monthKey: string,
+  resolveCycle?: CycleResolver,
+): Transaction[] {
+  const view: Transaction[] = [];
+  for (const row of transactions) {
+    const anchor = isAnchor(row);
+    if (anchor) {
+      if (monthOfDay(row.date) > monthKey) continue;
+      view.push(...occurrencesInMonth(row, transactions, monthKey, resolveCycle));
+    }
+    if (isRecurringOccurrenceMarker(row) || effectiveMonthOf(row) !== monthKey) continue;
+    if (anchor && isFirstSlotTaken(row, transactions)) continue;
+    view.push(row);
+  }
+  return view;
+}
+
+/**
+ * The rows without the anchors whose own first slot a stored row takes; the very same
+ * list when no row belongs to a group, so that caches keyed by the list still hit.
+ */
+export function effectiveRows<T extends Transaction>(transactions: readonly T[]): readonly T[] {
+  if (!transactions.some((row) => row.group_id)) return transactions;
+  return transactions.filter((row) => !isAnchor(row) || !isFirstSlotTaken(row, transactions));
+}
+
+/**
+ * For a materialised occurrence of an anchor in the list, the computed occurrence it
+ * stands for; deleting the row leaves a skip marker in that slot.
+ */
+export function slotOccurrenceOf(row: Transaction, transactions: readonly Transaction[]): RecurringOccurrence | null {
+  const { group_id: anchorId, occurrenceDate } = row;
+  if (row.recurrence !== 'once' || row.isRecurring !== true || !anchorId || !occurrenceDate) return null;
+  if (!transactions.some((anchor) => anchor.id === anchorId && isAnchor(anchor))) return null;
+  return { ...row, id: occurrenceId(anchorId, occurrenceDate), date: occurrenceDate };
+}

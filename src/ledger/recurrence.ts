@@ -1,0 +1,175 @@
+// Fixed recurring series: one stored anchor row, occurrences computed on the fly.
+// This module holds the series vocabulary (ids, intervals, markers, occurrence dates,
+// membership); the month view that puts them together is in monthView.ts.
+
+import { nthBusinessDayOf } from './businessDays';
+import { dayInMonth, monthKeyOf, monthOfDay, parseMonthKey } from './calendarKeys';
+import {
+  INVOICE_INSTALLMENT_CATEGORY,
+  INVOICE_PAYMENT_CATEGORY,
+  REFINANCING_INSTALLMENT_CATEGORY,
+} from './cardConstants';
+import { dayOfMonthIso, daysInMonth, daysUntilDate, parseISODay, type ClockTime } from './dates';
+import type { RecurrenceInterval, Transaction } from './records';
+
+export type SeriesInterval = 'monthly' | RecurrenceInterval;
+
+/** A computed occurrence of a series: a copy of its anchor, never stored under its id. */
+export type RecurringOccurrence = Transaction;
+
+type MarkerShape = {
+  recurrence: 'once';
+  isRecurring: true;
+  group_id: string;
+  ignore_in_totals: true;
+  status: 'pending';
+  amount: 0;
+};
+
+/** A stored row that skips one occurrence of a series. */
+export type RecurringOccurrenceMarker = Transaction & MarkerShape;
+
+/**
+ * The due month (YYYY-MM) of the invoice that a purchase on the card that day falls
+ * into; nothing when the card is not known.
+ */
+export type CycleResolver = (cardId: string, day: string) => string | null | undefined;
+
+const OCCURRENCE_SUFFIX = '::occ';
+const ID_SEPARATOR = '::';
+
+export function isAnchor(row: Pick<Transaction, 'recurrence'>): boolean {
+  return row.recurrence === 'fixed';
+}
+
+/** The card of a row: its `cardId`, else its `invoiceCardId`. */
+export function seriesCardOf(row: Pick<Transaction, 'cardId' | 'invoiceCardId'>): string | undefined {
+  return row.cardId || row.invoiceCardId || undefined;
+}
+
+export function effectiveInterval(
+  transaction: Pick<Transaction, 'cardId' | 'invoiceCardId' | 'recurrenceInterval'>,
+): SeriesInterval {
+  if (seriesCardOf(transaction)) return 'monthly';
+  return transaction.recurrenceInterval ?? 'monthly';
+}
+
+/** A purchase charged on a card, as opposed to the invoice's own bookkeeping rows. */
+export function isCardPurchase(row: Pick<Transaction, 'cardId' | 'type' | 'category'>): boolean {
+  return (
+    !!row.cardId &&
+    row.type === 'expense' &&
+    row.category !== INVOICE_PAYMENT_CATEGORY &&
+    row.category !== REFINANCING_INSTALLMENT_CATEGORY &&
+    row.category !== INVOICE_INSTALLMENT_CATEGORY
+  );
+}
+
+/** The month a stored row counts in: a card row counts in its invoice's due month. */
+export function effectiveMonthOf(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth' | 'date'>): string {
+  const countsInInvoice =
+    !!row.cardId && row.category !== INVOICE_PAYMENT_CATEGORY && row.category !== REFINANCING_INSTALLMENT_CATEGORY;
+  return (countsInInvoice && row.invoiceMonth) || monthOfDay(row.date);
+}
+
+export function isRecurringOccurrence(id: string): boolean {
+  return typeof id === 'string' && id.endsWith(OCCURRENCE_SUFFIX);
+}
+
+/** The fields the skip-marker test reads; writers test drafts and patches with it too. */
+export type MarkerFields = {
+  recurrence?: unknown;
+  isRecurring?: unknown;
+  group_id?: unknown;
+  ignore_in_totals?: unknown;
+  status?: unknown;
+  amount?: unknown;
+};
+
+export function isRecurringOccurrenceMarker<T extends MarkerFields>(transaction: T): transaction is T & MarkerShape {
+  return (
+    transaction.recurrence === 'once' &&
+    transaction.isRecurring === true &&
+    !!transaction.group_id &&
+    transaction.ignore_in_totals === true &&
+    transaction.status === 'pending' &&
+    transaction.amount === 0
+  );
+}
+
+/** The stored id behind any id: the anchor's id for a computed occurrence. */
+export function resolveAnchorId(id: string): string {
+  const cut = id.indexOf(ID_SEPARATOR);
+  return cut > 0 ? id.slice(0, cut) : id;
+}
+
+export const extractRealUuid = resolveAnchorId;
+
+/** The id of the computed occurrence of a series in a slot (a month key or a day). */
+export function occurrenceId(anchorId: string, slot: string): string {
+  return `${anchorId}${ID_SEPARATOR}${slot}${OCCURRENCE_SUFFIX}`;
+}
+
+/**
+ * The occurrence dates of a series in a month, ascending. Weekly dates never precede
+ * the anchor; the callers bound monthly and yearly dates by the anchor and every date
+ * by the end day.
+ */
+export function occurrenceDatesForMonth(
+  anchorDate: string,
+  interval: SeriesInterval,
+  monthKey: string,
+  businessDay?: number,
+): string[] {
+  const month = parseMonthKey(monthKey);
+  if (!month) return [];
+  const key = monthKeyOf(month.year, month.monthIndex);
+  const length = daysInMonth(month.year, month.monthIndex);
+  if (interval === 'monthly' && businessDay) return [nthBusinessDayOf(month.year, month.monthIndex, businessDay)];
+
+  const anchor = parseISODay(anchorDate);
+  if (!anchor) return [];
+  const sameDay = dayInMonth(key, Math.min(dayOfMonthIso(anchorDate), length));
+  if (interval === 'monthly') return [sameDay];
+  if (interval === 'yearly') return anchor.month === month.monthIndex + 1 ? [sameDay] : [];
+
+  // Weekly, and any interval the engine does not know.
+  const anchorTime: ClockTime = new Date(anchor.year, anchor.month - 1, anchor.day);
+  const firstOffset = daysUntilDate(dayInMonth(key, 1), anchorTime);
+  const dates: string[] = [];
+  for (let day = 1; day <= length; day += 1) {
+    const distance = firstOffset + day - 1;
+    if (distance >= 0 && distance % 7 === 0) dates.push(dayInMonth(key, day));
+  }
+  return dates;
+}
+
+/** The month keys from the local month of `from` through that of `to`, inclusive. */
+export function monthKeysBetween(from: ClockTime, to: ClockTime): string[] {
+  const start = new Date(from);
+  const end = new Date(to);
+  const keys: string[] = [];
+  const last = end.getFullYear() * 12 + end.getMonth();
+  for (let index = start.getFullYear() * 12 + start.getMonth(); index <= last; index += 1) {
+    keys.push(monthKeyOf(Math.floor(index / 12), index % 12));
+  }
+  return keys;
+}
+
+/**
+ * The rows of a series besides its anchor's own id: every row grouped under the anchor
+ * (the anchor too, when it is stored with its own id as group) and, when the anchor has
+ * an account, every other recurring row with its name, amount and account.
+ */
+export function seriesMembers(anchor: Transaction, transactions: readonly Transaction[]): Transaction[] {
+  return transactions.filter(
+    (row) =>
+      row.group_id === anchor.id ||
+      (!!anchor.accountId &&
+        row.id !== anchor.id &&
+        row.isRecurring === true &&
+        row.name === anchor.name &&
+        row.amount === anchor.amount &&
+        row.accountId === anchor.accountId),
+  );
+}
