@@ -4,7 +4,8 @@
 
 export function roundToDecimals(value: number, decimals: number): number {
   const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale;
+  // + 0 turns -0 (from rounding a tiny negative) into 0.
+  return Math.round(value * scale) / scale + 0;
 }
 
 export function roundToCent(value: number): number {
