@@ -40,9 +40,11 @@ export type AccountRow = {
   created_by: string | null;
 };
 
+/** Fields a new account may leave out: the mappers default them. */
+type DefaultedOnInsert = 'is_default' | 'yieldSamples' | 'yieldAuto' | 'yieldFrequency' | 'yieldNetOfTax' | 'pluggyAccountId';
+
 /** A new account as the account form builds it: the backend assigns id and creation time. */
-export type NewAccount = Omit<Account, 'id' | 'createdAt' | 'is_default' | 'yieldSamples' | 'yieldAuto' | 'yieldFrequency' | 'yieldNetOfTax' | 'pluggyAccountId'> &
-  Partial<Pick<Account, 'is_default' | 'yieldSamples' | 'yieldAuto' | 'yieldFrequency' | 'yieldNetOfTax' | 'pluggyAccountId'>>;
+export type NewAccount = Omit<Account, 'id' | 'createdAt' | DefaultedOnInsert> & Partial<Pick<Account, DefaultedOnInsert>>;
 
 /** The fields an update names; a named field without a value clears its column. */
 export type AccountPatch = { [K in keyof Account]?: Account[K] | null };

@@ -15,7 +15,7 @@ export function monthAt(year: number, monthIndex: number): MonthParts {
 }
 
 /** The key of a month; a month index outside 0..11 rolls over the year. */
-export function monthKeyOf(year: number, monthIndex: number): string {
+export function monthKeyAt(year: number, monthIndex: number): string {
   const month = monthAt(year, monthIndex);
   return `${String(month.year).padStart(4, '0')}-${pad2(month.monthIndex + 1)}`;
 }
@@ -27,7 +27,7 @@ export function dayInMonth(monthKey: string, day: number): string {
 
 /** The month key of a day text (or of a longer date-time text). */
 export function monthOfDay(day: string): string {
-  return day.slice(0, 7);
+  return (day ?? '').slice(0, 7);
 }
 
 /** Year and month index of a month key (or of a day text); null when one is missing, zero or not a number. */
@@ -40,5 +40,5 @@ export function parseMonthKey(key: string): MonthParts | null {
 /** The month key `months` months after the given one (before it when negative). */
 export function shiftMonthKey(key: string, months: number): string {
   const parts = parseMonthKey(key);
-  return parts ? monthKeyOf(parts.year, parts.monthIndex + months) : key;
+  return parts ? monthKeyAt(parts.year, parts.monthIndex + months) : key;
 }

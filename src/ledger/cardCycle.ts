@@ -2,7 +2,7 @@
 // invoice falls due and which due month keys the invoice. Days and month keys are
 // compared as text.
 
-import { dayInMonth, monthAt, monthKeyOf, monthOfDay, pad2, parseMonthKey, shiftMonthKey, type MonthParts } from './calendarKeys';
+import { dayInMonth, monthAt, monthKeyAt, monthOfDay, pad2, parseMonthKey, shiftMonthKey, type MonthParts } from './calendarKeys';
 import { daysInMonth, parseISODay, toISODate, type ClockTime } from './dates';
 import { transactionsForMonth } from './monthView';
 import type { Account, Transaction } from './records';
@@ -53,25 +53,25 @@ function closingMonthOf(closingDay: number, year: number, monthIndex: number, da
 
 export function cycleForDate(closingDay: number, day: string): string {
   const closing = getOpenInvoiceCycle(closingDay, day);
-  return monthKeyOf(closing.year, closing.monthIndex);
+  return monthKeyAt(closing.year, closing.monthIndex);
 }
 
 export const openCycleFor = cycleForDate;
 
 export function prevCycle(monthKey: string): string {
   const month = checkedMonth(monthKey);
-  return monthKeyOf(month.year, month.monthIndex - 1);
+  return monthKeyAt(month.year, month.monthIndex - 1);
 }
 
 export function nextCycle(monthKey: string): string {
   const month = checkedMonth(monthKey);
-  return monthKeyOf(month.year, month.monthIndex + 1);
+  return monthKeyAt(month.year, month.monthIndex + 1);
 }
 
 /** The effective closing date of a month; a month index outside 0..11 rolls over the year. */
 export function closeDateOf(closingDay: number, year: number, monthIndex: number): string {
   const month = monthAt(year, monthIndex);
-  return dayInMonth(monthKeyOf(month.year, month.monthIndex), effectiveClosingDay(closingDay, month.year, month.monthIndex));
+  return dayInMonth(monthKeyAt(month.year, month.monthIndex), effectiveClosingDay(closingDay, month.year, month.monthIndex));
 }
 
 /**
@@ -81,7 +81,7 @@ export function closeDateOf(closingDay: number, year: number, monthIndex: number
 export function getInvoiceDueDate(closingDay: number, dueDay: number, closingDate: string): string {
   const [year, month, day] = closingDate.slice(0, 10).split('-').map(Number);
   const due = monthAt(year, month - 1 + (dueDay >= Math.min(closingDay, day) ? 0 : 1));
-  return dayInMonth(monthKeyOf(due.year, due.monthIndex), Math.min(dueDay, daysInMonth(due.year, due.monthIndex)));
+  return dayInMonth(monthKeyAt(due.year, due.monthIndex), Math.min(dueDay, daysInMonth(due.year, due.monthIndex)));
 }
 
 /** The invoice key (due month) of a purchase: it follows from the cycle's closing date alone. */
@@ -96,7 +96,7 @@ export function purchaseMonthYear(closingDay: number, dueDay: number, purchaseDa
  */
 export function closingDateOfDueMonth(closingDay: number, dueDay: number, dueMonthKey: string): string | null {
   const due = checkedMonth(dueMonthKey);
-  const key = monthKeyOf(due.year, due.monthIndex);
+  const key = monthKeyAt(due.year, due.monthIndex);
   for (const back of [0, 1, 2]) {
     const closeDate = closeDateOf(closingDay, due.year, due.monthIndex - back);
     if (monthOfDay(getInvoiceDueDate(closingDay, dueDay, closeDate)) === key) return closeDate;
@@ -162,7 +162,7 @@ export function cycleOccurrences(
   period: InvoicePeriod,
   resolveCycle: CycleResolver,
 ): Transaction[] {
-  const closingMonth = monthKeyOf(period.year, period.monthIndex);
+  const closingMonth = monthKeyAt(period.year, period.monthIndex);
   const months = new Set([
     shiftMonthKey(closingMonth, -1),
     closingMonth,

@@ -65,6 +65,10 @@ describe('transactionsForMonth: how each kind of row shows', () => {
     ['a skip marker in the anchor’s own slot hides the anchor', [rent, skip('skip-jan', '2026-01-10')], '2026-01', []],
     ['a paid row in the anchor’s own slot stands in for it', [rent, ownSlotPaid], '2026-01', ['paid-jan']],
     ['a recurring row by name, amount and account covers its month', [rent, manualMay], '2026-05', ['manual-may']],
+    ['a recurring row of another amount covers nothing', [rent, { ...manualMay, amount: 1400 }], '2026-05', [
+      'rent::2026-05::occ',
+      'manual-may',
+    ]],
     ['a grouped row without a slot day covers its month', [rent, groupedMay], '2026-05', ['grouped-may']],
     ['an occurrence on the end day', [{ ...rent, endsAt: '2026-04-10' }], '2026-04', ['rent::2026-04::occ']],
     ['no occurrence a day after the end', [{ ...rent, endsAt: '2026-04-09' }], '2026-04', []],
@@ -108,6 +112,13 @@ describe('transactionsForMonth: how each kind of row shows', () => {
     }
     const expected = ['01', '02', '03', '05', '06', '07', '08', '09', '10', '11', '12'].map((m) => [`2026-${m}`, 1]);
     expect([...slots].sort()).toEqual(expected);
+  });
+
+  it('does not throw on a stored row without a day', () => {
+    const undated = makeTransaction({ id: 'undated', date: null as unknown as string });
+    expect(ids(transactionsForMonth([{ ...rent, date: null as unknown as string }, undated, rent], '2026-03'))).toEqual([
+      'rent::2026-03::occ',
+    ]);
   });
 
   it('virtual occurrences are new pending copies; stored rows are the caller’s objects', () => {
@@ -180,6 +191,18 @@ describe('transactionsForMonth: card series with the cycle resolver', () => {
     const [april] = transactionsForMonth([streaming], '2026-04');
     expect(april).toMatchObject({ id: 'stream::2026-04::occ', date: '2026-04-28', invoiceMonth: '2026-03' });
     expect(april.invoiceId).toBe('inv-mar');
+  });
+
+  it('adds no occurrence to the invoice the anchor already stands in', () => {
+    // Closing on the 31st and due on the 30th: the January and February cycles both fall due in February.
+    const shared = makeCycleResolver([makeAccount({ id: 'card-1', type: 'credit_card', closingDay: 31, dueDay: 30 })]);
+    const january = { ...streaming, date: '2026-01-15', invoiceMonth: '2026-02' };
+    expect(ids(transactionsForMonth([january], '2026-02', shared))).toEqual(['stream']);
+    // Both the March and the April cycle fall due in April.
+    expect(ids(transactionsForMonth([january], '2026-04', shared))).toEqual([
+      'stream::2026-03::occ',
+      'stream::2026-04::occ',
+    ]);
   });
 
   it('counts an occurrence in its own month when the resolver knows no such card', () => {

@@ -3,7 +3,7 @@
 // membership); the month view that puts them together is in monthView.ts.
 
 import { nthBusinessDayOf } from './businessDays';
-import { dayInMonth, monthKeyOf, monthOfDay, parseMonthKey } from './calendarKeys';
+import { dayInMonth, monthKeyAt, monthOfDay, parseMonthKey } from './calendarKeys';
 import {
   INVOICE_INSTALLMENT_CATEGORY,
   INVOICE_PAYMENT_CATEGORY,
@@ -123,7 +123,7 @@ export function occurrenceDatesForMonth(
 ): string[] {
   const month = parseMonthKey(monthKey);
   if (!month) return [];
-  const key = monthKeyOf(month.year, month.monthIndex);
+  const key = monthKeyAt(month.year, month.monthIndex);
   const length = daysInMonth(month.year, month.monthIndex);
   if (interval === 'monthly' && businessDay) return [nthBusinessDayOf(month.year, month.monthIndex, businessDay)];
 
@@ -151,7 +151,7 @@ export function monthKeysBetween(from: ClockTime, to: ClockTime): string[] {
   const keys: string[] = [];
   const last = end.getFullYear() * 12 + end.getMonth();
   for (let index = start.getFullYear() * 12 + start.getMonth(); index <= last; index += 1) {
-    keys.push(monthKeyOf(Math.floor(index / 12), index % 12));
+    keys.push(monthKeyAt(Math.floor(index / 12), index % 12));
   }
   return keys;
 }
