@@ -3,11 +3,12 @@
 
 import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { toISODate, type ClockTime } from './dates';
-import { invoiceDueInMonth } from './pendingInvoiceRules';
+import { invoiceDueInMonth } from './invoiceStatus';
 import { transactionsForMonth, effectiveRows } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
-import { numberOrZero, roundToCent } from './rounding';
+import { numberOrZero } from './numbers';
+import { roundCent } from './centSums';
 
 /** The account fields the balance rules read (an `Account` has them all). */
 export type BalanceAccount = {
@@ -56,12 +57,12 @@ export function accountBalanceOf(
   return balance;
 }
 
+const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);
+
 function lastDayOfMonthOf(target: ClockTime): string {
-  const t = typeof target === 'number' ? new Date(target) : target;
+  const t = asDate(target);
   return toISODate(new Date(t.getFullYear(), t.getMonth() + 1, 0));
 }
-
-const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);
 
 /** The net of the account's pending rows from the current month through the end of the target's month. */
 export function pendingDeltaOf(
@@ -113,7 +114,7 @@ export function invoicesDueUntil(
     if (accounts.length > 0 && !activeCards.has(invoice.card_id)) continue;
     due += invoiceDueInMonth(invoice);
   }
-  return roundToCent(due);
+  return roundCent(due);
 }
 
 /** The projected balances of the accounts in the overall balance, less the invoices falling due. */
@@ -142,5 +143,5 @@ export function reservedInOverallBalance(
     const amount = Number(reservedByAccount[account.id]);
     if (Number.isFinite(amount)) total += amount;
   }
-  return roundToCent(total);
+  return roundCent(total);
 }
