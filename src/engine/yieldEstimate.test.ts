@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { accountBalanceOf } from '../ledger/balances';
 import type { Account } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import {
@@ -35,6 +36,27 @@ describe('balance points and their average', () => {
       { date: '2026-03-05', balance: 1300 },
     ]);
     expect(averageBalance(points, '2026-03-02', '2026-03-06')).toBe(1150);
+  });
+
+  it('agrees with the balance as of each day, whatever the rows', () => {
+    const card = makeAccount({ id: 'card', type: 'credit_card' });
+    const on = (id: string, date: string, fields: object) =>
+      makeTransaction({ id, accountId: 'reserve', status: 'paid', date, amount: 10, ...fields });
+    const rows = [
+      on('late', '2026-03-20', { type: 'income', amount: 70 }),
+      on('pending', '2026-03-04', { status: 'pending' }),
+      on('hidden', '2026-03-04', { ignore_in_totals: true }),
+      on('credit', '2026-03-05', { cardId: 'card' }),
+      on('anchor', '2026-03-03', { recurrence: 'fixed', isRecurring: true }),
+      on('first-slot', '2026-03-06', { group_id: 'anchor', isRecurring: true, occurrenceDate: '2026-03-03' }),
+      on('before', '2026-02-20', { type: 'income', amount: 25 }),
+    ];
+    const points = balancePointsOf(reserve, rows, [reserve, card], '2026-03-01', '2026-03-31');
+    for (const point of points) {
+      const [y, m, d] = point.date.split('-').map(Number);
+      expect(point.balance).toBe(accountBalanceOf(reserve, rows, [reserve, card], new Date(y, m - 1, d)));
+    }
+    expect(points.map((p) => p.balance)).toEqual([1025, 1025, 1025, 1025, 1015, 1085]);
   });
 
   it('gives 0 over a weekend alone or without points', () => {

@@ -1,8 +1,9 @@
 // Yield estimation from the ledger's average balance, and learning the real share of
 // the CDI from the bank's figures in a balance check.
 
-import { accountBalanceOf } from '../ledger/balances';
+import { balanceRowsOf, signedAmount } from '../ledger/balances';
 import { defaultCategorySeedFor } from '../ledger/categories';
+import { numberOrZero } from '../ledger/numbers';
 import type { Account, Transaction } from '../ledger/records';
 import { roundCent } from '../ledger/centSums';
 import { addDaysIso, businessDaysBetween, dayNumberOf, dayTextOf, isBusinessDayIso } from './yieldCalendar';
@@ -72,11 +73,6 @@ export function hasIndexFor(config: YieldConfig, indices: MarketIndices): boolea
   return true;
 }
 
-/** Local midnight of a day text, as the as-of time of a balance. */
-function localDay(day: string): Date {
-  return new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
-}
-
 /** `from` and each later day (through `to`) on which the account has a row, with the balance at its close. */
 export function balancePointsOf(
   account: YieldBalanceAccount,
@@ -90,10 +86,16 @@ export function balancePointsOf(
     const day = row.date.slice(0, 10);
     if (row.accountId === account.id && day > from && day <= to) days.add(day);
   }
-  return [from, ...[...days].sort()].map((date) => ({
-    date,
-    balance: accountBalanceOf(account, transactions, accounts, localDay(date)),
-  }));
+  // The balance as of each day (accountBalanceOf with that as-of day), swept once over the sorted rows.
+  const moves = balanceRowsOf(account, transactions, accounts)
+    .map((row) => ({ day: row.date.slice(0, 10), amount: signedAmount(row) }))
+    .sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+  let balance = numberOrZero(account.balance);
+  let next = 0;
+  return [from, ...[...days].sort()].map((date) => {
+    for (; next < moves.length && moves[next].day <= date; next += 1) balance += moves[next].amount;
+    return { date, balance };
+  });
 }
 
 /** Average over the business days after `from` through `to` of the balance in force on each. */

@@ -35,8 +35,26 @@ export function isCreditCardTransaction(
   return accounts.find((a) => a.id === row.accountId)?.type === 'credit_card';
 }
 
-const signedAmount = (row: Pick<Transaction, 'type' | 'amount'>) =>
-  row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
+/** The rows that move an account's balance: paid, counted, its own, not card rows; each anchor once. */
+export function balanceRowsOf(
+  account: Pick<BalanceAccount, 'id'>,
+  transactions: readonly Transaction[],
+  accounts: readonly CardAccount[],
+): Transaction[] {
+  // effectiveRows: an anchor whose first occurrence was stored separately counts once.
+  return effectiveRows(transactions).filter(
+    (row) =>
+      !row.ignore_in_totals &&
+      row.status === 'paid' &&
+      row.accountId === account.id &&
+      !isCreditCardTransaction(row, accounts),
+  );
+}
+
+/** Signed amount of a row for a balance: income adds, anything else subtracts. */
+export function signedAmount(row: Pick<Transaction, 'type' | 'amount'>): number {
+  return row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
+}
 
 /** The opening balance plus the account's paid, counted, non-card rows; not rounded. */
 export function accountBalanceOf(
@@ -47,12 +65,8 @@ export function accountBalanceOf(
 ): number {
   const lastDay = asOf === undefined ? null : toISODate(asOf);
   let balance = numberOrZero(account.balance);
-  // effectiveRows: an anchor whose first occurrence was stored separately counts once.
-  for (const row of effectiveRows(transactions)) {
-    if (row.ignore_in_totals || row.status !== 'paid' || row.accountId !== account.id) continue;
-    if (lastDay !== null && row.date.slice(0, 10) > lastDay) continue;
-    if (isCreditCardTransaction(row, accounts)) continue;
-    balance += signedAmount(row);
+  for (const row of balanceRowsOf(account, transactions, accounts)) {
+    if (lastDay === null || row.date.slice(0, 10) <= lastDay) balance += signedAmount(row);
   }
   return balance;
 }
