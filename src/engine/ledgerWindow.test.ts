@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { shiftMonthKey } from '../ledger/calendarKeys';
+import { makeCycleResolver } from '../ledger/cardCycle';
+import { transactionsForMonth } from '../ledger/monthView';
+import { makeCard } from '../ledger/invoiceTesting';
+import { makeAccount, makeTransaction } from '../ledger/testFixtures';
+import { ledgerForMonths } from './ledgerWindow';
+
+const card = makeCard({ id: 'card', closingDay: 25, dueDay: 5 });
+const resolver = makeCycleResolver([makeAccount({ id: 'bank' }), card]);
+
+// Series with every kind of stored row that shapes a month view, dated far from the range.
+const ledger = [
+  makeTransaction({ id: 'rent', date: '2025-01-10', recurrence: 'fixed', isRecurring: true, accountId: 'bank' }),
+  makeTransaction({ id: 'rent-moved', date: '2025-12-28', occurrenceDate: '2026-01-10', group_id: 'rent', isRecurring: true, status: 'paid', accountId: 'bank' }),
+  makeTransaction({ id: 'rent-skip', date: '2026-02-10', occurrenceDate: '2026-02-10', group_id: 'rent', isRecurring: true, amount: 0, ignore_in_totals: true }),
+  makeTransaction({ id: 'gym', name: 'Academia', amount: 99, date: '2025-02-03', recurrence: 'fixed', isRecurring: true, accountId: 'bank' }),
+  makeTransaction({ id: 'gym-by-name', name: 'Academia', amount: 99, date: '2026-03-01', isRecurring: true, accountId: 'bank' }),
+  makeTransaction({ id: 'stream', name: 'Streaming', date: '2025-06-28', recurrence: 'fixed', isRecurring: true, cardId: 'card', invoiceMonth: '2025-08' }),
+  makeTransaction({ id: 'plan-1', date: '2025-11-30', recurrence: 'installments', group_id: 'plan', cardId: 'card', invoiceMonth: '2026-01' }),
+  makeTransaction({ id: 'plan-3', date: '2025-11-30', recurrence: 'installments', group_id: 'plan', cardId: 'card', invoiceMonth: '2026-03' }),
+  makeTransaction({ id: 'far', date: '2024-05-01' }),
+  makeTransaction({ id: 'near', date: '2026-02-14' }),
+];
+
+describe('ledgerForMonths', () => {
+  it('gives the same month views over its range as the whole ledger, with and without a card resolver', () => {
+    const narrowed = ledgerForMonths(ledger, '2026-01', '2026-03');
+    expect(narrowed.length).toBeLessThan(ledger.length);
+    for (let month = '2026-01'; month <= '2026-03'; month = shiftMonthKey(month, 1)) {
+      expect(transactionsForMonth(narrowed, month)).toEqual(transactionsForMonth(ledger, month));
+      expect(transactionsForMonth(narrowed, month, resolver)).toEqual(transactionsForMonth(ledger, month, resolver));
+    }
+  });
+
+  it('keeps the list it made for a range', () => {
+    expect(ledgerForMonths(ledger, '2026-01', '2026-03')).toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
+    expect(ledgerForMonths([...ledger], '2026-01', '2026-03')).not.toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
+  });
+});
