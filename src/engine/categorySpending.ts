@@ -1,0 +1,191 @@
+// How a period's spending splits: by category (paid against still to come), the donut of
+// the largest categories, and one category by establishment and by account. Amounts are
+// added in whole cents and handed out in currency units.
+
+import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_INSTALLMENT_CATEGORY_COLOR } from '../ledger/cardConstants';
+import type { ClockTime } from '../ledger/dates';
+import { toCents } from '../ledger/money';
+import type { Account, Invoice, Transaction } from '../ledger/records';
+import { REMOVED_ACCOUNT_NAME } from '../ledger/transfers';
+import type { AnalyticsPeriod } from './analyticsPeriods';
+import { collectMonthRows, isAnalyticsExpense, matchesAccountFilter, realizedRowOf } from './analyticsRows';
+import { percentOneDecimal } from './percentShare';
+
+export type CategoryExpense = {
+  name: string;
+  color: string;
+  /** Paid. */
+  total: number;
+  /** Not yet paid. */
+  upcoming: number;
+  /** Share of everything paid in the period, one decimal. */
+  percentage: number;
+  count: number;
+};
+
+export type DonutSegment = { key: string; label: string; color: string; amount: number; percentage: number };
+
+export type EstablishmentSpend = { name: string; accounts: string[]; total: number; count: number };
+
+export type AccountSpend = { accountId: string; name: string; color: string; total: number };
+
+export type CategoryBreakdown = { establishments: EstablishmentSpend[]; byAccount: AccountSpend[]; total: number };
+
+export type CategorySpendOptions = {
+  referenceDate?: ClockTime;
+  invoices?: readonly Invoice[];
+  accountIds?: readonly string[] | null;
+};
+
+export type BreakdownOptions = CategorySpendOptions & {
+  rows?: readonly Transaction[];
+  /** "largest": only store names ("Loja · Filial") group; every other row stands alone. */
+  mode?: string;
+};
+
+export const OTHERS_KEY = 'Outros';
+export const OTHERS_COLOR = '#8A94A6';
+export const DEFAULT_DONUT_TOP = 5;
+export const NO_ACCOUNT_NAME = 'Sem conta';
+
+const STORE_NAME_SEPARATOR = ' · ';
+
+const units = (cents: number) => cents / 100;
+
+/** Groups keyed by text, in order of first appearance. */
+function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
+  }
+  return groups;
+}
+
+const centsOf = (rows: readonly Transaction[]) => rows.reduce((sum, row) => sum + toCents(row.amount), 0);
+
+/** Largest first; `Array.prototype.sort` is stable, so ties keep their order. */
+const byTotalDesc = <T extends { total: number }>(a: T, b: T) => b.total - a.total;
+
+function expenseRows(
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+  period: Pick<AnalyticsPeriod, 'monthKeys'>,
+  options: CategorySpendOptions,
+): Transaction[] {
+  return collectMonthRows(transactions, accounts, period.monthKeys, options.referenceDate, options.invoices).filter(
+    (row) => isAnalyticsExpense(row) && matchesAccountFilter(row, options.accountIds),
+  );
+}
+
+export function aggregateCategoryExpenses(
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+  period: Pick<AnalyticsPeriod, 'monthKeys'>,
+  options: CategorySpendOptions = {},
+): CategoryExpense[] {
+  const rows = expenseRows(transactions, accounts, period, options);
+  const spent = realizedRowOf(accounts, options.invoices);
+  const paidCents = centsOf(rows.filter(spent));
+  const categories = [...groupBy(rows, (row) => row.category)].map(([name, group]) => {
+    const totalCents = centsOf(group.filter(spent));
+    return {
+      name,
+      color: name === INVOICE_INSTALLMENT_CATEGORY ? INVOICE_INSTALLMENT_CATEGORY_COLOR : group[0].categoryColor,
+      total: units(totalCents),
+      upcoming: units(centsOf(group.filter((row) => !spent(row)))),
+      percentage: percentOneDecimal(totalCents, paidCents),
+      count: group.length,
+    };
+  });
+  return categories.sort((a, b) => byTotalDesc(a, b) || b.upcoming - a.upcoming);
+}
+
+export function buildDonutSegments(
+  categories: readonly CategoryExpense[],
+  topCount: number = DEFAULT_DONUT_TOP,
+): DonutSegment[] {
+  const kept = categories.filter((category) => category.total > 0);
+  const segments: DonutSegment[] = kept.slice(0, topCount).map((category) => ({
+    key: category.name,
+    label: category.name,
+    color: category.color,
+    amount: category.total,
+    percentage: category.percentage,
+  }));
+  const rest = kept.slice(segments.length);
+  if (rest.length > 0) {
+    const restCents = rest.reduce((sum, category) => sum + toCents(category.total), 0);
+    const keptCents = kept.reduce((sum, category) => sum + toCents(category.total), 0);
+    segments.push({
+      key: OTHERS_KEY,
+      label: OTHERS_KEY,
+      color: OTHERS_COLOR,
+      amount: units(restCents),
+      percentage: percentOneDecimal(restCents, keptCents),
+    });
+  }
+  return segments;
+}
+
+/** "Loja · Filial": two parts without a middle dot, joined by a spaced middle dot. */
+function isStoreName(trimmed: string): boolean {
+  const parts = trimmed.split(STORE_NAME_SEPARATOR);
+  return parts.length === 2 && parts.every((part) => part !== '' && !part.includes('·'));
+}
+
+function establishmentKey(row: Transaction, mode: string | undefined): string {
+  const trimmed = (row.name ?? '').trim();
+  // A row's id can never equal a lower-cased name with this prefix.
+  if (mode === 'largest' && !isStoreName(trimmed)) return `\u0000${row.id}`;
+  return trimmed.toLowerCase();
+}
+
+const accountKeyOf = (row: Transaction) => row.cardId || row.accountId || '';
+
+function accountName(key: string, accountsById: ReadonlyMap<string, Account>): string {
+  if (key === '') return NO_ACCOUNT_NAME;
+  return accountsById.get(key)?.name ?? REMOVED_ACCOUNT_NAME;
+}
+
+/** Account keys of the rows by their spending, largest first. */
+function accountTotals(rows: readonly Transaction[]): { key: string; total: number }[] {
+  return [...groupBy(rows, accountKeyOf)].map(([key, group]) => ({ key, total: centsOf(group) })).sort(byTotalDesc);
+}
+
+export function breakdownCategory(
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+  categoryName: string,
+  period: Pick<AnalyticsPeriod, 'monthKeys'>,
+  options: BreakdownOptions = {},
+): CategoryBreakdown {
+  const candidates =
+    options.rows ?? collectMonthRows(transactions, accounts, period.monthKeys, options.referenceDate, options.invoices);
+  const rows = candidates.filter(
+    (row) => isAnalyticsExpense(row) && row.category === categoryName && matchesAccountFilter(row, options.accountIds),
+  );
+  const accountsById = new Map(accounts.map((account) => [account.id, account]));
+
+  const establishments = [...groupBy(rows, (row) => establishmentKey(row, options.mode))]
+    .map(([, group]) => ({
+      name: (group[0].name ?? '').trim(),
+      accounts: accountTotals(group)
+        .slice(0, 2)
+        .map((entry) => accountName(entry.key, accountsById)),
+      total: units(centsOf(group)),
+      count: group.length,
+    }))
+    .sort(byTotalDesc);
+
+  const byAccount = accountTotals(rows).map(({ key, total }) => ({
+    accountId: key,
+    name: accountName(key, accountsById),
+    color: accountsById.get(key)?.color || OTHERS_COLOR,
+    total: units(total),
+  }));
+
+  return { establishments, byAccount, total: units(centsOf(rows)) };
+}
