@@ -3,6 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { LinkTokens } from './authLinks';
 import type { BackendClient } from './backendClient';
+import { parseStoredObject } from './storedJson';
 
 /**
  * Sessions from links are dangerous: whoever can make the app open a link could sign it into an
@@ -45,15 +46,9 @@ export async function forgetAuthFlow(): Promise<void> {
 
 /** The awaited flow, checked on read; a bad or old record counts as none. */
 export function parseAwaitedAuthFlow(text: string | null, nowMs: number): AwaitedAuthFlow | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { kind, email, userId, startedAtMs } = value as Record<string, unknown>;
+  const value = parseStoredObject(text);
+  if (!value) return null;
+  const { kind, email, userId, startedAtMs } = value;
   if (!KINDS.includes(kind as AuthFlowKind)) return null;
   if (email !== null && typeof email !== 'string') return null;
   if (userId !== null && typeof userId !== 'string') return null;

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { parseStoredObject } from './storedJson';
 import { DEFAULT_NOTIFICATION_PREFS, NOTIFICATION_PREF_NAMES, type NotificationPrefs } from './notificationPrefs';
 
 export const SETTINGS_HIDE_BALANCE_KEY = 'fenro.settings.hideBalanceByDefault';
@@ -33,16 +34,10 @@ export function isSettingsCurrency(value: unknown): value is SettingsCurrency {
 /** The stored switches over a fresh copy of the defaults: only the known names, only booleans. */
 export function parseNotificationPrefs(text: string | null | undefined): NotificationPrefs {
   const prefs = { ...DEFAULT_NOTIFICATION_PREFS };
-  if (!text) return prefs;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return prefs;
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return prefs;
+  const stored = parseStoredObject(text);
+  if (!stored) return prefs;
   for (const name of NOTIFICATION_PREF_NAMES) {
-    const value = (stored as Record<string, unknown>)[name];
+    const value = stored[name];
     if (typeof value === 'boolean') prefs[name] = value;
   }
   return prefs;
