@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  dayOfMonthIso,
+  daysUntilDate,
+  formatDayGroupLabel,
+  isFutureDate,
+  toISODate,
+  todayISODate,
+  withDayOfMonth,
+} from './dates';
+
+// 5 March 2026, 10:00 in São Paulo.
+const NOW = new Date(2026, 2, 5, 10, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('local day texts', () => {
+  it('uses the local calendar day, not the UTC one', () => {
+    // 23:30 in São Paulo is already the next day in UTC.
+    const lateEvening = new Date(2026, 0, 31, 23, 30);
+    expect(lateEvening.toISOString().slice(0, 10)).toBe('2026-02-01');
+    expect(toISODate(lateEvening)).toBe('2026-01-31');
+    expect(toISODate(lateEvening.getTime())).toBe('2026-01-31');
+    vi.setSystemTime(lateEvening);
+    expect(todayISODate()).toBe('2026-01-31');
+  });
+
+  it.each<[string | Date, boolean]>([
+    ['2026-03-05', false],
+    ['2026-03-05T23:59:00.000Z', false],
+    ['2026-03-04', false],
+    ['2026-03-06', true],
+    [new Date(2026, 2, 5, 23, 59), false],
+    [new Date(2026, 2, 6, 0, 0), true],
+    [new Date(NaN), false],
+  ])('isFutureDate(%s) is %s', (date, future) => {
+    expect(isFutureDate(date)).toBe(future);
+  });
+});
+
+describe('daysUntilDate', () => {
+  it.each([
+    ['2026-03-10', 5],
+    ['2026-03-01', -4],
+    ['2026-03-05T22:00:00', 0],
+    ['2027-03-05', 365],
+    ['', 0],
+    ['2026-00-10', 0],
+    ['2026-03', 0],
+    ['abc', 0],
+  ])('from today to %s is %s', (date, days) => {
+    expect(daysUntilDate(date)).toBe(days);
+  });
+
+  it.each([
+    // Summer time began at midnight on 4 November 2018 (a 23-hour day)…
+    ['2018-11-05', new Date(2018, 10, 3, 12), 2],
+    // …and ended at midnight on 17 February 2019 (a 25-hour day).
+    ['2019-02-18', new Date(2019, 1, 16, 12), 2],
+    ['2018-11-04', new Date(2018, 10, 4, 22), 0],
+  ])('counts whole days across a clock change: %s', (date, reference, days) => {
+    expect(daysUntilDate(date, reference)).toBe(days);
+  });
+});
+
+describe('formatDayGroupLabel', () => {
+  it.each([
+    ['2026-03-05', 'HOJE'],
+    ['2026-03-04T08:00:00', 'ONTEM'],
+    ['2026-03-06', '06 DE MARÇO'],
+    ['2026-01-15', '15 DE JANEIRO'],
+    ['2025-12-28', '28 DE DEZEMBRO DE 2025'],
+    ['', ''],
+    ['2026-00-01', ''],
+    ['2026-13-01', ''],
+  ])('%s is "%s"', (date, label) => {
+    expect(formatDayGroupLabel(date)).toBe(label);
+  });
+
+  it('counts from the given reference', () => {
+    expect(formatDayGroupLabel('2026-01-01', new Date(2026, 0, 2, 0, 30))).toBe('ONTEM');
+    expect(formatDayGroupLabel('2025-12-31', new Date(2026, 0, 1))).toBe('ONTEM');
+  });
+});
+
+describe('day of month', () => {
+  it.each([
+    ['2026-02-10', 31, '2026-02-28'],
+    ['2028-02-10', 31, '2028-02-29'],
+    ['2026-03-10', 0, '2026-03-01'],
+    ['2026-04-30T10:00:00', 31, '2026-04-30'],
+    ['2026-12-01', 25, '2026-12-25'],
+    ['', 15, '1970-01-15'],
+  ])('withDayOfMonth(%s, %s) is %s', (date, day, result) => {
+    expect(withDayOfMonth(date, day)).toBe(result);
+  });
+
+  it('reads the day of month of a day or a timestamp', () => {
+    expect(dayOfMonthIso('2026-03-05')).toBe(5);
+    expect(dayOfMonthIso('2026-03-31T23:00:00-03:00')).toBe(31);
+  });
+});

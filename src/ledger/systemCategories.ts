@@ -1,0 +1,14 @@
+// Bookkeeping categories: the user never picks them, and lists, pickers, budgets and totals
+// leave them out. The first seven are the internal-only rows of invoices, balance
+// adjustments and goals.
+export const SYSTEM_CATEGORY_NAMES: ReadonlySet<string> = new Set([
+  'Pagamento de Fatura',
+  'Parcelamento de Fatura',
+  'Saldo Fatura Anterior',
+  'Ajuste de Saldo',
+  'Ajuste de Saldo Positivo',
+  'Ajuste de Saldo Negativo',
+  'Objetivos',
+  'Transferência Interna',
+  'A Categorizar',
+]);
