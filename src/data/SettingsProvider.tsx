@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { formatCompactIn, formatCurrency, setAppCurrency, type CurrencyCode } from '../ledger/money';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import {
   DEFAULT_DEVICE_SETTINGS,
@@ -9,7 +10,6 @@ import {
   SETTINGS_HIDE_BALANCE_KEY,
   SETTINGS_NOTIFICATION_PREFS_KEY,
   type DeviceSettings,
-  type SettingsCurrency,
 } from './deviceSettings';
 import { setHapticsEnabled } from './hapticsSwitch';
 import type { NotificationPrefName } from './notificationPrefs';
@@ -17,7 +17,7 @@ import type { NotificationPrefName } from './notificationPrefs';
 export type SettingsValue = DeviceSettings & {
   isSettingsLoading: boolean;
   setHideBalanceByDefault(hide: boolean): void;
-  setCurrency(code: SettingsCurrency): void;
+  setCurrency(code: CurrencyCode): void;
   setNotificationPref(name: NotificationPrefName, on: boolean): void;
   setHapticsEnabledPref(on: boolean): void;
 };
@@ -40,6 +40,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     void loadDeviceSettings(keyValueStorage).then((loaded) => {
       if (!current) return;
       if (!loaded.hapticsEnabled) setHapticsEnabled(false);
+      if (loaded.currency !== DEFAULT_DEVICE_SETTINGS.currency) setAppCurrency(loaded.currency);
       prefsRef.current = loaded.notificationPrefs;
       setSettings(loaded);
       setLoading(false);
@@ -53,8 +54,9 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setSettings((s) => ({ ...s, hideBalanceByDefault: hide }));
     store(SETTINGS_HIDE_BALANCE_KEY, String(hide));
   }, []);
-  const setCurrency = useCallback((code: SettingsCurrency) => {
+  const setCurrency = useCallback((code: CurrencyCode) => {
     setSettings((s) => ({ ...s, currency: code }));
+    setAppCurrency(code);
     store(SETTINGS_CURRENCY_KEY, code);
   }, []);
   const setNotificationPref = useCallback((name: NotificationPrefName, on: boolean) => {
@@ -87,4 +89,23 @@ export function useSettings(): SettingsValue {
   const value = useContext(SettingsContext);
   if (!value) throw new Error('useSettings deve ser usado dentro de <SettingsProvider>');
   return value;
+}
+
+export type CurrencyFormatter = {
+  currency: CurrencyCode;
+  formatBRL(amount: number): string;
+  formatBRLCompact(amount: number): string;
+};
+
+/** Money texts in the display currency of the settings; the same object until the currency changes. */
+export function useCurrencyFormatter(): CurrencyFormatter {
+  const { currency } = useSettings();
+  return useMemo(
+    () => ({
+      currency,
+      formatBRL: (amount: number) => formatCurrency(amount, currency),
+      formatBRLCompact: (amount: number) => formatCompactIn(currency, amount),
+    }),
+    [currency],
+  );
 }

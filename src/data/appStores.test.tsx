@@ -12,11 +12,13 @@ import { SETTINGS_CURRENCY_KEY, SETTINGS_HAPTICS_KEY, SETTINGS_HIDE_BALANCE_KEY,
 import { areHapticsEnabled, setHapticsEnabled } from './hapticsSwitch';
 import { DEFAULT_NOTIFICATION_PREFS } from './notificationPrefs';
 import { PrivacyProvider, usePrivacy } from './PrivacyProvider';
-import { SettingsProvider, useSettings } from './SettingsProvider';
+import { getAppCurrency, setAppCurrency } from '../ledger/money';
+import { SettingsProvider, useCurrencyFormatter, useSettings } from './SettingsProvider';
 
 beforeEach(() => {
   window.localStorage.clear();
   setHapticsEnabled(true);
+  setAppCurrency('BRL');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -61,6 +63,7 @@ describe('SettingsProvider', () => {
     await waitFor(() => expect(result.current.isSettingsLoading).toBe(false));
     expect(result.current).toMatchObject({ currency: 'USD', hapticsEnabled: false, hideBalanceByDefault: false });
     expect(areHapticsEnabled()).toBe(false);
+    expect(getAppCurrency()).toBe('USD');
 
     act(() => {
       result.current.setNotificationPref('dueReminders', true);
@@ -71,6 +74,7 @@ describe('SettingsProvider', () => {
     });
     expect(result.current.notificationPrefs).toEqual({ ...DEFAULT_NOTIFICATION_PREFS, dueReminders: true, weeklySummary: true });
     expect(areHapticsEnabled()).toBe(true);
+    expect(getAppCurrency()).toBe('EUR');
     await waitFor(() => expect(window.localStorage.getItem(SETTINGS_HIDE_BALANCE_KEY)).toBe('true'));
     expect(JSON.parse(window.localStorage.getItem(SETTINGS_NOTIFICATION_PREFS_KEY) ?? '')).toEqual({
       ...DEFAULT_NOTIFICATION_PREFS,
@@ -79,6 +83,24 @@ describe('SettingsProvider', () => {
     });
     expect(window.localStorage.getItem(SETTINGS_CURRENCY_KEY)).toBe('EUR');
     expect(window.localStorage.getItem(SETTINGS_HAPTICS_KEY)).toBe('true');
+  });
+});
+
+describe('useCurrencyFormatter', () => {
+  it('formats in the settings currency and keeps its object until the currency changes', async () => {
+    window.localStorage.setItem(SETTINGS_CURRENCY_KEY, 'GBP');
+    const { result } = renderHook(() => ({ settings: useSettings(), money: useCurrencyFormatter() }), {
+      wrapper: ({ children }: { children: ReactNode }) => <SettingsProvider>{children}</SettingsProvider>,
+    });
+    await waitFor(() => expect(result.current.settings.isSettingsLoading).toBe(false));
+    const first = result.current.money;
+    expect(first.currency).toBe('BRL');
+    expect(first.formatBRL(1234.56)).toBe('R$ 1.234,56');
+    act(() => result.current.settings.setNotificationPref('smartAlerts', true));
+    expect(result.current.money).toBe(first);
+    act(() => result.current.settings.setCurrency('USD'));
+    expect(result.current.money.formatBRL(1234567.891)).toBe('$1,234,567.89');
+    expect(result.current.money.formatBRLCompact(1000)).toBe('$1 mil');
   });
 });
 

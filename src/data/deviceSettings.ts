@@ -1,3 +1,4 @@
+import { isCurrencyCode, type CurrencyCode } from '../ledger/money';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { parseStoredObject } from './storedJson';
 import { DEFAULT_NOTIFICATION_PREFS, NOTIFICATION_PREF_NAMES, type NotificationPrefs } from './notificationPrefs';
@@ -9,13 +10,11 @@ export const SETTINGS_HAPTICS_KEY = 'fenro.settings.haptics';
 /** An older setting, removed at every start. */
 export const SETTINGS_EASY_MODE_KEY = 'fenro.settings.easyMode';
 
-export const SETTINGS_CURRENCIES = ['BRL', 'USD', 'EUR'] as const;
-export type SettingsCurrency = (typeof SETTINGS_CURRENCIES)[number];
 
 /** The settings kept on the device, one set shared by everyone who signs in on it. */
 export type DeviceSettings = {
   readonly hideBalanceByDefault: boolean;
-  readonly currency: SettingsCurrency;
+  readonly currency: CurrencyCode;
   readonly notificationPrefs: NotificationPrefs;
   readonly hapticsEnabled: boolean;
 };
@@ -26,10 +25,6 @@ export const DEFAULT_DEVICE_SETTINGS: DeviceSettings = {
   notificationPrefs: DEFAULT_NOTIFICATION_PREFS,
   hapticsEnabled: true,
 };
-
-export function isSettingsCurrency(value: unknown): value is SettingsCurrency {
-  return SETTINGS_CURRENCIES.includes(value as SettingsCurrency);
-}
 
 /** The stored switches over a fresh copy of the defaults: only the known names, only booleans. */
 export function parseNotificationPrefs(text: string | null | undefined): NotificationPrefs {
@@ -58,7 +53,7 @@ export async function loadDeviceSettings(storage: KeyValueStorage): Promise<Devi
     const currency = stored.get(SETTINGS_CURRENCY_KEY);
     return {
       hideBalanceByDefault: stored.get(SETTINGS_HIDE_BALANCE_KEY) === 'true',
-      currency: isSettingsCurrency(currency) ? currency : DEFAULT_DEVICE_SETTINGS.currency,
+      currency: isCurrencyCode(currency) ? currency : DEFAULT_DEVICE_SETTINGS.currency,
       notificationPrefs: parseNotificationPrefs(stored.get(SETTINGS_NOTIFICATION_PREFS_KEY)),
       hapticsEnabled: stored.get(SETTINGS_HAPTICS_KEY) !== 'false',
     };
