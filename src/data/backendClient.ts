@@ -1,6 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { secureStorage, type SecureStorage } from '../platform/secureStorage';
 import { WebSocketTransport } from '../platform/websocket';
 import { resolveBackendConfig, type BackendConfig } from './backendConfig';
 
@@ -12,7 +12,8 @@ export type BackendClient = SupabaseClient;
  */
 export function createBackendClient(
   config: BackendConfig,
-  storage: KeyValueStorage = keyValueStorage,
+  /** Where the client keeps its session (tokens) and the sign-in verifiers. */
+  storage: SecureStorage = secureStorage,
 ): BackendClient {
   return createClient(config.url, config.anonKey, {
     auth: {

@@ -18,7 +18,7 @@ beforeAll(async () => {
     } else if (url.pathname === '/consent' && request.method === 'GET') {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end(
         `<form method="post" action="/decide"><input type="hidden" name="state" value="${url.searchParams.get('state')}">` +
-          `<input name="email"><button name="choice" value="allow">Continuar</button></form>`,
+          `<input name="email"><button name="choice" value="deny">Cancelar</button><button name="choice" value="allow">Continuar</button></form>`,
       );
     } else if (url.pathname === '/decide') {
       let body = '';
@@ -43,7 +43,7 @@ const open = (operator: AuthBrowserOperator | null) =>
 
 describe('headless auth browser', () => {
   it('follows redirects, lets the operator fill the form, and stops at the redirect link', async () => {
-    await expect(open(formFillingOperator({ email: 'ana@exemplo.com' }))).resolves.toEqual({
+    await expect(open(formFillingOperator({ email: 'ana@exemplo.com', choice: 'allow' }))).resolves.toEqual({
       type: 'success',
       url: 'fenro://google-auth?code=s1-ana@exemplo.com-allow',
     });

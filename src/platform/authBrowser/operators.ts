@@ -17,25 +17,31 @@ function decodeEntities(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
-/** The first form of a page with the values of its named inputs, as a browser would submit it. */
+/**
+ * The first form of a page with the values of its named inputs. Buttons are left out: a browser
+ * sends only the one that was pressed, which the operator names among its values.
+ */
 export function firstFormOf(page: AuthBrowserPage): HtmlForm | null {
   const formMatch = /<form\b[^>]*>([\s\S]*?)<\/form>/i.exec(page.html);
   if (!formMatch) return null;
   const openTag = formMatch[0].slice(0, formMatch[0].indexOf('>') + 1);
   const fields: Record<string, string> = {};
-  for (const [tag] of formMatch[1].matchAll(/<(input|button)\b[^>]*>/gi)) {
+  for (const [tag] of formMatch[1].matchAll(/<input\b[^>]*>/gi)) {
     const name = attr(tag, 'name');
     if (name === null) continue;
     const type = (attr(tag, 'type') ?? '').toLowerCase();
+    if (type === 'submit' || type === 'button') continue;
     if ((type === 'checkbox' || type === 'radio') && !/\bchecked\b/i.test(tag)) continue;
-    if (tag.toLowerCase().startsWith('<button') && name in fields) continue;
     fields[name] = attr(tag, 'value') ?? '';
   }
   const method = (attr(openTag, 'method') ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
   return { action: new URL(attr(openTag, 'action') ?? page.url, page.url).toString(), method, fields };
 }
 
-/** A person who fills the page's first form with `values` and sends it; no form means they close the page. */
+/**
+ * A person who fills the page's first form with `values` (a pressed button as its name and value)
+ * and sends it; no form means they close the page.
+ */
 export function formFillingOperator(values: Record<string, string>): AuthBrowserOperator {
   return async (page) => {
     const form = firstFormOf(page);
