@@ -8,6 +8,19 @@ export const LIST_PAGE_SIZE = 100;
 export const MAX_LISTED_PATHS = 10_000;
 export const REMOVE_CHUNK_SIZE = 100;
 
+/** The part of the backend client's file buckets that the sweep uses. */
+export type BucketAccess = {
+  storage: {
+    from(bucket: string): {
+      list(
+        folder: string,
+        options: { limit: number; offset: number; search?: string },
+      ): Promise<{ data: { name: string }[] | null; error: unknown }>;
+      remove(paths: string[]): Promise<unknown>;
+    };
+  };
+};
+
 /** The files of a user that go with the account, by bucket. */
 export type UserStoragePlan = { bucket: string; paths: string[] }[];
 
@@ -16,7 +29,7 @@ export type UserStoragePlan = { bucket: string; paths: string[] }[];
  * empty or short page ends the listing.
  */
 export async function listPaths(
-  client: BackendClient,
+  client: BucketAccess,
   bucket: string,
   folder: string,
   search?: string,
@@ -34,7 +47,7 @@ export async function listPaths(
 }
 
 /** One delete call per chunk of 100 paths, in order; the answers are not inspected. */
-export async function removePaths(client: BackendClient, bucket: string, paths: readonly string[]): Promise<void> {
+export async function removePaths(client: BucketAccess, bucket: string, paths: readonly string[]): Promise<void> {
   for (let start = 0; start < paths.length; start += REMOVE_CHUNK_SIZE) {
     await client.storage.from(bucket).remove(paths.slice(start, start + REMOVE_CHUNK_SIZE));
   }
