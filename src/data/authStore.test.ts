@@ -11,6 +11,8 @@ import type { AuthFields } from './authState';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, createAuthStore, HAS_COMPLETED_SETUP_KEY, type AuthStore } from './authStore';
 import { supabase } from './backendClient';
 import { initSentry } from './crashReporting';
+import { completeRecoverySession } from './recoveryDeepLink';
+import { GOOGLE_NO_ANSWER, signInWithGoogle, type GoogleSignInResult } from './googleSignIn';
 import { TERMS_VERSION } from './profile';
 import { followMailLink, lastCode, startDataBackend, type TestBackend } from './testing';
 
@@ -242,6 +244,19 @@ describe('Google sign-in through the local consent page', () => {
     expect(fields.user?.email).toBe('hana@gmail.com');
     expect(fields.user?.app_metadata.provider).toBe('google');
   });
+
+  it.each<[string, string, GoogleSignInResult]>([
+    ['an answer with neither code nor tokens', 'fenro://google-auth?state=1', { status: 'failed', error: new Error(GOOGLE_NO_ANSWER) }],
+    ['a provider refusal in any letter case', 'fenro://google-auth?error=ACCESS_DENIED', { status: 'cancelled' }],
+    [
+      'another provider error, by its description',
+      'fenro://google-auth?error=server_error&error_description=Provedor%20fora%20do%20ar',
+      { status: 'failed', error: 'Provedor fora do ar' },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    setAuthBrowserOperator(async () => ({ kind: 'request', url: answer, method: 'GET' }));
+    await expect(signInWithGoogle()).resolves.toEqual(expected);
+  });
 });
 
 describe('sessions from links', () => {
@@ -262,6 +277,22 @@ describe('sessions from links', () => {
     await until((f) => f.isResettingPassword);
     store.completePasswordReset();
     expect(store.getFields().isResettingPassword).toBe(false);
+  });
+
+  it('takes recovery tokens only for the address this device is recovering', async () => {
+    const olga = await backend.signedIn('olga@exemplo.com', PASSWORD);
+    const otto = await backend.signedIn('otto@exemplo.com', PASSWORD);
+    const tokensOf = async (client: typeof olga.client) => {
+      const { data } = await client.auth.getSession();
+      return `access_token=${data.session?.access_token}&refresh_token=${data.session?.refresh_token}&type=recovery`;
+    };
+    await startStore();
+    await store.resetPassword('olga@exemplo.com');
+    await expect(completeRecoverySession(`fenro://reset-password#${await tokensOf(otto.client)}`)).resolves.toBe(false);
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    processLinks.open(`fenro://reset-password#${await tokensOf(olga.client)}`);
+    await until((f) => f.isResettingPassword);
+    expect((await supabase.auth.getSession()).data.session?.user.email).toBe('olga@exemplo.com');
   });
 
   it('refuses a confirmation link while another user is signed in, and tokens nobody here asked for', async () => {
