@@ -1,7 +1,7 @@
 import type { EmailOtpType, Session, User } from '@supabase/supabase-js';
 
 import { CONFIRM_EMAIL_URL, PASSWORD_RESET_REDIRECT } from './authLinks';
-import { rememberAuthFlow } from './authFlowGuard';
+import { forgetAuthFlow, rememberAuthFlow } from './authFlowGuard';
 import type { AuthCore, AuthFields, AuthInternals } from './authState';
 import type { BackendClient } from './backendClient';
 import { fail, failFriendly } from './storeErrors';
@@ -96,12 +96,14 @@ export function createEmailFlows(context: EmailFlowsContext): EmailFlows {
         context.setInternals({ eventMode: 'complete' });
         failFriendly(error);
       }
+      await forgetAuthFlow(); // confirmed by code: no link of this flow is awaited any more
     },
 
     async verifyResetPasswordOtp(email, code) {
       const otp = requireValidOtp(email, code);
       const { error } = await verify(otp.email, otp.token, 'recovery');
       if (error) failFriendly(error);
+      await forgetAuthFlow();
     },
 
     async resetPassword(email) {
@@ -136,6 +138,7 @@ export function createEmailFlows(context: EmailFlowsContext): EmailFlows {
       if (answer.error) failFriendly(answer.error);
       const waitingFor = answer.data.user?.new_email?.trim();
       if (waitingFor) return { completed: false, pendingCurrentEmail: waitingFor };
+      await forgetAuthFlow();
       context.holdEmailChange({
         newEmail: otp.email,
         freshUser: answer.data.user ?? null,
@@ -149,6 +152,7 @@ export function createEmailFlows(context: EmailFlowsContext): EmailFlows {
       const otp = requireValidOtp(currentEmail, code);
       const { data, error } = await verify(otp.email, otp.token, 'email_change');
       if (error) failFriendly(error);
+      await forgetAuthFlow();
       context.holdEmailChange({
         newEmail: newEmail.trim(),
         freshUser: data.user ?? null,
