@@ -71,8 +71,10 @@ export type LinkSessionResult = { ok: true; session: Session } | { ok: false; er
 export const OTHER_USER_SIGNED_IN = 'Outra conta está conectada neste aparelho. Saia dela antes de abrir este link.';
 export const LINK_NOT_AWAITED = 'Este link não corresponde a um pedido feito neste aparelho.';
 
-const sameAddress = (a: string | null | undefined, b: string | null | undefined) =>
-  Boolean(a && b && a.trim().toLowerCase() === b.trim().toLowerCase());
+/** Two e-mail addresses are the same one whatever their letter case and surrounding blanks. */
+export function sameEmailAddress(a: string | null | undefined, b: string | null | undefined): boolean {
+  return Boolean(a && b && a.trim().toLowerCase() === b.trim().toLowerCase());
+}
 
 /**
  * Opens the session a link carries, for one of the `accepted` flows only:
@@ -107,7 +109,7 @@ export async function establishLinkSession(
     const { data: checked, error: checkError } = await client.auth.getUser(credentials.tokens.access_token);
     if (checkError || !checked.user) return { ok: false, error: checkError ?? null };
     const belongs =
-      sameAddress(checked.user.email, flow.email) || (flow.userId !== null && checked.user.id === flow.userId);
+      sameEmailAddress(checked.user.email, flow.email) || (flow.userId !== null && checked.user.id === flow.userId);
     if (!belongs) return { ok: false, error: new Error(LINK_NOT_AWAITED) };
     const { data, error } = await client.auth.setSession(credentials.tokens);
     if (error || !data.session) return { ok: false, error: error ?? null };

@@ -21,6 +21,7 @@ import { createEmailFlows, type EmailFlows, type PendingEmailChange } from './em
 import { getFriendlyErrorMessage } from './friendlyErrors';
 import { fail, failFriendly } from './storeErrors';
 import { signInWithGoogle as runGoogleSignIn, type GoogleSignInResult } from './googleSignIn';
+import { isEmailConfirmationPending } from './otpRules';
 import { needsTermsAcceptance, TERMS_VERSION, type Profile, type ProfilePatch } from './profile';
 import { watchRecoveryLinks } from './recoveryDeepLink';
 
@@ -235,7 +236,7 @@ export function createAuthStore(overrides: Partial<AuthStoreDeps> = {}): AuthSto
         .from('profiles')
         .upsert({ id: data.user.id, email: address, full_name: fullName }, { onConflict: 'id', ignoreDuplicates: true });
     }
-    const needsEmailConfirmation = Boolean(data.user) && !data.session;
+    const needsEmailConfirmation = isEmailConfirmationPending(data);
     if (needsEmailConfirmation) setInternals({ eventMode: 'complete' });
     return { needsEmailConfirmation };
   }

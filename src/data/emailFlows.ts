@@ -1,7 +1,7 @@
 import type { EmailOtpType, Session, User } from '@supabase/supabase-js';
 
 import { CONFIRM_EMAIL_URL, PASSWORD_RESET_REDIRECT } from './authLinks';
-import { forgetAuthFlow, rememberAuthFlow } from './authFlowGuard';
+import { forgetAuthFlow, rememberAuthFlow, sameEmailAddress } from './authFlowGuard';
 import type { AuthCore, AuthFields, AuthInternals } from './authState';
 import type { BackendClient } from './backendClient';
 import { fail, failFriendly } from './storeErrors';
@@ -46,9 +46,6 @@ export function requireValidOtp(email: string, code: string): { email: string; t
   return { email: address, token };
 }
 
-const sameAddress = (a: string | null | undefined, b: string) =>
-  (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
-
 export function createEmailFlows(context: EmailFlowsContext): EmailFlows {
   const { client } = context;
 
@@ -63,7 +60,7 @@ export function createEmailFlows(context: EmailFlowsContext): EmailFlows {
     }
     // The profile follows the auth account, never ahead of it: until the backend has switched the
     // address, the profile keeps the old one.
-    if (!confirmed || !sameAddress(confirmed.email, newEmail)) return;
+    if (!confirmed || !sameEmailAddress(confirmed.email, newEmail)) return;
     const user = context.getCore().fields.user;
     if (!user || user.id !== confirmed.id) return;
     try {
