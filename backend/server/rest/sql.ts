@@ -206,3 +206,14 @@ export function pagingSql(limit: number | undefined, offset: number | undefined)
 export function jsonRowsSql(rowsSql: string): string {
   return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${rowsSql}) as _r`;
 }
+
+/** The one element of a JSON array text of exactly one element, without re-encoding its numbers. */
+export function onlyElement(arrayText: string): string {
+  return arrayText.trim().slice(1, -1).trim();
+}
+
+/** `Content-Range` of `n` rows from `offset`, out of `total` when counted. */
+export function contentRange(offset: number, n: number, total: number | undefined): string {
+  const size = total === undefined ? '*' : String(total);
+  return n === 0 ? `*/${size}` : `${offset}-${offset + n - 1}/${size}`;
+}
