@@ -75,6 +75,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error('A porta já está em uso: encerre o outro servidor ou escolha outra com FENRO_PORT.');
+  } else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

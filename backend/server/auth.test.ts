@@ -103,6 +103,27 @@ describe('sign-up and sign-in', () => {
     expect(short.error).toMatchObject({ code: 'weak_password', message: 'Password should be at least 6 characters.' });
   });
 
+  it('leaves an unconfirmed account as it was when the address signs up again', async () => {
+    const client = backend.client();
+    await client.auth.signUp({ email: 'kali@example.com', password: TEST_PASSWORD, options: { data: { full_name: 'Kali' } } });
+    backend.advance(61_000);
+    const again = await client.auth.signUp({ email: 'kali@example.com', password: 'outra-senha-1', options: { data: { full_name: 'Outra' } } });
+    expect(again.data.user?.user_metadata).toEqual({ full_name: 'Kali' });
+    await client.auth.verifyOtp({ email: 'kali@example.com', token: (await lastMail('kali@example.com')).code ?? '', type: 'signup' });
+    expect((await backend.client().auth.signInWithPassword({ email: 'kali@example.com', password: 'outra-senha-1' })).error).not.toBeNull();
+    expect((await backend.client().auth.signInWithPassword({ email: 'kali@example.com', password: TEST_PASSWORD })).error).toBeNull();
+  });
+
+  it('refuses an address after ten wrong passwords, until the window ends', async () => {
+    await backend.signedIn('luna@example.com');
+    const client = backend.client();
+    for (let i = 0; i < 10; i += 1) await client.auth.signInWithPassword({ email: 'luna@example.com', password: `errada-${i}` });
+    const limited = await client.auth.signInWithPassword({ email: 'luna@example.com', password: TEST_PASSWORD });
+    expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    backend.advance(5 * 60_000);
+    expect((await client.auth.signInWithPassword({ email: 'luna@example.com', password: TEST_PASSWORD })).error).toBeNull();
+  });
+
   it('lets a replaced refresh token be used again only for a moment', async () => {
     const { client } = await backend.signedIn('fabi@example.com');
     const old = (await client.auth.getSession()).data.session?.refresh_token ?? '';
@@ -140,6 +161,19 @@ describe('e-mail codes', () => {
     expect((await client.auth.resend({ type: 'signup', email: 'hele@example.com' })).error).toBeNull();
     const stale = await client.auth.verifyOtp({ email: 'hele@example.com', token: firstCode, type: 'signup' });
     expect(stale.error).toMatchObject({ code: 'otp_expired', message: 'Token has expired or is invalid' });
+  });
+
+  it('signs in with a one-time code, and creates no account when told not to', async () => {
+    await backend.signedIn('mila@example.com');
+    backend.advance(61_000);
+    const client = backend.client();
+    expect((await client.auth.signInWithOtp({ email: 'mila@example.com' })).error).toBeNull();
+    const mail = await lastMail('mila@example.com');
+    expect(mail.subject).toBe('Seu código de acesso ao Fenro');
+    expect((await client.auth.verifyOtp({ email: 'mila@example.com', token: mail.code ?? '', type: 'email' })).data.session).not.toBeNull();
+    const none = await client.auth.signInWithOtp({ email: 'ninguem@example.com', options: { shouldCreateUser: false } });
+    expect(none.error).toMatchObject({ code: 'otp_disabled' });
+    expect(await backend.outbox('ninguem@example.com')).toEqual([]);
   });
 
   it('drops a code after five wrong tries', async () => {
