@@ -23,6 +23,7 @@ describe('web build', () => {
     const page = await browser.newPage();
     await page.goto(server.url);
     await expect(page.getByRole('heading', { name: 'Fenro' }).textContent()).resolves.toBe('Fenro');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('pt-BR');
     const balance = page.getByLabel('Saldo de exemplo: R$ 1.234,56');
     await expect(balance.textContent()).resolves.toContain('R$ 1.234,56');
     await page.close();
