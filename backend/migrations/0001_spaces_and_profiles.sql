@@ -210,9 +210,11 @@ begin
   if not private.is_request_role() then
     return new;
   end if;
+  if new.id is distinct from (select auth.uid()) then
+    perform private.refuse('Você só pode alterar o seu próprio perfil.');
+  end if;
   new.email := coalesce(private.auth_email(new.id), new.email);
   if tg_op = 'UPDATE' then
-    new.id := old.id;
     new.created_at := old.created_at;
   end if;
   if new.active_space_id is not null

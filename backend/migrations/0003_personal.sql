@@ -188,6 +188,28 @@ create trigger reminders_stamp before insert on public.reminders
 create trigger orvik_profile_stamp before insert on public.orvik_profile
   for each row execute function private.stamp_owner();
 
+-- Rows the app sends with an owner must name the caller.
+create or replace function private.require_own_user_id() returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if private.is_request_role() and new.user_id is distinct from (select auth.uid()) then
+    perform private.refuse('Este registro pertence a outro usuário.');
+  end if;
+  return new;
+end
+$$;
+
+create trigger goals_own before insert or update on public.goals
+  for each row execute function private.require_own_user_id();
+create trigger user_preferences_own before insert or update on public.user_preferences
+  for each row execute function private.require_own_user_id();
+create trigger bank_connections_own before insert or update on public.bank_connections
+  for each row execute function private.require_own_user_id();
+create trigger bug_reports_own before insert on public.bug_reports
+  for each row execute function private.require_own_user_id();
+
 -- The saved amount of a goal moves only through the goal procedures.
 create or replace function private.guard_goal() returns trigger
 language plpgsql
@@ -205,9 +227,6 @@ begin
   end if;
   if new.current_amount is distinct from old.current_amount then
     perform private.refuse('O valor guardado de um objetivo só muda por aportes e resgates.');
-  end if;
-  if new.user_id is distinct from old.user_id then
-    perform private.refuse('Um objetivo não pode mudar de dono.');
   end if;
   return new;
 end
