@@ -3,6 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import type { Claims, Db } from '../../db';
+import { bearerToken, type CallerCheck, checkToken } from '../caller';
+import { type BackendContext, nowSeconds, type Service } from '../context';
+import { BodyTooLargeError, readBody, sendJson } from '../http';
 
 // The serverless functions: POST (or any method) /functions/v1/<name> runs the handler of
 // backend/functions/<name>/index.ts, as the hosted edge runtime runs a function: a web Request
@@ -24,8 +27,7 @@ export type FunctionHandler = (request: Request, ctx: FunctionContext) => Respon
 
 export type FunctionRouterOptions = {
   db: Db;
-  /** The claims of a bearer token; throws an Error saying why when the token is not valid. */
-  verifyToken: (token: string) => Claims;
+  checkToken: (token: string) => CallerCheck;
   dir?: string;
   env?: Readonly<Record<string, string | undefined>>;
   maxBodyBytes?: number;
@@ -33,23 +35,17 @@ export type FunctionRouterOptions = {
 };
 
 export type FunctionRouter = {
-  /** Answers a request whose path starts with /functions/v1/. */
-  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /** Answers a request; `path` is what follows /functions/v1 ("/<name>..."). */
+  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void>;
   names: readonly string[];
 };
 
 export const FUNCTIONS_DIR = resolve(__dirname, '..', '..', 'functions');
-const PREFIX = '/functions/v1/';
 const NAME = /^[a-z0-9][a-z0-9_-]*$/;
 // Receipts and audio travel to functions as base64 inside JSON.
 const DEFAULT_MAX_BODY = 20 * 1024 * 1024;
-const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer']);
-
-function sendJson(res: ServerResponse, status: number, body: unknown) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
-  res.end(text);
-}
+// Headers of the hop to this server, and the length the rebuilt request works out itself.
+const NOT_FORWARDED = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer', 'content-length']);
 
 const refuse = (res: ServerResponse, status: number, error: string, message: string) => sendJson(res, status, { error, message });
 
@@ -60,17 +56,6 @@ function discover(dir: string): string[] {
     .filter((d) => d.isDirectory() && NAME.test(d.name) && existsSync(join(dir, d.name, 'index.ts')))
     .map((d) => d.name)
     .sort();
-}
-
-async function readCapped(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks, size);
 }
 
 export function createFunctionRouter(opts: FunctionRouterOptions): FunctionRouter {
@@ -93,36 +78,38 @@ export function createFunctionRouter(opts: FunctionRouterOptions): FunctionRoute
   }
 
   async function caller(req: IncomingMessage): Promise<{ claims: Claims; user: FunctionUser } | null> {
-    const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-    if (!m) return null;
-    let claims: Claims;
-    try {
-      claims = opts.verifyToken(m[1]);
-    } catch {
-      return null;
-    }
+    const token = bearerToken(req);
+    const check = token === undefined ? null : opts.checkToken(token);
+    if (!check?.ok) return null;
+    const { claims } = check.caller;
     if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') return null;
     // A token outlives a deleted account; the account must still exist.
     const r = await opts.db.query<FunctionUser>('select id, email from auth.users where id = $1', [claims.sub]);
     return r.rows[0] ? { claims, user: r.rows[0] } : null;
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-    const name = url.pathname.startsWith(PREFIX) ? url.pathname.slice(PREFIX.length).split('/')[0] : '';
+  async function route(req: IncomingMessage, res: ServerResponse, path: string) {
+    const name = path.split('/')[1] ?? '';
     if (!names.includes(name)) return refuse(res, 404, 'NOT_FOUND', 'Função não encontrada.');
     const who = await caller(req);
     if (!who) return refuse(res, 401, 'UNAUTHORIZED', 'Entre na sua conta para usar este recurso.');
     const method = req.method ?? 'POST';
-    const body = method === 'GET' || method === 'HEAD' ? null : await readCapped(req, opts.maxBodyBytes ?? DEFAULT_MAX_BODY);
-    if (body === null && method !== 'GET' && method !== 'HEAD') {
-      return refuse(res, 413, 'PAYLOAD_TOO_LARGE', 'O pedido é grande demais para este recurso.');
+    let body: Buffer | null = null;
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = await readBody(req, opts.maxBodyBytes ?? DEFAULT_MAX_BODY);
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) return refuse(res, 413, 'PAYLOAD_TOO_LARGE', 'O pedido é grande demais para este recurso.');
+        throw e;
+      }
     }
     const headers: [string, string][] = [];
     for (const [key, value] of Object.entries(req.headers)) {
-      if (value === undefined || HOP_BY_HOP.has(key)) continue;
+      if (value === undefined || NOT_FORWARDED.has(key)) continue;
       for (const v of Array.isArray(value) ? value : [value]) headers.push([key, v]);
     }
+    // The address the caller used, so a function can build links back to this server.
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
     const request = new Request(url, { method, headers, body: body && body.length > 0 ? new Uint8Array(body) : undefined });
     const handler = await load(name);
     const response = await handler(request, { user: who.user, claims: who.claims, db: opts.db, env: opts.env ?? process.env });
@@ -131,9 +118,9 @@ export function createFunctionRouter(opts: FunctionRouterOptions): FunctionRoute
 
   return {
     names,
-    async handle(req, res) {
+    async handle(req, res, path) {
       try {
-        await route(req, res);
+        await route(req, res, path);
       } catch (e) {
         log(`[functions] ${req.method} ${req.url}: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
         if (res.headersSent) res.destroy();
@@ -161,4 +148,14 @@ async function writeResponse(res: ServerResponse, response: Response) {
     res.write(value);
   }
   res.end();
+}
+
+/** The /functions/v1 service. */
+export function functionsService(ctx: BackendContext): Service {
+  const router = createFunctionRouter({
+    db: ctx.db,
+    checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    log: ctx.log,
+  });
+  return { prefix: '/functions/v1', handle: (req, res, path, url) => router.handle(req, res, path, url) };
 }

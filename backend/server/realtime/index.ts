@@ -4,14 +4,17 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 
 import type { Claims, Db } from '../../db';
+import { type CallerCheck, checkToken } from '../caller';
+import { type BackendContext, nowSeconds, type Service } from '../context';
+import { sendJson } from '../http';
 import { type Condition, parseFilter, rowMatches } from './filters';
 import { decodeFrame, encodeFrame, type Frame, reply } from './protocol';
-import { oldRowReadable, selectAsSubscriber } from './visibility';
+import { newRowVisible, oldRowReadable, selectAsSubscriber, tableRules, type TableRules } from './visibility';
 
 export type RealtimeOptions = {
   db: Db;
-  /** The claims of a token (the anon key gives the anonymous role); throws an Error saying why it is not valid. */
-  verifyToken: (token: string) => Claims;
+  /** Checks a token; the anon key gives the anonymous role. */
+  checkToken: (token: string) => CallerCheck;
   log?: (line: string) => void;
   now?: () => number;
 };
@@ -66,11 +69,9 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
 
   function identify(token: string | undefined): { claims: Claims; token: string } | { error: string } {
     if (token === undefined) return { claims: ANONYMOUS, token: '' };
-    try {
-      return { claims: opts.verifyToken(token), token };
-    } catch (e) {
-      return { error: e instanceof Error ? e.message : String(e) };
-    }
+    const check = opts.checkToken(token);
+    if (check.ok) return { claims: check.caller.claims, token };
+    return { error: check.problem === 'expired' ? 'o token de acesso expirou' : 'token de acesso inválido' };
   }
 
   async function columnsOf(schema: string, table: string): Promise<Set<string> | null> {
@@ -213,16 +214,30 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
 
   const expired = (claims: Claims) => typeof claims.exp === 'number' && claims.exp * 1000 <= now();
 
+  // Policies change only with migrations, which are applied before the server starts.
+  const rulesCache = new Map<string, Promise<TableRules | null>>();
+  function rulesOf(schema: string, table: string): Promise<TableRules | null> {
+    const key = `${schema}.${table}`;
+    let rules = rulesCache.get(key);
+    if (!rules) {
+      rules = tableRules(db, schema, table);
+      rulesCache.set(key, rules);
+      rules.catch(() => rulesCache.delete(key));
+    }
+    return rules;
+  }
+
   /** The row a subscriber may be sent for this change, or null when it may not read it. */
   async function judge(change: Change, claims: Claims): Promise<Record<string, unknown> | null> {
     if (change.type === 'DELETE') {
       const old = change.old_record;
       return old && (await oldRowReadable(db, claims, change.table, old)) ? old : null;
     }
-    const verdict = await selectAsSubscriber(db, claims, change.schema, change.table, change.record?.id);
-    if (!verdict.visible) return null;
+    const rules = await rulesOf(change.schema, change.table);
+    if (!rules || !change.record) return null;
     // A shortened announcement is completed from the row as the subscriber reads it now.
-    return change.truncated ? verdict.row : change.record;
+    if (change.truncated) return selectAsSubscriber(db, rules, claims, change.record.id);
+    return (await newRowVisible(db, rules, claims, change.record)) ? change.record : null;
   }
 
   async function deliver(change: Change) {
@@ -310,5 +325,21 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       await deliveries;
     },
+  };
+}
+
+/** The /realtime/v1 service: the change channels over /realtime/v1/websocket. */
+export async function realtimeService(ctx: BackendContext): Promise<Service> {
+  const hub = await createRealtimeHub({
+    db: ctx.db,
+    checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    log: ctx.log,
+    now: ctx.now,
+  });
+  return {
+    prefix: '/realtime/v1',
+    handle: async (_req, res) => sendJson(res, 404, { code: 'not_found', message: 'Use o WebSocket em /realtime/v1/websocket.' }),
+    upgrade: (req, socket, head) => hub.handleUpgrade(req, socket, head),
+    close: () => hub.close(),
   };
 }

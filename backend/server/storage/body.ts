@@ -1,43 +1,6 @@
 import { Blob } from 'node:buffer';
 import type { IncomingMessage } from 'node:http';
 
-export class BodyTooLarge extends Error {
-  constructor() {
-    super('O corpo do pedido é grande demais.');
-  }
-}
-
-// A body a little over its limit is still read (and dropped) to its end, so that the client
-// gets the refusal instead of a broken connection; one far over it is cut off.
-const DRAIN_MARGIN = 16 * 1024 * 1024;
-
-/** The whole body, refusing one of more than `limit` bytes. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const drainCap = limit + DRAIN_MARGIN;
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > drainCap) throw new BodyTooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const part = chunk as Buffer;
-    size += part.length;
-    if (size > drainCap) throw new BodyTooLarge();
-    if (size <= limit) chunks.push(part);
-  }
-  if (size > limit) throw new BodyTooLarge();
-  return Buffer.concat(chunks, size);
-}
-
-export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
-  const body = await readBody(req, limit);
-  if (body.length === 0) return {};
-  try {
-    return JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
-
 export type UploadedFile = { bytes: Uint8Array; contentType: string; cacheControl: string | null };
 
 const DEFAULT_TYPE = 'application/octet-stream';

@@ -1,9 +1,15 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { type Claims, type Db, isDbError } from '../../db';
-import { BodyTooLarge, readBody, readJson, readUpload } from './body';
-import type { FileStore } from './files';
+import { type CallerCheck, checkToken } from '../caller';
+import { type BackendContext, nowSeconds, type Service } from '../context';
+import { BodyTooLargeError, parseJson, readBody, sendJson } from '../http';
+import { readUpload } from './body';
+import { diskFileStore, type FileStore } from './files';
 import {
   type Bucket,
   deleteObjects,
@@ -15,28 +21,23 @@ import {
   putObject,
 } from './objects';
 import { folderFromText, objectNameFromText, objectNameFromUrlSegments } from './paths';
-import { refusals, sendJson, sendStorageError } from './respond';
-import type { UrlSigner } from './signedUrl';
-
-export { diskFileStore, type FileStore } from './files';
-export { createUrlSigner, type UrlSigner } from './signedUrl';
+import { refusals, sendStorageError } from './respond';
+import { createUrlSigner, type UrlSigner } from './signedUrl';
 
 export type StorageOptions = {
   db: Db;
   files: FileStore;
   signer: UrlSigner;
-  /** The claims of a bearer token; throws an Error saying why when the token is not valid. */
-  verifyToken: (token: string) => Claims;
+  checkToken: (token: string) => CallerCheck;
   log?: (line: string) => void;
 };
 
 export type StorageService = {
-  /** Answers a request whose path starts with /storage/v1/. */
-  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /** Answers a request; `path` is what follows /storage/v1. */
+  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void>;
   close(): Promise<void>;
 };
 
-const PREFIX = '/storage/v1/';
 // Buckets without a size limit of their own still take no more than this.
 const SERVER_MAX_UPLOAD = 50 * 1024 * 1024;
 // Room for the multipart boundaries and form fields around the file.
@@ -72,11 +73,15 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     if (header === undefined) return { claims: ANONYMOUS };
     const m = /^Bearer\s+(\S+)$/i.exec(header);
     if (!m) return { error: 'Cabeçalho Authorization inválido.' };
-    try {
-      return { claims: opts.verifyToken(m[1]) };
-    } catch (e) {
-      return { error: e instanceof Error ? e.message : String(e) };
-    }
+    const check = opts.checkToken(m[1]);
+    if (check.ok) return { claims: check.caller.claims };
+    // The app's error mapper reads "jwt expired" as an ended session.
+    return { error: check.problem === 'expired' ? 'jwt expired' : 'invalid JWT' };
+  }
+
+  async function readJson(req: IncomingMessage): Promise<unknown> {
+    const parsed = parseJson(await readBody(req, JSON_LIMIT));
+    return parsed.ok ? parsed.value : undefined;
   }
 
   async function serve(req: IncomingMessage, res: ServerResponse, row: ObjectRow | null, url: URL) {
@@ -122,7 +127,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     try {
       body = await readBody(req, multipart ? limit + MULTIPART_SLACK : limit);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return refusals.tooLarge(res, limit);
+      if (e instanceof BodyTooLargeError) return refusals.tooLarge(res, limit);
       throw e;
     }
     const file = await readUpload(req, body);
@@ -162,7 +167,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
   }
 
   async function remove(req: IncomingMessage, res: ServerResponse, bucket: Bucket, claims: Claims) {
-    const body = await readJson(req, JSON_LIMIT);
+    const body = await readJson(req);
     const prefixes = (body as { prefixes?: unknown } | undefined)?.prefixes;
     if (!Array.isArray(prefixes)) return refusals.badRequest(res, 'Informe a lista de arquivos a remover.');
     const names: string[] = [];
@@ -177,7 +182,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
   }
 
   async function list(req: IncomingMessage, res: ServerResponse, bucket: Bucket, claims: Claims) {
-    const body = (await readJson(req, JSON_LIMIT)) as Record<string, unknown> | undefined;
+    const body = (await readJson(req)) as Record<string, unknown> | undefined;
     const options = listOptions(body);
     if (typeof options === 'string') return refusals.badRequest(res, options);
     const entries = await db.asUser(claims, (tx) => listFolder(tx, bucket.id, options));
@@ -187,7 +192,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
   async function signOne(req: IncomingMessage, res: ServerResponse, bucket: Bucket, rawPath: string[], claims: Claims) {
     const path = objectNameFromUrlSegments(rawPath);
     if (!path.ok) return refusals.invalidPath(res, path.reason);
-    const expiresIn = expiresInOf(await readJson(req, JSON_LIMIT));
+    const expiresIn = expiresInOf(await readJson(req));
     if (expiresIn === null) return refusals.badRequest(res, 'expiresIn deve ser um número positivo de segundos.');
     const row = await db.asUser(claims, (tx) => findObject(tx, bucket.id, path.name));
     if (!row) return refusals.objectNotFound(res);
@@ -195,7 +200,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
   }
 
   async function signMany(req: IncomingMessage, res: ServerResponse, bucket: Bucket, claims: Claims) {
-    const body = await readJson(req, JSON_LIMIT);
+    const body = await readJson(req);
     const expiresIn = expiresInOf(body);
     const paths = (body as { paths?: unknown } | undefined)?.paths;
     if (expiresIn === null || !Array.isArray(paths)) {
@@ -268,10 +273,8 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     });
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://storage.local');
-    if (!url.pathname.startsWith(PREFIX)) return refusals.routeNotFound(res);
-    const segments = url.pathname.slice(PREFIX.length).split('/');
+  async function route(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
+    const segments = path.replace(/^\//, '').split('/');
     if (segments[0] !== 'object' || segments.length < 2) return refusals.routeNotFound(res);
     const method = req.method ?? 'GET';
     const [, second, third] = segments;
@@ -322,15 +325,15 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
   }
 
   return {
-    async handle(req, res) {
+    async handle(req, res, path, url) {
       try {
-        await route(req, res);
+        await route(req, res, path, url);
       } catch (e) {
         if (res.headersSent) {
           res.destroy();
           return;
         }
-        if (e instanceof BodyTooLarge) return sendStorageError(res, 413, 'Payload too large', e.message);
+        if (e instanceof BodyTooLargeError) return sendStorageError(res, 413, 'Payload too large', e.message);
         if (isDbError(e) && e.code === '42501') return refusals.denied(res);
         if (isDbError(e) && e.code === '23505') return refusals.duplicate(res);
         log(`[storage] ${req.method} ${req.url}: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
@@ -401,4 +404,24 @@ function baseName(name: string): string {
 function attachment(fileName: string): string {
   const plain = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+/** The /storage/v1 service: files under the data folder's "storage", or a folder of its own for an in-memory backend. */
+export async function storageService(ctx: BackendContext): Promise<Service> {
+  const root = ctx.dataDir === undefined ? await mkdtemp(join(tmpdir(), 'fenro-storage-')) : join(ctx.dataDir, 'storage');
+  const storage = await createStorageService({
+    db: ctx.db,
+    files: diskFileStore(root),
+    signer: createUrlSigner(ctx.keys.secret, ctx.now),
+    checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    log: ctx.log,
+  });
+  return {
+    prefix: '/storage/v1',
+    handle: (req, res, path, url) => storage.handle(req, res, path, url),
+    async close() {
+      await storage.close();
+      if (ctx.dataDir === undefined) await rm(root, { recursive: true, force: true });
+    },
+  };
 }

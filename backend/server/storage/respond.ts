@@ -1,10 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
-  res.end(text);
-}
+import { sendJson } from '../http';
 
 /** The storage error shape the client reads: `message` becomes the error's text. */
 export function sendStorageError(res: ServerResponse, status: number, error: string, message: string): void {
