@@ -40,13 +40,13 @@ describe.each(testDatabaseKinds())('membership procedures on %s', (kind) => {
       expect(await join(w.nora, codeA)).toEqual([{ space_id: w.spaceA, status: 'member', space_name: 'Casa' }]);
     });
 
-    it('answers no row for an unknown code', async () => {
-      expect(await join(w.zed, 'QJ-ZZZZZ9')).toEqual([]);
+    it('answers a record without space_id for an unknown code', async () => {
+      expect(await join(w.zed, 'QJ-ZZZZZ9')).toEqual([{ space_id: null, status: null, space_name: null }]);
     });
 
     it('refuses after ten tries a minute, in Portuguese', async () => {
       const guesser = await createAuthUser(db);
-      for (let i = 0; i < 10; i += 1) expect(await join(guesser, `QJ-GUESS${i}`)).toEqual([]);
+      for (let i = 0; i < 10; i += 1) expect((await join(guesser, `QJ-GUESS${i}`))[0].space_id).toBeNull();
       await expect(join(guesser, codeA)).rejects.toThrow('Muitas tentativas com códigos de convite');
       // Another user is not held back.
       expect(await join(w.lia, codeA)).toEqual([{ space_id: w.spaceA, status: 'member', space_name: 'Casa' }]);

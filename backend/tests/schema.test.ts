@@ -1,7 +1,7 @@
 // Triggers, keys and value forms the app relies on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createAuthUser, queryAs, testDatabaseKinds, type TestDb } from '../db/testing';
+import { createAuthUser, dropTransactionColumn, queryAs, testDatabaseKinds, type TestDb } from '../db/testing';
 import { addMember, createSpaceAs, openWorld, tryAs, type World } from './world';
 
 describe.each(testDatabaseKinds())('schema on %s', (kind) => {
@@ -125,12 +125,13 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       ['an empty account id', '', true],
       ['an account uuid', '00000000-0000-4000-8000-000000000000', true],
       ['junk', 'conta-1', false],
+      ['null, stored as empty text', null, true],
     ])('accept %s as account_id: %s', async (_label, accountId, ok) => {
       const attempt = tryAs(db, w.alice, (tx) =>
         tx.query(`insert into public.transactions (space_id, name, date, amount, type, status, account_id)
-          values ($1, 'x', '2026-01-01', 1, 'income', 'paid', $2)`, [w.spaceA, accountId]),
+          values ($1, 'x', '2026-01-01', 1, 'income', 'paid', $2) returning account_id`, [w.spaceA, accountId]),
       );
-      if (ok) await expect(attempt).resolves.toBeDefined();
+      if (ok) await expect(attempt).resolves.toMatchObject({ rows: [{ account_id: accountId ?? '' }] });
       else await expect(attempt).rejects.toMatchObject({ code: '23514' });
     });
 
@@ -206,5 +207,15 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       );
       expect(rule).toEqual({ user_id: w.alice.id, active: true, auto_confirm: true });
     });
+  });
+
+  // Last: it changes the schema of this file's database.
+  it('can lose a switchable column, answering 42703 with its name', async () => {
+    await dropTransactionColumn(db, 'rollover_from_invoice_month');
+    const err = await queryAs(db, w.alice, `insert into public.transactions (space_id, name, date, amount, type, status, rollover_from_invoice_month)
+      values ($1, 'x', '2026-01-01', 1, 'income', 'paid', '2026-01')`, [w.spaceA]).catch((e: unknown) => e);
+    expect(err).toMatchObject({ code: '42703', message: expect.stringContaining('rollover_from_invoice_month') });
+    await expect(queryAs(db, w.alice, `insert into public.transactions (space_id, name, date, amount, type, status)
+      values ($1, 'x', '2026-01-01', 1, 'income', 'paid')`, [w.spaceA])).resolves.toEqual([]);
   });
 });
