@@ -28,6 +28,8 @@ export type BackendOptions = {
   dataDir?: string;
   /** A PostgreSQL server instead of the embedded database. */
   databaseUrl?: string;
+  /** An already opened database (tests); the backend closes it on stop. */
+  database?: Db;
   /** Token secret; else FENRO_JWT_SECRET, else the data folder's own, else a fresh one per start. */
   jwtSecret?: string;
   /** A web build (Expo's `dist/`) to serve at the root, with the client's settings injected. */
@@ -72,10 +74,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
   const secret = await loadSecret(options.jwtSecret ?? process.env.FENRO_JWT_SECRET, options.dataDir);
-  const db = await openDatabase({
-    dataDir: options.dataDir === undefined ? undefined : join(options.dataDir, 'db'),
-    databaseUrl: options.databaseUrl,
-  });
+  const db =
+    options.database ??
+    (await openDatabase({
+      dataDir: options.dataDir === undefined ? undefined : join(options.dataDir, 'db'),
+      databaseUrl: options.databaseUrl,
+    }));
   let publicUrl = '';
   const ctx: BackendContext = {
     db,

@@ -146,6 +146,14 @@ describe('reads', () => {
   });
 });
 
+describe('schema changes while running', () => {
+  it('finds a column added after the server read the schema', async () => {
+    expect((await ana.from('labels').select('name').limit(1)).error).toBeNull();
+    await backend.db.query(`alter table labels add column color text`);
+    expect((await ana.from('labels').select('name, color').eq('name', 'fixo').single()).data).toEqual({ name: 'fixo', color: null });
+  });
+});
+
 type Q = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
 
 describe('upserts and bulk inserts', () => {

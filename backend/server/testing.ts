@@ -1,9 +1,10 @@
-// Test support: a backend on a free port with a fresh in-memory database, a clock the test can move, and clients
-// of the real client library.
+// Test support: a backend on a free port with a fresh database (in memory, or on the PostgreSQL server that
+// TEST_DATABASE_URL names), a clock the test can move, and clients of the real client library.
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import { openTestDatabase } from '../db/testing';
 import { startBackend, type BackendHandle, type BackendOptions } from './index';
 
 export type TestBackend = BackendHandle & {
@@ -18,7 +19,7 @@ export const TEST_PASSWORD = 'senha-forte-123';
 
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   let offset = 0;
-  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, ...options });
+  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, database: await openTestDatabase(), ...options });
   const client = () =>
     createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },

@@ -51,12 +51,12 @@ async function mayChangePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, body:
 }
 
 /** Sets the new password once the request is known to be allowed to. */
-async function changePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, password: string): Promise<void> {
-  if (await verifyPassword(password, bearer.user.encrypted_password)) {
+async function changePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, password: { text: string; hash: string }): Promise<void> {
+  if (await verifyPassword(password.text, bearer.user.encrypted_password)) {
     throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
   }
   const now = nowIso(deps);
-  await tx.query(`update auth.users set encrypted_password = $2, updated_at = $3 where id = $1`, [bearer.user.id, await hashPassword(password), now]);
+  await tx.query(`update auth.users set encrypted_password = $2, updated_at = $3 where id = $1`, [bearer.user.id, password.hash, now]);
   // The proof is spent, and every other device signs in again with the new password.
   await tx.query(`update auth.sessions set recovery = false, verified_at = null where id = $1`, [bearer.session.id]);
   await endSessions(tx, bearer, 'others');
@@ -79,7 +79,9 @@ async function requestEmailChange(deps: AuthDeps, tx: DbTx, url: URL, user: User
 
 export async function updateUser(deps: AuthDeps, req: IncomingMessage, url: URL, body: Fields): Promise<Answer> {
   const data = metadataOf(body.data);
-  const password = body.password === undefined || body.password === null ? undefined : checkNewPassword(body.password);
+  const newPassword = body.password === undefined || body.password === null ? undefined : checkNewPassword(body.password);
+  // Hashed before the transaction, which should not wait on it.
+  const password = newPassword === undefined ? undefined : { text: newPassword, hash: await hashPassword(newPassword) };
   const wantsEmail = typeof body.email === 'string' && body.email.trim() !== '';
   if (typeof body.phone === 'string' && body.phone !== '') throw new AuthError(422, 'phone_provider_disabled', 'Phone sign-ins are disabled');
   return inTx(deps, async (tx) => {

@@ -172,6 +172,9 @@ export function catalogCache(load: () => Promise<Catalog>) {
   };
   return {
     get,
+    invalidate(): void {
+      current = null;
+    },
     /** The catalog in which `found` holds, reloading once if the cached one fails it. */
     async lookup(found: (catalog: Catalog) => boolean): Promise<Catalog> {
       const cached = await get();

@@ -20,13 +20,16 @@ export class RestError extends Error {
   }
 }
 
+/** A name the cached catalog lacks: the schema may have changed since it was read, so it is worth one re-read. */
+export class CatalogMiss extends RestError {}
+
 export function unknownColumn(table: string, column: string): RestError {
-  return new RestError(400, '42703', `column ${table}.${column} does not exist`);
+  return new CatalogMiss(400, '42703', `column ${table}.${column} does not exist`);
 }
 
 /** Postgres's own wording for a written column the table lacks (the app's schema fallbacks read the name). */
 export function unknownWrittenColumn(table: string, column: string): RestError {
-  return new RestError(400, '42703', `column "${column}" of relation "${table}" does not exist`);
+  return new CatalogMiss(400, '42703', `column "${column}" of relation "${table}" does not exist`);
 }
 
 export function unknownTable(table: string): RestError {

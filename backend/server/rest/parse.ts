@@ -266,8 +266,6 @@ export type RestQuery = {
   args: Record<string, string>;
 };
 
-const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
-
 /**
  * Reads the query string. `argNames` are the parameters that a procedure call takes as arguments instead of
  * filters; every other unreserved key is a filter.
@@ -284,7 +282,7 @@ export function readQuery(params: URLSearchParams, argNames: ReadonlySet<string>
     else if (key === 'or' || key === 'and') query.where.push(parseLogicGroup(key, false, value));
     else if (key === 'not.or' || key === 'not.and') query.where.push(parseLogicGroup(key === 'not.or' ? 'or' : 'and', true, value));
     else if (argNames.has(key)) query.args[key] = value;
-    else if (key.endsWith('.order') || key.endsWith('.limit') || key.endsWith('.offset') || RESERVED.has(key)) {
+    else if (key.endsWith('.order') || key.endsWith('.limit') || key.endsWith('.offset')) {
       throw new QuerySyntaxError('Ordering or paging embedded resources is not supported', key);
     } else query.where.push(parseOperation(parseFilterKey(key), value));
   }

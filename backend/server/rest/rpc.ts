@@ -5,7 +5,7 @@ import type { Catalog, ProcArg, Procedure } from './catalog';
 import { notSingleObject, RestError, syntaxError } from './errors';
 import type { RestQuery } from './parse';
 import type { Preferences } from './prefer';
-import { builder, jsonRowsSql, orderSql, pagingSql, Params, qualified, quoteIdent, selectListSql, tableSource, whereClause, whereSql, type Source } from './sql';
+import { builder, contentRange, jsonRowsSql, onlyElement, orderSql, pagingSql, Params, qualified, quoteIdent, selectListSql, tableSource, whereClause, whereSql, type Source } from './sql';
 import { MAX_ROWS, type Reply } from './tables';
 
 const BASE = '"_t0"';
@@ -70,10 +70,6 @@ function fromCall(from: string, call: string, alias: string): string {
   return from === '' ? `${call} as ${alias}` : `${from} cross join lateral ${call} as ${alias}`;
 }
 
-function rangeOf(offset: number, n: number, total: number): string {
-  return n === 0 ? `*/${total}` : `${offset}-${offset + n - 1}/${total}`;
-}
-
 type SetRows = { total: number; body: string; n: number };
 
 async function setRows(r: RpcRequest, params: Params, from: string, call: string): Promise<SetRows> {
@@ -95,10 +91,6 @@ async function setRows(r: RpcRequest, params: Params, from: string, call: string
   return (await r.tx.query<SetRows>(sql, params.values)).rows[0];
 }
 
-function onlyElement(arrayText: string): string {
-  return arrayText.trim().slice(1, -1).trim();
-}
-
 export async function callProcedure(r: RpcRequest): Promise<Reply> {
   const params = new Params();
   const { from, call } = callSql(r, params);
@@ -112,7 +104,7 @@ export async function callProcedure(r: RpcRequest): Promise<Reply> {
   }
   const rows = await setRows(r, params, from, call);
   const headers: Record<string, string> = {};
-  if (r.prefs.count) headers['Content-Range'] = rangeOf(r.query.offset ?? 0, rows.n, rows.total);
+  if (r.prefs.count) headers['Content-Range'] = contentRange(r.query.offset ?? 0, rows.n, rows.total);
   if (!p.returnsSet) {
     // One composite row: the object itself (filters may leave none).
     return { status: 200, headers, body: r.head ? undefined : rows.n === 0 ? 'null' : onlyElement(rows.body) };

@@ -5,9 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbTx } from '../../db';
 import { callerOf, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { BodyTooLargeError, headerText, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
+import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
-import { invalidBody, RestError, restErrorOf, unknownTable } from './errors';
+import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
 import { QuerySyntaxError, readQuery } from './parse';
 import { readPreferences, wantsObject } from './prefer';
 import { callProcedure, chooseProcedure } from './rpc';
@@ -60,20 +60,30 @@ async function readJsonBody(ctx: BackendContext, req: IncomingMessage): Promise<
   return parsed.value;
 }
 
+const TABLE_METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
+const PROCEDURE_METHODS = ['GET', 'HEAD', 'POST'];
+
 export function restService(ctx: BackendContext): Service {
   const catalogs = catalogCache(() => loadCatalog(ctx.db));
 
-  async function serveTable(req: IncomingMessage, url: URL, name: string, caller: Caller): Promise<Reply> {
-    const method = req.method ?? 'GET';
-    if (!['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'].includes(method)) {
-      throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  /** Once more with a fresh catalog when a name was missing from the cached one (each try is its own transaction). */
+  async function retryOnMiss(serve: () => Promise<Reply>): Promise<Reply> {
+    try {
+      return await serve();
+    } catch (error) {
+      if (!(error instanceof CatalogMiss)) throw error;
+      catalogs.invalidate();
+      return serve();
     }
+  }
+
+  async function serveTable(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown): Promise<Reply> {
+    const method = req.method ?? 'GET';
     const catalog = await catalogs.lookup((c) => c.tables.has(name));
     const table = catalog.tables.get(name);
     if (!table) throw unknownTable(name);
     const query = readQuery(url.searchParams);
     const prefs = readPreferences(headerText(req, 'prefer'));
-    const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
     const object = wantsObject(headerText(req, 'accept'));
     const run = async (tx: DbTx): Promise<Reply> => {
       const request = { tx, catalog, table, query, prefs, object, head: method === 'HEAD' };
@@ -98,25 +108,15 @@ export function restService(ctx: BackendContext): Service {
     }
   }
 
-  async function serveProcedure(req: IncomingMessage, url: URL, name: string, caller: Caller): Promise<Reply> {
+  async function serveProcedure(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown): Promise<Reply> {
     const method = req.method ?? 'POST';
-    if (!['GET', 'HEAD', 'POST'].includes(method)) throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
     const catalog = await catalogs.lookup((c) => c.procedures.has(name));
     const argNames = new Set((catalog.procedures.get(name) ?? []).flatMap((p) => p.args.map((a) => a.name)));
     const query = readQuery(url.searchParams, method === 'POST' ? new Set() : argNames);
     const prefs = readPreferences(headerText(req, 'prefer'));
-    let values: Record<string, unknown> = query.args;
-    let body: unknown;
-    if (method === 'POST') {
-      body = await readJsonBody(ctx, req);
-      if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-        values = {};
-      } else values = (body as Record<string, unknown> | undefined) ?? {};
-    }
+    const values: Record<string, unknown> = method !== 'POST' ? query.args : isRecord(body) ? body : {};
     const { procedure, whole } = chooseProcedure(catalog, name, Object.keys(values), body);
-    if (!whole && method === 'POST' && body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-      throw invalidBody('The arguments must be a JSON object');
-    }
+    if (!whole && body !== undefined && !isRecord(body)) throw invalidBody('The arguments must be a JSON object');
     const args = whole ? ({ kind: 'whole', value: body } as const) : ({ kind: 'named', values } as const);
     const object = wantsObject(headerText(req, 'accept'));
     return runAs(caller, prefs.rollback, (tx) => callProcedure({ tx, catalog, procedure, args, query, prefs, object, head: method === 'HEAD' }));
@@ -138,9 +138,14 @@ export function restService(ctx: BackendContext): Service {
         url.searchParams.delete('apikey');
         checkProfile(req);
         const segments = path.split('/').filter((s) => s !== '').map(decodeSegment);
-        if (segments.length === 1) return send(res, await serveTable(req, url, segments[0], check.caller));
-        if (segments.length === 2 && segments[0] === 'rpc') return send(res, await serveProcedure(req, url, segments[1], check.caller));
-        throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
+        const method = req.method ?? 'GET';
+        const procedure = segments.length === 2 && segments[0] === 'rpc';
+        if (!procedure && segments.length !== 1) throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+        if (!(procedure ? PROCEDURE_METHODS : TABLE_METHODS).includes(method)) throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+        const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
+        const serve = () =>
+          procedure ? serveProcedure(req, url, segments[1], check.caller, body) : serveTable(req, url, segments[0], check.caller, body);
+        return send(res, await retryOnMiss(serve));
       } catch (error) {
         if (error instanceof QuerySyntaxError) return sendError(res, new RestError(400, 'PGRST100', error.message, error.details));
         if (error instanceof BodyTooLargeError) {

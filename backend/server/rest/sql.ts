@@ -3,7 +3,7 @@
 
 import type { Catalog, Column, ForeignKey, Table } from './catalog';
 import { EXPOSED_SCHEMA } from './catalog';
-import { RestError, unknownColumn } from './errors';
+import { CatalogMiss, RestError, unknownColumn } from './errors';
 import type { Condition, OrderTerm, SelectItem } from './parse';
 
 export function quoteIdent(name: string): string {
@@ -122,7 +122,7 @@ export function relationshipOf(catalog: Catalog, base: string, target: string, h
       : candidates.filter((r) => r.fk.name === hint || sameColumns(r.fk.columns, [hint]) || sameColumns(r.fk.refColumns, [hint]));
   if (matching.length === 1) return matching[0];
   if (matching.length === 0) {
-    throw new RestError(
+    throw new CatalogMiss(
       400,
       'PGRST200',
       `Could not find a relationship between '${base}' and '${target}' in the schema cache`,
@@ -150,7 +150,7 @@ function joinSql(rel: Relationship, outer: string, inner: string): string {
 function embedTarget(b: Builder, source: Source, relation: string): Table {
   const target = b.catalog.tables.get(relation);
   if (!target || !source.table) {
-    throw new RestError(
+    throw new CatalogMiss(
       400,
       'PGRST200',
       `Could not find a relationship between '${source.label}' and '${relation}' in the schema cache`,
@@ -205,4 +205,15 @@ export function pagingSql(limit: number | undefined, offset: number | undefined)
 /** Wraps a row query so that it yields one row: the JSON array text and the number of rows. */
 export function jsonRowsSql(rowsSql: string): string {
   return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${rowsSql}) as _r`;
+}
+
+/** The one element of a JSON array text of exactly one element, without re-encoding its numbers. */
+export function onlyElement(arrayText: string): string {
+  return arrayText.trim().slice(1, -1).trim();
+}
+
+/** `Content-Range` of `n` rows from `offset`, out of `total` when counted. */
+export function contentRange(offset: number, n: number, total: number | undefined): string {
+  const size = total === undefined ? '*' : String(total);
+  return n === 0 ? `*/${size}` : `${offset}-${offset + n - 1}/${size}`;
 }

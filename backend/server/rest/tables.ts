@@ -7,8 +7,10 @@ import type { RestQuery } from './parse';
 import type { Preferences } from './prefer';
 import {
   builder,
+  contentRange,
   innerJoinFilters,
   jsonRowsSql,
+  onlyElement,
   orderSql,
   pagingSql,
   Params,
@@ -43,16 +45,6 @@ type JsonRows = { body: string; n: number };
 async function jsonRows(tx: DbTx, sql: string, params: Params): Promise<JsonRows> {
   const r = await tx.query<JsonRows>(sql, params.values);
   return r.rows[0];
-}
-
-/** The one element of a JSON array text of exactly one element, without re-encoding its numbers. */
-function onlyElement(arrayText: string): string {
-  return arrayText.trim().slice(1, -1).trim();
-}
-
-function contentRange(offset: number, n: number, total: number | undefined): string {
-  const size = total === undefined ? '*' : String(total);
-  return n === 0 ? `*/${size}` : `${offset}-${offset + n - 1}/${size}`;
 }
 
 export async function selectRows(r: TableRequest): Promise<Reply> {
