@@ -4,12 +4,17 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type RealtimePostgresChangesPayload, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 
-import { openTestDatabase, testDatabaseKinds, type TestDb, type TestUser } from '../../db/testing';
+import { createAuthUser, openTestDatabase, testDatabaseKinds, type TestDb, type TestUser } from '../../db/testing';
 import { addMember, createSpaceAs, LAUNCH } from '../../tests/world';
+import { startBackend } from '../index';
+import { signJwt } from '../jwt';
 import { startTestBackend, type TestBackend } from '../testing';
+
+const SECRET = 'segredo-de-teste-com-mais-de-32-caracteres';
 
 type Row = Record<string, unknown>;
 type Heard = RealtimePostgresChangesPayload<Row>[];
@@ -59,14 +64,6 @@ async function insertTransaction(client: SupabaseClient, spaceId: string, name =
 }
 
 describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
-  let server: TestDb | null = null;
-  beforeAll(async () => {
-    if (kind === 'postgres') server = await openTestDatabase('postgres');
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-
   describe('channels', () => {
     let t: TestBackend;
     let alice: Person; // owner of A
@@ -78,7 +75,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
     let spaceB: string;
 
     beforeAll(async () => {
-      t = await startTestBackend({ databaseUrl: server?.url });
+      t = await startTestBackend({ database: await openTestDatabase(kind) });
       [alice, lia, nora, bob, zed] = [
         await person(t, 'alice'),
         await person(t, 'lia'),
@@ -198,21 +195,32 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
 
   describe('across a server restart', () => {
     let dataDir: string;
+    // The backend opens (and on stop closes) its own connection to this database, which outlives both servers.
+    let server: TestDb | null = null;
     beforeAll(async () => {
       dataDir = await mkdtemp(join(tmpdir(), 'fenro-realtime-test-'));
+      if (kind === 'postgres') server = await openTestDatabase('postgres');
     });
     afterAll(async () => {
+      await server?.close();
       await rm(dataDir, { recursive: true, force: true });
     });
 
     it('re-joins its channels once the server is back and hears changes again', async () => {
-      let t = await startTestBackend({ dataDir, databaseUrl: server?.url });
-      const port = Number(new URL(t.url).port);
-      const alice = await person(t, 'alice');
-      const space = await createSpaceAs(t.db, alice.user, 'Casa');
+      // Started directly: the same database and secret must serve both runs.
+      const options = { dataDir, databaseUrl: server?.url, jwtSecret: SECRET, log: () => undefined };
+      let backend = await startBackend(options);
+      const port = Number(new URL(backend.url).port);
+      const alice = await createAuthUser(backend.db);
+      const space = await createSpaceAs(backend.db, alice, 'Casa');
+      const token = signJwt(SECRET, { sub: alice.id, role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
+      const client = createClient(backend.url, backend.anonKey, {
+        accessToken: async () => token,
+        realtime: { transport: WebSocket as unknown as never },
+      });
       let joins = 0;
       const heard: Heard = [];
-      alice.client
+      client
         .channel(`transactions-${space}`)
         .on('postgres_changes', { event: '*', schema: 'public', table: 'transactions', filter: `space_id=eq.${space}` }, (p) =>
           heard.push(p),
@@ -222,14 +230,14 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
         });
       try {
         await expect.poll(() => joins).toBe(1);
-        await t.stop();
-        t = await startTestBackend({ dataDir, port, databaseUrl: server?.url });
+        await backend.stop();
+        backend = await startBackend({ ...options, port });
         await expect.poll(() => joins, { timeout: 20_000 }).toBe(2);
-        const id = await insertTransaction(alice.client, space);
+        const id = await insertTransaction(client, space);
         await expect.poll(() => heard.map(idOf)).toEqual([id]);
       } finally {
-        await alice.client.removeAllChannels();
-        await t.stop();
+        await client.removeAllChannels();
+        await backend.stop();
       }
     });
   });

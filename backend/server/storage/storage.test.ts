@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openTestDatabase, testDatabaseKinds, type TestDb, type TestUser } from '../../db/testing';
+import { openTestDatabase, testDatabaseKinds, type TestUser } from '../../db/testing';
 import { addMember, createSpaceAs, LAUNCH } from '../../tests/world';
 import { startTestBackend, type TestBackend } from '../testing';
 
@@ -20,7 +20,6 @@ type Person = { client: SupabaseClient; user: TestUser };
 describe.each(testDatabaseKinds())('storage on %s', (kind) => {
   let t: TestBackend;
   let dataDir: string;
-  let server: TestDb | null;
   let alice: Person; // owner of space A
   let lia: Person; // member of A who may write transactions
   let nora: Person; // member of A without flags
@@ -66,8 +65,7 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
 
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'fenro-storage-test-'));
-    server = kind === 'postgres' ? await openTestDatabase('postgres') : null;
-    t = await startTestBackend({ dataDir, databaseUrl: server?.url });
+    t = await startTestBackend({ dataDir, database: await openTestDatabase(kind) });
     [alice, lia, nora, bob] = [await person('alice'), await person('lia'), await person('nora'), await person('bob')];
     spaceA = await createSpaceAs(t.db, alice.user, 'Casa');
     spaceB = await createSpaceAs(t.db, bob.user, 'Bruno');
@@ -77,7 +75,6 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
 
   afterAll(async () => {
     await t?.stop();
-    await server?.close();
     await rm(dataDir, { recursive: true, force: true });
   });
 
