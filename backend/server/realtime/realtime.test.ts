@@ -177,6 +177,19 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       await expect.poll(() => switched.map(idOf)).toEqual([first, third]);
     });
 
+    it('closes a channel handed a token it cannot verify, rather than keep the old identity', async () => {
+      const client = t.client();
+      const statuses: string[] = [];
+      client
+        .channel(`transactions-${spaceA}-forged`)
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'transactions' }, () => undefined)
+        .subscribe((status) => statuses.push(status));
+      await expect.poll(() => statuses).toEqual(['SUBSCRIBED']);
+      await client.realtime.setAuth(signJwt('outro-segredo-com-mais-de-32-caracteres!', { sub: alice.user.id, role: 'authenticated' }));
+      await expect.poll(() => statuses).toEqual(['SUBSCRIBED', 'CLOSED']);
+      await client.removeAllChannels();
+    });
+
     it('tells a removed member that its membership went', async () => {
       const toNora = await listen(nora.client, `space-members-${nora.user.id}`, 'space_members', `user_id=eq.${nora.user.id}`);
       const membership = await t.db.query<{ id: string }>(
