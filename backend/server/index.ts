@@ -11,6 +11,9 @@ import { readOutbox, type Mail } from './auth/mail';
 import type { BackendContext, Service, ServiceFactory } from './context';
 import { loadSecret, makeKeys } from './keys';
 import { restService } from './rest/service';
+import { functionsService } from './functions';
+import { realtimeService } from './realtime';
+import { storageService } from './storage';
 import { createRouter } from './router';
 import { requestOrigin, webHandler } from './web';
 
@@ -50,7 +53,7 @@ export type BackendHandle = {
 
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
 
-const BUILT_IN: ServiceFactory[] = [restService, authService];
+const BUILT_IN: ServiceFactory[] = [restService, authService, storageService, realtimeService, functionsService];
 
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
@@ -117,8 +120,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       stopped ??= (async () => {
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeAllConnections();
-        await closed;
+        // Before waiting for the server: it waits for open WebSockets, which realtime ends on close.
         await Promise.all(services.map((s) => s.close?.()));
+        await closed;
         await db.close();
       })();
       return stopped;
