@@ -4,13 +4,15 @@
 // The ratio to the plain pass is the figure to watch; absolute times depend on the machine.
 
 import { collectFlowEntries, collectSpendEntries } from '../src/engine/flowEntries';
+import { buildCashflowForecast } from '../src/engine/forecast';
 import { freeToSpend } from '../src/engine/freeToSpend';
+import { moneySnapshot } from '../src/engine/moneySnapshot';
 import { DEFAULT_MONEY_PREFS, type MoneyPrefs } from '../src/engine/moneyPrefs';
 import { paydayRuleOf, salarySeriesIdOf } from '../src/engine/payday';
 import { periodOf } from '../src/engine/period';
 import { toISODate } from '../src/ledger/dates';
 import type { Transaction } from '../src/ledger/records';
-import { syntheticSpace, type SyntheticSpace } from './syntheticSpace';
+import { BENCH_TODAY, syntheticSpace, type SyntheticSpace } from './syntheticSpace';
 
 type Case = { name: string; run: (space: SyntheticSpace, transactions: readonly Transaction[]) => unknown };
 
@@ -73,7 +75,32 @@ const CASES: Case[] = [
       });
     },
   },
+  {
+    name: 'cash-flow forecast, 90 days',
+    run: (space, transactions) =>
+      buildCashflowForecast({ ...space, transactions, reservedByAccount: { 'acc-main': 300 }, horizonDays: 90, variableDailyCents: 8000 }),
+  },
+  {
+    name: 'money snapshot',
+    run: (space, transactions) =>
+      moneySnapshot({ ...space, transactions, prefs: salaryPrefs, reservedByAccount: { 'acc-main': 300 }, goalCommitments: [], movements: [] }),
+  },
 ];
+
+/** The snapshot finds the payday around the device's present: pin that present to the space's clock. */
+function pinClock(now: Date): void {
+  class PinnedDate extends Date {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(now.getTime());
+      // Whatever the caller passed goes on to the real constructor unchanged.
+      else super(...(args as [number, number]));
+    }
+    static now(): number {
+      return now.getTime();
+    }
+  }
+  globalThis.Date = PinnedDate as DateConstructor;
+}
 
 /** Median of a few runs, each on a fresh copy of the ledger list so that no cache hits. */
 function time(test: Case, space: SyntheticSpace, runs: number): number {
@@ -101,6 +128,7 @@ function cachedHit(space: SyntheticSpace): number {
 
 function main(): void {
   if (process.env.TZ !== 'America/Sao_Paulo') console.warn('Defina TZ=America/Sao_Paulo para contar dias locais do Brasil.');
+  pinClock(BENCH_TODAY);
   for (const size of SIZES) {
     const space = syntheticSpace(size);
     const runs = size > 50_000 ? 3 : 7;

@@ -7,7 +7,7 @@
 import { isCreditCardTransaction } from '../ledger/balances';
 import { toISODate, withDayOfMonth, type ClockTime } from '../ledger/dates';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import { DEFAULT_DUE_DAY, makeCycleResolver, purchaseMonthYear } from '../ledger/cardCycle';
+import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
 import { cardDaysOf } from '../ledger/cardDays';
 import {
   INVOICE_INSTALLMENT_CATEGORY,
@@ -15,14 +15,13 @@ import {
   REFINANCING_INSTALLMENT_CATEGORY,
 } from '../ledger/cardConstants';
 import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
-import { isRealFlow, looksLikeLoan, rowsBetween, toCents as amountCents } from '../ledger/flows';
+import { isRealFlow, looksLikeLoan, toCents as amountCents } from '../ledger/flows';
 import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from '../ledger/installmentAgreement';
-import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
 import { shiftIso } from './isoDays';
-import { ledgerForMonths, seriesRowTest } from './ledgerWindow';
+import { effectiveViewRows, monthViewOf, seriesRowTest } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -150,15 +149,23 @@ function ledgerSides(context: FlowContext): LedgerSides {
   return sides;
 }
 
-/** The cash-side effective rows dated from `fromIso` up to the day before `untilIso`, computed occurrences included. */
+/**
+ * The cash-side effective rows dated from `fromIso` up to the day before `untilIso`,
+ * computed occurrences included: the ledger's `rowsBetween` over the kept month views
+ * of the cash side (each month and its neighbours, later copies replacing earlier ones
+ * in their first place).
+ */
 function cashRowsOfDays(context: FlowContext, fromIso: string, untilIso: string): readonly Transaction[] {
-  // The range of rowsBetween's own month walk: a month more on each side.
-  const ledger = ledgerForMonths(
-    ledgerSides(context).cash,
-    shiftMonthKey(monthOfDay(fromIso), -1),
-    shiftMonthKey(monthOfDay(untilIso), 1),
-  );
-  return rowsBetween({ transactions: ledger, today: context.today }, fromIso, untilIso);
+  const cash = ledgerSides(context).cash;
+  const last = shiftMonthKey(monthOfDay(untilIso), 1);
+  const byId = new Map<string, Transaction>();
+  for (let month = shiftMonthKey(monthOfDay(fromIso), -1); month <= last; month = shiftMonthKey(month, 1)) {
+    for (const row of monthViewOf(cash, month)) {
+      const day = row.date.slice(0, 10);
+      if (day >= fromIso && day < untilIso) byId.set(row.id, row);
+    }
+  }
+  return effectiveViewRows([...byId.values()]);
 }
 
 // ---- cash entries ----
@@ -231,13 +238,12 @@ function cardContext(context: FlowContext): CardContext {
 
 /** The real-flow card rows of the month views around the span, each once. */
 function cardRows(context: FlowContext, startIso: string, endIso: string): Transaction[] {
-  const resolver = makeCycleResolver(context.accounts);
   const cardSide = ledgerSides(context).card;
   const byId = new Map<string, Transaction>();
   for (const month of monthKeysAround(startIso, endIso)) {
-    for (const row of transactionsForMonth(ledgerForMonths(cardSide, month, month), month, resolver)) byId.set(row.id, row);
+    for (const row of monthViewOf(cardSide, month, context.accounts)) byId.set(row.id, row);
   }
-  return effectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
+  return effectiveViewRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
 }
 
 /** The invoice (due) month that carries a card row, or null when none can be told. */

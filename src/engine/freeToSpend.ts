@@ -10,7 +10,6 @@ import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
-import { transactionsForMonth } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import {
   effectiveInterval,
@@ -19,7 +18,7 @@ import {
   resolveAnchorId,
 } from '../ledger/recurrence';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import { ledgerForAccount, ledgerForMonths } from './ledgerWindow';
+import { ledgerForAccount, monthViewOf } from './ledgerWindow';
 import { largestAnchor } from './payday';
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -71,15 +70,35 @@ export function isDayToDayAccount(account: Account): boolean {
   return isInOverallBalance(account) && account.type !== 'investment';
 }
 
+const balanceCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<Account, number>>>();
+
+/**
+ * An account's balance in cents, kept for as long as the ledger and account lists live:
+ * the snapshot, free to spend and the forecast all ask for the same balances.
+ */
+export function accountBalanceCents(
+  account: Account,
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+): number {
+  let byAccounts = balanceCache.get(transactions);
+  if (!byAccounts) balanceCache.set(transactions, (byAccounts = new WeakMap()));
+  let balances = byAccounts.get(accounts);
+  if (!balances) byAccounts.set(accounts, (balances = new Map()));
+  const known = balances.get(account);
+  if (known !== undefined) return known;
+  const cents = amountCents(accountBalanceOf(account, ledgerForAccount(transactions, account.id), accounts));
+  balances.set(account, cents);
+  return cents;
+}
+
 /** The money in the given accounts, less what is set aside on them for goals. */
 export function balancePart(
   input: Pick<FreeToSpendInput, 'transactions' | 'accounts' | 'reservedByAccount'>,
   accounts: readonly Account[],
 ): FreeToSpendPart {
   let cents = 0;
-  for (const account of accounts) {
-    cents += amountCents(accountBalanceOf(account, ledgerForAccount(input.transactions, account.id), input.accounts));
-  }
+  for (const account of accounts) cents += accountBalanceCents(account, input.transactions, input.accounts);
   cents -= amountCents(reservedInOverallBalance(accounts, input.reservedByAccount));
   return { kind: 'balance', amountCents: cents, count: accounts.length };
 }
@@ -168,16 +187,23 @@ function monthsFromToday(todayIso: string, lastIso: string, limit: number): stri
   return months;
 }
 
-/** The month views of the months, each over the ledger narrowed to its month. */
-function monthViewsOf(transactions: readonly Transaction[], months: readonly string[]): Transaction[][] {
-  return months.map((month) => transactionsForMonth(ledgerForMonths(transactions, month, month), month));
+function monthViewsOf(transactions: readonly Transaction[], months: readonly string[]): (readonly Transaction[])[] {
+  return months.map((month) => monthViewOf(transactions, month));
 }
 
-/** Rows that may still move money in the window: older one-off rows, then the month views ahead. */
-function candidateRows(transactions: readonly Transaction[], todayIso: string, windowEndIso: string): Transaction[] {
+/**
+ * Rows that may still move money up to a day: the stored one-off rows of the months
+ * before today's, then the month views from today's month on, at most `monthLimit`.
+ */
+export function candidateRows(
+  transactions: readonly Transaction[],
+  todayIso: string,
+  lastIso: string,
+  monthLimit: number,
+): Transaction[] {
   const firstOfMonth = `${todayIso.slice(0, 7)}-01`;
   const rows = transactions.filter((row) => row.recurrence !== 'fixed' && row.date.slice(0, 10) < firstOfMonth);
-  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, windowEndIso, WINDOW_MONTHS))) rows.push(...view);
+  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...view);
   return rows;
 }
 
@@ -217,7 +243,7 @@ export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
   let incomeCount = 0;
   let billsCents = 0;
   let billsCount = 0;
-  for (const row of candidateRows(input.transactions, todayIso, window.windowEndIso)) {
+  for (const row of candidateRows(input.transactions, todayIso, window.windowEndIso, WINDOW_MONTHS)) {
     const day = row.date.slice(0, 10);
     if (day > window.windowEndIso || !isExpectedCashRow(row, input, dayToDayIds)) continue;
     if (row.type === 'income') {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { shiftMonthKey } from '../ledger/calendarKeys';
 import { makeCycleResolver } from '../ledger/cardCycle';
-import { transactionsForMonth } from '../ledger/monthView';
+import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
 import { makeCard } from '../ledger/invoiceTesting';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
-import { ledgerForMonths } from './ledgerWindow';
+import { effectiveViewRows, ledgerForAccount, ledgerForMonths, monthViewOf } from './ledgerWindow';
 
 const card = makeCard({ id: 'card', closingDay: 25, dueDay: 5 });
-const resolver = makeCycleResolver([makeAccount({ id: 'bank' }), card]);
+const accounts = [makeAccount({ id: 'bank' }), card];
+const resolver = makeCycleResolver(accounts);
 
 // Series with every kind of stored row that shapes a month view, dated far from the range.
 const ledger = [
@@ -36,5 +37,36 @@ describe('ledgerForMonths', () => {
   it('keeps the list it made for a range', () => {
     expect(ledgerForMonths(ledger, '2026-01', '2026-03')).toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
     expect(ledgerForMonths([...ledger], '2026-01', '2026-03')).not.toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
+  });
+});
+
+describe('monthViewOf', () => {
+  it('is the month view, kept and frozen per list, month and account list', () => {
+    for (let month = '2025-12'; month <= '2026-04'; month = shiftMonthKey(month, 1)) {
+      expect(monthViewOf(ledger, month)).toEqual(transactionsForMonth(ledger, month));
+      expect(monthViewOf(ledger, month, accounts)).toEqual(transactionsForMonth(ledger, month, resolver));
+    }
+    const view = monthViewOf(ledger, '2026-02', accounts);
+    expect(Object.isFrozen(view)).toBe(true);
+    expect(monthViewOf(ledger, '2026-02', accounts)).toBe(view);
+    expect(monthViewOf(ledger, '2026-02', [...accounts])).not.toBe(view);
+  });
+});
+
+describe('effectiveViewRows', () => {
+  it('drops the same anchors as effectiveRows', () => {
+    const newRent = makeTransaction({ id: 'new-rent', date: '2026-02-10', recurrence: 'fixed', isRecurring: true, accountId: 'bank' });
+    const firstPaid = makeTransaction({ id: 'first', date: '2026-02-11', occurrenceDate: '2026-02-10', group_id: 'new-rent', isRecurring: true, status: 'paid' });
+    const rows = [...ledger, newRent, firstPaid, ...transactionsForMonth(ledger, '2026-04')];
+    expect(effectiveViewRows(rows)).toEqual(effectiveRows(rows));
+    expect(effectiveViewRows(rows)).not.toContain(newRent);
+    expect(effectiveViewRows(ledger)).toBe(ledger);
+  });
+});
+
+describe('ledgerForAccount', () => {
+  it('keeps the account’s rows and the grouped rows of its own series only', () => {
+    const other = makeTransaction({ id: 'other', date: '2026-01-01', accountId: 'savings' });
+    expect(ledgerForAccount([...ledger, other], 'bank').map((row) => row.id)).toEqual(['rent', 'rent-moved', 'rent-skip', 'gym', 'gym-by-name']);
   });
 });
