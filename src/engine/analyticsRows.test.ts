@@ -43,6 +43,18 @@ describe('collectMonthRows', () => {
     expect(ids(rows)).toEqual(['inst-1']);
   });
 
+  it('reads a replaced list or replaced accounts afresh', () => {
+    const list = [market];
+    expect(ids(collectMonthRows(list, accounts, ['2026-02']))).toEqual(['market']);
+    expect(ids(collectMonthRows([...list, rent], accounts, ['2026-02']))).toEqual(['market', 'rent::2026-02::occ']);
+    // A card series: its occurrence falls on the invoice the card's closing day picks.
+    const streaming = makePurchase({ id: 'tv', cardId: 'card', date: '2026-01-03', recurrence: 'fixed', isRecurring: true });
+    const series = [streaming];
+    expect(ids(collectMonthRows(series, accounts, ['2026-02']))).toEqual(['tv::2026-02::occ']);
+    const lateClosing = [bank, makeCard({ id: 'card', closingDay: 2, dueDay: 10 })];
+    expect(ids(collectMonthRows(series, lateClosing, ['2026-02']))).toEqual([]);
+  });
+
   it('gives nothing for no months', () => {
     expect(collectMonthRows([market], accounts, [])).toEqual([]);
   });

@@ -12,6 +12,35 @@ import { transactionsForMonth } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { ledgerForMonths } from './ledgerWindow';
 
+type MonthViews = Map<string, readonly Transaction[]>;
+
+const MONTH_VIEW_CACHE_LIMIT = 64;
+const monthViewCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], MonthViews>>();
+
+/**
+ * The month view with the accounts' card cycles, kept by the identity of the lists: the
+ * stores replace a list on every change and never edit one in place, and the analytics
+ * screens ask for the same months again and again.
+ */
+function monthViewOf(
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+  monthKey: string,
+): readonly Transaction[] {
+  let byAccounts = monthViewCache.get(transactions);
+  if (!byAccounts) monthViewCache.set(transactions, (byAccounts = new WeakMap()));
+  let views = byAccounts.get(accounts);
+  if (!views) byAccounts.set(accounts, (views = new Map()));
+  const known = views.get(monthKey);
+  if (known) return known;
+  // A month's view only needs the rows that can show in it or shape a series.
+  const ledger = ledgerForMonths(transactions, monthKey, monthKey);
+  const view = Object.freeze(transactionsForMonth(ledger, monthKey, makeCycleResolver(accounts)));
+  if (views.size >= MONTH_VIEW_CACHE_LIMIT) views.clear();
+  views.set(monthKey, view);
+  return view;
+}
+
 /**
  * The month views of the given months joined in their order. The reference date is
  * accepted for the callers' sake; the month view itself does not depend on today.
@@ -23,15 +52,10 @@ export function collectMonthRows(
   referenceDate: ClockTime = new Date(),
   invoices: readonly Invoice[] = [],
 ): Transaction[] {
-  if (monthKeys.length === 0) return [];
-  const sorted = [...monthKeys].sort();
-  // The views of these months only need the rows that can show in them or shape a series.
-  const ledger = ledgerForMonths(transactions, sorted[0], sorted[sorted.length - 1]);
-  const resolver = makeCycleResolver(accounts);
   const agreements = agreementGroupsByCycle(invoices);
   const rows: Transaction[] = [];
   for (const monthKey of monthKeys) {
-    for (const row of transactionsForMonth(ledger, monthKey, resolver)) {
+    for (const row of monthViewOf(transactions, accounts, monthKey)) {
       if (!isDeferredByAgreement(row, monthKey, agreements)) rows.push(row);
     }
   }
@@ -73,10 +97,17 @@ export function realizedRowOf(
   for (const invoice of invoices) {
     if (invoice.status === 'paid') paid.add(`${invoice.card_id}|${(invoice.month_year ?? '').slice(0, 7)}`);
   }
+  // Many purchases share a card and a day; the cycle arithmetic runs once for each pair.
+  const monthOfDay = new Map<string, string | null | undefined>();
+  const resolvedMonth = (cardId: string, day: string) => {
+    const key = `${cardId}|${day}`;
+    if (!monthOfDay.has(key)) monthOfDay.set(key, resolver(cardId, day));
+    return monthOfDay.get(key);
+  };
   return (row) => {
     const cardId = row.cardId || row.invoiceCardId;
     if (!cardId) return row.status === 'paid';
-    const month = row.invoiceMonth ? row.invoiceMonth.slice(0, 7) : resolver(cardId, row.date);
+    const month = row.invoiceMonth ? row.invoiceMonth.slice(0, 7) : resolvedMonth(cardId, row.date);
     return !!month && paid.has(`${cardId}|${month}`);
   };
 }

@@ -3,11 +3,12 @@
 
 import { toISODate, type ClockTime } from '../ledger/dates';
 import { roundMoney, toCents } from '../ledger/money';
-import { calculateMonthlyTotals } from '../ledger/monthlyTotals';
+import { calculateMonthlyTotals, type MonthlyTotals } from '../ledger/monthlyTotals';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { monthKeyOf, shiftedMonthKey } from './analyticsPeriods';
 import { currentOf, targetOf, type GoalInput } from './goalRules';
+import { ledgerForMonths } from './ledgerWindow';
 
 export type CashflowMonth = { monthKey: string; income: number; expense: number; balance: number };
 
@@ -31,6 +32,20 @@ export type CashflowProjectionOptions = {
   currentBalance?: number | string | null;
 };
 
+/**
+ * The month totals, read from the rows that can count in the month or the one before
+ * (where a card purchase can come from): the same figures at a fraction of the cost.
+ */
+function monthTotalsOf(
+  monthKey: string,
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+  invoices: readonly Invoice[],
+): MonthlyTotals {
+  const ledger = ledgerForMonths(transactions, shiftedMonthKey(monthKey, -1), monthKey);
+  return calculateMonthlyTotals(monthKey, ledger, accounts, invoices);
+}
+
 /** Months before now's month whose income stands in for the income when no salary series runs. */
 const INCOME_AVERAGE_MONTHS = 3;
 
@@ -45,7 +60,7 @@ export function buildCashflowHistory(
   const history: CashflowMonth[] = [];
   for (let back = months - 1; back >= 0; back -= 1) {
     const monthKey = shiftedMonthKey(current, -back);
-    const totals = calculateMonthlyTotals(monthKey, transactions, accounts, invoices);
+    const totals = monthTotalsOf(monthKey, transactions, accounts, invoices);
     history.push({ monthKey, income: totals.income, expense: totals.expense, balance: totals.balance });
   }
   return history;
@@ -95,7 +110,7 @@ export function buildCashflowProjection(
   options: CashflowProjectionOptions = {},
 ): CashflowProjectionMonth[] {
   const current = monthKeyOf(now);
-  const totalsOf = (monthKey: string) => calculateMonthlyTotals(monthKey, transactions, accounts, invoices);
+  const totalsOf = (monthKey: string) => monthTotalsOf(monthKey, transactions, accounts, invoices);
 
   const anchored = hasActiveIncomeAnchor(transactions, now);
   let averageIncome = 0;

@@ -88,18 +88,32 @@ export function aggregateCategoryExpenses(
 ): CategoryExpense[] {
   const rows = expenseRows(transactions, accounts, period, options);
   const spent = realizedRowOf(accounts, options.invoices);
-  const paidCents = centsOf(rows.filter(spent));
-  const categories = [...groupBy(rows, (row) => row.category)].map(([name, group]) => {
-    const totalCents = centsOf(group.filter(spent));
-    return {
-      name,
-      color: name === INVOICE_INSTALLMENT_CATEGORY ? INVOICE_INSTALLMENT_CATEGORY_COLOR : group[0].categoryColor,
-      total: units(totalCents),
-      upcoming: units(centsOf(group.filter((row) => !spent(row)))),
-      percentage: percentOneDecimal(totalCents, paidCents),
-      count: group.length,
-    };
-  });
+  type Group = { name: string; color: string; paid: number; upcoming: number; count: number };
+  const groups = new Map<string, Group>();
+  let paidCents = 0;
+  for (const row of rows) {
+    let group = groups.get(row.category);
+    if (!group) {
+      const color = row.category === INVOICE_INSTALLMENT_CATEGORY ? INVOICE_INSTALLMENT_CATEGORY_COLOR : row.categoryColor;
+      groups.set(row.category, (group = { name: row.category, color, paid: 0, upcoming: 0, count: 0 }));
+    }
+    const cents = toCents(row.amount);
+    if (spent(row)) {
+      group.paid += cents;
+      paidCents += cents;
+    } else {
+      group.upcoming += cents;
+    }
+    group.count += 1;
+  }
+  const categories = [...groups.values()].map((group) => ({
+    name: group.name,
+    color: group.color,
+    total: units(group.paid),
+    upcoming: units(group.upcoming),
+    percentage: percentOneDecimal(group.paid, paidCents),
+    count: group.count,
+  }));
   return categories.sort((a, b) => byTotalDesc(a, b) || b.upcoming - a.upcoming);
 }
 
