@@ -50,6 +50,7 @@ describe('budget status', () => {
     ['yellow', 'Perto do limite'],
     ['green', 'No ritmo'],
     ['purple', 'No ritmo'],
+    ['toString', 'No ritmo'],
   ])('%s reads "%s"', (status, label) => {
     expect(budgetStatusLabel(status)).toBe(label);
   });

@@ -42,7 +42,9 @@ export function budgetStatusForPct(pct: number): BudgetStatus {
 }
 
 export function budgetStatusLabel(status: string): string {
-  return BUDGET_STATUS_LABELS[status as keyof typeof BUDGET_STATUS_LABELS] ?? 'No ritmo';
+  return Object.hasOwn(BUDGET_STATUS_LABELS, status)
+    ? BUDGET_STATUS_LABELS[status as keyof typeof BUDGET_STATUS_LABELS]
+    : 'No ritmo';
 }
 
 /** The days of a month; 30 when the key names no month. */
