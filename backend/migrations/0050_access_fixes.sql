@@ -1,6 +1,7 @@
--- Access fixes: invite codes that give nothing away, spaces hidden from former members,
--- co-member profile writes that raise, references that stay within the caller's spaces,
--- and receipt files that follow the author rule of their entries.
+-- Access fixes: invite codes and space ids drawn by the server, spaces hidden from
+-- former members, co-member profile writes that raise, references that stay within the
+-- caller's spaces, receipt files that follow the author rule of their entries, and a
+-- memory cap that counts the row's real owner.
 
 -- Invite codes ---------------------------------------------------------------------
 -- Every new code is the server's own draw. Keeping a free code the client sent while
@@ -27,6 +28,24 @@ end
 $$;
 
 -- Spaces ---------------------------------------------------------------------------
+-- A new space's id is the server's too: receipt files stay under "{space id}/" after a
+-- space is deleted, and a space created with that id would make its creator a member of
+-- that folder.
+create or replace function private.assign_space_id() returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if private.is_request_role() then
+    new.id := gen_random_uuid();
+  end if;
+  return new;
+end
+$$;
+
+create trigger spaces_assign_id before insert on public.spaces
+  for each row execute function private.assign_space_id();
+
 -- The creator (or named owner) reads a space without a membership only while it has no
 -- member at all, as right after the insert; someone removed while still named there does
 -- not keep reading the space and its code.

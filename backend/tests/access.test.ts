@@ -91,8 +91,9 @@ const CASES: Case[] = [
   { name: 'the creator claims a new space', actor: 'zed', expect: 'ok',
     policies: ['space_members_insert', 'spaces_insert', 'spaces_select'],
     run: (w) => [
-      [`insert into public.spaces (id, name, code) values ('00000000-0000-4000-8000-000000000001', 'Novo', 'QJ-CCCCCC')`, []],
-      [`insert into public.space_members (space_id, user_id, role) values ('00000000-0000-4000-8000-000000000001', $1, 'owner')`, [w.zed.id]],
+      [`insert into public.spaces (name, code) values ('Novo', 'QJ-CCCCCC')`, []],
+      [`insert into public.space_members (space_id, user_id, role)
+        select id, $1, 'owner' from public.spaces where name = 'Novo' and created_by = $1`, [w.zed.id]],
     ] },
   { name: 'a stranger cannot join by inserting a membership', actor: 'bob', expect: 'refused', portuguese: true,
     run: (w) => [[`insert into public.space_members (space_id, user_id, role) values ($1, $2, 'member')`, [w.spaceA, w.bob.id]]] },

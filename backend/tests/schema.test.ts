@@ -72,6 +72,26 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       expect(row.code).not.toBe(sent);
     });
 
+    it('get their id from the server, so a new space cannot take over the files of a deleted one', async () => {
+      // Receipt files stay under "{space id}/" after their space is deleted.
+      const gone = await createSpaceAs(db, w.bob, 'Antigo');
+      await db.query(`insert into storage.objects (bucket_id, name, owner) values ('transaction-receipts', $1, $2)`, [
+        `${gone}/nota.jpg`, w.bob.id,
+      ]);
+      await queryAs(db, w.bob, `delete from public.spaces where id = $1`, [gone]);
+      const [space] = await queryAs<{ id: string }>(
+        db,
+        w.zed,
+        `insert into public.spaces (id, name, code, created_by, owner_id) values ($1, 'Meu', 'QJ-ZZZZZ3', $2, $2) returning id`,
+        [gone, w.zed.id],
+      );
+      expect(space.id).not.toBe(gone);
+      await expect(
+        queryAs(db, w.zed, `insert into public.space_members (space_id, user_id, role) values ($1, $2, 'owner')`, [gone, w.zed.id]),
+      ).rejects.toMatchObject({ code: '42501' });
+      expect(await queryAs(db, w.zed, `select name from storage.objects where bucket_id = 'transaction-receipts'`)).toEqual([]);
+    });
+
     it('start with the 26 default and system categories, in seed order', async () => {
       const space = await createSpaceAs(db, w.zed, 'Semente');
       const r = await queryAs<{ name: string; is_system: boolean }>(
