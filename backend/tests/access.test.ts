@@ -22,9 +22,10 @@ type Case = {
 };
 
 const receipt = (w: World, file = 'recibo.jpg') => `${w.spaceA}/${file}`;
-const insertObject = (bucket: string, name: string): Sql => [
-  `insert into storage.objects (bucket_id, name) values ($1, $2)`,
-  [bucket, name],
+// The storage server records the uploader as the object's owner.
+const insertObject = (bucket: string, name: string, owner: string | null = null): Sql => [
+  `insert into storage.objects (bucket_id, name, owner) values ($1, $2, $3)`,
+  [bucket, name, owner],
 ];
 
 const CASES: Case[] = [
@@ -43,7 +44,7 @@ const CASES: Case[] = [
     run: (w) => [[`insert into public.profiles (id, full_name) values ($1, 'Falsa')`, [w.nora.id]]] },
   { name: 'updates own profile', actor: 'alice', expect: 'ok', policies: ['profiles_update'],
     run: (w) => [[`update public.profiles set full_name = 'Alice S.' where id = $1`, [w.alice.id]]] },
-  { name: 'cannot update a co-member profile', actor: 'nora', expect: 'none',
+  { name: 'cannot update a co-member profile', actor: 'nora', expect: 'refused', portuguese: true,
     run: (w) => [[`update public.profiles set full_name = 'Hacker' where id = $1`, [w.alice.id]]] },
   { name: 'cannot point the active space at a foreign space', actor: 'alice', expect: 'refused', portuguese: true,
     run: (w) => [[`update public.profiles set active_space_id = $2 where id = $1`, [w.alice.id, w.spaceB]]] },
@@ -54,6 +55,12 @@ const CASES: Case[] = [
   { name: 'a member reads the space', actor: 'nora', expect: 'ok', policies: ['spaces_select'],
     run: (w) => [[`select id, name, code from public.spaces where id = $1`, [w.spaceA]]] },
   { name: 'a stranger cannot read the space or its code', actor: 'bob', expect: 'none',
+    run: (w) => [[`select code from public.spaces where id = $1`, [w.spaceA]]] },
+  { name: 'a removed member still named as creator no longer reads the space', actor: 'lia', expect: 'none',
+    prepare: (w) => [
+      [`update public.spaces set created_by = $2, owner_id = $2 where id = $1`, [w.spaceA, w.lia.id]],
+      [`delete from public.space_members where space_id = $1 and user_id = $2`, [w.spaceA, w.lia.id]],
+    ],
     run: (w) => [[`select code from public.spaces where id = $1`, [w.spaceA]]] },
   { name: 'creates an own space', actor: 'zed', expect: 'ok', policies: ['spaces_insert', 'spaces_select'],
     run: (w) => [[`insert into public.spaces (name, code, created_by, owner_id) values ('Meu', 'QJ-ZZZZZZ', $1, $1) returning id, code`, [w.zed.id]]] },
@@ -84,8 +91,9 @@ const CASES: Case[] = [
   { name: 'the creator claims a new space', actor: 'zed', expect: 'ok',
     policies: ['space_members_insert', 'spaces_insert', 'spaces_select'],
     run: (w) => [
-      [`insert into public.spaces (id, name, code) values ('00000000-0000-4000-8000-000000000001', 'Novo', 'QJ-CCCCCC')`, []],
-      [`insert into public.space_members (space_id, user_id, role) values ('00000000-0000-4000-8000-000000000001', $1, 'owner')`, [w.zed.id]],
+      [`insert into public.spaces (name, code) values ('Novo', 'QJ-CCCCCC')`, []],
+      [`insert into public.space_members (space_id, user_id, role)
+        select id, $1, 'owner' from public.spaces where name = 'Novo' and created_by = $1`, [w.zed.id]],
     ] },
   { name: 'a stranger cannot join by inserting a membership', actor: 'bob', expect: 'refused', portuguese: true,
     run: (w) => [[`insert into public.space_members (space_id, user_id, role) values ($1, $2, 'member')`, [w.spaceA, w.bob.id]]] },
@@ -215,6 +223,27 @@ const CASES: Case[] = [
     run: (w) => [[`update public.transactions set amount = 10 where id = $1`, [w.txLia]]] },
   { name: 'a writer without "tx_others" cannot edit another member entry', actor: 'lia', expect: 'refused', portuguese: true,
     run: (w) => [[`update public.transactions set amount = 10 where id = $1`, [w.txAlice]]] },
+  { name: 'an entry cannot name an account of a space the writer is not in', actor: 'bob', expect: 'refused', portuguese: true,
+    run: (w) => [[`insert into public.transactions (space_id, name, date, amount, type, status, account_id, is_yield, yield_period)
+      values ($1, 'Rendimento', '2026-03-31', 1, 'income', 'paid', $2, true, '2026-03')`, [w.spaceB, w.accountA]]] },
+  { name: 'an edit cannot point an entry at such an account', actor: 'bob', expect: 'refused', portuguese: true,
+    run: (w) => [[`update public.transactions set account_id = $2 where id = $1`, [w.txB, w.accountA]]] },
+  { name: 'an entry cannot name a card of a space the writer is not in', actor: 'bob', expect: 'refused', portuguese: true,
+    run: (w) => [[`insert into public.transactions (space_id, name, date, amount, type, status, card_id, invoice_card_id, payment_method)
+      values ($1, 'Tênis', '2026-03-06', 300, 'expense', 'paid', $2, $2, 'credit')`, [w.spaceB, w.cardA]]] },
+  { name: 'an entry may name an account of another space of the writer', actor: 'lia', expect: 'ok',
+    policies: ['transactions_insert', 'transactions_select'],
+    prepare: (w) => [[`insert into public.space_members (space_id, user_id, role, permissions) values ($1, $2, 'member', '{"tx_own": true}')`, [w.spaceB, w.lia.id]]],
+    run: (w) => [[`insert into public.transactions (space_id, name, date, amount, type, status, account_id, recurrence, is_recurring, ignore_in_totals)
+      values ($1, 'Aporte: Reserva', '2026-03-10', 50, 'expense', 'pending', $2, 'fixed', true, true) returning id`, [w.spaceB, w.accountA]]] },
+  { name: 'an entry cannot take the goal of a user who shares no space', actor: 'bob', expect: 'refused', portuguese: true,
+    run: (w) => [[`insert into public.transactions (space_id, name, date, amount, type, status, goal_id, recurrence, is_recurring, ignore_in_totals)
+      values ($1, 'Aporte', '2026-03-10', 50, 'expense', 'pending', $2, 'fixed', true, true)`, [w.spaceB, w.goalAlice]]] },
+  { name: 'a writer settles the goal reminder of a co-member', actor: 'lia', expect: 'ok',
+    policies: ['transactions_insert', 'transactions_select'],
+    run: (w) => [[`insert into public.transactions (space_id, name, date, amount, type, status, account_id, goal_id, recurrence, is_recurring,
+      occurrence_date, ignore_in_totals) values ($1, 'Aporte: Viagem', '2026-03-10', 50, 'expense', 'paid', $2, $3, 'once', true, '2026-03-10', true)
+      returning id`, [w.spaceA, w.accountA, w.goalAlice]]] },
   { name: 'nobody rewrites the author', actor: 'lia', expect: 'refused', portuguese: true,
     run: (w) => [[`update public.transactions set created_by = $2 where id = $1`, [w.txLia, w.alice.id]]] },
   { name: 'an entry cannot move to a space the writer is not in', actor: 'lia', expect: 'refused',
@@ -409,12 +438,21 @@ const CASES: Case[] = [
   { name: 'a stranger reads no receipt', actor: 'bob', expect: 'none',
     prepare: (w) => [insertObject('transaction-receipts', receipt(w))],
     run: () => [[`select name from storage.objects where bucket_id = 'transaction-receipts'`, []]] },
-  { name: 'a writer replaces and removes a receipt', actor: 'lia', expect: 'ok', policies: ['receipts_update', 'receipts_delete'],
-    prepare: (w) => [insertObject('transaction-receipts', receipt(w))],
+  { name: 'a writer replaces and removes an own receipt', actor: 'lia', expect: 'ok', policies: ['receipts_update', 'receipts_delete'],
+    prepare: (w) => [insertObject('transaction-receipts', receipt(w), w.lia.id)],
     run: (w) => [
       [`update storage.objects set metadata = '{"size": 1}' where name = $1`, [receipt(w)]],
       [`delete from storage.objects where name = $1`, [receipt(w)]],
     ] },
+  { name: 'a writer without "tx_others" cannot replace or remove the receipt of another member', actor: 'lia', expect: 'none',
+    prepare: (w) => [insertObject('transaction-receipts', receipt(w), w.alice.id)],
+    run: (w) => [
+      [`update storage.objects set metadata = '{"size": 1}' where name = $1`, [receipt(w)]],
+      [`delete from storage.objects where name = $1`, [receipt(w)]],
+    ] },
+  { name: 'the owner removes the receipt of another member', actor: 'alice', expect: 'ok', policies: ['receipts_delete'],
+    prepare: (w) => [insertObject('transaction-receipts', receipt(w), w.lia.id)],
+    run: (w) => [[`delete from storage.objects where name = $1`, [receipt(w)]]] },
   { name: 'a member without flags cannot remove a receipt', actor: 'nora', expect: 'none',
     prepare: (w) => [insertObject('transaction-receipts', receipt(w))],
     run: (w) => [[`delete from storage.objects where name = $1`, [receipt(w)]]] },
@@ -425,7 +463,14 @@ const CASES: Case[] = [
       [`update storage.objects set metadata = '{}' where name = $1`, [`avatar-${w.alice.id}-1700000000000.jpg`]],
       [`delete from storage.objects where name = $1`, [`avatar-${w.alice.id}-1700000000000.jpg`]],
     ] },
-  { name: 'anyone sees avatars', actor: 'anon', expect: 'ok', policies: ['avatars_select'],
+  { name: 'lists own avatar names', actor: 'alice', expect: 'ok', policies: ['avatars_select'],
+    prepare: (w) => [insertObject('avatars', `avatar-${w.alice.id}-1.jpg`)],
+    run: () => [[`select name from storage.objects where bucket_id = 'avatars'`, []]] },
+  // Names carry user ids: the files are public, the listing is not.
+  { name: 'does not list the avatar names of others', actor: 'bob', expect: 'none',
+    prepare: (w) => [insertObject('avatars', `avatar-${w.alice.id}-1.jpg`)],
+    run: () => [[`select name from storage.objects where bucket_id = 'avatars'`, []]] },
+  { name: 'anon lists no avatar names', actor: 'anon', expect: 'none',
     prepare: (w) => [insertObject('avatars', `avatar-${w.alice.id}-1.jpg`)],
     run: () => [[`select name from storage.objects where bucket_id = 'avatars'`, []]] },
   { name: 'cannot upload an avatar under another user name', actor: 'bob', expect: 'refused',

@@ -59,6 +59,39 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       expect(new Set([taken, clash.code, odd.code]).size).toBe(3);
     });
 
+    it('draw every code on the server, so an insert tells nothing about which codes are taken', async () => {
+      // A free code kept and a taken one replaced would let a client probe codes without the join limit.
+      const sent = 'QJ-ZZZZZ2';
+      const [row] = await queryAs<{ code: string }>(
+        db,
+        w.zed,
+        `insert into public.spaces (name, code, created_by, owner_id) values ('Sonda', $1, $2, $2) returning code`,
+        [sent, w.zed.id],
+      );
+      expect(row.code).toMatch(/^QJ-[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{6}$/);
+      expect(row.code).not.toBe(sent);
+    });
+
+    it('get their id from the server, so a new space cannot take over the files of a deleted one', async () => {
+      // Receipt files stay under "{space id}/" after their space is deleted.
+      const gone = await createSpaceAs(db, w.bob, 'Antigo');
+      await db.query(`insert into storage.objects (bucket_id, name, owner) values ('transaction-receipts', $1, $2)`, [
+        `${gone}/nota.jpg`, w.bob.id,
+      ]);
+      await queryAs(db, w.bob, `delete from public.spaces where id = $1`, [gone]);
+      const [space] = await queryAs<{ id: string }>(
+        db,
+        w.zed,
+        `insert into public.spaces (id, name, code, created_by, owner_id) values ($1, 'Meu', 'QJ-ZZZZZ3', $2, $2) returning id`,
+        [gone, w.zed.id],
+      );
+      expect(space.id).not.toBe(gone);
+      await expect(
+        queryAs(db, w.zed, `insert into public.space_members (space_id, user_id, role) values ($1, $2, 'owner')`, [gone, w.zed.id]),
+      ).rejects.toMatchObject({ code: '42501' });
+      expect(await queryAs(db, w.zed, `select name from storage.objects where bucket_id = 'transaction-receipts'`)).toEqual([]);
+    });
+
     it('start with the 26 default and system categories, in seed order', async () => {
       const space = await createSpaceAs(db, w.zed, 'Semente');
       const r = await queryAs<{ name: string; is_system: boolean }>(
@@ -198,6 +231,11 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       await expect(queryAs(db, u, `insert into public.orvik_profile (text) values ('mais uma')`)).rejects.toThrow(/30 lembran/);
       const other = await createAuthUser(db);
       await expect(queryAs(db, other, `insert into public.orvik_profile (text) values ('a primeira')`)).resolves.toEqual([]);
+      // Naming another owner changes nothing: the row is the caller's, and so is the count.
+      await expect(
+        queryAs(db, u, `insert into public.orvik_profile (user_id, text) values ($1, 'escondida')`, [other.id]),
+      ).rejects.toThrow(/30 lembran/);
+      expect((await db.query(`select count(*)::int as n from public.orvik_profile where user_id = $1`, [u.id])).rows).toEqual([{ n: 30 }]);
     });
 
     it('default a goal rule to active and its owner to the caller', async () => {

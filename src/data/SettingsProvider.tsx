@@ -24,6 +24,15 @@ export type SettingsValue = DeviceSettings & {
 
 const SettingsContext = createContext<SettingsValue | null>(null);
 
+/** The same settings when the field already holds the value, so readers get no new value for nothing. */
+function withSetting<K extends keyof DeviceSettings>(
+  settings: DeviceSettings,
+  key: K,
+  value: DeviceSettings[K],
+): DeviceSettings {
+  return settings[key] === value ? settings : { ...settings, [key]: value };
+}
+
 // Settings are a convenience: a write the device refuses leaves the value for this run only.
 const store = (key: string, value: string) => {
   keyValueStorage.setItem(key, value).catch(() => undefined);
@@ -51,22 +60,22 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setHideBalanceByDefault = useCallback((hide: boolean) => {
-    setSettings((s) => ({ ...s, hideBalanceByDefault: hide }));
+    setSettings((s) => withSetting(s, 'hideBalanceByDefault', hide));
     store(SETTINGS_HIDE_BALANCE_KEY, String(hide));
   }, []);
   const setCurrency = useCallback((code: CurrencyCode) => {
-    setSettings((s) => ({ ...s, currency: code }));
+    setSettings((s) => withSetting(s, 'currency', code));
     setAppCurrency(code);
     store(SETTINGS_CURRENCY_KEY, code);
   }, []);
   const setNotificationPref = useCallback((name: NotificationPrefName, on: boolean) => {
-    const notificationPrefs = { ...prefsRef.current, [name]: on };
+    const notificationPrefs = prefsRef.current[name] === on ? prefsRef.current : { ...prefsRef.current, [name]: on };
     prefsRef.current = notificationPrefs;
-    setSettings((s) => ({ ...s, notificationPrefs }));
+    setSettings((s) => withSetting(s, 'notificationPrefs', notificationPrefs));
     store(SETTINGS_NOTIFICATION_PREFS_KEY, JSON.stringify(notificationPrefs));
   }, []);
   const setHapticsEnabledPref = useCallback((on: boolean) => {
-    setSettings((s) => ({ ...s, hapticsEnabled: on }));
+    setSettings((s) => withSetting(s, 'hapticsEnabled', on));
     setHapticsEnabled(on);
     store(SETTINGS_HAPTICS_KEY, String(on));
   }, []);

@@ -83,6 +83,16 @@ describe('SettingsProvider', () => {
     });
     expect(window.localStorage.getItem(SETTINGS_CURRENCY_KEY)).toBe('EUR');
     expect(window.localStorage.getItem(SETTINGS_HAPTICS_KEY)).toBe('true');
+
+    // Setting what is already set hands readers no new value.
+    const unchanged = result.current;
+    act(() => {
+      result.current.setNotificationPref('dueReminders', true);
+      result.current.setHapticsEnabledPref(true);
+      result.current.setCurrency('EUR');
+      result.current.setHideBalanceByDefault(true);
+    });
+    expect(result.current).toBe(unchanged);
   });
 });
 

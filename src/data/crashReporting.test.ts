@@ -67,11 +67,13 @@ describe('reporting', () => {
   it('reportIssue: a warning only leaves a breadcrumb; an error also sends a message', () => {
     reportIssue('warning', '[Auth] Aviso:', null);
     reportIssue('error', '[Auth] Erro no logout:');
+    reportIssue('warning', '[Auth] Sem detalhe:', undefined);
     reportIssue('error', '[Auth] Erro ao carregar perfil:', new Error('falhou'));
     const { breadcrumbs, events } = crashReportingClient.getRecord();
     expect(breadcrumbs).toEqual([
       { message: '[Auth] Aviso:', category: 'warning', level: 'info', data: { detail: 'null' } },
       { message: '[Auth] Erro no logout:', category: 'error', level: 'info' },
+      { message: '[Auth] Sem detalhe:', category: 'warning', level: 'info' },
       { message: '[Auth] Erro ao carregar perfil:', category: 'error', level: 'info', data: { detail: 'falhou' } },
     ]);
     expect(events.map((event) => event.kind === 'message' && [event.message, event.level])).toEqual([

@@ -109,11 +109,11 @@ function detailText(detail: unknown): string {
 
 /**
  * Logs a handled problem: a breadcrumb in the level's category and, for errors, a message event.
- * Passing `detail` (null included) attaches it as text; leaving it out attaches nothing.
+ * A `detail` (null included) is attached as text; none, or undefined, attaches nothing.
  */
-export function reportIssue(level: ReportLevel, message: string, ...detail: [] | [unknown]): void {
+export function reportIssue(level: ReportLevel, message: string, detail?: unknown): void {
   try {
-    const data = detail.length > 0 ? { detail: detailText(detail[0]) } : undefined;
+    const data = detail !== undefined ? { detail: detailText(detail) } : undefined;
     crashReportingClient.addBreadcrumb({ message, category: level, level: 'info', ...(data ? { data } : {}) });
     if (level === 'error') crashReportingClient.captureMessage(message, 'error');
   } catch {

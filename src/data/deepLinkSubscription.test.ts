@@ -40,13 +40,15 @@ describe('subscribeFenroDeepLinks', () => {
     expect(seen).toEqual([INVITE, INVITE]);
   });
 
-  it('an event that beats the launch link to the handler is not handed over twice', async () => {
+  it('an event that beats the launch link to the handler is not handed over twice, and reopening still counts', async () => {
     processLinks.setLaunchUrl(INVITE);
     const { seen, stop } = collect();
     processLinks.open(INVITE);
     await flush();
-    stop();
     expect(seen).toEqual([INVITE]);
+    processLinks.open(INVITE);
+    stop();
+    expect(seen).toEqual([INVITE, INVITE]);
   });
 
   it('skips what is no app link, logs only the shape of the link, and reports a failing handler', async () => {

@@ -40,8 +40,11 @@ export function subscribeFenroDeepLinks(handler: (link: DeepLink) => void): () =
     .getInitialURL()
     .then((url) => {
       if (!url) return;
+      // When its event came first, that event was the duplicate: remembering the link now would
+      // swallow the next real opening of it.
+      if (url === lastHandedOver) return;
       launchUrl = url;
-      if (url !== lastHandedOver) dispatch(url);
+      dispatch(url);
     })
     .catch(() => {
       // No launch link to be had; later links still arrive as events.

@@ -203,6 +203,7 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
       expect((await avatars(alice).upload(page, Buffer.from('<script>'), { contentType: 'text/html' })).error).toMatchObject({
         status: 415,
       });
+      expect((await avatars(bob).list('')).data).toEqual([]);
       const swept = await avatars(alice).list('', { search: `avatar-${alice.user.id}-` });
       expect(swept.data?.map((f) => f.name)).toEqual([name]);
       expect((await avatars(alice).remove(swept.data?.map((f) => f.name) ?? [])).data).toHaveLength(1);

@@ -1,6 +1,6 @@
 // Times the cycle engine on synthetic spaces of 10,000 and 200,000 transactions, each
 // next to one plain pass over the same rows. Run on demand:
-//   TZ=America/Sao_Paulo npx tsx bench/cycle.bench.ts
+//   TZ=America/Sao_Paulo npx tsx bench/cycle.ts
 // The ratio to the plain pass is the figure to watch; absolute times depend on the machine.
 
 import { collectFlowEntries, collectSpendEntries } from '../src/engine/flowEntries';
