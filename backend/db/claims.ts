@@ -1,0 +1,26 @@
+import type { Claims, DbTx } from './types';
+
+const REQUEST_ROLES = new Set(['anon', 'authenticated', 'service_role']);
+
+/** Inside an open transaction: switch to the request role and publish the claims, for this transaction only. */
+export async function becomeCaller(tx: DbTx, claims: Claims): Promise<void> {
+  // The role name cannot be a bind parameter, so only the three known names pass.
+  if (!REQUEST_ROLES.has(claims.role)) throw new Error(`Papel de acesso desconhecido: ${String(claims.role)}`);
+  const sub = typeof claims.sub === 'string' ? claims.sub : '';
+  await tx.query(
+    `select set_config('request.jwt.claims', $1, true),
+            set_config('request.jwt.claim.sub', $2, true),
+            set_config('request.jwt.claim.role', $3, true)`,
+    [JSON.stringify(claims), sub, claims.role],
+  );
+  await tx.query(`set local role ${claims.role}`);
+}
+
+/** asUser built on a driver's transaction. */
+export function asUserVia(transaction: <T>(fn: (tx: DbTx) => Promise<T>) => Promise<T>) {
+  return <T>(claims: Claims, fn: (tx: DbTx) => Promise<T>): Promise<T> =>
+    transaction(async (tx) => {
+      await becomeCaller(tx, claims);
+      return fn(tx);
+    });
+}
