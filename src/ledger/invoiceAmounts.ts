@@ -1,0 +1,134 @@
+import { monthKeyAt } from './calendarKeys';
+import { INVOICE_PAYMENT_CATEGORY, INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
+import { cycleOccurrences, getInvoicePeriod, makeCycleResolver, purchaseMonthYear } from './cardCycle';
+import { cardDaysOf } from './cardDays';
+import { roundCent, sumAmounts } from './centSums';
+import { isLockedStatus } from './invoiceStatus';
+import type { Account, Invoice, Transaction } from './records';
+
+/** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
+export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
+  const { closingDay, dueDay } = cardDaysOf(card);
+  const period = getInvoicePeriod(closingDay, day);
+  const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
+  // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
+  const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
+  const candidates = cycleOccurrences(transactions, closingDay, dueDay, period, makeCycleResolver([card]));
+  const rows = candidates.filter((row) => {
+    if (row.cardId !== card.id || row.ignore_in_totals || row.type !== 'expense') return false;
+    if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
+    if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
+    return row.date >= period.openDate && row.date <= period.closeDate;
+  });
+  return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+export function getInvoiceAmount(card: Account, transactions: readonly Transaction[], day: string): number {
+  return sumAmounts(getInvoiceTransactions(card, transactions, day));
+}
+
+/** The invoice total rebuilt from the rows the device holds, to the cent. */
+export function liveInvoiceTotal(
+  card: Account,
+  transactions: readonly Transaction[],
+  closingDate: string,
+  invoice: Invoice | null | undefined,
+): number {
+  const linked = invoice
+    ? transactions.filter(
+        (row) =>
+          row.invoiceId === invoice.id &&
+          row.type === 'expense' &&
+          row.category !== INVOICE_PAYMENT_CATEGORY &&
+          !row.ignore_in_totals,
+      )
+    : [];
+  const linkedIds = new Set(linked.map((row) => row.id));
+  const cycle = getInvoiceTransactions(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
+  return roundCent(sumAmounts(linked) + sumAmounts(cycle) + (invoice?.carried_over_amount ?? 0));
+}
+
+/** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */
+export function liveInvoiceBalance(
+  card: Account,
+  transactions: readonly Transaction[],
+  closingDate: string,
+  invoice: Invoice | null | undefined,
+): number {
+  const total = liveInvoiceTotal(card, transactions, closingDate, invoice);
+  const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
+  return Math.max(0, roundCent(total - paid));
+}
+
+/** A new list in which the card's invoices are copies carrying their live totals. */
+export function withLiveInvoiceTotals(
+  card: Account,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[],
+): Invoice[] {
+  return invoices.map((invoice) =>
+    invoice.card_id === card.id
+      ? { ...invoice, total_amount: liveInvoiceTotal(card, transactions, invoice.closing_date, invoice) }
+      : invoice,
+  );
+}
+
+export function getCardAvailableLimit(card: Account, committed: number): number {
+  return Math.max(0, (card.creditLimit ?? 0) - committed);
+}
+
+/** Less than 10 % of a positive limit is free. */
+export function isLowCardLimit(creditLimit: number, freeLimit: number): boolean {
+  return creditLimit > 0 && freeLimit < creditLimit * 0.1;
+}
+
+export function invoiceAcceptsPayment(status: string): boolean {
+  return !isLockedStatus(status);
+}
+
+const PURCHASE_STATUSES: readonly string[] = ['open', 'can_close', 'closed', 'overdue'];
+
+export function invoiceAcceptsPurchase(status: string, monthYear: string): { ok: boolean; reason: string | null } {
+  if (PURCHASE_STATUSES.includes(status)) return { ok: true, reason: null };
+  return { ok: false, reason: closedInvoicePurchaseNotice({ monthYear, status, openMonthYear: null }) };
+}
+
+/** The cycle a new purchase goes into, or the refusal naming the cycle open today. */
+export function derivePurchaseCycle(input: {
+  status: string;
+  monthYear: string;
+  openMonthYear: string | null;
+}): { monthYear: string } | { error: string } {
+  if (PURCHASE_STATUSES.includes(input.status)) return { monthYear: input.monthYear };
+  return { error: closedInvoicePurchaseNotice(input) };
+}
+
+function closedInvoiceReason(status: string): string {
+  switch (status) {
+    case 'paid':
+      return ' já está paga e não aceita novos lançamentos.';
+    case 'partial':
+      return ' foi quitada parcialmente e o saldo restante já está na fatura seguinte.';
+    case 'installment':
+      return ' foi parcelada e a dívida está nas parcelas do acordo.';
+    default:
+      return ' está fechada e não recebe mais lançamentos — o valor dela está congelado para pagamento.';
+  }
+}
+
+export function closedInvoicePurchaseNotice(input: {
+  monthYear: string;
+  status: string;
+  openMonthYear?: string | null;
+}): string {
+  const tail = input.openMonthYear
+    ? ` Ajuste a data para o ciclo em aberto (fatura que vence em ${cycleLabel(input.openMonthYear)}).`
+    : ' Ajuste a data para um ciclo em aberto.';
+  return `A fatura de ${cycleLabel(input.monthYear)}${closedInvoiceReason(input.status)}${tail}`;
+}
+
+/** 2026-03 gives 03/2026. */
+export function cycleLabel(monthYear: string): string {
+  const [year, month] = monthYear.split('-');
+  return `${month}/${year}`;
+}

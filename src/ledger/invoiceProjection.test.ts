@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  invoicePaymentBlockedReason,
+  invoiceProjectionLines,
+  isInvoiceProjectionLine,
+} from './invoiceProjection';
+import { makeCard, makeInvoice } from './invoiceTesting';
+import { makeTransaction } from './testFixtures';
+
+const card = makeCard({ id: 'card', name: 'Nubank', closingDay: 5, dueDay: 10 });
+const inactive = makeCard({ id: 'old', name: 'Antigo', is_active: false });
+const bank = makeCard({ id: 'bank', name: 'Conta', type: 'checking' });
+const today = '2026-04-05';
+
+const invoices = [
+  makeInvoice({ id: 'may', card_id: 'card', month_year: '2026-05', closing_date: '2026-05-05', due_date: '2026-05-10', total_amount: 80 }),
+  makeInvoice({ id: 'apr', card_id: 'card', month_year: '2026-04', closing_date: '2026-04-05', due_date: '2026-04-10', total_amount: 300, paid_amount: 100 }),
+  makeInvoice({ id: 'mar', card_id: 'card', month_year: '2026-03', status: 'overdue', due_date: '2026-03-10', total_amount: 50 }),
+  makeInvoice({ id: 'old-apr', card_id: 'old', month_year: '2026-04', status: 'closed', due_date: '2026-04-10', total_amount: 20 }),
+  makeInvoice({ id: 'paid', card_id: 'card', month_year: '2026-02', status: 'paid', total_amount: 50, paid_amount: 50 }),
+  makeInvoice({ id: 'partial', card_id: 'card', month_year: '2026-01', status: 'partial', total_amount: 50, paid_amount: 20 }),
+  makeInvoice({ id: 'dust', card_id: 'card', month_year: '2025-12', status: 'closed', total_amount: 0.005 }),
+  makeInvoice({ id: 'on-bank', card_id: 'bank', month_year: '2026-04', total_amount: 50 }),
+  makeInvoice({ id: 'unknown', card_id: 'gone', month_year: '2026-04', total_amount: 50 }),
+];
+
+describe('invoiceProjectionLines', () => {
+  it('gives one pending line per invoice with something left, by due date', () => {
+    const lines = invoiceProjectionLines(invoices, [card, inactive, bank], null, today);
+    expect(lines.map((line) => [line.id, line.name, line.date, line.amount])).toEqual([
+      ['invoice:mar', 'Fatura Nubank (Fechada)', '2026-03-10', 50],
+      ['invoice:apr', 'Fatura Nubank (Previsto)', '2026-04-10', 200],
+      ['invoice:old-apr', 'Fatura Antigo (Fechada)', '2026-04-10', 20],
+      ['invoice:may', 'Fatura Nubank (Previsto)', '2026-05-10', 80],
+    ]);
+    expect(lines[1]).toMatchObject({
+      category: 'Pagamento de Fatura',
+      categoryColor: '#EF4444',
+      type: 'expense',
+      status: 'pending',
+      recurrence: 'once',
+      isRecurring: false,
+      ignore_in_totals: false,
+      space_id: 'space-1',
+      cardId: 'card',
+      invoiceCardId: 'card',
+      paymentMethod: 'credit',
+      invoiceId: 'apr',
+      invoiceMonth: '2026-04',
+    });
+  });
+
+  it('names an open invoice past its closing date "Fechada" and keeps only the month asked', () => {
+    const lines = invoiceProjectionLines(invoices, [card, inactive], '2026-04', '2026-04-06');
+    expect(lines.map((line) => line.name)).toEqual(['Fatura Nubank (Fechada)', 'Fatura Antigo (Fechada)']);
+  });
+
+  it('tells projection lines from real rows', () => {
+    expect(isInvoiceProjectionLine({ id: 'invoice:apr' })).toBe(true);
+    expect(isInvoiceProjectionLine(makeTransaction({ id: 'apr' }))).toBe(false);
+  });
+});
+
+describe('invoicePaymentBlockedReason', () => {
+  it.each([
+    ['partial', 'Ciclo já liquidado parcialmente. O saldo restante foi transferido para a fatura seguinte.'],
+    ['installment', 'Fatura parcelada. Pague as parcelas na fatura do mês em que cada uma cair.'],
+    ['paid', 'Fatura já paga.'],
+    ['overdue', null],
+    ['open', null],
+  ])('%s', (status, reason) => {
+    expect(invoicePaymentBlockedReason(status)).toBe(reason);
+  });
+});
