@@ -1,0 +1,146 @@
+// Account balances. No balance is stored: an account holds its opening balance plus
+// the paid rows booked on it; projections add the pending rows still to come.
+
+import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
+import { toISODate, type ClockTime } from './dates';
+import { invoiceDueInMonth } from './pendingInvoiceRules';
+import { transactionsForMonth, effectiveRows } from './monthView';
+import { monthsToWalk } from './monthWalk';
+import type { Invoice, Transaction } from './records';
+import { numberOrZero, roundToCent } from './rounding';
+
+/** The account fields the balance rules read (an `Account` has them all). */
+export type BalanceAccount = {
+  id: string;
+  type: string;
+  /** The opening balance; it may arrive as numeric text. */
+  balance?: number | string | null;
+  is_active?: boolean;
+  include_in_overall_balance?: boolean;
+};
+
+type CardAccount = { id: string; type: string; is_active?: boolean };
+
+/** True for a row that belongs to a credit card and so never moves a bank balance directly. */
+export function isCreditCardTransaction(
+  row: Pick<Transaction, 'category' | 'cardId' | 'invoiceCardId' | 'paymentMethod' | 'accountId'>,
+  accounts: readonly CardAccount[],
+): boolean {
+  if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
+  const cardId = row.cardId || row.invoiceCardId;
+  const card = cardId ? accounts.find((a) => a.id === cardId) : undefined;
+  if (card) return card.type === 'credit_card';
+  if (row.paymentMethod === 'credit') return true;
+  return accounts.find((a) => a.id === row.accountId)?.type === 'credit_card';
+}
+
+const signedAmount = (row: Pick<Transaction, 'type' | 'amount'>) =>
+  row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
+
+/** The opening balance plus the account's paid, counted, non-card rows; not rounded. */
+export function accountBalanceOf(
+  account: BalanceAccount,
+  transactions: readonly Transaction[],
+  accounts: readonly CardAccount[],
+  asOf?: ClockTime,
+): number {
+  const lastDay = asOf === undefined ? null : toISODate(asOf);
+  let balance = numberOrZero(account.balance);
+  // effectiveRows: an anchor whose first occurrence was stored separately counts once.
+  for (const row of effectiveRows(transactions)) {
+    if (row.ignore_in_totals || row.status !== 'paid' || row.accountId !== account.id) continue;
+    if (lastDay !== null && row.date.slice(0, 10) > lastDay) continue;
+    if (isCreditCardTransaction(row, accounts)) continue;
+    balance += signedAmount(row);
+  }
+  return balance;
+}
+
+function lastDayOfMonthOf(target: ClockTime): string {
+  const t = typeof target === 'number' ? new Date(target) : target;
+  return toISODate(new Date(t.getFullYear(), t.getMonth() + 1, 0));
+}
+
+const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);
+
+/** The net of the account's pending rows from the current month through the end of the target's month. */
+export function pendingDeltaOf(
+  account: BalanceAccount,
+  transactions: readonly Transaction[],
+  accounts: readonly CardAccount[],
+  target: ClockTime,
+  now: ClockTime = new Date(),
+): number {
+  const end = lastDayOfMonthOf(target);
+  let delta = 0;
+  for (const month of monthsToWalk(asDate(target), asDate(now))) {
+    for (const row of transactionsForMonth(transactions, month)) {
+      if (row.ignore_in_totals || row.status !== 'pending' || row.accountId !== account.id) continue;
+      // Invoices enter the overall projection through invoicesDueUntil.
+      if (row.date.slice(0, 10) > end || row.category === INVOICE_PAYMENT_CATEGORY) continue;
+      if (isCreditCardTransaction(row, accounts)) continue;
+      delta += signedAmount(row);
+    }
+  }
+  return delta;
+}
+
+export function projectedBalanceOf(
+  account: BalanceAccount,
+  transactions: readonly Transaction[],
+  accounts: readonly CardAccount[],
+  target: ClockTime,
+  now: ClockTime = new Date(),
+): number {
+  return accountBalanceOf(account, transactions, accounts) + pendingDeltaOf(account, transactions, accounts, target, now);
+}
+
+export function isInOverallBalance(account: Pick<BalanceAccount, 'type' | 'include_in_overall_balance'>): boolean {
+  return account.include_in_overall_balance !== false && account.type !== 'credit_card';
+}
+
+/** What is still due on invoices falling due up to the end of the target's month, to the cent. */
+export function invoicesDueUntil(
+  target: ClockTime,
+  invoices: readonly Invoice[] = [],
+  accounts: readonly CardAccount[] = [],
+): number {
+  const end = lastDayOfMonthOf(target);
+  const activeCards = new Set(accounts.filter((a) => a.type === 'credit_card' && a.is_active).map((a) => a.id));
+  let due = 0;
+  for (const invoice of invoices) {
+    if ((invoice.due_date ?? '').slice(0, 10) > end) continue;
+    if (accounts.length > 0 && !activeCards.has(invoice.card_id)) continue;
+    due += invoiceDueInMonth(invoice);
+  }
+  return roundToCent(due);
+}
+
+/** The projected balances of the accounts in the overall balance, less the invoices falling due. */
+export function projectedOverallBalance(
+  accounts: readonly BalanceAccount[],
+  transactions: readonly Transaction[],
+  target: ClockTime,
+  invoices: readonly Invoice[] = [],
+  now: ClockTime = new Date(),
+): number {
+  let total = 0;
+  for (const account of accounts) {
+    if (isInOverallBalance(account)) total += projectedBalanceOf(account, transactions, accounts, target, now);
+  }
+  return total - invoicesDueUntil(target, invoices, accounts);
+}
+
+/** The amounts set aside (goal earmarks) in accounts of the overall balance, to the cent. */
+export function reservedInOverallBalance(
+  accounts: readonly Pick<BalanceAccount, 'id' | 'type' | 'include_in_overall_balance'>[],
+  reservedByAccount: Readonly<Record<string, unknown>>,
+): number {
+  let total = 0;
+  for (const account of accounts) {
+    if (!isInOverallBalance(account)) continue;
+    const amount = Number(reservedByAccount[account.id]);
+    if (Number.isFinite(amount)) total += amount;
+  }
+  return roundToCent(total);
+}
