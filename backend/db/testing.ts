@@ -84,3 +84,15 @@ export async function queryAs<T = Record<string, unknown>>(
 ): Promise<T[]> {
   return asUser(db, user, async (tx) => (await tx.query<T>(sql, params)).rows);
 }
+
+// Columns the app switches off when a write answers 42703 naming them.
+const SWITCHABLE_TRANSACTION_COLUMNS = ['rollover_from_invoice_month', 'occurrence_date', 'receipt_url', 'import_hash'] as const;
+
+/** Drops one switchable transactions column, to test the app against an older schema. */
+export async function dropTransactionColumn(
+  db: Db,
+  column: (typeof SWITCHABLE_TRANSACTION_COLUMNS)[number],
+): Promise<void> {
+  if (!SWITCHABLE_TRANSACTION_COLUMNS.includes(column)) throw new Error(`Coluna não comutável: ${column}`);
+  await db.query(`alter table public.transactions drop column ${column} cascade`);
+}

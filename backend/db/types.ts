@@ -12,7 +12,10 @@ export type Claims = { sub?: string | null; role: 'anon' | 'authenticated' | 'se
 
 export interface Db extends DbTx {
   kind: 'pglite' | 'postgres';
-  /** One transaction as the database owner. */
+  /**
+   * One transaction as the database owner. Inside fn use only tx: on PGlite a call of
+   * the Db itself waits for the transaction to end.
+   */
   transaction<T>(fn: (tx: DbTx) => Promise<T>): Promise<T>;
   /** One transaction as the request role of the claims, with the claims visible to auth.uid(); rolls back on throw. */
   asUser<T>(claims: Claims, fn: (tx: DbTx) => Promise<T>): Promise<T>;

@@ -6,12 +6,12 @@ create table public.accounts (
   created_by uuid default auth.uid(),
   name text not null,
   type text not null check (type in ('checking', 'savings', 'investment', 'credit_card', 'cash')),
-  balance numeric(14,2) not null default 0,
+  balance numeric(14,2) default 0,
   color text,
   logo_url text,
   custom_icon text,
-  include_in_overall_balance boolean not null default true,
-  is_active boolean not null default true,
+  include_in_overall_balance boolean default true,
+  is_active boolean default true,
   inactivated_at timestamptz,
   is_default boolean default false,
   credit_limit numeric(14,2),
@@ -276,6 +276,10 @@ as $$
 declare
   account_created timestamptz;
 begin
+  if tg_op in ('INSERT', 'UPDATE') then
+    -- A cleared account is stored as the empty text the app reads as "no account".
+    new.account_id := coalesce(new.account_id, '');
+  end if;
   if tg_op in ('INSERT', 'UPDATE') and new.invoice_id is not null
      and (tg_op = 'INSERT' or new.invoice_id is distinct from old.invoice_id or new.space_id is distinct from old.space_id)
      and private.space_of_invoice(new.invoice_id) is distinct from new.space_id then

@@ -71,8 +71,10 @@ begin
   insert into private.join_attempts (user_id) values (uid);
 
   select s.id, s.name into target from public.spaces s where s.code = wanted;
-  -- No row answers "no such code"; the attempt above still counts.
+  -- A record without space_id answers "no such code", whether the caller reads a list or
+  -- a single record; the attempt above still counts.
   if not found then
+    return query select null::uuid, null::text, null::text;
     return;
   end if;
 

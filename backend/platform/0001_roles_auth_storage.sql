@@ -10,7 +10,7 @@ begin
   foreach r in array array['anon', 'authenticated', 'service_role'] loop
     if not exists (select 1 from pg_roles where rolname = r) then
       begin
-        execute format('create role %I nologin noinherit', r);
+        execute format('create role %I nologin noinherit%s', r, case when r = 'service_role' then ' bypassrls' else '' end);
       exception when duplicate_object or unique_violation then
         null;
       end;
@@ -19,8 +19,8 @@ begin
   if not exists (select 1 from pg_roles where rolname = 'service_role' and rolbypassrls) then
     begin
       alter role service_role bypassrls;
-    exception when insufficient_privilege then
-      raise notice 'service_role sem bypassrls: conecte como superusuário para ativá-lo';
+    exception when others then
+      raise notice 'service_role sem bypassrls: %', sqlerrm;
     end;
   end if;
   -- The connecting role switches to the request roles with "set local role".

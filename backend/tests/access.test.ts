@@ -3,9 +3,9 @@
 // then stop working, so no policy can go missing unnoticed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openTestDatabase, testDatabaseKinds, type TestDb } from '../db/testing';
+import { testDatabaseKinds, type TestDb } from '../db/testing';
 import type { DbTx } from '../db/types';
-import { buildWorld, tryAs, type World } from './world';
+import { openWorld, tryAs, type World } from './world';
 
 type Actor = 'alice' | 'bob' | 'nora' | 'lia' | 'zed' | 'anon';
 type Expect = 'ok' | 'none' | 'refused';
@@ -481,13 +481,8 @@ const PORTUGUESE = /[À-ÿ]|\b(não|Você|Só|pertence)\b/;
 describe.each(testDatabaseKinds())('access rules on %s', (kind) => {
   let db: TestDb;
   let w: World;
-  beforeAll(async () => {
-    db = await openTestDatabase(kind);
-    w = await buildWorld(db);
-  });
-  afterAll(async () => {
-    await db?.close();
-  });
+  beforeAll(async () => ({ db, w } = await openWorld(kind)));
+  afterAll(() => db?.close());
 
   it.each(CASES.map((c) => [`${c.actor}: ${c.name}`, c] as const))('%s', async (_label, c) => {
     const outcome = await runCase(db, w, c);

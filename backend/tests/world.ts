@@ -1,7 +1,7 @@
 // A small shared world for the backend suites: two owners in two spaces, a member with
 // no flags and a member with the "Lançar" preset, with a few rows in each space.
 import { becomeCaller } from '../db/claims';
-import { createAuthUser, userClaims, type TestDb, type TestUser } from '../db/testing';
+import { createAuthUser, openTestDatabase, userClaims, type TestDb, type TestUser } from '../db/testing';
 import type { DbTx } from '../db/types';
 
 export type World = {
@@ -140,4 +140,10 @@ export async function tryAs<T>(
     if (e !== ROLLBACK) throw e;
   }
   return result as T;
+}
+
+/** A fresh database of the kind with the world built in it. */
+export async function openWorld(kind: TestDb['kind']): Promise<{ db: TestDb; w: World }> {
+  const db = await openTestDatabase(kind);
+  return { db, w: await buildWorld(db) };
 }
