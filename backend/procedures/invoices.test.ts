@@ -80,6 +80,25 @@ describe.each(testDatabaseKinds())('invoice procedures on %s', (kind) => {
     });
   });
 
+  it('recalculates on request and lets only members who may bind purchases ask', async () => {
+    const { card, invoice } = await aprilInvoice(300);
+    // A total left behind by an older backend is brought back to the rows.
+    await l.db.query(`update public.invoices set total_amount = 1 where id = $1`, [invoice.id]);
+    expect(await rpc(l.db, l.lia, 'recalculate_invoice_atomic', { p_invoice_id: invoice.id })).toMatchObject({
+      id: invoice.id, total_amount: 300, status: 'closed',
+    });
+    const asks: [string, Json][] = [
+      ['recalculate_invoice_atomic', { p_invoice_id: invoice.id }],
+      ['ensure_recurring_transactions_for_invoice', { p_invoice_id: invoice.id }],
+      ['ensure_recurring_transactions_for_cycle', { p_card_id: card, p_month_year: '2026-04' }],
+    ];
+    for (const [fn, args] of asks) {
+      expect([fn, await refusal(rpc(l.db, l.nora, fn, args))]).toEqual([fn, 'Você não tem permissão para lançar neste espaço.']);
+      const unknown = fn.endsWith('cycle') ? 'Cartão não encontrado.' : 'Fatura não encontrada.';
+      expect([fn, await refusal(rpc(l.db, l.bob, fn, args))]).toEqual([fn, unknown]);
+    }
+  });
+
   it('keeps the stored total current whatever the client changes in a bound purchase', async () => {
     const card = await newCard(l, 28, 5, 'Gatilho');
     const purchase = await bindPurchase(l, card, '2026-04', { name: 'Mercado', amount: 120, date: '2026-03-20' });
@@ -285,6 +304,17 @@ describe.each(testDatabaseKinds())('invoice procedures on %s', (kind) => {
       const undone = await rpc<Json>(l.db, l.alice, 'refund_invoice_payments_atomic', { p_invoice_id: invoice.id });
       expect(undone).toMatchObject({ removed_payments: 1, removed_installments: 0, invoice: { paid_amount: 0, status: 'closed' } });
       expect(await invoiceRow(l, card, '2026-05')).toMatchObject({ carried_over_amount: 0, total_amount: 0, status: 'open' });
+    });
+
+    it('cancel an agreement whose installments the app already deleted', async () => {
+      const { invoice } = await aprilInvoice(600);
+      const agreement = await rpc<Json>(l.db, l.alice, 'installment_invoice_atomic', {
+        p_invoice_id: invoice.id, p_number_of_installments: 2,
+      });
+      await queryAs(l.db, l.alice, `delete from public.transactions where group_id = $1`, [agreement.group_id]);
+      const cancelled = await rpc<Json>(l.db, l.alice, 'cancel_installment_agreement', { p_invoice_id: invoice.id });
+      expect(cancelled).toMatchObject({ group_id: agreement.group_id, removed_installments: 0, released_debt: 600 });
+      expect(cancelled.invoice).toMatchObject({ status: 'closed', installment_group_id: null, total_amount: 600 });
     });
 
     it('leave the deletion of a whole space to its cascades', async () => {
