@@ -2,13 +2,14 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import type { BackendHandle } from '../backend/server';
+import { startApp } from './support/app';
 
-let server: StaticServer;
+let server: BackendHandle;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await serveStatic('dist');
+  server = await startApp();
   browser = await launchBrowser();
 });
 
@@ -22,8 +23,17 @@ describe('web build', () => {
     const page = await browser.newPage();
     await page.goto(server.url);
     await expect(page.getByRole('heading', { name: 'Fenro' }).textContent()).resolves.toBe('Fenro');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('pt-BR');
     const balance = page.getByLabel('Saldo de exemplo: R$ 1.234,56');
     await expect(balance.textContent()).resolves.toContain('R$ 1.234,56');
+    await page.close();
+  });
+
+  it('receives the local backend address from the served page', async () => {
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    const config = await page.evaluate(() => (window as unknown as { __FENRO_CONFIG__?: { url: string; anonKey: string } }).__FENRO_CONFIG__);
+    expect(config).toEqual({ url: server.url, anonKey: server.anonKey });
     await page.close();
   });
 });

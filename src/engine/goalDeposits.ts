@@ -1,7 +1,8 @@
 // Goal reminder rows, the deposits that pay them, and the plans for changing a deposit.
 
 import { daysInMonth, toISODate } from '../ledger/dates';
-import { numberOrZero, roundToCent } from '../ledger/rounding';
+import { numberOrZero } from '../ledger/numbers';
+import { roundCent } from '../ledger/centSums';
 import {
   GOAL_MONEY_TOLERANCE,
   REMINDER_MOVEMENT_NOTE_PREFIX,
@@ -147,8 +148,8 @@ const pathDestination = (p: DepositPath): string | null => movementDestination(p
 const samePlace = (a: string | null, b: string | null) => (a || '') === (b || '');
 
 export function planDepositEdit(before: DepositPath, after: DepositPath): DepositEditPlan | null {
-  const amount = roundToCent(numberOrZero(after.amount));
-  const delta = roundToCent(amount - roundToCent(numberOrZero(before.amount)));
+  const amount = roundCent(numberOrZero(after.amount));
+  const delta = roundCent(amount - roundCent(numberOrZero(before.amount)));
   const pathChanged =
     !samePlace(pathSource(before), pathSource(after)) || !samePlace(pathDestination(before), pathDestination(after));
   if (!pathChanged && Math.abs(delta) <= GOAL_MONEY_TOLERANCE) return null;
@@ -165,7 +166,7 @@ export function planDepositEdit(before: DepositPath, after: DepositPath): Deposi
 export function planDepositLegacyEdit(before: DepositPath, after: DepositPath): CompensatingMovement[] {
   const oldAmount = numberOrZero(before.amount);
   const newAmount = numberOrZero(after.amount);
-  const difference = roundToCent(newAmount - oldAmount);
+  const difference = roundCent(newAmount - oldAmount);
   const withdrawBack = (amount: number): CompensatingMovement => ({
     type: 'withdraw',
     amount,
@@ -185,8 +186,8 @@ export function planDepositLegacyEdit(before: DepositPath, after: DepositPath): 
     if (difference < -GOAL_MONEY_TOLERANCE) return [withdrawBack(-difference)];
     return [];
   }
-  const moves = [withdrawBack(roundToCent(oldAmount))];
-  if (newAmount > GOAL_MONEY_TOLERANCE) moves.push(depositNew(roundToCent(newAmount)));
+  const moves = [withdrawBack(roundCent(oldAmount))];
+  if (newAmount > GOAL_MONEY_TOLERANCE) moves.push(depositNew(roundCent(newAmount)));
   return moves;
 }
 
@@ -200,7 +201,7 @@ export function planDepositReversal(
 }
 
 export function projectedGoalBalanceAfterDepositChange(goalBalance: Amount, oldAmount: Amount, newAmount: Amount): number {
-  return roundToCent(numberOrZero(goalBalance) - numberOrZero(oldAmount) + numberOrZero(newAmount));
+  return roundCent(numberOrZero(goalBalance) - numberOrZero(oldAmount) + numberOrZero(newAmount));
 }
 
 /** Keeps a goal's balance from going negative when a deposit shrinks or is reversed (new amount 0). */

@@ -2,7 +2,8 @@
 // the raw backend row: the record's field name is read first, the column name second.
 
 import { daysInMonth, isoDayOf } from '../ledger/dates';
-import { numberOrZero, roundToCent } from '../ledger/rounding';
+import { numberOrZero } from '../ledger/numbers';
+import { roundCent } from '../ledger/centSums';
 
 type Amount = number | string | null | undefined;
 
@@ -137,7 +138,7 @@ export function suggestedMonthlyDeposit(
   const remaining = Math.max(0, targetValue - numberOrZero(current));
   if (remaining <= GOAL_MONEY_TOLERANCE) return null;
   const monthsLeft = monthsLeftFor(daysUntilGoalDeadline(deadline, now));
-  return monthsLeft === null ? null : roundToCent(remaining / monthsLeft);
+  return monthsLeft === null ? null : roundCent(remaining / monthsLeft);
 }
 
 /** Net amount set aside for goals in each account; untouched accounts are absent. */

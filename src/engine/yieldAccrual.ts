@@ -3,7 +3,7 @@
 
 import { accountBalanceOf } from '../ledger/balances';
 import type { Transaction } from '../ledger/records';
-import { roundToCent } from '../ledger/rounding';
+import { roundCent } from '../ledger/centSums';
 import {
   addDaysIso,
   businessDaysBetween,
@@ -59,7 +59,7 @@ export function isYieldRowOf(row: Transaction, accountId: string, periodKey?: st
 export function creditedInPeriod(transactions: readonly Transaction[], accountId: string, periodKey: string): number {
   let total = 0;
   for (const row of transactions) if (isYieldRowOf(row, accountId, periodKey)) total += row.amount;
-  return roundToCent(total);
+  return roundCent(total);
 }
 
 /** Day of the first deposit, for the income-tax brackets. */
@@ -96,7 +96,7 @@ function accrualCredits(account: YieldBalanceAccount, config: YieldConfig, conte
     );
     const average = averageBalance(points, segment.from, segment.to);
     const gross = grossYield(config, average, businessDaysBetween(segment.from, segment.to), indices) ?? 0;
-    const amount = roundToCent(netOfTax(account, gross, firstDeposit, segment.to));
+    const amount = roundCent(netOfTax(account, gross, firstDeposit, segment.to));
     // Not due yet: on a later day the segment is longer and is computed again.
     if (amount < MIN_YIELD_CREDIT && average > 0) break;
     credits.push({ accountId: account.id, period: segment.key, amount, date: segment.to, through: segment.to });
@@ -137,7 +137,7 @@ function savingsCredits(account: YieldBalanceAccount, context: YieldContext, sel
     const through = dayBefore > cycle.from ? dayBefore : cycle.from;
     const points = balancePointsOf(account, context.transactions, context.accounts, cycle.from, through);
     const lowest = Math.min(...points.map((p) => p.balance + runTotal));
-    const amount = cycle.full && lowest > 0 ? roundToCent(lowest * rate) : 0;
+    const amount = cycle.full && lowest > 0 ? roundCent(lowest * rate) : 0;
     credits.push({ accountId: account.id, period: cycle.key, amount, date: cycle.to, through: cycle.to });
     runTotal += amount;
   }
@@ -167,7 +167,7 @@ export function yieldTodayOf(account: YieldBalanceAccount, context: YieldContext
   const gross = grossYield(config, balance, 1, indicesOf(context));
   if (gross === null) return null;
   const firstDeposit = firstDepositOf(account, context.transactions, context.today);
-  const amount = roundToCent(netOfTax(account, gross, firstDeposit, context.today));
+  const amount = roundCent(netOfTax(account, gross, firstDeposit, context.today));
   return amount >= MIN_YIELD_CREDIT ? amount : null;
 }
 
@@ -187,7 +187,7 @@ export function openPeriodOf(account: YieldBalanceAccount, context: YieldContext
     date: lastBusinessDayOnOrBefore(context.today),
     credited: creditedInPeriod(context.transactions, account.id, key),
     estimated,
-    avgBalance: roundToCent(average),
+    avgBalance: roundCent(average),
     businessDays,
   };
 }

@@ -1,7 +1,7 @@
 // How an account yields: its configuration read from the stored fields, the typed
 // rates of the account form, and the fields that form stores.
 
-import { roundToDecimals } from '../ledger/rounding';
+import { roundCent } from '../ledger/centSums';
 
 export type YieldKind = 'cdi' | 'fixed' | 'savings';
 
@@ -108,7 +108,7 @@ export function parseAnniversaryDay(text: string | null | undefined): number | u
 function parsePct(text: string | null | undefined, max: number): number | undefined {
   const value = Number.parseFloat((text ?? '').replace(',', '.'));
   if (!Number.isFinite(value) || value <= 0 || value > max) return undefined;
-  return roundToDecimals(value, 2);
+  return roundCent(value);
 }
 
 export function parseYieldPct(text: string | null | undefined): number | undefined {

@@ -1,10 +1,11 @@
 // Yield estimation from the ledger's average balance, and learning the real share of
 // the CDI from the bank's figures in a balance check.
 
-import { accountBalanceOf } from '../ledger/balances';
+import { balanceRowsOf, signedAmount } from '../ledger/balances';
 import { defaultCategorySeedFor } from '../ledger/categories';
+import { numberOrZero } from '../ledger/numbers';
 import type { Account, Transaction } from '../ledger/records';
-import { roundToCent, roundToDecimals } from '../ledger/rounding';
+import { roundCent } from '../ledger/centSums';
 import { addDaysIso, businessDaysBetween, dayNumberOf, dayTextOf, isBusinessDayIso } from './yieldCalendar';
 import { canYield, yieldConfigOf, type YieldAccount, type YieldConfig } from './yieldConfig';
 import { cdiFactor, dailyCdi, fixedFactor } from './yieldRates';
@@ -72,11 +73,6 @@ export function hasIndexFor(config: YieldConfig, indices: MarketIndices): boolea
   return true;
 }
 
-/** Local midnight of a day text, as the as-of time of a balance. */
-function localDay(day: string): Date {
-  return new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
-}
-
 /** `from` and each later day (through `to`) on which the account has a row, with the balance at its close. */
 export function balancePointsOf(
   account: YieldBalanceAccount,
@@ -90,10 +86,16 @@ export function balancePointsOf(
     const day = row.date.slice(0, 10);
     if (row.accountId === account.id && day > from && day <= to) days.add(day);
   }
-  return [from, ...[...days].sort()].map((date) => ({
-    date,
-    balance: accountBalanceOf(account, transactions, accounts, localDay(date)),
-  }));
+  // The balance as of each day (accountBalanceOf with that as-of day), swept once over the sorted rows.
+  const moves = balanceRowsOf(account, transactions, accounts)
+    .map((row) => ({ day: row.date.slice(0, 10), amount: signedAmount(row) }))
+    .sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+  let balance = numberOrZero(account.balance);
+  let next = 0;
+  return [from, ...[...days].sort()].map((date) => {
+    for (; next < moves.length && moves[next].day <= date; next += 1) balance += moves[next].amount;
+    return { date, balance };
+  });
 }
 
 /** Average over the business days after `from` through `to` of the balance in force on each. */
@@ -122,19 +124,19 @@ export function grossYield(
 ): number | null {
   if (config.kind === 'fixed') {
     if (avgBalance <= 0 || businessDays <= 0 || config.pct <= 0) return 0;
-    return roundToCent(avgBalance * (fixedFactor(config.pct, businessDays) - 1));
+    return roundCent(avgBalance * (fixedFactor(config.pct, businessDays) - 1));
   }
   if (config.kind === 'cdi') {
     if (indices.cdi === null) return null;
     if (avgBalance <= 0 || businessDays <= 0 || config.pct <= 0) return 0;
-    return roundToCent(avgBalance * (cdiFactor(indices.cdi, config.pct, businessDays) - 1));
+    return roundCent(avgBalance * (cdiFactor(indices.cdi, config.pct, businessDays) - 1));
   }
   return null;
 }
 
 export function estimateYield(balance: number, businessDays: number, cdiAnnualPct: number, pctOfCdi: number): number {
   if (!(balance > 0) || !(businessDays > 0) || !(pctOfCdi > 0) || !Number.isFinite(cdiAnnualPct)) return 0;
-  return roundToCent(balance * (cdiFactor(cdiAnnualPct, pctOfCdi, businessDays) - 1));
+  return roundCent(balance * (cdiFactor(cdiAnnualPct, pctOfCdi, businessDays) - 1));
 }
 
 /** The yield estimated since the account started yielding. */
@@ -148,7 +150,7 @@ export function yieldReportOf(account: YieldBalanceAccount, context: YieldContex
   const average = averageBalance(points, since, context.today);
   const estimated = grossYield(config, average, businessDays, indicesOf(context));
   if (estimated === null) return null;
-  return { since, to: context.today, businessDays, avgBalance: roundToCent(average), pct: config.pct, estimated };
+  return { since, to: context.today, businessDays, avgBalance: roundCent(average), pct: config.pct, estimated };
 }
 
 /** The share of the CDI that an informed yield implies, or null. */
@@ -168,16 +170,16 @@ export function learnPct(input: LearnInput): number | null {
   const implied = impliedPct(input);
   if (implied === null) return null;
   const blend = input.currentPct === null ? implied : KEEP_CURRENT_SHARE * input.currentPct + (1 - KEEP_CURRENT_SHARE) * implied;
-  return roundToDecimals(Math.min(LEARNED_PCT_MAX, Math.max(LEARNED_PCT_MIN, blend)), 2);
+  return roundCent(Math.min(LEARNED_PCT_MAX, Math.max(LEARNED_PCT_MIN, blend)));
 }
 
 /** Splits bank minus app into a yield part (never negative, at most the difference) and an adjustment. */
 export function splitReconcile(bankBalance: number, appBalance: number, yieldWanted: number): ReconcileSplit {
-  const diff = roundToCent(bankBalance - appBalance);
-  const yieldPart = diff > TOLERANCE ? roundToCent(Math.min(Math.max(yieldWanted, 0), diff)) : 0;
-  return { diff, yieldPart, adjust: roundToCent(diff - yieldPart) };
+  const diff = roundCent(bankBalance - appBalance);
+  const yieldPart = diff > TOLERANCE ? roundCent(Math.min(Math.max(yieldWanted, 0), diff)) : 0;
+  return { diff, yieldPart, adjust: roundCent(diff - yieldPart) };
 }
 
 export function suggestedYield(diff: number, estimated: number): number {
-  return diff > TOLERANCE ? roundToCent(Math.min(diff, estimated)) : 0;
+  return diff > TOLERANCE ? roundCent(Math.min(diff, estimated)) : 0;
 }

@@ -8,7 +8,7 @@
 import { accountBalanceOf } from '../ledger/balances';
 import { todayISODate } from '../ledger/dates';
 import type { Account, Transaction } from '../ledger/records';
-import { roundToCent } from '../ledger/rounding';
+import { roundCent } from '../ledger/centSums';
 import { creditedInPeriod, isYieldRowOf, MIN_YIELD_CREDIT, type YieldCredit } from './yieldAccrual';
 import { periodKeyOf } from './yieldCalendar';
 import { canYield, effectiveYieldPct, yieldConfigOf } from './yieldConfig';
@@ -134,7 +134,7 @@ export function createYieldPosting(inputs: YieldPostingInputs): YieldPosting {
     const categoryId = yieldCategoryId();
     const existing = inputs.transactions().find((row) => isYieldRowOf(row, account.id, period));
     if (existing) {
-      const patch: YieldRowPatch = { amount: roundToCent(existing.amount + amount), date };
+      const patch: YieldRowPatch = { amount: roundCent(existing.amount + amount), date };
       if (!existing.category_id && categoryId) patch.category_id = categoryId;
       await inputs.updateTransaction(existing.id, patch);
       return;
@@ -145,7 +145,7 @@ export function createYieldPosting(inputs: YieldPostingInputs): YieldPosting {
       categoryColor: YIELD_CATEGORY_COLOR,
       category_id: categoryId,
       date,
-      amount: roundToCent(amount),
+      amount: roundCent(amount),
       type: 'income',
       status: 'paid',
       accountId: account.id,
@@ -215,7 +215,7 @@ export function createYieldPosting(inputs: YieldPostingInputs): YieldPosting {
         // Without a yield configuration the typed yield part must still reach the ledger,
         // or the app balance would fall short of the bank balance the user typed.
         if (canYield(account)) await postCredit(account, key, split.yieldPart, today);
-        else adjust = roundToCent(adjust + split.yieldPart);
+        else adjust = roundCent(adjust + split.yieldPart);
       }
 
       if (Math.abs(adjust) > TOLERANCE) await inputs.postBalanceAdjustment(account, adjust);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { roundToCent } from '../ledger/rounding';
+import { roundCent } from '../ledger/centSums';
 import { cdiFactor, fixedFactor, incomeTaxRate, savingsMonthlyRate } from './yieldRates';
 
 describe('rate formulas', () => {
@@ -8,12 +8,12 @@ describe('rate formulas', () => {
     [100, 11.64],
     [120, 13.99],
   ])('1000 at %i %% of a CDI of 14.9 over 21 business days grows by %d', (pct, growth) => {
-    expect(roundToCent(1000 * (cdiFactor(14.9, pct, 21) - 1))).toBe(growth);
+    expect(roundCent(1000 * (cdiFactor(14.9, pct, 21) - 1))).toBe(growth);
   });
 
   it('compounds a fixed yearly rate per business day', () => {
-    expect(roundToCent(1000 * (fixedFactor(12.5, 252) - 1))).toBe(125);
-    expect(roundToCent(1000 * (fixedFactor(12.5, 21) - 1))).toBe(9.86);
+    expect(roundCent(1000 * (fixedFactor(12.5, 252) - 1))).toBe(125);
+    expect(roundCent(1000 * (fixedFactor(12.5, 21) - 1))).toBe(9.86);
   });
 
   it('follows the savings rule around a SELIC of 8.5', () => {

@@ -11,6 +11,7 @@ import {
   projectedOverallBalance,
   reservedInOverallBalance,
 } from './balances';
+import { makeInvoice } from './invoiceTesting';
 import type { Invoice, Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';
 
@@ -96,25 +97,8 @@ describe('pending rows and projections', () => {
   });
 });
 
-function invoice(fields: Partial<Invoice>): Invoice {
-  return {
-    id: 'inv',
-    card_id: 'card',
-    month_year: '2026-04',
-    closing_date: '2026-03-28',
-    due_date: '2026-04-05',
-    total_amount: 0,
-    paid_amount: 0,
-    carried_over_amount: 0,
-    status: 'closed',
-    installment_group_id: null,
-    space_id: 'space-1',
-    updated_at: '2026-03-28T12:00:00Z',
-    balance: 0,
-    isSettled: true,
-    ...fields,
-  };
-}
+const invoice = (fields: Partial<Invoice>) =>
+  makeInvoice({ id: 'inv', card_id: 'card', month_year: '2026-04', due_date: '2026-04-05', status: 'closed', ...fields });
 
 describe('invoicesDueUntil', () => {
   const invoices = [

@@ -3,11 +3,12 @@
 
 import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { toISODate, type ClockTime } from './dates';
-import { invoiceDueInMonth } from './pendingInvoiceRules';
+import { invoiceDueInMonth } from './invoiceStatus';
 import { transactionsForMonth, effectiveRows } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
-import { numberOrZero, roundToCent } from './rounding';
+import { numberOrZero } from './numbers';
+import { roundCent } from './centSums';
 
 /** The account fields the balance rules read (an `Account` has them all). */
 export type BalanceAccount = {
@@ -34,8 +35,26 @@ export function isCreditCardTransaction(
   return accounts.find((a) => a.id === row.accountId)?.type === 'credit_card';
 }
 
-const signedAmount = (row: Pick<Transaction, 'type' | 'amount'>) =>
-  row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
+/** The rows that move an account's balance: paid, counted, its own, not card rows; each anchor once. */
+export function balanceRowsOf(
+  account: Pick<BalanceAccount, 'id'>,
+  transactions: readonly Transaction[],
+  accounts: readonly CardAccount[],
+): Transaction[] {
+  // effectiveRows: an anchor whose first occurrence was stored separately counts once.
+  return effectiveRows(transactions).filter(
+    (row) =>
+      !row.ignore_in_totals &&
+      row.status === 'paid' &&
+      row.accountId === account.id &&
+      !isCreditCardTransaction(row, accounts),
+  );
+}
+
+/** Signed amount of a row for a balance: income adds, anything else subtracts. */
+export function signedAmount(row: Pick<Transaction, 'type' | 'amount'>): number {
+  return row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
+}
 
 /** The opening balance plus the account's paid, counted, non-card rows; not rounded. */
 export function accountBalanceOf(
@@ -46,22 +65,18 @@ export function accountBalanceOf(
 ): number {
   const lastDay = asOf === undefined ? null : toISODate(asOf);
   let balance = numberOrZero(account.balance);
-  // effectiveRows: an anchor whose first occurrence was stored separately counts once.
-  for (const row of effectiveRows(transactions)) {
-    if (row.ignore_in_totals || row.status !== 'paid' || row.accountId !== account.id) continue;
-    if (lastDay !== null && row.date.slice(0, 10) > lastDay) continue;
-    if (isCreditCardTransaction(row, accounts)) continue;
-    balance += signedAmount(row);
+  for (const row of balanceRowsOf(account, transactions, accounts)) {
+    if (lastDay === null || row.date.slice(0, 10) <= lastDay) balance += signedAmount(row);
   }
   return balance;
 }
 
+const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);
+
 function lastDayOfMonthOf(target: ClockTime): string {
-  const t = typeof target === 'number' ? new Date(target) : target;
+  const t = asDate(target);
   return toISODate(new Date(t.getFullYear(), t.getMonth() + 1, 0));
 }
-
-const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);
 
 /** The net of the account's pending rows from the current month through the end of the target's month. */
 export function pendingDeltaOf(
@@ -113,7 +128,7 @@ export function invoicesDueUntil(
     if (accounts.length > 0 && !activeCards.has(invoice.card_id)) continue;
     due += invoiceDueInMonth(invoice);
   }
-  return roundToCent(due);
+  return roundCent(due);
 }
 
 /** The projected balances of the accounts in the overall balance, less the invoices falling due. */
@@ -142,5 +157,5 @@ export function reservedInOverallBalance(
     const amount = Number(reservedByAccount[account.id]);
     if (Number.isFinite(amount)) total += amount;
   }
-  return roundToCent(total);
+  return roundCent(total);
 }

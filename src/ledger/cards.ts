@@ -32,3 +32,15 @@ export {
   type CycleMonth,
   type InvoicePeriod,
 } from './cardCycle';
+
+// Invoice statuses, locks, live totals, agreements, limits and series plans.
+export { INVOICE_STATUS_LABELS, deriveInvoiceStatus, findInvoiceOf, getDisplayInvoiceAmount, getDisplayInvoiceStatus, invoiceCardAmount, invoiceDueInMonth, invoiceDueLine } from './invoiceStatus';
+export { canDeleteTransaction, canEditTransactionIdentity, canEditTransactionValue, getTransactionInvoiceMonth, type LockVerdict } from './purchaseLocks';
+export { closedInvoicePurchaseNotice, derivePurchaseCycle, getCardAvailableLimit, getInvoiceAmount, getInvoiceTransactions, invoiceAcceptsPayment, invoiceAcceptsPurchase, liveInvoiceBalance, liveInvoiceTotal } from './invoiceAmounts';
+export { invoicePaymentBlockedReason, invoiceProjectionLines, invoiceProjectionName, isInvoiceProjectionLine, type InvoiceProjectionLine } from './invoiceProjection';
+export { installmentAgreementCancellable, planFirstInstallmentPlacement, planInvoiceInstallmentAgreement } from './installmentAgreement';
+export { cardFreeLimit, futureCommittedLimit, getCardCommittedAmount, getCardGlobalCommittedAmount, installmentsInProgress } from './cardLimits';
+export { bestPurchaseWindow, pickBestCard } from './bestCard';
+export { DEFAULT_REVOLVING_MONTHLY_RATE, cardInterestForMonth, revolvingInterest } from './revolvingInterest';
+export { nextUncoveredOccurrenceDate, planSeriesDateShift, planSeriesDeletion } from './seriesPlans';
+export { CARD_CYCLE_CHANGE_EXPLANATION, CARD_CYCLE_CHANGE_TITLE, cardCycleChangeNotice, planCardCycleRebucket } from './cardCycleChange';

@@ -17,7 +17,8 @@ import {
   shiftMonthsIso,
   toCents,
 } from './flows';
-import type { Invoice, Transaction } from './records';
+import { makeInvoice } from './invoiceTesting';
+import type { Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';
 
 const today = new Date(2026, 3, 15, 10); // 15 April 2026
@@ -87,22 +88,14 @@ describe('classification', () => {
 });
 
 describe('isLateInvoice', () => {
-  const invoice: Invoice = {
+  const invoice = makeInvoice({
     id: 'i',
     card_id: 'card',
     month_year: '2026-04',
-    closing_date: '2026-03-28',
     due_date: '2026-04-05',
     total_amount: 300,
-    paid_amount: 0,
-    carried_over_amount: 0,
     status: 'closed',
-    installment_group_id: null,
-    space_id: 'space-1',
-    updated_at: '',
-    balance: 300,
-    isSettled: true,
-  };
+  });
 
   it.each([
     ['on the due day', {}, '2026-04-05', false],

@@ -12,7 +12,7 @@ import { shiftMonthKey } from './calendarKeys';
 import { isAgreementInstallmentRow } from './cardConstants';
 import { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from './categories';
 import { daysInMonth, daysUntilDate, isoDayOf, toISODate, type ClockTime } from './dates';
-import { invoiceDueInMonth } from './pendingInvoiceRules';
+import { invoiceDueInMonth } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
 import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';

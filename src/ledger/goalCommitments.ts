@@ -4,7 +4,8 @@
 import { REMINDER_MOVEMENT_NOTE_PREFIX } from '../engine/goalRules';
 import { localMonthOfInstant } from '../engine/goalDeposits';
 import { monthsToWalk, localMonthKey } from './monthWalk';
-import { numberOrZero, roundToCent } from './rounding';
+import { numberOrZero } from './numbers';
+import { roundCent } from './centSums';
 
 type Amount = number | string | null | undefined;
 
@@ -174,7 +175,7 @@ export function pendingGoalCommitmentsUntil(
   for (const month of monthsToWalk(until, now)) {
     for (const c of commitments) if (isMonthStillToPay(c, month)) total += c.amount;
   }
-  return Math.max(0, roundToCent(total));
+  return Math.max(0, roundCent(total));
 }
 
 /** What the goals commit in a month, less the amount given (that month's withdrawals). */
@@ -190,7 +191,7 @@ export function goalCommitmentsForMonth(
     if (!isActiveMonth(c, monthKey)) continue;
     total += c.settledAmounts[monthKey] ?? c.amount;
   }
-  return Math.max(0, roundToCent(total - subtract));
+  return Math.max(0, roundCent(total - subtract));
 }
 
 /** Withdrawals created in the given local month, to the cent. */
@@ -200,5 +201,5 @@ export function goalWithdrawalsInMonth(movements: readonly CommitmentMovement[],
     if (m.type !== 'withdraw') continue;
     if (localMonthOfInstant(m.createdAt ?? m.created_at) === monthKey) total += numberOrZero(m.amount);
   }
-  return roundToCent(total);
+  return roundCent(total);
 }

@@ -105,6 +105,8 @@ describe('limits', () => {
   it.each([
     [1000, 99.99, true],
     [1000, 100, false],
+    [3, 0.3, false],
+    [3, 0.29, true],
     [0, 0, false],
   ])('limit %s with %s free is low: %s', (limit, free, expected) => {
     expect(isLowCardLimit(limit, free)).toBe(expected);

@@ -4,6 +4,7 @@ import { cycleOccurrences, getInvoicePeriod, makeCycleResolver, purchaseMonthYea
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { isLockedStatus } from './invoiceStatus';
+import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 
 /** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
@@ -79,7 +80,8 @@ export function getCardAvailableLimit(card: Account, committed: number): number 
 
 /** Less than 10 % of a positive limit is free. */
 export function isLowCardLimit(creditLimit: number, freeLimit: number): boolean {
-  return creditLimit > 0 && freeLimit < creditLimit * 0.1;
+  // In whole cents: with floats 3 * 0.1 is 0.30000000000000004, which would call exactly 10 % low.
+  return creditLimit > 0 && toCents(freeLimit) * 10 < toCents(creditLimit);
 }
 
 export function invoiceAcceptsPayment(status: string): boolean {

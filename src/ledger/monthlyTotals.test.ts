@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { calculateMonthlyTotals, normalizeMonthText } from './monthlyTotals';
+import { makeInvoice } from './invoiceTesting';
 import type { Invoice, Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';
 
@@ -8,25 +9,17 @@ const card = makeAccount({ id: 'card', type: 'credit_card', closingDay: 28, dueD
 const bank = makeAccount({ id: 'bank' });
 const accounts = [bank, card];
 
-function invoice(fields: Partial<Invoice>): Invoice {
-  return {
+const invoice = (fields: Partial<Invoice>) =>
+  makeInvoice({
     id: 'inv-apr',
     card_id: 'card',
     month_year: '2026-04',
     closing_date: '2026-03-28',
     due_date: '2026-04-05',
     total_amount: 300,
-    paid_amount: 0,
-    carried_over_amount: 0,
     status: 'closed',
-    installment_group_id: null,
-    space_id: 'space-1',
-    updated_at: '2026-04-05T12:00:00Z',
-    balance: 300,
-    isSettled: true,
     ...fields,
-  };
-}
+  });
 
 const tx = (id: string, fields: Partial<Transaction>) => makeTransaction({ id, accountId: 'bank', ...fields });
 

@@ -6,13 +6,14 @@
 // adjustments count by their type here, unlike in the flow rules.
 
 import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from './cardConstants';
-import { DEFAULT_CLOSING_DAY, DEFAULT_DUE_DAY, makeCycleResolver, purchaseMonthYear } from './cardCycle';
-import { agreementGroupsByCycle, isDeferredByAgreement } from './pendingInvoiceRules';
+import { makeCycleResolver, purchaseMonthYear } from './cardCycle';
+import { cardDaysOf } from './cardDays';
+import { agreementGroupsByCycle, isDeferredByAgreement } from './installmentAgreement';
 import { transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction } from './records';
 import { isRecurringOccurrence } from './recurrence';
 import { shiftMonthKey } from './calendarKeys';
-import { numberOrZero } from './rounding';
+import { numberOrZero } from './numbers';
 
 export type MonthlyTotals = {
   income: number;
@@ -53,15 +54,11 @@ export function calculateMonthlyTotals(
   invoices: readonly Invoice[] = [],
 ): MonthlyTotals {
   const month = normalizeMonthText(monthKey);
-  const cards = new Map(
-    accounts
-      .filter((a) => a.type === 'credit_card')
-      .map((a) => [a.id, { closing: a.closingDay ?? DEFAULT_CLOSING_DAY, due: a.dueDay ?? DEFAULT_DUE_DAY }]),
-  );
+  const cards = new Map(accounts.filter((a) => a.type === 'credit_card').map((a) => [a.id, cardDaysOf(a)]));
   const invoiceMonthOf = (row: Transaction): string => {
     if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return normalizeMonthText(row.invoiceMonth);
     const card = row.cardId ? cards.get(row.cardId) : undefined;
-    return card ? purchaseMonthYear(card.closing, card.due, row.date) : '';
+    return card ? purchaseMonthYear(card.closingDay, card.dueDay, row.date) : '';
   };
   const agreements = agreementGroupsByCycle(invoices);
 

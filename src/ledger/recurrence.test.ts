@@ -63,6 +63,7 @@ describe('effectiveInterval', () => {
   it.each([
     ['a card series, whatever its interval', { cardId: 'card-1', recurrenceInterval: 'weekly' as const }, 'monthly'],
     ['a series on an invoice card only', { invoiceCardId: 'card-1', recurrenceInterval: 'yearly' as const }, 'monthly'],
+    ['an empty card id, which keeps the invoice card out', { cardId: '', invoiceCardId: 'card-1', recurrenceInterval: 'weekly' as const }, 'weekly'],
     ['a weekly series', { recurrenceInterval: 'weekly' as const }, 'weekly'],
     ['a series without interval', {}, 'monthly'],
   ])('%s is %s', (_case, fields, expected) => {

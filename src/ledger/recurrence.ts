@@ -42,9 +42,12 @@ export function isAnchor(row: Pick<Transaction, 'recurrence'>): boolean {
   return row.recurrence === 'fixed';
 }
 
-/** The card of a row: its `cardId`, else its `invoiceCardId`. */
+/**
+ * The card of a row: its `cardId`, else its `invoiceCardId` when it has no `cardId` at
+ * all. An empty `cardId` is a value, so it names no card and does not fall back.
+ */
 export function seriesCardOf(row: Pick<Transaction, 'cardId' | 'invoiceCardId'>): string | undefined {
-  return row.cardId || row.invoiceCardId || undefined;
+  return (row.cardId ?? row.invoiceCardId) || undefined;
 }
 
 export function effectiveInterval(

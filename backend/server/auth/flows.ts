@@ -1,0 +1,248 @@
+// Signing up and in: sign-up, password and code grants, e-mail codes and links, recovery and resending.
+
+import type { DbTx } from '../../db';
+import { AuthError, invalidCredentials, otpInvalid, validation } from './errors';
+import { challengeFrom, createAuthCode, redeemAuthCode } from './flow';
+import { checkNewPassword, inTx, json, KeptFailure, metadataOf, nowIso, redirectOf, requireEmail, type Answer, type AuthDeps, type Fields } from './kit';
+import { checkMailInterval } from './limits';
+import { sendMail } from './mail';
+import { challengeOf, issueToken, redeemCode, redeemLink, type Purpose, type TokenRow } from './otp';
+import { hashPassword, verifyPassword } from './passwords';
+import { withParams } from './redirects';
+import { openSession, refreshSession, sessionFragment, type SessionOpening } from './sessions';
+import { addIdentity, insertUser, normalizeEmail, userByEmail, userById, userByPendingEmail, userResponse, type UserRow } from './users';
+
+async function createEmailUser(deps: AuthDeps, tx: DbTx, email: string, passwordHash: string | null, metadata: Record<string, unknown>): Promise<UserRow> {
+  const now = nowIso(deps);
+  const user = await insertUser(tx, { email, passwordHash, metadata, provider: 'email', now, confirmed: false });
+  await addIdentity(tx, user, { provider: 'email', providerId: user.id, data: { sub: user.id, email, email_verified: false, phone_verified: false }, now });
+  return user;
+}
+
+async function touch(tx: DbTx, user: UserRow, column: 'confirmation_sent_at' | 'recovery_sent_at' | 'email_change_sent_at' | 'reauthentication_sent_at', now: string): Promise<UserRow> {
+  const r = await tx.query<UserRow>(`update auth.users set ${column} = $2 where id = $1 returning *`, [user.id, now]);
+  return r.rows[0];
+}
+
+export async function signUp(deps: AuthDeps, url: URL, body: Fields): Promise<Answer> {
+  const email = requireEmail(body.email, 'To signup, please provide your email');
+  if (typeof body.password !== 'string' || body.password === '') throw validation('Signup requires a valid password');
+  const password = checkNewPassword(body.password);
+  const metadata = metadataOf(body.data) ?? {};
+  const challenge = challengeFrom(body);
+  const redirectTo = redirectOf(deps, url);
+  const passwordHash = await hashPassword(password);
+  return inTx(deps, async (tx) => {
+    const existing = await userByEmail(tx, email, true);
+    if (existing?.email_confirmed_at) throw new AuthError(422, 'user_already_exists', 'User already registered');
+    // An unconfirmed account is not changed by a second sign-up (nobody has proved the address yet): the mail goes again.
+    if (existing) checkMailInterval(existing.confirmation_sent_at, deps.now());
+    const user = existing ?? (await createEmailUser(deps, tx, email, passwordHash, metadata));
+    await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge });
+    return json(await userResponse(tx, await touch(tx, user, 'confirmation_sent_at', nowIso(deps))));
+  });
+}
+
+export async function passwordGrant(deps: AuthDeps, body: Fields): Promise<Answer> {
+  const email = normalizeEmail(body.email);
+  if (email === null || typeof body.password !== 'string') throw invalidCredentials();
+  deps.signIns.check(email);
+  const user = await userByEmail(deps.db, email);
+  const ok = await verifyPassword(body.password, user?.encrypted_password);
+  if (!user || !ok) {
+    deps.signIns.fail(email);
+    throw invalidCredentials();
+  }
+  if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+  deps.signIns.clear(email);
+  return inTx(deps, async (tx) => json(await openSession(deps, tx, user, { method: 'password' })));
+}
+
+export async function refreshGrant(deps: AuthDeps, body: Fields): Promise<Answer> {
+  return inTx(deps, async (tx) => {
+    try {
+      return json(await refreshSession(deps, tx, body.refresh_token));
+    } catch (error) {
+      // Reuse ends the session: that deletion must stay even though the request fails.
+      if (error instanceof AuthError && error.code === 'refresh_token_already_used') return new KeptFailure(error);
+      throw error;
+    }
+  });
+}
+
+const EMAIL_PROOF = new Set(['signup', 'magiclink', 'recovery', 'email_change']);
+
+function openingFor(method: string): SessionOpening {
+  return { method: method === 'magiclink' || method === 'signup' ? 'otp' : method, recovery: method === 'recovery', verified: EMAIL_PROOF.has(method) };
+}
+
+export async function pkceGrant(deps: AuthDeps, body: Fields): Promise<Answer> {
+  return inTx(deps, async (tx) => {
+    const flow = await redeemAuthCode(deps, tx, body.auth_code, body.code_verifier);
+    const user = await userById(tx, flow.userId);
+    if (!user) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+    return json(await openSession(deps, tx, user, openingFor(flow.method)));
+  });
+}
+
+const PURPOSES: Record<string, Purpose[]> = {
+  signup: ['signup'],
+  email: ['signup', 'magiclink'],
+  magiclink: ['magiclink', 'signup'],
+  recovery: ['recovery'],
+  email_change: ['email_change'],
+  // The app tries this name when "email_change" fails; the code went to the new address either way.
+  email_change_new: ['email_change'],
+};
+
+function purposesOf(type: unknown): Purpose[] {
+  const purposes = typeof type === 'string' ? PURPOSES[type] : undefined;
+  if (!purposes) throw validation('Verify requires a verification type');
+  return purposes;
+}
+
+/** What a redeemed token does to the account, before a session opens on it. */
+async function applyToken(deps: AuthDeps, tx: DbTx, user: UserRow, token: TokenRow): Promise<UserRow> {
+  const now = nowIso(deps);
+  if (token.purpose !== 'email_change') {
+    const r = await tx.query<UserRow>(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1 returning *`, [user.id, now]);
+    await tx.query(`update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb where user_id = $1 and provider = 'email'`, [user.id]);
+    return r.rows[0];
+  }
+  const taken = await userByEmail(tx, token.email);
+  if (taken && taken.id !== user.id) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+  const r = await tx.query<UserRow>(
+    `update auth.users set email = $2, email_change = null, email_change_sent_at = null, email_confirmed_at = coalesce(email_confirmed_at, $3), updated_at = $3
+     where id = $1 returning *`,
+    [user.id, token.email, now],
+  );
+  await tx.query(`update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = $3 where user_id = $1 and provider = 'email'`, [
+    user.id,
+    token.email,
+    now,
+  ]);
+  if (user.email) {
+    await sendMail(
+      tx,
+      deps.log,
+      {
+        to: user.email,
+        subject: 'O e-mail da sua conta do Fenro foi alterado',
+        text: `O e-mail da sua conta do Fenro agora é ${token.email}.\n\nSe não foi você, redefina sua senha e fale com o suporte.`,
+      },
+      now,
+    );
+  }
+  return r.rows[0];
+}
+
+async function verifyingUser(tx: DbTx, email: string, purposes: Purpose[]): Promise<UserRow | null> {
+  if (purposes.includes('email_change')) return (await userByPendingEmail(tx, email)) ?? (await userByEmail(tx, email));
+  return userByEmail(tx, email);
+}
+
+export async function verifyCode(deps: AuthDeps, body: Fields): Promise<Answer> {
+  const purposes = purposesOf(body.type);
+  return inTx(deps, async (tx) => {
+    let user: UserRow | null;
+    let token: TokenRow | null;
+    if (typeof body.token_hash === 'string' && body.token_hash !== '') {
+      token = await redeemLink(deps, tx, body.token_hash, purposes);
+      user = token ? await userById(tx, token.user_id) : null;
+    } else {
+      const email = requireEmail(body.email);
+      const code = typeof body.token === 'string' ? body.token.trim() : '';
+      user = await verifyingUser(tx, email, purposes);
+      token = user && code !== '' ? await redeemCode(deps, tx, user.id, purposes, code) : null;
+    }
+    if (!user || !token) return new KeptFailure(otpInvalid());
+    const updated = await applyToken(deps, tx, user, token);
+    return json(await openSession(deps, tx, updated, openingFor(token.purpose)));
+  });
+}
+
+const LINK_EXPIRED = { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' };
+
+/** The e-mail link: redeems its token and sends the browser on with a PKCE code or the session in the fragment. */
+export async function verifyLink(deps: AuthDeps, url: URL): Promise<Answer> {
+  const fallbackRedirect = redirectOf(deps, url);
+  const linkToken = url.searchParams.get('token') ?? '';
+  let purposes: Purpose[];
+  try {
+    purposes = purposesOf(url.searchParams.get('type'));
+  } catch {
+    return { kind: 'redirect', location: withParams(fallbackRedirect, LINK_EXPIRED, 'query') };
+  }
+  return inTx(deps, async (tx) => {
+    const token = linkToken === '' ? null : await redeemLink(deps, tx, linkToken, purposes);
+    const user = token ? await userById(tx, token.user_id) : null;
+    if (!token || !user) return { kind: 'redirect', location: withParams(fallbackRedirect, LINK_EXPIRED, 'query') } as const;
+    const redirectTo = token.redirect_to ?? fallbackRedirect;
+    const updated = await applyToken(deps, tx, user, token);
+    const challenge = challengeOf(token);
+    if (challenge) {
+      const code = await createAuthCode(deps, tx, { userId: updated.id, challenge, method: token.purpose });
+      return { kind: 'redirect', location: withParams(redirectTo, { code }, 'query') } as const;
+    }
+    const session = await openSession(deps, tx, updated, openingFor(token.purpose));
+    return { kind: 'redirect', location: withParams(redirectTo, sessionFragment(session, { type: token.purpose }), 'fragment') } as const;
+  });
+}
+
+export async function sendOtp(deps: AuthDeps, url: URL, body: Fields): Promise<Answer> {
+  const email = requireEmail(body.email);
+  const metadata = metadataOf(body.data) ?? {};
+  const challenge = challengeFrom(body);
+  const redirectTo = redirectOf(deps, url);
+  return inTx(deps, async (tx) => {
+    let user = await userByEmail(tx, email, true);
+    if (!user && body.create_user === false) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+    user ??= await createEmailUser(deps, tx, email, null, metadata);
+    const confirmed = user.email_confirmed_at !== null;
+    checkMailInterval(confirmed ? user.recovery_sent_at : user.confirmation_sent_at, deps.now());
+    await issueToken(deps, tx, { user, purpose: confirmed ? 'magiclink' : 'signup', email, redirectTo, challenge });
+    await touch(tx, user, confirmed ? 'recovery_sent_at' : 'confirmation_sent_at', nowIso(deps));
+    return json({});
+  });
+}
+
+export async function recover(deps: AuthDeps, url: URL, body: Fields): Promise<Answer> {
+  const email = requireEmail(body.email);
+  const challenge = challengeFrom(body);
+  const redirectTo = redirectOf(deps, url);
+  return inTx(deps, async (tx) => {
+    const user = await userByEmail(tx, email, true);
+    // The same answer whether or not the address has an account.
+    if (!user) return json({});
+    checkMailInterval(user.recovery_sent_at, deps.now());
+    await issueToken(deps, tx, { user, purpose: 'recovery', email, redirectTo, challenge });
+    await touch(tx, user, 'recovery_sent_at', nowIso(deps));
+    return json({});
+  });
+}
+
+export async function resend(deps: AuthDeps, url: URL, body: Fields): Promise<Answer> {
+  const type = body.type;
+  if (type !== 'signup' && type !== 'email_change') throw validation('Unsupported type: only "signup" and "email_change" can be resent');
+  const email = requireEmail(body.email);
+  const challenge = challengeFrom(body);
+  const redirectTo = redirectOf(deps, url);
+  return inTx(deps, async (tx) => {
+    if (type === 'signup') {
+      const user = await userByEmail(tx, email, true);
+      if (!user || user.email_confirmed_at) return json({});
+      checkMailInterval(user.confirmation_sent_at, deps.now());
+      await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge });
+      await touch(tx, user, 'confirmation_sent_at', nowIso(deps));
+      return json({});
+    }
+    // No session needed: the pending change is found by its new address (or by the current one).
+    const byCurrent = await userByEmail(tx, email);
+    const user = (await userByPendingEmail(tx, email)) ?? (byCurrent?.email_change ? byCurrent : null);
+    if (!user?.email_change) return json({});
+    checkMailInterval(user.email_change_sent_at, deps.now());
+    await issueToken(deps, tx, { user, purpose: 'email_change', email: user.email_change, redirectTo, challenge });
+    await touch(tx, user, 'email_change_sent_at', nowIso(deps));
+    return json({});
+  });
+}

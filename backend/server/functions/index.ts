@@ -1,0 +1,161 @@
+import { existsSync, readdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+
+import type { Claims, Db } from '../../db';
+import { bearerToken, type CallerCheck, checkToken } from '../caller';
+import { type BackendContext, nowSeconds, type Service } from '../context';
+import { BodyTooLargeError, readBody, sendJson } from '../http';
+
+// The serverless functions: POST (or any method) /functions/v1/<name> runs the handler of
+// backend/functions/<name>/index.ts, as the hosted edge runtime runs a function: a web Request
+// in, a web Response out. The router admits only a signed-in user, whom it hands to the
+// function from the verified token; a function never takes its user from the body.
+
+export type FunctionUser = { id: string; email: string | null };
+
+export type FunctionContext = {
+  user: FunctionUser;
+  /** The caller's verified claims, for running SQL as the caller with `db.asUser(claims, ...)`. */
+  claims: Claims;
+  db: Db;
+  /** Settings of the outside services (addresses and keys). */
+  env: Readonly<Record<string, string | undefined>>;
+};
+
+export type FunctionHandler = (request: Request, ctx: FunctionContext) => Response | Promise<Response>;
+
+export type FunctionRouterOptions = {
+  db: Db;
+  checkToken: (token: string) => CallerCheck;
+  dir?: string;
+  env?: Readonly<Record<string, string | undefined>>;
+  maxBodyBytes?: number;
+  log?: (line: string) => void;
+};
+
+export type FunctionRouter = {
+  /** Answers a request; `path` is what follows /functions/v1 ("/<name>..."). */
+  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void>;
+  names: readonly string[];
+};
+
+export const FUNCTIONS_DIR = resolve(__dirname, '..', '..', 'functions');
+const NAME = /^[a-z0-9][a-z0-9_-]*$/;
+// Receipts and audio travel to functions as base64 inside JSON.
+const DEFAULT_MAX_BODY = 20 * 1024 * 1024;
+// Headers of the hop to this server, and the length the rebuilt request works out itself.
+const NOT_FORWARDED = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer', 'content-length']);
+
+const refuse = (res: ServerResponse, status: number, error: string, message: string) => sendJson(res, status, { error, message });
+
+/** The function folders: those holding an index.ts. */
+function discover(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && NAME.test(d.name) && existsSync(join(dir, d.name, 'index.ts')))
+    .map((d) => d.name)
+    .sort();
+}
+
+export function createFunctionRouter(opts: FunctionRouterOptions): FunctionRouter {
+  const dir = opts.dir ?? FUNCTIONS_DIR;
+  const names = discover(dir);
+  const log = opts.log ?? (() => undefined);
+  const loaded = new Map<string, Promise<FunctionHandler>>();
+
+  function load(name: string): Promise<FunctionHandler> {
+    let handler = loaded.get(name);
+    if (!handler) {
+      handler = import(join(dir, name, 'index.ts')).then((m: { handler?: unknown }) => {
+        if (typeof m.handler !== 'function') throw new Error(`a função ${name} não exporta handler`);
+        return m.handler as FunctionHandler;
+      });
+      loaded.set(name, handler);
+      handler.catch(() => loaded.delete(name));
+    }
+    return handler;
+  }
+
+  async function caller(req: IncomingMessage): Promise<{ claims: Claims; user: FunctionUser } | null> {
+    const token = bearerToken(req);
+    const check = token === undefined ? null : opts.checkToken(token);
+    if (!check?.ok) return null;
+    const { claims } = check.caller;
+    if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') return null;
+    // A token outlives a deleted account; the account must still exist.
+    const r = await opts.db.query<FunctionUser>('select id, email from auth.users where id = $1', [claims.sub]);
+    return r.rows[0] ? { claims, user: r.rows[0] } : null;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, path: string) {
+    const name = path.split('/')[1] ?? '';
+    if (!names.includes(name)) return refuse(res, 404, 'NOT_FOUND', 'Função não encontrada.');
+    const who = await caller(req);
+    if (!who) return refuse(res, 401, 'UNAUTHORIZED', 'Entre na sua conta para usar este recurso.');
+    const method = req.method ?? 'POST';
+    let body: Buffer | null = null;
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = await readBody(req, opts.maxBodyBytes ?? DEFAULT_MAX_BODY);
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) return refuse(res, 413, 'PAYLOAD_TOO_LARGE', 'O pedido é grande demais para este recurso.');
+        throw e;
+      }
+    }
+    const headers: [string, string][] = [];
+    for (const [key, value] of Object.entries(req.headers)) {
+      if (value === undefined || NOT_FORWARDED.has(key)) continue;
+      for (const v of Array.isArray(value) ? value : [value]) headers.push([key, v]);
+    }
+    // The address the caller used, so a function can build links back to this server.
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    const request = new Request(url, { method, headers, body: body && body.length > 0 ? new Uint8Array(body) : undefined });
+    const handler = await load(name);
+    const response = await handler(request, { user: who.user, claims: who.claims, db: opts.db, env: opts.env ?? process.env });
+    await writeResponse(res, response);
+  }
+
+  return {
+    names,
+    async handle(req, res, path) {
+      try {
+        await route(req, res, path);
+      } catch (e) {
+        log(`[functions] ${req.method} ${req.url}: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+        if (res.headersSent) res.destroy();
+        else refuse(res, 500, 'FUNCTION_ERROR', 'O recurso falhou. Tente novamente em instantes.');
+      }
+    },
+  };
+}
+
+async function writeResponse(res: ServerResponse, response: Response) {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  res.writeHead(response.status, headers);
+  if (!response.body) {
+    res.end();
+    return;
+  }
+  // Streamed as it comes, so event streams reach the client as they are written.
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    res.write(value);
+  }
+  res.end();
+}
+
+/** The /functions/v1 service. */
+export function functionsService(ctx: BackendContext): Service {
+  const router = createFunctionRouter({
+    db: ctx.db,
+    checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    log: ctx.log,
+  });
+  return { prefix: '/functions/v1', handle: (req, res, path, url) => router.handle(req, res, path, url) };
+}

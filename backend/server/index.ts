@@ -1,0 +1,131 @@
+// The local backend: one HTTP server that speaks the hosted API subset the client library uses, over PGlite or a
+// PostgreSQL server. Tests, `npm start` and tools all start it through `startBackend`.
+
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { openDatabase, type Db } from '../db';
+import { authService } from './auth/service';
+import { readOutbox, type Mail } from './auth/mail';
+import type { BackendContext, Service, ServiceFactory } from './context';
+import { loadSecret, makeKeys } from './keys';
+import { restService } from './rest/service';
+import { functionsService } from './functions';
+import { realtimeService } from './realtime';
+import { storageService } from './storage';
+import { createRouter } from './router';
+import { requestOrigin, webHandler } from './web';
+
+export type { Mail } from './auth/mail';
+
+export type BackendOptions = {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Loopback by default: the stand-in Google page trusts whoever reaches it. */
+  host?: string;
+  /** Where the embedded database, the token secret and files live; absent means in memory. */
+  dataDir?: string;
+  /** A PostgreSQL server instead of the embedded database. */
+  databaseUrl?: string;
+  /** An already opened database (tests); the backend closes it on stop. */
+  database?: Db;
+  /** Token secret; else FENRO_JWT_SECRET, else the data folder's own, else a fresh one per start. */
+  jwtSecret?: string;
+  /** A web build (Expo's `dist/`) to serve at the root, with the client's settings injected. */
+  webDir?: string;
+  now?: () => number;
+  log?: (line: string) => void;
+  maxBodyBytes?: number;
+  /** Extra services mounted beside the built-in ones (storage, realtime, functions). */
+  services?: ServiceFactory[];
+};
+
+export type BackendHandle = {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  db: Db;
+  /** The mails sent to an address, oldest first. */
+  outbox(email: string): Promise<Mail[]>;
+  stop(): Promise<void>;
+};
+
+export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+const BUILT_IN: ServiceFactory[] = [restService, authService, storageService, realtimeService, functionsService];
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<BackendHandle> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const secret = await loadSecret(options.jwtSecret ?? process.env.FENRO_JWT_SECRET, options.dataDir);
+  const db =
+    options.database ??
+    (await openDatabase({
+      dataDir: options.dataDir === undefined ? undefined : join(options.dataDir, 'db'),
+      databaseUrl: options.databaseUrl,
+    }));
+  let publicUrl = '';
+  const ctx: BackendContext = {
+    db,
+    keys: makeKeys(secret),
+    now: options.now ?? Date.now,
+    publicUrl: () => publicUrl,
+    dataDir: options.dataDir,
+    log,
+    maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+  };
+  const services: Service[] = [];
+  const server = createServer();
+  try {
+    for (const factory of [...BUILT_IN, ...(options.services ?? [])]) services.push(await factory(ctx));
+    const fallback =
+      options.webDir === undefined
+        ? undefined
+        : webHandler(options.webDir, (req) => ({ url: requestOrigin(req) ?? ctx.publicUrl(), anonKey: ctx.keys.anonKey }));
+    const router = createRouter(services, log, fallback);
+    server.on('request', (req, res) => void router.request(req, res));
+    server.on('upgrade', (req, socket, head: Buffer) => router.upgrade(req, socket, head));
+    const address = await listen(server, options.port ?? 0, host);
+    publicUrl = `http://${urlHost(host)}:${address.port}`;
+  } catch (error) {
+    await Promise.all(services.map((s) => s.close?.()));
+    await db.close();
+    throw error;
+  }
+
+  let stopped: Promise<void> | null = null;
+  return {
+    url: publicUrl,
+    anonKey: ctx.keys.anonKey,
+    serviceRoleKey: ctx.keys.serviceRoleKey,
+    db,
+    outbox: (email) => readOutbox(db, email),
+    stop() {
+      stopped ??= (async () => {
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeAllConnections();
+        // Before waiting for the server: it waits for open WebSockets, which realtime ends on close.
+        await Promise.all(services.map((s) => s.close?.()));
+        await closed;
+        await db.close();
+      })();
+      return stopped;
+    },
+  };
+}

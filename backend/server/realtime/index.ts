@@ -1,0 +1,345 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { type WebSocket, WebSocketServer } from 'ws';
+
+import type { Claims, Db } from '../../db';
+import { type CallerCheck, checkToken } from '../caller';
+import { type BackendContext, nowSeconds, type Service } from '../context';
+import { sendJson } from '../http';
+import { type Condition, parseFilter, rowMatches } from './filters';
+import { decodeFrame, encodeFrame, type Frame, reply } from './protocol';
+import { newRowVisible, oldRowReadable, selectAsSubscriber, tableRules, type TableRules } from './visibility';
+
+export type RealtimeOptions = {
+  db: Db;
+  /** Checks a token; the anon key gives the anonymous role. */
+  checkToken: (token: string) => CallerCheck;
+  log?: (line: string) => void;
+  now?: () => number;
+};
+
+export type RealtimeHub = {
+  /** Takes an HTTP upgrade for /realtime/v1/websocket. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  close(): Promise<void>;
+};
+
+/** One row change as the database's change feed announces it. */
+export type Change = {
+  schema: string;
+  table: string;
+  type: 'INSERT' | 'UPDATE' | 'DELETE';
+  record: Record<string, unknown> | null;
+  old_record: Record<string, unknown> | null;
+  commit_timestamp: string;
+  /** Set when the announcement carries only the key and routing columns of its rows. */
+  truncated?: boolean;
+};
+
+type Binding = {
+  id: number;
+  /** As the client sent them: the join reply must echo them exactly. */
+  sent: { event: string; schema: string; table?: string; filter?: string };
+  event: string;
+  conditions: Condition[];
+};
+
+type Channel = { topic: string; joinRef: string | null; claims: Claims | null; token: string; bindings: Binding[] };
+type Client = { ws: WebSocket; channels: Map<string, Channel>; lastSeen: number };
+
+export const CHANGES_CHANNEL = 'fenro_changes';
+const PATH = '/realtime/v1/websocket';
+const ANONYMOUS: Claims = { role: 'anon' };
+const EVENTS = ['*', 'INSERT', 'UPDATE', 'DELETE'];
+// The client beats every 25 s; a socket silent for three beats is gone.
+const IDLE_MS = 75_000;
+
+export async function createRealtimeHub(opts: RealtimeOptions): Promise<RealtimeHub> {
+  const { db } = opts;
+  const log = opts.log ?? (() => undefined);
+  const now = opts.now ?? Date.now;
+  const clients = new Set<Client>();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  let nextBindingId = 1;
+
+  const send = (client: Client, frame: Frame) => {
+    if (client.ws.readyState === client.ws.OPEN) client.ws.send(encodeFrame(frame));
+  };
+
+  function identify(token: string | undefined): { claims: Claims; token: string } | { error: string } {
+    if (token === undefined) return { claims: ANONYMOUS, token: '' };
+    const check = opts.checkToken(token);
+    if (check.ok) return { claims: check.caller.claims, token };
+    return { error: check.problem === 'expired' ? 'o token de acesso expirou' : 'token de acesso inválido' };
+  }
+
+  async function columnsOf(schema: string, table: string): Promise<Set<string> | null> {
+    const r = await db.query<{ column_name: string }>(
+      'select column_name from information_schema.columns where table_schema = $1 and table_name = $2',
+      [schema, table],
+    );
+    return r.rows.length === 0 ? null : new Set(r.rows.map((c) => c.column_name));
+  }
+
+  async function readBindings(config: unknown): Promise<Binding[] | { error: string }> {
+    const list = (config as { postgres_changes?: unknown } | undefined)?.postgres_changes ?? [];
+    if (!Array.isArray(list)) return { error: 'postgres_changes deve ser uma lista' };
+    const bindings: Binding[] = [];
+    for (const item of list) {
+      const { event, schema, table, filter } = (item ?? {}) as Record<string, unknown>;
+      if (typeof event !== 'string' || !EVENTS.includes(event.toUpperCase())) return { error: `evento inválido: ${String(event)}` };
+      if (typeof schema !== 'string' || schema === '') return { error: 'schema ausente' };
+      if (table !== undefined && table !== null && typeof table !== 'string') return { error: 'tabela inválida' };
+      if (filter !== undefined && filter !== null && typeof filter !== 'string') return { error: 'filtro inválido' };
+      const conditions = typeof filter === 'string' ? parseFilter(filter) : [];
+      if (!Array.isArray(conditions)) return conditions;
+      if (conditions.length > 0) {
+        if (typeof table !== 'string' || schema === '*') return { error: 'um filtro precisa de uma tabela' };
+        const columns = await columnsOf(schema, table);
+        if (!columns) return { error: `tabela desconhecida: ${schema}.${table}` };
+        const unknown = conditions.find((c) => !columns.has(c.column));
+        if (unknown) return { error: `coluna desconhecida: ${unknown.column}` };
+      }
+      const sent: Binding['sent'] = { event, schema };
+      if (typeof table === 'string') sent.table = table;
+      if (typeof filter === 'string') sent.filter = filter;
+      bindings.push({ id: nextBindingId++, sent, event: event.toUpperCase(), conditions });
+    }
+    return bindings;
+  }
+
+  async function join(client: Client, frame: Frame) {
+    const config = frame.payload.config as { private?: unknown } | undefined;
+    const token = frame.payload.access_token;
+    const who = identify(typeof token === 'string' ? token : undefined);
+    if ('error' in who) return send(client, reply(frame, 'error', { reason: who.error }));
+    if (config?.private === true) {
+      return send(client, reply(frame, 'error', { reason: 'canais privados não são atendidos' }));
+    }
+    const bindings = await readBindings(config);
+    if (!Array.isArray(bindings)) return send(client, reply(frame, 'error', { reason: bindings.error }));
+    // A re-join (after an error or a reconnect) replaces the channel's earlier state.
+    client.channels.set(frame.topic, { topic: frame.topic, joinRef: frame.joinRef, ...who, bindings });
+    send(
+      client,
+      reply(frame, 'ok', { postgres_changes: bindings.map((b) => ({ ...b.sent, id: b.id })) }),
+    );
+    send(client, {
+      joinRef: frame.joinRef,
+      ref: null,
+      topic: frame.topic,
+      event: 'system',
+      payload: {
+        extension: 'postgres_changes',
+        status: 'ok',
+        message: 'Subscribed to PostgreSQL',
+        channel: frame.topic.replace(/^realtime:/, ''),
+      },
+    });
+  }
+
+  function switchToken(client: Client, frame: Frame) {
+    const channel = client.channels.get(frame.topic);
+    const token = frame.payload.access_token;
+    if (!channel || typeof token !== 'string') return;
+    const who = identify(token);
+    if ('error' in who) {
+      // A channel never keeps the identity it had once its token is refused.
+      client.channels.delete(frame.topic);
+      send(client, {
+        joinRef: channel.joinRef,
+        ref: null,
+        topic: frame.topic,
+        event: 'system',
+        payload: { extension: 'system', status: 'error', message: who.error, channel: frame.topic.replace(/^realtime:/, '') },
+      });
+      send(client, { joinRef: channel.joinRef, ref: null, topic: frame.topic, event: 'phx_close', payload: {} });
+      return;
+    }
+    channel.claims = who.claims;
+    channel.token = who.token;
+  }
+
+  async function onFrame(client: Client, frame: Frame) {
+    if (frame.topic === 'phoenix' && frame.event === 'heartbeat') return send(client, reply(frame, 'ok', {}));
+    switch (frame.event) {
+      case 'phx_join':
+        return join(client, frame);
+      case 'phx_leave':
+        client.channels.delete(frame.topic);
+        return send(client, reply(frame, 'ok', {}));
+      case 'access_token':
+        return switchToken(client, frame);
+      default:
+        // Broadcast and presence are not used by the app; their pushes are dropped.
+        return;
+    }
+  }
+
+  function accept(ws: WebSocket) {
+    const client: Client = { ws, channels: new Map(), lastSeen: now() };
+    clients.add(client);
+    // Frames of one socket are handled in order: a join is answered before the next push is read.
+    let queue = Promise.resolve();
+    ws.on('message', (data, isBinary) => {
+      client.lastSeen = now();
+      if (isBinary) return;
+      const frame = decodeFrame(data.toString());
+      if (!frame) return;
+      queue = queue
+        .then(() => onFrame(client, frame))
+        .catch((e: unknown) => {
+          log(`[realtime] ${frame.event} ${frame.topic}: ${String(e)}`);
+          if (frame.event === 'phx_join') send(client, reply(frame, 'error', { reason: 'erro interno ao assinar' }));
+        });
+    });
+    ws.on('close', () => clients.delete(client));
+    ws.on('error', () => clients.delete(client));
+  }
+
+  /** The ids of a channel's bindings that this change matches. */
+  function matchingIds(channel: Channel, change: Change): number[] {
+    const row = change.type === 'DELETE' ? change.old_record : change.record;
+    return channel.bindings
+      .filter(
+        (b) =>
+          (b.sent.schema === '*' || b.sent.schema === change.schema) &&
+          (b.sent.table === undefined || b.sent.table === '*' || b.sent.table === change.table) &&
+          (b.event === '*' || b.event === change.type) &&
+          rowMatches(b.conditions, row),
+      )
+      .map((b) => b.id);
+  }
+
+  const expired = (claims: Claims) => typeof claims.exp === 'number' && claims.exp * 1000 <= now();
+
+  // Policies change only with migrations, which are applied before the server starts.
+  const rulesCache = new Map<string, Promise<TableRules | null>>();
+  function rulesOf(schema: string, table: string): Promise<TableRules | null> {
+    const key = `${schema}.${table}`;
+    let rules = rulesCache.get(key);
+    if (!rules) {
+      rules = tableRules(db, schema, table);
+      rulesCache.set(key, rules);
+      rules.catch(() => rulesCache.delete(key));
+    }
+    return rules;
+  }
+
+  /** The row a subscriber may be sent for this change, or null when it may not read it. */
+  async function judge(change: Change, claims: Claims): Promise<Record<string, unknown> | null> {
+    if (change.type === 'DELETE') {
+      const old = change.old_record;
+      return old && (await oldRowReadable(db, claims, change.table, old)) ? old : null;
+    }
+    const rules = await rulesOf(change.schema, change.table);
+    if (!rules || !change.record) return null;
+    // A shortened announcement is completed from the row as the subscriber reads it now.
+    if (change.truncated) return selectAsSubscriber(db, rules, claims, change.record.id);
+    return (await newRowVisible(db, rules, claims, change.record)) ? change.record : null;
+  }
+
+  async function deliver(change: Change) {
+    // One check per identity and change, however many of its channels match.
+    const verdicts = new Map<string, Promise<Record<string, unknown> | null>>();
+    for (const client of clients) {
+      for (const channel of client.channels.values()) {
+        const ids = matchingIds(channel, change);
+        const claims = channel.claims;
+        if (ids.length === 0 || !claims || expired(claims)) continue;
+        let verdict = verdicts.get(channel.token);
+        if (!verdict) {
+          verdict = judge(change, claims).catch((e: unknown) => {
+            log(`[realtime] leitura de ${change.table} não avaliada: ${String(e)}`);
+            return null;
+          });
+          verdicts.set(channel.token, verdict);
+        }
+        const row = await verdict;
+        // The channel may have been left or re-joined while the check ran.
+        if (!row || client.channels.get(channel.topic) !== channel) continue;
+        send(client, {
+          joinRef: channel.joinRef,
+          ref: null,
+          topic: channel.topic,
+          event: 'postgres_changes',
+          payload: {
+            ids,
+            data: {
+              type: change.type,
+              schema: change.schema,
+              table: change.table,
+              commit_timestamp: change.commit_timestamp,
+              // No column types: the rows already have the JSON form of REST rows, which the
+              // client's conversions would only spoil (a jsonb text "123" would become 123).
+              columns: [],
+              record: change.type === 'DELETE' ? null : row,
+              // An update's old row may hold what the subscriber could not read (a row moved in
+              // from another space): only its key goes, as the hosted feed sends it.
+              old_record: change.type === 'DELETE' ? row : change.type === 'UPDATE' ? { id: change.old_record?.id } : null,
+              errors: null,
+            },
+          },
+        });
+      }
+    }
+  }
+
+  // Changes are delivered one after another, in the order the database announced them.
+  let deliveries = Promise.resolve();
+  const unlisten = await db.listen(CHANGES_CHANNEL, (payload) => {
+    let change: Change;
+    try {
+      change = JSON.parse(payload) as Change;
+    } catch {
+      log(`[realtime] aviso de mudança ilegível: ${payload.slice(0, 200)}`);
+      return;
+    }
+    deliveries = deliveries.then(() => deliver(change)).catch((e: unknown) => log(`[realtime] entrega falhou: ${String(e)}`));
+  });
+
+  const sweep = setInterval(() => {
+    const limit = now() - IDLE_MS;
+    for (const client of clients) if (client.lastSeen < limit) client.ws.terminate();
+  }, IDLE_MS / 3);
+  sweep.unref();
+
+  return {
+    handleUpgrade(req, socket, head) {
+      const url = new URL(req.url ?? '/', 'http://realtime.local');
+      const key = url.searchParams.get('apikey');
+      const who = key === null ? { error: 'apikey ausente' } : identify(key);
+      if (url.pathname !== PATH || 'error' in who) {
+        const status = url.pathname !== PATH ? '404 Not Found' : '401 Unauthorized';
+        socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, accept);
+    },
+    async close() {
+      clearInterval(sweep);
+      await unlisten();
+      for (const client of clients) client.ws.terminate();
+      clients.clear();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await deliveries;
+    },
+  };
+}
+
+/** The /realtime/v1 service: the change channels over /realtime/v1/websocket. */
+export async function realtimeService(ctx: BackendContext): Promise<Service> {
+  const hub = await createRealtimeHub({
+    db: ctx.db,
+    checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    log: ctx.log,
+    now: ctx.now,
+  });
+  return {
+    prefix: '/realtime/v1',
+    handle: async (_req, res) => sendJson(res, 404, { code: 'not_found', message: 'Use o WebSocket em /realtime/v1/websocket.' }),
+    upgrade: (req, socket, head) => hub.handleUpgrade(req, socket, head),
+    close: () => hub.close(),
+  };
+}

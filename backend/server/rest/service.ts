@@ -1,0 +1,160 @@
+// `/rest/v1`: tables and procedures of the public schema, each request one transaction as the caller's role.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DbTx } from '../../db';
+import { callerOf, type Caller, type CallerProblem } from '../caller';
+import { nowSeconds, type BackendContext, type Service } from '../context';
+import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
+import { catalogCache, loadCatalog } from './catalog';
+import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
+import { QuerySyntaxError, readQuery } from './parse';
+import { readPreferences, wantsObject } from './prefer';
+import { callProcedure, chooseProcedure } from './rpc';
+import { deleteRows, insertRows, selectRows, updateRows, type Reply } from './tables';
+
+const CALLER_ERRORS: Record<CallerProblem, RestError> = {
+  missing: new RestError(401, 'PGRST302', 'No API key found in request', null, 'No `apikey` request header or url param was found.'),
+  apikey: new RestError(401, 'PGRST301', 'Invalid API key', null, 'Double check your Supabase `anon` or `service_role` API key.'),
+  malformed: new RestError(401, 'PGRST301', 'JWSError (CompactDecodeError Invalid number of parts: Expected 3 parts)'),
+  signature: new RestError(401, 'PGRST301', 'JWSError JWSInvalidSignature'),
+  expired: new RestError(401, 'PGRST303', 'JWT expired'),
+  role: new RestError(401, 'PGRST301', 'JWT role is not allowed'),
+};
+
+/** Thrown inside the transaction to undo it while still answering (`Prefer: tx=rollback`). */
+class RollbackWith extends Error {
+  constructor(readonly reply: Reply) {
+    super('rollback');
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.body === undefined) sendEmpty(res, reply.status, reply.headers);
+  else sendRawJson(res, reply.status, reply.body, reply.headers);
+}
+
+function sendError(res: ServerResponse, error: RestError): void {
+  sendJson(res, error.status, error.body, error.headers);
+}
+
+function checkProfile(req: IncomingMessage): void {
+  const profile = headerText(req, req.method === 'GET' || req.method === 'HEAD' ? 'accept-profile' : 'content-profile');
+  if (profile !== undefined && profile !== 'public') {
+    throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RestError(400, 'PGRST100', `Invalid path segment: ${segment}`);
+  }
+}
+
+async function readJsonBody(ctx: BackendContext, req: IncomingMessage): Promise<unknown> {
+  const raw = await readBody(req, ctx.maxBodyBytes);
+  const parsed = parseJson(raw);
+  if (!parsed.ok) throw invalidBody('The request body is not valid JSON');
+  return parsed.value;
+}
+
+const TABLE_METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
+const PROCEDURE_METHODS = ['GET', 'HEAD', 'POST'];
+
+export function restService(ctx: BackendContext): Service {
+  const catalogs = catalogCache(() => loadCatalog(ctx.db));
+
+  /** Once more with a fresh catalog when a name was missing from the cached one (each try is its own transaction). */
+  async function retryOnMiss(serve: () => Promise<Reply>): Promise<Reply> {
+    try {
+      return await serve();
+    } catch (error) {
+      if (!(error instanceof CatalogMiss)) throw error;
+      catalogs.invalidate();
+      return serve();
+    }
+  }
+
+  async function serveTable(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    const catalog = await catalogs.lookup((c) => c.tables.has(name));
+    const table = catalog.tables.get(name);
+    if (!table) throw unknownTable(name);
+    const query = readQuery(url.searchParams);
+    const prefs = readPreferences(headerText(req, 'prefer'));
+    const object = wantsObject(headerText(req, 'accept'));
+    const run = async (tx: DbTx): Promise<Reply> => {
+      const request = { tx, catalog, table, query, prefs, object, head: method === 'HEAD' };
+      if (method === 'GET' || method === 'HEAD') return selectRows(request);
+      if (method === 'POST') return insertRows(request, body);
+      if (method === 'PATCH') return updateRows(request, body);
+      return deleteRows(request);
+    };
+    return runAs(caller, prefs.rollback, run);
+  }
+
+  async function runAs(caller: Caller, rollback: boolean, run: (tx: DbTx) => Promise<Reply>): Promise<Reply> {
+    try {
+      return await ctx.db.asUser(caller.claims, async (tx) => {
+        const reply = await run(tx);
+        if (rollback) throw new RollbackWith(reply);
+        return reply;
+      });
+    } catch (error) {
+      if (error instanceof RollbackWith) return error.reply;
+      throw error;
+    }
+  }
+
+  async function serveProcedure(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown): Promise<Reply> {
+    const method = req.method ?? 'POST';
+    const catalog = await catalogs.lookup((c) => c.procedures.has(name));
+    const argNames = new Set((catalog.procedures.get(name) ?? []).flatMap((p) => p.args.map((a) => a.name)));
+    const query = readQuery(url.searchParams, method === 'POST' ? new Set() : argNames);
+    const prefs = readPreferences(headerText(req, 'prefer'));
+    const values: Record<string, unknown> = method !== 'POST' ? query.args : isRecord(body) ? body : {};
+    const { procedure, whole } = chooseProcedure(catalog, name, Object.keys(values), body);
+    if (!whole && body !== undefined && !isRecord(body)) throw invalidBody('The arguments must be a JSON object');
+    const args = whole ? ({ kind: 'whole', value: body } as const) : ({ kind: 'named', values } as const);
+    const object = wantsObject(headerText(req, 'accept'));
+    return runAs(caller, prefs.rollback, (tx) => callProcedure({ tx, catalog, procedure, args, query, prefs, object, head: method === 'HEAD' }));
+  }
+
+  return {
+    prefix: '/rest/v1',
+    async handle(req, res, path, url) {
+      let anonymous = true;
+      try {
+        const check = callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey'));
+        if (!check.ok) {
+          const error = CALLER_ERRORS[check.problem];
+          throw new RestError(error.status, error.body.code, error.body.message, null, error.body.hint, {
+            'WWW-Authenticate': `Bearer error="invalid_token", error_description="${error.body.message}"`,
+          });
+        }
+        anonymous = check.caller.anonymous;
+        url.searchParams.delete('apikey');
+        checkProfile(req);
+        const segments = path.split('/').filter((s) => s !== '').map(decodeSegment);
+        const method = req.method ?? 'GET';
+        const procedure = segments.length === 2 && segments[0] === 'rpc';
+        if (!procedure && segments.length !== 1) throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+        if (!(procedure ? PROCEDURE_METHODS : TABLE_METHODS).includes(method)) throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+        const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
+        const serve = () =>
+          procedure ? serveProcedure(req, url, segments[1], check.caller, body) : serveTable(req, url, segments[0], check.caller, body);
+        return send(res, await retryOnMiss(serve));
+      } catch (error) {
+        if (error instanceof QuerySyntaxError) return sendError(res, new RestError(400, 'PGRST100', error.message, error.details));
+        if (error instanceof BodyTooLargeError) {
+          return sendError(res, new RestError(413, 'PGRST413', error.message, `Limite: ${ctx.maxBodyBytes} bytes.`));
+        }
+        const restError = restErrorOf(error, anonymous);
+        if (restError.status >= 500) ctx.log(`[rest] ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
+        sendError(res, restError);
+      }
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// Test support: a backend on a free port with a fresh database (in memory, or on the PostgreSQL server that
+// TEST_DATABASE_URL names), a clock the test can move, and clients of the real client library.
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { openTestDatabase } from '../db/testing';
+import { startBackend, type BackendHandle, type BackendOptions } from './index';
+
+export type TestBackend = BackendHandle & {
+  /** Moves the server's clock (tokens, codes and rate limits read it). */
+  advance(ms: number): void;
+  client(): SupabaseClient;
+  /** A confirmed user, signed in on a client of its own. */
+  signedIn(email: string, password?: string): Promise<{ client: SupabaseClient; userId: string }>;
+};
+
+export const TEST_PASSWORD = 'senha-forte-123';
+
+export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
+  let offset = 0;
+  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, database: await openTestDatabase(), ...options });
+  const client = () =>
+    createClient(backend.url, backend.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as unknown as never },
+    });
+
+  async function signedIn(email: string, password = TEST_PASSWORD) {
+    const c = client();
+    const signUp = await c.auth.signUp({ email, password });
+    if (signUp.error) throw signUp.error;
+    const mail = (await backend.outbox(email)).at(-1);
+    const verified = await c.auth.verifyOtp({ email, token: mail?.code ?? '', type: 'signup' });
+    if (verified.error || !verified.data.user) throw verified.error ?? new Error('sem usuário');
+    return { client: c, userId: verified.data.user.id };
+  }
+
+  return {
+    ...backend,
+    advance: (ms) => {
+      offset += ms;
+    },
+    client,
+    signedIn,
+  };
+}

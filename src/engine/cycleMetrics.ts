@@ -1,0 +1,383 @@
+// One financial period in integer cents: what came in and went out, what went into
+// goals, what should be left at its end, how it compares with the period before, and
+// a day-by-day cumulative series; plus the spend bridge that sets free to spend against
+// the variable spending still expected.
+
+import { LOAN_INCOME_CATEGORY } from '../ledger/categories';
+import { toISODate, type ClockTime } from '../ledger/dates';
+import { toCents as amountCents } from '../ledger/flows';
+import type { GoalCommitment } from '../ledger/goalCommitments';
+import type { Account, Invoice, Transaction } from '../ledger/records';
+import type { GoalMovementInput } from './goalRules';
+import { CARRY_CATEGORY, collectFlowEntries, diffDays, shiftIso, type FlowEntry } from './flowEntries';
+import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
+import type { CycleMode } from './moneyPrefs';
+import { periodOf, periodOfIso, periodState, type CyclePeriod, type PaydayRuleInput, type PeriodState } from './period';
+import { estimateVariableSpend, variableSpentOn, type VariableSpendBasis, type VariableSpendEstimate } from './variableSpend';
+
+export type CycleMetricsInput = {
+  transactions: readonly Transaction[];
+  accounts: readonly Account[];
+  invoices: readonly Invoice[];
+  goalCommitments: readonly GoalCommitment[];
+  movements: readonly GoalMovementInput[];
+  today: ClockTime;
+  cycleMode: CycleMode;
+  /** The payday rule as the period accepts it: a rule, a bare day of the month, or null. */
+  paydayDay: PaydayRuleInput;
+  salarySeriesId?: string | null;
+  periodDate?: ClockTime;
+  inAccountsCents: number;
+};
+
+export type PeriodStatus = 'aberto' | 'encerrado' | 'futuro';
+
+export type ShouldLeave = {
+  soFarCents: number;
+  incomePlannedCents: number;
+  billsCents: number;
+  invoicesCents: number;
+  variableCents: number;
+  variableDailyCents: number;
+  variableTodayLeftCents: number;
+  savingsPlannedCents: number;
+  totalCents: number;
+  endBalanceCents: number;
+};
+
+export type ComparisonFigure = { currentCents: number; previousCents: number; pct: number | null };
+
+export type CategoryComparison = { category: string } & ComparisonFigure;
+
+export type CycleComparison = {
+  previous: CyclePeriod;
+  upToDay: number;
+  entradas: ComparisonFigure;
+  saidas: ComparisonFigure;
+  guardado: ComparisonFigure;
+  byCategory: CategoryComparison[];
+};
+
+export type DailyPoint = {
+  dateIso: string;
+  day: number;
+  kind: 'realizado' | 'previsto';
+  incomeCents: number;
+  expenseCents: number;
+};
+
+export type InvoiceMarker = { dateIso: string; day: number; cents: number };
+
+export type DailySeries = { points: DailyPoint[]; invoiceMarkers: InvoiceMarker[] };
+
+export type CycleMetrics = {
+  period: CyclePeriod;
+  state: PeriodState;
+  status: PeriodStatus;
+  dayN: number;
+  totalDays: number;
+  historyDays: number;
+  incomeCents: number;
+  expenseCents: number;
+  incomeRealizedCents: number;
+  expenseRealizedCents: number;
+  loanIncomeRealizedCents: number;
+  savedCents: number;
+  soFarCents: number;
+  shouldLeave: ShouldLeave;
+  inAccountsCents: number;
+  variable: VariableSpendEstimate;
+  comparison: CycleComparison | null;
+  entries: readonly FlowEntry[];
+  series: DailySeries;
+};
+
+export type SpendSeal = 'on_pace' | 'attention' | 'off_pace';
+
+export type SpendBridge = {
+  freeCents: number;
+  perDayCents: number;
+  daysLeft: number;
+  habitDailyCents: number;
+  habitBasis: VariableSpendBasis;
+  habitCents: number;
+  forecastCents: number;
+  seal: SpendSeal;
+};
+
+/** The first day of a current period on which comparison percentages are given. */
+export const DELTA_MIN_DAY = 7;
+/** The share of the free amount per day from which the habit per day makes the seal warn. */
+export const SPEND_ATTENTION_SHARE = 0.85;
+/** The same share in hundredths, so that the seal compares whole cents exactly. */
+const SPEND_ATTENTION_PERCENT = 85;
+export const SPEND_SEAL_LABEL: Readonly<Record<SpendSeal, string>> = {
+  on_pace: 'No ritmo',
+  attention: 'Atenção',
+  off_pace: 'Fora do ritmo',
+};
+
+const STATUS_OF: Readonly<Record<PeriodState, PeriodStatus>> = { current: 'aberto', past: 'encerrado', future: 'futuro' };
+/** Below this previous figure (R$ 100,00) a change in percent says nothing. */
+const PCT_MIN_PREVIOUS_CENTS = 10_000;
+/** A previous figure below this share of the current one gives no percentage either. */
+const PCT_MIN_PREVIOUS_SHARE = 0.2;
+
+/** The local day of a creation instant; a bare day text is a local day, not UTC midnight. */
+function localDayOfInstant(text: string | null | undefined): string | null {
+  if (!text) return null;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : toISODate(time);
+}
+
+/** Goal money put in minus money taken out between two days (both included), never below 0. */
+export function savedBetween(movements: readonly GoalMovementInput[], firstIso: string, lastIso: string): number {
+  let cents = 0;
+  for (const movement of movements) {
+    const day = localDayOfInstant(movement.createdAt ?? movement.created_at);
+    if (!day || day < firstIso || day > lastIso) continue;
+    if (movement.type === 'deposit') cents += amountCents(movement.amount);
+    else if (movement.type === 'withdraw') cents -= amountCents(movement.amount);
+  }
+  return Math.max(0, cents);
+}
+
+function sumOf(entries: readonly FlowEntry[], keep: (entry: FlowEntry) => boolean): number {
+  let cents = 0;
+  for (const entry of entries) if (keep(entry)) cents += entry.cents;
+  return cents;
+}
+
+/** The change in percent with one decimal, or null when the figures say nothing. */
+function changePct(currentCents: number, previousCents: number, tooEarly: boolean): number | null {
+  if (tooEarly || previousCents < PCT_MIN_PREVIOUS_CENTS) return null;
+  if (previousCents < PCT_MIN_PREVIOUS_SHARE * Math.abs(currentCents)) return null;
+  // Divided first, then scaled: an exact half on the ×1000 scale goes upward.
+  return Math.round(((currentCents - previousCents) / previousCents) * 1000) / 10;
+}
+
+function figure(currentCents: number, previousCents: number, tooEarly: boolean): ComparisonFigure {
+  return { currentCents, previousCents, pct: changePct(currentCents, previousCents, tooEarly) };
+}
+
+function expensesByCategory(entries: readonly FlowEntry[]): Map<string, number> {
+  const byCategory = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.type === 'expense') byCategory.set(entry.category, (byCategory.get(entry.category) ?? 0) + entry.cents);
+  }
+  return byCategory;
+}
+
+function buildComparison(
+  input: CycleMetricsInput,
+  metrics: { period: CyclePeriod; state: PeriodState; dayN: number; totalDays: number; entries: readonly FlowEntry[]; savedCents: number },
+  todayIso: string,
+): CycleComparison | null {
+  const { period, state } = metrics;
+  if (state === 'future') return null;
+  const previous = periodOfIso(period.mode, input.paydayDay, shiftIso(period.startIso, -1));
+  const previousEntries = collectFlowEntries(input, previous.startIso, previous.endIso);
+  if (previousEntries.length === 0) return null;
+
+  const upToDay = state === 'current' ? metrics.dayN : metrics.totalDays;
+  const currentCutoff = state === 'current' ? todayIso : period.endIso;
+  const previousLength = diffDays(previous.startIso, previous.endIso) + 1;
+  const previousCutoff = shiftIso(previous.startIso, Math.min(upToDay, previousLength) - 1);
+  const currentSet = metrics.entries.filter((e) => e.realized && e.dateIso <= currentCutoff);
+  const previousSet = previousEntries.filter((e) => e.realized && e.dateIso <= previousCutoff);
+  const tooEarly = state === 'current' && upToDay < DELTA_MIN_DAY;
+
+  const entrada = (e: FlowEntry) => e.type === 'income' && e.category !== LOAN_INCOME_CATEGORY;
+  const saida = (e: FlowEntry) => e.type === 'expense';
+  const currentByCategory = expensesByCategory(currentSet);
+  const previousByCategory = expensesByCategory(previousSet);
+  const categories = [...currentByCategory.keys(), ...[...previousByCategory.keys()].filter((c) => !currentByCategory.has(c))];
+  const byCategory = categories
+    .map((category) => ({
+      category,
+      ...figure(currentByCategory.get(category) ?? 0, previousByCategory.get(category) ?? 0, tooEarly),
+    }))
+    .sort((a, b) => b.currentCents - a.currentCents);
+
+  return {
+    previous,
+    upToDay,
+    entradas: figure(sumOf(currentSet, entrada), sumOf(previousSet, entrada), tooEarly),
+    saidas: figure(sumOf(currentSet, saida), sumOf(previousSet, saida), tooEarly),
+    guardado: figure(metrics.savedCents, savedBetween(input.movements, previous.startIso, previousCutoff), tooEarly),
+    byCategory,
+  };
+}
+
+/** Goal deposits still planned in the period, in cents. */
+function savingsPlannedOf(input: CycleMetricsInput, period: CyclePeriod, state: PeriodState): number {
+  if (state === 'past') return 0;
+  if (state === 'current') {
+    return amountCents(pendingSavingsInWindow(input.goalCommitments, input.transactions, input.today, period.endIso));
+  }
+  let cents = 0;
+  for (const commitment of input.goalCommitments) {
+    if (commitment.pendingMonths.has(period.key) && !commitment.fulfilledMonths.has(period.key)) {
+      cents += amountCents(commitment.amount);
+    }
+  }
+  return cents;
+}
+
+function historyDaysOf(transactions: readonly Transaction[], todayIso: string): number {
+  let earliest: string | null = null;
+  for (const row of transactions) {
+    const day = row.date.slice(0, 10);
+    if (earliest === null || day < earliest) earliest = day;
+  }
+  return earliest === null ? 0 : Math.max(0, diffDays(earliest, todayIso));
+}
+
+export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
+  const todayIso = toISODate(input.today);
+  const period = periodOf(input.cycleMode, input.paydayDay, input.periodDate ?? input.today);
+  const state = periodState(period, input.today);
+  const totalDays = diffDays(period.startIso, period.endIso) + 1;
+  const dayN = state === 'current' ? diffDays(period.startIso, todayIso) + 1 : state === 'past' ? totalDays : 0;
+
+  const entries = collectFlowEntries(input, period.startIso, period.endIso);
+  const savedCents = savedBetween(input.movements, period.startIso, period.endIso);
+  const realizedByToday = (e: FlowEntry) => e.realized && e.dateIso <= todayIso;
+  const incomeRealizedCents = sumOf(entries, (e) => e.type === 'income' && realizedByToday(e));
+  const expenseRealizedCents = sumOf(entries, (e) => e.type === 'expense' && realizedByToday(e));
+  const loanIncomeRealizedCents = sumOf(entries, (e) => e.type === 'income' && realizedByToday(e) && e.category === LOAN_INCOME_CATEGORY);
+  const soFarCents = incomeRealizedCents - expenseRealizedCents - savedCents;
+
+  const variable = estimateVariableSpend({ ...input, period, paydayDay: input.paydayDay }, todayIso, { period, entries });
+  const savingsPlannedCents = savingsPlannedOf(input, period, state);
+  const remaining = variable.dailyCents * (totalDays - dayN);
+  const variableTodayLeftCents = state === 'current' ? Math.max(0, variable.dailyCents - variableSpentOn(entries, todayIso)) : 0;
+  const variableCents = remaining + variableTodayLeftCents;
+
+  const planned = entries.filter((e) => !e.realized);
+  const incomePlannedCents = sumOf(planned, (e) => e.type === 'income' && e.dateIso >= todayIso);
+  const invoicesCents = sumOf(planned, (e) => e.type === 'expense' && e.fromInvoice);
+  const billsCents = sumOf(planned, (e) => e.type === 'expense' && !e.fromInvoice);
+  const remainder = incomePlannedCents - billsCents - invoicesCents - variableCents - savingsPlannedCents;
+  const shouldLeave: ShouldLeave = {
+    soFarCents,
+    incomePlannedCents,
+    billsCents,
+    invoicesCents,
+    variableCents,
+    variableDailyCents: variable.dailyCents,
+    variableTodayLeftCents,
+    savingsPlannedCents,
+    totalCents: soFarCents + remainder,
+    endBalanceCents: (state === 'current' ? input.inAccountsCents : soFarCents) + remainder,
+  };
+
+  return {
+    period,
+    state,
+    status: STATUS_OF[state],
+    dayN,
+    totalDays,
+    historyDays: historyDaysOf(input.transactions, todayIso),
+    incomeCents: sumOf(entries, (e) => e.type === 'income'),
+    expenseCents: sumOf(entries, (e) => e.type === 'expense'),
+    incomeRealizedCents,
+    expenseRealizedCents,
+    loanIncomeRealizedCents,
+    savedCents,
+    soFarCents,
+    shouldLeave,
+    inAccountsCents: input.inAccountsCents,
+    variable,
+    comparison: buildComparison(input, { period, state, dayN, totalDays, entries, savedCents }, todayIso),
+    entries,
+    series: buildDailySeries({ period, entries, today: input.today, variableDailyCents: variable.dailyCents, variableTodayLeftCents }),
+  };
+}
+
+function addTo(map: Map<string, number>, day: string, cents: number): void {
+  map.set(day, (map.get(day) ?? 0) + cents);
+}
+
+/** The cumulative income and expense of each day of the period, realized up to today and forecast after. */
+export function buildDailySeries(args: {
+  period: CyclePeriod;
+  entries: readonly FlowEntry[];
+  today: ClockTime;
+  variableDailyCents: number;
+  variableTodayLeftCents?: number;
+}): DailySeries {
+  const { period, entries, variableDailyCents } = args;
+  const variableTodayLeft = args.variableTodayLeftCents ?? 0;
+  const todayIso = toISODate(args.today);
+  const tomorrow = shiftIso(todayIso, 1);
+  const firstForecastDay = tomorrow >= period.startIso && tomorrow <= period.endIso ? tomorrow : todayIso;
+
+  const realizedIncome = new Map<string, number>();
+  const realizedExpense = new Map<string, number>();
+  const plannedIncome = new Map<string, number>();
+  const plannedExpense = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.realized && entry.dateIso <= todayIso) {
+      addTo(entry.type === 'income' ? realizedIncome : realizedExpense, entry.dateIso, entry.cents);
+    } else if (entry.type === 'income') {
+      if (entry.dateIso > todayIso) addTo(plannedIncome, entry.dateIso, entry.cents);
+      else if (entry.dateIso === todayIso) addTo(plannedIncome, firstForecastDay, entry.cents);
+    } else {
+      // What should already have been paid is drawn on the first forecast day.
+      addTo(plannedExpense, entry.dateIso <= todayIso ? firstForecastDay : entry.dateIso, entry.cents);
+    }
+  }
+
+  const points: DailyPoint[] = [];
+  let income = 0;
+  let expense = 0;
+  const totalDays = diffDays(period.startIso, period.endIso) + 1;
+  for (let index = 0; index < totalDays; index += 1) {
+    const dateIso = shiftIso(period.startIso, index);
+    if (dateIso <= todayIso) {
+      income += realizedIncome.get(dateIso) ?? 0;
+      expense += realizedExpense.get(dateIso) ?? 0;
+      if (dateIso === todayIso && firstForecastDay === todayIso) {
+        // Today is the period's last day: what is still expected today lands on it.
+        income += plannedIncome.get(dateIso) ?? 0;
+        expense += (plannedExpense.get(dateIso) ?? 0) + variableTodayLeft;
+      }
+    } else {
+      income += plannedIncome.get(dateIso) ?? 0;
+      expense += (plannedExpense.get(dateIso) ?? 0) + variableDailyCents + (dateIso === firstForecastDay ? variableTodayLeft : 0);
+    }
+    points.push({ dateIso, day: index + 1, kind: dateIso <= todayIso ? 'realizado' : 'previsto', incomeCents: income, expenseCents: expense });
+  }
+
+  const markers = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY) addTo(markers, entry.dateIso, entry.cents);
+  }
+  const invoiceMarkers = [...markers.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([dateIso, cents]) => ({ dateIso, day: diffDays(period.startIso, dateIso) + 1, cents }));
+  return { points, invoiceMarkers };
+}
+
+export function spendSeal(forecastCents: number, freePerDayCents: number, habitDailyCents: number): SpendSeal {
+  if (forecastCents < 0) return 'off_pace';
+  if (freePerDayCents > 0 && habitDailyCents * 100 >= SPEND_ATTENTION_PERCENT * freePerDayCents) return 'attention';
+  return 'on_pace';
+}
+
+export function buildSpendBridge(free: FreeToSpend, metrics: CycleMetrics): SpendBridge {
+  const habitCents = metrics.shouldLeave.variableCents;
+  const forecastCents = free.freeCents - habitCents;
+  return {
+    freeCents: free.freeCents,
+    perDayCents: free.perDayCents,
+    daysLeft: free.daysLeft,
+    habitDailyCents: metrics.shouldLeave.variableDailyCents,
+    habitBasis: metrics.variable.basis,
+    habitCents,
+    forecastCents,
+    seal: spendSeal(forecastCents, free.perDayCents, metrics.shouldLeave.variableDailyCents),
+  };
+}

@@ -1,0 +1,401 @@
+// Flow entries: every money movement of a span placed on the day it touches the user's
+// cash (card rows on their invoice's due day, or the day it was paid), and spend
+// entries: expenses on the day the money was spent (card purchases on their purchase
+// day). Both are asked for many times per screen update with the same lists, so they
+// are cached by the identity of the lists and handed out frozen.
+
+import { isCreditCardTransaction } from '../ledger/balances';
+import { toISODate, withDayOfMonth, type ClockTime } from '../ledger/dates';
+import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
+import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
+import { cardDaysOf } from '../ledger/cardDays';
+import {
+  INVOICE_INSTALLMENT_CATEGORY,
+  INVOICE_PAYMENT_CATEGORY,
+  REFINANCING_INSTALLMENT_CATEGORY,
+} from '../ledger/cardConstants';
+import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
+import { isRealFlow, looksLikeLoan, toCents as amountCents } from '../ledger/flows';
+import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from '../ledger/installmentAgreement';
+import { numberOrZero } from '../ledger/numbers';
+import type { Account, Invoice, Transaction } from '../ledger/records';
+import { isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
+import { shiftIso } from './isoDays';
+import { effectiveViewRows, monthViewOf, seriesRowTest } from './ledgerWindow';
+
+export { diffDays, shiftIso } from './isoDays';
+
+export type FlowContext = {
+  transactions: readonly Transaction[];
+  accounts: readonly Account[];
+  invoices: readonly Invoice[];
+  today: ClockTime;
+  salarySeriesId?: string | null;
+};
+
+export type FlowEntry = {
+  readonly id: string;
+  readonly dateIso: string;
+  readonly cents: number;
+  readonly type: 'income' | 'expense';
+  readonly realized: boolean;
+  readonly category: string;
+  readonly variable: boolean;
+  readonly fromInvoice: boolean;
+};
+
+/** The category of a carried-over invoice balance. */
+export const CARRY_CATEGORY = 'Rotativo';
+const CARRY_ID_PREFIX = 'carry:';
+/** Salary this many days before a span counts on its first day; in its last days, it opens the next span. */
+const SALARY_LEAD_DAYS = 5;
+const MAX_CARD_MONTHS = 40;
+const CACHE_LIMIT = 64;
+
+// ---- row kinds ----
+
+function isCardSide(row: Transaction, accounts: readonly Account[]): boolean {
+  return !!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, accounts);
+}
+
+function isCardPurchase(row: Transaction): boolean {
+  return (
+    row.type === 'expense' &&
+    !!row.cardId &&
+    row.category !== INVOICE_PAYMENT_CATEGORY &&
+    row.category !== REFINANCING_INSTALLMENT_CATEGORY
+  );
+}
+
+/** Day-to-day spending: a one-off expense outside every series, plan and invoice agreement. */
+export function isVariableRow(row: Transaction): boolean {
+  return (
+    row.type === 'expense' &&
+    row.recurrence !== 'fixed' &&
+    row.recurrence !== 'installments' &&
+    !row.isRecurring &&
+    !row.group_id &&
+    !isRecurringOccurrence(row.id) &&
+    row.category !== INVOICE_INSTALLMENT_CATEGORY
+  );
+}
+
+/** Loan repayments are never day-to-day spending in the spend view. */
+function isLoanRow(row: Transaction): boolean {
+  return row.category === LOAN_EXPENSE_CATEGORY || looksLikeLoan(row.name);
+}
+
+function entryOf(
+  row: Transaction,
+  dateIso: string,
+  realized: boolean,
+  fromInvoice: boolean,
+  loanRule = false,
+): FlowEntry {
+  return Object.freeze({
+    id: row.id,
+    dateIso,
+    cents: amountCents(row.amount),
+    type: row.type === 'income' ? 'income' : 'expense',
+    realized,
+    category: row.category,
+    variable: isVariableRow(row) && !(loanRule && isLoanRow(row)),
+    fromInvoice,
+  });
+}
+
+// ---- spans ----
+
+/** The months a span touches, with one more on each side, at most forty. */
+function monthKeysAround(startIso: string, endIso: string): string[] {
+  const last = shiftMonthKey(monthOfDay(endIso), 1);
+  const keys: string[] = [];
+  for (let key = shiftMonthKey(monthOfDay(startIso), -1); key <= last && keys.length < MAX_CARD_MONTHS; ) {
+    keys.push(key);
+    key = shiftMonthKey(key, 1);
+  }
+  return keys;
+}
+
+function within(iso: string, startIso: string, endIso: string): boolean {
+  return iso >= startIso && iso <= endIso;
+}
+
+type LedgerSides = { card: readonly Transaction[]; cash: readonly Transaction[] };
+
+const sidesCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], LedgerSides>>();
+
+/**
+ * The ledger split into what the card walk and the cash walk can use: each side's own
+ * rows plus every row that shapes a series, so that both sides' month views show the
+ * same rows of that side as the whole ledger's.
+ */
+function ledgerSides(context: FlowContext): LedgerSides {
+  let byAccounts = sidesCache.get(context.transactions);
+  if (!byAccounts) sidesCache.set(context.transactions, (byAccounts = new WeakMap()));
+  const known = byAccounts.get(context.accounts);
+  if (known) return known;
+  const isSeriesRow = seriesRowTest(context.transactions);
+  const card: Transaction[] = [];
+  const cash: Transaction[] = [];
+  for (const row of context.transactions) {
+    const series = isSeriesRow(row);
+    const onCard = isCardSide(row, context.accounts);
+    if (series || onCard) card.push(row);
+    if (series || !onCard) cash.push(row);
+  }
+  const sides = { card, cash };
+  byAccounts.set(context.accounts, sides);
+  return sides;
+}
+
+/**
+ * The cash-side effective rows dated from `fromIso` up to the day before `untilIso`,
+ * computed occurrences included: the ledger's `rowsBetween` over the kept month views
+ * of the cash side (each month and its neighbours, later copies replacing earlier ones
+ * in their first place).
+ */
+function cashRowsOfDays(context: FlowContext, fromIso: string, untilIso: string): readonly Transaction[] {
+  const cash = ledgerSides(context).cash;
+  const last = shiftMonthKey(monthOfDay(untilIso), 1);
+  const byId = new Map<string, Transaction>();
+  for (let month = shiftMonthKey(monthOfDay(fromIso), -1); month <= last; month = shiftMonthKey(month, 1)) {
+    for (const row of monthViewOf(cash, month)) {
+      const day = row.date.slice(0, 10);
+      if (day >= fromIso && day < untilIso) byId.set(row.id, row);
+    }
+  }
+  return effectiveViewRows([...byId.values()]);
+}
+
+// ---- cash entries ----
+
+function isSalaryRow(row: Transaction, seriesId: string): boolean {
+  return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
+}
+
+function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
+  const seriesId = context.salarySeriesId || null;
+  const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
+  const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
+  const rows = cashRowsOfDays(context, leadStart, shiftIso(endIso, 1));
+  const entries: FlowEntry[] = [];
+  for (const row of rows) {
+    if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
+    const day = row.date.slice(0, 10);
+    let placed: string | null = within(day, startIso, endIso) ? day : null;
+    if (seriesId && isSalaryRow(row, seriesId)) {
+      if (within(day, tailStart, endIso)) placed = null;
+      else if (day < startIso && day >= leadStart) placed = startIso;
+    }
+    if (placed) entries.push(entryOf(row, placed, row.status === 'paid', false));
+  }
+  return entries;
+}
+
+// ---- card entries ----
+
+type InvoiceFacts = { dueIso: string; paid: boolean };
+
+type CardContext = {
+  cards: ReadonlyMap<string, Account>;
+  invoices: ReadonlyMap<string, InvoiceFacts>;
+  paymentDays: ReadonlyMap<string, string>;
+  agreements: AgreementMap;
+};
+
+function cycleKey(cardId: string, month: string): string {
+  return `${cardId}|${month.slice(0, 7)}`;
+}
+
+/** The latest paid invoice payment of each card and invoice month. */
+function paymentDays(transactions: readonly Transaction[]): Map<string, string> {
+  const days = new Map<string, string>();
+  for (const row of transactions) {
+    if (row.category !== INVOICE_PAYMENT_CATEGORY || row.status !== 'paid') continue;
+    const card = row.invoiceCardId || row.cardId;
+    if (!card || !row.invoiceMonth) continue;
+    const key = cycleKey(card, row.invoiceMonth);
+    const day = row.date.slice(0, 10);
+    const known = days.get(key);
+    if (!known || day > known) days.set(key, day);
+  }
+  return days;
+}
+
+function cardContext(context: FlowContext): CardContext {
+  const cards = new Map<string, Account>();
+  for (const account of context.accounts) if (account.type === 'credit_card') cards.set(account.id, account);
+  const invoices = new Map<string, InvoiceFacts>();
+  for (const invoice of context.invoices) {
+    invoices.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), {
+      dueIso: (invoice.due_date ?? '').slice(0, 10),
+      paid: invoice.status === 'paid',
+    });
+  }
+  return { cards, invoices, paymentDays: paymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
+}
+
+/** The real-flow card rows of the month views around the span, each once. */
+function cardRows(context: FlowContext, startIso: string, endIso: string): Transaction[] {
+  const cardSide = ledgerSides(context).card;
+  const byId = new Map<string, Transaction>();
+  for (const month of monthKeysAround(startIso, endIso)) {
+    for (const row of monthViewOf(cardSide, month, context.accounts)) byId.set(row.id, row);
+  }
+  return effectiveViewRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
+}
+
+/** The invoice (due) month that carries a card row, or null when none can be told. */
+function invoiceMonthOf(row: Transaction, card: Account | undefined): string | null {
+  if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return row.invoiceMonth.slice(0, 7);
+  if (!card) return null;
+  try {
+    const { closingDay, dueDay } = cardDaysOf(card);
+    return purchaseMonthYear(closingDay, dueDay, row.date);
+  } catch {
+    // A row without a readable day has no cycle; it is left out rather than breaking the list.
+    return null;
+  }
+}
+
+function dueDayOf(cards: CardContext, cardId: string, month: string): string {
+  const stored = cards.invoices.get(cycleKey(cardId, month));
+  if (stored) return stored.dueIso;
+  // The card's due day in that month, lowered to the month's length.
+  return withDayOfMonth(`${month}-01`, cards.cards.get(cardId)?.dueDay || DEFAULT_DUE_DAY);
+}
+
+function cardEntries(
+  context: FlowContext,
+  cards: CardContext,
+  rows: readonly Transaction[],
+  startIso: string,
+  endIso: string,
+): FlowEntry[] {
+  const todayIso = toISODate(context.today);
+  const entries: FlowEntry[] = [];
+  for (const row of rows) {
+    const cardId = row.cardId || row.invoiceCardId;
+    if (!cardId) continue;
+    const month = invoiceMonthOf(row, cards.cards.get(cardId));
+    if (!month || isDeferredByAgreement(row, month, cards.agreements)) continue;
+    const dueIso = dueDayOf(cards, cardId, month);
+    if (!within(dueIso, startIso, endIso)) continue;
+    const key = cycleKey(cardId, month);
+    const paid = cards.invoices.get(key)?.paid === true;
+    let day = dueIso;
+    if (paid && todayIso >= startIso) {
+      // A paid invoice left the cash on the day it was paid, as seen from this span.
+      const paidOn = cards.paymentDays.get(key) ?? todayIso;
+      const earliest = [paidOn, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+      day = earliest > startIso ? earliest : startIso;
+    }
+    entries.push(entryOf(row, day, paid, true));
+  }
+  return entries;
+}
+
+function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: string): FlowEntry[] {
+  const entries: FlowEntry[] = [];
+  for (const invoice of invoices) {
+    const dueIso = (invoice.due_date ?? '').slice(0, 10);
+    if (!within(dueIso, startIso, endIso) || invoice.status === 'installment') continue;
+    const carried = numberOrZero(invoice.carried_over_amount);
+    // A partly paid invoice weighs what was paid: its card lines count in full, and
+    // this entry takes off what was left unpaid.
+    const units =
+      invoice.status === 'partial'
+        ? carried + numberOrZero(invoice.paid_amount) - numberOrZero(invoice.total_amount)
+        : carried;
+    const cents = amountCents(units);
+    if (cents === 0) continue;
+    entries.push(
+      Object.freeze({
+        id: `${CARRY_ID_PREFIX}${invoice.id}`,
+        dateIso: dueIso,
+        cents,
+        type: 'expense',
+        realized: false,
+        category: CARRY_CATEGORY,
+        variable: false,
+        fromInvoice: true,
+      }),
+    );
+  }
+  return entries;
+}
+
+function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
+  const cards = cardContext(context);
+  return [
+    ...cashEntries(context, startIso, endIso),
+    ...cardEntries(context, cards, cardRows(context, startIso, endIso), startIso, endIso),
+    ...carriedEntries(context.invoices, startIso, endIso),
+  ];
+}
+
+function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
+  const entries: FlowEntry[] = [];
+  const rows = cashRowsOfDays(context, startIso, shiftIso(endIso, 1));
+  for (const row of rows) {
+    if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
+    entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
+  }
+  const purchases = new Set<string>();
+  for (const row of cardRows(context, startIso, endIso)) {
+    if (!isCardPurchase(row)) continue;
+    purchases.add(row.id);
+    const day = row.date.slice(0, 10);
+    if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
+  }
+  for (const entry of collectFlowEntries(context, startIso, endIso)) {
+    if (entry.type === 'expense' && entry.fromInvoice && !purchases.has(entry.id)) entries.push(entry);
+  }
+  return entries;
+}
+
+// ---- caches ----
+
+type ResultMap = Map<string, readonly FlowEntry[]>;
+type ListCache = WeakMap<readonly Transaction[], WeakMap<readonly Account[], WeakMap<readonly Invoice[], ResultMap>>>;
+
+function resultMapOf(cache: ListCache, context: FlowContext): ResultMap {
+  let byAccounts = cache.get(context.transactions);
+  if (!byAccounts) cache.set(context.transactions, (byAccounts = new WeakMap()));
+  let byInvoices = byAccounts.get(context.accounts);
+  if (!byInvoices) byAccounts.set(context.accounts, (byInvoices = new WeakMap()));
+  let results = byInvoices.get(context.invoices);
+  if (!results) byInvoices.set(context.invoices, (results = new Map()));
+  return results;
+}
+
+function cached(
+  cache: ListCache,
+  context: FlowContext,
+  key: string,
+  compute: () => FlowEntry[],
+): readonly FlowEntry[] {
+  const results = resultMapOf(cache, context);
+  const hit = results.get(key);
+  if (hit) return hit;
+  const list = Object.freeze(compute());
+  if (results.size >= CACHE_LIMIT) results.clear();
+  results.set(key, list);
+  return list;
+}
+
+const flowCache: ListCache = new WeakMap();
+const spendCache: ListCache = new WeakMap();
+
+/** The flow entries of the days from start to end, both included: cash, then card, then carried balances. */
+export function collectFlowEntries(context: FlowContext, startIso: string, endIso: string): readonly FlowEntry[] {
+  const key = `${startIso}|${endIso}|${toISODate(context.today)}|${context.salarySeriesId ?? ''}`;
+  return cached(flowCache, context, key, () => computeFlowEntries(context, startIso, endIso));
+}
+
+/** The expense entries of the span, card purchases on their purchase days. */
+export function collectSpendEntries(context: FlowContext, startIso: string, endIso: string): readonly FlowEntry[] {
+  const key = `${startIso}|${endIso}|${toISODate(context.today)}`;
+  return cached(spendCache, context, key, () => computeSpendEntries(context, startIso, endIso));
+}

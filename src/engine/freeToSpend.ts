@@ -1,0 +1,312 @@
+// "Livre para gastar": what the user can still spend, in total and per day, until the
+// next payday (or the end of the calendar month), once the window's bills, card
+// invoices and planned goal deposits are set aside and the income still to come is
+// added. Integer cents throughout.
+
+import { accountBalanceOf, isCreditCardTransaction, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
+import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
+import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
+import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
+import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
+import { invoiceDueInMonth } from '../ledger/invoiceStatus';
+import type { Account, Invoice, Transaction } from '../ledger/records';
+import {
+  effectiveInterval,
+  isRecurringOccurrence,
+  occurrenceDatesForMonth,
+  resolveAnchorId,
+} from '../ledger/recurrence';
+import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
+import { ledgerForAccount, monthViewOf } from './ledgerWindow';
+import { largestAnchor } from './payday';
+
+export type PaydaySource = 'month_end' | 'informed' | 'salary';
+
+export type FreeToSpendInput = {
+  accounts: readonly Account[];
+  transactions: readonly Transaction[];
+  invoices: readonly Invoice[];
+  /** Money set aside for goals per account id, in currency units. */
+  reservedByAccount: Readonly<Record<string, number>>;
+  goalCommitments: readonly GoalCommitment[];
+  today: ClockTime;
+  periodStartIso?: string;
+  periodEndIso?: string;
+  periodSource?: 'month_end' | 'informed';
+  salarySeriesId?: string | null;
+};
+
+export type CycleWindow = {
+  nextPayday: string;
+  source: PaydaySource;
+  windowEndIso: string;
+  daysLeft: number;
+};
+
+export type FreeToSpendPartKind = 'balance' | 'income' | 'bills' | 'invoices' | 'savings' | 'shortfall';
+
+export type FreeToSpendPart = { kind: FreeToSpendPartKind; amountCents: number; count: number };
+
+export type FreeToSpend = {
+  freeCents: number;
+  perDayCents: number;
+  daysLeft: number;
+  nextPayday: string;
+  paydaySource: PaydaySource;
+  untilDay: number;
+  monthlyIncomeCents: number;
+  parts: FreeToSpendPart[];
+};
+
+/** Months a window or a deposit plan looks ahead at most. */
+const WINDOW_MONTHS = 13;
+const SAVINGS_MONTHS = 14;
+/** The salary of a window's last five days opens the next window. */
+const SALARY_TAIL_DAYS = 4;
+
+/** An account whose money is there for day-to-day spending. */
+export function isDayToDayAccount(account: Account): boolean {
+  return isInOverallBalance(account) && account.type !== 'investment';
+}
+
+const balanceCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<Account, number>>>();
+
+/**
+ * An account's balance in cents, kept for as long as the ledger and account lists live:
+ * the snapshot, free to spend and the forecast all ask for the same balances.
+ */
+export function accountBalanceCents(
+  account: Account,
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+): number {
+  let byAccounts = balanceCache.get(transactions);
+  if (!byAccounts) balanceCache.set(transactions, (byAccounts = new WeakMap()));
+  let balances = byAccounts.get(accounts);
+  if (!balances) byAccounts.set(accounts, (balances = new Map()));
+  const known = balances.get(account);
+  if (known !== undefined) return known;
+  const cents = amountCents(accountBalanceOf(account, ledgerForAccount(transactions, account.id), accounts));
+  balances.set(account, cents);
+  return cents;
+}
+
+/** The money in the given accounts, less what is set aside on them for goals. */
+export function balancePart(
+  input: Pick<FreeToSpendInput, 'transactions' | 'accounts' | 'reservedByAccount'>,
+  accounts: readonly Account[],
+): FreeToSpendPart {
+  let cents = 0;
+  for (const account of accounts) cents += accountBalanceCents(account, input.transactions, input.accounts);
+  cents -= amountCents(reservedInOverallBalance(accounts, input.reservedByAccount));
+  return { kind: 'balance', amountCents: cents, count: accounts.length };
+}
+
+/** Money that has not moved yet and will move through a day-to-day account. */
+export function isExpectedCashRow(
+  row: Transaction,
+  input: Pick<FreeToSpendInput, 'accounts' | 'today'>,
+  dayToDayIds: ReadonlySet<string>,
+): boolean {
+  if (row.ignore_in_totals || row.category === INVOICE_PAYMENT_CATEGORY) return false;
+  if (row.accountId && !dayToDayIds.has(row.accountId)) return false;
+  if (isCreditCardTransaction(row, input.accounts)) return false;
+  if (row.status === 'pending') return true;
+  return isRecurringOccurrence(row.id) && row.date.slice(0, 10) >= toISODate(input.today);
+}
+
+/** The fixed income series still running, on no account or a day-to-day one. */
+export function recurringIncomeAnchors(
+  input: Pick<FreeToSpendInput, 'transactions' | 'today'>,
+  dayToDayIds: ReadonlySet<string>,
+): Transaction[] {
+  const todayIso = toISODate(input.today);
+  return input.transactions.filter(
+    (row) =>
+      row.type === 'income' &&
+      row.recurrence === 'fixed' &&
+      !row.ignore_in_totals &&
+      !isRecurringOccurrence(row.id) &&
+      (!row.group_id || row.group_id === row.id) &&
+      (!row.endsAt || row.endsAt >= todayIso) &&
+      (!row.accountId || dayToDayIds.has(row.accountId)),
+  );
+}
+
+/** The first date of the series after today, looked for in the 13 months from today's month. */
+function nextOccurrenceAfter(anchor: Transaction, todayIso: string): string | null {
+  const interval = effectiveInterval(anchor);
+  const anchorIso = anchor.date.slice(0, 10);
+  for (let i = 0, month = monthOfDay(todayIso); i < WINDOW_MONTHS; i += 1, month = shiftMonthKey(month, 1)) {
+    for (const iso of occurrenceDatesForMonth(anchor.date, interval, month, anchor.paydayBusinessDay)) {
+      if (iso > todayIso && iso >= anchorIso && (!anchor.endsAt || iso <= anchor.endsAt)) return iso;
+    }
+  }
+  return null;
+}
+
+/** The window free to spend covers: up to the next payday, or to the end of the month or period. */
+export function resolveCycle(input: FreeToSpendInput, anchors: readonly Transaction[]): CycleWindow {
+  const todayIso = toISODate(input.today);
+  const { periodStartIso, periodEndIso } = input;
+  if (periodEndIso) {
+    const source = input.periodSource ?? 'month_end';
+    // A future period counts all its days; any other counts from today.
+    const counting = periodStartIso && periodStartIso > todayIso ? periodStartIso : todayIso;
+    return {
+      nextPayday: source === 'month_end' ? periodEndIso : shiftIso(periodEndIso, 1),
+      source,
+      windowEndIso: periodEndIso,
+      daysLeft: diffDays(counting, periodEndIso) + 1,
+    };
+  }
+  const largest = largestAnchor(anchors);
+  const payday = largest ? nextOccurrenceAfter(largest, todayIso) : null;
+  if (payday) {
+    return { nextPayday: payday, source: 'salary', windowEndIso: shiftIso(payday, -1), daysLeft: diffDays(todayIso, payday) };
+  }
+  const monthEnd = lastDayOfMonthIso(todayIso);
+  return { nextPayday: monthEnd, source: 'month_end', windowEndIso: monthEnd, daysLeft: diffDays(todayIso, monthEnd) + 1 };
+}
+
+function heldBackSeries(input: FreeToSpendInput, anchors: readonly Transaction[]): string | null {
+  if (input.periodSource === 'month_end') return null;
+  if (input.salarySeriesId) return input.salarySeriesId;
+  if (input.periodSource === 'informed') return largestAnchor(anchors)?.id ?? null;
+  return null;
+}
+
+/** The months from today's month through the month of `lastIso`, at most `limit`. */
+function monthsFromToday(todayIso: string, lastIso: string, limit: number): string[] {
+  const months: string[] = [];
+  const last = monthOfDay(lastIso);
+  for (let month = monthOfDay(todayIso); months.length < limit && month <= last; month = shiftMonthKey(month, 1)) {
+    months.push(month);
+  }
+  return months;
+}
+
+function monthViewsOf(transactions: readonly Transaction[], months: readonly string[]): (readonly Transaction[])[] {
+  return months.map((month) => monthViewOf(transactions, month));
+}
+
+/**
+ * Rows that may still move money up to a day: the stored one-off rows of the months
+ * before today's, then the month views from today's month on, at most `monthLimit`.
+ */
+export function candidateRows(
+  transactions: readonly Transaction[],
+  todayIso: string,
+  lastIso: string,
+  monthLimit: number,
+): Transaction[] {
+  const firstOfMonth = `${todayIso.slice(0, 7)}-01`;
+  const rows = transactions.filter((row) => row.recurrence !== 'fixed' && row.date.slice(0, 10) < firstOfMonth);
+  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...view);
+  return rows;
+}
+
+function invoicesPart(input: FreeToSpendInput, windowEndIso: string): FreeToSpendPart {
+  const activeCards = new Set(
+    input.accounts.filter((account) => account.type === 'credit_card' && account.is_active).map((account) => account.id),
+  );
+  let cents = 0;
+  let count = 0;
+  for (const invoice of input.invoices) {
+    if (!activeCards.has(invoice.card_id) || (invoice.due_date ?? '').slice(0, 10) > windowEndIso) continue;
+    const due = amountCents(invoiceDueInMonth(invoice));
+    if (due <= 0) continue;
+    cents += due;
+    count += 1;
+  }
+  return { kind: 'invoices', amountCents: -cents || 0, count };
+}
+
+/** Monthly cents of the running fixed incomes, each weighted by how often it comes. */
+function monthlyIncomeOf(anchors: readonly Transaction[]): number {
+  let total = 0;
+  for (const anchor of anchors) total += amountCents(anchor.amount) * INTERVAL_WEIGHTS[effectiveInterval(anchor)];
+  return Math.round(total);
+}
+
+export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
+  const todayIso = toISODate(input.today);
+  const dayToDay = input.accounts.filter(isDayToDayAccount);
+  const dayToDayIds = new Set(dayToDay.map((account) => account.id));
+  const anchors = recurringIncomeAnchors(input, dayToDayIds);
+  const window = resolveCycle(input, anchors);
+  const series = heldBackSeries(input, anchors);
+  const tailStart = shiftIso(window.windowEndIso, -SALARY_TAIL_DAYS);
+
+  let incomeCents = 0;
+  let incomeCount = 0;
+  let billsCents = 0;
+  let billsCount = 0;
+  for (const row of candidateRows(input.transactions, todayIso, window.windowEndIso, WINDOW_MONTHS)) {
+    const day = row.date.slice(0, 10);
+    if (day > window.windowEndIso || !isExpectedCashRow(row, input, dayToDayIds)) continue;
+    if (row.type === 'income') {
+      const opensNextWindow =
+        !!series && day >= tailStart && (resolveAnchorId(row.id) === series || row.group_id === series);
+      if (opensNextWindow || day < todayIso) continue;
+      incomeCents += amountCents(row.amount);
+      incomeCount += 1;
+    } else {
+      // Overdue bills still have to be paid.
+      billsCents += amountCents(row.amount);
+      billsCount += 1;
+    }
+  }
+
+  const savings = amountCents(pendingSavingsInWindow(input.goalCommitments, input.transactions, input.today, window.windowEndIso));
+  const parts: FreeToSpendPart[] = [
+    balancePart(input, dayToDay),
+    { kind: 'income', amountCents: incomeCents, count: incomeCount },
+    { kind: 'bills', amountCents: -billsCents || 0, count: billsCount },
+    invoicesPart(input, window.windowEndIso),
+    { kind: 'savings', amountCents: -savings || 0, count: input.goalCommitments.length > 0 && savings > 0 ? 1 : 0 },
+  ];
+  const freeCents = parts.reduce((sum, part) => sum + part.amountCents, 0);
+  const daysLeft = Math.max(1, window.daysLeft);
+  if (freeCents < 0) parts.push({ kind: 'shortfall', amountCents: -freeCents, count: 0 });
+  return {
+    freeCents,
+    perDayCents: freeCents > 0 ? Math.floor(freeCents / daysLeft) : 0,
+    daysLeft,
+    nextPayday: window.nextPayday,
+    paydaySource: window.source,
+    untilDay: dayOfMonthIso(window.nextPayday),
+    monthlyIncomeCents: monthlyIncomeOf(anchors),
+    parts,
+  };
+}
+
+/** Currency units of goal deposits still due in the window whose reminder (if any) falls inside it. */
+export function pendingSavingsInWindow(
+  goalCommitments: readonly GoalCommitment[],
+  transactions: readonly Transaction[],
+  today: ClockTime,
+  windowEndIso: string,
+): number {
+  if (goalCommitments.length === 0) return 0;
+  const now = typeof today === 'number' ? new Date(today) : today;
+  const todayMonth = toISODate(now).slice(0, 7);
+  const months = monthsFromToday(toISODate(now), windowEndIso, SAVINGS_MONTHS);
+  const views = monthViewsOf(transactions, months);
+  let total = 0;
+  months.forEach((month, index) => {
+    const view = views[index];
+    const monthEnd = localDateOf(lastDayOfMonthIso(`${month}-01`));
+    const previousEnd = localDateOf(shiftIso(`${month}-01`, -1));
+    for (const commitment of goalCommitments) {
+      const upToMonth = pendingGoalCommitmentsUntil([commitment], monthEnd, now);
+      const before = month > todayMonth ? pendingGoalCommitmentsUntil([commitment], previousEnd, now) : 0;
+      const due = Math.max(0, upToMonth - before);
+      if (due <= 0) continue;
+      const reminder = view.find((row) => row.goalId === commitment.goalId);
+      if (!reminder || reminder.date.slice(0, 10) <= windowEndIso) total += due;
+    }
+  });
+  return Math.round(total * 100) / 100;
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { shiftMonthKey } from '../ledger/calendarKeys';
+import { makeCycleResolver } from '../ledger/cardCycle';
+import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
+import { makeCard } from '../ledger/invoiceTesting';
+import { makeAccount, makeTransaction } from '../ledger/testFixtures';
+import { effectiveViewRows, ledgerForAccount, ledgerForMonths, monthViewOf } from './ledgerWindow';
+
+const card = makeCard({ id: 'card', closingDay: 25, dueDay: 5 });
+const accounts = [makeAccount({ id: 'bank' }), card];
+const resolver = makeCycleResolver(accounts);
+
+// Series with every kind of stored row that shapes a month view, dated far from the range.
+const ledger = [
+  makeTransaction({ id: 'rent', date: '2025-01-10', recurrence: 'fixed', isRecurring: true, accountId: 'bank' }),
+  makeTransaction({ id: 'rent-moved', date: '2025-12-28', occurrenceDate: '2026-01-10', group_id: 'rent', isRecurring: true, status: 'paid', accountId: 'bank' }),
+  makeTransaction({ id: 'rent-skip', date: '2026-02-10', occurrenceDate: '2026-02-10', group_id: 'rent', isRecurring: true, amount: 0, ignore_in_totals: true }),
+  makeTransaction({ id: 'gym', name: 'Academia', amount: 99, date: '2025-02-03', recurrence: 'fixed', isRecurring: true, accountId: 'bank' }),
+  makeTransaction({ id: 'gym-by-name', name: 'Academia', amount: 99, date: '2026-03-01', isRecurring: true, accountId: 'bank' }),
+  makeTransaction({ id: 'stream', name: 'Streaming', date: '2025-06-28', recurrence: 'fixed', isRecurring: true, cardId: 'card', invoiceMonth: '2025-08' }),
+  makeTransaction({ id: 'plan-1', date: '2025-11-30', recurrence: 'installments', group_id: 'plan', cardId: 'card', invoiceMonth: '2026-01' }),
+  makeTransaction({ id: 'plan-3', date: '2025-11-30', recurrence: 'installments', group_id: 'plan', cardId: 'card', invoiceMonth: '2026-03' }),
+  makeTransaction({ id: 'far', date: '2024-05-01' }),
+  makeTransaction({ id: 'near', date: '2026-02-14' }),
+];
+
+describe('ledgerForMonths', () => {
+  it('gives the same month views over its range as the whole ledger, with and without a card resolver', () => {
+    const narrowed = ledgerForMonths(ledger, '2026-01', '2026-03');
+    expect(narrowed.length).toBeLessThan(ledger.length);
+    for (let month = '2026-01'; month <= '2026-03'; month = shiftMonthKey(month, 1)) {
+      expect(transactionsForMonth(narrowed, month)).toEqual(transactionsForMonth(ledger, month));
+      expect(transactionsForMonth(narrowed, month, resolver)).toEqual(transactionsForMonth(ledger, month, resolver));
+    }
+  });
+
+  it('keeps the list it made for a range', () => {
+    expect(ledgerForMonths(ledger, '2026-01', '2026-03')).toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
+    expect(ledgerForMonths([...ledger], '2026-01', '2026-03')).not.toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
+  });
+});
+
+describe('monthViewOf', () => {
+  it('is the month view, kept and frozen per list, month and account list', () => {
+    for (let month = '2025-12'; month <= '2026-04'; month = shiftMonthKey(month, 1)) {
+      expect(monthViewOf(ledger, month)).toEqual(transactionsForMonth(ledger, month));
+      expect(monthViewOf(ledger, month, accounts)).toEqual(transactionsForMonth(ledger, month, resolver));
+    }
+    const view = monthViewOf(ledger, '2026-02', accounts);
+    expect(Object.isFrozen(view)).toBe(true);
+    expect(monthViewOf(ledger, '2026-02', accounts)).toBe(view);
+    expect(monthViewOf(ledger, '2026-02', [...accounts])).not.toBe(view);
+  });
+});
+
+describe('effectiveViewRows', () => {
+  it('drops the same anchors as effectiveRows', () => {
+    const newRent = makeTransaction({ id: 'new-rent', date: '2026-02-10', recurrence: 'fixed', isRecurring: true, accountId: 'bank' });
+    const firstPaid = makeTransaction({ id: 'first', date: '2026-02-11', occurrenceDate: '2026-02-10', group_id: 'new-rent', isRecurring: true, status: 'paid' });
+    const rows = [...ledger, newRent, firstPaid, ...transactionsForMonth(ledger, '2026-04')];
+    expect(effectiveViewRows(rows)).toEqual(effectiveRows(rows));
+    expect(effectiveViewRows(rows)).not.toContain(newRent);
+    expect(effectiveViewRows(ledger)).toBe(ledger);
+  });
+});
+
+describe('ledgerForAccount', () => {
+  it('keeps the account’s rows and the grouped rows of its own series only', () => {
+    const other = makeTransaction({ id: 'other', date: '2026-01-01', accountId: 'savings' });
+    expect(ledgerForAccount([...ledger, other], 'bank').map((row) => row.id)).toEqual(['rent', 'rent-moved', 'rent-skip', 'gym', 'gym-by-name']);
+  });
+});

@@ -1,0 +1,158 @@
+// The ledger as the engines read it, month by month. A month view scans the whole list
+// once per series anchor, and the engines ask for the same few months many times per
+// screen update, so here the list handed to the month view is narrowed to the rows that
+// can matter in that month (every series anchor, every row that can stand in a series'
+// slot, and the month's own rows), and each month view is kept for as long as its list
+// lives. The views are the same as over the whole list.
+
+import { makeCycleResolver } from '../ledger/cardCycle';
+import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
+import type { Account, Transaction } from '../ledger/records';
+import { isRecurringOccurrence, type CycleResolver } from '../ledger/recurrence';
+
+/**
+ * Where each row of a list can show: the positions of the rows by the month of their
+ * date and of their invoice, and the positions of the rows that shape a series.
+ */
+type LedgerIndex = {
+  anchorIds: ReadonlySet<string>;
+  memberKeys: ReadonlySet<string>;
+  byMonth: ReadonlyMap<string, readonly number[]>;
+  series: readonly number[];
+};
+
+const CACHE_LIMIT = 64;
+
+// A row with an anchor's name, amount and account joins that anchor's series.
+const memberKey = (row: Pick<Transaction, 'name' | 'amount' | 'accountId'>) => `${row.name}\u0001${row.amount}\u0001${row.accountId}`;
+
+const indexes = new WeakMap<readonly Transaction[], LedgerIndex>();
+const ranges = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
+const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
+const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
+const resolvers = new WeakMap<readonly Account[], CycleResolver>();
+
+/** A map that is emptied before it would hold more than the limit. */
+function remember<T>(map: Map<string, T>, key: string, value: T): T {
+  if (map.size >= CACHE_LIMIT) map.clear();
+  map.set(key, value);
+  return value;
+}
+
+function isSeriesRow(row: Transaction, index: Pick<LedgerIndex, 'anchorIds' | 'memberKeys'>): boolean {
+  return (
+    row.recurrence === 'fixed' ||
+    (!!row.group_id && index.anchorIds.has(row.group_id)) ||
+    (row.isRecurring === true && index.memberKeys.has(memberKey(row)))
+  );
+}
+
+function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
+  const known = indexes.get(transactions);
+  if (known) return known;
+  const anchorIds = new Set<string>();
+  const memberKeys = new Set<string>();
+  for (const row of transactions) {
+    if (row.recurrence !== 'fixed') continue;
+    anchorIds.add(row.id);
+    if (row.accountId) memberKeys.add(memberKey(row));
+  }
+  const byMonth = new Map<string, number[]>();
+  const series: number[] = [];
+  const file = (month: string, position: number) => {
+    const positions = byMonth.get(month);
+    if (!positions) byMonth.set(month, [position]);
+    else if (positions[positions.length - 1] !== position) positions.push(position);
+  };
+  transactions.forEach((row, position) => {
+    if (isSeriesRow(row, { anchorIds, memberKeys })) series.push(position);
+    file((row.date ?? '').slice(0, 7), position);
+    if (row.invoiceMonth) file(row.invoiceMonth.slice(0, 7), position);
+  });
+  const index = { anchorIds, memberKeys, byMonth, series };
+  indexes.set(transactions, index);
+  return index;
+}
+
+/**
+ * A test for the rows that shape the series of the ledger: anchors and the rows that
+ * can fill or cover their slots. A month view over any part of the ledger that keeps
+ * them shows the same occurrences.
+ */
+export function seriesRowTest(transactions: readonly Transaction[]): (row: Transaction) => boolean {
+  const index = ledgerIndexOf(transactions);
+  return (row) => isSeriesRow(row, index);
+}
+
+/** The rows that can appear in, or shape, the month views from `firstMonth` through `lastMonth`. */
+export function ledgerForMonths(
+  transactions: readonly Transaction[],
+  firstMonth: string,
+  lastMonth: string,
+): readonly Transaction[] {
+  let byRange = ranges.get(transactions);
+  if (!byRange) ranges.set(transactions, (byRange = new Map()));
+  const key = `${firstMonth}|${lastMonth}`;
+  const known = byRange.get(key);
+  if (known) return known;
+  const index = ledgerIndexOf(transactions);
+  const positions = new Set(index.series);
+  for (const [month, monthPositions] of index.byMonth) {
+    if (month >= firstMonth && month <= lastMonth) for (const position of monthPositions) positions.add(position);
+  }
+  // In the list's own order: the month view walks the rows in the order given.
+  const rows = [...positions].sort((a, b) => a - b).map((position) => transactions[position]);
+  return remember(byRange, key, rows);
+}
+
+/**
+ * The month view of a month (`transactionsForMonth`), with card rows placed in their
+ * invoice's month when the accounts are given. Shared and frozen: callers never change it.
+ */
+export function monthViewOf(
+  transactions: readonly Transaction[],
+  month: string,
+  accounts?: readonly Account[],
+): readonly Transaction[] {
+  let views: Map<string, readonly Transaction[]> | undefined;
+  let resolver: CycleResolver | undefined;
+  if (accounts) {
+    let byAccounts = cardViews.get(transactions);
+    if (!byAccounts) cardViews.set(transactions, (byAccounts = new WeakMap()));
+    views = byAccounts.get(accounts);
+    if (!views) byAccounts.set(accounts, (views = new Map()));
+    resolver = resolvers.get(accounts);
+    if (!resolver) resolvers.set(accounts, (resolver = makeCycleResolver(accounts)));
+  } else {
+    views = plainViews.get(transactions);
+    if (!views) plainViews.set(transactions, (views = new Map()));
+  }
+  const known = views.get(month);
+  if (known) return known;
+  const view = Object.freeze(transactionsForMonth(ledgerForMonths(transactions, month, month), month, resolver));
+  return remember(views, month, view);
+}
+
+/**
+ * The rows an account's balance reads: its own rows, and the rows grouped under its
+ * series that can take an anchor's first slot.
+ */
+export function ledgerForAccount(transactions: readonly Transaction[], accountId: string): readonly Transaction[] {
+  const ownAnchors = new Set<string>();
+  for (const row of transactions) if (row.recurrence === 'fixed' && row.accountId === accountId) ownAnchors.add(row.id);
+  return transactions.filter((row) => row.accountId === accountId || (!!row.group_id && ownAnchors.has(row.group_id)));
+}
+
+/**
+ * `effectiveRows` of a month-view list, asked only about the rows it can change: the
+ * stored anchors, against the grouped rows that can take their first slot. A computed
+ * occurrence's slot is never taken by a stored row, so occurrences always stay.
+ */
+export function effectiveViewRows(rows: readonly Transaction[]): readonly Transaction[] {
+  const isStoredAnchor = (row: Transaction) => row.recurrence === 'fixed' && !isRecurringOccurrence(row.id);
+  const anchors = rows.filter(isStoredAnchor);
+  if (anchors.length === 0) return rows;
+  const kept = new Set(effectiveRows(rows.filter((row) => isStoredAnchor(row) || !!row.group_id)));
+  if (anchors.every((anchor) => kept.has(anchor))) return rows;
+  return rows.filter((row) => !isStoredAnchor(row) || kept.has(row));
+}

@@ -1,0 +1,27 @@
+import { appLinkOfPageUrl } from './pageLinks';
+import type { LinkService } from './types';
+
+export type { LinkService, LinkSubscription } from './types';
+export { createMemoryLinkService, type MemoryLinkService } from './memory';
+
+export const linkService: LinkService = {
+  async getInitialURL() {
+    if (typeof window === 'undefined') return null;
+    return appLinkOfPageUrl(window.location.href);
+  },
+  addUrlListener(handler) {
+    if (typeof window === 'undefined') return { remove: () => undefined };
+    const onChange = () => {
+      const link = appLinkOfPageUrl(window.location.href);
+      if (link) handler(link);
+    };
+    window.addEventListener('popstate', onChange);
+    window.addEventListener('hashchange', onChange);
+    return {
+      remove: () => {
+        window.removeEventListener('popstate', onChange);
+        window.removeEventListener('hashchange', onChange);
+      },
+    };
+  },
+};
