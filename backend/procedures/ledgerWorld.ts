@@ -6,6 +6,7 @@ import { mapRowToTransaction, TRANSACTION_COLUMNS, type TransactionRow } from '.
 import { deriveInvoiceStatus } from '../../src/ledger/invoiceStatus';
 import type { Account, Invoice, InvoiceStatus, Transaction } from '../../src/ledger/records';
 import { isDbError } from '../db/errors';
+import type { Db } from '../db/types';
 import { createAuthUser, openTestDatabase, queryAs, type TestDb, type TestUser } from '../db/testing';
 import { addMember, createSpaceAs, LAUNCH } from '../tests/world';
 
@@ -31,7 +32,7 @@ async function insertId(db: TestDb, sql: string, params: unknown[]): Promise<str
   return (await db.query<{ id: string }>(sql, params)).rows[0].id;
 }
 
-export async function freezeToday(db: TestDb, day: string | null): Promise<void> {
+export async function freezeToday(db: Db, day: string | null): Promise<void> {
   await db.query(
     `insert into private.clock (id, frozen_today) values (true, $1) on conflict (id) do update set frozen_today = $1`,
     [day],
