@@ -4,7 +4,13 @@
 // month's totals.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { closingDateOfDueMonth, getInvoiceDueDate, makeCycleResolver, purchaseMonthYear } from '../../src/ledger/cardCycle';
+import {
+  closingDateOfDueMonth,
+  getInvoiceDueDate,
+  makeCycleResolver,
+  nextValidDueMonth,
+  purchaseMonthYear,
+} from '../../src/ledger/cardCycle';
 import { liveInvoiceTotal } from '../../src/ledger/invoiceAmounts';
 import { deriveInvoiceStatus } from '../../src/ledger/invoiceStatus';
 import { planFirstInstallmentPlacement, planInvoiceInstallmentAgreement } from '../../src/ledger/installmentAgreement';
@@ -107,6 +113,30 @@ describe.each(testDatabaseKinds())('device and backend agree on %s', (kind) => {
     const april = await rpc<Json>(l.db, l.lia, 'get_or_create_invoice', { p_card_id: card, p_month_year: '2026-04' });
     return { card, april };
   }
+
+  it('keys purchases and dates invoices as the device does, for every closing day', async () => {
+    // Due days around the month ends, where short months move the due month.
+    const dueDays = [1, 5, 10, 27, 28, 29, 30, 31];
+    const days = ['2026-01-31', '2026-02-28', '2028-02-29', '2026-12-31'];
+    const cases = Array.from({ length: 31 }, (_, i) => i + 1).flatMap((closing) =>
+      dueDays.flatMap((due) => days.map((day) => ({ closing, due, day }))),
+    );
+    const sql = await l.db.query<{ month: string; closing: string | null; due: string; next: string }>(
+      `select m.month, private.closing_date_of_due_month(c.closing, c.due, m.month)::text as closing,
+         private.due_date_of_due_month(c.closing, c.due, m.month)::text as due,
+         private.next_valid_due_month(c.closing, c.due, m.month, 1) as next
+       from unnest($1::int[], $2::int[], $3::date[]) with ordinality as c (closing, due, day, n),
+         lateral (select private.purchase_month(c.closing, c.due, c.day) as month) m
+       order by c.n`,
+      [cases.map((c) => c.closing), cases.map((c) => c.due), cases.map((c) => c.day)],
+    );
+    const device = cases.map(({ closing, due, day }) => {
+      const month = purchaseMonthYear(closing, due, day);
+      const closingDate = closingDateOfDueMonth(closing, due, month);
+      return { month, closing: closingDate, due: getInvoiceDueDate(closing, due, closingDate as string), next: nextValidDueMonth(closing, due, month) };
+    });
+    expect(sql.rows).toEqual(device);
+  });
 
   it('a purchase on the closing day lands in the invoice of that cycle, one a day later in the next', async () => {
     const card = await newCard(l, 28, 5, 'Fechamento');
