@@ -123,7 +123,7 @@ begin
   end if;
   -- The installment never undershoots: the debt in cents divided up, rounded up to a cent.
   unit := case when p_unit_amount is not null and p_unit_amount > 0
-    then private.checked_amount(p_unit_amount, 'O valor da parcela deve ser maior que zero.')
+    then private.checked_amount(p_unit_amount, 'Valor da parcela inválido.')
     else ceil(debt * 100 / n) / 100 end;
   total := unit * n;
   if total < debt - 0.005 then
