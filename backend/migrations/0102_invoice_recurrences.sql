@@ -1,0 +1,154 @@
+-- Storing the occurrences of a card's fixed recurring purchases that fall in a cycle, as
+-- the rows the device's month view would otherwise compute: once stored, the device shows
+-- the row in place of the computed occurrence, never both.
+
+-- Whether a row belongs to the series of an anchor: grouped under it, or, when the anchor
+-- has an account, any other recurring row with its name, amount and account.
+create or replace function private.is_series_member(p_row public.transactions, p_anchor public.transactions)
+returns boolean
+language sql immutable
+set search_path = ''
+as $$
+  select p_row.group_id is not distinct from p_anchor.id and p_row.group_id is not null
+    or (p_anchor.account_id <> '' and p_row.id <> p_anchor.id and coalesce(p_row.is_recurring, false)
+        and p_row.name = p_anchor.name and p_row.amount = p_anchor.amount and p_row.account_id = p_anchor.account_id)
+$$;
+
+-- The month a stored row counts in: a card row counts in its invoice's due month.
+create or replace function private.effective_month(p_row public.transactions) returns text
+language sql immutable
+set search_path = ''
+as $$
+  select case
+    when p_row.card_id is not null
+      and p_row.category_name is distinct from 'Pagamento de Fatura'
+      and p_row.category_name is distinct from 'Parcela de Refinanciamento'
+      then coalesce(p_row.invoice_month, private.month_key(p_row.date))
+    else private.month_key(p_row.date)
+  end
+$$;
+
+-- Stores, bound to the card's invoice of the due month, every occurrence of the card's
+-- fixed purchase series that falls in that invoice and that no stored row fills yet.
+create or replace function private.materialize_card_cycle(p_card public.accounts, p_month text,
+  out invoice public.invoices, out created boolean, out inserted integer, out skipped integer, out reason text)
+language plpgsql
+set search_path = ''
+as $$
+declare
+  cd integer := private.card_closing_day(p_card);
+  dd integer := private.card_due_day(p_card);
+  anchor public.transactions;
+  anchors integer := 0;
+  candidate text;
+  day date;
+  covered boolean;
+  outcome record;
+begin
+  inserted := 0;
+  skipped := 0;
+  perform private.lock_card_cycle(p_card.id, p_month);
+  outcome := private.ensure_invoice(p_card, p_month);
+  invoice := outcome.invoice;
+  created := outcome.created;
+  if invoice.status in ('partial', 'installment', 'paid') then
+    reason := 'A fatura deste ciclo já está liquidada; as recorrências não entram nela.';
+    return;
+  end if;
+
+  for anchor in
+    select * from public.transactions t
+    where t.card_id = p_card.id and t.space_id = p_card.space_id and t.recurrence = 'fixed' and t.type = 'expense'
+      and coalesce(t.category_name, '') not in ('Pagamento de Fatura', 'Parcela de Refinanciamento', 'Parcelamento de Fatura')
+      and private.month_key(t.date) <= p_month
+    order by t.date, t.id
+  loop
+    anchors := anchors + 1;
+    -- A series row stored without a slot day stands for every occurrence of its month.
+    covered := exists (
+      select 1 from public.transactions m
+      where m.space_id = anchor.space_id and private.is_series_member(m, anchor)
+        and m.occurrence_date is null and private.effective_month(m) = p_month);
+    -- A purchase can fall into an invoice due up to two months later.
+    foreach candidate in array array[private.shift_month(p_month, -2), private.shift_month(p_month, -1), p_month] loop
+      continue when candidate <= private.month_key(anchor.date);
+      day := case when anchor.business_day is not null
+        then private.nth_business_day(private.month_start(candidate), anchor.business_day)
+        else private.clamped_day(private.month_start(candidate), extract(day from anchor.date)::integer) end;
+      continue when anchor.ends_at is not null and day > anchor.ends_at;
+      continue when private.purchase_month(cd, dd, day) <> p_month;
+      continue when anchor.invoice_month is not distinct from p_month;
+      if covered or exists (
+        select 1 from public.transactions m
+        where m.space_id = anchor.space_id and m.id <> anchor.id and private.is_series_member(m, anchor)
+          and m.occurrence_date is not null and private.month_key(m.occurrence_date) = private.month_key(day)
+      ) then
+        skipped := skipped + 1;
+        continue;
+      end if;
+      insert into public.transactions (
+        space_id, created_by, name, category_name, category_color, category_id, date, amount, type, status,
+        account_id, payment_method, card_id, invoice_card_id, invoice_month, invoice_id, recurrence, is_recurring,
+        group_id, occurrence_date, ignore_in_totals)
+      values (
+        anchor.space_id, coalesce(anchor.created_by, (select auth.uid())), anchor.name, anchor.category_name,
+        anchor.category_color, anchor.category_id, day, anchor.amount, 'expense', 'paid',
+        anchor.account_id, 'credit', p_card.id, p_card.id, p_month, invoice.id, 'once', true,
+        anchor.id, day, anchor.ignore_in_totals);
+      inserted := inserted + 1;
+    end loop;
+  end loop;
+
+  invoice := private.recalculate_invoice(invoice.id);
+  if inserted = 0 then
+    reason := case
+      when anchors = 0 then 'O cartão não tem compras recorrentes fixas neste ciclo.'
+      when skipped > 0 then 'As recorrências deste ciclo já estão lançadas.'
+      else 'Nenhuma recorrência do cartão cai neste ciclo.' end;
+  end if;
+end
+$$;
+
+create or replace function public.ensure_recurring_transactions_for_cycle(p_card_id uuid, p_month_year text)
+returns jsonb
+language plpgsql security definer
+set search_path = ''
+as $$
+declare
+  card public.accounts;
+  outcome record;
+begin
+  perform private.require_month_key(p_month_year, 'Ciclo de fatura');
+  card := private.card_for_caller(p_card_id, array['tx_own']);
+  outcome := private.materialize_card_cycle(card, p_month_year);
+  return jsonb_build_object(
+    'invoice_id', (outcome.invoice).id, 'created', outcome.created, 'inserted', outcome.inserted,
+    'skipped', outcome.skipped, 'total_after', (outcome.invoice).total_amount, 'reason', outcome.reason);
+end
+$$;
+
+create or replace function public.ensure_recurring_transactions_for_invoice(p_invoice_id uuid)
+returns jsonb
+language plpgsql security definer
+set search_path = ''
+as $$
+declare
+  inv public.invoices := private.invoice_for_caller(p_invoice_id, array['tx_own']);
+  card public.accounts;
+  outcome record;
+begin
+  select * into card from public.accounts a where a.id = inv.card_id;
+  outcome := private.materialize_card_cycle(card, inv.month_year);
+  return jsonb_build_object(
+    'invoice_id', (outcome.invoice).id, 'month_year', (outcome.invoice).month_year, 'inserted', outcome.inserted,
+    'skipped', outcome.skipped, 'total_after', (outcome.invoice).total_amount);
+end
+$$;
+
+revoke execute on function private.materialize_card_cycle(public.accounts, text) from public, anon, authenticated;
+revoke execute on function
+  public.ensure_recurring_transactions_for_cycle(uuid, text), public.ensure_recurring_transactions_for_invoice(uuid)
+  from public, anon;
+grant execute on function
+  public.ensure_recurring_transactions_for_cycle(uuid, text), public.ensure_recurring_transactions_for_invoice(uuid)
+  to authenticated, service_role;
