@@ -66,6 +66,7 @@ function wholeCents(units: unknown): number {
 
 export function isSavableOutflow(row: SavableTransaction, accountId: string): boolean {
   if (row.type !== 'expense' || row.status !== 'paid') return false;
+  // A rule without a watched account watches nothing, not the rows without an account.
   if (!accountId || row.accountId !== accountId) return false;
   // Card purchases wait for their invoice payment; goal money is already set aside.
   if (row.cardId || row.goalId) return false;

@@ -68,6 +68,7 @@ export function isBudgetSpend(row: Transaction, categoryId: string): boolean {
   return (
     row.type === 'expense' &&
     (row.status === 'paid' || row.status === 'pending') &&
+    // An empty id names no category: uncategorised rows never count against a limit.
     !!categoryId &&
     row.category_id === categoryId &&
     !row.ignore_in_totals &&

@@ -49,6 +49,17 @@ describe('computeExpensePace', () => {
     expect(computeExpensePace(leap, accounts, at('2024-03-31'))).toMatchObject({ comparableDay: 29, previousToDate: 400 });
   });
 
+  it.each([
+    [400, 399, -1, -0.2],
+    [400, 399.99, -0.01, 0],
+  ])('compares %d last month with %d now: delta %d, share %d', (previous, current, delta, deltaPct) => {
+    const rows = [spend('a', '2026-02-03', previous), spend('b', '2026-03-03', current)];
+    const pace = computeExpensePace(rows, accounts, at('2026-03-10'));
+    expect(pace.delta).toBe(delta);
+    // toBe tells -0 from 0: a share that rounds to nothing reads as a plain 0.
+    expect(pace.deltaPct).toBe(deltaPct);
+  });
+
   it('leaves the percentage out when last month had nothing to date', () => {
     const rows = [spend('late-feb', '2026-02-20', 400), spend('march', '2026-03-05', 120)];
     expect(computeExpensePace(rows, accounts, at('2026-03-10'))).toMatchObject({

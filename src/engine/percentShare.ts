@@ -6,5 +6,6 @@
  */
 export function percentOneDecimal(partCents: number, wholeCents: number): number {
   if (!(wholeCents > 0)) return 0;
-  return Math.round((partCents * 1000) / wholeCents) / 10;
+  // `|| 0`: a small negative share rounds to -0, which would print as "-0,0".
+  return Math.round((partCents * 1000) / wholeCents) / 10 || 0;
 }
