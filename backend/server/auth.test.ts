@@ -140,6 +140,14 @@ describe('sign-up and sign-in', () => {
     expect((await client.auth.signInWithPassword({ email: 'luna@example.com', password: TEST_PASSWORD })).error).toBeNull();
   });
 
+  it('counts wrong passwords sent all at once', async () => {
+    await backend.signedIn('vera@example.com');
+    const client = backend.client();
+    const tries = await Promise.all(Array.from({ length: 25 }, (_, i) => client.auth.signInWithPassword({ email: 'vera@example.com', password: `errada-${i}` })));
+    expect(tries.filter((t) => t.error?.status === 400)).toHaveLength(10);
+    expect(tries.filter((t) => t.error?.status === 429)).toHaveLength(15);
+  });
+
   it('lets a replaced refresh token be used again only for a moment', async () => {
     const { client } = await backend.signedIn('fabi@example.com');
     const old = (await client.auth.getSession()).data.session?.refresh_token ?? '';

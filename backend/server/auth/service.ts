@@ -10,7 +10,7 @@ import { API_VERSION_HEADER, AuthError, sendAuthError } from './errors';
 import { passwordGrant, pkceGrant, recover, refreshGrant, resend, sendOtp, signUp, verifyCode, verifyLink } from './flows';
 import { authorize, consent, type ConsentStore } from './google';
 import type { Answer, AuthDeps, Fields } from './kit';
-import { failureLimiter } from './limits';
+import { attemptLimiter } from './limits';
 
 // Auth bodies are small; metadata is the largest part.
 const AUTH_BODY_LIMIT = 256 * 1024;
@@ -52,7 +52,7 @@ function send(res: ServerResponse, answer: Answer): void {
 }
 
 export function authService(ctx: BackendContext): Service {
-  const deps: AuthDeps = { ...ctx, signIns: failureLimiter(ctx.now) };
+  const deps: AuthDeps = { ...ctx, signIns: attemptLimiter(ctx.now) };
   const consents: ConsentStore = new Map();
   const limit = Math.min(AUTH_BODY_LIMIT, ctx.maxBodyBytes);
 
