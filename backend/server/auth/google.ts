@@ -63,11 +63,13 @@ export function directHost(deps: AuthDeps, host: string | undefined): boolean {
   return hostname === 'localhost' || hostname.endsWith('.localhost') || IP_LITERAL.test(hostname) || hostname === new URL(deps.publicUrl()).hostname;
 }
 
-const INDIRECT_HOST = 'Abra o login do Google pelo endereço do servidor local (por exemplo http://127.0.0.1).';
+function indirectHost(deps: AuthDeps): Answer {
+  return html(consentPage('', `Abra o login do Google pelo endereço do servidor local: ${deps.publicUrl()}.`), 403);
+}
 
 /** GET /authorize: remembers where to return and shows the consent page. */
 export function authorize(deps: AuthDeps, consents: ConsentStore, url: URL, host: string | undefined): Answer {
-  if (!directHost(deps, host)) return html(consentPage('', INDIRECT_HOST), 403);
+  if (!directHost(deps, host)) return indirectHost(deps);
   const provider = url.searchParams.get('provider');
   if (provider !== 'google') throw validation('Unsupported provider: provider is not enabled');
   const query: Record<string, unknown> = {
@@ -100,7 +102,7 @@ async function googleUser(deps: AuthDeps, tx: DbTx, email: string, name: string)
 
 /** POST /authorize/consent: the page's answer, sent on to the app's redirect. */
 export async function consent(deps: AuthDeps, consents: ConsentStore, form: URLSearchParams, host: string | undefined): Promise<Answer> {
-  if (!directHost(deps, host)) return html(consentPage('', INDIRECT_HOST), 403);
+  if (!directHost(deps, host)) return indirectHost(deps);
   const state = form.get('state') ?? '';
   const pending = consents.get(state);
   if (!pending || pending.expiresAt <= deps.now()) {
