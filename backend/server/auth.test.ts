@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { createClient, type AuthChangeEvent, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -46,6 +48,20 @@ function pkceClient(): SupabaseClient {
       },
     },
     realtime: { transport: WebSocket as unknown as never },
+  });
+}
+
+/** A GET with a Host header of the test's choice, which fetch does not let one set. */
+function rawGet(url: URL, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url.toString(), { headers: { Host: host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
   });
 }
 
@@ -122,6 +138,14 @@ describe('sign-up and sign-in', () => {
     expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
     backend.advance(5 * 60_000);
     expect((await client.auth.signInWithPassword({ email: 'luna@example.com', password: TEST_PASSWORD })).error).toBeNull();
+  });
+
+  it('counts wrong passwords sent all at once', async () => {
+    await backend.signedIn('vera@example.com');
+    const client = backend.client();
+    const tries = await Promise.all(Array.from({ length: 25 }, (_, i) => client.auth.signInWithPassword({ email: 'vera@example.com', password: `errada-${i}` })));
+    expect(tries.filter((t) => t.error?.status === 400)).toHaveLength(10);
+    expect(tries.filter((t) => t.error?.status === 429)).toHaveLength(15);
   });
 
   it('lets a replaced refresh token be used again only for a moment', async () => {
@@ -317,6 +341,30 @@ describe('Google', () => {
     expect(target.toString()).toMatch(/^fenro:\/\/google-auth\?code=/);
     const session = await client.auth.exchangeCodeForSession(target.searchParams.get('code') ?? '');
     expect(session.data.user).toMatchObject({ email: 'ursula@gmail.com', app_metadata: { provider: 'google' }, user_metadata: { full_name: 'Úrsula' } });
+  });
+
+  it('lets no page of another origin read the consent page or the code it hands out', async () => {
+    const { data } = await pkceClient().auth.signInWithOAuth({ provider: 'google', options: { redirectTo: backend.url, skipBrowserRedirect: true } });
+    const page = await fetch(data.url ?? '', { headers: { Origin: 'https://evil.example' } });
+    expect(page.headers.get('access-control-allow-origin')).toBeNull();
+    const state = /name="state" value="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+    const res = await fetch(`${backend.url}/auth/v1/authorize/consent`, {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ state, action: 'allow', email: 'alvo@example.com' }).toString(),
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(303);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses the consent page under a host name that may point anywhere (DNS rebinding)', async () => {
+    const { data } = await pkceClient().auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 'fenro://google-auth', skipBrowserRedirect: true } });
+    const target = new URL(data.url ?? '');
+    const rebound = await rawGet(target, `fenro.attacker.example:${target.port}`);
+    expect(rebound.status).toBe(403);
+    expect(rebound.body).not.toMatch(/name="state" value="[^"]+"/);
+    expect((await rawGet(target, `localhost:${target.port}`)).body).toMatch(/name="state" value="[^"]+"/);
   });
 
   it('answers a cancelled consent with access_denied', async () => {

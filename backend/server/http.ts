@@ -10,6 +10,11 @@ export function setCorsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
 }
 
+export function withoutCors(res: ServerResponse): void {
+  res.removeHeader('Access-Control-Allow-Origin');
+  res.removeHeader('Access-Control-Expose-Headers');
+}
+
 /** Answers a CORS preflight. The library never sends credentials, so any origin may call. */
 export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
   const requested = req.headers['access-control-request-headers'];

@@ -251,6 +251,19 @@ describe('bad requests get a clear error and change nothing', () => {
     expect(dup.error).toMatchObject({ code: '23505' });
   });
 
+  it('keeps an unexpected failure out of the answer', async () => {
+    // Parses, but is too deep to be encoded again for the database.
+    const deep = `{"title":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
+    const { data } = await ana.auth.getSession();
+    const res = await fetch(`${backend.url}/rest/v1/notes?title=eq.luz`, {
+      method: 'PATCH',
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${data.session?.access_token}`, 'Content-Type': 'application/json' },
+      body: deep,
+    });
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ code: 'PGRST000', message: 'Erro interno do servidor.', details: null, hint: null });
+  });
+
   it('refuses an oversized body with a clear message', async () => {
     const huge = 'x'.repeat(11 * 1024 * 1024);
     const res = await ana.from('notes').insert({ title: huge });

@@ -44,9 +44,9 @@ async function mayChangePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, body:
   if (typeof body.nonce === 'string' && body.nonce !== '' && (await redeemCode(deps, tx, user.id, ['reauthentication'], body.nonce.trim()))) return true;
   if (typeof body.current_password !== 'string' || !user.email) return false;
   // Counted like sign-in attempts, so that a borrowed session cannot guess the password here.
-  deps.signIns.check(user.email);
+  deps.signIns.attempt(user.email);
   const ok = await verifyPassword(body.current_password, user.encrypted_password);
-  if (!ok) deps.signIns.fail(user.email);
+  if (ok) deps.signIns.clear(user.email);
   return ok;
 }
 

@@ -46,15 +46,12 @@ export async function signUp(deps: AuthDeps, url: URL, body: Fields): Promise<An
 export async function passwordGrant(deps: AuthDeps, body: Fields): Promise<Answer> {
   const email = normalizeEmail(body.email);
   if (email === null || typeof body.password !== 'string') throw invalidCredentials();
-  deps.signIns.check(email);
+  deps.signIns.attempt(email);
   const user = await userByEmail(deps.db, email);
   const ok = await verifyPassword(body.password, user?.encrypted_password);
-  if (!user || !ok) {
-    deps.signIns.fail(email);
-    throw invalidCredentials();
-  }
-  if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+  if (!user || !ok) throw invalidCredentials();
   deps.signIns.clear(email);
+  if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return inTx(deps, async (tx) => json(await openSession(deps, tx, user, { method: 'password' })));
 }
 

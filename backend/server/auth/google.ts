@@ -1,5 +1,7 @@
 // Google sign-in, locally: a consent page stands in for the provider. Whoever reaches it may name any address,
-// which is why the server listens on loopback unless told otherwise.
+// which is why the server listens on loopback unless told otherwise, why its answers carry no CORS headers (no page
+// of another origin may read its state or the code it hands out) and why it answers only under host names that no
+// one else's DNS can point at this machine.
 
 import { randomUUID } from 'node:crypto';
 
@@ -47,8 +49,27 @@ function html(body: string, status = 200): Answer {
   return { kind: 'html', status, html: body };
 }
 
+const IP_LITERAL = /^(?:\d{1,3}(?:\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/i;
+
+/** Loopback names, address literals and the server's own host: a rebound domain name is none of these. */
+export function directHost(deps: AuthDeps, host: string | undefined): boolean {
+  if (host === undefined) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || IP_LITERAL.test(hostname) || hostname === new URL(deps.publicUrl()).hostname;
+}
+
+function indirectHost(deps: AuthDeps): Answer {
+  return html(consentPage('', `Abra o login do Google pelo endereço do servidor local: ${deps.publicUrl()}.`), 403);
+}
+
 /** GET /authorize: remembers where to return and shows the consent page. */
-export function authorize(deps: AuthDeps, consents: ConsentStore, url: URL): Answer {
+export function authorize(deps: AuthDeps, consents: ConsentStore, url: URL, host: string | undefined): Answer {
+  if (!directHost(deps, host)) return indirectHost(deps);
   const provider = url.searchParams.get('provider');
   if (provider !== 'google') throw validation('Unsupported provider: provider is not enabled');
   const query: Record<string, unknown> = {
@@ -80,7 +101,8 @@ async function googleUser(deps: AuthDeps, tx: DbTx, email: string, name: string)
 }
 
 /** POST /authorize/consent: the page's answer, sent on to the app's redirect. */
-export async function consent(deps: AuthDeps, consents: ConsentStore, form: URLSearchParams): Promise<Answer> {
+export async function consent(deps: AuthDeps, consents: ConsentStore, form: URLSearchParams, host: string | undefined): Promise<Answer> {
+  if (!directHost(deps, host)) return indirectHost(deps);
   const state = form.get('state') ?? '';
   const pending = consents.get(state);
   if (!pending || pending.expiresAt <= deps.now()) {

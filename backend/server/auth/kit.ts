@@ -3,7 +3,7 @@
 import type { DbTx } from '../../db';
 import type { BackendContext } from '../context';
 import { AuthError, validation } from './errors';
-import type { failureLimiter } from './limits';
+import type { attemptLimiter } from './limits';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords';
 import { safeRedirect } from './redirects';
 import { normalizeEmail } from './users';
@@ -17,7 +17,7 @@ export type Answer =
 export const json = (body: unknown, status = 200): Answer => ({ kind: 'json', status, body });
 
 export type AuthDeps = BackendContext & {
-  signIns: ReturnType<typeof failureLimiter>;
+  signIns: ReturnType<typeof attemptLimiter>;
 };
 
 export type Fields = Record<string, unknown>;

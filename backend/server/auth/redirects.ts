@@ -25,7 +25,23 @@ export function safeRedirect(ctx: BackendContext, requested: string | null | und
   if (url.protocol === 'fenro:') return requested;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return fallback;
   if (LOOPBACK.has(url.hostname) || url.origin === new URL(fallback).origin) return requested;
-  return extra.some((prefix) => requested.startsWith(prefix)) ? requested : fallback;
+  return extra.some((entry) => listed(url, entry)) ? requested : fallback;
+}
+
+/**
+ * Compared as parsed addresses, never as text: `https://app.example.com` as a text prefix would also let through
+ * `https://app.example.com.evil.example` and `https://app.example.com@evil.example`.
+ */
+function listed(url: URL, entry: string): boolean {
+  let allowed: URL;
+  try {
+    allowed = new URL(entry);
+  } catch {
+    return false;
+  }
+  if (allowed.origin === 'null' || allowed.origin !== url.origin) return false;
+  const base = allowed.pathname.replace(/\/+$/, '');
+  return base === '' || url.pathname === base || url.pathname.startsWith(`${base}/`);
 }
 
 /** The redirect with values added to its query (PKCE codes, errors of code flows) or its fragment (tokens). */

@@ -4,13 +4,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isDbError } from '../../db';
 import type { BackendContext, Service } from '../context';
-import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson } from '../http';
+import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, withoutCors } from '../http';
 import { getUser, logout, reauthenticate, updateUser } from './account';
 import { API_VERSION_HEADER, AuthError, sendAuthError } from './errors';
 import { passwordGrant, pkceGrant, recover, refreshGrant, resend, sendOtp, signUp, verifyCode, verifyLink } from './flows';
 import { authorize, consent, type ConsentStore } from './google';
 import type { Answer, AuthDeps, Fields } from './kit';
-import { failureLimiter } from './limits';
+import { attemptLimiter } from './limits';
 
 // Auth bodies are small; metadata is the largest part.
 const AUTH_BODY_LIMIT = 256 * 1024;
@@ -39,6 +39,9 @@ async function formOf(req: IncomingMessage, limit: number): Promise<URLSearchPar
 function send(res: ServerResponse, answer: Answer): void {
   if (answer.kind === 'json') return sendJson(res, answer.status, answer.body, API_VERSION_HEADER);
   if (answer.kind === 'empty') return sendEmpty(res, answer.status, API_VERSION_HEADER);
+  // Pages and redirects are for browser navigations: a script of another origin must not read them (they carry
+  // the consent page's state and sign-in codes).
+  withoutCors(res);
   if (answer.kind === 'redirect') return sendEmpty(res, 303, { Location: answer.location, 'Cache-Control': 'no-store' });
   res.writeHead(answer.status, {
     'Content-Type': 'text/html; charset=utf-8',
@@ -49,7 +52,7 @@ function send(res: ServerResponse, answer: Answer): void {
 }
 
 export function authService(ctx: BackendContext): Service {
-  const deps: AuthDeps = { ...ctx, signIns: failureLimiter(ctx.now) };
+  const deps: AuthDeps = { ...ctx, signIns: attemptLimiter(ctx.now) };
   const consents: ConsentStore = new Map();
   const limit = Math.min(AUTH_BODY_LIMIT, ctx.maxBodyBytes);
 
@@ -94,9 +97,9 @@ export function authService(ctx: BackendContext): Service {
       case 'GET /reauthenticate':
         return reauthenticate(deps, req);
       case 'GET /authorize':
-        return authorize(deps, consents, url);
+        return authorize(deps, consents, url, headerText(req, 'host'));
       case 'POST /authorize/consent':
-        return consent(deps, consents, await formOf(req, limit));
+        return consent(deps, consents, await formOf(req, limit), headerText(req, 'host'));
       default:
         throw new AuthError(404, 'not_found', 'Not found');
     }

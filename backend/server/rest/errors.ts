@@ -92,5 +92,6 @@ export function restErrorOf(error: unknown, anonymous: boolean): RestError {
   if (isDbError(error)) {
     return new RestError(statusOf(error.code, anonymous), error.code, error.message, error.detail ?? null, error.hint ?? null);
   }
-  return new RestError(500, 'PGRST000', 'Erro interno do servidor.', error instanceof Error ? error.message : null);
+  // What went wrong inside stays in the server's log; the answer names nothing of it.
+  return new RestError(500, 'PGRST000', 'Erro interno do servidor.');
 }
