@@ -53,6 +53,27 @@ function heartbeat(client: SupabaseClient): Promise<void> {
 
 const idOf = (p: RealtimePostgresChangesPayload<Row>) => (p.eventType === 'DELETE' ? p.old.id : p.new.id);
 
+type RawFrame = [string | null, string | null, string, string, Record<string, unknown>];
+
+/** A socket speaking the wire protocol directly, for what the client library never sends. */
+async function rawSocket(t: TestBackend) {
+  const ws = new WebSocket(`${t.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${t.anonKey}&vsn=2.0.0`);
+  const frames: RawFrame[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as RawFrame));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  let ref = 0;
+  const push = (topic: string, event: string, payload: Record<string, unknown>) => {
+    ref += 1;
+    ws.send(JSON.stringify([String(ref), String(ref), topic, event, payload]));
+    return String(ref);
+  };
+  /** Resolves once the server answered a push, so everything it sent before has arrived. */
+  const answered = (sentRef: string) =>
+    expect.poll(() => frames.some((f) => f[1] === sentRef && f[3] === 'phx_reply')).toBe(true);
+  const changes = () => frames.filter((f) => f[3] === 'postgres_changes').map((f) => (f[4].data as { record: Row }).record.id);
+  return { ws, frames, push, answered, changes };
+}
+
 async function insertTransaction(client: SupabaseClient, spaceId: string, name = 'Mercado'): Promise<string> {
   const { data, error } = await client
     .from('transactions')
@@ -175,6 +196,54 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       await seen(third);
 
       await expect.poll(() => switched.map(idOf)).toEqual([first, third]);
+    });
+
+    it('holds at most 100 channels of 100 bindings on one socket', async () => {
+      const client = t.client();
+      const joined = (channel: ReturnType<SupabaseClient['channel']>) =>
+        new Promise<void>((resolve, reject) => {
+          channel.subscribe((status, err) => {
+            if (status === 'SUBSCRIBED') resolve();
+            if (status === 'CHANNEL_ERROR') reject(err ?? new Error(status));
+          });
+        });
+      const binding = { event: '*', schema: 'public', table: 'transactions' } as const;
+      const crowded = client.channel('transactions-muitas');
+      for (let i = 0; i < 101; i += 1) crowded.on('postgres_changes', { ...binding, filter: `space_id=eq.${randomUUID()}` }, () => undefined);
+      await expect(joined(crowded)).rejects.toThrow('um canal aceita até 100 assinaturas');
+      await client.removeChannel(crowded);
+
+      for (let i = 0; i < 100; i += 1) await joined(client.channel(`transactions-${i}`).on('postgres_changes', binding, () => undefined));
+      await expect(joined(client.channel('transactions-100').on('postgres_changes', binding, () => undefined))).rejects.toThrow(
+        'uma conexão aceita até 100 canais',
+      );
+      await client.removeAllChannels();
+    });
+
+    it('drops a socket that stops reading instead of keeping what it is sent', async () => {
+      const raw = await rawSocket(t);
+      let closed = false;
+      raw.ws.on('close', () => {
+        closed = true;
+      });
+      raw.ws.on('error', () => undefined);
+      raw.ws.pause();
+      // Each join is answered with its bindings echoed: about 900 kB that this socket never reads.
+      const bindings = Array.from({ length: 100 }, () => ({
+        event: '*',
+        schema: 'public',
+        table: 'transactions',
+        filter: `name=in.(${'x'.repeat(9000)})`,
+      }));
+      await expect
+        .poll(
+          () => {
+            if (raw.ws.readyState === WebSocket.OPEN) raw.push('realtime:lento', 'phx_join', { config: { postgres_changes: bindings } });
+            return closed;
+          },
+          { timeout: 20_000, interval: 20 },
+        )
+        .toBe(true);
     });
 
     it('closes a channel handed a token it cannot verify, rather than keep the old identity', async () => {
