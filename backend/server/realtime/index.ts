@@ -162,8 +162,9 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
   function switchToken(client: Client, frame: Frame) {
     const channel = client.channels.get(frame.topic);
     const token = frame.payload.access_token;
-    if (!channel || typeof token !== 'string') return;
-    const who = identify(token);
+    if (!channel || (token !== null && typeof token !== 'string')) return;
+    // A token taken away (null) leaves the channel anonymous, never with the identity it had.
+    const who = identify(token ?? undefined);
     if ('error' in who) {
       // A channel never keeps the identity it had once its token is refused.
       client.channels.delete(frame.topic);

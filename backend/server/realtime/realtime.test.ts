@@ -198,6 +198,29 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       await expect.poll(() => switched.map(idOf)).toEqual([first, third]);
     });
 
+    it('leaves a channel anonymous once its token is taken away', async () => {
+      const filter = `space_id=eq.${spaceA}`;
+      const watcher = await listen(lia.client, `transactions-${spaceA}-watch-null`, 'transactions', filter);
+      const raw = await rawSocket(t);
+      const token = (await alice.client.auth.getSession()).data.session?.access_token ?? '';
+      const topic = `realtime:transactions-${spaceA}-null`;
+      const bindings = [{ event: '*', schema: 'public', table: 'transactions', filter }];
+      await raw.answered(raw.push(topic, 'phx_join', { config: { postgres_changes: bindings }, access_token: token }));
+
+      const seen = async (id: string) => expect.poll(() => watcher.map(idOf)).toContain(id);
+      const first = await insertTransaction(lia.client, spaceA);
+      await seen(first);
+      raw.push(topic, 'access_token', { access_token: null });
+      const second = await insertTransaction(lia.client, spaceA);
+      await seen(second);
+      raw.push(topic, 'access_token', { access_token: token });
+      const third = await insertTransaction(lia.client, spaceA);
+      await seen(third);
+      await raw.answered(raw.push('phoenix', 'heartbeat', {}));
+      await expect.poll(() => raw.changes()).toEqual([first, third]);
+      raw.ws.close();
+    });
+
     it('holds at most 100 channels of 100 bindings on one socket', async () => {
       const client = t.client();
       const joined = (channel: ReturnType<SupabaseClient['channel']>) =>
