@@ -70,7 +70,8 @@ async function rawSocket(t: TestBackend) {
   /** Resolves once the server answered a push, so everything it sent before has arrived. */
   const answered = (sentRef: string) =>
     expect.poll(() => frames.some((f) => f[1] === sentRef && f[3] === 'phx_reply')).toBe(true);
-  const changes = () => frames.filter((f) => f[3] === 'postgres_changes').map((f) => (f[4].data as { record: Row }).record.id);
+  const changes = (topic: string) =>
+    frames.filter((f) => f[2] === topic && f[3] === 'postgres_changes').map((f) => (f[4].data as { record: Row }).record.id);
   return { ws, frames, push, answered, changes };
 }
 
@@ -198,7 +199,7 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       await expect.poll(() => switched.map(idOf)).toEqual([first, third]);
     });
 
-    it('leaves a channel anonymous once its token is taken away', async () => {
+    it('treats a join without a token, or a token taken away, as anonymous', async () => {
       const filter = `space_id=eq.${spaceA}`;
       const watcher = await listen(lia.client, `transactions-${spaceA}-watch-null`, 'transactions', filter);
       const raw = await rawSocket(t);
@@ -206,6 +207,8 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       const topic = `realtime:transactions-${spaceA}-null`;
       const bindings = [{ event: '*', schema: 'public', table: 'transactions', filter }];
       await raw.answered(raw.push(topic, 'phx_join', { config: { postgres_changes: bindings }, access_token: token }));
+      const tokenless = `realtime:transactions-${spaceA}-sem-token`;
+      await raw.answered(raw.push(tokenless, 'phx_join', { config: { postgres_changes: bindings } }));
 
       const seen = async (id: string) => expect.poll(() => watcher.map(idOf)).toContain(id);
       const first = await insertTransaction(lia.client, spaceA);
@@ -217,7 +220,8 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       const third = await insertTransaction(lia.client, spaceA);
       await seen(third);
       await raw.answered(raw.push('phoenix', 'heartbeat', {}));
-      await expect.poll(() => raw.changes()).toEqual([first, third]);
+      await expect.poll(() => raw.changes(topic)).toEqual([first, third]);
+      expect(raw.changes(tokenless)).toEqual([]);
       raw.ws.close();
     });
 
@@ -295,6 +299,17 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
 
     it('refuses a subscription whose filter names an unknown column', async () => {
       await expect(listen(alice.client, 'transactions-bad', 'transactions', 'espaco=eq.1')).rejects.toThrow(/coluna desconhecida: espaco/);
+    });
+
+    it('shows a row moved into a space without what it held in the space it left', async () => {
+      await addMember(t.db, spaceB, alice.user, LAUNCH);
+      const toBob = await listen(bob.client, `transactions-${spaceB}-moved`, 'transactions', `space_id=eq.${spaceB}`);
+      const id = await insertTransaction(alice.client, spaceA, 'Segredo da casa');
+      const moved = await alice.client.from('transactions').update({ space_id: spaceB, name: 'Aluguel' }).eq('id', id);
+      expect(moved.error).toBeNull();
+      await expect.poll(() => toBob.map((p) => [p.eventType, idOf(p)])).toEqual([['UPDATE', id]]);
+      expect(toBob[0].new).toMatchObject({ space_id: spaceB, name: 'Aluguel' });
+      expect(toBob[0].old).toEqual({ id });
     });
   });
 
