@@ -288,6 +288,9 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
 
     it('tells a removed member that its membership went', async () => {
       const toNora = await listen(nora.client, `space-members-${nora.user.id}`, 'space_members', `user_id=eq.${nora.user.id}`);
+      const filter = `space_id=eq.${spaceA}`;
+      const norasLedger = await listen(nora.client, `transactions-${spaceA}-nora`, 'transactions', filter);
+      const watcher = await listen(lia.client, `transactions-${spaceA}-after-removal`, 'transactions', filter);
       const membership = await t.db.query<{ id: string }>(
         `select id from public.space_members where space_id = $1 and user_id = $2`,
         [spaceA, nora.user.id],
@@ -295,6 +298,13 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       const removed = await alice.client.rpc('remove_space_member', { p_space_id: spaceA, p_target_user_id: nora.user.id });
       expect(removed.error).toBeNull();
       await expect.poll(() => toNora.map((p) => [p.eventType, idOf(p)])).toEqual([['DELETE', membership.rows[0].id]]);
+
+      // Her channel of the space stays open, and hears nothing of it any more.
+      const later = await insertTransaction(lia.client, spaceA);
+      const last = await insertTransaction(lia.client, spaceA);
+      await expect.poll(() => watcher.map(idOf)).toEqual([later, last]);
+      await heartbeat(nora.client);
+      expect(norasLedger).toEqual([]);
     });
 
     it('refuses a subscription whose filter names an unknown column', async () => {
