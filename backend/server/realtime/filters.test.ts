@@ -38,6 +38,22 @@ describe('realtime row filters', () => {
     expect(matches(filter)).toBe(expected);
   });
 
+  it.each([
+    ['a%c', 'abc', true],
+    ['a_c', 'abc', true],
+    ['a_c', 'ac', false],
+    ['%ção', 'Anotação', true],
+    ['ab*', 'abc', true],
+    ['100\\%', '100%', true],
+    ['100\\%', '1000', false],
+    ['%x%', 'a\nxb', true],
+    // Wildcards that a backtracking matcher would take ages over: one filter must not stall every delivery.
+    ['%a'.repeat(30) + 'b', 'a'.repeat(80), false],
+    ['%a'.repeat(30) + '%', 'a'.repeat(80), true],
+  ])('like %j on %j → %s', (pattern, value, expected) => {
+    expect(rowMatches([{ column: 'note', operator: 'like', negated: false, values: [pattern] }], { note: value })).toBe(expected);
+  });
+
   it('matches any row without a filter and no missing row with one', () => {
     expect(matches('')).toBe(true);
     expect(matches(`space_id=eq.${SPACE}`, null)).toBe(false);

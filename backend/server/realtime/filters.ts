@@ -96,9 +96,56 @@ function compare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function likeToRegExp(pattern: string, flags: string): RegExp {
-  const body = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/[%*]/g, '.*').replace(/_/g, '.');
-  return new RegExp(`^${body}$`, flags);
+type LikeItem = { kind: 'any' } | { kind: 'one' } | { kind: 'char'; char: string };
+
+/** A LIKE pattern as items: "%" (or PostgREST's "*") any run, "_" one character; a backslash makes the next character plain. */
+function likeItems(pattern: string): LikeItem[] {
+  const chars = Array.from(pattern);
+  const items: LikeItem[] = [];
+  for (let i = 0; i < chars.length; i += 1) {
+    const c = chars[i];
+    if (c === '\\' && i + 1 < chars.length) {
+      i += 1;
+      items.push({ kind: 'char', char: chars[i] });
+    } else if (c === '%' || c === '*') items.push({ kind: 'any' });
+    else if (c === '_') items.push({ kind: 'one' });
+    else items.push({ kind: 'char', char: c });
+  }
+  return items;
+}
+
+/**
+ * SQL LIKE without backtracking into earlier wildcards: on a mismatch only the latest "%" takes one
+ * more character, so a pattern of many wildcards costs at most text × pattern steps (a regular
+ * expression may take exponential time, and a subscriber's filter is anyone's text).
+ */
+function likeMatches(pattern: string, value: string, ignoreCase: boolean): boolean {
+  const fold = (text: string) => (ignoreCase ? text.toLowerCase() : text);
+  const items = likeItems(fold(pattern));
+  const text = Array.from(fold(value));
+  let p = 0;
+  let t = 0;
+  let star = -1;
+  let resume = 0;
+  while (t < text.length) {
+    const item = items[p];
+    if (item && (item.kind === 'one' || (item.kind === 'char' && item.char === text[t]))) {
+      p += 1;
+      t += 1;
+    } else if (item?.kind === 'any') {
+      star = p;
+      p += 1;
+      resume = t;
+    } else if (star >= 0) {
+      p = star + 1;
+      resume += 1;
+      t = resume;
+    } else {
+      return false;
+    }
+  }
+  while (items[p]?.kind === 'any') p += 1;
+  return p === items.length;
 }
 
 /** SQL's three values: null where the comparison meets a null. */
@@ -133,9 +180,9 @@ function evaluate(c: Condition, value: unknown): boolean | null {
     case 'in':
       return c.values.some((v) => compare(text, v) === 0);
     case 'like':
-      return likeToRegExp(first, 's').test(text);
+      return likeMatches(first, text, false);
     case 'ilike':
-      return likeToRegExp(first, 'is').test(text);
+      return likeMatches(first, text, true);
     default:
       return null;
   }

@@ -54,6 +54,11 @@ const ANONYMOUS: Claims = { role: 'anon' };
 const EVENTS = ['*', 'INSERT', 'UPDATE', 'DELETE'];
 // The client beats every 25 s; a socket silent for three beats is gone.
 const IDLE_MS = 75_000;
+// What one socket may hold on the server: the app joins seven channels of one binding each.
+const MAX_CHANNELS = 100;
+const MAX_BINDINGS = 100;
+// Frames a socket has not taken yet; past this its reader is stuck or hostile, and it is dropped.
+const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
 
 export async function createRealtimeHub(opts: RealtimeOptions): Promise<RealtimeHub> {
   const { db } = opts;
@@ -64,7 +69,13 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
   let nextBindingId = 1;
 
   const send = (client: Client, frame: Frame) => {
-    if (client.ws.readyState === client.ws.OPEN) client.ws.send(encodeFrame(frame));
+    const { ws } = client;
+    if (ws.readyState !== ws.OPEN) return;
+    ws.send(encodeFrame(frame));
+    if (ws.bufferedAmount > MAX_UNSENT_BYTES) {
+      log(`[realtime] conexão encerrada: ${ws.bufferedAmount} bytes não lidos`);
+      ws.terminate();
+    }
   };
 
   function identify(token: string | undefined): { claims: Claims; token: string } | { error: string } {
@@ -74,17 +85,23 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     return { error: check.problem === 'expired' ? 'o token de acesso expirou' : 'token de acesso inválido' };
   }
 
+  // Tables change only with migrations, applied before the server starts: one read of the
+  // catalog serves every join, so no join costs the database a query per binding.
+  let catalog: Promise<Map<string, Set<string>>> | null = null;
   async function columnsOf(schema: string, table: string): Promise<Set<string> | null> {
-    const r = await db.query<{ column_name: string }>(
-      'select column_name from information_schema.columns where table_schema = $1 and table_name = $2',
-      [schema, table],
-    );
-    return r.rows.length === 0 ? null : new Set(r.rows.map((c) => c.column_name));
+    if (!catalog) {
+      catalog = readCatalog(db);
+      catalog.catch(() => {
+        catalog = null;
+      });
+    }
+    return (await catalog).get(`${schema}.${table}`) ?? null;
   }
 
   async function readBindings(config: unknown): Promise<Binding[] | { error: string }> {
     const list = (config as { postgres_changes?: unknown } | undefined)?.postgres_changes ?? [];
     if (!Array.isArray(list)) return { error: 'postgres_changes deve ser uma lista' };
+    if (list.length > MAX_BINDINGS) return { error: `um canal aceita até ${MAX_BINDINGS} assinaturas` };
     const bindings: Binding[] = [];
     for (const item of list) {
       const { event, schema, table, filter } = (item ?? {}) as Record<string, unknown>;
@@ -117,6 +134,9 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     if (config?.private === true) {
       return send(client, reply(frame, 'error', { reason: 'canais privados não são atendidos' }));
     }
+    if (!client.channels.has(frame.topic) && client.channels.size >= MAX_CHANNELS) {
+      return send(client, reply(frame, 'error', { reason: `uma conexão aceita até ${MAX_CHANNELS} canais` }));
+    }
     const bindings = await readBindings(config);
     if (!Array.isArray(bindings)) return send(client, reply(frame, 'error', { reason: bindings.error }));
     // A re-join (after an error or a reconnect) replaces the channel's earlier state.
@@ -142,8 +162,9 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
   function switchToken(client: Client, frame: Frame) {
     const channel = client.channels.get(frame.topic);
     const token = frame.payload.access_token;
-    if (!channel || typeof token !== 'string') return;
-    const who = identify(token);
+    if (!channel || (token !== null && typeof token !== 'string')) return;
+    // A token taken away (null) leaves the channel anonymous, never with the identity it had.
+    const who = identify(token ?? undefined);
     if ('error' in who) {
       // A channel never keeps the identity it had once its token is refused.
       client.channels.delete(frame.topic);
@@ -326,6 +347,21 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
       await deliveries;
     },
   };
+}
+
+async function readCatalog(db: Db): Promise<Map<string, Set<string>>> {
+  const r = await db.query<{ table_schema: string; table_name: string; column_name: string }>(
+    `select table_schema, table_name, column_name from information_schema.columns
+     where table_schema not in ('pg_catalog', 'information_schema')`,
+  );
+  const tables = new Map<string, Set<string>>();
+  for (const c of r.rows) {
+    const key = `${c.table_schema}.${c.table_name}`;
+    const columns = tables.get(key) ?? new Set<string>();
+    columns.add(c.column_name);
+    tables.set(key, columns);
+  }
+  return tables;
 }
 
 /** The /realtime/v1 service: the change channels over /realtime/v1/websocket. */

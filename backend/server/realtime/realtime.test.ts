@@ -53,6 +53,28 @@ function heartbeat(client: SupabaseClient): Promise<void> {
 
 const idOf = (p: RealtimePostgresChangesPayload<Row>) => (p.eventType === 'DELETE' ? p.old.id : p.new.id);
 
+type RawFrame = [string | null, string | null, string, string, Record<string, unknown>];
+
+/** A socket speaking the wire protocol directly, for what the client library never sends. */
+async function rawSocket(t: TestBackend) {
+  const ws = new WebSocket(`${t.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${t.anonKey}&vsn=2.0.0`);
+  const frames: RawFrame[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as RawFrame));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  let ref = 0;
+  const push = (topic: string, event: string, payload: Record<string, unknown>) => {
+    ref += 1;
+    ws.send(JSON.stringify([String(ref), String(ref), topic, event, payload]));
+    return String(ref);
+  };
+  /** Resolves once the server answered a push, so everything it sent before has arrived. */
+  const answered = (sentRef: string) =>
+    expect.poll(() => frames.some((f) => f[1] === sentRef && f[3] === 'phx_reply')).toBe(true);
+  const changes = (topic: string) =>
+    frames.filter((f) => f[2] === topic && f[3] === 'postgres_changes').map((f) => (f[4].data as { record: Row }).record.id);
+  return { ws, frames, push, answered, changes };
+}
+
 async function insertTransaction(client: SupabaseClient, spaceId: string, name = 'Mercado'): Promise<string> {
   const { data, error } = await client
     .from('transactions')
@@ -177,6 +199,80 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       await expect.poll(() => switched.map(idOf)).toEqual([first, third]);
     });
 
+    it('treats a join without a token, or a token taken away, as anonymous', async () => {
+      const filter = `space_id=eq.${spaceA}`;
+      const watcher = await listen(lia.client, `transactions-${spaceA}-watch-null`, 'transactions', filter);
+      const raw = await rawSocket(t);
+      const token = (await alice.client.auth.getSession()).data.session?.access_token ?? '';
+      const topic = `realtime:transactions-${spaceA}-null`;
+      const bindings = [{ event: '*', schema: 'public', table: 'transactions', filter }];
+      await raw.answered(raw.push(topic, 'phx_join', { config: { postgres_changes: bindings }, access_token: token }));
+      const tokenless = `realtime:transactions-${spaceA}-sem-token`;
+      await raw.answered(raw.push(tokenless, 'phx_join', { config: { postgres_changes: bindings } }));
+
+      const seen = async (id: string) => expect.poll(() => watcher.map(idOf)).toContain(id);
+      const first = await insertTransaction(lia.client, spaceA);
+      await seen(first);
+      raw.push(topic, 'access_token', { access_token: null });
+      const second = await insertTransaction(lia.client, spaceA);
+      await seen(second);
+      raw.push(topic, 'access_token', { access_token: token });
+      const third = await insertTransaction(lia.client, spaceA);
+      await seen(third);
+      await raw.answered(raw.push('phoenix', 'heartbeat', {}));
+      await expect.poll(() => raw.changes(topic)).toEqual([first, third]);
+      expect(raw.changes(tokenless)).toEqual([]);
+      raw.ws.close();
+    });
+
+    it('holds at most 100 channels of 100 bindings on one socket', async () => {
+      const client = t.client();
+      const joined = (channel: ReturnType<SupabaseClient['channel']>) =>
+        new Promise<void>((resolve, reject) => {
+          channel.subscribe((status, err) => {
+            if (status === 'SUBSCRIBED') resolve();
+            if (status === 'CHANNEL_ERROR') reject(err ?? new Error(status));
+          });
+        });
+      const binding = { event: '*', schema: 'public', table: 'transactions' } as const;
+      const crowded = client.channel('transactions-muitas');
+      for (let i = 0; i < 101; i += 1) crowded.on('postgres_changes', { ...binding, filter: `space_id=eq.${randomUUID()}` }, () => undefined);
+      await expect(joined(crowded)).rejects.toThrow('um canal aceita até 100 assinaturas');
+      await client.removeChannel(crowded);
+
+      for (let i = 0; i < 100; i += 1) await joined(client.channel(`transactions-${i}`).on('postgres_changes', binding, () => undefined));
+      await expect(joined(client.channel('transactions-100').on('postgres_changes', binding, () => undefined))).rejects.toThrow(
+        'uma conexão aceita até 100 canais',
+      );
+      await client.removeAllChannels();
+    });
+
+    it('drops a socket that stops reading instead of keeping what it is sent', async () => {
+      const raw = await rawSocket(t);
+      let closed = false;
+      raw.ws.on('close', () => {
+        closed = true;
+      });
+      raw.ws.on('error', () => undefined);
+      raw.ws.pause();
+      // Each join is answered with its bindings echoed: about 900 kB that this socket never reads.
+      const bindings = Array.from({ length: 100 }, () => ({
+        event: '*',
+        schema: 'public',
+        table: 'transactions',
+        filter: `name=in.(${'x'.repeat(9000)})`,
+      }));
+      await expect
+        .poll(
+          () => {
+            if (raw.ws.readyState === WebSocket.OPEN) raw.push('realtime:lento', 'phx_join', { config: { postgres_changes: bindings } });
+            return closed;
+          },
+          { timeout: 20_000, interval: 20 },
+        )
+        .toBe(true);
+    });
+
     it('closes a channel handed a token it cannot verify, rather than keep the old identity', async () => {
       const client = t.client();
       const statuses: string[] = [];
@@ -192,6 +288,9 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
 
     it('tells a removed member that its membership went', async () => {
       const toNora = await listen(nora.client, `space-members-${nora.user.id}`, 'space_members', `user_id=eq.${nora.user.id}`);
+      const filter = `space_id=eq.${spaceA}`;
+      const norasLedger = await listen(nora.client, `transactions-${spaceA}-nora`, 'transactions', filter);
+      const watcher = await listen(lia.client, `transactions-${spaceA}-after-removal`, 'transactions', filter);
       const membership = await t.db.query<{ id: string }>(
         `select id from public.space_members where space_id = $1 and user_id = $2`,
         [spaceA, nora.user.id],
@@ -199,10 +298,28 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       const removed = await alice.client.rpc('remove_space_member', { p_space_id: spaceA, p_target_user_id: nora.user.id });
       expect(removed.error).toBeNull();
       await expect.poll(() => toNora.map((p) => [p.eventType, idOf(p)])).toEqual([['DELETE', membership.rows[0].id]]);
+
+      // Her channel of the space stays open, and hears nothing of it any more.
+      const later = await insertTransaction(lia.client, spaceA);
+      const last = await insertTransaction(lia.client, spaceA);
+      await expect.poll(() => watcher.map(idOf)).toEqual([later, last]);
+      await heartbeat(nora.client);
+      expect(norasLedger).toEqual([]);
     });
 
     it('refuses a subscription whose filter names an unknown column', async () => {
       await expect(listen(alice.client, 'transactions-bad', 'transactions', 'espaco=eq.1')).rejects.toThrow(/coluna desconhecida: espaco/);
+    });
+
+    it('shows a row moved into a space without what it held in the space it left', async () => {
+      await addMember(t.db, spaceB, alice.user, LAUNCH);
+      const toBob = await listen(bob.client, `transactions-${spaceB}-moved`, 'transactions', `space_id=eq.${spaceB}`);
+      const id = await insertTransaction(alice.client, spaceA, 'Segredo da casa');
+      const moved = await alice.client.from('transactions').update({ space_id: spaceB, name: 'Aluguel' }).eq('id', id);
+      expect(moved.error).toBeNull();
+      await expect.poll(() => toBob.map((p) => [p.eventType, idOf(p)])).toEqual([['UPDATE', id]]);
+      expect(toBob[0].new).toMatchObject({ space_id: spaceB, name: 'Aluguel' });
+      expect(toBob[0].old).toEqual({ id });
     });
   });
 

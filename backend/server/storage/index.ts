@@ -8,8 +8,9 @@ import { type Claims, type Db, isDbError } from '../../db';
 import { type CallerCheck, checkToken } from '../caller';
 import { type BackendContext, nowSeconds, type Service } from '../context';
 import { BodyTooLargeError, parseJson, readBody, sendJson } from '../http';
-import { readUpload } from './body';
+import { cacheSeconds, readUpload } from './body';
 import { diskFileStore, type FileStore } from './files';
+import { mediaTypeAllowed, parseMediaType } from './mime';
 import {
   type Bucket,
   deleteObjects,
@@ -93,17 +94,18 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
       log(`[storage] bytes ausentes de ${row.bucket_id}/${row.name}`);
       return notFound(req, res);
     }
-    const type = row.metadata?.mimetype ?? 'application/octet-stream';
+    const media = parseMediaType(row.metadata?.mimetype ?? '');
     const headers: Record<string, string | number> = {
-      'content-type': type,
+      'content-type': media?.text ?? 'application/octet-stream',
       'content-length': bytes.length,
-      'cache-control': `max-age=${row.metadata?.cacheControl ?? '3600'}`,
+      'cache-control': `max-age=${cacheSeconds(row.metadata?.cacheControl) ?? '3600'}`,
       'last-modified': new Date(row.updated_at).toUTCString(),
       // Files are the users' own bytes: never let a browser run them on this origin.
       'x-content-type-options': 'nosniff',
     };
     if (row.metadata?.eTag) headers.etag = row.metadata.eTag;
-    if (!/^application\/pdf\b/i.test(type)) headers['content-security-policy'] = 'sandbox';
+    // The browser's PDF viewer does not open in a sandboxed document; every other type is sandboxed.
+    if (media?.essence !== 'application/pdf') headers['content-security-policy'] = 'sandbox';
     const download = url.searchParams.get('download');
     if (download !== null) headers['content-disposition'] = attachment(download || baseName(row.name));
     res.writeHead(200, headers);
@@ -133,7 +135,8 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     const file = await readUpload(req, body);
     if (!file) return refusals.badRequest(res, 'O envio não trouxe nenhum arquivo.');
     if (file.bytes.length > limit) return refusals.tooLarge(res, limit);
-    if (!mimeAllowed(file.contentType, bucket.allowed_mime_types)) return refusals.wrongType(res, file.contentType);
+    const media = parseMediaType(file.contentType);
+    if (!media || !mediaTypeAllowed(media, bucket.allowed_mime_types)) return refusals.wrongType(res, file.contentType);
 
     const version = randomUUID();
     const upsert = req.method === 'PUT' || req.headers['x-upsert'] === 'true';
@@ -150,7 +153,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
           metadata: {
             eTag: `"${createHash('md5').update(file.bytes).digest('hex')}"`,
             size: file.bytes.length,
-            mimetype: file.contentType,
+            mimetype: media.text,
             cacheControl: file.cacheControl ?? '3600',
             lastModified: new Date().toISOString(),
             contentLength: file.bytes.length,
@@ -342,15 +345,6 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     },
     close: () => unlisten(),
   };
-}
-
-function mimeAllowed(contentType: string, allowed: string[] | null): boolean {
-  if (!allowed || allowed.length === 0) return true;
-  const base = contentType.split(';')[0].trim().toLowerCase();
-  return allowed.some((pattern) => {
-    const p = pattern.toLowerCase();
-    return p.endsWith('/*') ? base.startsWith(p.slice(0, -1)) && base.length > p.length - 1 : base === p;
-  });
 }
 
 function expiresInOf(body: unknown): number | null {

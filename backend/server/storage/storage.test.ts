@@ -127,6 +127,46 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
       expect(file.data?.size).toBe(3);
     });
 
+    it('never serves a file as a page of this origin, whatever type the upload claims', async () => {
+      const page = Buffer.from('<script>document.title = "x"</script>');
+      // A browser reads a list of types by its last entry: "application/pdf, text/html" would open as HTML.
+      for (const contentType of ['application/pdf, text/html', 'image/png,text/html', 'application/pdf text/html']) {
+        const up = await receipts(alice).upload(`${spaceA}/${randomUUID()}.pdf`, page, { contentType });
+        expect(up.error, contentType).toMatchObject({ status: 415 });
+      }
+      const path = `${spaceA}/${randomUUID()}.pdf`;
+      expect((await receipts(alice).upload(path, page, { contentType: 'application/pdf' })).error).toBeNull();
+      // Rows written before this check, or by SQL, are served the same way.
+      await t.db.query(`update storage.objects set metadata = jsonb_set(metadata, '{mimetype}', $2) where name = $1`, [
+        path,
+        JSON.stringify('application/pdf, text/html'),
+      ]);
+      const served = await fetch((await receipts(alice).createSignedUrl(path, 60)).data?.signedUrl ?? '');
+      expect(served.headers.get('content-type')).toBe('application/octet-stream');
+      expect(served.headers.get('content-security-policy')).toBe('sandbox');
+    });
+
+    it('keeps a file servable whatever cache setting the upload sends', async () => {
+      const path = `${spaceA}/${randomUUID()}-nota.pdf`;
+      const form = new FormData();
+      form.append('cacheControl', '3600\r\nSet-Cookie: a=b');
+      form.append('', new Blob([PDF], { type: 'application/pdf' }));
+      expect((await receipts(alice).upload(path, form)).error).toBeNull();
+      const served = await fetch((await receipts(alice).createSignedUrl(path, 60)).data?.signedUrl ?? '');
+      expect(served.status).toBe(200);
+      expect(served.headers.get('cache-control')).toBe('max-age=3600');
+      expect(served.headers.get('set-cookie')).toBeNull();
+    });
+
+    it('refuses a signed URL once it expires', async () => {
+      const path = `${spaceA}/${randomUUID()}-nota.pdf`;
+      expect((await receipts(alice).upload(path, PDF, { contentType: 'application/pdf' })).error).toBeNull();
+      const url = (await receipts(alice).createSignedUrl(path, 60)).data?.signedUrl ?? '';
+      expect((await fetch(url)).status).toBe(200);
+      t.advance(60_000);
+      expect((await fetch(url)).status).toBe(400);
+    });
+
     it('refuses a second upload at a taken name unless upsert is asked', async () => {
       const path = `${spaceA}/${randomUUID()}-nota.pdf`;
       expect((await receipts(alice).upload(path, PDF, { contentType: 'application/pdf' })).error).toBeNull();
