@@ -18,7 +18,8 @@ import { calculateMonthlyTotals } from '../../src/ledger/monthlyTotals';
 import { transactionsForMonth } from '../../src/ledger/monthView';
 import { accountBalanceOf } from '../../src/ledger/balances';
 import type { Account, Invoice } from '../../src/ledger/records';
-import { testDatabaseKinds } from '../db/testing';
+import { queryAs, testDatabaseKinds } from '../db/testing';
+import { createSpaceAs } from '../tests/world';
 import {
   bindPurchase,
   insertBankRow,
@@ -313,6 +314,31 @@ describe.each(testDatabaseKinds())('device and backend agree on %s', (kind) => {
     expect(ledger.transactions.filter((t) => t.group_id === agreement.group_id).map((t) => t.status)).toEqual(['pending', 'pending']);
     await rpc(l.db, l.alice, 'cancel_installment_agreement', { p_invoice_id: march.id });
     expectStoredTotalsAgree(await readSpace(l, TODAY), card);
+  });
+
+  it("counts in a space's invoices and balances only that space's rows", async () => {
+    const { card, april } = await aprilCard('Outro espaço');
+    const rent = await insertBankRow(l, { name: 'Condomínio', amount: 450, date: '2026-04-02', type: 'expense', status: 'paid' });
+    await l.db.query(`update public.transactions set recurrence = 'fixed', is_recurring = true where id = $1`, [rent]);
+    // A member without flags here writes, in a space of her own, rows that name this card and this bank, and one
+    // that claims the first slot of this space's series.
+    const own = await createSpaceAs(l.db, l.nora, 'Nora');
+    await queryAs(l.db, l.nora,
+      `insert into public.transactions (space_id, name, category_name, date, amount, type, status, account_id, payment_method,
+         card_id, invoice_card_id, recurrence, is_recurring, group_id, occurrence_date)
+       values ($1, 'Compra alheia', 'Compras', '2026-03-21', 999, 'expense', 'paid', $2::text, 'credit', $2::uuid, $2::uuid,
+           'once', false, null, null),
+         ($1, 'Saque alheio', 'Compras', '2026-04-02', 777, 'expense', 'paid', $3, 'pix', null, null, 'once', false, null, null),
+         ($1, 'Vaga alheia', 'Compras', '2026-04-02', 1, 'expense', 'paid', '', 'pix', null, null, 'once', true, $4::uuid,
+           '2026-04-02')`,
+      [own, card, l.bank, rent]);
+    const ledger = await readSpace(l, TODAY);
+    expect(invoiceOf(ledger, card, '2026-04').total_amount).toBe(300);
+    expectStoredTotalsAgree(ledger, card);
+    expect((await rpc<Json>(l.db, l.lia, 'recalculate_invoice_atomic', { p_invoice_id: april.id })).total_amount).toBe(300);
+    const bank = ledger.accounts.find((a) => a.id === l.bank) as Account;
+    const [{ balance }] = (await l.db.query<{ balance: number }>(`select private.account_balance($1) as balance`, [l.bank])).rows;
+    expect(balance).toBeCloseTo(accountBalanceOf(bank, ledger.transactions, ledger.accounts), 6);
   });
 
   it('a fixed card series is stored for a cycle exactly as the month view computes it', async () => {

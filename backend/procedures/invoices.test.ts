@@ -39,6 +39,19 @@ describe.each(testDatabaseKinds())('invoice procedures on %s', (kind) => {
     return { card, invoice };
   }
 
+  /** Polls until exactly that many other sessions of this database wait on a lock. */
+  async function waitForLockWaits(count: number): Promise<void> {
+    for (let tries = 0; tries < 200; tries += 1) {
+      const [{ waiting }] = (await l.db.query<{ waiting: number }>(
+        `select count(*)::int as waiting from pg_stat_activity
+         where datname = current_database() and wait_event_type = 'Lock' and pid <> pg_backend_pid()`,
+      )).rows;
+      if (waiting === count) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`esperava ${count} sessões aguardando um bloqueio`);
+  }
+
   const pay = (invoice: Json, amount: number, extra: Json = {}) =>
     rpc<Json>(l.db, l.alice, 'pay_invoice_atomic', {
       p_invoice_id: invoice.id, p_amount: amount, p_bank_account_id: l.bank, p_payment_date: TODAY, p_payment_method: 'pix',
@@ -257,6 +270,47 @@ describe.each(testDatabaseKinds())('invoice procedures on %s', (kind) => {
       }))).toBe(message);
     });
 
+    // Two connections are needed to hold one procedure open while another runs.
+    it.runIf(kind === 'postgres')('waits for a payment under way on an invoice it charges, then refuses that invoice', async () => {
+      const { card, invoice: april } = await aprilInvoice(600);
+      await bindPurchase(l, card, '2026-05', { name: 'Posto', amount: 100, date: '2026-04-01' });
+      const may = await rpc<Json>(l.db, l.lia, 'get_or_create_invoice', { p_card_id: card, p_month_year: '2026-05' });
+      // A monthly purchase whose April occurrence falls due in May: paying May stores it first.
+      await insertPurchase(l, l.lia, card, { name: 'Pilates', amount: 99, date: '2026-03-10', recurrence: 'fixed', invoiceMonth: '2026-04',
+        invoiceId: april.id as string });
+      // A probe stalls the payment of May while it stores that occurrence, with May locked and not yet paid.
+      await l.db.query(`create function private.stall_for_test() returns trigger language plpgsql as $$
+        begin perform pg_advisory_xact_lock(4242); return new; end $$`);
+      await l.db.query(`create trigger stall_for_test before insert on public.transactions for each row
+          when (new.name = 'Pilates' and new.invoice_month = '2026-05') execute function private.stall_for_test()`);
+      try {
+        const hold = gate();
+        const holder = l.db.transaction(async (tx) => {
+          await tx.query(`select pg_advisory_xact_lock(4242)`);
+          await hold.promise;
+        });
+        const payment = rpc<Json>(l.db, l.alice, 'pay_invoice_atomic', {
+          p_invoice_id: may.id, p_amount: 40, p_bank_account_id: l.bank, p_payment_date: TODAY,
+        });
+        await waitForLockWaits(1);
+        const agreement = refusal(rpc(l.db, l.alice, 'installment_invoice_atomic', {
+          p_invoice_id: april.id, p_number_of_installments: 2, p_first_target: 'next',
+        }));
+        await waitForLockWaits(2);
+        hold.open();
+        await holder;
+        expect((await payment).remaining).toBe(100 + 99 - 40);
+        expect(await agreement).toBe('A fatura de 05/2026 já está liquidada e não pode receber parcelas do acordo.');
+      } finally {
+        await l.db.query(`drop trigger if exists stall_for_test on public.transactions`);
+        await l.db.query(`drop function if exists private.stall_for_test()`);
+      }
+      expect(await invoiceRow(l, card, '2026-05')).toMatchObject({ status: 'partial', paid_amount: 40 });
+      expect(await invoiceRow(l, card, '2026-04')).toMatchObject({ status: 'closed', installment_group_id: null });
+      expect((await l.db.query(`select 1 from public.transactions where category_name = 'Parcelamento de Fatura'
+        and card_id = $1`, [card])).rows).toEqual([]);
+    });
+
     it('refuses an invoice already split, paid, or with nothing to split', async () => {
       const split = async (invoice: Json) =>
         refusal(rpc(l.db, l.alice, 'installment_invoice_atomic', { p_invoice_id: invoice.id, p_number_of_installments: 2 }));
@@ -317,6 +371,22 @@ describe.each(testDatabaseKinds())('invoice procedures on %s', (kind) => {
       expect(cancelled.invoice).toMatchObject({ status: 'closed', installment_group_id: null, total_amount: 600 });
     });
 
+    it("cancel an agreement whatever rows of other spaces carry its group", async () => {
+      const { invoice } = await aprilInvoice(600);
+      const agreement = await rpc<Json>(l.db, l.alice, 'installment_invoice_atomic', {
+        p_invoice_id: invoice.id, p_number_of_installments: 2,
+      });
+      // A member without flags here files, in her own space, a "paid installment" of this agreement.
+      const own = await createSpaceAs(l.db, l.nora, 'Nora');
+      const [planted] = await queryAs<{ id: string }>(l.db, l.nora,
+        `insert into public.transactions (space_id, name, category_name, date, amount, type, status, account_id, group_id, invoice_month)
+         values ($1, 'Parcela', 'Parcelamento de Fatura', '2026-09-28', 1, 'expense', 'paid', '', $2, '2026-10') returning id`,
+        [own, agreement.group_id]);
+      const cancelled = await rpc<Json>(l.db, l.alice, 'cancel_installment_agreement', { p_invoice_id: invoice.id });
+      expect(cancelled).toMatchObject({ removed_installments: 2, invoice: { installment_group_id: null } });
+      expect((await l.db.query(`select id from public.transactions where id = $1`, [planted.id])).rows).toEqual([{ id: planted.id }]);
+    });
+
     it('leave the deletion of a whole space to its cascades', async () => {
       const space = await createSpaceAs(l.db, l.alice, 'Temporário');
       const bank = await newAccount(l.db, space, l.alice, { name: 'Conta', type: 'checking', balance: 100 });
@@ -337,3 +407,12 @@ describe.each(testDatabaseKinds())('invoice procedures on %s', (kind) => {
     });
   });
 });
+
+/** A promise opened from outside. */
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}

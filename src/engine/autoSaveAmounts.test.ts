@@ -43,6 +43,9 @@ describe('centsToSave', () => {
     ['round_up', 0, 0.01, 99],
     ['percent', 10, 37.4, 374],
     ['percent', 2.5, 0.2, 1],
+    // Exactly 4.995 and 0.5: the half goes up, though floats store the first just below it.
+    ['percent', 33.3, 15, 500],
+    ['percent', 50, 35083639.91, 1754181996],
     ['percent', 150, 37.4, 3740],
     ['percent', -10, 37.4, 0],
     ['percent', Number.NaN, 37.4, 0],

@@ -82,7 +82,10 @@ export function centsToSave(rule: Pick<GoalRule, 'mode' | 'value'>, amount: numb
   if (rule.mode === 'fixed') return Math.max(0, wholeCents(rule.value));
   if (rule.mode === 'percent') {
     const pct = typeof rule.value === 'number' && Number.isFinite(rule.value) ? Math.min(100, Math.max(0, rule.value)) : 0;
-    return Math.round((outflow * pct) / 100);
+    // Floats hold 1500 × 33.3 / 100 as 499.4999…: a nudge of a few units in the last place
+    // keeps an exact half going up without moving any value that truly lies below it.
+    const exact = (outflow * pct) / 100;
+    return Math.round(exact + exact * 4 * Number.EPSILON);
   }
   return (CENTS_PER_REAL - (outflow % CENTS_PER_REAL)) % CENTS_PER_REAL;
 }
