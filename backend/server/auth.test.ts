@@ -119,15 +119,16 @@ describe('sign-up and sign-in', () => {
     expect(short.error).toMatchObject({ code: 'weak_password', message: 'Password should be at least 6 characters.' });
   });
 
-  it('leaves an unconfirmed account as it was when the address signs up again', async () => {
+  it('confirms a second sign-up of an unconfirmed address with its own password and data, by its own code', async () => {
     const client = backend.client();
-    await client.auth.signUp({ email: 'kali@example.com', password: TEST_PASSWORD, options: { data: { full_name: 'Kali' } } });
+    const first = await client.auth.signUp({ email: 'kali@example.com', password: TEST_PASSWORD, options: { data: { full_name: 'Kali' } } });
     backend.advance(61_000);
     const again = await client.auth.signUp({ email: 'kali@example.com', password: 'outra-senha-1', options: { data: { full_name: 'Outra' } } });
-    expect(again.data.user?.user_metadata).toEqual({ full_name: 'Kali' });
-    await client.auth.verifyOtp({ email: 'kali@example.com', token: (await lastMail('kali@example.com')).code ?? '', type: 'signup' });
-    expect((await backend.client().auth.signInWithPassword({ email: 'kali@example.com', password: 'outra-senha-1' })).error).not.toBeNull();
-    expect((await backend.client().auth.signInWithPassword({ email: 'kali@example.com', password: TEST_PASSWORD })).error).toBeNull();
+    expect(again.data.user).toMatchObject({ id: first.data.user?.id, email_confirmed_at: null, user_metadata: { full_name: 'Outra' } });
+    const verified = await client.auth.verifyOtp({ email: 'kali@example.com', token: (await lastMail('kali@example.com')).code ?? '', type: 'signup' });
+    expect(verified.data.user?.user_metadata).toEqual({ full_name: 'Outra' });
+    expect((await backend.client().auth.signInWithPassword({ email: 'kali@example.com', password: TEST_PASSWORD })).error).toMatchObject({ code: 'invalid_credentials' });
+    expect((await backend.client().auth.signInWithPassword({ email: 'kali@example.com', password: 'outra-senha-1' })).error).toBeNull();
   });
 
   it('refuses an address after ten wrong passwords, until the window ends', async () => {

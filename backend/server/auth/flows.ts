@@ -9,6 +9,7 @@ import { sendMail } from './mail';
 import { challengeOf, issueToken, redeemCode, redeemLink, type Purpose, type TokenRow } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { withParams } from './redirects';
+import { addSignup, latestSignup, matchesPendingSignup, settleSignups } from './signups';
 import { openSession, refreshSession, sessionFragment, type SessionOpening } from './sessions';
 import { addIdentity, insertUser, normalizeEmail, userByEmail, userById, userByPendingEmail, userResponse, type UserRow } from './users';
 
@@ -35,11 +36,13 @@ export async function signUp(deps: AuthDeps, url: URL, body: Fields): Promise<An
   return inTx(deps, async (tx) => {
     const existing = await userByEmail(tx, email, true);
     if (existing?.email_confirmed_at) throw new AuthError(422, 'user_already_exists', 'User already registered');
-    // An unconfirmed account is not changed by a second sign-up (nobody has proved the address yet): the mail goes again.
+    // A second sign-up of an unconfirmed address gets a code of its own, bound to its own password and data.
     if (existing) checkMailInterval(existing.confirmation_sent_at, deps.now());
     const user = existing ?? (await createEmailUser(deps, tx, email, passwordHash, metadata));
-    await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge });
-    return json(await userResponse(tx, await touch(tx, user, 'confirmation_sent_at', nowIso(deps))));
+    const signupId = await addSignup(tx, user.id, passwordHash, metadata, nowIso(deps));
+    await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge, signupId });
+    // The answer shows this sign-up's data, never an earlier one's.
+    return json({ ...(await userResponse(tx, await touch(tx, user, 'confirmation_sent_at', nowIso(deps)))), user_metadata: metadata });
   });
 }
 
@@ -48,7 +51,9 @@ export async function passwordGrant(deps: AuthDeps, body: Fields): Promise<Answe
   if (email === null || typeof body.password !== 'string') throw invalidCredentials();
   deps.signIns.attempt(email);
   const user = await userByEmail(deps.db, email);
-  const ok = await verifyPassword(body.password, user?.encrypted_password);
+  const ok =
+    (await verifyPassword(body.password, user?.encrypted_password)) ||
+    (user !== null && !user.email_confirmed_at && (await matchesPendingSignup(deps.db, user.id, body.password)));
   if (!user || !ok) throw invalidCredentials();
   deps.signIns.clear(email);
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
@@ -102,6 +107,7 @@ function purposesOf(type: unknown): Purpose[] {
 async function applyToken(deps: AuthDeps, tx: DbTx, user: UserRow, token: TokenRow): Promise<UserRow> {
   const now = nowIso(deps);
   if (token.purpose !== 'email_change') {
+    await settleSignups(tx, user, token);
     const r = await tx.query<UserRow>(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1 returning *`, [user.id, now]);
     await tx.query(`update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb where user_id = $1 and provider = 'email'`, [user.id]);
     return r.rows[0];
@@ -197,7 +203,9 @@ export async function sendOtp(deps: AuthDeps, url: URL, body: Fields): Promise<A
     user ??= await createEmailUser(deps, tx, email, null, metadata);
     const confirmed = user.email_confirmed_at !== null;
     checkMailInterval(confirmed ? user.recovery_sent_at : user.confirmation_sent_at, deps.now());
-    await issueToken(deps, tx, { user, purpose: confirmed ? 'magiclink' : 'signup', email, redirectTo, challenge });
+    // A code asked for without a password confirms the account without one: no earlier sign-up's password rides along.
+    const signupId = confirmed ? null : await addSignup(tx, user.id, null, metadata, nowIso(deps));
+    await issueToken(deps, tx, { user, purpose: confirmed ? 'magiclink' : 'signup', email, redirectTo, challenge, signupId });
     await touch(tx, user, confirmed ? 'recovery_sent_at' : 'confirmation_sent_at', nowIso(deps));
     return json({});
   });
@@ -229,7 +237,7 @@ export async function resend(deps: AuthDeps, url: URL, body: Fields): Promise<An
       const user = await userByEmail(tx, email, true);
       if (!user || user.email_confirmed_at) return json({});
       checkMailInterval(user.confirmation_sent_at, deps.now());
-      await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge });
+      await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge, signupId: await latestSignup(tx, user.id) });
       await touch(tx, user, 'confirmation_sent_at', nowIso(deps));
       return json({});
     }

@@ -25,9 +25,12 @@ export type TokenRow = {
   redirect_to: string | null;
   failed_attempts: number;
   expires_at: string;
+  /** The pending sign-up a sign-up code was mailed for. */
+  signup_id: string | null;
 };
 
-const TOKEN_COLUMNS = 'id, user_id, purpose, email, code_hash, code_challenge, code_challenge_method, redirect_to, failed_attempts, expires_at';
+const TOKEN_COLUMNS =
+  'id, user_id, purpose, email, code_hash, code_challenge, code_challenge_method, redirect_to, failed_attempts, expires_at, signup_id::text as signup_id';
 
 function codeHash(userId: string, purpose: Purpose, code: string): string {
   return sha256(`${userId}:${purpose}:${code}`);
@@ -55,18 +58,21 @@ export type Issue = {
   email: string;
   redirectTo: string;
   challenge?: Challenge | null;
+  /** A sign-up code belongs to its sign-up: it replaces only that sign-up's earlier code. */
+  signupId?: string | null;
 };
 
-/** Replaces the user's token for this purpose and mails its code and link. */
+/** Replaces the user's token for this purpose (or this sign-up) and mails its code and link. */
 export async function issueToken(ctx: BackendContext, tx: DbTx, issue: Issue): Promise<void> {
   const code = sixDigitCode();
   const linkToken = randomToken(24);
   const now = ctx.now();
   const nowText = new Date(now).toISOString();
+  const conflict = issue.signupId ? '(signup_id) where signup_id is not null' : '(user_id, purpose) where signup_id is null';
   await tx.query(
-    `insert into auth.one_time_tokens (user_id, purpose, email, code_hash, link_hash, code_challenge, code_challenge_method, redirect_to, created_at, expires_at)
-     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
-     on conflict (user_id, purpose) do update set email = excluded.email, code_hash = excluded.code_hash, link_hash = excluded.link_hash,
+    `insert into auth.one_time_tokens (user_id, purpose, email, code_hash, link_hash, code_challenge, code_challenge_method, redirect_to, created_at, expires_at, signup_id)
+     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11::bigint)
+     on conflict ${conflict} do update set email = excluded.email, code_hash = excluded.code_hash, link_hash = excluded.link_hash,
        code_challenge = excluded.code_challenge, code_challenge_method = excluded.code_challenge_method, redirect_to = excluded.redirect_to,
        failed_attempts = 0, created_at = excluded.created_at, expires_at = excluded.expires_at`,
     [
@@ -80,6 +86,7 @@ export async function issueToken(ctx: BackendContext, tx: DbTx, issue: Issue): P
       issue.redirectTo,
       nowText,
       new Date(now + OTP_LIFETIME_MS).toISOString(),
+      issue.signupId ?? null,
     ],
   );
   const link =
