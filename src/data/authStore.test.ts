@@ -203,7 +203,7 @@ describe('password recovery and e-mail change', () => {
     await until((f) => f.user?.email === 'fabi@exemplo.com');
   });
 
-  it('changes the e-mail in two steps, the profile following the account', async () => {
+  it('changes the e-mail in two steps, a code from each mailbox, the profile following the account', async () => {
     await signedInStore('gil@exemplo.com');
     await expect(store.requestEmailChange(' gil@exemplo.com ')).rejects.toThrow(
       'O novo e-mail precisa ser diferente do e-mail atual.',
@@ -212,8 +212,17 @@ describe('password recovery and e-mail change', () => {
     await store.requestEmailChange('gil.novo@exemplo.com');
 
     store.pauseSessionHydration();
-    const code = await lastCode(backend, 'gil.novo@exemplo.com');
-    await expect(store.verifyEmailChangeOtp('gil.novo@exemplo.com', code)).resolves.toEqual({ completed: true });
+    // The first code comes from the current mailbox; the account then waits for the new one.
+    await expect(store.verifyEmailChangeOtp('gil.novo@exemplo.com', await lastCode(backend, 'gil@exemplo.com'))).resolves.toEqual({
+      completed: false,
+      pendingCurrentEmail: 'gil.novo@exemplo.com',
+    });
+    await store.completeEmailChange(); // nothing is held before the second code
+    expect(store.getFields().profile?.email).toBe('gil@exemplo.com');
+    expect((await supabase.auth.getUser()).data.user?.email).toBe('gil@exemplo.com');
+
+    const second = await lastCode(backend, 'gil.novo@exemplo.com');
+    await store.verifyEmailChangeCurrentOtp('gil.novo@exemplo.com', second, 'gil.novo@exemplo.com');
     expect(store.getFields().profile?.email).toBe('gil@exemplo.com');
     await store.completeEmailChange();
     store.resumeSessionHydration();

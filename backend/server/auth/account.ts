@@ -4,13 +4,13 @@ import type { IncomingMessage } from 'node:http';
 
 import type { DbTx } from '../../db';
 import { AuthError, validation } from './errors';
-import { challengeFrom } from './flow';
-import { checkNewPassword, inTx, json, KeptFailure, metadataOf, nowIso, redirectOf, requireEmail, type Answer, type AuthDeps, type Fields } from './kit';
+import { requestEmailChange } from './emailChange';
+import { checkNewPassword, inTx, json, KeptFailure, metadataOf, nowIso, type Answer, type AuthDeps, type Fields } from './kit';
 import { checkMailInterval } from './limits';
 import { issueToken, redeemCode } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { endSessions, requireUser, type Bearer } from './sessions';
-import { userByEmail, userResponse, type UserRow } from './users';
+import { userResponse, type UserRow } from './users';
 
 // A password may change on a session that an e-mail code or link proved this recently...
 export const PASSWORD_CHANGE_WINDOW_MS = 10 * 60_000;
@@ -60,21 +60,6 @@ async function changePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, password
   // The proof is spent, and every other device signs in again with the new password.
   await tx.query(`update auth.sessions set recovery = false, verified_at = null where id = $1`, [bearer.session.id]);
   await endSessions(tx, bearer, 'others');
-}
-
-async function requestEmailChange(deps: AuthDeps, tx: DbTx, url: URL, user: UserRow, body: Fields): Promise<void> {
-  const email = requireEmail(body.email);
-  if (email === user.email) throw validation('O novo e-mail precisa ser diferente do e-mail atual.');
-  const taken = await userByEmail(tx, email);
-  if (taken) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
-  checkMailInterval(user.email_change_sent_at, deps.now());
-  const now = nowIso(deps);
-  const r = await tx.query<UserRow>(`update auth.users set email_change = $2, email_change_sent_at = $3, updated_at = $3 where id = $1 returning *`, [
-    user.id,
-    email,
-    now,
-  ]);
-  await issueToken(deps, tx, { user: r.rows[0], purpose: 'email_change', email, redirectTo: redirectOf(deps, url), challenge: challengeFrom(body) });
 }
 
 export async function updateUser(deps: AuthDeps, req: IncomingMessage, url: URL, body: Fields): Promise<Answer> {

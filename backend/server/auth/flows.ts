@@ -5,7 +5,7 @@ import { AuthError, invalidCredentials, otpInvalid, validation } from './errors'
 import { challengeFrom, createAuthCode, redeemAuthCode } from './flow';
 import { checkNewPassword, inTx, json, KeptFailure, metadataOf, nowIso, redirectOf, requireEmail, type Answer, type AuthDeps, type Fields } from './kit';
 import { checkMailInterval } from './limits';
-import { sendMail } from './mail';
+import { confirmEmailChange, OTHER_ADDRESS_NEXT, resendEmailChange } from './emailChange';
 import { challengeOf, issueToken, redeemCode, redeemLink, type Purpose, type TokenRow } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { withParams } from './redirects';
@@ -20,7 +20,7 @@ async function createEmailUser(deps: AuthDeps, tx: DbTx, email: string, password
   return user;
 }
 
-async function touch(tx: DbTx, user: UserRow, column: 'confirmation_sent_at' | 'recovery_sent_at' | 'email_change_sent_at' | 'reauthentication_sent_at', now: string): Promise<UserRow> {
+async function touch(tx: DbTx, user: UserRow, column: 'confirmation_sent_at' | 'recovery_sent_at', now: string): Promise<UserRow> {
   const r = await tx.query<UserRow>(`update auth.users set ${column} = $2 where id = $1 returning *`, [user.id, now]);
   return r.rows[0];
 }
@@ -93,7 +93,7 @@ const PURPOSES: Record<string, Purpose[]> = {
   magiclink: ['magiclink', 'signup'],
   recovery: ['recovery'],
   email_change: ['email_change'],
-  // The app tries this name when "email_change" fails; the code went to the new address either way.
+  // The app tries this name when "email_change" fails: both steps of a change use the one kind of code.
   email_change_new: ['email_change'],
 };
 
@@ -103,40 +103,17 @@ function purposesOf(type: unknown): Purpose[] {
   return purposes;
 }
 
-/** What a redeemed token does to the account, before a session opens on it. */
-async function applyToken(deps: AuthDeps, tx: DbTx, user: UserRow, token: TokenRow): Promise<UserRow> {
+/**
+ * What a redeemed token does to the account, before a session opens on it. `waiting`: it was the first of an
+ * e-mail change's two codes, which opens no session.
+ */
+async function applyToken(deps: AuthDeps, tx: DbTx, user: UserRow, token: TokenRow): Promise<{ user: UserRow; waiting: boolean }> {
+  if (token.purpose === 'email_change') return confirmEmailChange(deps, tx, user, token);
   const now = nowIso(deps);
-  if (token.purpose !== 'email_change') {
-    await settleSignups(tx, user, token);
-    const r = await tx.query<UserRow>(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1 returning *`, [user.id, now]);
-    await tx.query(`update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb where user_id = $1 and provider = 'email'`, [user.id]);
-    return r.rows[0];
-  }
-  const taken = await userByEmail(tx, token.email);
-  if (taken && taken.id !== user.id) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
-  const r = await tx.query<UserRow>(
-    `update auth.users set email = $2, email_change = null, email_change_sent_at = null, email_confirmed_at = coalesce(email_confirmed_at, $3), updated_at = $3
-     where id = $1 returning *`,
-    [user.id, token.email, now],
-  );
-  await tx.query(`update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = $3 where user_id = $1 and provider = 'email'`, [
-    user.id,
-    token.email,
-    now,
-  ]);
-  if (user.email) {
-    await sendMail(
-      tx,
-      deps.log,
-      {
-        to: user.email,
-        subject: 'O e-mail da sua conta do Fenro foi alterado',
-        text: `O e-mail da sua conta do Fenro agora é ${token.email}.\n\nSe não foi você, redefina sua senha e fale com o suporte.`,
-      },
-      now,
-    );
-  }
-  return r.rows[0];
+  await settleSignups(tx, user, token);
+  const r = await tx.query<UserRow>(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1 returning *`, [user.id, now]);
+  await tx.query(`update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb where user_id = $1 and provider = 'email'`, [user.id]);
+  return { user: r.rows[0], waiting: false };
 }
 
 async function verifyingUser(tx: DbTx, email: string, purposes: Purpose[]): Promise<UserRow | null> {
@@ -159,8 +136,10 @@ export async function verifyCode(deps: AuthDeps, body: Fields): Promise<Answer> 
       token = user && code !== '' ? await redeemCode(deps, tx, user.id, purposes, code) : null;
     }
     if (!user || !token) return new KeptFailure(otpInvalid());
-    const updated = await applyToken(deps, tx, user, token);
-    return json(await openSession(deps, tx, updated, openingFor(token.purpose)));
+    const applied = await applyToken(deps, tx, user, token);
+    // The first half of an e-mail change answers with the user, its `new_email` telling that a code is still due.
+    if (applied.waiting) return json(await userResponse(tx, applied.user));
+    return json(await openSession(deps, tx, applied.user, openingFor(token.purpose)));
   });
 }
 
@@ -181,7 +160,8 @@ export async function verifyLink(deps: AuthDeps, url: URL): Promise<Answer> {
     const user = token ? await userById(tx, token.user_id) : null;
     if (!token || !user) return { kind: 'redirect', location: withParams(fallbackRedirect, LINK_EXPIRED, 'query') } as const;
     const redirectTo = token.redirect_to ?? fallbackRedirect;
-    const updated = await applyToken(deps, tx, user, token);
+    const { user: updated, waiting } = await applyToken(deps, tx, user, token);
+    if (waiting) return { kind: 'redirect', location: withParams(redirectTo, { message: OTHER_ADDRESS_NEXT }, 'fragment') } as const;
     const challenge = challengeOf(token);
     if (challenge) {
       const code = await createAuthCode(deps, tx, { userId: updated.id, challenge, method: token.purpose });
@@ -241,13 +221,7 @@ export async function resend(deps: AuthDeps, url: URL, body: Fields): Promise<An
       await touch(tx, user, 'confirmation_sent_at', nowIso(deps));
       return json({});
     }
-    // No session needed: the pending change is found by its new address (or by the current one).
-    const byCurrent = await userByEmail(tx, email);
-    const user = (await userByPendingEmail(tx, email)) ?? (byCurrent?.email_change ? byCurrent : null);
-    if (!user?.email_change) return json({});
-    checkMailInterval(user.email_change_sent_at, deps.now());
-    await issueToken(deps, tx, { user, purpose: 'email_change', email: user.email_change, redirectTo, challenge });
-    await touch(tx, user, 'email_change_sent_at', nowIso(deps));
+    await resendEmailChange(deps, tx, email, { redirectTo, challenge });
     return json({});
   });
 }

@@ -44,8 +44,8 @@ const MAILS: Record<Purpose, { subject: string; intro: string }> = {
   reauthentication: { subject: 'Seu código de confirmação do Fenro', intro: 'Use o código abaixo para confirmar a alteração na sua conta.' },
 };
 
-function mailText(purpose: Purpose, code: string, link: string | undefined): string {
-  const lines = [MAILS[purpose].intro, '', `Seu código: ${code}`];
+function mailText(intro: string, code: string, link: string | undefined): string {
+  const lines = [intro, '', `Seu código: ${code}`];
   if (link) lines.push('', `Ou abra este link: ${link}`);
   lines.push('', 'O código vale por 1 hora. Se você não fez este pedido, ignore esta mensagem.');
   return lines.join('\n');
@@ -54,12 +54,14 @@ function mailText(purpose: Purpose, code: string, link: string | undefined): str
 export type Issue = {
   user: UserRow;
   purpose: Purpose;
-  /** The address the mail goes to (the new one for an e-mail change). */
+  /** The address the mail goes to. */
   email: string;
   redirectTo: string;
   challenge?: Challenge | null;
   /** A sign-up code belongs to its sign-up: it replaces only that sign-up's earlier code. */
   signupId?: string | null;
+  /** The mail's own subject and opening, where the purpose's usual ones do not say enough. */
+  wording?: { subject: string; intro: string };
 };
 
 /** Replaces the user's token for this purpose (or this sign-up) and mails its code and link. */
@@ -93,7 +95,14 @@ export async function issueToken(ctx: BackendContext, tx: DbTx, issue: Issue): P
     issue.purpose === 'reauthentication'
       ? undefined
       : `${ctx.publicUrl()}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: issue.purpose, redirect_to: issue.redirectTo })}`;
-  await sendMail(tx, ctx.log, { to: issue.email, subject: MAILS[issue.purpose].subject, text: mailText(issue.purpose, code, link), code, link }, nowText);
+  const wording = issue.wording ?? MAILS[issue.purpose];
+  await sendMail(tx, ctx.log, { to: issue.email, subject: wording.subject, text: mailText(wording.intro, code, link), code, link }, nowText);
+}
+
+/** The address the user's token for this purpose went to, live or expired; none when there is no token. */
+export async function tokenAddress(tx: DbTx, userId: string, purpose: Purpose): Promise<string | null> {
+  const r = await tx.query<{ email: string }>(`select email from auth.one_time_tokens where user_id = $1 and purpose = $2`, [userId, purpose]);
+  return r.rows[0]?.email ?? null;
 }
 
 /**
