@@ -260,26 +260,26 @@ describe('passwords', () => {
 describe('e-mail change', () => {
   const codeOf = async (email: string) => (await lastMail(email)).code ?? '';
 
-  it('takes a code from the current address first, then one from the new address, and tells the old one', async () => {
+  it('takes a code from the new address first, then one from the current address, and tells the old one', async () => {
     const { client } = await backend.signedIn('olga@example.com');
     const asked = await client.auth.updateUser({ email: 'olga.nova@example.com' }, { emailRedirectTo: 'fenro://confirm-email' });
     expect(asked.data.user).toMatchObject({ email: 'olga@example.com', new_email: 'olga.nova@example.com' });
     expect((await client.auth.updateUser({ email: 'OLGA@example.com' })).error?.message).toBe('O novo e-mail precisa ser diferente do e-mail atual.');
-    expect(await backend.outbox('olga.nova@example.com')).toEqual([]);
-    const first = await lastMail('olga@example.com');
-    expect(first.subject).toBe('Confirme a troca de e-mail da sua conta do Fenro (etapa 1 de 2)');
-    expect(first.text).toContain('trocar o e-mail da sua conta do Fenro para olga.nova@example.com');
+    expect((await backend.outbox('olga@example.com')).filter((m) => m.subject.includes('etapa'))).toEqual([]);
+    const first = await lastMail('olga.nova@example.com');
+    expect(first.subject).toBe('Confirme seu novo e-mail no Fenro (etapa 1 de 2)');
 
-    // The app names the new address for both codes.
+    // The waiting answer names the address whose code is still due: the app shows it and verifies it next.
     const half = await client.auth.verifyOtp({ email: 'olga.nova@example.com', token: first.code ?? '', type: 'email_change' });
     expect(half.error).toBeNull();
     expect(half.data.session).toBeNull();
-    expect(half.data.user).toMatchObject({ email: 'olga@example.com', new_email: 'olga.nova@example.com' });
-    const second = await lastMail('olga.nova@example.com');
-    expect(second.subject).toBe('Confirme seu novo e-mail no Fenro (etapa 2 de 2)');
+    expect(half.data.user).toMatchObject({ email: 'olga@example.com', new_email: 'olga@example.com' });
+    const second = await lastMail('olga@example.com');
+    expect(second.subject).toBe('Confirme a troca de e-mail da sua conta do Fenro (etapa 2 de 2)');
+    expect(second.text).toContain('trocar o e-mail da sua conta do Fenro para olga.nova@example.com');
     expect((await client.auth.verifyOtp({ email: 'olga.nova@example.com', token: first.code ?? '', type: 'email_change' })).error).toMatchObject({ code: 'otp_expired' });
 
-    const done = await client.auth.verifyOtp({ email: 'olga.nova@example.com', token: second.code ?? '', type: 'email_change' });
+    const done = await client.auth.verifyOtp({ email: 'olga@example.com', token: second.code ?? '', type: 'email_change' });
     expect(done.error).toBeNull();
     expect(done.data.session?.user.email).toBe('olga.nova@example.com');
     expect(done.data.user?.new_email).toBeUndefined();
@@ -292,43 +292,40 @@ describe('e-mail change', () => {
     await client.auth.updateUser({ email: 'rosa.nova@example.com' });
     const anyone = backend.client();
     expect((await anyone.auth.resend({ type: 'email_change', email: 'rosa.nova@example.com' })).error).toMatchObject({ status: 429 });
-    const stale = await codeOf('rosa@example.com');
-    backend.advance(61_000);
-    expect((await anyone.auth.resend({ type: 'email_change', email: 'rosa.nova@example.com' })).error).toBeNull();
-    expect(await backend.outbox('rosa.nova@example.com')).toEqual([]);
-    expect((await anyone.auth.verifyOtp({ email: 'rosa.nova@example.com', token: stale, type: 'email_change' })).error).toMatchObject({ code: 'otp_expired' });
-    // Found by the current address as well.
-    const half = await anyone.auth.verifyOtp({ email: 'rosa@example.com', token: await codeOf('rosa@example.com'), type: 'email_change' });
-    expect(half.data.user?.new_email).toBe('rosa.nova@example.com');
-
-    expect((await anyone.auth.resend({ type: 'email_change', email: 'rosa@example.com' })).error).toMatchObject({ status: 429 });
+    const stale = await codeOf('rosa.nova@example.com');
     backend.advance(61_000);
     expect((await anyone.auth.resend({ type: 'email_change', email: 'rosa@example.com' })).error).toBeNull();
-    expect((await backend.outbox('rosa@example.com')).filter((m) => m.subject.includes('etapa 1'))).toHaveLength(2);
-    const mails = await backend.outbox('rosa.nova@example.com');
+    expect((await backend.outbox('rosa@example.com')).filter((m) => m.subject.includes('etapa'))).toEqual([]);
+    expect((await anyone.auth.verifyOtp({ email: 'rosa.nova@example.com', token: stale, type: 'email_change' })).error).toMatchObject({ code: 'otp_expired' });
+    const half = await anyone.auth.verifyOtp({ email: 'rosa.nova@example.com', token: await codeOf('rosa.nova@example.com'), type: 'email_change' });
+    expect(half.data.user?.new_email).toBe('rosa@example.com');
+
+    expect((await anyone.auth.resend({ type: 'email_change', email: 'rosa.nova@example.com' })).error).toMatchObject({ status: 429 });
+    backend.advance(61_000);
+    expect((await anyone.auth.resend({ type: 'email_change', email: 'rosa.nova@example.com' })).error).toBeNull();
+    expect((await backend.outbox('rosa.nova@example.com')).filter((m) => m.subject.includes('etapa 1'))).toHaveLength(2);
+    const mails = (await backend.outbox('rosa@example.com')).filter((m) => m.subject.includes('etapa 2'));
     expect(mails).toHaveLength(2);
-    expect((await anyone.auth.verifyOtp({ email: 'rosa.nova@example.com', token: mails[0].code ?? '', type: 'email_change' })).error).toMatchObject({ code: 'otp_expired' });
-    const done = await anyone.auth.verifyOtp({ email: 'rosa.nova@example.com', token: mails[1].code ?? '', type: 'email_change_new' });
+    expect((await anyone.auth.verifyOtp({ email: 'rosa@example.com', token: mails[0].code ?? '', type: 'email_change' })).error).toMatchObject({ code: 'otp_expired' });
+    const done = await anyone.auth.verifyOtp({ email: 'rosa@example.com', token: mails[1].code ?? '', type: 'email_change' });
     expect(done.data.user?.email).toBe('rosa.nova@example.com');
   });
 
   it('a borrowed session and the new mailbox alone cannot move the account', async () => {
     const { client: borrowed } = await backend.signedIn('sofia@example.com');
     await borrowed.auth.updateUser({ email: 'intruso@example.com' });
-    backend.advance(61_000);
-    await backend.client().auth.resend({ type: 'email_change', email: 'intruso@example.com' });
-    backend.advance(61_000);
-    await borrowed.auth.updateUser({ email: 'intruso@example.com' });
-    // Every code went to the owner; the intruder's mailbox holds nothing to type.
-    expect(await backend.outbox('intruso@example.com')).toEqual([]);
-    expect((await backend.outbox('sofia@example.com')).filter((m) => m.subject.includes('etapa 1'))).toHaveLength(3);
+    const half = await borrowed.auth.verifyOtp({ email: 'intruso@example.com', token: await codeOf('intruso@example.com'), type: 'email_change' });
+    expect(half.data.user?.new_email).toBe('sofia@example.com');
+    // The second code went to the owner; the intruder's mailbox holds nothing more to type.
+    expect((await backend.outbox('intruso@example.com')).filter((m) => m.subject.includes('etapa 2'))).toEqual([]);
+    expect((await backend.outbox('sofia@example.com')).filter((m) => m.subject.includes('etapa 2'))).toHaveLength(1);
     const guess = (await codeOf('sofia@example.com')) === '000000' ? '111111' : '000000';
-    for (const type of ['email_change', 'email_change_new'] as const) {
-      expect((await borrowed.auth.verifyOtp({ email: 'intruso@example.com', token: guess, type })).error).toMatchObject({ code: 'otp_expired' });
+    for (const email of ['intruso@example.com', 'sofia@example.com']) {
+      expect((await borrowed.auth.verifyOtp({ email, token: guess, type: 'email_change' })).error).toMatchObject({ code: 'otp_expired' });
     }
     expect((await borrowed.auth.getUser()).data.user).toMatchObject({ email: 'sofia@example.com', new_email: 'intruso@example.com' });
     await backend.client().auth.resetPasswordForEmail('intruso@example.com');
-    expect(await backend.outbox('intruso@example.com')).toEqual([]);
+    expect((await backend.outbox('intruso@example.com')).filter((m) => !m.subject.includes('etapa'))).toEqual([]);
   });
 
   it('takes both steps by links: the first opens no session, the second ends in the PKCE code of the request', async () => {
@@ -336,9 +333,9 @@ describe('e-mail change', () => {
     await client.auth.signUp({ email: 'tina@example.com', password: TEST_PASSWORD });
     await client.auth.verifyOtp({ email: 'tina@example.com', token: await codeOf('tina@example.com'), type: 'signup' });
     await client.auth.updateUser({ email: 'tina.nova@example.com' }, { emailRedirectTo: 'fenro://confirm-email' });
-    const half = await follow((await lastMail('tina@example.com')).link ?? '');
+    const half = await follow((await lastMail('tina.nova@example.com')).link ?? '');
     expect(half.toString()).toBe('fenro://confirm-email#message=Confirmation+link+accepted.+Please+proceed+to+confirm+link+sent+to+the+other+email');
-    const target = await follow((await lastMail('tina.nova@example.com')).link ?? '');
+    const target = await follow((await lastMail('tina@example.com')).link ?? '');
     expect(target.toString()).toMatch(/^fenro:\/\/confirm-email\?code=[\w-]+$/);
     expect((await backend.client().auth.signInWithPassword({ email: 'tina.nova@example.com', password: TEST_PASSWORD })).error).toBeNull();
   });

@@ -212,17 +212,17 @@ describe('password recovery and e-mail change', () => {
     await store.requestEmailChange('gil.novo@exemplo.com');
 
     store.pauseSessionHydration();
-    // The first code comes from the current mailbox; the account then waits for the new one.
-    await expect(store.verifyEmailChangeOtp('gil.novo@exemplo.com', await lastCode(backend, 'gil@exemplo.com'))).resolves.toEqual({
+    // The first code comes from the new mailbox; the account then waits for the current one.
+    await expect(store.verifyEmailChangeOtp('gil.novo@exemplo.com', await lastCode(backend, 'gil.novo@exemplo.com'))).resolves.toEqual({
       completed: false,
-      pendingCurrentEmail: 'gil.novo@exemplo.com',
+      pendingCurrentEmail: 'gil@exemplo.com',
     });
     await store.completeEmailChange(); // nothing is held before the second code
     expect(store.getFields().profile?.email).toBe('gil@exemplo.com');
     expect((await supabase.auth.getUser()).data.user?.email).toBe('gil@exemplo.com');
 
-    const second = await lastCode(backend, 'gil.novo@exemplo.com');
-    await store.verifyEmailChangeCurrentOtp('gil.novo@exemplo.com', second, 'gil.novo@exemplo.com');
+    const second = await lastCode(backend, 'gil@exemplo.com');
+    await store.verifyEmailChangeCurrentOtp('gil@exemplo.com', second, 'gil.novo@exemplo.com');
     expect(store.getFields().profile?.email).toBe('gil@exemplo.com');
     await store.completeEmailChange();
     store.resumeSessionHydration();

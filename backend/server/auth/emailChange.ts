@@ -1,5 +1,6 @@
-// Changing the account's address takes two codes: the first proves the current mailbox, the second the new one.
-// A borrowed session and a mailbox of one's own are therefore not enough to take the account.
+// Changing the account's address takes two codes: the first proves the new mailbox, the second the current one
+// (the order the e-mail change sheet tells the user). A borrowed session and a mailbox of one's own are therefore
+// not enough to take the account.
 
 import type { DbTx } from '../../db';
 import { AuthError, otpInvalid, validation } from './errors';
@@ -17,19 +18,20 @@ type Step = 'current' | 'new';
 export const OTHER_ADDRESS_NEXT = 'Confirmation link accepted. Please proceed to confirm link sent to the other email';
 
 function wordingOf(step: Step, newEmail: string): { subject: string; intro: string } {
-  if (step === 'current') {
+  if (step === 'new') {
     return {
-      subject: 'Confirme a troca de e-mail da sua conta do Fenro (etapa 1 de 2)',
-      intro: [
-        `Recebemos um pedido para trocar o e-mail da sua conta do Fenro para ${newEmail}.`,
-        'Este é o código da etapa 1 de 2: ele confirma, pelo seu e-mail atual, que o pedido é seu. Em seguida enviaremos o código da etapa 2 para o novo endereço.',
-        'Se não foi você, não repasse este código: sem ele o e-mail da conta não muda.',
-      ].join('\n'),
+      subject: 'Confirme seu novo e-mail no Fenro (etapa 1 de 2)',
+      intro:
+        'Este é o código da etapa 1 de 2: ele confirma que este endereço é seu. Em seguida enviaremos o código da etapa 2 para o e-mail atual da conta.',
     };
   }
   return {
-    subject: 'Confirme seu novo e-mail no Fenro (etapa 2 de 2)',
-    intro: 'Seu e-mail atual já confirmou a troca. Este é o código da etapa 2 de 2: confirme este endereço para usá-lo na sua conta do Fenro.',
+    subject: 'Confirme a troca de e-mail da sua conta do Fenro (etapa 2 de 2)',
+    intro: [
+      `Recebemos um pedido para trocar o e-mail da sua conta do Fenro para ${newEmail}, e o novo endereço já foi confirmado.`,
+      'Este é o código da etapa 2 de 2: ele confirma, pelo seu e-mail atual, que o pedido é seu.',
+      'Se não foi você, não repasse este código: sem ele o e-mail da conta não muda.',
+    ].join('\n'),
   };
 }
 
@@ -58,7 +60,7 @@ function stepOf(user: UserRow, tokenEmail: string | null): Step | null {
   return tokenEmail === user.email ? 'current' : null;
 }
 
-/** `PUT /user` with an address: the change starts over, its first code going to the current address. */
+/** `PUT /user` with an address: the change starts over, its first code going to the new address. */
 export async function requestEmailChange(deps: AuthDeps, tx: DbTx, url: URL, user: UserRow, body: Fields): Promise<void> {
   const email = requireEmail(body.email);
   if (email === user.email) throw validation('O novo e-mail precisa ser diferente do e-mail atual.');
@@ -66,31 +68,36 @@ export async function requestEmailChange(deps: AuthDeps, tx: DbTx, url: URL, use
   if (taken) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
   checkMailInterval(user.email_change_sent_at, deps.now());
   const r = await tx.query<UserRow>(`update auth.users set email_change = $2, updated_at = $3 where id = $1 returning *`, [user.id, email, nowIso(deps)]);
-  await sendStep(deps, tx, r.rows[0], 'current', { redirectTo: redirectOf(deps, url), challenge: challengeFrom(body) });
+  await sendStep(deps, tx, r.rows[0], 'new', { redirectTo: redirectOf(deps, url), challenge: challengeFrom(body) });
 }
 
 /**
- * A redeemed code of the change. The first one sends the second code to the new address and leaves the change
- * waiting; the second one switches the address and tells the old one.
+ * A redeemed code of the change. The first one (the new address) sends the second code to the current address and
+ * leaves the change waiting; the second one switches the address and tells the old one. The waiting answer reports
+ * the address whose code is still due as its `new_email`: that is the address the app shows and verifies next.
  */
 export async function confirmEmailChange(deps: AuthDeps, tx: DbTx, user: UserRow, token: TokenRow): Promise<{ user: UserRow; waiting: boolean }> {
   const step = stepOf(user, token.email);
   if (step === null) throw otpInvalid();
-  if (step === 'current') {
-    const waiting = await sendStep(deps, tx, user, 'new', { redirectTo: token.redirect_to ?? `${deps.publicUrl()}/`, challenge: challengeOf(token) });
-    return { user: waiting, waiting: true };
+  const newEmail = user.email_change;
+  if (step === 'new') {
+    const taken = await userByEmail(tx, token.email);
+    if (taken && taken.id !== user.id) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+    const waiting = await sendStep(deps, tx, user, 'current', { redirectTo: token.redirect_to ?? `${deps.publicUrl()}/`, challenge: challengeOf(token) });
+    return { user: { ...waiting, email_change: waiting.email }, waiting: true };
   }
-  const taken = await userByEmail(tx, token.email);
+  if (!newEmail) throw otpInvalid();
+  const taken = await userByEmail(tx, newEmail);
   if (taken && taken.id !== user.id) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
   const now = nowIso(deps);
   const r = await tx.query<UserRow>(
     `update auth.users set email = $2, email_change = null, email_change_sent_at = null, email_confirmed_at = coalesce(email_confirmed_at, $3), updated_at = $3
      where id = $1 returning *`,
-    [user.id, token.email, now],
+    [user.id, newEmail, now],
   );
   await tx.query(`update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = $3 where user_id = $1 and provider = 'email'`, [
     user.id,
-    token.email,
+    newEmail,
     now,
   ]);
   if (user.email) {
@@ -100,7 +107,7 @@ export async function confirmEmailChange(deps: AuthDeps, tx: DbTx, user: UserRow
       {
         to: user.email,
         subject: 'O e-mail da sua conta do Fenro foi alterado',
-        text: `O e-mail da sua conta do Fenro agora é ${token.email}.\n\nSe não foi você, redefina sua senha e fale com o suporte.`,
+        text: `O e-mail da sua conta do Fenro agora é ${newEmail}.\n\nSe não foi você, redefina sua senha e fale com o suporte.`,
       },
       now,
     );
@@ -110,13 +117,13 @@ export async function confirmEmailChange(deps: AuthDeps, tx: DbTx, user: UserRow
 
 /**
  * `resend` of an e-mail change, with no session: the pending change is found by either of its addresses, and the
- * code it waits for goes again. Without a live step to go by, the change starts over at the current address.
+ * code it waits for goes again. Without a live step to go by, the change starts over at the new address.
  */
 export async function resendEmailChange(deps: AuthDeps, tx: DbTx, email: string, link: LinkOptions): Promise<void> {
   const byCurrent = await userByEmail(tx, email);
   const user = (await userByPendingEmail(tx, email)) ?? (byCurrent?.email_change ? byCurrent : null);
   if (!user?.email_change) return;
   checkMailInterval(user.email_change_sent_at, deps.now());
-  const step = stepOf(user, await tokenAddress(tx, user.id, 'email_change')) ?? 'current';
+  const step = stepOf(user, await tokenAddress(tx, user.id, 'email_change')) ?? 'new';
   await sendStep(deps, tx, user, step, link);
 }
