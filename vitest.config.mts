@@ -34,6 +34,8 @@ export default defineConfig({
           setupFiles: ['./test/setup-dom.ts'],
           server: { deps: { inline: [/react-native/, /@react-navigation/, /@expo-google-fonts/, /expo-/] } },
           testTimeout: 30_000,
+          // Provider tests start the local backend in their hooks.
+          hookTimeout: 60_000,
         },
       },
     ],
