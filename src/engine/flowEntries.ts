@@ -15,13 +15,14 @@ import {
   REFINANCING_INSTALLMENT_CATEGORY,
 } from '../ledger/cardConstants';
 import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
-import { isRealFlow, looksLikeLoan, toCents as amountCents } from '../ledger/flows';
+import { isRealFlow, looksLikeLoan, rowsBetween, toCents as amountCents } from '../ledger/flows';
 import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from '../ledger/installmentAgreement';
+import { effectiveRows } from '../ledger/monthView';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
 import { shiftIso } from './isoDays';
-import { effectiveViewRows, monthViewOf, seriesRowTest } from './ledgerWindow';
+import { monthViewOf } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -121,53 +122,6 @@ function within(iso: string, startIso: string, endIso: string): boolean {
   return iso >= startIso && iso <= endIso;
 }
 
-type LedgerSides = { card: readonly Transaction[]; cash: readonly Transaction[] };
-
-const sidesCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], LedgerSides>>();
-
-/**
- * The ledger split into what the card walk and the cash walk can use: each side's own
- * rows plus every row that shapes a series, so that both sides' month views show the
- * same rows of that side as the whole ledger's.
- */
-function ledgerSides(context: FlowContext): LedgerSides {
-  let byAccounts = sidesCache.get(context.transactions);
-  if (!byAccounts) sidesCache.set(context.transactions, (byAccounts = new WeakMap()));
-  const known = byAccounts.get(context.accounts);
-  if (known) return known;
-  const isSeriesRow = seriesRowTest(context.transactions);
-  const card: Transaction[] = [];
-  const cash: Transaction[] = [];
-  for (const row of context.transactions) {
-    const series = isSeriesRow(row);
-    const onCard = isCardSide(row, context.accounts);
-    if (series || onCard) card.push(row);
-    if (series || !onCard) cash.push(row);
-  }
-  const sides = { card, cash };
-  byAccounts.set(context.accounts, sides);
-  return sides;
-}
-
-/**
- * The cash-side effective rows dated from `fromIso` up to the day before `untilIso`,
- * computed occurrences included: the ledger's `rowsBetween` over the kept month views
- * of the cash side (each month and its neighbours, later copies replacing earlier ones
- * in their first place).
- */
-function cashRowsOfDays(context: FlowContext, fromIso: string, untilIso: string): readonly Transaction[] {
-  const cash = ledgerSides(context).cash;
-  const last = shiftMonthKey(monthOfDay(untilIso), 1);
-  const byId = new Map<string, Transaction>();
-  for (let month = shiftMonthKey(monthOfDay(fromIso), -1); month <= last; month = shiftMonthKey(month, 1)) {
-    for (const row of monthViewOf(cash, month)) {
-      const day = row.date.slice(0, 10);
-      if (day >= fromIso && day < untilIso) byId.set(row.id, row);
-    }
-  }
-  return effectiveViewRows([...byId.values()]);
-}
-
 // ---- cash entries ----
 
 function isSalaryRow(row: Transaction, seriesId: string): boolean {
@@ -178,7 +132,7 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string): Fl
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const rows = cashRowsOfDays(context, leadStart, shiftIso(endIso, 1));
+  const rows = rowsBetween(context, leadStart, shiftIso(endIso, 1), monthViewOf);
   const entries: FlowEntry[] = [];
   for (const row of rows) {
     if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
@@ -238,12 +192,11 @@ function cardContext(context: FlowContext): CardContext {
 
 /** The real-flow card rows of the month views around the span, each once. */
 function cardRows(context: FlowContext, startIso: string, endIso: string): Transaction[] {
-  const cardSide = ledgerSides(context).card;
   const byId = new Map<string, Transaction>();
   for (const month of monthKeysAround(startIso, endIso)) {
-    for (const row of monthViewOf(cardSide, month, context.accounts)) byId.set(row.id, row);
+    for (const row of monthViewOf(context.transactions, month, context.accounts)) byId.set(row.id, row);
   }
-  return effectiveViewRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
+  return effectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
 }
 
 /** The invoice (due) month that carries a card row, or null when none can be told. */
@@ -337,7 +290,7 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const rows = cashRowsOfDays(context, startIso, shiftIso(endIso, 1));
+  const rows = rowsBetween(context, startIso, shiftIso(endIso, 1), monthViewOf);
   for (const row of rows) {
     if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
     entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { shiftMonthKey } from '../ledger/calendarKeys';
 import { makeCycleResolver } from '../ledger/cardCycle';
-import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
+import { transactionsForMonth } from '../ledger/monthView';
 import { makeCard } from '../ledger/invoiceTesting';
+import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger, seriesResolver } from '../ledger/seriesTesting';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
-import { effectiveViewRows, ledgerForAccount, ledgerForMonths, monthViewOf } from './ledgerWindow';
+import { ledgerForAccount, ledgerForMonths, monthViewOf } from './ledgerWindow';
 
 const card = makeCard({ id: 'card', closingDay: 25, dueDay: 5 });
 const accounts = [makeAccount({ id: 'bank' }), card];
@@ -34,6 +35,24 @@ describe('ledgerForMonths', () => {
     }
   });
 
+  it('gives the same month views as the whole ledger over many generated ledgers', () => {
+    const random = seededRandom(4242);
+    const ranges: [string, string][] = [['2025-10', '2026-01']];
+    for (let month = FIRST_SERIES_MONTH; month <= shiftMonthKey(LAST_SERIES_MONTH, 1); month = shiftMonthKey(month, 1)) {
+      ranges.push([month, month]);
+    }
+    for (let i = 0; i < 100; i += 1) {
+      const whole = seriesLedger(random).transactions;
+      for (const [first, last] of ranges) {
+        const narrowed = ledgerForMonths(whole, first, last);
+        for (let month = first; month <= last; month = shiftMonthKey(month, 1)) {
+          expect(transactionsForMonth(narrowed, month)).toEqual(transactionsForMonth(whole, month));
+          expect(transactionsForMonth(narrowed, month, seriesResolver)).toEqual(transactionsForMonth(whole, month, seriesResolver));
+        }
+      }
+    }
+  });
+
   it('keeps the list it made for a range', () => {
     expect(ledgerForMonths(ledger, '2026-01', '2026-03')).toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
     expect(ledgerForMonths([...ledger], '2026-01', '2026-03')).not.toBe(ledgerForMonths(ledger, '2026-01', '2026-03'));
@@ -50,17 +69,6 @@ describe('monthViewOf', () => {
     expect(Object.isFrozen(view)).toBe(true);
     expect(monthViewOf(ledger, '2026-02', accounts)).toBe(view);
     expect(monthViewOf(ledger, '2026-02', [...accounts])).not.toBe(view);
-  });
-});
-
-describe('effectiveViewRows', () => {
-  it('drops the same anchors as effectiveRows', () => {
-    const newRent = makeTransaction({ id: 'new-rent', date: '2026-02-10', recurrence: 'fixed', isRecurring: true, accountId: 'bank' });
-    const firstPaid = makeTransaction({ id: 'first', date: '2026-02-11', occurrenceDate: '2026-02-10', group_id: 'new-rent', isRecurring: true, status: 'paid' });
-    const rows = [...ledger, newRent, firstPaid, ...transactionsForMonth(ledger, '2026-04')];
-    expect(effectiveViewRows(rows)).toEqual(effectiveRows(rows));
-    expect(effectiveViewRows(rows)).not.toContain(newRent);
-    expect(effectiveViewRows(ledger)).toBe(ledger);
   });
 });
 

@@ -1,14 +1,13 @@
-// The ledger as the engines read it, month by month. A month view scans the whole list
-// once per series anchor, and the engines ask for the same few months many times per
-// screen update, so here the list handed to the month view is narrowed to the rows that
-// can matter in that month (every series anchor, every row that can stand in a series'
-// slot, and the month's own rows), and each month view is kept for as long as its list
-// lives. The views are the same as over the whole list.
+// The ledger as the engines read it, month by month. The engines ask for the same few
+// month views many times per screen update, so each is kept for as long as its list
+// lives; the month view itself indexes the list once. Analytics and the cash-flow
+// months also narrow the list to the rows that can matter in a span of months (every
+// series anchor, every row that can stand in a series' slot, and the span's own rows).
 
 import { makeCycleResolver } from '../ledger/cardCycle';
-import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
+import { transactionsForMonth } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { isRecurringOccurrence, type CycleResolver } from '../ledger/recurrence';
+import type { CycleResolver } from '../ledger/recurrence';
 
 /**
  * Where each row of a list can show: the positions of the rows by the month of their
@@ -74,16 +73,6 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
   return index;
 }
 
-/**
- * A test for the rows that shape the series of the ledger: anchors and the rows that
- * can fill or cover their slots. A month view over any part of the ledger that keeps
- * them shows the same occurrences.
- */
-export function seriesRowTest(transactions: readonly Transaction[]): (row: Transaction) => boolean {
-  const index = ledgerIndexOf(transactions);
-  return (row) => isSeriesRow(row, index);
-}
-
 /** The rows that can appear in, or shape, the month views from `firstMonth` through `lastMonth`. */
 export function ledgerForMonths(
   transactions: readonly Transaction[],
@@ -129,7 +118,7 @@ export function monthViewOf(
   }
   const known = views.get(month);
   if (known) return known;
-  const view = Object.freeze(transactionsForMonth(ledgerForMonths(transactions, month, month), month, resolver));
+  const view = Object.freeze(transactionsForMonth(transactions, month, resolver));
   return remember(views, month, view);
 }
 
@@ -141,18 +130,4 @@ export function ledgerForAccount(transactions: readonly Transaction[], accountId
   const ownAnchors = new Set<string>();
   for (const row of transactions) if (row.recurrence === 'fixed' && row.accountId === accountId) ownAnchors.add(row.id);
   return transactions.filter((row) => row.accountId === accountId || (!!row.group_id && ownAnchors.has(row.group_id)));
-}
-
-/**
- * `effectiveRows` of a month-view list, asked only about the rows it can change: the
- * stored anchors, against the grouped rows that can take their first slot. A computed
- * occurrence's slot is never taken by a stored row, so occurrences always stay.
- */
-export function effectiveViewRows(rows: readonly Transaction[]): readonly Transaction[] {
-  const isStoredAnchor = (row: Transaction) => row.recurrence === 'fixed' && !isRecurringOccurrence(row.id);
-  const anchors = rows.filter(isStoredAnchor);
-  if (anchors.length === 0) return rows;
-  const kept = new Set(effectiveRows(rows.filter((row) => isStoredAnchor(row) || !!row.group_id)));
-  if (anchors.every((anchor) => kept.has(anchor))) return rows;
-  return rows.filter((row) => !isStoredAnchor(row) || kept.has(row));
 }

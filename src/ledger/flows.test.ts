@@ -18,6 +18,7 @@ import {
   toCents,
 } from './flows';
 import { makeInvoice } from './invoiceTesting';
+import { transactionsForMonth } from './monthView';
 import type { Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';
 
@@ -121,6 +122,17 @@ describe('rowsBetween', () => {
   it('reaches stored card rows whose invoice month lies a month away', () => {
     const purchase = makeTransaction({ id: 'p', cardId: 'card', invoiceMonth: '2026-05', date: '2026-04-20' });
     expect(rowsBetween({ transactions: [purchase], today }, '2026-04-01', '2026-05-01').map((r) => r.id)).toEqual(['p']);
+  });
+
+  it('reads the month views it is given, a month either side of the range', () => {
+    const asked: string[] = [];
+    const keptViews = (transactions: readonly Transaction[], month: string) => {
+      asked.push(month);
+      return transactionsForMonth(transactions, month);
+    };
+    const snapshot = { transactions: [gym], today };
+    expect(rowsBetween(snapshot, '2026-03-05', '2026-04-30', keptViews)).toEqual(rowsBetween(snapshot, '2026-03-05', '2026-04-30'));
+    expect(asked).toEqual(['2026-02', '2026-03', '2026-04', '2026-05']);
   });
 });
 

@@ -141,12 +141,23 @@ export function isLateInvoice(invoice: Invoice, todayIso: string): boolean {
 
 // ---- ranges and estimates ----
 
-/** The effective rows dated from `start` up to the day before `end`, virtual occurrences included. */
-export function rowsBetween(snapshot: LedgerSnapshot, start: string, end: string): readonly Transaction[] {
+/** The month view of a month without a cycle resolver, or one kept of it by the caller. */
+export type MonthViewOf = (transactions: readonly Transaction[], monthKey: string) => readonly Transaction[];
+
+/**
+ * The effective rows dated from `start` up to the day before `end`, virtual occurrences
+ * included. Callers that keep month views pass them in as `monthView`.
+ */
+export function rowsBetween(
+  snapshot: LedgerSnapshot,
+  start: string,
+  end: string,
+  monthView: MonthViewOf = transactionsForMonth,
+): readonly Transaction[] {
   const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
   const byId = new Map<string, Transaction>();
   for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; month = shiftMonthKey(month, 1)) {
-    for (const row of transactionsForMonth(snapshot.transactions, month)) {
+    for (const row of monthView(snapshot.transactions, month)) {
       const day = row.date.slice(0, 10);
       // A later month's copy replaces an earlier one but keeps its first position.
       if (day >= start && day < end) byId.set(row.id, row);

@@ -7,9 +7,11 @@ import type { Transaction } from './records';
 import {
   effectiveInterval,
   effectiveMonthOf,
+  groupedRows,
   isAnchor,
   isCardPurchase,
   isRecurringOccurrenceMarker,
+  monthViewPositions,
   occurrenceDatesForMonth,
   occurrenceId,
   seriesCardOf,
@@ -20,14 +22,16 @@ import {
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the
- * anchor itself does not show. Only rows grouped under the anchor count here.
+ * anchor itself does not show. Only rows grouped under the anchor (`grouped`) count here.
  */
-function isFirstSlotTaken(anchor: Transaction, transactions: readonly Transaction[]): boolean {
+function isFirstSlotTaken(anchor: Transaction, grouped: readonly Transaction[]): boolean {
+  // A computed occurrence's id groups no stored row, so it leaves here at once.
+  if (grouped.length === 0) return false;
   const monthly = effectiveInterval(anchor) === 'monthly';
   const anchorMonth = monthOfDay(anchor.date);
   const sameSlot = (day: string, byMonth: boolean) => (byMonth ? monthOfDay(day) === anchorMonth : day === anchor.date);
-  return transactions.some((row) => {
-    if (row.group_id !== anchor.id || row.id === anchor.id) return false;
+  return grouped.some((row) => {
+    if (row.id === anchor.id) return false;
     if (isRecurringOccurrenceMarker(row)) return sameSlot(row.date, monthly);
     return !!row.occurrenceDate && sameSlot(row.occurrenceDate, monthly || anchor.ignore_in_totals);
   });
@@ -108,14 +112,15 @@ export function transactionsForMonth(
   resolveCycle?: CycleResolver,
 ): Transaction[] {
   const view: Transaction[] = [];
-  for (const row of transactions) {
+  for (const position of monthViewPositions(transactions, monthKey)) {
+    const row = transactions[position];
     const anchor = isAnchor(row);
     if (anchor) {
       if (monthOfDay(row.date) > monthKey) continue;
       view.push(...occurrencesInMonth(row, transactions, monthKey, resolveCycle));
     }
     if (isRecurringOccurrenceMarker(row) || effectiveMonthOf(row) !== monthKey) continue;
-    if (anchor && isFirstSlotTaken(row, transactions)) continue;
+    if (anchor && isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
     view.push(row);
   }
   return view;
@@ -127,7 +132,13 @@ export function transactionsForMonth(
  */
 export function effectiveRows<T extends Transaction>(transactions: readonly T[]): readonly T[] {
   if (!transactions.some((row) => row.group_id)) return transactions;
-  return transactions.filter((row) => !isAnchor(row) || !isFirstSlotTaken(row, transactions));
+  // Only anchors can leave, and only rows grouped under an anchor of the list can take its slot.
+  const underAnchor = new Map<string, T[]>();
+  for (const row of transactions) if (isAnchor(row)) underAnchor.set(row.id, []);
+  for (const row of transactions) {
+    if (row.group_id !== undefined && row.group_id !== null) underAnchor.get(row.group_id)?.push(row);
+  }
+  return transactions.filter((row) => !isAnchor(row) || !isFirstSlotTaken(row, underAnchor.get(row.id) ?? []));
 }
 
 /**
