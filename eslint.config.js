@@ -33,8 +33,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ledger/**/*.{ts,tsx}', 'src/engine/**/*.{ts,tsx}'],
+    files: ['src/engine/**/*.{ts,tsx}'],
     ignores: ['src/engine/hooks/**'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The ledger is the bottom layer: the engine builds on it, never the other way round.
+    files: ['src/ledger/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...pureRestrictions.patterns,
+            { group: ['**/engine', '**/engine/*', '**/engine/**'], message: 'O livro-razão não depende do motor de ciclo.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,6 +1,6 @@
 // Goal reminder rows, the deposits that pay them, and the plans for changing a deposit.
 
-import { daysInMonth, toISODate } from '../ledger/dates';
+import { daysInMonth, localMonthOfInstant } from '../ledger/dates';
 import { numberOrZero } from '../ledger/numbers';
 import { roundCent } from '../ledger/centSums';
 import {
@@ -96,15 +96,6 @@ export function findReminderDeposit<M extends GoalMovementInput>(
     return deposits.find((m) => Math.abs(numberOrZero(m.amount) - amount) <= GOAL_MONEY_TOLERANCE) ?? null;
   }
   return deposits[0];
-}
-
-/** Local YYYY-MM of a creation instant, or null when it is missing or unreadable. */
-export function localMonthOfInstant(text: string | null | undefined): string | null {
-  if (!text) return null;
-  // A bare day is a local day, not UTC midnight.
-  const bareDay = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const time = bareDay ? new Date(Number(bareDay[1]), Number(bareDay[2]) - 1, Number(bareDay[3])) : new Date(text);
-  return Number.isNaN(time.getTime()) ? null : toISODate(time).slice(0, 7);
 }
 
 const isPaidReminderOf = (row: GoalRowInput, goalId: string, monthKey: string) =>

@@ -43,7 +43,7 @@ export type GoalPace = { monthsLeft: number; monthly: number };
 export const GOAL_CATEGORY = 'Objetivos';
 export const GOAL_CATEGORY_COLOR = '#10B981';
 export const GOAL_CATEGORY_ICON = 'target';
-export const REMINDER_MOVEMENT_NOTE_PREFIX = 'reminder_tx:';
+export { REMINDER_MOVEMENT_NOTE_PREFIX } from '../ledger/goalCommitments';
 export const GOAL_DEPOSIT_CHANGE_BLOCKED_MESSAGE =
   'Operação bloqueada: este aporte já foi parcialmente ou totalmente resgatado. O saldo do objetivo ficaria negativo.';
 

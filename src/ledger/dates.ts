@@ -105,3 +105,12 @@ export function withDayOfMonth(date: string, day: number): string {
 export function dayOfMonthIso(date: string): number {
   return Number((date ?? '').slice(0, 10).split('-')[2]) || 0;
 }
+
+/** Local YYYY-MM of a creation instant, or null when it is missing or unreadable. */
+export function localMonthOfInstant(text: string | null | undefined): string | null {
+  if (!text) return null;
+  // A bare day is a local day, not UTC midnight.
+  const bareDay = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const time = bareDay ? new Date(Number(bareDay[1]), Number(bareDay[2]) - 1, Number(bareDay[3])) : new Date(text);
+  return Number.isNaN(time.getTime()) ? null : toISODate(time).slice(0, 7);
+}

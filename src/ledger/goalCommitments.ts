@@ -1,11 +1,13 @@
 // The monthly deposit plans of savings goals: which months are still to pay and how
 // much the goals commit in a month. Rebuilt from the current lists on every call.
 
-import { REMINDER_MOVEMENT_NOTE_PREFIX } from '../engine/goalRules';
-import { localMonthOfInstant } from '../engine/goalDeposits';
+import { localMonthOfInstant } from './dates';
 import { monthsToWalk, localMonthKey } from './monthWalk';
 import { numberOrZero } from './numbers';
 import { roundCent } from './centSums';
+
+/** A deposit made for a goal reminder row carries this and the row's id in its notes. */
+export const REMINDER_MOVEMENT_NOTE_PREFIX = 'reminder_tx:';
 
 type Amount = number | string | null | undefined;
 
