@@ -8,38 +8,8 @@ import { makeCycleResolver } from '../ledger/cardCycle';
 import type { ClockTime } from '../ledger/dates';
 import { isRealFlow } from '../ledger/flows';
 import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/installmentAgreement';
-import { transactionsForMonth } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { ledgerForMonths } from './ledgerWindow';
-
-type MonthViews = Map<string, readonly Transaction[]>;
-
-const MONTH_VIEW_CACHE_LIMIT = 64;
-const monthViewCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], MonthViews>>();
-
-/**
- * The month view with the accounts' card cycles, kept by the identity of the lists: the
- * stores replace a list on every change and never edit one in place, and the analytics
- * screens ask for the same months again and again.
- */
-function monthViewOf(
-  transactions: readonly Transaction[],
-  accounts: readonly Account[],
-  monthKey: string,
-): readonly Transaction[] {
-  let byAccounts = monthViewCache.get(transactions);
-  if (!byAccounts) monthViewCache.set(transactions, (byAccounts = new WeakMap()));
-  let views = byAccounts.get(accounts);
-  if (!views) byAccounts.set(accounts, (views = new Map()));
-  const known = views.get(monthKey);
-  if (known) return known;
-  // A month's view only needs the rows that can show in it or shape a series.
-  const ledger = ledgerForMonths(transactions, monthKey, monthKey);
-  const view = Object.freeze(transactionsForMonth(ledger, monthKey, makeCycleResolver(accounts)));
-  if (views.size >= MONTH_VIEW_CACHE_LIMIT) views.clear();
-  views.set(monthKey, view);
-  return view;
-}
+import { monthViewOf } from './ledgerWindow';
 
 /**
  * The month views of the given months joined in their order. The reference date is
@@ -55,7 +25,7 @@ export function collectMonthRows(
   const agreements = agreementGroupsByCycle(invoices);
   const rows: Transaction[] = [];
   for (const monthKey of monthKeys) {
-    for (const row of monthViewOf(transactions, accounts, monthKey)) {
+    for (const row of monthViewOf(transactions, monthKey, accounts)) {
       if (!isDeferredByAgreement(row, monthKey, agreements)) rows.push(row);
     }
   }
