@@ -407,6 +407,22 @@ describe('Google', () => {
     expect(session.data.user).toMatchObject({ email: 'ursula@gmail.com', app_metadata: { provider: 'google' }, user_metadata: { full_name: 'Úrsula' } });
   });
 
+  it('proves an unconfirmed address: the password and data nobody proved go, with the pending sign-ups', async () => {
+    const email = 'vitima@gmail.com';
+    expect((await backend.client().auth.signUp({ email, password: 'senha-do-atacante', options: { data: { full_name: 'Atacante' } } })).error).toBeNull();
+    const pending = await lastMail(email);
+    const client = pkceClient();
+    const { data } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 'fenro://google-auth', skipBrowserRedirect: true } });
+    const target = await consent(data.url ?? '', { action: 'allow', email, name: 'Vitória' });
+    const session = await client.auth.exchangeCodeForSession(target.searchParams.get('code') ?? '');
+    expect(session.data.user).toMatchObject({ email, email_confirmed_at: expect.any(String), user_metadata: { full_name: 'Vitória' } });
+    const profile = await client.from('profiles').select('full_name').single();
+    expect(profile.data).toEqual({ full_name: 'Vitória' });
+    const other = backend.client();
+    expect((await other.auth.signInWithPassword({ email, password: 'senha-do-atacante' })).error).toMatchObject({ code: 'invalid_credentials' });
+    expect((await other.auth.verifyOtp({ email, token: pending.code ?? '', type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
+  });
+
   it('lets no page of another origin read the consent page or the code it hands out', async () => {
     const { data } = await pkceClient().auth.signInWithOAuth({ provider: 'google', options: { redirectTo: backend.url, skipBrowserRedirect: true } });
     const page = await fetch(data.url ?? '', { headers: { Origin: 'https://evil.example' } });

@@ -9,7 +9,7 @@ import { confirmEmailChange, OTHER_ADDRESS_NEXT, resendEmailChange } from './ema
 import { challengeOf, issueToken, redeemCode, redeemLink, type Purpose, type TokenRow } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { withParams } from './redirects';
-import { addSignup, latestSignup, matchesPendingSignup, settleSignups } from './signups';
+import { addSignup, matchesPendingSignup, proofOfToken, proveMailbox, signupToResend } from './signups';
 import { openSession, refreshSession, sessionFragment, type SessionOpening } from './sessions';
 import { addIdentity, insertUser, normalizeEmail, userByEmail, userById, userByPendingEmail, userResponse, type UserRow } from './users';
 
@@ -109,11 +109,7 @@ function purposesOf(type: unknown): Purpose[] {
  */
 async function applyToken(deps: AuthDeps, tx: DbTx, user: UserRow, token: TokenRow): Promise<{ user: UserRow; waiting: boolean }> {
   if (token.purpose === 'email_change') return confirmEmailChange(deps, tx, user, token);
-  const now = nowIso(deps);
-  await settleSignups(tx, user, token);
-  const r = await tx.query<UserRow>(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1 returning *`, [user.id, now]);
-  await tx.query(`update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb where user_id = $1 and provider = 'email'`, [user.id]);
-  return { user: r.rows[0], waiting: false };
+  return { user: await proveMailbox(tx, user, proofOfToken(token), nowIso(deps)), waiting: false };
 }
 
 async function verifyingUser(tx: DbTx, email: string, purposes: Purpose[]): Promise<UserRow | null> {
@@ -217,7 +213,7 @@ export async function resend(deps: AuthDeps, url: URL, body: Fields): Promise<An
       const user = await userByEmail(tx, email, true);
       if (!user || user.email_confirmed_at) return json({});
       checkMailInterval(user.confirmation_sent_at, deps.now());
-      await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge, signupId: await latestSignup(tx, user.id) });
+      await issueToken(deps, tx, { user, purpose: 'signup', email, redirectTo, challenge, signupId: await signupToResend(tx, user.id, nowIso(deps)) });
       await touch(tx, user, 'confirmation_sent_at', nowIso(deps));
       return json({});
     }

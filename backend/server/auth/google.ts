@@ -13,6 +13,7 @@ import type { Challenge } from './otp';
 import { withParams } from './redirects';
 import { sha256 } from './secrets';
 import { openSession, sessionFragment } from './sessions';
+import { proveMailbox } from './signups';
 import { addIdentity, insertUser, normalizeEmail, userByEmail, type UserRow } from './users';
 
 const CONSENT_LIFETIME_MS = 10 * 60_000;
@@ -93,8 +94,8 @@ async function googleUser(deps: AuthDeps, tx: DbTx, email: string, name: string)
   if (!user) {
     user = await insertUser(tx, { email, passwordHash: null, metadata: data, provider: 'google', now, confirmed: true });
   } else if (!user.email_confirmed_at) {
-    const r = await tx.query<UserRow>(`update auth.users set email_confirmed_at = $2 where id = $1 returning *`, [user.id, now]);
-    user = r.rows[0];
+    // Google proves the mailbox as a code would: the password and data of whoever signed the address up first go.
+    user = await proveMailbox(tx, user, { kind: 'passwordless', metadata: data }, now);
   }
   await addIdentity(tx, user, { provider: 'google', providerId, data, now });
   return user;

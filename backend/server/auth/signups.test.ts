@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestBackend, type TestBackend } from '../testing';
@@ -30,6 +31,13 @@ async function signInError(email: string, password: string) {
   return (await backend.client().auth.signInWithPassword({ email, password })).error;
 }
 
+/** The name the signed-in user's profile shows to the people they share a space with. */
+async function profileName(client: SupabaseClient): Promise<unknown> {
+  const { data, error } = await client.from('profiles').select('full_name').single();
+  expect(error).toBeNull();
+  return (data as { full_name: unknown } | null)?.full_name;
+}
+
 async function follow(link: string): Promise<URL> {
   const res = await fetch(link, { redirect: 'manual' });
   expect(res.status).toBe(303);
@@ -58,6 +66,7 @@ describe('pending sign-ups of one address', () => {
       const set = await client.auth.setSession({ access_token: fragment.get('access_token') ?? '', refresh_token: fragment.get('refresh_token') ?? '' });
       expect(set.data.user?.user_metadata).toEqual({ full_name: OWNER });
     }
+    expect(await profileName(client)).toBe(OWNER);
 
     // The other sign-up's code ends with the confirmation and cannot bring its password in afterwards.
     const other = mails[1 - mailIndex];
@@ -77,18 +86,43 @@ describe('pending sign-ups of one address', () => {
     expect(await signInError(email, ATTACKER)).toMatchObject({ code: 'invalid_credentials' });
   });
 
-  it("resends the latest sign-up's code, replacing only that sign-up's earlier one", async () => {
+  it("resends a lone sign-up's code, replacing its earlier one and bringing its password", async () => {
     const email = 'reenvio@example.com';
-    const [, second] = await signUps(email, ATTACKER, OWNER);
+    const [first] = await signUps(email, OWNER);
     backend.advance(61_000);
     expect((await backend.client().auth.resend({ type: 'signup', email })).error).toBeNull();
     const mails = await backend.outbox(email);
-    expect(mails).toHaveLength(3);
+    expect(mails).toHaveLength(2);
     const client = backend.client();
-    expect((await client.auth.verifyOtp({ email, token: second.code ?? '', type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
-    expect((await client.auth.verifyOtp({ email, token: mails[2].code ?? '', type: 'signup' })).error).toBeNull();
+    expect((await client.auth.verifyOtp({ email, token: first.code ?? '', type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
+    expect((await client.auth.verifyOtp({ email, token: mails[1].code ?? '', type: 'signup' })).error).toBeNull();
+    expect(await profileName(client)).toBe(OWNER);
     expect(await signInError(email, OWNER)).toBeNull();
-    expect(await signInError(email, ATTACKER)).toMatchObject({ code: 'invalid_credentials' });
+  });
+
+  it.each([
+    ['the attacker signed up last', [OWNER, ATTACKER]],
+    ['the attacker signed up first', [ATTACKER, OWNER]],
+  ] as const)('resends, among several sign-ups, a code that brings no password (%s)', async (_, order) => {
+    const email = `reenvio-${order[0]}@example.com`;
+    await signUps(email, ...order);
+    // A second resend mails the same passwordless sign-up again rather than pushing real ones out.
+    for (let i = 0; i < 2; i++) {
+      backend.advance(61_000);
+      expect((await backend.client().auth.resend({ type: 'signup', email })).error).toBeNull();
+    }
+    const mails = await backend.outbox(email);
+    expect(mails).toHaveLength(4);
+    const client = backend.client();
+    expect((await client.auth.verifyOtp({ email, token: mails[2].code ?? '', type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
+    const verified = await client.auth.verifyOtp({ email, token: mails[3].code ?? '', type: 'signup' });
+    expect(verified.data.session?.user).toMatchObject({ email, email_confirmed_at: expect.any(String) });
+    expect(verified.data.session?.user.user_metadata).toEqual({});
+    expect(await profileName(client)).toBeNull();
+    for (const password of order) expect(await signInError(email, password)).toMatchObject({ code: 'invalid_credentials' });
+    // The code just proved the mailbox, so the session may set the owner's password.
+    expect((await client.auth.updateUser({ password: 'senha-nova-da-dona' })).error).toBeNull();
+    expect(await signInError(email, 'senha-nova-da-dona')).toBeNull();
   });
 
   it(`keeps the codes of the latest ${MAX_PENDING_SIGNUPS} sign-ups only`, async () => {
