@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { addMember, createSpaceAs, LAUNCH } from '../../backend/tests/world';
+
 import { formFillingOperator, closingOperator, setAuthBrowserOperator } from '../platform/authBrowser';
 import { crashReportingClient } from '../platform/crashReporting';
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -8,8 +10,14 @@ import { parseFenroDeepLink, type DeepLink } from './authLinks';
 import { completeAuthCallback } from './authCallback';
 import { LINK_NOT_AWAITED, OTHER_USER_SIGNED_IN } from './authFlowGuard';
 import type { AuthFields } from './authState';
-import { BEFORE_SIGN_OUT_TIMEOUT_MS, createAuthStore, HAS_COMPLETED_SETUP_KEY, type AuthStore } from './authStore';
-import { supabase } from './backendClient';
+import {
+  BEFORE_SIGN_OUT_TIMEOUT_MS,
+  createAuthStore,
+  HAS_COMPLETED_SETUP_KEY,
+  type AuthStore,
+  type AuthStoreDeps,
+} from './authStore';
+import { supabase, type BackendClient } from './backendClient';
 import { initSentry } from './crashReporting';
 import { completeRecoverySession } from './recoveryDeepLink';
 import { GOOGLE_NO_ANSWER, signInWithGoogle, type GoogleSignInResult } from './googleSignIn';
@@ -42,12 +50,13 @@ afterEach(async () => {
 });
 
 /** A fresh store on the app's client, with a timer the test fires by hand. */
-async function startStore(): Promise<AuthStore> {
+async function startStore(overrides: Partial<AuthStoreDeps> = {}): Promise<AuthStore> {
   store = createAuthStore({
     schedule: (fire, ms) => {
       timers.push({ ms, fire });
       return () => undefined;
     },
+    ...overrides,
   });
   stopStore = store.start();
   await until((f) => !f.isInitializing);
@@ -59,9 +68,9 @@ async function until(predicate: (fields: AuthFields) => boolean): Promise<AuthFi
   return store.getFields();
 }
 
-async function signedInStore(email: string): Promise<AuthStore> {
+async function signedInStore(email: string, overrides: Partial<AuthStoreDeps> = {}): Promise<AuthStore> {
   await backend.signedIn(email, PASSWORD);
-  await startStore();
+  await startStore(overrides);
   await store.signIn(email, PASSWORD);
   await until((f) => f.profile?.email === email && !f.isInitializing && !f.isProfileLoading);
   return store;
@@ -181,6 +190,151 @@ describe('sign-out and account deletion', () => {
     const admin = await backend.signedIn('fiscal@exemplo.com', PASSWORD);
     const { data: profiles } = await admin.client.from('profiles').select('id').eq('id', userId);
     expect(profiles).toEqual([]);
+  });
+});
+
+describe('account deletion with stored files', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const PDF = Buffer.from('%PDF-1.4 comprovante');
+  type Stored = { bucket: string; path: string; url: string };
+
+  /** Every stored object, read past the access rules. */
+  async function storedObjects(): Promise<string[]> {
+    const { rows } = await backend.db.query<{ key: string }>(
+      `select bucket_id || ':' || name as key from storage.objects order by 1`,
+    );
+    return rows.map((row) => row.key);
+  }
+
+  async function statusOf(url: string): Promise<number> {
+    const response = await fetch(url);
+    await response.body?.cancel();
+    return response.status;
+  }
+
+  async function upload(client: BackendClient, bucket: string, path: string, bytes: Buffer, contentType: string) {
+    const files = client.storage.from(bucket);
+    const { error } = await files.upload(path, bytes, { contentType });
+    if (error) throw error;
+    if (bucket === 'avatars') return { bucket, path, url: files.getPublicUrl(path).data.publicUrl };
+    const signed = await files.createSignedUrl(path, 3600);
+    if (signed.error) throw signed.error;
+    return { bucket, path, url: signed.data.signedUrl };
+  }
+
+  /**
+   * A signed-in store user with an avatar, two screenshots and receipts in a space of their own and in
+   * one shared with a second user, who has files of their own too.
+   */
+  async function userWithFiles(name: string, overrides: Partial<AuthStoreDeps> = {}) {
+    await signedInStore(`${name}@exemplo.com`, overrides);
+    const userId = store.getFields().user?.id ?? '';
+    const other = await backend.signedIn(`${name}.socia@exemplo.com`, PASSWORD);
+    const owner = { id: userId, email: `${name}@exemplo.com` };
+    const solo = await createSpaceAs(backend.db, owner, 'Só meu');
+    const shared = await createSpaceAs(backend.db, owner, 'Casa');
+    await addMember(backend.db, shared, { id: other.userId, email: `${name}.socia@exemplo.com` }, LAUNCH);
+
+    const own: Stored[] = [
+      await upload(supabase, 'avatars', `avatar-${userId}-1700000000000.png`, PNG, 'image/png'),
+      await upload(supabase, 'bug-screenshots', `${userId}/tela-1.png`, PNG, 'image/png'),
+      await upload(supabase, 'bug-screenshots', `${userId}/tela-2.png`, PNG, 'image/png'),
+      await upload(supabase, 'transaction-receipts', `${solo}/nota-1.pdf`, PDF, 'application/pdf'),
+      await upload(supabase, 'transaction-receipts', `${solo}/nota-2.pdf`, PDF, 'application/pdf'),
+    ];
+    const kept: Stored[] = [
+      await upload(supabase, 'transaction-receipts', `${shared}/mercado.pdf`, PDF, 'application/pdf'),
+      await upload(other.client, 'transaction-receipts', `${shared}/aluguel.pdf`, PDF, 'application/pdf'),
+      await upload(other.client, 'avatars', `avatar-${other.userId}-1700000000000.png`, PNG, 'image/png'),
+      await upload(other.client, 'bug-screenshots', `${other.userId}/tela.png`, PNG, 'image/png'),
+    ];
+    await keyValueStorage.setItem(HAS_COMPLETED_SETUP_KEY, 'true');
+    return { userId, other, shared, own, kept };
+  }
+
+  const keysOf = (files: Stored[]) => files.map((file) => `${file.bucket}:${file.path}`);
+  const sessionKey = () => `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+
+  it('removes no file and clears nothing on the device when the backend refuses the deletion', async () => {
+    const historyCleared: string[] = [];
+    const { userId, own, kept } = await userWithFiles('rita', {
+      deleteAssistantHistory: async (id) => {
+        historyCleared.push(id);
+      },
+    });
+    const before = await storedObjects();
+    expect(before).toEqual(expect.arrayContaining([...keysOf(own), ...keysOf(kept)]));
+
+    await backend.db.query('revoke execute on function public.delete_user_account_cascade() from authenticated');
+    try {
+      await expect(store.deleteUserAccount()).rejects.toThrow(
+        'Não foi possível concluir a operação. Verifique sua conexão e tente novamente.',
+      );
+    } finally {
+      await backend.db.query('grant execute on function public.delete_user_account_cascade() to authenticated');
+    }
+
+    expect(await storedObjects()).toEqual(before);
+    for (const file of [...own, ...kept]) expect(await statusOf(file.url)).toBe(200);
+    expect(historyCleared).toEqual([]);
+    expect(store.getFields()).toMatchObject({ user: expect.objectContaining({ id: userId }), isSigningOut: false });
+    await expect(keyValueStorage.getItem(HAS_COMPLETED_SETUP_KEY)).resolves.toBe('true');
+    await expect(keyValueStorage.getItem(sessionKey())).resolves.not.toBeNull();
+  });
+
+  it('takes the user’s avatar, screenshots and solo-space receipts, and keeps what others still share', async () => {
+    const historyCleared: string[] = [];
+    const { userId, other, shared, own, kept } = await userWithFiles('raul', {
+      deleteAssistantHistory: async (id) => {
+        historyCleared.push(id);
+      },
+    });
+    const othersBefore = (await storedObjects()).filter((key) => !keysOf(own).includes(key));
+
+    await store.deleteUserAccount();
+
+    expect(await storedObjects()).toEqual(othersBefore);
+    for (const file of own) expect(await statusOf(file.url)).toBe(404);
+    for (const file of kept) expect(await statusOf(file.url)).toBe(200);
+    const { data: listed } = await other.client.storage.from('transaction-receipts').list(shared);
+    expect(listed?.map((entry) => entry.name).sort()).toEqual(['aluguel.pdf', 'mercado.pdf']);
+
+    expect(historyCleared).toEqual([userId]);
+    expect(store.getFields()).toMatchObject({ user: null, session: null, profile: null, isSigningOut: false });
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    await expect(keyValueStorage.getItem(sessionKey())).resolves.toBeNull();
+    await expect(keyValueStorage.getItem(HAS_COMPLETED_SETUP_KEY)).resolves.toBeNull();
+  });
+
+  it('sweeps the avatar and screenshots itself when the store refuses the procedure’s direct deletes', async () => {
+    // As a hosted store does: object rows go only through the storage API, never by SQL.
+    await backend.db.query(`
+      create or replace function public.test_refuse_direct_delete() returns trigger language plpgsql as $$
+      begin
+        if current_user <> 'authenticated' then raise exception 'Direct deletion from storage tables is not allowed'; end if;
+        return old;
+      end $$`);
+    await backend.db.query(`
+      create trigger test_refuse_direct_delete before delete on storage.objects
+        for each row execute function public.test_refuse_direct_delete();`);
+    try {
+      const { own, kept } = await userWithFiles('rosa');
+      const [avatar, firstShot, secondShot] = own;
+      await store.deleteUserAccount();
+
+      const left = await storedObjects();
+      for (const file of [avatar, firstShot, secondShot]) {
+        expect(left).not.toContain(`${file.bucket}:${file.path}`);
+        expect(await statusOf(file.url)).toBe(404);
+      }
+      // The solo space's receipts are out of the client's reach by now: the procedure removed the space
+      // and with it every member the rules let delete them, so only a server-side cleanup takes those.
+      expect(left).toEqual(expect.arrayContaining(keysOf(kept)));
+      expect(store.getFields().user).toBeNull();
+    } finally {
+      await backend.db.query('drop trigger test_refuse_direct_delete on storage.objects');
+      await backend.db.query('drop function public.test_refuse_direct_delete()');
+    }
   });
 });
 
