@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { listPaths, removePaths, soloSpaceIds, type BucketAccess } from './accountStorageSweep';
+import { addMember, createSpaceAs, LAUNCH } from '../../backend/tests/world';
+import {
+  collectUserStorage,
+  listPaths,
+  removePaths,
+  removeUserStoragePlan,
+  soloSpaceIds,
+  type BucketAccess,
+} from './accountStorageSweep';
 import { startDataBackend, type TestBackend } from './testing';
 
 /** A bucket of `count` files in one folder, answering pages as the storage API does. */
@@ -54,7 +62,7 @@ describe('listing and removing files', () => {
   });
 });
 
-describe('soloSpaceIds against the local backend', () => {
+describe('the sweep against the local backend', () => {
   let backend: TestBackend;
   beforeAll(async () => {
     backend = await startDataBackend();
@@ -81,5 +89,43 @@ describe('soloSpaceIds against the local backend', () => {
 
     await expect(soloSpaceIds(ana.client, ana.userId)).resolves.toEqual([alone.id]);
     await expect(soloSpaceIds(bia.client, bia.userId)).resolves.toEqual([]);
+  });
+
+  it('gathers exactly the user’s own files from the real buckets, and removes them', async () => {
+    const caio = await backend.signedIn('caio@exemplo.com');
+    const duda = await backend.signedIn('duda@exemplo.com');
+    const solo = await createSpaceAs(backend.db, { id: caio.userId, email: 'caio@exemplo.com' }, 'Só do Caio');
+    const shared = await createSpaceAs(backend.db, { id: caio.userId, email: 'caio@exemplo.com' }, 'Casa');
+    await addMember(backend.db, shared, { id: duda.userId, email: 'duda@exemplo.com' }, LAUNCH);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+    const put = async (who: typeof caio, bucket: string, path: string) => {
+      const { error } = await who.client.storage.from(bucket).upload(path, png, { contentType: 'image/png' });
+      if (error) throw error;
+    };
+    await put(caio, 'avatars', `avatar-${caio.userId}-1.png`);
+    await put(caio, 'avatars', `avatar-${caio.userId}-2.png`);
+    await put(duda, 'avatars', `avatar-${duda.userId}-1.png`);
+    await put(caio, 'bug-screenshots', `${caio.userId}/tela.png`);
+    await put(duda, 'bug-screenshots', `${duda.userId}/tela.png`);
+    await put(caio, 'transaction-receipts', `${solo}/nota.png`);
+    await put(caio, 'transaction-receipts', `${shared}/mercado.png`);
+
+    const plan = await collectUserStorage(caio.client, caio.userId);
+    expect(plan).toEqual([
+      { bucket: 'avatars', paths: [`avatar-${caio.userId}-1.png`, `avatar-${caio.userId}-2.png`] },
+      { bucket: 'bug-screenshots', paths: [`${caio.userId}/tela.png`] },
+      { bucket: 'transaction-receipts', paths: [`${solo}/nota.png`] },
+    ]);
+
+    await removeUserStoragePlan(caio.client, plan);
+    const { rows } = await backend.db.query<{ key: string }>(
+      `select bucket_id || ':' || name as key from storage.objects where owner in ($1, $2)`,
+      [caio.userId, duda.userId],
+    );
+    expect(rows.map((row) => row.key).sort()).toEqual([
+      `avatars:avatar-${duda.userId}-1.png`,
+      `bug-screenshots:${duda.userId}/tela.png`,
+      `transaction-receipts:${shared}/mercado.png`,
+    ]);
   });
 });
