@@ -30,7 +30,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'e2e/support/**/*.test.tsx'],
           setupFiles: ['./test/setup-dom.ts'],
           server: { deps: { inline: [/react-native/, /@react-navigation/, /@expo-google-fonts/, /expo-/] } },
           testTimeout: 30_000,
