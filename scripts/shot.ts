@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { launchBrowser } from '../e2e/support/browser';
@@ -14,7 +15,7 @@ import { parseShotArgs, ShotUsageError } from './shotPlan';
 import { buildWeb, DIST, ROOT, webBuildState } from './webBuild';
 
 async function main(): Promise<number> {
-  const started = Date.now();
+  const startedAt = Date.now();
   const plan = parseShotArgs(process.argv.slice(2), process.cwd(), join(ROOT, 'shots'));
   const state = webBuildState();
   if (state !== 'current') {
@@ -32,22 +33,30 @@ async function main(): Promise<number> {
   process.once('SIGTERM', interrupted);
 
   let backend: BackendHandle | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  let browser: Browser | undefined;
   let failures = 0;
   try {
-    // The server's log carries the mailed codes; nothing of it is needed here.
-    backend = await startBackend({ port: 0, dataDir, webDir: DIST, log: () => undefined });
-    browser = await launchBrowser();
+    // Side by side: the first run also unpacks the browser. The server's log carries the mailed codes; nothing of
+    // it is needed here.
+    const [started, launched] = await Promise.allSettled([
+      startBackend({ port: 0, dataDir, webDir: DIST, log: () => undefined }),
+      launchBrowser(),
+    ]);
+    backend = started.status === 'fulfilled' ? started.value : undefined;
+    browser = launched.status === 'fulfilled' ? launched.value : undefined;
+    if (started.status === 'rejected') throw started.reason;
+    if (launched.status === 'rejected') throw launched.reason;
+    const server = started.value;
     let entries: [string, string][] = [];
     if (plan.signedIn) {
-      const demo = await seedDemoUser(backend);
+      const demo = await seedDemoUser(server);
       entries = await demo.sessionEntries();
       console.log(`Conectado como ${demo.email} (usuário de demonstração).`);
     }
-    const context = await phoneContext(browser, backend.url, entries);
+    const context = await phoneContext(launched.value, server.url, entries);
     for (const shot of plan.shots) {
       try {
-        const result = await capture(context, backend.url + shot.path, shot.file);
+        const result = await capture(context, server.url + shot.path, shot.file);
         for (const warning of result.warnings) console.warn(`  aviso (${shot.path}): ${warning}`);
         console.log(result.file);
       } catch (error) {
@@ -62,7 +71,7 @@ async function main(): Promise<number> {
     removeData();
   }
   const done = plan.shots.length - failures;
-  console.log(`${done} de ${plan.shots.length} capturas em ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  console.log(`${done} de ${plan.shots.length} capturas em ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`);
   return failures === 0 ? 0 : 1;
 }
 
