@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { files, FILE_UNREADABLE_MESSAGE, NOT_LOCAL_FILE_MESSAGE } from '../../../platform/files';
 import { createMemoryFiles } from '../../../platform/files/testing';
-import { FIXTURE_NAMES, fixtureBytes, fixtureUrl, type FixtureName } from './fixtures';
+import { FIXTURE_NAMES, fixtureBytes, fixtureUri, type FixtureName } from './fixtures';
 import { decodeStatementBytes, readStatementContent } from './statementFile';
 
 const CAFE_1252 = new Uint8Array([0x43, 0x41, 0x46, 0xc9]);
@@ -96,9 +96,9 @@ describe('readStatementContent', () => {
   );
 
   it('reads a fixture from disk with the Node files', async () => {
-    const text = await readStatementContent(fixtureUrl('itau-extrato-sgml.ofx').href, files);
+    const text = await readStatementContent(fixtureUri('itau-extrato-sgml.ofx'), files);
     expect(text).toContain('<MEMO>PAGAMENTO ÁGUA\r\n');
-    const missing = pathToFileURL(`${fileURLToPath(fixtureUrl('saldo-final.csv'))}.apagado`).href;
+    const missing = pathToFileURL(`${fileURLToPath(fixtureUri('saldo-final.csv'))}.apagado`).href;
     await expect(readStatementContent(missing)).rejects.toThrow(FILE_UNREADABLE_MESSAGE);
   });
 });
