@@ -17,6 +17,7 @@ import {
   isScreenId,
   isUuid,
   isValueId,
+  ownValue,
   TIP_IDS,
   type ActionId,
   type BlockId,
@@ -70,10 +71,6 @@ type CounterFamily = 'actions' | 'blocks' | 'screens' | 'entities';
 type CounterChange = { family: CounterFamily; key: string; amount: number; halfLife: number };
 type Fields = Record<string, unknown>;
 
-function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
 function counterChangeOf(event: Fields): CounterChange | null {
   switch (event.type) {
     case 'action_used':
@@ -99,17 +96,17 @@ function counterChangeOf(event: Fields): CounterChange | null {
 function withCounter(store: UsageStore, change: CounterChange, today: number): UsageStore {
   const counters: Record<string, UsageCounter> = {};
   for (const [key, counter] of Object.entries(store[change.family] as CounterMap)) if (counter) counters[key] = counter;
-  counters[change.key] = bump(own(counters, change.key), today, change.amount, change.halfLife);
+  counters[change.key] = bump(ownValue(counters, change.key), today, change.amount, change.halfLife);
   return { ...store, [change.family]: change.family === 'entities' ? capEntities(counters) : counters };
 }
 
 function fieldsAt(store: UsageStore, spaceId: string, key: string): FieldCorrections | undefined {
-  const space = own(store.corrections, spaceId);
-  return space ? own(space, key) : undefined;
+  const space = ownValue(store.corrections, spaceId);
+  return space ? ownValue(space, key) : undefined;
 }
 
 function withFields(store: UsageStore, spaceId: string, key: string, fields: FieldCorrections): UsageStore {
-  const space = own(store.corrections, spaceId) ?? {};
+  const space = ownValue(store.corrections, spaceId) ?? {};
   return { ...store, corrections: { ...store.corrections, [spaceId]: { ...space, [key]: fields } } };
 }
 
@@ -175,7 +172,7 @@ function dismissed(store: UsageStore, event: Fields, today: number): UsageStore 
   const dismissal = dismissalOf(event, today);
   if (!dismissal) return store;
   const days = store.dismissed[dismissal.family] as DismissalMap;
-  if (own(days, dismissal.key) === dismissal.day) return store;
+  if (ownValue(days, dismissal.key) === dismissal.day) return store;
   return { ...store, dismissed: { ...store.dismissed, [dismissal.family]: { ...days, [dismissal.key]: dismissal.day } } };
 }
 

@@ -160,6 +160,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The map's own entry under the key: never one inherited from the object prototype ("constructor"). */
+export function ownValue<T>(map: Readonly<Partial<Record<string, T>>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
 // ---- epoch days ----
 
 /** The day number of a calendar date; impossible dates roll over (2024-02-30 is 1 March). */
