@@ -72,6 +72,20 @@ describe('useVoiceVocabulary', () => {
     expect(result.current.terms).toEqual(['Academia SmartFit']);
   });
 
+  it('drops a load that finishes after its owner is gone', async () => {
+    let finishSlowLoad: (text: string) => void = () => undefined;
+    const slow: KeyValueStorage = {
+      ...createMemoryKeyValueStorage(),
+      getItem: () => new Promise<string>((resolve) => (finishSlowLoad = resolve)),
+    };
+    const fast = storageWith(STORED);
+    const { result, rerender } = renderHook(({ storage }) => useVoiceVocabulary(storage), { initialProps: { storage: slow } });
+    rerender({ storage: fast });
+    await waitFor(() => expect(result.current.terms).toEqual(['Academia SmartFit']));
+    await act(async () => finishSlowLoad(JSON.stringify([{ from: 'velho', to: 'Velho', n: 9, t: '2026-03-18' }])));
+    expect(result.current.terms).toEqual(['Academia SmartFit']);
+  });
+
   it('starts empty and keeps learning in memory when the device fails', async () => {
     const broken = withFailingOperations(storageWith(STORED), ['getItem', 'setItem']);
     const { result } = renderHook(() => useVoiceVocabulary(broken));
