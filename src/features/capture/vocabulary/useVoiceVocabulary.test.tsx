@@ -72,6 +72,27 @@ describe('useVoiceVocabulary', () => {
     expect(result.current.terms).toEqual(['Academia SmartFit']);
   });
 
+  it('keeps the stored list when a correction is taught before it has loaded', async () => {
+    let finishLoad: (text: string) => void = () => undefined;
+    const memory = createMemoryKeyValueStorage();
+    const slow: KeyValueStorage = {
+      ...memory,
+      getItem: () => new Promise<string>((resolve) => (finishLoad = resolve)),
+    };
+    const { result } = renderHook(() => useVoiceVocabulary(slow));
+    act(() => {
+      result.current.remember({ description: 'uberi' });
+      result.current.learn('Uber');
+    });
+    await act(async () => finishLoad(JSON.stringify(STORED)));
+    expect([...result.current.terms].sort()).toEqual(['Academia SmartFit', 'Uber']);
+    await waitFor(async () => {
+      const list = (await stored(memory)) as unknown[];
+      expect(list).toHaveLength(2);
+      expect(list).toEqual(expect.arrayContaining([{ from: 'uberi', to: 'Uber', n: 1, t: '2026-03-18' }, ...STORED]));
+    });
+  });
+
   it('drops a load that finishes after its owner is gone', async () => {
     let finishSlowLoad: (text: string) => void = () => undefined;
     const slow: KeyValueStorage = {

@@ -33,13 +33,23 @@ export function useVoiceVocabulary(storage: KeyValueStorage = keyValueStorage): 
   // The latest list, for learning between renders.
   const current = useRef<VocabularyEntry[]>([]);
   const pending = useRef<string | null>(null);
+  // Corrections taught before the stored list has arrived wait for it, so saving them never
+  // overwrites what the device already knew.
+  const loaded = useRef(false);
+  const early = useRef<Array<{ heard: string; kept: string; day: string }>>([]);
 
   useEffect(() => {
     let alive = true;
-    void loadVocabulary(storage).then((loaded) => {
+    loaded.current = false;
+    void loadVocabulary(storage).then((stored) => {
       if (!alive) return;
-      current.current = loaded;
-      setList(loaded);
+      let next = stored;
+      for (const { heard, kept, day } of early.current) next = learnCorrection(next, heard, kept, day);
+      early.current = [];
+      loaded.current = true;
+      current.current = next;
+      setList(next);
+      if (!sameList(stored, next)) void saveVocabulary(next, storage);
     });
     return () => {
       alive = false;
@@ -60,6 +70,10 @@ export function useVoiceVocabulary(storage: KeyValueStorage = keyValueStorage): 
     const heard = pending.current;
     pending.current = null;
     if (heard === null) return;
+    if (!loaded.current) {
+      early.current.push({ heard, kept, day: todayISODate() });
+      return;
+    }
     const next = learnCorrection(current.current, heard, kept, todayISODate());
     if (sameList(current.current, next)) return;
     current.current = next;
