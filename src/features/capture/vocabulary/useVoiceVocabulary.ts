@@ -36,7 +36,7 @@ export function useVoiceVocabulary(storage: KeyValueStorage = keyValueStorage): 
   // Corrections taught before the stored list has arrived wait for it, so saving them never
   // overwrites what the device already knew.
   const loaded = useRef(false);
-  const early = useRef<Array<{ heard: string; kept: string; day: string }>>([]);
+  const early = useRef<{ heard: string; kept: string; day: string }[]>([]);
 
   useEffect(() => {
     let alive = true;
