@@ -38,6 +38,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // On-device learning is pure too; only the personal keyword rules talk to the backend.
+    files: ['src/learning/**/*.{ts,tsx}'],
+    ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.
     files: ['src/ledger/**/*.{ts,tsx}'],
     rules: {
