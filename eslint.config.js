@@ -38,6 +38,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The health score and the spending insights are plain functions of records and a day.
+    files: [
+      'src/features/balance/health/**/*.{ts,tsx}',
+      'src/features/balance/insights/**/*.{ts,tsx}',
+      'src/features/balance/roundedRatio.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.
     files: ['src/features/notifications/rules/**/*.{ts,tsx}'],
     rules: {
