@@ -33,7 +33,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/engine/**/*.{ts,tsx}'],
+    files: ['src/engine/**/*.{ts,tsx}', 'src/features/capture/natural/**/*.{ts,tsx}', 'src/features/capture/vocabulary/vocabulary.ts'],
     ignores: ['src/engine/hooks/**'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
