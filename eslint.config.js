@@ -44,6 +44,33 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The health score and the spending insights are plain functions of records and a day.
+    files: [
+      'src/features/balance/health/**/*.{ts,tsx}',
+      'src/features/balance/insights/**/*.{ts,tsx}',
+      'src/features/balance/roundedRatio.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.
+    files: ['src/features/notifications/rules/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...pureRestrictions.patterns.slice(0, 3),
+            {
+              group: ['**/data/*', '!**/data/notificationPrefs', '**/data/*/**'],
+              message: 'Regras puras não dependem da camada de dados.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.
     files: ['src/ledger/**/*.{ts,tsx}'],
     rules: {
