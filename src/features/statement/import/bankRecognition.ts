@@ -1,4 +1,5 @@
 // Which bank issued a statement file, and which of the user's accounts is at that bank.
+import { normalizeForMatching } from '../../../learning/normalize';
 import type { Account } from '../../../ledger/records';
 import type { BankHint } from './statementEntry';
 
@@ -31,15 +32,9 @@ export const KNOWN_BANKS: readonly KnownBank[] = [
 // Names this short ("c6") would match inside unrelated words, so they must be a whole word.
 const WHOLE_WORD_NAME_LENGTH = 2;
 
-/** Without accents, lower case, every run of other characters than a–z and 0–9 as one blank. */
-function bankKey(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
+// The bank key of a text: without accents, lower case, every run of other characters than a–z and
+// 0–9 as one blank, which is the app's one matching form.
+const bankKey = normalizeForMatching;
 
 function bankOf(fileName: string | null, hint: BankHint | null | undefined): KnownBank | null {
   const bankId = hint?.bankId;
