@@ -38,6 +38,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // Tokens and kit rules are plain constants and pure functions under the components.
+    files: ['src/ui/core/tokens/**/*.{ts,tsx}', 'src/ui/core/rules/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.
     files: ['src/ledger/**/*.{ts,tsx}'],
     rules: {
