@@ -1,10 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
 import type { MemoryAppearance } from '../../../platform/appearance/testing';
 import type { KeyValueStorage } from '../../../platform/keyValueStorage';
 import type { MemoryNightMode } from '../../../platform/nightMode/testing';
 import type { MemoryChrome } from '../../../platform/systemChrome/testing';
+import * as appearanceModule from '../../../platform/appearance';
+import * as storageModule from '../../../platform/keyValueStorage';
+import * as nightModule from '../../../platform/nightMode';
+import * as chromeModule from '../../../platform/systemChrome';
+import { darkTheme, lightTheme } from './themes';
+import { useAppTheme, useThemeMode, type ThemeModeValue } from './themeMode';
+import { THEME_ACCENT_KEY, THEME_MODE_KEY, ThemeProvider } from './ThemeProvider';
 
 vi.mock('../../../platform/appearance', async () => {
   const { createMemoryAppearance } = await import('../../../platform/appearance/testing');
@@ -41,13 +47,6 @@ vi.mock('../../../platform/keyValueStorage', async () => {
   return { keyValueStorage: storage };
 });
 
-import * as appearanceModule from '../../../platform/appearance';
-import * as storageModule from '../../../platform/keyValueStorage';
-import * as nightModule from '../../../platform/nightMode';
-import * as chromeModule from '../../../platform/systemChrome';
-import { darkTheme, lightTheme } from './themes';
-import { useAppTheme, useThemeMode, type ThemeModeValue } from './themeMode';
-import { THEME_ACCENT_KEY, THEME_MODE_KEY, ThemeProvider } from './ThemeProvider';
 
 const appearance = appearanceModule.systemAppearance as MemoryAppearance;
 const night = nightModule.nightModeModule as MemoryNightMode;

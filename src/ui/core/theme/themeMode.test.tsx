@@ -1,19 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-
 import type { MemoryAppearance } from '../../../platform/appearance/testing';
-
-vi.mock('../../../platform/appearance', async () => {
-  const { createMemoryAppearance } = await import('../../../platform/appearance/testing');
-  return { systemAppearance: createMemoryAppearance() };
-});
-
 import * as appearanceModule from '../../../platform/appearance';
 import { createMemoryNightMode } from '../../../platform/nightMode/testing';
 import { colors } from '../tokens';
 import { buildTheme, darkTheme, lightTheme } from './themes';
 import { ThemeModeProvider, useAppTheme, useThemeMode } from './themeMode';
 import { applyNightMode, setNativeNightMode, ThemeProvider } from './ThemeProvider';
+
+vi.mock('../../../platform/appearance', async () => {
+  const { createMemoryAppearance } = await import('../../../platform/appearance/testing');
+  return { systemAppearance: createMemoryAppearance() };
+});
+
 
 const appearance = appearanceModule.systemAppearance as MemoryAppearance;
 
