@@ -34,7 +34,7 @@ export const type = {
 export type TypeVariant = keyof typeof type;
 
 /** Digits of equal width, so that amounts line up and do not jitter while they count. */
-export const tabularNums = { fontVariant: ['tabular-nums'] } as const;
+export const tabularNums: { readonly fontVariant: ['tabular-nums'] } = { fontVariant: ['tabular-nums'] };
 
 /** The largest multiple of the system text size that text follows: all text, and the largest amounts. */
 export const fontScale = { max: 1.6, balanceMax: 1.3 } as const;
