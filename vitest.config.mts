@@ -6,7 +6,7 @@ process.env.TZ = 'America/Sao_Paulo';
 const reactNativeWeb = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   mainFields: ['module', 'browser', 'main'],
-  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 
 export default defineConfig({
