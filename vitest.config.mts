@@ -27,6 +27,8 @@ export default defineConfig({
       {
         extends: true,
         resolve: reactNativeWeb,
+        // What the Expo bundler writes into every web build.
+        define: { 'process.env.EXPO_OS': JSON.stringify('web') },
         test: {
           name: 'dom',
           environment: 'jsdom',

@@ -23,8 +23,8 @@ const MODULES: Record<SoundAsset, number | string> = {
 function elementPlayer(sound: SoundAsset): SoundPlayer {
   if (typeof window === 'undefined' || typeof window.Audio !== 'function') throw new Error('Sem áudio neste navegador.');
   const element = new window.Audio(Asset.fromModule(MODULES[sound]).uri);
+  // Setting the source with preload starts the download; nothing waits for it here.
   element.preload = 'auto';
-  element.load();
   return {
     isLoaded: () => element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
     isPlaying: () => !element.paused && !element.ended,
