@@ -27,7 +27,7 @@ export function DepthSection() {
         <Text variant="caption" tone="muted">
           Livre para gastar hoje
         </Text>
-        <MoneyText value={86.4} size="display" />
+        <MoneyText value={86.4} size="amount" />
       </Card>
       <PressableScale
         level={2}

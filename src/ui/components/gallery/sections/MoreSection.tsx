@@ -5,12 +5,12 @@ import { AnimatedCount, AnimatedMoney, Button, Text } from '../../..';
 import { KIT_SOUNDS, type KitSound } from '../../../core/sounds/soundEffects';
 
 const SOUND_NAMES: Record<KitSound, string> = {
-  saved: 'salvo',
-  paid: 'pago',
-  goal: 'meta',
-  alert: 'alerta',
-  'mic-on': 'microfone ligado',
-  'mic-off': 'microfone desligado',
+  saved: 'Salvo',
+  paid: 'Pago',
+  goal: 'Meta',
+  alert: 'Alerta',
+  'mic-on': 'Mic ligado',
+  'mic-off': 'Mic desligado',
 };
 
 /** The components the sections above leave out: counting values, the danger ghost button and the six sounds. */
@@ -23,10 +23,10 @@ export function MoreSection() {
       <Button label="Contar de novo" variant="secondary" onPress={() => setTarget((value) => (value === 1500 ? 2480 : 1500))} />
       <Button label="Remover" variant="ghostDanger" onPress={() => undefined} />
       <Text variant="caption" tone="muted">
-        Sons do app
+        Sons do app (toque para ouvir)
       </Text>
       {KIT_SOUNDS.map((sound) => (
-        <Button key={sound} label={`Som: ${SOUND_NAMES[sound]}`} variant="ghost" sound={sound} onPress={() => undefined} />
+        <Button key={sound} label={SOUND_NAMES[sound]} variant="ghost" sound={sound} onPress={() => undefined} />
       ))}
     </View>
   );
