@@ -33,13 +33,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/engine/**/*.{ts,tsx}'],
+    files: ['src/engine/**/*.{ts,tsx}', 'src/features/capture/natural/**/*.{ts,tsx}', 'src/features/capture/vocabulary/vocabulary.ts'],
     ignores: ['src/engine/hooks/**'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
     // Tokens and kit rules are plain constants and pure functions under the components.
     files: ['src/ui/core/tokens/**/*.{ts,tsx}', 'src/ui/core/rules/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // On-device learning is pure too; only the personal keyword rules talk to the backend.
+    files: ['src/learning/**/*.{ts,tsx}'],
+    ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
