@@ -170,5 +170,4 @@ describe('replay', () => {
     expect(audio.player('alert')!.isPlaying()).toBe(false);
     expect(audio.started).toEqual(['alert']);
   });
-
 });
