@@ -38,6 +38,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // Tokens and kit rules are plain constants and pure functions under the components.
+    files: ['src/ui/core/tokens/**/*.{ts,tsx}', 'src/ui/core/rules/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // On-device learning is pure too; only the personal keyword rules talk to the backend.
     files: ['src/learning/**/*.{ts,tsx}'],
     ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
