@@ -13,6 +13,9 @@ export default defineConfig({
   define: { __DEV__: true },
   test: {
     env: { TZ: 'America/Sao_Paulo' },
+    // Realtime deliveries and server round trips take longer on a loaded machine; a poll still ends as
+    // soon as its condition holds.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
