@@ -6,7 +6,7 @@ process.env.TZ = 'America/Sao_Paulo';
 const reactNativeWeb = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   mainFields: ['module', 'browser', 'main'],
-  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 
 export default defineConfig({
@@ -27,6 +27,8 @@ export default defineConfig({
       {
         extends: true,
         resolve: reactNativeWeb,
+        // What the Expo bundler writes into every web build.
+        define: { 'process.env.EXPO_OS': JSON.stringify('web') },
         test: {
           name: 'dom',
           environment: 'jsdom',
