@@ -1,7 +1,13 @@
-// Stand-in for the kit's sheet until it exists: a React Native modal with the sheet's test id, its
-// "Fechar" scrim and close control, the message and one full-width button per entry.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// Until the kit's sheet exists this stands in for it: a React Native modal drawn with the kit's colours,
+// text and buttons, with the sheet's test id, its "Fechar" scrim and its close button.
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Button } from '../buttons/Button';
+import type { ButtonVariant } from '../buttons/buttonLooks';
+import { IconButton } from '../buttons/IconButton';
+import { Text } from '../text/Text';
+import { useAppTheme } from '../theme/themeMode';
+import { elevation, radius, space } from '../tokens';
 import type { ConfirmButton, ConfirmButtonVariant } from './confirmController';
 
 export type ConfirmModalProps = {
@@ -15,10 +21,8 @@ export type ConfirmModalProps = {
 
 export const CONFIRM_SHEET_TEST_ID = 'confirm-sheet';
 
-/** The kit button look each variant takes. */
-export type ConfirmButtonLook = 'ghost' | 'destructive' | 'primary' | 'secondary';
-
-export function buttonLookOf(variant: ConfirmButtonVariant | string): ConfirmButtonLook {
+/** The kit button each variant is drawn with. */
+export function buttonVariantOf(variant: ConfirmButtonVariant | string): ButtonVariant {
   switch (variant) {
     case 'cancel':
       return 'ghost';
@@ -32,45 +36,38 @@ export function buttonLookOf(variant: ConfirmButtonVariant | string): ConfirmBut
 }
 
 export function ConfirmModal({ visible, title, message, buttons, onAction, onDismiss }: ConfirmModalProps) {
+  const { tokens, dark } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.screen}>
-        <Pressable style={styles.scrim} accessibilityRole="button" accessibilityLabel="Fechar" onPress={onDismiss} />
-        <View testID={CONFIRM_SHEET_TEST_ID} style={styles.panel} aria-modal>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: tokens.scrim }]}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={onDismiss}
+        />
+        <View
+          testID={CONFIRM_SHEET_TEST_ID}
+          aria-modal
+          style={[styles.panel, { backgroundColor: dark ? tokens.surface : tokens.bg }, dark ? null : elevation.overlay]}
+        >
           <View style={styles.titleRow}>
-            <Text role="heading" style={styles.title}>
+            <Text variant="title2" accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
-            <Pressable
-              testID={`${CONFIRM_SHEET_TEST_ID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={onDismiss}
-              style={styles.close}
-            >
-              <Text style={styles.closeMark}>×</Text>
-            </Pressable>
+            <IconButton icon="x" label="Fechar" onPress={onDismiss} testID={`${CONFIRM_SHEET_TEST_ID}-close`} />
           </View>
           <View style={styles.body}>
-            {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
+            {message !== '' ? (
+              <Text variant="body" tone="muted">
+                {message}
+              </Text>
+            ) : null}
             <View style={styles.buttons}>
-              {buttons.map((button, index) => {
-                const look = buttonLookOf(button.variant);
-                return (
-                  <Pressable
-                    // Two buttons may share a label; their position tells them apart.
-                    key={index}
-                    accessibilityRole="button"
-                    accessibilityLabel={button.label}
-                    onPress={() => onAction(index)}
-                    style={[styles.button, LOOKS[look].button]}
-                  >
-                    <Text numberOfLines={1} style={[styles.buttonLabel, LOOKS[look].label]}>
-                      {button.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              {buttons.map((button, index) => (
+                // Two buttons may share a label; their position tells them apart.
+                <Button key={index} label={button.label} variant={buttonVariantOf(button.variant)} onPress={() => onAction(index)} />
+              ))}
             </View>
           </View>
         </View>
@@ -79,24 +76,11 @@ export function ConfirmModal({ visible, title, message, buttons, onAction, onDis
   );
 }
 
-const LOOKS = {
-  primary: StyleSheet.create({ button: { backgroundColor: '#1F6FEB' }, label: { color: '#FFFFFF' } }),
-  secondary: StyleSheet.create({ button: { backgroundColor: '#EEF1F5' }, label: { color: '#111827' } }),
-  ghost: StyleSheet.create({ button: { backgroundColor: 'transparent' }, label: { color: '#1F6FEB' } }),
-  destructive: StyleSheet.create({ button: { backgroundColor: '#D93636' }, label: { color: '#FFFFFF' } }),
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 24 },
-  titleRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 4, marginTop: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: '#111827' },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: 24, color: '#111827' },
-  body: { paddingHorizontal: 20, paddingTop: 12, gap: 16 },
-  message: { fontSize: 16, color: '#5B6472' },
-  buttons: { gap: 8 },
-  button: { minHeight: 52, borderRadius: 999, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { fontSize: 16, fontWeight: '600' },
+  panel: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
+  titleRow: { marginTop: space[8], minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: space[20], paddingRight: space[4] },
+  title: { flex: 1 },
+  body: { paddingHorizontal: space[20], paddingTop: space[12], paddingBottom: space[24], gap: space[16] },
+  buttons: { gap: space[8] },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, within } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { buttonLookOf, CONFIRM_SHEET_TEST_ID } from './ConfirmModal';
+import { buttonVariantOf, CONFIRM_SHEET_TEST_ID } from './ConfirmModal';
 import { ConfirmProvider, useConfirm } from './ConfirmProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => <ConfirmProvider>{children}</ConfirmProvider>;
@@ -75,14 +75,14 @@ describe('confirm dialogs in the browser', () => {
       pending = confirm.current.confirm({ title: 'Aviso', message: '' });
     });
     expect(buttonsOf()).toEqual(['Fechar', 'Confirmar']);
-    expect(sheet().textContent).toBe('Aviso×Confirmar');
+    expect(sheet().textContent).toBe('AvisoConfirmar');
     press('Confirmar');
     await expect(pending).resolves.toBe(true);
 
     act(() => {
       pending = confirm.current.confirm({ title: 'Aviso', message: 'Texto' });
     });
-    expect(sheet().textContent).toBe('Aviso×TextoConfirmar');
+    expect(sheet().textContent).toBe('AvisoTextoConfirmar');
     act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Fechar' })[0])); // the scrim
     await expect(pending).resolves.toBe(false);
   });
@@ -119,8 +119,8 @@ describe('confirm dialogs in the browser', () => {
     await expect(second).resolves.toBe(1);
   });
 
-  it('maps each variant to its button look', () => {
-    expect(['cancel', 'destructive', 'primary', 'default', 'outro'].map(buttonLookOf)).toEqual([
+  it('draws each variant with its kit button', () => {
+    expect(['cancel', 'destructive', 'primary', 'default', 'outro'].map(buttonVariantOf)).toEqual([
       'ghost',
       'destructive',
       'primary',

@@ -14,5 +14,5 @@ export {
   type ConfirmService,
   type OpenRequest,
 } from './confirmController';
-export { buttonLookOf, ConfirmModal, CONFIRM_SHEET_TEST_ID, type ConfirmButtonLook, type ConfirmModalProps } from './ConfirmModal';
+export { buttonVariantOf, ConfirmModal, CONFIRM_SHEET_TEST_ID, type ConfirmModalProps } from './ConfirmModal';
 export { ConfirmProvider, useConfirm } from './ConfirmProvider';
