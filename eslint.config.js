@@ -58,6 +58,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
+    // and records; reading the file and the backend keys live beside them in their own modules.
+    files: [
+      'src/features/statement/import/{statementEntry,decimalText,ofxAmount,csvAmount,statementDates}.ts',
+      'src/features/statement/import/{ofxReader,csvColumns,csvReader,importKeys,payeeName,bankRecognition,cardStatement}.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.
     files: ['src/features/notifications/rules/**/*.{ts,tsx}'],
     rules: {
