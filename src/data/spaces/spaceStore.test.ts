@@ -555,6 +555,24 @@ describe('renaming and deleting', () => {
     await vi.waitFor(() => expect(listCalls()).toBe(before + 1));
   });
 
+  it('never reports a rename of a space that is gone while the list still shows it', async () => {
+    const rui = await person('Rui Melo');
+    const r = await device(rui);
+    const casa = await r.store.createSpace('Casa');
+    const lar = await r.store.createSpace('Lar');
+    // Another device of the same user deletes Casa while this one no longer follows the changes.
+    r.store.stop();
+    const other = await signedInClient(rui);
+    const gone = await other.from('spaces').delete().eq('id', casa.id).select('id');
+    expect(gone.data).toHaveLength(1);
+    expect(r.fields().spaces.map((s) => s.id)).toContain(casa.id);
+
+    await expect(r.store.renameSpace(casa.id, 'Casa nova')).rejects.toThrow('Espaço não encontrado.');
+    expect(r.fields().spaces.map((s) => s.name)).toEqual(['Lar']);
+    await r.store.renameSpace(lar.id, 'Lar doce lar');
+    expect(r.fields().spaces.map((s) => s.name)).toEqual(['Lar doce lar']);
+  });
+
   it('deletes an owned space after asking, naming the other members; never the only space', async () => {
     const nina = await person('Nina Reis');
     const otto = await person('Otto Paz');

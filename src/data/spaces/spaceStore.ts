@@ -238,9 +238,12 @@ export function createSpaceStore(deps: SpaceStoreDeps): SpaceStore {
     const space = listedSpace(spaceId);
     if (!fields.userId || !space) fail('Espaço não encontrado.');
     if (!space.isOwner) fail('Só o proprietário pode renomear o espaço.');
-    const { error } = await client.from('spaces').update({ name: trimmed }).eq('id', spaceId);
+    // The backend's row filter turns an update of a space that is no longer ours into a change of no
+    // row: ask for the row back so that is never reported as a rename.
+    const { data, error } = await client.from('spaces').update({ name: trimmed }).eq('id', spaceId).select('id');
     if (error) failFriendly(error);
     await reloadSpaces();
+    if (!data?.length) fail('Espaço não encontrado.');
   }
 
   async function removeMember(spaceId: string, userId: string): Promise<boolean> {
