@@ -5,6 +5,7 @@ import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { startTestBackend, type TestBackend } from '../../../backend/server/testing';
 import { closedInvoicePurchaseNotice, closingDateOfDueMonth, getInvoiceDueDate } from '../../ledger/cards';
 import type { BackendClient } from '../backendClient';
+import { recordBackendCalls, type BackendCall } from '../testing';
 import { mapRowToTransaction, TRANSACTION_COLUMNS, type Transaction, type TransactionRow } from '../transactionRecord';
 import { createInvoiceService, REFRESH_FAILURE_WARNING, type InvoiceService } from './invoiceService';
 
@@ -12,12 +13,11 @@ const TODAY = '2026-04-06';
 const FUTURE_DAY_REFUSAL = 'Não é possível dar baixa em transações com data futura. Altere a data para hoje para efetivar o pagamento.';
 
 type Json = Record<string, unknown>;
-type Call = { kind: 'rpc' | 'from'; name: string; args?: unknown };
 
 let backend: TestBackend;
 let client: BackendClient;
 let service: InvoiceService;
-let calls: Call[] = [];
+let calls: BackendCall[] = [];
 let space: string;
 let bank: string;
 
@@ -29,28 +29,19 @@ beforeAll(async () => {
   await freezeToday(backend.db, TODAY);
   const signed = await backend.signedIn('dona.fatura@exemplo.com');
   client = signed.client;
-  const rpc = client.rpc.bind(client);
-  client.rpc = ((name: string, args?: Record<string, unknown>, options?: never) => {
-    calls.push({ kind: 'rpc', name, args });
-    return rpc(name, args, options);
-  }) as BackendClient['rpc'];
-  const from = client.from.bind(client);
-  client.from = ((table: string) => {
-    calls.push({ kind: 'from', name: table });
-    return from(table);
-  }) as BackendClient['from'];
+  calls = recordBackendCalls(client);
   service = createInvoiceService(client);
   space = await inserted('spaces', { name: 'Casa', created_by: signed.userId, owner_id: signed.userId });
   await backend.db.query(`insert into public.space_members (space_id, user_id, role) values ($1, $2, 'owner')`, [space, signed.userId]);
   bank = await inserted('accounts', { space_id: space, name: 'Conta', type: 'checking', balance: 5000 });
-  calls = [];
+  calls.length = 0;
 });
 afterAll(async () => {
   await backend?.stop();
   vi.useRealTimers();
 });
 afterEach(() => {
-  calls = [];
+  calls.length = 0;
 });
 
 async function inserted(table: string, row: Json): Promise<string> {
@@ -138,7 +129,7 @@ describe('argument tests', () => {
 describe('getting invoices', () => {
   it('creates the invoice of a card and due month with the dates of its cycle, once', async () => {
     const card = await newCard();
-    calls = [];
+    calls.length = 0;
     const invoice = await service.getOrCreateInvoice(card, '2026-05');
     const closing = closingDateOfDueMonth(28, 5, '2026-05')!;
     expect(invoice).toMatchObject({
@@ -173,7 +164,7 @@ describe('getting invoices', () => {
     const april = await service.getOrCreateInvoice(card, '2026-04');
     await purchase(card, april, 'Farmácia', 80, '2026-03-20');
     await service.payInvoice({ invoiceId: april.id, bankAccountId: bank, amount: 80, paymentDate: TODAY });
-    calls = [];
+    calls.length = 0;
     await expect(service.invoiceForPurchase({ cardId: card, closingDay: 28, dueDay: 5, dateIso: '2026-03-25' })).rejects.toThrow(
       closedInvoicePurchaseNotice({ monthYear: '2026-04', status: 'paid', openMonthYear: '2026-05' }),
     );
@@ -282,7 +273,7 @@ describe('listing', () => {
     const april = await service.getOrCreateInvoice(card, '2026-04');
     // A status left behind by an older write: the listing brings it up to date.
     await backend.db.query(`update public.invoices set status = 'open' where id = $1`, [march.id]);
-    calls = [];
+    calls.length = 0;
     const listed = (await service.listInvoices(space)).filter((invoice) => invoice.card_id === card);
     expect(listed.map((invoice) => [invoice.month_year, invoice.status])).toEqual([
       ['2026-05', 'open'],
@@ -332,7 +323,7 @@ describe('changing a card’s days', () => {
     const stays = await purchase(card, may, 'Cinema', 60, '2026-04-15');
     const late = await purchase(card, may, 'Passagem', 812.35, '2026-05-15');
     const transactions = await transactionsOf(card);
-    calls = [];
+    calls.length = 0;
 
     const result = await service.applyCardCycleDays({ cardId: card, closingDay: 10, dueDay: 20, transactions });
     expect(result).toEqual({ redatedInvoices: 1, movedTransactions: 2, keptTransactions: 0 });
@@ -358,7 +349,7 @@ describe('changing a card’s days', () => {
     expect(recalculated).toEqual([may.id, april.id, june.id]);
 
     // The same days again: nothing moves, no row is written, nothing is recalculated.
-    calls = [];
+    calls.length = 0;
     await expect(service.applyCardCycleDays({ cardId: card, closingDay: 10, dueDay: 20, transactions: rowsNow })).resolves.toEqual({
       redatedInvoices: 0,
       movedTransactions: 0,
@@ -374,7 +365,7 @@ describe('changing a card’s days', () => {
     const [stored] = await transactionsOf(card);
     // A purchase of the store's list that the backend no longer holds (deleted on another device).
     const gone: Transaction = { ...stored, id: '6f1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', date: '2026-04-02' };
-    calls = [];
+    calls.length = 0;
     await expect(service.applyCardCycleDays({ cardId: card, closingDay: 10, dueDay: 20, transactions: [gone, stored] })).rejects.toThrow(
       new Error('Nao foi possivel realocar a compra para a nova fatura.'),
     );
