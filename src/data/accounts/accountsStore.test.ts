@@ -377,6 +377,7 @@ describe('following the space', () => {
     const a = await device(ana, space);
     const itau = await a.store.addAccount(newAccount('Itaú'));
     await backend.db.query('revoke select on public.accounts from authenticated');
+    let again: Device | null = null;
     try {
       await backend.db.query(`insert into public.accounts (space_id, created_by, name, type) values ($1, $2, 'Nova', 'checking')`, [space, ana.userId]);
       await vi.waitFor(
@@ -387,7 +388,7 @@ describe('following the space', () => {
       await expect(a.store.fetchAccounts()).rejects.toThrow(new Error(UNMAPPED_ERROR_MESSAGE));
       expect(a.fields()).toEqual(loaded(a, space, [itau]));
 
-      const again = await device(ana, null);
+      again = await device(ana, null);
       again.store.follow({ userId: ana.userId, spaceId: space });
       expect(await settled(again)).toEqual(loaded(again, space, [], { accountsError: UNMAPPED_ERROR_MESSAGE }));
       const { breadcrumbs, events } = crashReportingClient.getRecord();
@@ -398,5 +399,9 @@ describe('following the space', () => {
     } finally {
       await backend.db.query('grant select on public.accounts to authenticated');
     }
+    // A later load that succeeds clears the error.
+    const listed = await again.store.fetchAccounts();
+    expect(listed.map((account) => account.name)).toEqual(['Itaú', 'Nova']);
+    expect(again.fields()).toEqual(loaded(again, space, listed));
   });
 });

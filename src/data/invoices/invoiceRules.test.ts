@@ -95,6 +95,14 @@ describe('reading procedure answers', () => {
     });
   });
 
+  it('reads a missing payment answer as an empty one instead of failing after the payment was made', () => {
+    expect(readPayment(null)).toEqual({
+      transactionId: '',
+      remaining: 0,
+      invoice: { total_amount: 0, paid_amount: 0, carried_over_amount: 0, status: undefined, balance: 0, isSettled: false },
+    });
+  });
+
   it('fills the agreement defaults: no group or cycle is empty text, cash moved only when true', () => {
     expect(readInstallmentAgreement({ installments: 3, cash_moved: 'yes' })).toMatchObject({ groupId: '', firstCycle: '', installments: 3, cashMoved: false });
     expect(readInstallmentAgreement({ group_id: 'g', first_cycle: '2026-05', cash_moved: true })).toMatchObject({ groupId: 'g', firstCycle: '2026-05', cashMoved: true });

@@ -113,6 +113,7 @@ describe('argument tests', () => {
     ['a card change without card', (s) => s.applyCardCycleDays({ cardId: '', closingDay: 10, dueDay: 20, transactions: [] }), 'Cartao nao informado.'],
     ['a closing day 0', (s) => s.applyCardCycleDays({ cardId: 'c', closingDay: 0, dueDay: 20, transactions: [] }), 'Dia de fechamento invalido.'],
     ['a closing day 32', (s) => s.applyCardCycleDays({ cardId: 'c', closingDay: 32, dueDay: 20, transactions: [] }), 'Dia de fechamento invalido.'],
+    ['a closing day 2.5', (s) => s.applyCardCycleDays({ cardId: 'c', closingDay: 2.5, dueDay: 20, transactions: [] }), 'Dia de fechamento invalido.'],
     ['a due day 32', (s) => s.applyCardCycleDays({ cardId: 'c', closingDay: 10, dueDay: 32, transactions: [] }), 'Dia de vencimento invalido.'],
     ['cycle recurrences without card', (s) => s.ensureCycleRecurrences('', '2026-04'), 'Cartao nao informado.'],
     ['cycle recurrences without month', (s) => s.ensureCycleRecurrences('c', ''), 'Ciclo nao informado.'],
