@@ -6,7 +6,9 @@ import { accountRowToAccount, type AccountRow } from '../../data/accountRecord';
 import { mapRowToTransaction, type TransactionRow } from '../../data/transactionRecord';
 import { makeInvoice } from '../../ledger/invoiceTesting';
 import type { Account, Transaction } from '../../ledger/records';
-import type { AssistantGoal, AssistantMovement } from './context/financialData';
+import type { AssistantGoal, AssistantMovement, FinancialData } from './context/financialData';
+import type { ToolContext } from './tools/conventions';
+import type { WhatIfGoal } from './whatif/whatIfGoals';
 
 /** Local noon of a day text. */
 export function noonOf(day: string): Date {
@@ -154,3 +156,20 @@ export function movementOf(
   movementCounter += 1;
   return { id: `mov-${movementCounter}`, goalId, type, amount, createdAt, destinationAccountId: 'bank', sourceAccountId: 'bank', ...fields };
 }
+
+/** A tool context over a small ledger, fixed at local noon of a day. */
+export function toolContextOf(
+  day: string,
+  fields: { data?: FinancialData; goals?: AssistantGoal[]; movements?: AssistantMovement[]; whatIfGoals?: WhatIfGoal[] } = {},
+): ToolContext {
+  return {
+    data: fields.data ?? {},
+    whatIfGoals: fields.whatIfGoals ?? [],
+    today: noonOf(day),
+    goals: fields.goals ?? [],
+    movements: fields.movements ?? [],
+  };
+}
+
+/** A tool's answer as the compact JSON the server receives: key order counts. */
+export const wire = (answer: unknown) => JSON.stringify(answer);

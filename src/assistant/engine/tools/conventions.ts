@@ -31,6 +31,11 @@ export type ToolHandler = (context: ToolContext, args: ToolArgs) => ToolAnswer;
 
 export const TOOL_ANSWER_MAX_CHARS = 2700;
 
+/** An amount of whole cents in reais, the cents rounded to whole first. */
+export function reaisOf(cents: number): number {
+  return Math.round(cents) / 100;
+}
+
 /** Accents and case dropped, blanks trimmed; punctuation stays. */
 export function fold(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
