@@ -154,8 +154,8 @@ async function bulkCase(label: string, requests: number, rowsEach: number, optio
 
 async function bulk(): Promise<void> {
   console.log('\nBulk insert on PGlite (data folder)');
-  // Old servers ignore the option and take the 5,000 rows at once either way.
-  await bulkCase('one request of 5,000 rows', 1, 5000, { maxWriteRows: 5000 } as BackendOptions);
+  // The bound of rows per write raised for this one case, to compare with servers that had none.
+  await bulkCase('one request of 5,000 rows', 1, 5000, { maxWriteRows: 5000 });
   await bulkCase('five requests of 1,000 rows', 5, 1000, {});
 }
 

@@ -106,7 +106,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
       ['pays a null invoice', 'pay_invoice_atomic', () => payment(null), 404, 'Fatura não encontrada.'],
       ['binds to a card of no one', 'get_or_create_invoice', () => ({ p_card_id: NO_ONE, p_month_year: '2026-04' }), 404, 'Cartão não encontrado.'],
       ['binds to an account that is no card', 'get_or_create_invoice', () => ({ p_card_id: bank, p_month_year: '2026-04' }), 400, 'A conta informada não é um cartão de crédito.'],
-    ])('%s: answers %i with the refusal', async (_label, fn, args, status, message) => {
+    ])('%s: answers with the refusal and its status', async (_label, fn, args, status, message) => {
       const answer = await client.rpc(fn, args()).single();
       expect(answer.status).toBe(status);
       expect(answer.error?.message).toBe(message);
