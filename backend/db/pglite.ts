@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { asUserVia } from './claims';
+import { callerStatements, type Statement } from './claims';
 import { errorOf } from './errors';
 import type { SqlRunner } from './migrate';
 import type { ThreadReply, ThreadRequest, ThreadSettings } from './pgliteProtocol';
@@ -86,8 +86,9 @@ export async function openPglite(settings: ThreadSettings = {}): Promise<Embedde
     query: <T>(sql: string, params?: unknown[]) => call<QueryResult<T>>({ op: 'query', sql, params, tx }),
   });
 
-  async function inTransaction<T>(fn: (tx: number) => Promise<T>): Promise<T> {
-    const tx = await call<number>({ op: 'begin' });
+  /** `first`: statements the thread runs as soon as the transaction opens (the caller's role and claims). */
+  async function inTransaction<T>(fn: (tx: number) => Promise<T>, first?: Statement[]): Promise<T> {
+    const tx = await call<number>({ op: 'begin', first });
     let result: T;
     try {
       result = await fn(tx);
@@ -105,7 +106,8 @@ export async function openPglite(settings: ThreadSettings = {}): Promise<Embedde
     kind: 'pglite',
     query: txOf().query,
     transaction,
-    asUser: asUserVia(transaction),
+    // The caller's role is taken with the BEGIN itself: every message costs the database thread a wait.
+    asUser: async (claims, fn) => inTransaction((tx) => fn(txOf(tx)), callerStatements(claims)),
     async listen(channel, onNotify) {
       let set = handlers.get(channel);
       if (!set) {

@@ -2,12 +2,14 @@
 // Each request carries an id; the database thread answers it once. Transactions are opened by
 // `begin`, and every statement of one names it, so that the server's code keeps its control flow.
 
+import type { Statement } from './claims';
 import type { QueryResult } from './types';
 
 export type ThreadRequest =
   | { op: 'query'; sql: string; params?: unknown[]; tx?: number }
   | { op: 'exec'; sql: string; tx?: number }
-  | { op: 'begin' }
+  /** `first` run inside the new transaction before the answer: one message instead of one per statement. */
+  | { op: 'begin'; first?: Statement[] }
   | { op: 'end'; tx: number; commit: boolean }
   | { op: 'listen'; channel: string }
   | { op: 'unlisten'; channel: string }

@@ -7,6 +7,7 @@ import { parentPort, workerData, type TransferListItem } from 'node:worker_threa
 
 import { PGlite, types, type Transaction } from '@electric-sql/pglite';
 
+import type { Statement } from './claims';
 import { errorFields } from './errors';
 import type { ThreadReply, ThreadRequest, ThreadSettings } from './pgliteProtocol';
 import type { QueryResult } from './types';
@@ -42,8 +43,8 @@ async function serve(settings: ThreadSettings): Promise<void> {
     return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows ?? 0 };
   }
 
-  /** Opens a transaction that stays open until `end` names it; answers its number once BEGIN ran. */
-  function begin(): Promise<number> {
+  /** Opens a transaction that stays open until `end` names it; answers its number once BEGIN and `first` ran. */
+  function begin(first: Statement[] = []): Promise<number> {
     const id = (nextTx += 1);
     return new Promise((opened, failed) => {
       let finish: (commit: boolean) => void = () => undefined;
@@ -53,6 +54,7 @@ async function serve(settings: ThreadSettings): Promise<void> {
       const settled = pg
         .transaction(async (tx) => {
           transactions.set(id, { tx, finish, settled });
+          for (const statement of first) await tx.query(statement.sql, statement.params);
           opened(id);
           if (!(await ended)) await tx.rollback();
         })
@@ -76,7 +78,7 @@ async function serve(settings: ThreadSettings): Promise<void> {
         await target(request.tx).exec(request.sql);
         return undefined;
       case 'begin':
-        return begin();
+        return begin(request.first);
       case 'end':
         await end(request.tx, request.commit);
         return undefined;
