@@ -33,9 +33,42 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/engine/**/*.{ts,tsx}'],
+    files: ['src/engine/**/*.{ts,tsx}', 'src/features/capture/natural/**/*.{ts,tsx}', 'src/features/capture/vocabulary/vocabulary.ts'],
     ignores: ['src/engine/hooks/**'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // On-device learning is pure too; only the personal keyword rules talk to the backend.
+    files: ['src/learning/**/*.{ts,tsx}'],
+    ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The health score and the spending insights are plain functions of records and a day.
+    files: [
+      'src/features/balance/health/**/*.{ts,tsx}',
+      'src/features/balance/insights/**/*.{ts,tsx}',
+      'src/features/balance/roundedRatio.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.
+    files: ['src/features/notifications/rules/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...pureRestrictions.patterns.slice(0, 3),
+            {
+              group: ['**/data/*', '!**/data/notificationPrefs', '**/data/*/**'],
+              message: 'Regras puras não dependem da camada de dados.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.

@@ -341,6 +341,48 @@ describe.each(testDatabaseKinds())('device and backend agree on %s', (kind) => {
     expect(balance).toBeCloseTo(accountBalanceOf(bank, ledger.transactions, ledger.accounts), 6);
   });
 
+  it('a fixed card series whose two cycles fall due in one month is stored with both charges, as the month view shows them', async () => {
+    // Closing on the 31st, due on the 30th: the January and February cycles fall due in February, none in March,
+    // and the March and April cycles in April.
+    const card = await newCard(l, 31, 30, 'Ciclos juntos');
+    const february = await rpc<Json>(l.db, l.lia, 'get_or_create_invoice', { p_card_id: card, p_month_year: '2026-02' });
+    const anchor = await insertPurchase(l, l.lia, card, {
+      name: 'Academia', amount: 39.9, date: '2026-01-15', recurrence: 'fixed', invoiceMonth: '2026-02', invoiceId: february.id as string,
+      category: 'Saúde',
+    });
+    const months = ['2026-02', '2026-03', '2026-04'];
+    const seriesOf = (ledger: SpaceLedger) =>
+      months.map((month) =>
+        transactionsForMonth(ledger.transactions, month, makeCycleResolver(ledger.accounts))
+          .filter((t) => t.id.startsWith(anchor) || t.group_id === anchor)
+          .map((t) => [t.date, t.invoiceMonth])
+          .sort(([a], [b]) => String(a).localeCompare(String(b))),
+      );
+    const seen = await readSpace(l, TODAY);
+    const computed = seriesOf(seen);
+    expect(computed).toEqual([
+      [['2026-01-15', '2026-02'], ['2026-02-15', '2026-02']],
+      [],
+      [['2026-03-15', '2026-04'], ['2026-04-15', '2026-04']],
+    ]);
+    expect(liveInvoiceTotal(cardOf(seen, card), seen.transactions, '2026-02-28', invoiceOf(seen, card, '2026-02'))).toBe(79.8);
+
+    const shared = await rpc<Json>(l.db, l.lia, 'ensure_recurring_transactions_for_cycle', { p_card_id: card, p_month_year: '2026-02' });
+    expect(shared).toMatchObject({ created: false, inserted: 1, skipped: 0, total_after: 79.8, reason: null });
+    const april = await rpc<Json>(l.db, l.lia, 'ensure_recurring_transactions_for_cycle', { p_card_id: card, p_month_year: '2026-04' });
+    expect(april).toMatchObject({ created: true, inserted: 2, skipped: 0, total_after: 79.8 });
+    const again = await rpc<Json>(l.db, l.lia, 'ensure_recurring_transactions_for_invoice', { p_invoice_id: february.id });
+    expect(again).toMatchObject({ month_year: '2026-02', inserted: 0, skipped: 1, total_after: 79.8 });
+
+    // The stored rows stand where the computed occurrences stood, and nothing is computed twice.
+    const ledger = await readSpace(l, TODAY);
+    expect(seriesOf(ledger)).toEqual(computed);
+    const view = transactionsForMonth(ledger.transactions, '2026-02', makeCycleResolver(ledger.accounts));
+    expect(view.filter((t) => t.id.startsWith(anchor) || t.group_id === anchor).map((t) => t.id.endsWith('::occ'))).toEqual([false, false]);
+    expect(invoiceOf(ledger, card, '2026-02').total_amount).toBe(79.8);
+    expectStoredTotalsAgree(ledger, card);
+  });
+
   it('a fixed card series is stored for a cycle exactly as the month view computes it', async () => {
     // The worked example of the month view: closing 25, due 5, bought on 28 January.
     const card = await newCard(l, 25, 5, 'Assinatura');

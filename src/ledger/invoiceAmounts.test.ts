@@ -83,6 +83,14 @@ describe('live invoice totals', () => {
     expect(liveInvoiceBalance(card, [], '2026-02-28', { ...march, carried_over_amount: 0 })).toBe(0);
   });
 
+  it('counts both charges of a fixed series when two of its cycles fall due in the same invoice', () => {
+    // Closing on the 31st and due on the 30th: the January and the February purchases both fall due in February.
+    const shared = makeCard({ id: 'card', closingDay: 31, dueDay: 30 });
+    const february = makeInvoice({ id: 'feb', card_id: 'card', month_year: '2026-02', closing_date: '2026-02-28', due_date: '2026-02-28' });
+    const streaming = buy('stream', '2026-01-15', 39.9, { recurrence: 'fixed', isRecurring: true, invoiceMonth: '2026-02', invoiceId: 'feb' });
+    expect(liveInvoiceTotal(shared, [streaming], '2026-02-28', february)).toBe(79.8);
+  });
+
   it('copies only the invoices of the card', () => {
     const foreign = makeInvoice({ id: 'x', card_id: 'other', month_year: '2026-03', total_amount: 7 });
     const [live, untouched] = withLiveInvoiceTotals(card, rows, [march, foreign]);

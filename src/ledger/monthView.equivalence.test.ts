@@ -77,7 +77,6 @@ function plainOccurrences(
         invoiceMonth = resolver(card, date) || undefined;
         if ((invoiceMonth ?? monthOfDay(date)) !== target) continue;
       }
-      if (invoiceMonth && invoiceMonth === anchor.invoiceMonth) continue;
       if (slotFilled(date)) continue;
       const occurrence: Transaction = {
         ...anchor,

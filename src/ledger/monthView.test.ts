@@ -193,16 +193,48 @@ describe('transactionsForMonth: card series with the cycle resolver', () => {
     expect(april.invoiceId).toBe('inv-mar');
   });
 
-  it('adds no occurrence to the invoice the anchor already stands in', () => {
-    // Closing on the 31st and due on the 30th: the January and February cycles both fall due in February.
+  describe('when two cycles fall due in one month', () => {
+    // Closing on the 31st and due on the 30th: the January and February cycles both fall due in February, none in March.
     const shared = makeCycleResolver([makeAccount({ id: 'card-1', type: 'credit_card', closingDay: 31, dueDay: 30 })]);
     const january = { ...streaming, date: '2026-01-15', invoiceMonth: '2026-02' };
-    expect(ids(transactionsForMonth([january], '2026-02', shared))).toEqual(['stream']);
-    // Both the March and the April cycle fall due in April.
-    expect(ids(transactionsForMonth([january], '2026-04', shared))).toEqual([
-      'stream::2026-03::occ',
-      'stream::2026-04::occ',
-    ]);
+    const slot = (month: string) => `stream::${month}::occ`;
+
+    it.each<[string, string[]]>([
+      ['2026-01', []],
+      ['2026-02', [slot('2026-02'), 'stream']],
+      ['2026-03', []],
+      ['2026-04', [slot('2026-03'), slot('2026-04')]],
+      ['2026-05', []],
+      ['2026-06', [slot('2026-05'), slot('2026-06')]],
+      ['2026-07', []],
+      ['2026-08', [slot('2026-07')]],
+      ['2026-09', [slot('2026-08'), slot('2026-09')]],
+      ['2026-10', []],
+      ['2026-11', [slot('2026-10'), slot('2026-11')]],
+      ['2026-12', []],
+      ['2027-01', [slot('2026-12')]],
+    ])('shows in %s the charges that fall due in it', (month, expected) => {
+      expect(ids(transactionsForMonth([january], month, shared))).toEqual(expected);
+    });
+
+    it('places the later purchase in the invoice it shares with the anchor', () => {
+      const [february] = transactionsForMonth([january], '2026-02', shared);
+      expect(february).toMatchObject({ id: slot('2026-02'), date: '2026-02-15', status: 'paid', invoiceMonth: '2026-02' });
+      expect(february).not.toHaveProperty('invoiceId');
+    });
+
+    it('adds nothing when a stored row fills the shared slot', () => {
+      const paidFeb = { ...january, id: 'paid-feb', recurrence: 'once' as const, group_id: 'stream', occurrenceDate: '2026-02-15', date: '2026-02-15' };
+      expect(ids(transactionsForMonth([january, paidFeb], '2026-02', shared))).toEqual(['stream', 'paid-feb']);
+    });
+  });
+
+  it('shows an anchor stamped a month late beside the purchase of the next month', () => {
+    // Bought on 28 January (due in March) but stamped into April's invoice, where the February purchase also falls.
+    const late = { ...streaming, invoiceMonth: '2026-04' };
+    expect(ids(transactionsForMonth([late], '2026-03', resolver))).toEqual([]);
+    expect(ids(transactionsForMonth([late], '2026-04', resolver))).toEqual(['stream::2026-02::occ', 'stream']);
+    expect(ids(transactionsForMonth([late], '2026-05', resolver))).toEqual(['stream::2026-03::occ']);
   });
 
   it('counts an occurrence in its own month when the resolver knows no such card', () => {

@@ -85,7 +85,8 @@ function occurrencesInMonth(
   const occurrences: RecurringOccurrence[] = [];
   for (const candidate of candidates) {
     for (const date of occurrenceDatesForMonth(anchor.date, interval, candidate, anchor.paydayBusinessDay)) {
-      // The anchor itself is the occurrence of its own slot.
+      // The anchor itself is the occurrence of its own slot; any later purchase is a charge of
+      // its own, even when it falls due in the invoice the anchor stands in.
       if (monthly ? candidate <= anchorMonth : date <= anchor.date) continue;
       if (anchor.endsAt && date > anchor.endsAt) continue;
       let invoiceMonth: string | undefined;
@@ -94,7 +95,6 @@ function occurrencesInMonth(
         // An occurrence no invoice can place counts in the month of its own date.
         if ((invoiceMonth ?? monthOfDay(date)) !== target) continue;
       }
-      if (invoiceMonth && invoiceMonth === anchor.invoiceMonth) continue;
       if (slotFilled(date)) continue;
       occurrences.push(virtualOccurrence(anchor, monthly ? candidate : date, date, invoiceMonth));
     }

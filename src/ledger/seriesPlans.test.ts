@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { makeCard, makeInvoice, makePurchase } from './invoiceTesting';
+import { getDisplayInvoiceStatus } from './invoiceStatus';
 import { makeTransaction } from './testFixtures';
-import type { Transaction } from './records';
+import type { Invoice, Transaction } from './records';
 import { nextUncoveredOccurrenceDate, planSeriesDateShift, planSeriesDeletion } from './seriesPlans';
 
 const LOCKED_DELETE =
@@ -31,6 +32,33 @@ describe('planSeriesDeletion', () => {
     });
   });
 
+  // A card purchase of 6 × 100,00 from March, one installment per invoice; stored paid like every card row.
+  const months = ['2026-03', '2026-04', '2026-05', '2026-06', '2026-07', '2026-08'];
+  const fridge = months.map((month, i) =>
+    makePurchase({ id: `f${i + 1}`, name: `Geladeira ${i + 1}/6`, cardId: 'card', amount: 100, recurrence: 'installments', group_id: 'fridge', installment_number: i + 1, total_installments: 6, date: `${month}-03`, invoiceMonth: month, invoiceId: `inv-${i + 1}` }),
+  );
+  const fridgeInvoices = (fourth: Partial<Invoice>) =>
+    months.map((month, i) =>
+      makeInvoice({ id: `inv-${i + 1}`, card_id: 'card', month_year: month, total_amount: 100, ...(i < 2 ? { status: 'paid', paid_amount: 100 } : {}), ...(i === 3 ? fourth : {}) }),
+    );
+
+  it.each<[string, Partial<Invoice>, string[], string[]]>([
+    ['open', { closing_date: '2026-06-25', due_date: '2026-07-05' }, ['f3', 'f4', 'f5', 'f6'], []],
+    ['can_close', {}, ['f3', 'f4', 'f5', 'f6'], []],
+    ['closed', { status: 'closed', due_date: '2026-06-25' }, ['f3', 'f4', 'f5', 'f6'], []],
+    ['overdue', { status: 'closed', due_date: '2026-06-10' }, ['f3', 'f4', 'f5', 'f6'], []],
+    ['paid', { status: 'paid', paid_amount: 100 }, ['f3', 'f5', 'f6'], ['f4']],
+    ['partial', { status: 'partial', paid_amount: 40 }, ['f3', 'f5', 'f6'], ['f4']],
+    ['installment', { status: 'installment' }, ['f3', 'f5', 'f6'], ['f4']],
+  ])('card installments from the third, the fourth invoice shown %s: only a settled invoice keeps its row', (shown, fourth, deleted, kept) => {
+    const invoices = fridgeInvoices(fourth);
+    expect(getDisplayInvoiceStatus(invoices[3], null)).toBe(shown);
+    expect(planSeriesDeletion(fridge[2], fridge, [card], invoices)).toEqual({
+      deleteIds: deleted,
+      kept: kept.map((id) => ({ id, name: `Geladeira ${id.slice(1)}/6`, reason: LOCKED_DELETE })),
+    });
+  });
+
   const rent = makeTransaction({ id: 'rent', name: 'Aluguel', accountId: 'bank', recurrence: 'fixed', isRecurring: true, status: 'pending', date: '2026-01-15' });
   const occurrence = (id: string, fields: Partial<Transaction>) =>
     makeTransaction({ id, name: 'Aluguel', accountId: 'bank', recurrence: 'once', isRecurring: true, group_id: 'rent', ...fields });
@@ -49,6 +77,25 @@ describe('planSeriesDeletion', () => {
       kept: [{ id: 'm-aug', name: 'Aluguel', reason: 'Já está paga.' }],
       anchorId: 'rent',
       endsAt: '2026-06-14',
+    });
+  });
+
+  it('ends a fixed card series and deletes its stored occurrences in invoices that are not settled', () => {
+    const gym = makePurchase({ id: 'gym', name: 'Academia', cardId: 'card', recurrence: 'fixed', isRecurring: true, date: '2026-01-10' });
+    // Stored by the cycle's materialisation, paid like every card row.
+    const stored = (id: string, month: string) =>
+      makePurchase({ id, name: 'Academia', cardId: 'card', recurrence: 'once', isRecurring: true, group_id: 'gym', occurrenceDate: `${month}-10`, date: `${month}-10`, invoiceMonth: month, invoiceId: `inv-${month}` });
+    const rows = [gym, stored('m-jul', '2026-07'), stored('m-aug', '2026-08')];
+    const invoices = [
+      makeInvoice({ id: 'inv-2026-07', card_id: 'card', month_year: '2026-07' }),
+      makeInvoice({ id: 'inv-2026-08', card_id: 'card', month_year: '2026-08', status: 'paid' }),
+    ];
+    const june = { ...gym, id: 'gym::2026-06::occ', date: '2026-06-10', invoiceMonth: '2026-06' };
+    expect(planSeriesDeletion(june, rows, [card], invoices)).toEqual({
+      deleteIds: ['m-jul'],
+      kept: [{ id: 'm-aug', name: 'Academia', reason: LOCKED_DELETE }],
+      anchorId: 'gym',
+      endsAt: '2026-06-09',
     });
   });
 

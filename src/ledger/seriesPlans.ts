@@ -2,7 +2,7 @@ import { addDays, nextCycle } from './cardCycle';
 import { withDayOfMonth } from './dates';
 import { canDeleteTransaction } from './purchaseLocks';
 import type { Account, Invoice, Transaction } from './records';
-import { isRecurringOccurrence, isRecurringOccurrenceMarker, resolveAnchorId } from './recurrence';
+import { isCardPurchase, isRecurringOccurrence, isRecurringOccurrenceMarker, resolveAnchorId } from './recurrence';
 import { wholeDaysBetween } from './utcDays';
 
 export type KeptRow = { id: string; name: string; reason: string };
@@ -33,7 +33,8 @@ function monthOf(row: Transaction): string {
 
 /**
  * What "this and the following ones" removes from the chosen row on. Paid rows and rows of settled
- * invoices are kept, so paid history never changes; a fixed series is ended the day before instead.
+ * invoices are kept, so paid history never changes (a card purchase counts as paid only through its
+ * invoice); a fixed series is ended the day before instead.
  */
 export function planSeriesDeletion(
   row: Transaction,
@@ -62,7 +63,8 @@ export function planSeriesDeletion(
   if (seriesId) {
     for (const stored of transactions) {
       if (stored.group_id !== seriesId || isRecurringOccurrence(stored.id) || monthOf(stored) < startMonth) continue;
-      if (stored.id !== row.id && stored.status !== 'pending') keep(stored, PAID_REASON);
+      // A card purchase is stored paid when written; only its invoice says whether it was paid.
+      if (stored.id !== row.id && stored.status !== 'pending' && !isCardPurchase(stored)) keep(stored, PAID_REASON);
       else deleteUnlessLocked(stored);
     }
   }
