@@ -42,8 +42,10 @@ async function keep(file: string, bytes: Uint8Array): Promise<void> {
 /** A fresh in-memory database with the platform SQL and every migration applied. */
 export async function openFreshPglite(): Promise<Db> {
   const file = snapshotFile();
-  const copied = existsSync(file);
-  const embedded = await openPglite(copied ? { fromSnapshot: file } : {});
+  // A copy another process removes meanwhile (it wrote a newer one) only means starting from scratch.
+  const fromCopy = existsSync(file) ? await openPglite({ fromSnapshot: file }).catch(() => null) : null;
+  const copied = fromCopy !== null;
+  const embedded = fromCopy ?? (await openPglite());
   try {
     await applyAll(embedded.runner);
     if (!copied) await keep(file, await embedded.snapshot());
