@@ -38,6 +38,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // Tokens and kit rules are plain constants and pure functions under the components.
+    files: ['src/ui/core/tokens/**/*.{ts,tsx}', 'src/ui/core/rules/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // On-device learning is pure too; only the personal keyword rules talk to the backend.
     files: ['src/learning/**/*.{ts,tsx}'],
     ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
@@ -49,6 +54,15 @@ module.exports = defineConfig([
       'src/features/balance/health/**/*.{ts,tsx}',
       'src/features/balance/insights/**/*.{ts,tsx}',
       'src/features/balance/roundedRatio.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
+    // and records; reading the file and the backend keys live beside them in their own modules.
+    files: [
+      'src/features/statement/import/{statementEntry,decimalText,ofxAmount,csvAmount,statementDates}.ts',
+      'src/features/statement/import/{ofxReader,csvColumns,csvReader,importKeys,payeeName,bankRecognition,cardStatement}.ts',
     ],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },

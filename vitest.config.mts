@@ -6,13 +6,16 @@ process.env.TZ = 'America/Sao_Paulo';
 const reactNativeWeb = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   mainFields: ['module', 'browser', 'main'],
-  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 
 export default defineConfig({
   define: { __DEV__: true },
   test: {
     env: { TZ: 'America/Sao_Paulo' },
+    // Realtime deliveries and server round trips take longer on a loaded machine; a poll still ends as
+    // soon as its condition holds.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
@@ -27,6 +30,8 @@ export default defineConfig({
       {
         extends: true,
         resolve: reactNativeWeb,
+        // What the Expo bundler writes into every web build.
+        define: { 'process.env.EXPO_OS': JSON.stringify('web') },
         test: {
           name: 'dom',
           environment: 'jsdom',
