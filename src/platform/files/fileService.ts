@@ -16,13 +16,13 @@ export type SchemeAccesses = Partial<Record<LocalUriScheme, SchemeAccess>>;
  * platform comes back as one Portuguese sentence (the platform's own error rides along as `cause`).
  */
 export function createFileService(schemes: SchemeAccesses, register: FileService['registerBytes']): FileService {
-  async function reach<R>(uri: string, use: (access: SchemeAccess) => Promise<R>): Promise<R> {
+  async function reach<R>(uri: string, act: (access: SchemeAccess) => Promise<R>): Promise<R> {
     const scheme = localSchemeOf(uri);
     if (!scheme) throw new Error(NOT_LOCAL_FILE_MESSAGE);
     const access = schemes[scheme];
     if (!access) throw new Error(FILE_UNREADABLE_MESSAGE);
     try {
-      return await use(access);
+      return await act(access);
     } catch (cause) {
       throw new Error(FILE_UNREADABLE_MESSAGE, { cause });
     }
