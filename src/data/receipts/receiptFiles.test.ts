@@ -3,7 +3,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { addMember, createSpaceAs, LAUNCH } from '../../../backend/tests/world';
-import { base64ToBytes } from '../../platform/files';
 import { createMemoryFiles, type MemoryFiles } from '../../platform/files/testing';
 import { decodePixels } from '../../platform/images/pixels';
 import { createRecordingImages, pictureBytes, type RecordingImages } from '../../platform/images/testing';
