@@ -216,7 +216,9 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
     following = true;
     generation += 1;
     leaveChannel();
-    update({ userId: key.userId, spaceId: key.spaceId });
+    // A space whose rows the list does not hold shows as loading from the moment it is followed.
+    const loadsNewSpace = canWrite(key) && fields.loadedSpaceId !== key.spaceId;
+    update({ userId: key.userId, spaceId: key.spaceId, ...(loadsNewSpace ? { isTransactionsLoading: true } : {}) });
     if (canWrite(key) && key.spaceId) openChannel(key.spaceId);
     void fetchTransactions();
     void refreshInvoices();
