@@ -167,11 +167,12 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
   }
 
   async function refreshInvoices(): Promise<void> {
-    const { spaceId } = fields;
+    const { userId, spaceId } = fields;
     invoiceLoads += 1;
     const number = invoiceLoads;
     const startedAt = generation;
-    if (!isUsableSpaceId(spaceId)) {
+    // Signed out, a space's invoices are out of reach: there is nothing to ask.
+    if (!canWrite({ userId, spaceId }) || !spaceId) {
       update({ invoices: [], isInvoicesLoading: false });
       return;
     }
