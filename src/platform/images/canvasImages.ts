@@ -1,11 +1,11 @@
 // The browser's own decoders and a canvas: whatever picture formats the browser reads can be rendered,
 // and JPEG is written by the canvas encoder.
 import { base64ToBytes, type FileService } from '../files';
-import { checkedSize, IMAGE_RELEASED_MESSAGE, IMAGE_UNREADABLE_MESSAGE, jpegQuality, MAX_IMAGE_PIXELS, IMAGE_TOO_LARGE_MESSAGE } from './messages';
+import { checkedSize, IMAGE_TOO_LARGE_MESSAGE, IMAGE_UNREADABLE_MESSAGE, jpegQuality, MAX_IMAGE_PIXELS } from './messages';
+import { holdRendering, pictureOf } from './rendering';
 import type { ImageService, RenderedImage } from './types';
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
-type CanvasRendering = RenderedImage & { surface(): Surface };
 
 function makeSurface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -28,31 +28,13 @@ function drawn(source: CanvasImageSource, width: number, height: number): Surfac
   return surface;
 }
 
-function rendering(surface: Surface): CanvasRendering {
-  let held: Surface | null = surface;
-  return {
-    width: surface.width,
-    height: surface.height,
-    surface() {
-      if (!held) throw new Error(IMAGE_RELEASED_MESSAGE);
-      return held;
-    },
-    release() {
-      // A zero-sized canvas gives its pixel memory back at once.
-      if (held) {
-        held.width = 0;
-        held.height = 0;
-      }
-      held = null;
-    },
-  };
-}
-
-function surfaceOf(image: RenderedImage): Surface {
-  const own = image as Partial<CanvasRendering>;
-  if (typeof own.surface !== 'function') throw new Error(IMAGE_RELEASED_MESSAGE);
-  return own.surface();
-}
+// A zero-sized canvas gives its pixel memory back at once.
+const rendering = (surface: Surface) =>
+  holdRendering(surface.width, surface.height, surface, (held) => {
+    held.width = 0;
+    held.height = 0;
+  });
+const surfaceOf = (image: RenderedImage) => pictureOf<Surface>(image);
 
 async function jpegBlob(surface: Surface, quality: number): Promise<Blob> {
   if ('convertToBlob' in surface) return surface.convertToBlob({ type: 'image/jpeg', quality });
