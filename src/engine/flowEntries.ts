@@ -15,14 +15,15 @@ import {
   REFINANCING_INSTALLMENT_CATEGORY,
 } from '../ledger/cardConstants';
 import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
-import { isRealFlow, looksLikeLoan, rowsBetween, toCents as amountCents } from '../ledger/flows';
+import { isRealFlow, looksLikeLoan, toCents as amountCents } from '../ledger/flows';
 import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from '../ledger/installmentAgreement';
-import { effectiveRows } from '../ledger/monthView';
+import { isFirstSlotTaken } from '../ledger/monthView';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
+import { isAnchor, isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
 import { shiftIso } from './isoDays';
-import { monthViewOf } from './ledgerWindow';
+import { cycleKey, invoicePaymentDays } from './ledgerFacts';
+import { monthViewOf, rowsOfDays } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -132,7 +133,7 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string): Fl
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const rows = rowsBetween(context, leadStart, shiftIso(endIso, 1), monthViewOf);
+  const rows = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
   const entries: FlowEntry[] = [];
   for (const row of rows) {
     if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
@@ -158,25 +159,6 @@ type CardContext = {
   agreements: AgreementMap;
 };
 
-function cycleKey(cardId: string, month: string): string {
-  return `${cardId}|${month.slice(0, 7)}`;
-}
-
-/** The latest paid invoice payment of each card and invoice month. */
-function paymentDays(transactions: readonly Transaction[]): Map<string, string> {
-  const days = new Map<string, string>();
-  for (const row of transactions) {
-    if (row.category !== INVOICE_PAYMENT_CATEGORY || row.status !== 'paid') continue;
-    const card = row.invoiceCardId || row.cardId;
-    if (!card || !row.invoiceMonth) continue;
-    const key = cycleKey(card, row.invoiceMonth);
-    const day = row.date.slice(0, 10);
-    const known = days.get(key);
-    if (!known || day > known) days.set(key, day);
-  }
-  return days;
-}
-
 function cardContext(context: FlowContext): CardContext {
   const cards = new Map<string, Account>();
   for (const account of context.accounts) if (account.type === 'credit_card') cards.set(account.id, account);
@@ -187,16 +169,75 @@ function cardContext(context: FlowContext): CardContext {
       paid: invoice.status === 'paid',
     });
   }
-  return { cards, invoices, paymentDays: paymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
+  return { cards, invoices, paymentDays: invoicePaymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
 }
 
-/** The real-flow card rows of the month views around the span, each once. */
-function cardRows(context: FlowContext, startIso: string, endIso: string): Transaction[] {
-  const byId = new Map<string, Transaction>();
-  for (const month of monthKeysAround(startIso, endIso)) {
-    for (const row of monthViewOf(context.transactions, month, context.accounts)) byId.set(row.id, row);
+/**
+ * What the card walk reads of one card month view, kept with the view: its real-flow
+ * card-side rows (the anchors among them apart) and every row stored under a group,
+ * which may take an anchor's first slot.
+ */
+type CardView = {
+  rows: readonly Transaction[];
+  anchors: readonly Transaction[];
+  grouped: ReadonlyMap<string, readonly Transaction[]>;
+  anyGroup: boolean;
+};
+
+/** The invoice of a card row: its due day, whether it is paid and the day it was, or null when the row has none. */
+type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefined } | null;
+
+const cardViews = new WeakMap<readonly Transaction[], CardView>();
+const cardFacts = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], readonly CardFact[]>>();
+
+function cardViewOf(context: FlowContext, month: string): { view: readonly Transaction[]; card: CardView } {
+  const view = monthViewOf(context.transactions, month, context.accounts);
+  let card = cardViews.get(view);
+  if (!card) {
+    const rows: Transaction[] = [];
+    const anchors: Transaction[] = [];
+    const grouped = new Map<string, Transaction[]>();
+    let anyGroup = false;
+    for (const row of view) {
+      if (row.group_id) anyGroup = true;
+      if (row.group_id !== undefined && row.group_id !== null) {
+        const members = grouped.get(row.group_id);
+        if (members) members.push(row);
+        else grouped.set(row.group_id, [row]);
+      }
+      if (!isCardSide(row, context.accounts) || !isRealFlow(row)) continue;
+      rows.push(row);
+      if (isAnchor(row)) anchors.push(row);
+    }
+    card = { rows, anchors, grouped, anyGroup };
+    cardViews.set(view, card);
   }
-  return effectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
+  return { view, card };
+}
+
+/**
+ * The card rows of the month views around the span (`monthKeysAround`), view after view:
+ * the real-flow card-side rows, less the anchors whose own first slot a row of those
+ * views takes (`effectiveRows` over the views joined).
+ */
+function cardRowsAround(context: FlowContext, startIso: string, endIso: string) {
+  const views = monthKeysAround(startIso, endIso).map((month) => cardViewOf(context, month));
+  const hidden = new Set<Transaction>();
+  if (views.some(({ card }) => card.anyGroup)) {
+    for (const { card } of views) {
+      for (const anchor of card.anchors) {
+        const grouped = views.flatMap((other) => other.card.grouped.get(anchor.id) ?? []);
+        if (isFirstSlotTaken(anchor, grouped)) hidden.add(anchor);
+      }
+    }
+  }
+  return { views, isHidden: (row: Transaction) => hidden.size > 0 && isAnchor(row) && hidden.has(row) };
+}
+
+/** The card rows of the span as one list, in the order of the walk. */
+function cardRows(context: FlowContext, startIso: string, endIso: string): Transaction[] {
+  const { views, isHidden } = cardRowsAround(context, startIso, endIso);
+  return views.flatMap(({ card }) => card.rows.filter((row) => !isHidden(row)));
 }
 
 /** The invoice (due) month that carries a card row, or null when none can be told. */
@@ -219,32 +260,47 @@ function dueDayOf(cards: CardContext, cardId: string, month: string): string {
   return withDayOfMonth(`${month}-01`, cards.cards.get(cardId)?.dueDay || DEFAULT_DUE_DAY);
 }
 
-function cardEntries(
-  context: FlowContext,
-  cards: CardContext,
-  rows: readonly Transaction[],
-  startIso: string,
-  endIso: string,
-): FlowEntry[] {
+function cardFactOf(row: Transaction, cards: CardContext): CardFact {
+  const cardId = row.cardId || row.invoiceCardId;
+  if (!cardId) return null;
+  const month = invoiceMonthOf(row, cards.cards.get(cardId));
+  if (!month || isDeferredByAgreement(row, month, cards.agreements)) return null;
+  const key = cycleKey(cardId, month);
+  return { dueIso: dueDayOf(cards, cardId, month), paid: cards.invoices.get(key)?.paid === true, paidOn: cards.paymentDays.get(key) };
+}
+
+/** The invoice facts of a card view's rows, kept with the view and the invoice list. */
+function cardFactsOf(view: readonly Transaction[], card: CardView, invoices: readonly Invoice[], cards: () => CardContext): readonly CardFact[] {
+  let byInvoices = cardFacts.get(view);
+  if (!byInvoices) cardFacts.set(view, (byInvoices = new WeakMap()));
+  let facts = byInvoices.get(invoices);
+  if (!facts) {
+    const context = cards();
+    byInvoices.set(invoices, (facts = card.rows.map((row) => cardFactOf(row, context))));
+  }
+  return facts;
+}
+
+function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const todayIso = toISODate(context.today);
   const entries: FlowEntry[] = [];
-  for (const row of rows) {
-    const cardId = row.cardId || row.invoiceCardId;
-    if (!cardId) continue;
-    const month = invoiceMonthOf(row, cards.cards.get(cardId));
-    if (!month || isDeferredByAgreement(row, month, cards.agreements)) continue;
-    const dueIso = dueDayOf(cards, cardId, month);
-    if (!within(dueIso, startIso, endIso)) continue;
-    const key = cycleKey(cardId, month);
-    const paid = cards.invoices.get(key)?.paid === true;
-    let day = dueIso;
-    if (paid && todayIso >= startIso) {
-      // A paid invoice left the cash on the day it was paid, as seen from this span.
-      const paidOn = cards.paymentDays.get(key) ?? todayIso;
-      const earliest = [paidOn, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
-      day = earliest > startIso ? earliest : startIso;
-    }
-    entries.push(entryOf(row, day, paid, true));
+  let cards: CardContext | undefined;
+  const cardsOnce = () => (cards ??= cardContext(context));
+  const { views, isHidden } = cardRowsAround(context, startIso, endIso);
+  for (const { view, card } of views) {
+    const facts = cardFactsOf(view, card, context.invoices, cardsOnce);
+    card.rows.forEach((row, index) => {
+      const fact = facts[index];
+      if (!fact || !within(fact.dueIso, startIso, endIso) || isHidden(row)) return;
+      let day = fact.dueIso;
+      if (fact.paid && todayIso >= startIso) {
+        // A paid invoice left the cash on the day it was paid, as seen from this span.
+        const paidOn = fact.paidOn ?? todayIso;
+        const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+        day = earliest > startIso ? earliest : startIso;
+      }
+      entries.push(entryOf(row, day, fact.paid, true));
+    });
   }
   return entries;
 }
@@ -280,17 +336,16 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
 }
 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
-  const cards = cardContext(context);
   return [
     ...cashEntries(context, startIso, endIso),
-    ...cardEntries(context, cards, cardRows(context, startIso, endIso), startIso, endIso),
+    ...cardEntries(context, startIso, endIso),
     ...carriedEntries(context.invoices, startIso, endIso),
   ];
 }
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const rows = rowsBetween(context, startIso, shiftIso(endIso, 1), monthViewOf);
+  const rows = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
   for (const row of rows) {
     if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
     entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));

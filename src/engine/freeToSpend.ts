@@ -3,7 +3,13 @@
 // invoices and planned goal deposits are set aside and the income still to come is
 // added. Integer cents throughout.
 
-import { accountBalanceOf, isCreditCardTransaction, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
+import {
+  accountBalanceOf,
+  accountBalancesOf,
+  isCreditCardTransaction,
+  isInOverallBalance,
+  reservedInOverallBalance,
+} from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
@@ -12,13 +18,15 @@ import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goal
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import {
+  anchorsOf,
   effectiveInterval,
   isRecurringOccurrence,
   occurrenceDatesForMonth,
   resolveAnchorId,
 } from '../ledger/recurrence';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import { ledgerForAccount, monthViewOf } from './ledgerWindow';
+import { mayBeOpen, openRowsBefore } from './ledgerFacts';
+import { monthViewOf } from './ledgerWindow';
 import { largestAnchor } from './payday';
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -74,7 +82,8 @@ const balanceCache = new WeakMap<readonly Transaction[], WeakMap<readonly Accoun
 
 /**
  * An account's balance in cents, kept for as long as the ledger and account lists live:
- * the snapshot, free to spend and the forecast all ask for the same balances.
+ * the snapshot, free to spend and the forecast all ask for the same balances, so the
+ * balances of the whole account list are read in one pass over the ledger.
  */
 export function accountBalanceCents(
   account: Account,
@@ -84,10 +93,14 @@ export function accountBalanceCents(
   let byAccounts = balanceCache.get(transactions);
   if (!byAccounts) balanceCache.set(transactions, (byAccounts = new WeakMap()));
   let balances = byAccounts.get(accounts);
-  if (!balances) byAccounts.set(accounts, (balances = new Map()));
+  if (!balances) {
+    balances = new Map();
+    for (const [listed, balance] of accountBalancesOf(accounts, transactions, accounts)) balances.set(listed, amountCents(balance));
+    byAccounts.set(accounts, balances);
+  }
   const known = balances.get(account);
   if (known !== undefined) return known;
-  const cents = amountCents(accountBalanceOf(account, ledgerForAccount(transactions, account.id), accounts));
+  const cents = amountCents(accountBalanceOf(account, transactions, accounts));
   balances.set(account, cents);
   return cents;
 }
@@ -122,7 +135,7 @@ export function recurringIncomeAnchors(
   dayToDayIds: ReadonlySet<string>,
 ): Transaction[] {
   const todayIso = toISODate(input.today);
-  return input.transactions.filter(
+  return anchorsOf(input.transactions).filter(
     (row) =>
       row.type === 'income' &&
       row.recurrence === 'fixed' &&
@@ -191,9 +204,20 @@ function monthViewsOf(transactions: readonly Transaction[], months: readonly str
   return months.map((month) => monthViewOf(transactions, month));
 }
 
+const openViewRows = new WeakMap<readonly Transaction[], readonly Transaction[]>();
+
+/** The rows of a kept month view whose money may not have moved yet, kept with the view. */
+function openRowsOf(view: readonly Transaction[]): readonly Transaction[] {
+  let rows = openViewRows.get(view);
+  if (!rows) openViewRows.set(view, (rows = view.filter(mayBeOpen)));
+  return rows;
+}
+
 /**
  * Rows that may still move money up to a day: the stored one-off rows of the months
- * before today's, then the month views from today's month on, at most `monthLimit`.
+ * before today's, then the month views from today's month on, at most `monthLimit`;
+ * rows that `isExpectedCashRow` refuses whatever the accounts and the day (counted out,
+ * invoice payments, paid stored rows) are left out already.
  */
 export function candidateRows(
   transactions: readonly Transaction[],
@@ -201,9 +225,8 @@ export function candidateRows(
   lastIso: string,
   monthLimit: number,
 ): Transaction[] {
-  const firstOfMonth = `${todayIso.slice(0, 7)}-01`;
-  const rows = transactions.filter((row) => row.recurrence !== 'fixed' && row.date.slice(0, 10) < firstOfMonth);
-  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...view);
+  const rows = openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`);
+  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...openRowsOf(view));
   return rows;
 }
 

@@ -4,8 +4,10 @@
 // months also narrow the list to the rows that can matter in a span of months (every
 // series anchor, every row that can stand in a series' slot, and the span's own rows).
 
+import { shiftMonthKey } from '../ledger/calendarKeys';
 import { makeCycleResolver } from '../ledger/cardCycle';
-import { transactionsForMonth } from '../ledger/monthView';
+import { shiftMonthsIso } from '../ledger/flows';
+import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
 import type { CycleResolver } from '../ledger/recurrence';
 
@@ -30,6 +32,7 @@ const ranges = new WeakMap<readonly Transaction[], Map<string, readonly Transact
 const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
 const resolvers = new WeakMap<readonly Account[], CycleResolver>();
+const viewDays = new WeakMap<readonly Transaction[], readonly string[]>();
 
 /** A map that is emptied before it would hold more than the limit. */
 function remember<T>(map: Map<string, T>, key: string, value: T): T {
@@ -120,6 +123,30 @@ export function monthViewOf(
   if (known) return known;
   const view = Object.freeze(transactionsForMonth(transactions, month, resolver));
   return remember(views, month, view);
+}
+
+/** The day of each row of a kept month view, read once per view. */
+function daysOf(view: readonly Transaction[]): readonly string[] {
+  let days = viewDays.get(view);
+  if (!days) viewDays.set(view, (days = view.map((row) => row.date.slice(0, 10))));
+  return days;
+}
+
+/**
+ * The effective rows dated from `start` up to the day before `end`, computed occurrences
+ * included: what `rowsBetween` gives, read from the kept month views. A list holds each id
+ * once (the stores never hold a row twice) and no computed occurrence shows in two month
+ * views, so the views are joined without merging by id.
+ */
+export function rowsOfDays(transactions: readonly Transaction[], start: string, end: string): readonly Transaction[] {
+  const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
+  const rows: Transaction[] = [];
+  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; month = shiftMonthKey(month, 1)) {
+    const view = monthViewOf(transactions, month);
+    const days = daysOf(view);
+    for (let i = 0; i < view.length; i += 1) if (days[i] >= start && days[i] < end) rows.push(view[i]);
+  }
+  return effectiveRows(rows);
 }
 
 /**

@@ -30,40 +30,78 @@ function lengthOf(period: CyclePeriod): number {
   return diffDays(period.startIso, period.endIso) + 1;
 }
 
-type Variable = { entry: FlowEntry; period: number; category: string; offset: number };
+/** Variable entries of one category at one day offset, their cents sorted per period. */
+type Bucket = number[][];
+
+/** Below this size the cent difference and the tenth are exact enough for the amount test to be one interval. */
+const INTERVAL_CENTS = 2 ** 50;
+
+function looksAlike(a: number, b: number): boolean {
+  return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
+}
+
+/**
+ * Whether some cents of a sorted list look like `cents`. The cents that do form one
+ * interval around `cents`, so the nearest value on each side decides.
+ */
+function hasLookalike(sorted: readonly number[], cents: number): boolean {
+  if (sorted.length === 0) return false;
+  if (Math.abs(cents) >= INTERVAL_CENTS || Math.abs(sorted[0]) >= INTERVAL_CENTS || Math.abs(sorted[sorted.length - 1]) >= INTERVAL_CENTS) {
+    return sorted.some((other) => looksAlike(cents, other));
+  }
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < cents) low = middle + 1;
+    else high = middle;
+  }
+  return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
+}
+
+type Variable = { id: string; period: number; byOffset: Map<number, Bucket>; offset: number; cents: number };
 
 /**
  * The ids of the variable entries that have a lookalike in another period: same
  * category (any case), amounts within 10 % of the larger, day offsets at most 3 apart.
  */
 function lookalikeIds(periods: readonly PeriodEntries[]): Set<string> {
-  // Bucketed by category and day offset, so each entry meets only its near neighbours.
-  const buckets = new Map<string, Variable[]>();
+  // By category, then day offset, then period: each entry meets only its near neighbours.
+  const byCategory = new Map<string, Map<number, Bucket>>();
+  const groupOf = new Map<string, Map<number, Bucket>>();
   const all: Variable[] = [];
   periods.forEach(({ period, entries }, index) => {
+    const dayNumbers = new Map<string, number>();
     for (const entry of entries) {
       if (!entry.variable) continue;
-      const item = { entry, period: index, category: entry.category.toLowerCase(), offset: diffDays(period.startIso, entry.dateIso) };
-      all.push(item);
-      const key = `${item.category}\u0001${item.offset}`;
-      const bucket = buckets.get(key);
-      if (bucket) bucket.push(item);
-      else buckets.set(key, [item]);
+      let byOffset = groupOf.get(entry.category);
+      if (!byOffset) {
+        const category = entry.category.toLowerCase();
+        byOffset = byCategory.get(category);
+        if (!byOffset) byCategory.set(category, (byOffset = new Map()));
+        groupOf.set(entry.category, byOffset);
+      }
+      let offset = dayNumbers.get(entry.dateIso);
+      if (offset === undefined) dayNumbers.set(entry.dateIso, (offset = diffDays(period.startIso, entry.dateIso)));
+      let bucket = byOffset.get(offset);
+      if (!bucket) byOffset.set(offset, (bucket = periods.map(() => [])));
+      bucket[index].push(entry.cents);
+      all.push({ id: entry.id, period: index, byOffset, offset, cents: entry.cents });
     }
   });
+  for (const byOffset of byCategory.values()) {
+    for (const bucket of byOffset.values()) for (const cents of bucket) cents.sort((a, b) => a - b);
+  }
   const excluded = new Set<string>();
   for (const item of all) {
-    for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
-      const near = buckets.get(`${item.category}\u0001${offset}`) ?? [];
-      const match = near.some(
-        (other) =>
-          other.period !== item.period &&
-          Math.abs(item.entry.cents - other.entry.cents) <=
-            LOOKALIKE_AMOUNT_SHARE * Math.max(item.entry.cents, other.entry.cents),
-      );
-      if (match) {
-        excluded.add(item.entry.id);
-        break;
+    search: for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
+      const bucket = item.byOffset.get(offset);
+      if (!bucket) continue;
+      for (let other = 0; other < bucket.length; other += 1) {
+        if (other !== item.period && hasLookalike(bucket[other], item.cents)) {
+          excluded.add(item.id);
+          break search;
+        }
       }
     }
   }

@@ -4,7 +4,7 @@
 import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
-import { transactionsForMonth, effectiveRows } from './monthView';
+import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
 import { numberOrZero } from './numbers';
@@ -69,6 +69,34 @@ export function accountBalanceOf(
     if (lastDay === null || row.date.slice(0, 10) <= lastDay) balance += signedAmount(row);
   }
   return balance;
+}
+
+/**
+ * The balance of each of the accounts, as `accountBalanceOf` (without an as-of day)
+ * gives it, in one pass over the ledger: the same rows added in the same order.
+ */
+export function accountBalancesOf<T extends BalanceAccount>(
+  accounts: readonly T[],
+  transactions: readonly Transaction[],
+  cardAccounts: readonly CardAccount[],
+): Map<T, number> {
+  const balances = new Map<T, number>();
+  const byId = new Map<string, T[]>();
+  for (const account of accounts) {
+    if (balances.has(account)) continue;
+    balances.set(account, numberOrZero(account.balance));
+    const same = byId.get(account.id);
+    if (same) same.push(account);
+    else byId.set(account.id, [account]);
+  }
+  for (const row of transactions) {
+    if (row.ignore_in_totals || row.status !== 'paid') continue;
+    const holders = byId.get(row.accountId as string);
+    if (!holders || isCreditCardTransaction(row, cardAccounts) || isHiddenAnchor(row, transactions)) continue;
+    const amount = signedAmount(row);
+    for (const account of holders) balances.set(account, (balances.get(account) as number) + amount);
+  }
+  return balances;
 }
 
 const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);

@@ -5,15 +5,18 @@
 import { monthOfDay, shiftMonthKey } from './calendarKeys';
 import type { Transaction } from './records';
 import {
+  ANCHOR_KIND,
   effectiveInterval,
   effectiveMonthOf,
   groupedRows,
+  hasGroupedRows,
   isAnchor,
   isCardPurchase,
   isRecurringOccurrenceMarker,
   monthViewPositions,
   occurrenceDatesForMonth,
   occurrenceId,
+  rowKinds,
   seriesCardOf,
   seriesMembers,
   type CycleResolver,
@@ -24,7 +27,7 @@ import {
  * Whether a stored row of the series sits in the anchor's own first slot, so that the
  * anchor itself does not show. Only rows grouped under the anchor (`grouped`) count here.
  */
-function isFirstSlotTaken(anchor: Transaction, grouped: readonly Transaction[]): boolean {
+export function isFirstSlotTaken(anchor: Transaction, grouped: readonly Transaction[]): boolean {
   // A computed occurrence's id groups no stored row, so it leaves here at once.
   if (grouped.length === 0) return false;
   const monthly = effectiveInterval(anchor) === 'monthly';
@@ -112,15 +115,16 @@ export function transactionsForMonth(
   resolveCycle?: CycleResolver,
 ): Transaction[] {
   const view: Transaction[] = [];
+  const kinds = rowKinds(transactions);
   for (const position of monthViewPositions(transactions, monthKey)) {
+    const kind = kinds[position];
+    // A position that is neither an anchor nor a skip marker is a stored row of this month.
+    if (kind === 0) view.push(transactions[position]);
+    if (kind !== ANCHOR_KIND) continue;
     const row = transactions[position];
-    const anchor = isAnchor(row);
-    if (anchor) {
-      if (monthOfDay(row.date) > monthKey) continue;
-      view.push(...occurrencesInMonth(row, transactions, monthKey, resolveCycle));
-    }
-    if (isRecurringOccurrenceMarker(row) || effectiveMonthOf(row) !== monthKey) continue;
-    if (anchor && isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
+    if (monthOfDay(row.date) > monthKey) continue;
+    view.push(...occurrencesInMonth(row, transactions, monthKey, resolveCycle));
+    if (effectiveMonthOf(row) !== monthKey || isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
     view.push(row);
   }
   return view;
@@ -139,6 +143,11 @@ export function effectiveRows<T extends Transaction>(transactions: readonly T[])
     if (row.group_id !== undefined && row.group_id !== null) underAnchor.get(row.group_id)?.push(row);
   }
   return transactions.filter((row) => !isAnchor(row) || !isFirstSlotTaken(row, underAnchor.get(row.id) ?? []));
+}
+
+/** Whether `effectiveRows` of the list leaves this row of it out, without walking the list. */
+export function isHiddenAnchor(row: Transaction, transactions: readonly Transaction[]): boolean {
+  return isAnchor(row) && hasGroupedRows(transactions) && isFirstSlotTaken(row, groupedRows(row.id, transactions));
 }
 
 /**

@@ -161,30 +161,28 @@ export function monthKeysBetween(from: ClockTime, to: ClockTime): string[] {
 
 /**
  * Where the rows of a list stand, kept for as long as the list lives (lists are
- * replaced, never edited in place). Each part is built in one pass on first need: the
- * positions of the rows under each group id; of the recurring rows by account, name and
- * amount, the fields by which a row joins an anchor's series; of the anchors; and of the
- * rows by the month they count in.
+ * replaced, never edited in place), built in one pass on first need: the positions of
+ * the rows under each group id; of the recurring rows by account, name and amount, the
+ * fields by which a row joins an anchor's series; of the anchors; and of the rows by the
+ * month they count in.
  */
 type LedgerIndex = {
   length: number;
-  byGroup?: Map<string, number[]>;
-  byAccountName?: Map<string, number[]>;
-  anchors?: number[];
-  byMonth?: Map<string, number[]>;
+  byGroup: Map<string, number[]>;
+  /** Whether some row has a group id that is not empty. */
+  anyGroup: boolean;
+  byAccountName: Map<string, number[]>;
+  anchors: number[];
+  byMonth: Map<string, number[]>;
+  kinds: Uint8Array;
   members: WeakMap<Transaction, readonly Transaction[]>;
 };
 
-const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
+/** `rowKinds` marks: an anchor, a skip marker; neither is 0. */
+export const ANCHOR_KIND = 1;
+export const MARKER_KIND = 2;
 
-function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
-  const known = ledgerIndexes.get(transactions);
-  // A list that changed length was edited after all: index it again rather than answer stale.
-  if (known && known.length === transactions.length) return known;
-  const index: LedgerIndex = { length: transactions.length, members: new WeakMap() };
-  ledgerIndexes.set(transactions, index);
-  return index;
-}
+const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
 
 /** Files a position under a key; positions filed in ascending order stay ascending. */
 function file(byKey: Map<string, number[]>, key: string, position: number): void {
@@ -193,48 +191,62 @@ function file(byKey: Map<string, number[]>, key: string, position: number): void
   else byKey.set(key, [position]);
 }
 
-function byGroupOf(index: LedgerIndex, transactions: readonly Transaction[]): Map<string, number[]> {
-  if (index.byGroup) return index.byGroup;
-  const byGroup = new Map<string, number[]>();
-  for (let position = 0; position < transactions.length; position += 1) {
-    const group = transactions[position].group_id;
-    if (group !== undefined && group !== null) file(byGroup, group, position);
-  }
-  return (index.byGroup = byGroup);
-}
-
 // Only a bucket: the rows found under it are still compared field by field.
 const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>) =>
   `${row.accountId}\u0001${row.name}\u0001${row.amount}`;
 
-function byAccountNameOf(index: LedgerIndex, transactions: readonly Transaction[]): Map<string, number[]> {
-  if (index.byAccountName) return index.byAccountName;
-  const byAccountName = new Map<string, number[]>();
+function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
+  const known = ledgerIndexes.get(transactions);
+  // A list that changed length was edited after all: index it again rather than answer stale.
+  if (known && known.length === transactions.length) return known;
+  const index: LedgerIndex = {
+    length: transactions.length,
+    byGroup: new Map(),
+    anyGroup: false,
+    byAccountName: new Map(),
+    anchors: [],
+    byMonth: new Map(),
+    kinds: new Uint8Array(transactions.length),
+    members: new WeakMap(),
+  };
   for (let position = 0; position < transactions.length; position += 1) {
     const row = transactions[position];
-    if (row.isRecurring === true && row.accountId) file(byAccountName, accountNameKey(row), position);
+    const group = row.group_id;
+    if (group !== undefined && group !== null) {
+      file(index.byGroup, group, position);
+      if (group) index.anyGroup = true;
+    }
+    if (row.isRecurring === true && row.accountId) file(index.byAccountName, accountNameKey(row), position);
+    if (isAnchor(row)) {
+      index.anchors.push(position);
+      index.kinds[position] = ANCHOR_KIND;
+    } else if (isRecurringOccurrenceMarker(row)) {
+      index.kinds[position] = MARKER_KIND;
+    }
+    file(index.byMonth, effectiveMonthOf(row), position);
   }
-  return (index.byAccountName = byAccountName);
+  ledgerIndexes.set(transactions, index);
+  return index;
 }
 
-/** The anchors, and every row by its effective month, in one pass. */
-function placementOf(index: LedgerIndex, transactions: readonly Transaction[]): Required<Pick<LedgerIndex, 'anchors' | 'byMonth'>> {
-  if (index.anchors && index.byMonth) return { anchors: index.anchors, byMonth: index.byMonth };
-  const anchors: number[] = [];
-  const byMonth = new Map<string, number[]>();
-  for (let position = 0; position < transactions.length; position += 1) {
-    const row = transactions[position];
-    if (isAnchor(row)) anchors.push(position);
-    file(byMonth, effectiveMonthOf(row), position);
-  }
-  index.anchors = anchors;
-  index.byMonth = byMonth;
-  return { anchors, byMonth };
+/** The anchors of the list, in list order. */
+export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {
+  return ledgerIndexOf(transactions).anchors.map((position) => transactions[position]);
+}
+
+/** For each position of the list, whether it holds an anchor, a skip marker or neither. */
+export function rowKinds(transactions: readonly Transaction[]): Uint8Array {
+  return ledgerIndexOf(transactions).kinds;
+}
+
+/** Whether some row of the list is stored under a group id that is not empty. */
+export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
+  return ledgerIndexOf(transactions).anyGroup;
 }
 
 /** The rows of the list stored under a group id, in list order. */
 export function groupedRows(groupId: string, transactions: readonly Transaction[]): Transaction[] {
-  const positions = byGroupOf(ledgerIndexOf(transactions), transactions).get(groupId);
+  const positions = ledgerIndexOf(transactions).byGroup.get(groupId);
   return positions ? positions.map((position) => transactions[position]) : [];
 }
 
@@ -247,9 +259,9 @@ export function seriesMembers(anchor: Transaction, transactions: readonly Transa
   const index = ledgerIndexOf(transactions);
   const known = index.members.get(anchor);
   if (known) return known;
-  const grouped = byGroupOf(index, transactions).get(anchor.id) ?? [];
+  const grouped = index.byGroup.get(anchor.id) ?? [];
   const byName = anchor.accountId
-    ? (byAccountNameOf(index, transactions).get(accountNameKey(anchor)) ?? []).filter((position) => {
+    ? (index.byAccountName.get(accountNameKey(anchor)) ?? []).filter((position) => {
         const row = transactions[position];
         return (
           row.id !== anchor.id &&
@@ -271,7 +283,7 @@ export function seriesMembers(anchor: Transaction, transactions: readonly Transa
  * month it is. Any other row adds nothing to that month's view.
  */
 export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
-  const { anchors, byMonth } = placementOf(ledgerIndexOf(transactions), transactions);
+  const { anchors, byMonth } = ledgerIndexOf(transactions);
   const inMonth = byMonth.get(monthKey) ?? [];
   // Both ascending: merge them, an anchor of the month once.
   const positions: number[] = [];
