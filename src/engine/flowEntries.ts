@@ -20,7 +20,7 @@ import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from
 import { isFirstSlotTaken } from '../ledger/monthView';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { isAnchor, isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
+import { CARD_KIND, isAnchor, isRecurringOccurrence, resolveAnchorId, rowKinds } from '../ledger/recurrence';
 import { shiftIso } from './isoDays';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { monthViewOf, rowsOfDays } from './ledgerWindow';
@@ -133,9 +133,13 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string): Fl
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const rows = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
+  const { rows, places } = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
+  const kinds = rowKinds(context.transactions);
   const entries: FlowEntry[] = [];
-  for (const row of rows) {
+  for (let index = 0; index < rows.length; index += 1) {
+    // A row that names a card is card-side: left out without reading it.
+    if (places[index] >= 0 && kinds[places[index]] & CARD_KIND) continue;
+    const row = rows[index];
     if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
     const day = row.date.slice(0, 10);
     let placed: string | null = within(day, startIso, endIso) ? day : null;
@@ -260,24 +264,33 @@ function dueDayOf(cards: CardContext, cardId: string, month: string): string {
   return withDayOfMonth(`${month}-01`, cards.cards.get(cardId)?.dueDay || DEFAULT_DUE_DAY);
 }
 
-function cardFactOf(row: Transaction, cards: CardContext): CardFact {
-  const cardId = row.cardId || row.invoiceCardId;
-  if (!cardId) return null;
-  const month = invoiceMonthOf(row, cards.cards.get(cardId));
-  if (!month || isDeferredByAgreement(row, month, cards.agreements)) return null;
+/** The invoice facts of a card and invoice month. */
+function invoiceFactOf(cards: CardContext, cardId: string, month: string): CardFact {
   const key = cycleKey(cardId, month);
   return { dueIso: dueDayOf(cards, cardId, month), paid: cards.invoices.get(key)?.paid === true, paidOn: cards.paymentDays.get(key) };
 }
 
 /** The invoice facts of a card view's rows, kept with the view and the invoice list. */
-function cardFactsOf(view: readonly Transaction[], card: CardView, invoices: readonly Invoice[], cards: () => CardContext): readonly CardFact[] {
+function cardFactsOf(view: readonly Transaction[], card: CardView, invoices: readonly Invoice[], cardsOf: () => CardContext): readonly CardFact[] {
   let byInvoices = cardFacts.get(view);
   if (!byInvoices) cardFacts.set(view, (byInvoices = new WeakMap()));
   let facts = byInvoices.get(invoices);
-  if (!facts) {
-    const context = cards();
-    byInvoices.set(invoices, (facts = card.rows.map((row) => cardFactOf(row, context))));
-  }
+  if (facts) return facts;
+  const cards = cardsOf();
+  // Rows of one card and invoice month share their facts: each pair is looked up once.
+  const byCard = new Map<string, Map<string, CardFact>>();
+  facts = card.rows.map((row) => {
+    const cardId = row.cardId || row.invoiceCardId;
+    if (!cardId) return null;
+    const month = invoiceMonthOf(row, cards.cards.get(cardId));
+    if (!month || isDeferredByAgreement(row, month, cards.agreements)) return null;
+    let byMonth = byCard.get(cardId);
+    if (!byMonth) byCard.set(cardId, (byMonth = new Map()));
+    let fact = byMonth.get(month);
+    if (fact === undefined) byMonth.set(month, (fact = invoiceFactOf(cards, cardId, month)));
+    return fact;
+  });
+  byInvoices.set(invoices, facts);
   return facts;
 }
 
@@ -345,7 +358,7 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const rows = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
+  const { rows } = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
   for (const row of rows) {
     if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
     entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));

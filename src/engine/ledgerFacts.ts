@@ -5,7 +5,7 @@
 
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import type { Transaction } from '../ledger/records';
-import { isRecurringOccurrence } from '../ledger/recurrence';
+import { isRecurringOccurrence, rowDays } from '../ledger/recurrence';
 
 type LedgerFacts = {
   earliestDay: string | null;
@@ -37,28 +37,40 @@ export function mayBeOpen(row: Transaction): boolean {
 function factsOf(transactions: readonly Transaction[]): LedgerFacts {
   const known = facts.get(transactions);
   if (known) return known;
-  let earliestDay: string | null = null;
+  // The earliest day: day texts compare as their numbers, other texts as texts.
+  const days = rowDays(transactions);
+  let earliestAt = -1;
+  let earliestOther: string | null = null;
   const paymentDays = new Map<string, string>();
   const openRows: Transaction[] = [];
   const openDays: string[] = [];
-  for (const row of transactions) {
+  for (let position = 0; position < transactions.length; position += 1) {
+    const row = transactions[position];
     // A row without a day text has no place in time; it is passed over rather than breaking the reads.
     if (typeof row.date !== 'string') continue;
-    const day = row.date.slice(0, 10);
-    if (earliestDay === null || day < earliestDay) earliestDay = day;
+    if (days[position] >= 0) {
+      if (earliestAt < 0 || days[position] < days[earliestAt]) earliestAt = position;
+    } else {
+      const day = row.date.slice(0, 10);
+      if (earliestOther === null || day < earliestOther) earliestOther = day;
+    }
     if (row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid') {
       const card = row.invoiceCardId || row.cardId;
       if (card && row.invoiceMonth) {
         const key = cycleKey(card, row.invoiceMonth);
+        const day = row.date.slice(0, 10);
         const latest = paymentDays.get(key);
         if (!latest || day > latest) paymentDays.set(key, day);
       }
     }
     if (row.recurrence !== 'fixed' && mayBeOpen(row)) {
       openRows.push(row);
-      openDays.push(day);
+      openDays.push(row.date.slice(0, 10));
     }
   }
+  const earliestCoded = earliestAt < 0 ? null : transactions[earliestAt].date.slice(0, 10);
+  const earliestDay =
+    earliestCoded === null || (earliestOther !== null && earliestOther < earliestCoded) ? earliestOther : earliestCoded;
   const found = { earliestDay, paymentDays, openRows, openDays };
   facts.set(transactions, found);
   return found;

@@ -59,19 +59,21 @@ function hasLookalike(sorted: readonly number[], cents: number): boolean {
   return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
 }
 
-type Variable = { id: string; period: number; byOffset: Map<number, Bucket>; offset: number; cents: number };
+type Variable = { period: number; byOffset: Map<number, Bucket>; offset: number; cents: number };
 
 /**
- * The ids of the variable entries that have a lookalike in another period: same
- * category (any case), amounts within 10 % of the larger, day offsets at most 3 apart.
+ * The cents of the variable entries of the periods after the first that have no
+ * lookalike in another period: same category (any case), amounts within 10 % of the
+ * larger, day offsets at most 3 apart. A list holds each id once, so an entry stands
+ * for its id here.
  */
-function lookalikeIds(periods: readonly PeriodEntries[]): Set<string> {
+function unlikeCents(periods: readonly PeriodEntries[]): number {
   // By category, then day offset, then period: each entry meets only its near neighbours.
   const byCategory = new Map<string, Map<number, Bucket>>();
   const groupOf = new Map<string, Map<number, Bucket>>();
   const all: Variable[] = [];
   periods.forEach(({ period, entries }, index) => {
-    const dayNumbers = new Map<string, number>();
+    const offsets = new Map<string, number>();
     for (const entry of entries) {
       if (!entry.variable) continue;
       let byOffset = groupOf.get(entry.category);
@@ -81,31 +83,33 @@ function lookalikeIds(periods: readonly PeriodEntries[]): Set<string> {
         if (!byOffset) byCategory.set(category, (byOffset = new Map()));
         groupOf.set(entry.category, byOffset);
       }
-      let offset = dayNumbers.get(entry.dateIso);
-      if (offset === undefined) dayNumbers.set(entry.dateIso, (offset = diffDays(period.startIso, entry.dateIso)));
+      let offset = offsets.get(entry.dateIso);
+      if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(period.startIso, entry.dateIso)));
       let bucket = byOffset.get(offset);
       if (!bucket) byOffset.set(offset, (bucket = periods.map(() => [])));
       bucket[index].push(entry.cents);
-      all.push({ id: entry.id, period: index, byOffset, offset, cents: entry.cents });
+      all.push({ period: index, byOffset, offset, cents: entry.cents });
     }
   });
   for (const byOffset of byCategory.values()) {
     for (const bucket of byOffset.values()) for (const cents of bucket) cents.sort((a, b) => a - b);
   }
-  const excluded = new Set<string>();
+  let total = 0;
   for (const item of all) {
-    search: for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
-      const bucket = item.byOffset.get(offset);
-      if (!bucket) continue;
-      for (let other = 0; other < bucket.length; other += 1) {
-        if (other !== item.period && hasLookalike(bucket[other], item.cents)) {
-          excluded.add(item.id);
-          break search;
-        }
-      }
+    if (item.period > 0 && !hasLookalikeElsewhere(item)) total += item.cents;
+  }
+  return total;
+}
+
+function hasLookalikeElsewhere(item: Variable): boolean {
+  for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
+    const bucket = item.byOffset.get(offset);
+    if (!bucket) continue;
+    for (let other = 0; other < bucket.length; other += 1) {
+      if (other !== item.period && hasLookalike(bucket[other], item.cents)) return true;
     }
   }
-  return excluded;
+  return false;
 }
 
 /** The habit in cents a day: from up to three earlier periods, else from the last days of this one. */
@@ -125,15 +129,10 @@ export function estimateVariableSpend(
     // A period without any expense says nothing of the habit; the walk goes on past it.
     if (entries.some((entry) => entry.type === 'expense')) counted.push({ period: reached, entries });
   }
-  const excluded = lookalikeIds([current, ...counted]);
-
   if (counted.length > 0) {
-    let cents = 0;
     let days = 0;
-    for (const { period, entries } of counted) {
-      days += lengthOf(period);
-      for (const entry of entries) if (entry.variable && !excluded.has(entry.id)) cents += entry.cents;
-    }
+    for (const { period } of counted) days += lengthOf(period);
+    const cents = unlikeCents([current, ...counted]);
     return { dailyCents: Math.max(0, Math.round(cents / days)), basis: 'history' };
   }
 

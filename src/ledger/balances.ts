@@ -35,6 +35,22 @@ export function isCreditCardTransaction(
   return accounts.find((a) => a.id === row.accountId)?.type === 'credit_card';
 }
 
+/**
+ * `isCreditCardTransaction` against one account list, its accounts looked up by id
+ * rather than searched for each row (the first account of an id answers, as there).
+ */
+export function creditCardRowTest(accounts: readonly CardAccount[]): (row: Parameters<typeof isCreditCardTransaction>[0]) => boolean {
+  const typeOf = new Map<string, string>();
+  for (const account of accounts) if (!typeOf.has(account.id)) typeOf.set(account.id, account.type);
+  return (row) => {
+    if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
+    const cardId = row.cardId || row.invoiceCardId;
+    if (cardId && typeOf.has(cardId)) return typeOf.get(cardId) === 'credit_card';
+    if (row.paymentMethod === 'credit') return true;
+    return typeOf.get(row.accountId as string) === 'credit_card';
+  };
+}
+
 /** The rows that move an account's balance: paid, counted, its own, not card rows; each anchor once. */
 export function balanceRowsOf(
   account: Pick<BalanceAccount, 'id'>,
@@ -80,23 +96,26 @@ export function accountBalancesOf<T extends BalanceAccount>(
   transactions: readonly Transaction[],
   cardAccounts: readonly CardAccount[],
 ): Map<T, number> {
-  const balances = new Map<T, number>();
-  const byId = new Map<string, T[]>();
+  const listed: T[] = [];
+  const sums: number[] = [];
+  const byId = new Map<string, number[]>();
   for (const account of accounts) {
-    if (balances.has(account)) continue;
-    balances.set(account, numberOrZero(account.balance));
-    const same = byId.get(account.id);
-    if (same) same.push(account);
-    else byId.set(account.id, [account]);
+    if (listed.includes(account)) continue;
+    const holders = byId.get(account.id);
+    if (holders) holders.push(listed.length);
+    else byId.set(account.id, [listed.length]);
+    listed.push(account);
+    sums.push(numberOrZero(account.balance));
   }
+  const isCardRow = creditCardRowTest(cardAccounts);
   for (const row of transactions) {
     if (row.ignore_in_totals || row.status !== 'paid') continue;
     const holders = byId.get(row.accountId as string);
-    if (!holders || isCreditCardTransaction(row, cardAccounts) || isHiddenAnchor(row, transactions)) continue;
+    if (!holders || isCardRow(row) || isHiddenAnchor(row, transactions)) continue;
     const amount = signedAmount(row);
-    for (const account of holders) balances.set(account, (balances.get(account) as number) + amount);
+    for (const holder of holders) sums[holder] += amount;
   }
-  return balances;
+  return new Map(listed.map((account, index) => [account, sums[index]]));
 }
 
 const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);

@@ -6,6 +6,9 @@ import { monthOfDay, shiftMonthKey } from './calendarKeys';
 import type { Transaction } from './records';
 import {
   ANCHOR_KIND,
+  GROUPED_KIND,
+  MARKER_KIND,
+  NAMED_GROUP_KIND,
   effectiveInterval,
   effectiveMonthOf,
   groupedRows,
@@ -13,6 +16,7 @@ import {
   isAnchor,
   isCardPurchase,
   isRecurringOccurrenceMarker,
+  kindOf,
   monthViewPositions,
   occurrenceDatesForMonth,
   occurrenceId,
@@ -105,6 +109,39 @@ function occurrencesInMonth(
   return occurrences;
 }
 
+/** Rows with, for each, its position in the ledger list, or -1 for a computed occurrence. */
+export type PlacedRows = { rows: readonly Transaction[]; places: readonly number[] };
+
+/** `transactionsForMonth` with the position of each of its rows in the list (-1 for computed occurrences). */
+export function placedMonthView(
+  transactions: readonly Transaction[],
+  monthKey: string,
+  resolveCycle?: CycleResolver,
+): { rows: Transaction[]; places: number[] } {
+  const rows: Transaction[] = [];
+  const places: number[] = [];
+  const kinds = rowKinds(transactions);
+  for (const position of monthViewPositions(transactions, monthKey)) {
+    const kind = kinds[position];
+    // A position that is neither an anchor nor a skip marker is a stored row of this month.
+    if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) {
+      rows.push(transactions[position]);
+      places.push(position);
+    }
+    if ((kind & ANCHOR_KIND) === 0) continue;
+    const row = transactions[position];
+    if (monthOfDay(row.date) > monthKey) continue;
+    for (const occurrence of occurrencesInMonth(row, transactions, monthKey, resolveCycle)) {
+      rows.push(occurrence);
+      places.push(-1);
+    }
+    if (effectiveMonthOf(row) !== monthKey || isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
+    rows.push(row);
+    places.push(position);
+  }
+  return { rows, places };
+}
+
 /**
  * The month view of `monthKey`: stored rows (the caller's own objects) and new
  * computed occurrences, in the order of the given rows; nothing is sorted.
@@ -114,20 +151,35 @@ export function transactionsForMonth(
   monthKey: string,
   resolveCycle?: CycleResolver,
 ): Transaction[] {
-  const view: Transaction[] = [];
+  return placedMonthView(transactions, monthKey, resolveCycle).rows;
+}
+
+/**
+ * `effectiveRows` of rows of a list whose positions are known: only the anchors and
+ * the grouped rows among them are read. The very same object when nothing is left out.
+ */
+export function effectivePlacedRows(placed: PlacedRows, transactions: readonly Transaction[]): PlacedRows {
   const kinds = rowKinds(transactions);
-  for (const position of monthViewPositions(transactions, monthKey)) {
-    const kind = kinds[position];
-    // A position that is neither an anchor nor a skip marker is a stored row of this month.
-    if (kind === 0) view.push(transactions[position]);
-    if (kind !== ANCHOR_KIND) continue;
-    const row = transactions[position];
-    if (monthOfDay(row.date) > monthKey) continue;
-    view.push(...occurrencesInMonth(row, transactions, monthKey, resolveCycle));
-    if (effectiveMonthOf(row) !== monthKey || isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
-    view.push(row);
+  const { rows, places } = placed;
+  const kindAt = (index: number) => (places[index] >= 0 ? kinds[places[index]] : kindOf(rows[index]));
+  let named = false;
+  for (let index = 0; index < rows.length && !named; index += 1) named = (kindAt(index) & NAMED_GROUP_KIND) !== 0;
+  if (!named) return placed;
+  const underAnchor = new Map<string, Transaction[]>();
+  for (let index = 0; index < rows.length; index += 1) if (kindAt(index) & ANCHOR_KIND) underAnchor.set(rows[index].id, []);
+  if (underAnchor.size === 0) return placed;
+  for (let index = 0; index < rows.length; index += 1) {
+    if (kindAt(index) & GROUPED_KIND) underAnchor.get(rows[index].group_id as string)?.push(rows[index]);
   }
-  return view;
+  const keptRows: Transaction[] = [];
+  const keptPlaces: number[] = [];
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index];
+    if (kindAt(index) & ANCHOR_KIND && isFirstSlotTaken(row, underAnchor.get(row.id) ?? [])) continue;
+    keptRows.push(row);
+    keptPlaces.push(places[index]);
+  }
+  return keptRows.length === rows.length ? placed : { rows: keptRows, places: keptPlaces };
 }
 
 /**

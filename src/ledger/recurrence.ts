@@ -3,7 +3,7 @@
 // membership); the month view that puts them together is in monthView.ts.
 
 import { nthBusinessDayOf } from './businessDays';
-import { dayInMonth, monthKeyAt, monthOfDay, parseMonthKey } from './calendarKeys';
+import { dayCode, dayInMonth, monthCode, monthKeyAt, monthOfDay, parseMonthKey } from './calendarKeys';
 import {
   INVOICE_INSTALLMENT_CATEGORY,
   INVOICE_PAYMENT_CATEGORY,
@@ -68,11 +68,16 @@ export function isCardPurchase(row: Pick<Transaction, 'cardId' | 'type' | 'categ
   );
 }
 
-/** The month a stored row counts in: a card row counts in its invoice's due month. */
-export function effectiveMonthOf(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth' | 'date'>): string {
+/** The invoice month of a card row that counts in its invoice (not the invoice's own payment rows). */
+function countedInvoiceMonth(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth'>): string | undefined {
   const countsInInvoice =
     !!row.cardId && row.category !== INVOICE_PAYMENT_CATEGORY && row.category !== REFINANCING_INSTALLMENT_CATEGORY;
-  return (countsInInvoice && row.invoiceMonth) || monthOfDay(row.date);
+  return countsInInvoice ? row.invoiceMonth : undefined;
+}
+
+/** The month a stored row counts in: a card row counts in its invoice's due month. */
+export function effectiveMonthOf(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth' | 'date'>): string {
+  return countedInvoiceMonth(row) || monthOfDay(row.date);
 }
 
 export function isRecurringOccurrence(id: string): boolean {
@@ -173,19 +178,41 @@ type LedgerIndex = {
   anyGroup: boolean;
   byAccountName: Map<string, number[]>;
   anchors: number[];
-  byMonth: Map<string, number[]>;
+  /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
+  byMonth: Map<number | string, number[]>;
   kinds: Uint8Array;
+  days: Int32Array;
   members: WeakMap<Transaction, readonly Transaction[]>;
 };
 
-/** `rowKinds` marks: an anchor, a skip marker; neither is 0. */
+/** What `kindOf` tells of a row, one bit each: an anchor; a skip marker; */
 export const ANCHOR_KIND = 1;
 export const MARKER_KIND = 2;
+/** a group id (an empty one too); a group id that is not empty; */
+export const GROUPED_KIND = 4;
+export const NAMED_GROUP_KIND = 8;
+/** a `cardId` that is not empty. */
+export const CARD_KIND = 16;
+
+/** The `*_KIND` bits of a row whose recurrence, group id and card id are read already. */
+function kindFrom(row: Transaction, recurrence: string, group: string | null | undefined, cardId: string | undefined): number {
+  let kind = 0;
+  if (recurrence === 'fixed') kind = ANCHOR_KIND;
+  else if (recurrence === 'once' && group && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND;
+  if (group !== undefined && group !== null) kind |= group ? GROUPED_KIND | NAMED_GROUP_KIND : GROUPED_KIND;
+  if (cardId) kind |= CARD_KIND;
+  return kind;
+}
+
+/** The `*_KIND` bits of a row. */
+export function kindOf(row: Transaction): number {
+  return kindFrom(row, row.recurrence, row.group_id, row.cardId);
+}
 
 const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
 
 /** Files a position under a key; positions filed in ascending order stay ascending. */
-function file(byKey: Map<string, number[]>, key: string, position: number): void {
+function file<K>(byKey: Map<K, number[]>, key: K, position: number): void {
   const positions = byKey.get(key);
   if (positions) positions.push(position);
   else byKey.set(key, [position]);
@@ -194,6 +221,21 @@ function file(byKey: Map<string, number[]>, key: string, position: number): void
 // Only a bucket: the rows found under it are still compared field by field.
 const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>) =>
   `${row.accountId}\u0001${row.name}\u0001${row.amount}`;
+
+/**
+ * `effectiveMonthOf` as the index files it: the month's `monthCode` when its text is a
+ * month key, the text itself otherwise; `day` is the row's `dayCode`.
+ */
+function effectiveMonthKey(row: Transaction, cardId: string | undefined, day: number): number | string {
+  const invoiceMonth = cardId ? countedInvoiceMonth(row) : undefined;
+  if (invoiceMonth) {
+    const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
+    return code >= 0 ? code : String(invoiceMonth);
+  }
+  if (day >= 0) return Math.floor(day / 100);
+  const code = monthCode(row.date);
+  return code >= 0 ? code : monthOfDay(row.date);
+}
 
 function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
   const known = ledgerIndexes.get(transactions);
@@ -207,23 +249,35 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     anchors: [],
     byMonth: new Map(),
     kinds: new Uint8Array(transactions.length),
+    days: new Int32Array(transactions.length),
     members: new WeakMap(),
   };
+  // Each field is read once per row; rows of one month often follow each other.
+  let lastMonth: number | string | undefined;
+  let lastPositions: number[] = [];
   for (let position = 0; position < transactions.length; position += 1) {
     const row = transactions[position];
     const group = row.group_id;
-    if (group !== undefined && group !== null) {
-      file(index.byGroup, group, position);
-      if (group) index.anyGroup = true;
+    const cardId = row.cardId;
+    const recurring = row.isRecurring;
+    const kind = kindFrom(row, row.recurrence, group, cardId);
+    index.kinds[position] = kind;
+    if (kind & ANCHOR_KIND) index.anchors.push(position);
+    if (kind & GROUPED_KIND) {
+      file(index.byGroup, group as string, position);
+      if (kind & NAMED_GROUP_KIND) index.anyGroup = true;
     }
-    if (row.isRecurring === true && row.accountId) file(index.byAccountName, accountNameKey(row), position);
-    if (isAnchor(row)) {
-      index.anchors.push(position);
-      index.kinds[position] = ANCHOR_KIND;
-    } else if (isRecurringOccurrenceMarker(row)) {
-      index.kinds[position] = MARKER_KIND;
+    if (recurring === true && row.accountId) file(index.byAccountName, accountNameKey(row), position);
+    const day = dayCode(row.date);
+    index.days[position] = day;
+    const month = effectiveMonthKey(row, cardId, day);
+    if (month === lastMonth) {
+      lastPositions.push(position);
+    } else {
+      file(index.byMonth, month, position);
+      lastMonth = month;
+      lastPositions = index.byMonth.get(month) as number[];
     }
-    file(index.byMonth, effectiveMonthOf(row), position);
   }
   ledgerIndexes.set(transactions, index);
   return index;
@@ -234,9 +288,14 @@ export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {
   return ledgerIndexOf(transactions).anchors.map((position) => transactions[position]);
 }
 
-/** For each position of the list, whether it holds an anchor, a skip marker or neither. */
+/** The `kindOf` bits of each position of the list. */
 export function rowKinds(transactions: readonly Transaction[]): Uint8Array {
   return ledgerIndexOf(transactions).kinds;
+}
+
+/** The `dayCode` of each position's date. */
+export function rowDays(transactions: readonly Transaction[]): Int32Array {
+  return ledgerIndexOf(transactions).days;
 }
 
 /** Whether some row of the list is stored under a group id that is not empty. */
@@ -284,7 +343,8 @@ export function seriesMembers(anchor: Transaction, transactions: readonly Transa
  */
 export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
   const { anchors, byMonth } = ledgerIndexOf(transactions);
-  const inMonth = byMonth.get(monthKey) ?? [];
+  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
+  const inMonth = byMonth.get(code >= 0 ? code : monthKey) ?? [];
   // Both ascending: merge them, an anchor of the month once.
   const positions: number[] = [];
   let a = 0;
