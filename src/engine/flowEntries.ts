@@ -20,7 +20,8 @@ import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from
 import { isFirstSlotTaken } from '../ledger/monthView';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { CARD_KIND, isAnchor, isRecurringOccurrence, resolveAnchorId, rowKinds } from '../ledger/recurrence';
+import { CARD_KIND, rowKinds } from '../ledger/ledgerIndex';
+import { isAnchor, isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
 import { shiftIso } from './isoDays';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { monthViewOf, rowsOfDays } from './ledgerWindow';

@@ -17,8 +17,8 @@ import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
+import { anchorsOf } from '../ledger/ledgerIndex';
 import {
-  anchorsOf,
   effectiveInterval,
   isRecurringOccurrence,
   occurrenceDatesForMonth,

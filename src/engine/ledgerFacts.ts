@@ -1,16 +1,26 @@
-// What the cycle engines read of a whole ledger list rather than of its month views,
-// gathered in one pass and kept for as long as the list lives (lists are replaced,
-// never edited in place): the earliest day, the day each card invoice was last paid,
-// and the stored rows that may still move cash.
+// What the cycle engines read of a whole ledger list rather than of its month views:
+// the day each card invoice was last paid and the stored rows still pending. Both are
+// found through the row kinds of the ledger index, reading only the rows they name,
+// and kept for as long as the list lives (lists are replaced, never edited in place).
 
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import {
+  ANCHOR_KIND,
+  CARD_PAYMENT_KIND,
+  IGNORED_KIND,
+  INVOICE_CARD_KIND,
+  PAID_KIND,
+  PENDING_KIND,
+  rowKinds,
+} from '../ledger/ledgerIndex';
 import type { Transaction } from '../ledger/records';
-import { isRecurringOccurrence, rowDays } from '../ledger/recurrence';
+import { isRecurringOccurrence } from '../ledger/recurrence';
+
+export { earliestDayOf } from '../ledger/ledgerIndex';
 
 type LedgerFacts = {
-  earliestDay: string | null;
   paymentDays: ReadonlyMap<string, string>;
-  /** Stored rows outside the series whose money may not have moved yet, with their days. */
+  /** The pending stored rows outside the series, counted and no invoice payment, with their days. */
   openRows: readonly Transaction[];
   openDays: readonly string[];
 };
@@ -34,51 +44,39 @@ export function mayBeOpen(row: Transaction): boolean {
   );
 }
 
+const OPEN_MASK = PENDING_KIND | IGNORED_KIND | CARD_PAYMENT_KIND | ANCHOR_KIND;
+
 function factsOf(transactions: readonly Transaction[]): LedgerFacts {
   const known = facts.get(transactions);
   if (known) return known;
-  // The earliest day: day texts compare as their numbers, other texts as texts.
-  const days = rowDays(transactions);
-  let earliestAt = -1;
-  let earliestOther: string | null = null;
+  const kinds = rowKinds(transactions);
   const paymentDays = new Map<string, string>();
   const openRows: Transaction[] = [];
   const openDays: string[] = [];
-  for (let position = 0; position < transactions.length; position += 1) {
-    const row = transactions[position];
-    // A row without a day text has no place in time; it is passed over rather than breaking the reads.
-    if (typeof row.date !== 'string') continue;
-    if (days[position] >= 0) {
-      if (earliestAt < 0 || days[position] < days[earliestAt]) earliestAt = position;
-    } else {
-      const day = row.date.slice(0, 10);
-      if (earliestOther === null || day < earliestOther) earliestOther = day;
-    }
-    if (row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid') {
+  for (let position = 0; position < kinds.length; position += 1) {
+    const kind = kinds[position];
+    // Only a paid row naming a card can be an invoice payment that counts; its category is read here.
+    if (kind & PAID_KIND && kind & (CARD_PAYMENT_KIND | INVOICE_CARD_KIND)) {
+      const row = transactions[position];
       const card = row.invoiceCardId || row.cardId;
-      if (card && row.invoiceMonth) {
+      if (row.category === INVOICE_PAYMENT_CATEGORY && card && row.invoiceMonth) {
         const key = cycleKey(card, row.invoiceMonth);
         const day = row.date.slice(0, 10);
         const latest = paymentDays.get(key);
         if (!latest || day > latest) paymentDays.set(key, day);
       }
     }
-    if (row.recurrence !== 'fixed' && mayBeOpen(row)) {
+    if ((kind & OPEN_MASK) === PENDING_KIND) {
+      const row = transactions[position];
+      // A row without a day text has no place in time; it is passed over rather than breaking the reads.
+      if (row.category === INVOICE_PAYMENT_CATEGORY || typeof row.date !== 'string') continue;
       openRows.push(row);
       openDays.push(row.date.slice(0, 10));
     }
   }
-  const earliestCoded = earliestAt < 0 ? null : transactions[earliestAt].date.slice(0, 10);
-  const earliestDay =
-    earliestCoded === null || (earliestOther !== null && earliestOther < earliestCoded) ? earliestOther : earliestCoded;
-  const found = { earliestDay, paymentDays, openRows, openDays };
+  const found = { paymentDays, openRows, openDays };
   facts.set(transactions, found);
   return found;
-}
-
-/** The earliest day of the list, or null for an empty list. */
-export function earliestDayOf(transactions: readonly Transaction[]): string | null {
-  return factsOf(transactions).earliestDay;
 }
 
 /** The latest day of a paid invoice payment, by card and invoice month (`cycleKey`). */
@@ -86,7 +84,11 @@ export function invoicePaymentDays(transactions: readonly Transaction[]): Readon
   return factsOf(transactions).paymentDays;
 }
 
-/** The stored rows outside the series that may still move cash and are dated before a day, in list order. */
+/**
+ * The pending stored rows outside the series, counted and no invoice payment, dated
+ * before a day, in list order: the only stored one-off rows of the days before today's
+ * month that `isExpectedCashRow` can accept.
+ */
 export function openRowsBefore(transactions: readonly Transaction[], dayIso: string): Transaction[] {
   const { openRows, openDays } = factsOf(transactions);
   return openRows.filter((_, index) => openDays[index] < dayIso);

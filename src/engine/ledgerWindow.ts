@@ -4,12 +4,13 @@
 // months also narrow the list to the rows that can matter in a span of months (every
 // series anchor, every row that can stand in a series' slot, and the span's own rows).
 
-import { dayCode, shiftMonthKey } from '../ledger/calendarKeys';
+import { shiftMonthKey } from '../ledger/calendarKeys';
 import { makeCycleResolver } from '../ledger/cardCycle';
 import { shiftMonthsIso } from '../ledger/flows';
 import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { rowDays, type CycleResolver } from '../ledger/recurrence';
+import { dayCode, rowDays } from '../ledger/ledgerIndex';
+import type { CycleResolver } from '../ledger/recurrence';
 
 /**
  * Where each row of a list can show: the positions of the rows by the month of their
@@ -33,6 +34,18 @@ const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Tran
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
 const resolvers = new WeakMap<readonly Account[], CycleResolver>();
 const viewPlaces = new WeakMap<readonly Transaction[], readonly number[]>();
+
+/** A cycle resolver that keeps its answers: the accounts it reads are never edited in place. */
+function keptResolver(resolve: CycleResolver): CycleResolver {
+  const answers = new Map<string, ReturnType<CycleResolver>>();
+  return (cardId, day) => {
+    const key = `${cardId}\u0001${day}`;
+    if (answers.has(key)) return answers.get(key);
+    const answer = resolve(cardId, day);
+    answers.set(key, answer);
+    return answer;
+  };
+}
 
 /** A map that is emptied before it would hold more than the limit. */
 function remember<T>(map: Map<string, T>, key: string, value: T): T {
@@ -114,7 +127,7 @@ export function monthViewOf(
     views = byAccounts.get(accounts);
     if (!views) byAccounts.set(accounts, (views = new Map()));
     resolver = resolvers.get(accounts);
-    if (!resolver) resolvers.set(accounts, (resolver = makeCycleResolver(accounts)));
+    if (!resolver) resolvers.set(accounts, (resolver = keptResolver(makeCycleResolver(accounts))));
   } else {
     views = plainViews.get(transactions);
     if (!views) plainViews.set(transactions, (views = new Map()));

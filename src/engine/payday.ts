@@ -7,7 +7,8 @@ import { monthKeyAt, monthOfDay } from '../ledger/calendarKeys';
 import { dayOfMonthIso, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import type { Transaction } from '../ledger/records';
-import { anchorsOf, effectiveInterval, groupedRows, isRecurringOccurrence, occurrenceDatesForMonth } from '../ledger/recurrence';
+import { anchorsOf, groupedRows } from '../ledger/ledgerIndex';
+import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth } from '../ledger/recurrence';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';
 import type { MoneyPrefs } from './moneyPrefs';
 

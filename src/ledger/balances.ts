@@ -4,6 +4,17 @@
 import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
+import {
+  ANCHOR_KIND,
+  CARD_KIND,
+  CARD_PAYMENT_KIND,
+  CREDIT_KIND,
+  IGNORED_KIND,
+  PAID_KIND,
+  rowKinds,
+  rowMoney,
+  signedAmountOf,
+} from './ledgerIndex';
 import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
@@ -35,22 +46,6 @@ export function isCreditCardTransaction(
   return accounts.find((a) => a.id === row.accountId)?.type === 'credit_card';
 }
 
-/**
- * `isCreditCardTransaction` against one account list, its accounts looked up by id
- * rather than searched for each row (the first account of an id answers, as there).
- */
-export function creditCardRowTest(accounts: readonly CardAccount[]): (row: Parameters<typeof isCreditCardTransaction>[0]) => boolean {
-  const typeOf = new Map<string, string>();
-  for (const account of accounts) if (!typeOf.has(account.id)) typeOf.set(account.id, account.type);
-  return (row) => {
-    if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
-    const cardId = row.cardId || row.invoiceCardId;
-    if (cardId && typeOf.has(cardId)) return typeOf.get(cardId) === 'credit_card';
-    if (row.paymentMethod === 'credit') return true;
-    return typeOf.get(row.accountId as string) === 'credit_card';
-  };
-}
-
 /** The rows that move an account's balance: paid, counted, its own, not card rows; each anchor once. */
 export function balanceRowsOf(
   account: Pick<BalanceAccount, 'id'>,
@@ -68,9 +63,7 @@ export function balanceRowsOf(
 }
 
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
-export function signedAmount(row: Pick<Transaction, 'type' | 'amount'>): number {
-  return row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
-}
+export const signedAmount = signedAmountOf;
 
 /** The opening balance plus the account's paid, counted, non-card rows; not rounded. */
 export function accountBalanceOf(
@@ -89,7 +82,8 @@ export function accountBalanceOf(
 
 /**
  * The balance of each of the accounts, as `accountBalanceOf` (without an as-of day)
- * gives it, in one pass over the ledger: the same rows added in the same order.
+ * gives it, in one pass over the columns of the ledger index: the same rows added in
+ * the same order, each read only when it is an anchor.
  */
 export function accountBalancesOf<T extends BalanceAccount>(
   accounts: readonly T[],
@@ -107,12 +101,37 @@ export function accountBalancesOf<T extends BalanceAccount>(
     listed.push(account);
     sums.push(numberOrZero(account.balance));
   }
-  const isCardRow = creditCardRowTest(cardAccounts);
-  for (const row of transactions) {
-    if (row.ignore_in_totals || row.status !== 'paid') continue;
-    const holders = byId.get(row.accountId as string);
-    if (!holders || isCardRow(row) || isHiddenAnchor(row, transactions)) continue;
-    const amount = signedAmount(row);
+  const typeOf = new Map<unknown, string>();
+  for (const account of cardAccounts) if (!typeOf.has(account.id)) typeOf.set(account.id, account.type);
+  const isCredit = (id: unknown) => typeOf.get(id) === 'credit_card';
+  const { amounts, accountIds, cardIds } = rowMoney(transactions);
+  const kinds = rowKinds(transactions);
+  // Rows of one account often follow each other.
+  let lastId: unknown;
+  let lastHolders: number[] | undefined;
+  for (let position = 0; position < kinds.length; position += 1) {
+    const kind = kinds[position];
+    if ((kind & (PAID_KIND | IGNORED_KIND)) !== PAID_KIND) continue;
+    const id = accountIds[position];
+    if (id !== lastId) {
+      lastId = id;
+      lastHolders = typeof id === 'string' ? byId.get(id) : undefined;
+    }
+    const holders = lastHolders;
+    if (!holders) continue;
+    let amount = amounts[position];
+    // isCreditCardTransaction, on the columns; a row is read where they cannot tell.
+    const card = cardIds[position];
+    if (kind & CARD_KIND) {
+      if (!(kind & CARD_PAYMENT_KIND)) {
+        if (typeOf.has(card) ? isCredit(card) : transactions[position].paymentMethod === 'credit' || isCredit(id)) continue;
+      }
+      amount = signedAmountOf(transactions[position]);
+    } else {
+      const cardRow = card !== undefined && typeOf.has(card) ? isCredit(card) : kind & CREDIT_KIND || isCredit(id);
+      if (cardRow && transactions[position].category !== INVOICE_PAYMENT_CATEGORY) continue;
+    }
+    if (kind & ANCHOR_KIND && isHiddenAnchor(transactions[position], transactions)) continue;
     for (const holder of holders) sums[holder] += amount;
   }
   return new Map(listed.map((account, index) => [account, sums[index]]));

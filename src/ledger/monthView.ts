@@ -9,20 +9,22 @@ import {
   GROUPED_KIND,
   MARKER_KIND,
   NAMED_GROUP_KIND,
-  effectiveInterval,
-  effectiveMonthOf,
   groupedRows,
   hasGroupedRows,
+  kindOf,
+  monthViewPositions,
+  rowKinds,
+  seriesSlots,
+} from './ledgerIndex';
+import {
+  effectiveInterval,
+  effectiveMonthOf,
   isAnchor,
   isCardPurchase,
   isRecurringOccurrenceMarker,
-  kindOf,
-  monthViewPositions,
   occurrenceDatesForMonth,
   occurrenceId,
-  rowKinds,
   seriesCardOf,
-  seriesMembers,
   type CycleResolver,
   type RecurringOccurrence,
 } from './recurrence';
@@ -70,9 +72,9 @@ function occurrencesInMonth(
   target: string,
   resolveCycle: CycleResolver | undefined,
 ): RecurringOccurrence[] {
-  const members = seriesMembers(anchor, transactions);
+  const slots = seriesSlots(anchor, transactions);
   // A series row stored without a slot day stands for every occurrence of its month.
-  if (members.some((row) => !row.occurrenceDate && effectiveMonthOf(row) === target)) return [];
+  if (slots.coveredMonths.has(target)) return [];
 
   const interval = effectiveInterval(anchor);
   const monthly = interval === 'monthly';
@@ -81,13 +83,7 @@ function occurrencesInMonth(
   const anchorMonth = monthOfDay(anchor.date);
   // A card purchase can fall into an invoice due up to two months later.
   const candidates = resolver ? [shiftMonthKey(target, -2), shiftMonthKey(target, -1), target] : [target];
-  const slotFilled = (date: string) =>
-    members.some(
-      (row) =>
-        row.id !== anchor.id &&
-        !!row.occurrenceDate &&
-        (monthly ? monthOfDay(row.occurrenceDate) === monthOfDay(date) : row.occurrenceDate === date),
-    );
+  const slotFilled = (date: string) => (monthly ? slots.filledMonths.has(monthOfDay(date)) : slots.filledDays.has(date));
 
   const occurrences: RecurringOccurrence[] = [];
   for (const candidate of candidates) {

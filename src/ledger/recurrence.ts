@@ -3,7 +3,7 @@
 // membership); the month view that puts them together is in monthView.ts.
 
 import { nthBusinessDayOf } from './businessDays';
-import { dayCode, dayInMonth, monthCode, monthKeyAt, monthOfDay, parseMonthKey } from './calendarKeys';
+import { dayInMonth, monthKeyAt, monthOfDay, parseMonthKey } from './calendarKeys';
 import {
   INVOICE_INSTALLMENT_CATEGORY,
   INVOICE_PAYMENT_CATEGORY,
@@ -129,6 +129,24 @@ export function occurrenceDatesForMonth(
   monthKey: string,
   businessDay?: number,
 ): string[] {
+  if (typeof anchorDate !== 'string' || typeof monthKey !== 'string' || (businessDay !== undefined && typeof businessDay !== 'number')) {
+    return datesInMonth(anchorDate, interval, monthKey, businessDay);
+  }
+  // A pure answer, asked for again by every month view: kept, a copy handed out.
+  const key = `${anchorDate}\u0001${interval}\u0001${monthKey}\u0001${businessDay}`;
+  let dates = datesMemo.get(key);
+  if (!dates) {
+    if (datesMemo.size >= DATES_MEMO_LIMIT) datesMemo.clear();
+    dates = datesInMonth(anchorDate, interval, monthKey, businessDay);
+    datesMemo.set(key, dates);
+  }
+  return dates.slice();
+}
+
+const datesMemo = new Map<string, readonly string[]>();
+const DATES_MEMO_LIMIT = 4096;
+
+function datesInMonth(anchorDate: string, interval: SeriesInterval, monthKey: string, businessDay?: number): string[] {
   const month = parseMonthKey(monthKey);
   if (!month) return [];
   const key = monthKeyAt(month.year, month.monthIndex);
@@ -162,196 +180,4 @@ export function monthKeysBetween(from: ClockTime, to: ClockTime): string[] {
     keys.push(monthKeyAt(Math.floor(index / 12), index % 12));
   }
   return keys;
-}
-
-/**
- * Where the rows of a list stand, kept for as long as the list lives (lists are
- * replaced, never edited in place), built in one pass on first need: the positions of
- * the rows under each group id; of the recurring rows by account, name and amount, the
- * fields by which a row joins an anchor's series; of the anchors; and of the rows by the
- * month they count in.
- */
-type LedgerIndex = {
-  length: number;
-  byGroup: Map<string, number[]>;
-  /** Whether some row has a group id that is not empty. */
-  anyGroup: boolean;
-  byAccountName: Map<string, number[]>;
-  anchors: number[];
-  /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
-  byMonth: Map<number | string, number[]>;
-  kinds: Uint8Array;
-  days: Int32Array;
-  members: WeakMap<Transaction, readonly Transaction[]>;
-};
-
-/** What `kindOf` tells of a row, one bit each: an anchor; a skip marker; */
-export const ANCHOR_KIND = 1;
-export const MARKER_KIND = 2;
-/** a group id (an empty one too); a group id that is not empty; */
-export const GROUPED_KIND = 4;
-export const NAMED_GROUP_KIND = 8;
-/** a `cardId` that is not empty. */
-export const CARD_KIND = 16;
-
-/** The `*_KIND` bits of a row whose recurrence, group id and card id are read already. */
-function kindFrom(row: Transaction, recurrence: string, group: string | null | undefined, cardId: string | undefined): number {
-  let kind = 0;
-  if (recurrence === 'fixed') kind = ANCHOR_KIND;
-  else if (recurrence === 'once' && group && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND;
-  if (group !== undefined && group !== null) kind |= group ? GROUPED_KIND | NAMED_GROUP_KIND : GROUPED_KIND;
-  if (cardId) kind |= CARD_KIND;
-  return kind;
-}
-
-/** The `*_KIND` bits of a row. */
-export function kindOf(row: Transaction): number {
-  return kindFrom(row, row.recurrence, row.group_id, row.cardId);
-}
-
-const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
-
-/** Files a position under a key; positions filed in ascending order stay ascending. */
-function file<K>(byKey: Map<K, number[]>, key: K, position: number): void {
-  const positions = byKey.get(key);
-  if (positions) positions.push(position);
-  else byKey.set(key, [position]);
-}
-
-// Only a bucket: the rows found under it are still compared field by field.
-const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>) =>
-  `${row.accountId}\u0001${row.name}\u0001${row.amount}`;
-
-/**
- * `effectiveMonthOf` as the index files it: the month's `monthCode` when its text is a
- * month key, the text itself otherwise; `day` is the row's `dayCode`.
- */
-function effectiveMonthKey(row: Transaction, cardId: string | undefined, day: number): number | string {
-  const invoiceMonth = cardId ? countedInvoiceMonth(row) : undefined;
-  if (invoiceMonth) {
-    const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
-    return code >= 0 ? code : String(invoiceMonth);
-  }
-  if (day >= 0) return Math.floor(day / 100);
-  const code = monthCode(row.date);
-  return code >= 0 ? code : monthOfDay(row.date);
-}
-
-function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
-  const known = ledgerIndexes.get(transactions);
-  // A list that changed length was edited after all: index it again rather than answer stale.
-  if (known && known.length === transactions.length) return known;
-  const index: LedgerIndex = {
-    length: transactions.length,
-    byGroup: new Map(),
-    anyGroup: false,
-    byAccountName: new Map(),
-    anchors: [],
-    byMonth: new Map(),
-    kinds: new Uint8Array(transactions.length),
-    days: new Int32Array(transactions.length),
-    members: new WeakMap(),
-  };
-  // Each field is read once per row; rows of one month often follow each other.
-  let lastMonth: number | string | undefined;
-  let lastPositions: number[] = [];
-  for (let position = 0; position < transactions.length; position += 1) {
-    const row = transactions[position];
-    const group = row.group_id;
-    const cardId = row.cardId;
-    const recurring = row.isRecurring;
-    const kind = kindFrom(row, row.recurrence, group, cardId);
-    index.kinds[position] = kind;
-    if (kind & ANCHOR_KIND) index.anchors.push(position);
-    if (kind & GROUPED_KIND) {
-      file(index.byGroup, group as string, position);
-      if (kind & NAMED_GROUP_KIND) index.anyGroup = true;
-    }
-    if (recurring === true && row.accountId) file(index.byAccountName, accountNameKey(row), position);
-    const day = dayCode(row.date);
-    index.days[position] = day;
-    const month = effectiveMonthKey(row, cardId, day);
-    if (month === lastMonth) {
-      lastPositions.push(position);
-    } else {
-      file(index.byMonth, month, position);
-      lastMonth = month;
-      lastPositions = index.byMonth.get(month) as number[];
-    }
-  }
-  ledgerIndexes.set(transactions, index);
-  return index;
-}
-
-/** The anchors of the list, in list order. */
-export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {
-  return ledgerIndexOf(transactions).anchors.map((position) => transactions[position]);
-}
-
-/** The `kindOf` bits of each position of the list. */
-export function rowKinds(transactions: readonly Transaction[]): Uint8Array {
-  return ledgerIndexOf(transactions).kinds;
-}
-
-/** The `dayCode` of each position's date. */
-export function rowDays(transactions: readonly Transaction[]): Int32Array {
-  return ledgerIndexOf(transactions).days;
-}
-
-/** Whether some row of the list is stored under a group id that is not empty. */
-export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
-  return ledgerIndexOf(transactions).anyGroup;
-}
-
-/** The rows of the list stored under a group id, in list order. */
-export function groupedRows(groupId: string, transactions: readonly Transaction[]): Transaction[] {
-  const positions = ledgerIndexOf(transactions).byGroup.get(groupId);
-  return positions ? positions.map((position) => transactions[position]) : [];
-}
-
-/**
- * The rows of a series besides its anchor's own id: every row grouped under the anchor
- * (the anchor too, when it is stored with its own id as group) and, when the anchor has
- * an account, every other recurring row with its name, amount and account. In list order.
- */
-export function seriesMembers(anchor: Transaction, transactions: readonly Transaction[]): readonly Transaction[] {
-  const index = ledgerIndexOf(transactions);
-  const known = index.members.get(anchor);
-  if (known) return known;
-  const grouped = index.byGroup.get(anchor.id) ?? [];
-  const byName = anchor.accountId
-    ? (index.byAccountName.get(accountNameKey(anchor)) ?? []).filter((position) => {
-        const row = transactions[position];
-        return (
-          row.id !== anchor.id &&
-          row.name === anchor.name &&
-          row.amount === anchor.amount &&
-          row.accountId === anchor.accountId
-        );
-      })
-    : [];
-  const positions = byName.length === 0 ? grouped : [...new Set([...grouped, ...byName])].sort((a, b) => a - b);
-  const members = positions.map((position) => transactions[position]);
-  index.members.set(anchor, members);
-  return members;
-}
-
-/**
- * The positions of the rows a month view of the month can show or draw occurrences
- * from, ascending: every anchor, and the stored rows (skip markers too) whose effective
- * month it is. Any other row adds nothing to that month's view.
- */
-export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
-  const { anchors, byMonth } = ledgerIndexOf(transactions);
-  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
-  const inMonth = byMonth.get(code >= 0 ? code : monthKey) ?? [];
-  // Both ascending: merge them, an anchor of the month once.
-  const positions: number[] = [];
-  let a = 0;
-  let m = 0;
-  while (a < anchors.length || m < inMonth.length) {
-    const next = m >= inMonth.length || (a < anchors.length && anchors[a] <= inMonth[m]) ? anchors[a++] : inMonth[m++];
-    if (positions[positions.length - 1] !== next) positions.push(next);
-  }
-  return positions;
 }
