@@ -77,8 +77,8 @@ export const IGNORED_KIND = 1024;
 type LedgerIndex = {
   length: number;
   byGroup: Map<string, number[]>;
-  /** Whether some row has a group id that is not empty. */
-  anyGroup: boolean;
+  /** How many rows have a group id that is not empty. */
+  namedGroups: number;
   byAccountName: Map<string, number[]>;
   anchors: number[];
   /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
@@ -165,11 +165,9 @@ function effectiveMonthKey(row: Transaction, kind: number, day: number): number 
   return code >= 0 ? code : monthOfDay(row.date);
 }
 
-function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
-  const known = ledgerIndexes.get(transactions);
-  // A list that changed length was edited after all: index it again rather than answer stale.
-  if (known && known.length === transactions.length) return known;
-  const length = transactions.length;
+/** The index of the rows from `start` up to `end` of a list, positions counted from `start`. */
+function indexRows(transactions: readonly Transaction[], start: number, end: number): LedgerIndex {
+  const length = end - start;
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
   const byMonth = new Map<number | string, number[]>();
@@ -179,12 +177,12 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
   const amounts = new Float64Array(length);
   const accountIds: unknown[] = new Array(length);
   const cardIds: unknown[] = new Array(length);
-  let anyGroup = false;
+  let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
   const recentPositions: number[][] = [];
   for (let position = 0; position < length; position += 1) {
-    const row = transactions[position];
+    const row = transactions[start + position];
     const group = row.group_id;
     const cardId = row.cardId;
     const kind = kindFrom(row, row.recurrence, group, cardId);
@@ -192,7 +190,7 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     if (kind & ANCHOR_KIND) anchors.push(position);
     if (kind & GROUPED_KIND) {
       file(byGroup, group as string, position);
-      if (kind & NAMED_GROUP_KIND) anyGroup = true;
+      if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
     accountIds[position] = accountId;
@@ -219,10 +217,123 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     recentCodes[at] = month;
     recentPositions[at] = byMonth.get(month) as number[];
   }
-  const index: LedgerIndex = {
-    length, byGroup, anyGroup, byAccountName, anchors, byMonth, kinds, days, amounts, accountIds, cardIds, members: new WeakMap(), slots: new WeakMap(),
+  return {
+    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountIds, cardIds,
+    members: new WeakMap(), slots: new WeakMap(),
   };
+}
+
+/** The first index of an ascending list whose value is not below `value`. */
+function firstAtLeast(positions: readonly number[], value: number): number {
+  let low = 0;
+  let high = positions.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (positions[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The positions of a bucket of the last list moved to a new one: those before `kept`
+ * stay, those from `from` on move by `shift`, the ones between are gone; `added` (the
+ * bucket's positions among the new rows, counted from `kept`) go between. The very same
+ * list when nothing of it moves (buckets are never changed once built).
+ */
+function movedPositions(old: readonly number[] | undefined, added: readonly number[] | undefined, kept: number, from: number, shift: number): number[] {
+  const before = old ?? [];
+  const cut = firstAtLeast(before, kept);
+  const resume = firstAtLeast(before, from);
+  const fresh = added ?? [];
+  if (fresh.length === 0 && cut === resume && (shift === 0 || resume === before.length)) return before as number[];
+  const moved = before.slice(0, cut);
+  for (const position of fresh) moved.push(position + kept);
+  const tail = shift === 0 ? before.slice(resume) : before.slice(resume).map((position) => position + shift);
+  return moved.length === 0 ? tail : moved.concat(tail);
+}
+
+function movedBuckets<K>(old: Map<K, number[]>, added: Map<K, number[]>, kept: number, from: number, shift: number): Map<K, number[]> {
+  const buckets = new Map<K, number[]>();
+  for (const [key, positions] of old) {
+    const moved = movedPositions(positions, added.get(key), kept, from, shift);
+    if (moved.length > 0) buckets.set(key, moved);
+  }
+  for (const [key, positions] of added) if (!old.has(key)) buckets.set(key, movedPositions(undefined, positions, kept, from, shift));
+  return buckets;
+}
+
+/** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
+const DERIVE_SHARE = 64;
+
+/**
+ * The index of a list that keeps, in order, the rows before and after one changed run
+ * of the last list indexed (a row added, edited or deleted, as the stores replace their
+ * lists): the kept rows' entries are moved over and only the changed run is read.
+ * Undefined when the lists have too little in common.
+ */
+function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transactions: readonly Transaction[]): LedgerIndex | undefined {
+  const n = old.length;
+  const m = transactions.length;
+  if (oldIndex.length !== n) return undefined;
+  const common = Math.min(n, m);
+  let head = 0;
+  while (head < common && transactions[head] === old[head]) head += 1;
+  let tail = 0;
+  while (tail < common - head && transactions[m - 1 - tail] === old[n - 1 - tail]) tail += 1;
+  const added = m - head - tail;
+  const removed = n - head - tail;
+  if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
+  const run = indexRows(transactions, head, head + added);
+  const from = n - tail;
+  const shift = m - n;
+  const kinds = new Uint16Array(m);
+  const days = new Int32Array(m);
+  const amounts = new Float64Array(m);
+  for (const [target, before, now] of [
+    [kinds, oldIndex.kinds, run.kinds],
+    [days, oldIndex.days, run.days],
+    [amounts, oldIndex.amounts, run.amounts],
+  ] as const) {
+    target.set(before.subarray(0, head), 0);
+    target.set(now, head);
+    target.set(before.subarray(from), head + added);
+  }
+  let namedGroups = oldIndex.namedGroups + run.namedGroups;
+  for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
+  return {
+    length: m,
+    byGroup: movedBuckets(oldIndex.byGroup, run.byGroup, head, from, shift),
+    namedGroups,
+    byAccountName: movedBuckets(oldIndex.byAccountName, run.byAccountName, head, from, shift),
+    anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
+    byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
+    kinds,
+    days,
+    amounts,
+    accountIds: oldIndex.accountIds.slice(0, head).concat(run.accountIds, oldIndex.accountIds.slice(from)),
+    cardIds: oldIndex.cardIds.slice(0, head).concat(run.cardIds, oldIndex.cardIds.slice(from)),
+    members: new WeakMap(),
+    slots: new WeakMap(),
+  };
+}
+
+/** The list whose index was asked for last, from which the next one may be derived. */
+let last: { list: readonly Transaction[]; index: LedgerIndex } | undefined;
+
+function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
+  if (last?.list === transactions && last.index.length === transactions.length) return last.index;
+  const known = ledgerIndexes.get(transactions);
+  // A list that changed length was edited after all: index it again rather than answer stale.
+  if (known && known.length === transactions.length) {
+    last = { list: transactions, index: known };
+    return known;
+  }
+  const index =
+    (last && last.list !== transactions && derivedIndex(last.list, last.index, transactions)) ||
+    indexRows(transactions, 0, transactions.length);
   ledgerIndexes.set(transactions, index);
+  last = { list: transactions, index };
   return index;
 }
 
@@ -259,7 +370,7 @@ export function rowMoney(transactions: readonly Transaction[]): Pick<LedgerIndex
 
 /** Whether some row of the list is stored under a group id that is not empty. */
 export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
-  return ledgerIndexOf(transactions).anyGroup;
+  return ledgerIndexOf(transactions).namedGroups > 0;
 }
 
 /** The earliest day (first ten characters of a date) of the list, or null when no row has a date text. */
