@@ -6,27 +6,28 @@
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import * as cardConstants from '../ledger/cardConstants';
 import { cardDaysOf } from '../ledger/cardDays';
 import { withDayOfMonth } from '../ledger/dates';
-import { isRealFlow } from '../ledger/flows';
-import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from '../ledger/installmentAgreement';
-import {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CREDIT_KIND,
-  GROUPED_KIND,
-  INVOICE_CARD_KIND,
-  NAMED_GROUP_KIND,
-  kindOf,
-  rowKinds,
-  rowMoney,
-} from '../ledger/ledgerIndex';
+import * as flows from '../ledger/flows';
+import * as agreementRules from '../ledger/installmentAgreement';
+import type { AgreementMap } from '../ledger/installmentAgreement';
+import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { isAnchor, isRecurringOccurrence } from '../ledger/recurrence';
+import * as recurrence from '../ledger/recurrence';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { monthViewOf, placesOf } from './ledgerWindow';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { isRealFlow } = flows;
+const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
+const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, kindOf, rowKinds, rowMoney } =
+  ledgerIndex;
+const { isAnchor, isRecurringOccurrence } = recurrence;
 
 export type CardWalkContext = {
   transactions: readonly Transaction[];
@@ -45,6 +46,9 @@ export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefin
 export type CardView = {
   rows: readonly Transaction[];
   facts: readonly CardFact[];
+  /** The earliest and the latest due day among the facts, when there is one. */
+  firstDue: string | undefined;
+  lastDue: string | undefined;
   anchors: readonly Transaction[];
   grouped: ReadonlyMap<string, readonly Transaction[]>;
   anyGroup: boolean;
@@ -78,18 +82,28 @@ function monthKeysAround(startIso: string, endIso: string): string[] {
 /** A row with a card or an invoice card, or `isCreditCardTransaction` (what counts on a card). */
 export function isCardSide(row: Transaction, accounts: readonly Account[]): boolean {
   if (row.cardId || row.invoiceCardId) return true;
-  return row.category !== INVOICE_PAYMENT_CATEGORY && (row.paymentMethod === 'credit' || isCreditAccount(accounts, row.accountId));
+  return row.category !== INVOICE_PAYMENT_CATEGORY && (row.paymentMethod === 'credit' || creditAccountsOf(accounts).get(row.accountId) === true);
 }
 
-/** Whether the first account of the list with the id is a credit card (as a search of the list answers). */
-function isCreditAccount(accounts: readonly Account[], id: unknown): boolean {
+/** `isCreditCardTransaction` against an account list of the stores, its accounts looked up by id. */
+export function isCreditCardRow(row: Transaction, accounts: readonly Account[]): boolean {
+  if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
+  const byId = creditAccountsOf(accounts);
+  const cardId = row.cardId || row.invoiceCardId;
+  const credit = cardId ? byId.get(cardId) : undefined;
+  if (credit !== undefined) return credit;
+  return row.paymentMethod === 'credit' || byId.get(row.accountId) === true;
+}
+
+/** Whether the first account of the list with each id is a credit card (as a search of the list answers). */
+export function creditAccountsOf(accounts: readonly Account[]): ReadonlyMap<unknown, boolean> {
   let byId = creditAccounts.get(accounts);
   if (!byId) {
     const found = new Map<unknown, boolean>();
     for (const account of accounts) if (!found.has(account.id)) found.set(account.id, account.type === 'credit_card');
     creditAccounts.set(accounts, (byId = found));
   }
-  return byId.get(id) === true;
+  return byId;
 }
 
 function cardContext(context: CardWalkContext): CardContext {
@@ -140,6 +154,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const kinds = rowKinds(context.transactions);
   const { accountIds } = rowMoney(context.transactions);
   const places = placesOf(view);
+  const creditById = creditAccountsOf(context.accounts);
   const cards = cardsOf();
   const rows: Transaction[] = [];
   const facts: CardFact[] = [];
@@ -165,7 +180,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
         ? true
         : place < 0
           ? isCardSide(view[index], context.accounts)
-          : (kind & CREDIT_KIND || isCreditAccount(context.accounts, accountIds[place])) &&
+          : (kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) &&
             view[index].category !== INVOICE_PAYMENT_CATEGORY;
     if (!cardSide) continue;
     const row = view[index];
@@ -174,7 +189,14 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     if (kind & ANCHOR_KIND) anchors.push(row);
     facts.push(factOf(row, cards, byCard));
   }
-  const card = { rows, facts, anchors, grouped, anyGroup };
+  let firstDue: string | undefined;
+  let lastDue: string | undefined;
+  for (const fact of facts) {
+    if (!fact) continue;
+    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
+    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
+  }
+  const card = { rows, facts, firstDue, lastDue, anchors, grouped, anyGroup };
   byInvoices.set(context.invoices, card);
   return card;
 }

@@ -5,22 +5,29 @@
 // are cached by the identity of the lists and handed out frozen.
 
 import { toISODate, type ClockTime } from '../ledger/dates';
-import {
-  INVOICE_INSTALLMENT_CATEGORY,
-  INVOICE_PAYMENT_CATEGORY,
-  REFINANCING_INSTALLMENT_CATEGORY,
-} from '../ledger/cardConstants';
-import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
-import { isRealFlow, looksLikeLoan, toCents as amountCents } from '../ledger/flows';
-import { CARD_KIND, rowKinds } from '../ledger/ledgerIndex';
+import * as cardConstants from '../ledger/cardConstants';
+import * as categories from '../ledger/categories';
+import * as flows from '../ledger/flows';
+import * as ledgerIndex from '../ledger/ledgerIndex';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
-import { cardRows, cardRowsAround, isCardSide } from './cardWalk';
+import * as recurrence from '../ledger/recurrence';
+import * as cardWalk from './cardWalk';
 import { shiftIso } from './isoDays';
 import { rowsOfDays } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { LOAN_EXPENSE_CATEGORY } = categories;
+const { isRealFlow, looksLikeLoan, toCents: amountCents } = flows;
+const { CARD_KIND, CREDIT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, rowKinds, rowMoney } = ledgerIndex;
+const CARD_OR_IGNORED = CARD_KIND | INVOICE_CARD_KIND | IGNORED_KIND;
+const { isRecurringOccurrence, resolveAnchorId } = recurrence;
+const { cardRowsAround, creditAccountsOf, isCardSide } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -114,12 +121,21 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string): Fl
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
   const { rows, places } = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
   const kinds = rowKinds(context.transactions);
+  const { accountIds } = rowMoney(context.transactions);
+  const creditById = creditAccountsOf(context.accounts);
   const entries: FlowEntry[] = [];
   for (let index = 0; index < rows.length; index += 1) {
-    // A row that names a card is card-side: left out without reading it.
-    if (places[index] >= 0 && kinds[places[index]] & CARD_KIND) continue;
+    const place = places[index];
     const row = rows[index];
-    if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
+    if (place < 0) {
+      if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
+    } else {
+      // Card-side or counted out, told from the columns: the row is not read.
+      const kind = kinds[place];
+      if (kind & CARD_OR_IGNORED) continue;
+      if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) continue;
+      if (!isRealFlow(row)) continue;
+    }
     const day = row.date.slice(0, 10);
     let placed: string | null = within(day, startIso, endIso) ? day : null;
     if (seriesId && isSalaryRow(row, seriesId)) {
@@ -138,6 +154,8 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
   const entries: FlowEntry[] = [];
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
+    // A view none of whose invoices fall due in the span gives nothing.
+    if (card.firstDue === undefined || card.lastDue === undefined || card.lastDue < startIso || card.firstDue > endIso) continue;
     card.rows.forEach((row, index) => {
       const fact = card.facts[index];
       if (!fact || !within(fact.dueIso, startIso, endIso) || isHidden(row)) return;
@@ -199,12 +217,18 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
     if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
     entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
   }
+  // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
+  // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();
-  for (const row of cardRows(context, startIso, endIso)) {
-    if (!isCardPurchase(row)) continue;
-    purchases.add(row.id);
-    const day = row.date.slice(0, 10);
-    if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
+  const { views, isHidden } = cardRowsAround(context, startIso, endIso);
+  for (const card of views) {
+    card.rows.forEach((row, index) => {
+      if (isHidden(row) || !isCardPurchase(row)) return;
+      const fact = card.facts[index];
+      if ((fact && within(fact.dueIso, startIso, endIso)) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
+      const day = row.date.slice(0, 10);
+      if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
+    });
   }
   for (const entry of collectFlowEntries(context, startIso, endIso)) {
     if (entry.type === 'expense' && entry.fromInvoice && !purchases.has(entry.id)) entries.push(entry);

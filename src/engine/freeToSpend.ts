@@ -25,6 +25,7 @@ import {
   resolveAnchorId,
 } from '../ledger/recurrence';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
+import { isCreditCardRow } from './cardWalk';
 import { mayBeOpen, openRowsBefore } from './ledgerFacts';
 import { monthViewOf } from './ledgerWindow';
 import { largestAnchor } from './payday';
@@ -95,7 +96,9 @@ export function accountBalanceCents(
   let balances = byAccounts.get(accounts);
   if (!balances) {
     balances = new Map();
-    for (const [listed, balance] of accountBalancesOf(accounts, transactions, accounts)) balances.set(listed, amountCents(balance));
+    // Card balances are hardly asked for: they are worked out one by one when they are.
+    const banked = accounts.filter((listed) => listed.type !== 'credit_card');
+    for (const [listed, balance] of accountBalancesOf(banked, transactions, accounts)) balances.set(listed, amountCents(balance));
     byAccounts.set(accounts, balances);
   }
   const known = balances.get(account);
@@ -122,11 +125,34 @@ export function isExpectedCashRow(
   input: Pick<FreeToSpendInput, 'accounts' | 'today'>,
   dayToDayIds: ReadonlySet<string>,
 ): boolean {
+  return expectedCash(row, toISODate(input.today), (card) => isCreditCardTransaction(card, input.accounts), dayToDayIds);
+}
+
+function expectedCash(
+  row: Transaction,
+  todayIso: string,
+  isCardRow: (row: Transaction) => boolean,
+  dayToDayIds: ReadonlySet<string>,
+): boolean {
   if (row.ignore_in_totals || row.category === INVOICE_PAYMENT_CATEGORY) return false;
   if (row.accountId && !dayToDayIds.has(row.accountId)) return false;
-  if (isCreditCardTransaction(row, input.accounts)) return false;
+  if (isCardRow(row)) return false;
   if (row.status === 'pending') return true;
-  return isRecurringOccurrence(row.id) && row.date.slice(0, 10) >= toISODate(input.today);
+  return isRecurringOccurrence(row.id) && row.date.slice(0, 10) >= todayIso;
+}
+
+/** The candidate rows (`candidateRows`) dated up to `lastIso` that `isExpectedCashRow` accepts, in order. */
+export function expectedCashRows(
+  input: Pick<FreeToSpendInput, 'transactions' | 'accounts' | 'today'>,
+  lastIso: string,
+  monthLimit: number,
+  dayToDayIds: ReadonlySet<string>,
+): Transaction[] {
+  const todayIso = toISODate(input.today);
+  const isCardRow = (row: Transaction) => isCreditCardRow(row, input.accounts);
+  return candidateRows(input.transactions, todayIso, lastIso, monthLimit).filter(
+    (row) => row.date.slice(0, 10) <= lastIso && expectedCash(row, todayIso, isCardRow, dayToDayIds),
+  );
 }
 
 /** The fixed income series still running, on no account or a day-to-day one. */
@@ -266,9 +292,8 @@ export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
   let incomeCount = 0;
   let billsCents = 0;
   let billsCount = 0;
-  for (const row of candidateRows(input.transactions, todayIso, window.windowEndIso, WINDOW_MONTHS)) {
+  for (const row of expectedCashRows(input, window.windowEndIso, WINDOW_MONTHS, dayToDayIds)) {
     const day = row.date.slice(0, 10);
-    if (day > window.windowEndIso || !isExpectedCashRow(row, input, dayToDayIds)) continue;
     if (row.type === 'income') {
       const opensNextWindow =
         !!series && day >= tailStart && (resolveAnchorId(row.id) === series || row.group_id === series);

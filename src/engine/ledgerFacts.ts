@@ -3,20 +3,19 @@
 // found through the row kinds of the ledger index, reading only the rows they name,
 // and kept for as long as the list lives (lists are replaced, never edited in place).
 
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
-import {
-  ANCHOR_KIND,
-  CARD_PAYMENT_KIND,
-  IGNORED_KIND,
-  INVOICE_CARD_KIND,
-  PAID_KIND,
-  PENDING_KIND,
-  rowKinds,
-} from '../ledger/ledgerIndex';
+import * as cardConstants from '../ledger/cardConstants';
+import * as ledgerIndex from '../ledger/ledgerIndex';
 import type { Transaction } from '../ledger/records';
-import { isRecurringOccurrence } from '../ledger/recurrence';
+import * as recurrence from '../ledger/recurrence';
 
 export { earliestDayOf } from '../ledger/ledgerIndex';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, rowKinds } = ledgerIndex;
+const { isRecurringOccurrence } = recurrence;
 
 type LedgerFacts = {
   paymentDays: ReadonlyMap<string, string>;

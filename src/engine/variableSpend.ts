@@ -59,7 +59,35 @@ function hasLookalike(sorted: readonly number[], cents: number): boolean {
   return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
 }
 
-type Variable = { period: number; byOffset: Map<number, Bucket>; offset: number; cents: number };
+/** The buckets of one category by day offset: the offsets of a period's days in a list, any other in a map. */
+class OffsetBuckets {
+  private readonly near: (Bucket | undefined)[] = [];
+  private readonly far = new Map<number, Bucket>();
+
+  constructor(private readonly periods: number) {}
+
+  get(offset: number): Bucket | undefined {
+    return Number.isInteger(offset) && offset >= 0 && offset < NEAR_OFFSETS ? this.near[offset] : this.far.get(offset);
+  }
+
+  take(offset: number): Bucket {
+    let bucket = this.get(offset);
+    if (bucket) return bucket;
+    bucket = Array.from({ length: this.periods }, () => []);
+    if (Number.isInteger(offset) && offset >= 0 && offset < NEAR_OFFSETS) this.near[offset] = bucket;
+    else this.far.set(offset, bucket);
+    return bucket;
+  }
+
+  sort(): void {
+    for (const bucket of [...this.near, ...this.far.values()]) if (bucket) for (const cents of bucket) cents.sort((a, b) => a - b);
+  }
+}
+
+/** Day offsets below this are kept in a list. */
+const NEAR_OFFSETS = 400;
+
+type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
 
 /**
  * The cents of the variable entries of the periods after the first that have no
@@ -69,8 +97,8 @@ type Variable = { period: number; byOffset: Map<number, Bucket>; offset: number;
  */
 function unlikeCents(periods: readonly PeriodEntries[]): number {
   // By category, then day offset, then period: each entry meets only its near neighbours.
-  const byCategory = new Map<string, Map<number, Bucket>>();
-  const groupOf = new Map<string, Map<number, Bucket>>();
+  const byCategory = new Map<string, OffsetBuckets>();
+  const groupOf = new Map<string, OffsetBuckets>();
   const all: Variable[] = [];
   periods.forEach(({ period, entries }, index) => {
     const offsets = new Map<string, number>();
@@ -80,20 +108,16 @@ function unlikeCents(periods: readonly PeriodEntries[]): number {
       if (!byOffset) {
         const category = entry.category.toLowerCase();
         byOffset = byCategory.get(category);
-        if (!byOffset) byCategory.set(category, (byOffset = new Map()));
+        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(periods.length)));
         groupOf.set(entry.category, byOffset);
       }
       let offset = offsets.get(entry.dateIso);
       if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(period.startIso, entry.dateIso)));
-      let bucket = byOffset.get(offset);
-      if (!bucket) byOffset.set(offset, (bucket = periods.map(() => [])));
-      bucket[index].push(entry.cents);
+      byOffset.take(offset)[index].push(entry.cents);
       all.push({ period: index, byOffset, offset, cents: entry.cents });
     }
   });
-  for (const byOffset of byCategory.values()) {
-    for (const bucket of byOffset.values()) for (const cents of bucket) cents.sort((a, b) => a - b);
-  }
+  for (const byOffset of byCategory.values()) byOffset.sort();
   let total = 0;
   for (const item of all) {
     if (item.period > 0 && !hasLookalikeElsewhere(item)) total += item.cents;

@@ -21,6 +21,16 @@ import type { Invoice, Transaction } from './records';
 import { numberOrZero } from './numbers';
 import { roundCent } from './centSums';
 
+// The row kinds the balance walk reads, bound once: compiled to CommonJS, a binding of
+// another module is looked up through that module at every use, that is at every row.
+const PAID = PAID_KIND;
+const COUNTED_PAID = PAID_KIND | IGNORED_KIND;
+const ON_CARD = CARD_KIND;
+const CARD_PAYMENT = CARD_PAYMENT_KIND;
+const BY_CREDIT = CREDIT_KIND;
+const ANCHOR = ANCHOR_KIND;
+const PAYMENT_CATEGORY = INVOICE_PAYMENT_CATEGORY;
+
 /** The account fields the balance rules read (an `Account` has them all). */
 export type BalanceAccount = {
   id: string;
@@ -101,9 +111,9 @@ export function accountBalancesOf<T extends BalanceAccount>(
     listed.push(account);
     sums.push(numberOrZero(account.balance));
   }
-  const typeOf = new Map<unknown, string>();
-  for (const account of cardAccounts) if (!typeOf.has(account.id)) typeOf.set(account.id, account.type);
-  const isCredit = (id: unknown) => typeOf.get(id) === 'credit_card';
+  // Whether the first account of each id is a credit card, as a search of the list answers.
+  const creditOf = new Map<unknown, boolean>();
+  for (const account of cardAccounts) if (!creditOf.has(account.id)) creditOf.set(account.id, account.type === 'credit_card');
   const { amounts, accountIds, cardIds } = rowMoney(transactions);
   const kinds = rowKinds(transactions);
   // Rows of one account often follow each other.
@@ -111,7 +121,7 @@ export function accountBalancesOf<T extends BalanceAccount>(
   let lastHolders: number[] | undefined;
   for (let position = 0; position < kinds.length; position += 1) {
     const kind = kinds[position];
-    if ((kind & (PAID_KIND | IGNORED_KIND)) !== PAID_KIND) continue;
+    if ((kind & COUNTED_PAID) !== PAID) continue;
     const id = accountIds[position];
     if (id !== lastId) {
       lastId = id;
@@ -122,16 +132,17 @@ export function accountBalancesOf<T extends BalanceAccount>(
     let amount = amounts[position];
     // isCreditCardTransaction, on the columns; a row is read where they cannot tell.
     const card = cardIds[position];
-    if (kind & CARD_KIND) {
-      if (!(kind & CARD_PAYMENT_KIND)) {
-        if (typeOf.has(card) ? isCredit(card) : transactions[position].paymentMethod === 'credit' || isCredit(id)) continue;
+    if (kind & ON_CARD) {
+      if (!(kind & CARD_PAYMENT)) {
+        const credit = creditOf.get(card);
+        if (credit ?? (transactions[position].paymentMethod === 'credit' || creditOf.get(id) === true)) continue;
       }
       amount = signedAmountOf(transactions[position]);
     } else {
-      const cardRow = card !== undefined && typeOf.has(card) ? isCredit(card) : kind & CREDIT_KIND || isCredit(id);
-      if (cardRow && transactions[position].category !== INVOICE_PAYMENT_CATEGORY) continue;
+      const cardRow = (card === undefined ? undefined : creditOf.get(card)) ?? (kind & BY_CREDIT || creditOf.get(id) === true);
+      if (cardRow && transactions[position].category !== PAYMENT_CATEGORY) continue;
     }
-    if (kind & ANCHOR_KIND && isHiddenAnchor(transactions[position], transactions)) continue;
+    if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;
     for (const holder of holders) sums[holder] += amount;
   }
   return new Map(listed.map((account, index) => [account, sums[index]]));

@@ -6,10 +6,15 @@
 // engines read these rather than the rows, each field of a row being read once.
 
 import { monthOfDay } from './calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
+import * as cardConstants from './cardConstants';
 import { numberOrZero } from './numbers';
 import type { Transaction } from './records';
 import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 
 /** The value of a digit's character code, or -1. */
 function digit(text: string, at: number): number {
@@ -284,6 +289,8 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
   const added = m - head - tail;
   const removed = n - head - tail;
   if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
+  // The same rows in the same order: the same answers.
+  if (added === 0 && removed === 0) return oldIndex;
   const run = indexRows(transactions, head, head + added);
   const from = n - tail;
   const shift = m - n;

@@ -2,9 +2,16 @@
 // of every series slot that falls in it and no stored row fills. Every rule and screen
 // reads the ledger through it.
 
-import { monthOfDay, shiftMonthKey } from './calendarKeys';
+import * as calendarKeys from './calendarKeys';
 import type { Transaction } from './records';
-import {
+import * as ledgerIndex from './ledgerIndex';
+import * as recurrence from './recurrence';
+import type { CycleResolver, RecurringOccurrence } from './recurrence';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const {
   ANCHOR_KIND,
   GROUPED_KIND,
   MARKER_KIND,
@@ -15,8 +22,9 @@ import {
   monthViewPositions,
   rowKinds,
   seriesSlots,
-} from './ledgerIndex';
-import {
+} = ledgerIndex;
+const { monthOfDay, shiftMonthKey } = calendarKeys;
+const {
   effectiveInterval,
   effectiveMonthOf,
   isAnchor,
@@ -25,9 +33,7 @@ import {
   occurrenceDatesForMonth,
   occurrenceId,
   seriesCardOf,
-  type CycleResolver,
-  type RecurringOccurrence,
-} from './recurrence';
+} = recurrence;
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the
