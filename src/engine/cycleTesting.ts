@@ -93,7 +93,7 @@ export function cycleSpace(random: Random): CycleSpace {
   let next = 0;
   const add = (fields: Partial<Transaction>) => {
     const row = makeTransaction({ id: `c${next}`, ...fields });
-    next += 1;
+    next = Math.abs(next) + 1;
     rows.push(row);
     return row;
   };
@@ -111,7 +111,10 @@ export function cycleSpace(random: Random): CycleSpace {
     for (let offset = start + 1; offset < MONTHS; offset += 1) {
       if (!chance(random, 0.5)) continue;
       const slot = dayIn(monthAt(offset), Number(anchor.date.slice(8, 10)));
+      // Now and then a member stored under a computed occurrence's id: no writer does it, the rules must hold.
+      if (chance(random, 0.05)) next = -next - 1;
       add({
+        ...(next < 0 ? { id: `${anchor.id}::${slot.slice(0, 7)}::occ` } : {}),
         name: anchor.name, category: anchor.category, type: 'income', amount: anchor.amount, isRecurring: true, group_id: anchor.id, accountId: anchor.accountId,
         occurrenceDate: slot, date: dayIn(monthAt(offset), Number(slot.slice(8, 10)) + pick(random, [0, 0, -2, 3])), status: chance(random, 0.8) ? 'paid' : 'pending',
       });
@@ -148,15 +151,35 @@ export function cycleSpace(random: Random): CycleSpace {
     } else if (kind < 0.93) {
       const card = pick(random, CARDS);
       add({
-        name: 'Pagamento fatura', category: INVOICE_PAYMENT_CATEGORY, amount: pick(random, [800, 1500.5]), date, accountId: 'bank',
-        invoiceCardId: chance(random, 0.8) ? card : undefined, cardId: chance(random, 0.2) ? card : undefined,
+        name: 'Pagamento fatura', category: INVOICE_PAYMENT_CATEGORY, amount: pick(random, [800, 1500.5]), date,
+        accountId: chance(random, 0.85) ? 'bank' : card, paymentMethod: chance(random, 0.2) ? 'credit' : undefined,
+        invoiceCardId: chance(random, 0.7) ? card : undefined, cardId: chance(random, 0.2) ? card : undefined,
         invoiceMonth: chance(random, 0.9) ? shiftMonthKey(month, pick(random, [0, 0, 1])) : undefined, status: chance(random, 0.85) ? 'paid' : 'pending',
+        goalId: chance(random, 0.05) ? 'trip' : undefined,
       });
     } else {
       const card = pick(random, ['card-a', 'card-b'] as const);
       add({
         name: 'Parcela do acordo', category: INVOICE_INSTALLMENT_CATEGORY, amount: 210.7, date, cardId: card, accountId: card, paymentMethod: 'credit',
         status: 'paid', group_id: `agr-${card}-${pick(random, [month, shiftMonthKey(month, -1)])}`, invoiceMonth: shiftMonthKey(month, between(random, 0, 2)),
+      });
+    }
+  }
+
+  // Habits near the clock: the same spending month after month, a few days and cents apart.
+  const todayOffset = between(random, 2, MONTHS);
+  for (let habits = between(random, 0, 10); habits > 0; habits -= 1) {
+    const category = pick(random, CATEGORIES);
+    const day = between(random, 1, 28);
+    const amount = pick(random, [100, 50, 250.1]);
+    const onCard = chance(random, 0.3);
+    // Some habits sit on the 10 % bound: 100.00 against 90.00 and 111.11.
+    const bound = chance(random, 0.3);
+    for (let back = 0; back < 4; back += 1) {
+      add({
+        name: 'Hábito', category, amount: bound ? [100, 90, 111.11, 111.12][back] : Math.round(amount * (0.93 + random() * 0.14) * 100) / 100,
+        date: dayIn(monthAt(todayOffset - back), day + between(random, -4, 4)), status: 'paid',
+        accountId: onCard ? 'card-a' : 'wallet', cardId: onCard ? 'card-a' : undefined, paymentMethod: onCard ? 'credit' : 'cash',
       });
     }
   }
@@ -180,8 +203,16 @@ export function cycleSpace(random: Random): CycleSpace {
     }
   }
 
+  // A purchase stored under a carried balance's id: no writer does it, the lists must not mix them up.
+  const carried = invoices.find(
+    (invoice) => invoice.carried_over_amount > 0 && invoice.due_date !== '' && Math.abs(Number(invoice.month_year.slice(5)) - Number(monthAt(todayOffset).slice(5))) <= 1,
+  );
+  if (carried && chance(random, 0.5)) {
+    add({ id: `carry:${carried.id}`, name: 'Compra', category: 'Mercado', amount: 12, date: dayIn(carried.month_year, 1), cardId: carried.card_id, accountId: carried.card_id, paymentMethod: 'credit', status: 'paid', invoiceMonth: shiftMonthKey(carried.month_year, 1) });
+  }
+
   const cycleMode: MoneyPrefs['cycleMode'] = chance(random, 0.6) ? 'salary' : 'calendar';
-  const today = dayIn(monthAt(between(random, 2, MONTHS)), between(random, 1, 31));
+  const today = dayIn(monthAt(todayOffset), between(random, 1, 31));
   const [year, month, day] = today.split('-').map(Number);
   return {
     accounts: cycleAccounts,
