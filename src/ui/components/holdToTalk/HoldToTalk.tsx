@@ -101,6 +101,7 @@ export function HoldToTalk(props: HoldToTalkProps) {
         accessibilityLabel={label}
         accessibilityHint={hint}
         accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         accessibilityActions={ACTIVATE}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'activate') latest().onTap();
