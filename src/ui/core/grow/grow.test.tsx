@@ -199,15 +199,15 @@ describe('useDidChange', () => {
   });
 
   it('a new object on every draw reads true each time, without drawing forever', () => {
-    let draws = 0;
+    const seen: boolean[] = [];
     function Owner() {
-      draws += 1;
-      useDidChange({ same: 'content' });
+      seen.push(useDidChange({ same: 'content' }));
       return null;
     }
     const view = render(<Owner />);
     view.rerender(<Owner />);
-    expect(draws).toBeLessThanOrEqual(4);
+    // Each draw from outside, and the one redraw it asked for.
+    expect(seen).toEqual([true, true, true, true]);
   });
 
   it('lets a sheet clear its unsaved input at the moment it opens', () => {

@@ -106,7 +106,7 @@ describe('ToastHost', () => {
       </>,
     );
     const layer = screen.getByRole('alert').parentElement as HTMLElement;
-    const untouchable = [...screen.getByTestId('untouchable').classList].find((name) => name.startsWith('r-pointerEvents'));
+    const untouchable = Array.from(screen.getByTestId('untouchable').classList).find((name) => name.startsWith('r-pointerEvents'));
     expect(untouchable).toBeDefined();
     expect(layer.classList.contains(untouchable!)).toBe(true);
     expect(layer.style.bottom).toBe('96px');
