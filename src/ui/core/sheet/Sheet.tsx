@@ -125,12 +125,12 @@ export function Sheet({
             <View style={styles.titleRow}>
               <View style={[styles.titles, subtitle ? styles.titlesWithSubtitle : null]}>
                 {title ? (
-                  <Text variant="title2" accessibilityRole="header">
+                  <Text variant="title2" accessibilityRole="header" style={styles.unselectable}>
                     {title}
                   </Text>
                 ) : null}
                 {subtitle ? (
-                  <Text variant="callout" tone="muted">
+                  <Text variant="callout" tone="muted" style={styles.unselectable}>
                     {subtitle}
                   </Text>
                 ) : null}
@@ -159,6 +159,8 @@ const styles = StyleSheet.create({
   titleRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: space[20], paddingRight: space[4] },
   titles: { flex: 1, minWidth: 0 },
   titlesWithSubtitle: { paddingVertical: space[4] },
+  // A drag that starts on the titles must not select them: in the browser a text selection ends the drag.
+  unselectable: { userSelect: 'none' },
   body: { flexShrink: 1 },
   footer: { paddingHorizontal: space[20], paddingTop: space[8], paddingBottom: space[12], gap: space[8] },
 });
