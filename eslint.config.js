@@ -76,6 +76,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
+    // records; only the what-if screen hook reads the stores.
+    files: ['src/assistant/engine/{context,tools,guards,price,whatif}/**/*.{ts,tsx}'],
+    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.
     files: ['src/features/notifications/rules/**/*.{ts,tsx}'],
     rules: {

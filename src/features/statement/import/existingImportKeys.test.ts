@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { dropTransactionColumn } from '../../../../backend/db/testing';
+import { DEFAULT_MAX_WRITE_ROWS } from '../../../../backend/server';
 import { startTestBackend, type TestBackend } from '../../../../backend/server/testing';
 import type { BackendClient } from '../../../data/backendClient';
 import { fetchExistingImportKeys } from './existingImportKeys';
@@ -26,8 +27,11 @@ async function ownerWithAccounts(backend: TestBackend, email: string) {
 }
 
 async function insertRows(client: BackendClient, rows: Row[]) {
-  const { error } = await client.from('transactions').insert(rows);
-  if (error) throw error;
+  // One write carries at most DEFAULT_MAX_WRITE_ROWS rows.
+  for (let start = 0; start < rows.length; start += DEFAULT_MAX_WRITE_ROWS) {
+    const { error } = await client.from('transactions').insert(rows.slice(start, start + DEFAULT_MAX_WRITE_ROWS));
+    if (error) throw error;
+  }
 }
 
 const row = (space: string, account: string, fields: Row): Row => ({
