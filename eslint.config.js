@@ -33,9 +33,72 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/engine/**/*.{ts,tsx}'],
+    files: ['src/engine/**/*.{ts,tsx}', 'src/features/capture/natural/**/*.{ts,tsx}', 'src/features/capture/vocabulary/vocabulary.ts'],
     ignores: ['src/engine/hooks/**'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // Tokens and kit rules are plain constants and pure functions under the components; so are the kit's gesture
+    // machines, timing rules and small stores, which are tested without drawing.
+    files: [
+      'src/ui/core/tokens/**/*.{ts,tsx}',
+      'src/ui/core/rules/**/*.{ts,tsx}',
+      'src/ui/core/sheet/sheetRules.ts',
+      'src/ui/core/success/successStore.ts',
+      'src/ui/core/grow/growRules.ts',
+      'src/ui/core/tips/{tipRules,tipQueue}.ts',
+      'src/ui/components/holdToTalk/{holdRules,holdGesture}.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // On-device learning is pure too; only the personal keyword rules talk to the backend.
+    files: ['src/learning/**/*.{ts,tsx}'],
+    ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The health score and the spending insights are plain functions of records and a day.
+    files: [
+      'src/features/balance/health/**/*.{ts,tsx}',
+      'src/features/balance/insights/**/*.{ts,tsx}',
+      'src/features/balance/roundedRatio.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
+    // and records; reading the file and the backend keys live beside them in their own modules.
+    files: [
+      'src/features/statement/import/{statementEntry,decimalText,ofxAmount,csvAmount,statementDates}.ts',
+      'src/features/statement/import/{ofxReader,csvColumns,csvReader,importKeys,payeeName,bankRecognition,cardStatement}.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
+    // records; only the what-if screen hook reads the stores.
+    files: ['src/assistant/engine/{context,tools,guards,price,whatif}/**/*.{ts,tsx}'],
+    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.
+    files: ['src/features/notifications/rules/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...pureRestrictions.patterns.slice(0, 3),
+            {
+              group: ['**/data/*', '!**/data/notificationPrefs', '**/data/*/**'],
+              message: 'Regras puras não dependem da camada de dados.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.

@@ -6,17 +6,13 @@
 // FENRO_REDIRECT_URLS (more addresses e-mail links may return to). FENRO_BACKEND_URL with FENRO_BACKEND_ANON_KEY
 // serve the build against a hosted project instead, with no local backend.
 
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { startBackend } from '../backend/server';
 import { createRouter } from '../backend/server/router';
 import { webHandler } from '../backend/server/web';
-
-const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+import { buildWeb, DIST, ROOT, webBuildState } from './webBuild';
 
 function setting(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -27,17 +23,6 @@ function portSetting(): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`FENRO_PORT inválida: ${text}`);
   return port;
-}
-
-function buildWebIfMissing(): void {
-  if (existsSync(join(DIST, 'index.html'))) return;
-  console.log('Gerando a versão web do app (dist/)...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('Não foi possível gerar a versão web do app (npx expo export -p web).');
 }
 
 async function serveAgainstHostedProject(url: string, anonKey: string, port: number, host: string): Promise<void> {
@@ -53,7 +38,7 @@ async function serveAgainstHostedProject(url: string, anonKey: string, port: num
 async function main(): Promise<void> {
   const port = portSetting();
   const host = setting(process.env.FENRO_HOST) ?? '127.0.0.1';
-  buildWebIfMissing();
+  if (webBuildState() === 'missing') buildWeb();
   const hostedUrl = setting(process.env.FENRO_BACKEND_URL);
   const hostedKey = setting(process.env.FENRO_BACKEND_ANON_KEY);
   if (hostedUrl !== undefined || hostedKey !== undefined) {

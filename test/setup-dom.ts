@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+
 // jsdom lacks a few browser APIs that react-native-web and navigation touch.
 class ResizeObserverStub {
   observe(): void {}
@@ -20,3 +22,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom's WebSocket (undici underneath) dispatches jsdom's events on Node's EventTarget and throws on
+// open, so realtime channels in these tests go through `ws`, loaded by Node itself (the bundler
+// would hand the browser stub of the package).
+g.WebSocket = createRequire(import.meta.url)('ws');

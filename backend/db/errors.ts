@@ -1,5 +1,7 @@
 // One error type for both drivers, keeping what the server answers with.
 
+import type { ErrorFields } from './pgliteProtocol';
+
 export class DbError extends Error {
   readonly code: string;
   readonly detail?: string;
@@ -68,4 +70,17 @@ export function toDbError(e: unknown): unknown {
     schema: text(d.schema),
     where: text(d.where),
   });
+}
+
+/** What crosses a thread of an error: a database error's fields, or only the message of anything else. */
+export function errorFields(e: unknown): ErrorFields {
+  const error = toDbError(e);
+  if (!(error instanceof DbError)) return { message: error instanceof Error ? error.message : String(error) };
+  const { message, code, detail, hint, constraint, table, column, schema, where } = error;
+  return { message, code, detail, hint, constraint, table, column, schema, where };
+}
+
+/** The error again, on the other side of the thread. */
+export function errorOf(fields: ErrorFields): Error {
+  return fields.code === undefined ? new Error(fields.message) : new DbError({ ...fields, code: fields.code });
 }

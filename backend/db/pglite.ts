@@ -1,60 +1,141 @@
-import { PGlite, types, type Transaction } from '@electric-sql/pglite';
+// The embedded database, run in a thread of its own (pgliteThread.ts): the server's event loop stays free while a
+// statement runs, so requests that need no database answer at once and no connection's timer fires late. Statements
+// reach the thread in the order they are made, and PGlite serves one transaction at a time, as it did in-process.
 
-import { asUserVia } from './claims';
-import { toDbError } from './errors';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { callerStatements, type Statement } from './claims';
+import { errorOf } from './errors';
 import type { SqlRunner } from './migrate';
+import type { ThreadReply, ThreadRequest, ThreadSettings } from './pgliteProtocol';
 import type { Db, DbTx, QueryResult } from './types';
-import { buildParsers, TYPE } from './values';
 
-const parsers = buildParsers((text) => types.arrayParser(text, (x: string) => x, TYPE.TEXT_ARRAY));
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-type Queryable = Pick<PGlite, 'query'> | Pick<Transaction, 'query'>;
+const THREAD_ENTRY = join(__dirname, 'pgliteWorker.cjs');
 
-function wrap(target: Queryable): DbTx {
-  return {
-    async query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
-      try {
-        const r = await target.query<T>(sql, params);
-        return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows ?? 0 };
-      } catch (e) {
-        throw toDbError(e);
-      }
-    },
+function startThread(settings: ThreadSettings): Promise<Worker> {
+  const worker = new Worker(THREAD_ENTRY, { workerData: settings });
+  return new Promise((resolve, reject) => {
+    const early = (message: ThreadReply) => {
+      if (message.kind === 'ready') resolve(worker);
+      else if (message.kind === 'failed') void worker.terminate().finally(() => reject(errorOf(message.error)));
+      else return;
+      worker.off('message', early);
+      worker.off('error', reject);
+    };
+    worker.on('message', early);
+    worker.once('error', reject);
+  });
+}
+
+export type EmbeddedDatabase = {
+  db: Db;
+  runner: SqlRunner;
+  /** The database as it stands, as a tarball a later open can start from (`fromSnapshot`). */
+  snapshot(): Promise<Uint8Array>;
+};
+
+export async function openPglite(settings: ThreadSettings = {}): Promise<EmbeddedDatabase> {
+  const worker = await startThread(settings);
+  const pending = new Map<number, Pending>();
+  const handlers = new Map<string, Set<(payload: string) => void>>();
+  let nextId = 0;
+  let stopped: Error | null = null;
+
+  // Idle, the thread does not keep the process alive (a forgotten database must not hang a script); a call does.
+  const idle = () => {
+    if (pending.size === 0) worker.unref();
   };
-}
+  idle();
 
-async function execIn(target: Pick<Transaction, 'exec'>, sql: string): Promise<void> {
-  try {
-    await target.exec(sql);
-  } catch (e) {
-    throw toDbError(e);
+  function fail(error: Error): void {
+    stopped ??= error;
+    for (const call of pending.values()) call.reject(stopped);
+    pending.clear();
   }
-}
 
-export async function openPglite(dataDir?: string): Promise<{ db: Db; runner: SqlRunner }> {
-  const pg = await PGlite.create({ dataDir, parsers });
-  await pg.exec(`set timezone to 'UTC'; set datestyle to 'ISO, MDY'; set intervalstyle to 'iso_8601';`);
-  const top = wrap(pg);
-  const transaction = <T>(fn: (tx: DbTx) => Promise<T>): Promise<T> =>
-    pg.transaction((tx) => fn(wrap(tx))).catch((e: unknown) => {
-      throw toDbError(e);
+  worker.on('message', (message: ThreadReply) => {
+    if (message.kind === 'notify') {
+      for (const handler of handlers.get(message.channel) ?? []) handler(message.payload);
+      return;
+    }
+    if (message.kind !== 'reply' && message.kind !== 'error') return;
+    const call = pending.get(message.id);
+    if (!call) return;
+    pending.delete(message.id);
+    idle();
+    if (message.kind === 'reply') call.resolve(message.result);
+    else call.reject(errorOf(message.error));
+  });
+  worker.on('error', (error) => fail(new Error(`O banco de dados embutido parou: ${error.message}`)));
+  worker.on('exit', () => fail(new Error('O banco de dados embutido foi fechado.')));
+
+  function call<T>(request: ThreadRequest): Promise<T> {
+    if (stopped) return Promise.reject(stopped);
+    const id = (nextId += 1);
+    worker.ref();
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ id, request });
     });
+  }
+
+  const txOf = (tx?: number): DbTx => ({
+    query: <T>(sql: string, params?: unknown[]) => call<QueryResult<T>>({ op: 'query', sql, params, tx }),
+  });
+
+  /** `first`: statements the thread runs as soon as the transaction opens (the caller's role and claims). */
+  async function inTransaction<T>(fn: (tx: number) => Promise<T>, first?: Statement[]): Promise<T> {
+    const tx = await call<number>({ op: 'begin', first });
+    let result: T;
+    try {
+      result = await fn(tx);
+    } catch (error) {
+      await call({ op: 'end', tx, commit: false }).catch(() => undefined);
+      throw error;
+    }
+    await call({ op: 'end', tx, commit: true });
+    return result;
+  }
+
+  const transaction = <T>(fn: (tx: DbTx) => Promise<T>): Promise<T> => inTransaction((tx) => fn(txOf(tx)));
 
   const db: Db = {
     kind: 'pglite',
-    query: top.query,
+    query: txOf().query,
     transaction,
-    asUser: asUserVia(transaction),
+    // The caller's role is taken with the BEGIN itself: every message costs the database thread a wait.
+    asUser: async (claims, fn) => inTransaction((tx) => fn(txOf(tx)), callerStatements(claims)),
     async listen(channel, onNotify) {
-      const stop = await pg.listen(channel, onNotify);
+      let set = handlers.get(channel);
+      if (!set) {
+        set = new Set();
+        handlers.set(channel, set);
+        await call({ op: 'listen', channel });
+      }
+      set.add(onNotify);
       return async () => {
-        await stop();
+        const current = handlers.get(channel);
+        if (!current?.delete(onNotify) || current.size > 0) return;
+        handlers.delete(channel);
+        await call({ op: 'unlisten', channel }).catch(() => undefined);
       };
     },
-    close: () => pg.close(),
+    async close() {
+      if (stopped) return;
+      await call({ op: 'close' });
+      await worker.terminate();
+    },
   };
   const runner: SqlRunner = {
-    script: (fn) => pg.transaction((tx) => fn((sql) => execIn(tx, sql), wrap(tx))),
+    script: (fn) =>
+      inTransaction((tx) =>
+        fn(async (sql) => {
+          await call({ op: 'exec', sql, tx });
+        }, txOf(tx)),
+      ),
   };
-  return { db, runner };
+  return { db, runner, snapshot: () => call<Uint8Array>({ op: 'snapshot' }) };
 }

@@ -42,6 +42,16 @@ describe('the space store', () => {
     ]);
   });
 
+  it('claims a new space and reads the owner membership back in the same request', async () => {
+    const space = await owner.from('spaces').insert({ name: 'Praia', created_by: ownerId, owner_id: ownerId }).select('id').single();
+    const member = await owner
+      .from('space_members')
+      .insert({ space_id: (space.data as { id: string }).id, user_id: ownerId, role: 'owner' })
+      .select('space_id, user_id, role')
+      .single();
+    expect(member).toMatchObject({ error: null, status: 201, data: { space_id: (space.data as { id: string }).id, user_id: ownerId, role: 'owner' } });
+  });
+
   it('files a join request by code, answered as a single record', async () => {
     const joined = await guest.rpc('join_space_by_code', { p_code: code.toLowerCase() }).single();
     expect(joined.data).toEqual({ space_id: spaceId, status: 'pending', space_name: 'Casa' });

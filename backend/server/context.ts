@@ -17,6 +17,8 @@ export type BackendContext = {
   log: (line: string) => void;
   /** Largest JSON body a table, procedure or auth request may carry. */
   maxBodyBytes: number;
+  /** Most rows one insert or upsert may write: one request must not keep the database busy for everyone else. */
+  maxWriteRows: number;
 };
 
 export type Service = {

@@ -37,6 +37,8 @@ export type BackendOptions = {
   now?: () => number;
   log?: (line: string) => void;
   maxBodyBytes?: number;
+  /** Most rows one insert or upsert may carry (DEFAULT_MAX_WRITE_ROWS); beyond it the request is refused with 413. */
+  maxWriteRows?: number;
   /** Extra services mounted beside the built-in ones (storage, realtime, functions). */
   services?: ServiceFactory[];
 };
@@ -52,6 +54,8 @@ export type BackendHandle = {
 };
 
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
+// The app writes at most 400 rows a request; a page of reads is 1,000 rows.
+export const DEFAULT_MAX_WRITE_ROWS = 1000;
 
 const BUILT_IN: ServiceFactory[] = [restService, authService, storageService, realtimeService, functionsService];
 
@@ -89,6 +93,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     dataDir: options.dataDir,
     log,
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+    maxWriteRows: options.maxWriteRows ?? DEFAULT_MAX_WRITE_ROWS,
   };
   const services: Service[] = [];
   const server = createServer();

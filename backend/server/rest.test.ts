@@ -271,6 +271,22 @@ describe('bad requests get a clear error and change nothing', () => {
     expect(res.error?.message).toBe('O corpo da requisição passa do limite de 10 MB.');
     expect(await titles(ana)).toEqual(['aluguel', 'café, pão', 'luz']);
   });
+
+  it('refuses an insert or upsert of more rows than one write may carry, writing none of them', async () => {
+    const rows = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => ({ title: `${prefix}-${i}`, kind: 'lote' }));
+    const inserted = await bia.from('notes').insert(rows(1001, 'demais'));
+    const upserted = await bia.from('notes').upsert(rows(1001, 'demais'), { onConflict: 'owner,title' });
+    for (const refused of [inserted, upserted]) {
+      expect(refused.status).toBe(413);
+      expect(refused.error).toMatchObject({
+        code: 'PGRST413',
+        message: 'Uma gravação aceita no máximo 1.000 linhas e esta trouxe 1.001. Envie as linhas em partes menores.',
+      });
+    }
+    expect((await bia.from('notes').select('title', { count: 'exact', head: true }).eq('kind', 'lote')).count).toBe(0);
+    expect((await bia.from('notes').insert(rows(1000, 'cabe'))).error).toBeNull();
+    expect((await bia.from('notes').delete().eq('kind', 'lote')).error).toBeNull();
+  });
 });
 
 describe('tokens', () => {

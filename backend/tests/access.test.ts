@@ -95,6 +95,13 @@ const CASES: Case[] = [
       [`insert into public.space_members (space_id, user_id, role)
         select id, $1, 'owner' from public.spaces where name = 'Novo' and created_by = $1`, [w.zed.id]],
     ] },
+  { name: 'the creator claims a new space and reads the membership back', actor: 'zed', expect: 'ok',
+    policies: ['space_members_select', 'space_members_insert', 'spaces_insert', 'spaces_select'],
+    run: (w) => [
+      [`insert into public.spaces (name, code) values ('Outro', 'QJ-DDDDDD')`, []],
+      [`insert into public.space_members (space_id, user_id, role)
+        select id, $1, 'owner' from public.spaces where name = 'Outro' and created_by = $1 returning *`, [w.zed.id]],
+    ] },
   { name: 'a stranger cannot join by inserting a membership', actor: 'bob', expect: 'refused', portuguese: true,
     run: (w) => [[`insert into public.space_members (space_id, user_id, role) values ($1, $2, 'member')`, [w.spaceA, w.bob.id]]] },
   { name: 'a member cannot claim the space as owner', actor: 'nora', expect: 'refused', portuguese: true,
@@ -430,6 +437,11 @@ const CASES: Case[] = [
     run: (w) => [insertObject('transaction-receipts', receipt(w))] },
   { name: 'a stranger cannot attach one to the space', actor: 'bob', expect: 'refused',
     run: (w) => [insertObject('transaction-receipts', receipt(w))] },
+  { name: 'a receipt folder takes only the space id’s own spelling', actor: 'lia', expect: 'refused',
+    run: (w) => [insertObject('transaction-receipts', `${w.spaceA.toUpperCase()}/recibo.jpg`)] },
+  { name: 'a receipt cannot be renamed into another spelling of its folder', actor: 'lia', expect: 'refused',
+    prepare: (w) => [insertObject('transaction-receipts', receipt(w), w.lia.id)],
+    run: (w) => [[`update storage.objects set name = $2 where name = $1`, [receipt(w), `${w.spaceA.toUpperCase()}/recibo.jpg`]]] },
   { name: 'a receipt path cannot climb out of its folder', actor: 'lia', expect: 'refused',
     run: (w) => [insertObject('transaction-receipts', `${w.spaceA}/../${w.spaceB}/x.jpg`)] },
   { name: 'a member reads the receipts of the space', actor: 'nora', expect: 'ok', policies: ['receipts_select'],

@@ -197,6 +197,40 @@ const MAY_OUTLIVE: [table: string, column: string, allowed: DeleteRule[]][] = [
   ['category_keyword_rules', 'category_id', ['cascade']],
 ];
 
+// Values a column of the kind must refuse, and the edges it must keep. Days and month keys stay within the years 1900
+// to 2199; no number is NaN or infinite (NaN passes `amount >= 0`).
+const REFUSED: Record<'numeric' | 'date' | 'month', { refused: string[]; kept: string[] }> = {
+  numeric: { refused: ['NaN', 'Infinity', '-Infinity'], kept: ['12.34'] },
+  date: { refused: ['infinity', '-infinity', '1899-12-31', '2200-01-01', '294276-01-01'], kept: ['1900-01-01', '2026-02-28', '2199-12-31'] },
+  month: { refused: ['0000-01', '1899-12', '2200-01', '9999-12'], kept: ['1900-01', '2026-04', '2199-12'] },
+};
+
+type CheckedColumn = { schema: string; table: string; column: string; type: string; attnum: number };
+
+/**
+ * Whether the table keeps the value in that column, judged by its type and by the checks that read that column
+ * alone, so that no valid row for every other column is needed. A type that cannot hold the value refuses it too.
+ */
+async function keeps(db: TestDb, c: CheckedColumn, value: string): Promise<boolean> {
+  const checks = await db.query<{ expr: string }>(
+    `select pg_get_expr(k.conbin, k.conrelid) as expr from pg_constraint k
+     where k.contype = 'c' and k.conrelid = $1::regclass and k.conkey = array[$2::int2]`,
+    [`${c.schema}.${c.table}`, c.attnum],
+  );
+  const column = `"${c.column.replace(/"/g, '""')}"`;
+  try {
+    for (const { expr } of checks.rows) {
+      // The expression comes from this database's catalog, not from a caller.
+      const r = await db.query<{ ok: boolean | null }>(`select (${expr}) as ok from (select $1::${c.type} as ${column}) as probe`, [value]);
+      if (r.rows[0].ok === false) return false;
+    }
+    await db.query(`select $1::${c.type}`, [value]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function columnProblems(catalog: Catalog, table: string): string[] {
   const present = new Map(catalog.columns.filter((c) => c.table === table).map((c) => [c.column, c]));
   return COLUMNS[table].map(parseColumn).flatMap(({ column, type, nullable }) => {
@@ -240,6 +274,29 @@ describe.each(testDatabaseKinds())('schema contract on %s', (kind) => {
       const [{ value }] = (await db.query<{ value: unknown }>(`select ${found.defaultExpression} as value`)).rows;
       const ok = expected instanceof RegExp ? typeof value === 'string' && expected.test(value) : JSON.stringify(value) === JSON.stringify(expected);
       if (!ok) problems.push(`${table}.${column}: defaults to ${JSON.stringify(value)}`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it.each(['numeric', 'date', 'month'] as const)('refuses in every %s column what no record holds', async (kind) => {
+    const months = Object.entries(COLUMNS).flatMap(([table, entries]) =>
+      entries.map(parseColumn).filter((c) => c.type === 'month').map((c) => `public.${table}.${c.column}`),
+    );
+    const columns = await db.query<CheckedColumn>(
+      `select n.nspname as schema, c.relname as "table", a.attname as "column", format_type(a.atttypid, a.atttypmod) as type,
+              a.attnum::int as attnum
+       from pg_attribute a join pg_class c on c.oid = a.attrelid join pg_namespace n on n.oid = c.relnamespace
+       where n.nspname in ('public', 'private') and c.relkind = 'r' and a.attnum > 0 and not a.attisdropped
+         and (($1 = 'numeric' and a.atttypid = 'numeric'::regtype) or ($1 = 'date' and a.atttypid = 'date'::regtype)
+              or ($1 = 'month' and n.nspname || '.' || c.relname || '.' || a.attname = any($2::text[])))
+       order by 1, 2, 3`,
+      [kind, months],
+    );
+    expect(columns.rows.length).toBeGreaterThan(kind === 'month' ? 2 : 5);
+    const problems: string[] = [];
+    for (const c of columns.rows) {
+      for (const value of REFUSED[kind].refused) if (await keeps(db, c, value)) problems.push(`${c.table}.${c.column} keeps ${value}`);
+      for (const value of REFUSED[kind].kept) if (!(await keeps(db, c, value))) problems.push(`${c.table}.${c.column} refuses ${value}`);
     }
     expect(problems).toEqual([]);
   });

@@ -1,12 +1,9 @@
-import type { User } from '@supabase/supabase-js';
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthProvider } from './AuthProvider';
-import type { AuthFields } from './authState';
-import { INITIAL_AUTH_CORE } from './authState';
-import { createAuthStore, type AuthStore } from './authStore';
+import { createOfflineAuthStore } from './authTesting';
 import { DateProvider, useScreenMonth } from './DateProvider';
 import { SETTINGS_CURRENCY_KEY, SETTINGS_HAPTICS_KEY, SETTINGS_HIDE_BALANCE_KEY, SETTINGS_NOTIFICATION_PREFS_KEY } from './deviceSettings';
 import { areHapticsEnabled, setHapticsEnabled } from './hapticsSwitch';
@@ -114,29 +111,10 @@ describe('useCurrencyFormatter', () => {
   });
 });
 
-/** An auth store that only holds a user, so that the privacy store can see the user change. */
-function userOnlyAuthStore(): AuthStore & { setUser(id: string | null): void } {
-  let fields: AuthFields = { ...INITIAL_AUTH_CORE.fields, isInitializing: false };
-  const listeners = new Set<() => void>();
-  return {
-    ...createAuthStore(),
-    getFields: () => fields,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    start: () => () => undefined,
-    setUser(id) {
-      fields = { ...fields, user: id ? ({ id } as User) : null };
-      listeners.forEach((listener) => listener());
-    },
-  };
-}
-
 describe('PrivacyProvider', () => {
   it('starts from the stored default, flips on toggle and goes back to the default at every user change', async () => {
     window.localStorage.setItem(SETTINGS_HIDE_BALANCE_KEY, 'true');
-    const auth = userOnlyAuthStore();
+    const auth = createOfflineAuthStore();
     const seen: { current: ReturnType<typeof usePrivacy> | null } = { current: null };
     function Probe() {
       seen.current = usePrivacy();

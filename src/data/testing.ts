@@ -1,5 +1,6 @@
 // Test support for the data layer: the real local backend, with the app's client pointed at it.
 import { startTestBackend, type TestBackend } from '../../backend/server/testing';
+import type { BackendClient } from './backendClient';
 import { configureBackend } from './backendConfig';
 
 export type { TestBackend } from '../../backend/server/testing';
@@ -25,4 +26,23 @@ export async function followMailLink(link: string): Promise<string> {
   const location = response.headers.get('location');
   if (!location) throw new Error(`O link não redirecionou (HTTP ${response.status}).`);
   return location;
+}
+
+/** One call a client made: a remote procedure by name, or a table it reached. */
+export type BackendCall = { kind: 'rpc' | 'from'; name: string; args?: unknown };
+
+/** Records every procedure call and table reach of the client, in order, into the answered list. */
+export function recordBackendCalls(client: BackendClient): BackendCall[] {
+  const calls: BackendCall[] = [];
+  const rpc = client.rpc.bind(client);
+  client.rpc = ((name: string, args?: Record<string, unknown>, options?: never) => {
+    calls.push({ kind: 'rpc', name, args });
+    return rpc(name, args, options);
+  }) as BackendClient['rpc'];
+  const from = client.from.bind(client);
+  client.from = ((table: string) => {
+    calls.push({ kind: 'from', name: table });
+    return from(table);
+  }) as BackendClient['from'];
+  return calls;
 }

@@ -1,9 +1,23 @@
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { todayISODate } from '../ledger/dates';
+import { UiGalleryScreen } from '../ui/components/gallery/UiGalleryScreen';
+import { currentRoute } from './appRoute';
+import { APP_FONTS } from './fonts';
+import { RootProviders } from './RootProviders';
 import { welcomeFigures } from './welcomeFigures';
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [route] = useState(currentRoute);
+  // Nothing is drawn until the fonts are in; a font that cannot load leaves the system face.
+  if (!fontsLoaded && !fontError) return null;
+  return <RootProviders>{route === 'gallery' ? <UiGalleryScreen /> : <WelcomePage />}</RootProviders>;
+}
+
+function WelcomePage() {
   const lines = welcomeFigures(todayISODate());
   return (
     <View style={styles.root}>
@@ -24,7 +38,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F7F8FA' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F6F7F9' },
   title: { fontSize: 28, fontWeight: '700', color: '#101828' },
   subtitle: { fontSize: 16, color: '#475467', marginTop: 4, marginBottom: 24 },
   list: { width: '100%', maxWidth: 420 },

@@ -5,8 +5,8 @@ import type { IncomingMessage } from 'node:http';
 import type { DbTx } from '../../db';
 import { AuthError, validation } from './errors';
 import { requestEmailChange } from './emailChange';
-import { checkNewPassword, inTx, json, KeptFailure, metadataOf, nowIso, type Answer, type AuthDeps, type Fields } from './kit';
-import { checkMailInterval } from './limits';
+import { checkNewPassword, clientAddress, inTx, json, KeptFailure, metadataOf, nowIso, type Answer, type AuthDeps, type Fields } from './kit';
+import { checkMailInterval, clearSignInAttempts, countSignInAttempt } from './limits';
 import { issueToken, redeemCode } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { endSessions, requireUser, type Bearer } from './sessions';
@@ -36,17 +36,18 @@ function mergeMetadata(current: Record<string, unknown> | null, patch: Record<st
 }
 
 /** Whether this request may set a new password: the device's word alone is not enough. */
-async function mayChangePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, body: Fields): Promise<boolean> {
+async function mayChangePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, body: Fields, client: string): Promise<boolean> {
   const now = deps.now();
   const { session, user } = bearer;
   if (session.recovery && now - new Date(session.created_at).getTime() <= RECOVERY_SESSION_MS) return true;
   if (session.verified_at !== null && now - new Date(session.verified_at).getTime() <= PASSWORD_CHANGE_WINDOW_MS) return true;
   if (typeof body.nonce === 'string' && body.nonce !== '' && (await redeemCode(deps, tx, user.id, ['reauthentication'], body.nonce.trim()))) return true;
   if (typeof body.current_password !== 'string' || !user.email) return false;
-  // Counted like sign-in attempts, so that a borrowed session cannot guess the password here.
-  deps.signIns.attempt(user.email);
+  // Counted like sign-in attempts, so that a borrowed session cannot guess the password here. Its transaction holds
+  // the database, so a slowed answer does not wait here: the per-client bound is what stops such a guesser.
+  await countSignInAttempt(deps, tx, user.email, client);
   const ok = await verifyPassword(body.current_password, user.encrypted_password);
-  if (ok) deps.signIns.clear(user.email);
+  if (ok) await clearSignInAttempts(tx, user.email, client);
   return ok;
 }
 
@@ -73,7 +74,7 @@ export async function updateUser(deps: AuthDeps, req: IncomingMessage, url: URL,
     const bearer = await requireUser(deps, tx, req);
     if (password !== undefined) {
       // Checked before anything else: a wrong re-authentication code stays counted, and nothing else changes.
-      if (!(await mayChangePassword(deps, tx, bearer, body))) return new KeptFailure(new AuthError(400, 'reauthentication_needed', REAUTHENTICATION_NEEDED));
+      if (!(await mayChangePassword(deps, tx, bearer, body, clientAddress(req)))) return new KeptFailure(new AuthError(400, 'reauthentication_needed', REAUTHENTICATION_NEEDED));
       await changePassword(deps, tx, bearer, password);
     }
     if (data) {

@@ -5,7 +5,7 @@
 import type { DbTx } from '../../db';
 import { AuthError, otpInvalid, validation } from './errors';
 import { challengeFrom } from './flow';
-import { nowIso, redirectOf, requireEmail, type AuthDeps, type Fields } from './kit';
+import { nowIso, redirectOf, requireAccountEmail, type AuthDeps, type Fields } from './kit';
 import { checkMailInterval } from './limits';
 import { sendMail } from './mail';
 import { challengeOf, issueToken, tokenAddress, type Challenge, type TokenRow } from './otp';
@@ -62,7 +62,7 @@ function stepOf(user: UserRow, tokenEmail: string | null): Step | null {
 
 /** `PUT /user` with an address: the change starts over, its first code going to the new address. */
 export async function requestEmailChange(deps: AuthDeps, tx: DbTx, url: URL, user: UserRow, body: Fields): Promise<void> {
-  const email = requireEmail(body.email);
+  const email = requireAccountEmail(body.email);
   if (email === user.email) throw validation('O novo e-mail precisa ser diferente do e-mail atual.');
   const taken = await userByEmail(tx, email);
   if (taken) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');

@@ -37,3 +37,8 @@ export function tooSoon(secondsLeft: number): AuthError {
 export function validation(message: string): AuthError {
   return new AuthError(400, 'validation_failed', message);
 }
+
+/** Shown to the user as it is: the app's error mapper passes a Portuguese text through. */
+export const INVALID_EMAIL_MESSAGE = 'E-mail inválido. Verifique o endereço digitado.';
+
+export const invalidEmail = () => new AuthError(400, 'email_address_invalid', INVALID_EMAIL_MESSAGE);

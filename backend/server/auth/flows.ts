@@ -1,17 +1,32 @@
 // Signing up and in: sign-up, password and code grants, e-mail codes and links, recovery and resending.
 
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { DbTx } from '../../db';
-import { AuthError, invalidCredentials, otpInvalid, validation } from './errors';
+import { AuthError, invalidCredentials, invalidEmail, otpInvalid, validation } from './errors';
 import { challengeFrom, createAuthCode, redeemAuthCode } from './flow';
-import { checkNewPassword, inTx, json, KeptFailure, metadataOf, nowIso, redirectOf, requireEmail, type Answer, type AuthDeps, type Fields } from './kit';
-import { checkMailInterval } from './limits';
+import {
+  checkNewPassword,
+  inTx,
+  json,
+  KeptFailure,
+  metadataOf,
+  nowIso,
+  redirectOf,
+  requireAccountEmail,
+  requireEmail,
+  type Answer,
+  type AuthDeps,
+  type Fields,
+} from './kit';
+import { checkMailInterval, clearSignInAttempts, countSignInAttempt, SLOWED_ANSWER_MS } from './limits';
 import { confirmEmailChange, OTHER_ADDRESS_NEXT, resendEmailChange } from './emailChange';
 import { challengeOf, issueToken, redeemCode, redeemLink, type Purpose, type TokenRow } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { withParams } from './redirects';
 import { addSignup, matchesPendingSignup, proofOfToken, proveMailbox, signupToResend } from './signups';
 import { openSession, refreshSession, sessionFragment, type SessionOpening } from './sessions';
-import { addIdentity, insertUser, normalizeEmail, userByEmail, userById, userByPendingEmail, userResponse, type UserRow } from './users';
+import { addIdentity, insertUser, isAccountEmail, normalizeEmail, userByEmail, userById, userByPendingEmail, userResponse, type UserRow } from './users';
 
 async function createEmailUser(deps: AuthDeps, tx: DbTx, email: string, passwordHash: string | null, metadata: Record<string, unknown>): Promise<UserRow> {
   const now = nowIso(deps);
@@ -26,7 +41,7 @@ async function touch(tx: DbTx, user: UserRow, column: 'confirmation_sent_at' | '
 }
 
 export async function signUp(deps: AuthDeps, url: URL, body: Fields): Promise<Answer> {
-  const email = requireEmail(body.email, 'To signup, please provide your email');
+  const email = requireAccountEmail(body.email, 'To signup, please provide your email');
   if (typeof body.password !== 'string' || body.password === '') throw validation('Signup requires a valid password');
   const password = checkNewPassword(body.password);
   const metadata = metadataOf(body.data) ?? {};
@@ -46,16 +61,18 @@ export async function signUp(deps: AuthDeps, url: URL, body: Fields): Promise<An
   });
 }
 
-export async function passwordGrant(deps: AuthDeps, body: Fields): Promise<Answer> {
+/** `client`: the address the request came from; a guesser's attempts count against it. */
+export async function passwordGrant(deps: AuthDeps, body: Fields, client: string): Promise<Answer> {
   const email = normalizeEmail(body.email);
   if (email === null || typeof body.password !== 'string') throw invalidCredentials();
-  deps.signIns.attempt(email);
+  const { slow } = await deps.db.transaction((tx) => countSignInAttempt(deps, tx, email, client));
+  if (slow) await sleep(SLOWED_ANSWER_MS);
   const user = await userByEmail(deps.db, email);
   const ok =
     (await verifyPassword(body.password, user?.encrypted_password)) ||
     (user !== null && !user.email_confirmed_at && (await matchesPendingSignup(deps.db, user.id, body.password)));
   if (!user || !ok) throw invalidCredentials();
-  deps.signIns.clear(email);
+  await clearSignInAttempts(deps.db, email, client);
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return inTx(deps, async (tx) => json(await openSession(deps, tx, user, { method: 'password' })));
 }
@@ -176,6 +193,7 @@ export async function sendOtp(deps: AuthDeps, url: URL, body: Fields): Promise<A
   return inTx(deps, async (tx) => {
     let user = await userByEmail(tx, email, true);
     if (!user && body.create_user === false) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+    if (!user && !isAccountEmail(email)) throw invalidEmail();
     user ??= await createEmailUser(deps, tx, email, null, metadata);
     const confirmed = user.email_confirmed_at !== null;
     checkMailInterval(confirmed ? user.recovery_sent_at : user.confirmation_sent_at, deps.now());

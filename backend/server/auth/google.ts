@@ -14,7 +14,7 @@ import { withParams } from './redirects';
 import { sha256 } from './secrets';
 import { openSession, sessionFragment } from './sessions';
 import { proveMailbox } from './signups';
-import { addIdentity, insertUser, normalizeEmail, userByEmail, type UserRow } from './users';
+import { addIdentity, insertUser, isAccountEmail, normalizeEmail, userByEmail, type UserRow } from './users';
 
 const CONSENT_LIFETIME_MS = 10 * 60_000;
 const MAX_PENDING = 1000;
@@ -116,7 +116,7 @@ export async function consent(deps: AuthDeps, consents: ConsentStore, form: URLS
     return { kind: 'redirect', location: withParams(pending.redirectTo, { error: 'access_denied', error_code: 'access_denied' }, place) };
   }
   const email = normalizeEmail(form.get('email'));
-  if (email === null) return html(consentPage(state, 'Informe um e-mail válido.'), 400);
+  if (email === null || !isAccountEmail(email)) return html(consentPage(state, 'Informe um e-mail válido.'), 400);
   consents.delete(state);
   const name = (form.get('name') ?? '').trim() || email.split('@')[0];
   return inTx(deps, async (tx) => {

@@ -1,12 +1,13 @@
 // What the auth handlers share: their answer type, the transaction helper and the readers of request fields.
 
+import type { IncomingMessage } from 'node:http';
+
 import type { DbTx } from '../../db';
 import type { BackendContext } from '../context';
-import { AuthError, validation } from './errors';
-import type { attemptLimiter } from './limits';
+import { AuthError, invalidEmail, validation } from './errors';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords';
 import { safeRedirect } from './redirects';
-import { normalizeEmail } from './users';
+import { isAccountEmail, normalizeEmail } from './users';
 
 export type Answer =
   | { kind: 'json'; status: number; body: unknown }
@@ -16,9 +17,7 @@ export type Answer =
 
 export const json = (body: unknown, status = 200): Answer => ({ kind: 'json', status, body });
 
-export type AuthDeps = BackendContext & {
-  signIns: ReturnType<typeof attemptLimiter>;
-};
+export type AuthDeps = BackendContext;
 
 export type Fields = Record<string, unknown>;
 
@@ -34,6 +33,11 @@ export async function inTx<T>(deps: AuthDeps, fn: (tx: DbTx) => Promise<T | Kept
   return result;
 }
 
+/** The address a request came from, as the socket sees it (a forwarded-for header is anyone's to write). */
+export function clientAddress(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? '';
+}
+
 export function nowIso(deps: AuthDeps): string {
   return new Date(deps.now()).toISOString();
 }
@@ -41,7 +45,14 @@ export function nowIso(deps: AuthDeps): string {
 export function requireEmail(value: unknown, missing = 'An email address is required'): string {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) throw validation(missing);
   const email = normalizeEmail(value);
-  if (email === null) throw validation('Unable to validate email address: invalid format');
+  if (email === null) throw invalidEmail();
+  return email;
+}
+
+/** An address an account is to take (a sign-up, a change of address): stricter than one that is looked up. */
+export function requireAccountEmail(value: unknown, missing?: string): string {
+  const email = requireEmail(value, missing);
+  if (!isAccountEmail(email)) throw invalidEmail();
   return email;
 }
 
@@ -56,9 +67,18 @@ export function checkNewPassword(value: unknown): string {
   return value;
 }
 
+/** Whether a JSON value holds a NUL anywhere, in a key or a text: the database stores neither. */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (typeof value === 'object' && value !== null) return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner));
+  return false;
+}
+
 export function metadataOf(value: unknown): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object' || Array.isArray(value)) throw validation('User metadata must be a JSON object');
+  if (holdsNul(value)) throw validation('Os dados do perfil não podem conter o caractere nulo (\\u0000).');
   return value as Record<string, unknown>;
 }
 

@@ -6,11 +6,12 @@ import { isDbError } from '../../db';
 import type { BackendContext, Service } from '../context';
 import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, withoutCors } from '../http';
 import { getUser, logout, reauthenticate, updateUser } from './account';
-import { API_VERSION_HEADER, AuthError, sendAuthError } from './errors';
+import { API_VERSION_HEADER, AuthError, sendAuthError, validation } from './errors';
 import { passwordGrant, pkceGrant, recover, refreshGrant, resend, sendOtp, signUp, verifyCode, verifyLink } from './flows';
 import { authorize, consent, type ConsentStore } from './google';
-import type { Answer, AuthDeps, Fields } from './kit';
-import { attemptLimiter } from './limits';
+import { clientAddress, type Answer, type AuthDeps, type Fields } from './kit';
+
+const UNSTORABLE_VALUE = 'Os dados enviados têm um valor que não pode ser gravado.';
 
 // Auth bodies are small; metadata is the largest part.
 const AUTH_BODY_LIMIT = 256 * 1024;
@@ -52,7 +53,7 @@ function send(res: ServerResponse, answer: Answer): void {
 }
 
 export function authService(ctx: BackendContext): Service {
-  const deps: AuthDeps = { ...ctx, signIns: attemptLimiter(ctx.now) };
+  const deps: AuthDeps = ctx;
   const consents: ConsentStore = new Map();
   const limit = Math.min(AUTH_BODY_LIMIT, ctx.maxBodyBytes);
 
@@ -73,7 +74,7 @@ export function authService(ctx: BackendContext): Service {
       case 'POST /token': {
         const grant = url.searchParams.get('grant_type');
         const body = await post();
-        if (grant === 'password') return passwordGrant(deps, body);
+        if (grant === 'password') return passwordGrant(deps, body, clientAddress(req));
         if (grant === 'refresh_token') return refreshGrant(deps, body);
         if (grant === 'pkce') return pkceGrant(deps, body);
         throw new AuthError(400, 'unsupported_grant_type', 'unsupported_grant_type');
@@ -115,6 +116,8 @@ export function authService(ctx: BackendContext): Service {
         if (error instanceof BodyTooLargeError) return sendAuthError(res, new AuthError(413, 'request_too_large', error.message));
         // Two sign-ups of one address at once: the second meets the unique index.
         if (isDbError(error) && error.code === '23505') return sendAuthError(res, new AuthError(422, 'user_already_exists', 'User already registered'));
+        // A value the database cannot hold (a NUL in a text, say) is the request's fault, not the server's.
+        if (isDbError(error) && error.code.startsWith('22')) return sendAuthError(res, validation(UNSTORABLE_VALUE));
         ctx.log(`[auth] ${req.method} ${path} (${headerText(req, 'x-client-info') ?? 'sem cliente'}): ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
         sendAuthError(res, new AuthError(500, 'unexpected_failure', 'Erro inesperado no serviço de autenticação. Tente novamente.'));
       }

@@ -35,11 +35,34 @@ const USER_COLUMNS = `id, email, encrypted_password, email_confirmed_at, confirm
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Addresses are compared and stored trimmed and lower-cased. */
+/**
+ * Addresses are compared and stored trimmed and lower-cased. No stored address holds a NUL (text cannot), and the
+ * database refuses one even in a lookup.
+ */
 export function normalizeEmail(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const email = value.trim().toLowerCase();
-  return email.length <= 254 && EMAIL.test(email) ? email : null;
+  return email.length <= 254 && EMAIL.test(email) && !email.includes('\u0000') ? email : null;
+}
+
+// Characters a reader does not see or that are not text: controls, format characters (zero-width spaces and
+// joiners, direction marks, the byte-order mark) and every kind of space. Co-members are shown the address, so
+// "a\u200b@b.com" would read as someone else's "a@b.com".
+const UNSEEN = /[\p{Cc}\p{Cf}\p{Z}]/u;
+const DOMAIN_LABEL = /^[\p{L}\p{N}-]+$/u;
+
+/**
+ * Whether a normalized address may be given to an account: nothing unseen in it, and a domain of host-name labels
+ * (none empty, as in "b..com"; no address literal such as "[127.0.0.1]", nor a bare IP address).
+ */
+export function isAccountEmail(email: string): boolean {
+  if (UNSEEN.test(email)) return false;
+  const at = email.lastIndexOf('@');
+  const local = email.slice(0, at);
+  const labels = email.slice(at + 1).split('.');
+  if (local === '' || local.includes('@') || local.length > 64) return false;
+  if (labels.length < 2 || !labels.every((label) => DOMAIN_LABEL.test(label))) return false;
+  return !/^\d+$/.test(labels[labels.length - 1]);
 }
 
 export function iso(value: string | Date | null | undefined): string | null {

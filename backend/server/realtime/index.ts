@@ -262,8 +262,11 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
   }
 
   async function deliver(change: Change) {
-    // One check per identity and change, however many of its channels match.
+    // Every matching channel is judged with the identity it holds as the change comes up, all checks at once (one per
+    // identity, however many of its channels match): a token switched while another channel's check waits on the
+    // database must not decide a change announced before the switch.
     const verdicts = new Map<string, Promise<Record<string, unknown> | null>>();
+    const targets: { client: Client; channel: Channel; ids: number[]; verdict: Promise<Record<string, unknown> | null> }[] = [];
     for (const client of clients) {
       for (const channel of client.channels.values()) {
         const ids = matchingIds(channel, change);
@@ -277,33 +280,36 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
           });
           verdicts.set(channel.token, verdict);
         }
-        const row = await verdict;
-        // The channel may have been left or re-joined while the check ran.
-        if (!row || client.channels.get(channel.topic) !== channel) continue;
-        send(client, {
-          joinRef: channel.joinRef,
-          ref: null,
-          topic: channel.topic,
-          event: 'postgres_changes',
-          payload: {
-            ids,
-            data: {
-              type: change.type,
-              schema: change.schema,
-              table: change.table,
-              commit_timestamp: change.commit_timestamp,
-              // No column types: the rows already have the JSON form of REST rows, which the
-              // client's conversions would only spoil (a jsonb text "123" would become 123).
-              columns: [],
-              record: change.type === 'DELETE' ? null : row,
-              // An update's old row may hold what the subscriber could not read (a row moved in
-              // from another space): only its key goes, as the hosted feed sends it.
-              old_record: change.type === 'DELETE' ? row : change.type === 'UPDATE' ? { id: change.old_record?.id } : null,
-              errors: null,
-            },
-          },
-        });
+        targets.push({ client, channel, ids, verdict });
       }
+    }
+    for (const { client, channel, ids, verdict } of targets) {
+      const row = await verdict;
+      // The channel may have been left or re-joined while the check ran.
+      if (!row || client.channels.get(channel.topic) !== channel) continue;
+      send(client, {
+        joinRef: channel.joinRef,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: {
+          ids,
+          data: {
+            type: change.type,
+            schema: change.schema,
+            table: change.table,
+            commit_timestamp: change.commit_timestamp,
+            // No column types: the rows already have the JSON form of REST rows, which the
+            // client's conversions would only spoil (a jsonb text "123" would become 123).
+            columns: [],
+            record: change.type === 'DELETE' ? null : row,
+            // An update's old row may hold what the subscriber could not read (a row moved in
+            // from another space): only its key goes, as the hosted feed sends it.
+            old_record: change.type === 'DELETE' ? row : change.type === 'UPDATE' ? { id: change.old_record?.id } : null,
+            errors: null,
+          },
+        },
+      });
     }
   }
 

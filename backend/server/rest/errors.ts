@@ -44,6 +44,20 @@ export function invalidBody(details: string | null = null): RestError {
   return new RestError(400, 'PGRST102', 'Empty or invalid json', details);
 }
 
+/** 1000 as "1.000": the way the app writes counts. */
+function groupedCount(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+$)/g, '.');
+}
+
+export function tooManyRows(rows: number, limit: number): RestError {
+  return new RestError(
+    413,
+    'PGRST413',
+    `Uma gravação aceita no máximo ${groupedCount(limit)} linhas e esta trouxe ${groupedCount(rows)}. Envie as linhas em partes menores.`,
+    `Limite: ${limit} linhas por requisição.`,
+  );
+}
+
 export function notSingleObject(rows: number): RestError {
   return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${rows} rows`);
 }
@@ -58,6 +72,8 @@ const STATUS_BY_CODE: Record<string, number> = {
   '25006': 405,
   '57014': 504,
   P0001: 400,
+  // What a procedure raises when the row it was given is not the caller's to see ("Fatura não encontrada.").
+  P0002: 404,
 };
 const STATUS_BY_CLASS: Record<string, number> = {
   '08': 503,

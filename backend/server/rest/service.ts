@@ -86,7 +86,7 @@ export function restService(ctx: BackendContext): Service {
     const prefs = readPreferences(headerText(req, 'prefer'));
     const object = wantsObject(headerText(req, 'accept'));
     const run = async (tx: DbTx): Promise<Reply> => {
-      const request = { tx, catalog, table, query, prefs, object, head: method === 'HEAD' };
+      const request = { tx, catalog, table, query, prefs, object, head: method === 'HEAD', maxWriteRows: ctx.maxWriteRows };
       if (method === 'GET' || method === 'HEAD') return selectRows(request);
       if (method === 'POST') return insertRows(request, body);
       if (method === 'PATCH') return updateRows(request, body);

@@ -2,7 +2,7 @@
 
 import type { DbTx } from '../../db';
 import type { Catalog, Table } from './catalog';
-import { invalidBody, notSingleObject, RestError, syntaxError, unknownWrittenColumn } from './errors';
+import { invalidBody, notSingleObject, RestError, syntaxError, tooManyRows, unknownWrittenColumn } from './errors';
 import type { RestQuery } from './parse';
 import type { Preferences } from './prefer';
 import {
@@ -38,6 +38,8 @@ export type TableRequest = {
   /** `single()`: one bare object, or 406. */
   object: boolean;
   head: boolean;
+  /** Most rows an insert or upsert may carry. */
+  maxWriteRows: number;
 };
 
 type JsonRows = { body: string; n: number };
@@ -148,6 +150,7 @@ export async function insertRows(r: TableRequest, body: unknown): Promise<Reply>
   refuseWritePaging(r.query);
   if (!r.table.insertable) throw new RestError(405, 'PGRST123', `Cannot insert into '${r.table.name}'`);
   const rows = rowsOf(body);
+  if (rows.length > r.maxWriteRows) throw tooManyRows(rows.length, r.maxWriteRows);
   const columns = r.query.columns ?? columnUnion(rows);
   checkWrittenColumns(r.table, columns);
   let n = 0;

@@ -44,6 +44,14 @@ describe('object names', () => {
     expect(objectNameFromUrlSegments([SPACE, '%E0%A4%A']).ok).toBe(false);
   });
 
+  it('writes a folder named by an id in its one canonical spelling, and leaves file names as sent', () => {
+    const upper = SPACE.toUpperCase();
+    expect(objectNameFromText(`${upper}/${upper}.pdf`)).toEqual({ ok: true, name: `${SPACE}/${upper}.pdf` });
+    expect(objectNameFromUrlSegments([upper, 'Nota.pdf'])).toEqual({ ok: true, name: `${SPACE}/Nota.pdf` });
+    expect(folderFromText(`${upper}/`)).toEqual({ ok: true, name: SPACE });
+    expect(objectNameFromText('Pasta/Nota.pdf')).toEqual({ ok: true, name: 'Pasta/Nota.pdf' });
+  });
+
   it('reads listing folders, the root included', () => {
     expect(folderFromText('')).toEqual({ ok: true, name: '' });
     expect(folderFromText(undefined)).toEqual({ ok: true, name: '' });

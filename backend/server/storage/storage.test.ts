@@ -118,6 +118,19 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
       await expect.poll(() => fetch(signed.data?.signedUrl ?? '').then((r) => r.status)).toBe(404);
     });
 
+    it('keeps a receipt sent under another spelling of the space id in the space’s one folder', async () => {
+      const file = `${randomUUID()}-nota.pdf`;
+      const up = await receipts(lia).upload(`${spaceA.toUpperCase()}/${file}`, PDF, { contentType: 'application/pdf' });
+      expect(up.error).toBeNull();
+      expect(up.data?.fullPath).toBe(`transaction-receipts/${spaceA}/${file}`);
+      // The clean-up of a space lists its folder by the id as the database writes it.
+      expect(await names(alice, spaceA)).toContain(file);
+      expect(await names(alice, spaceA.toUpperCase())).toContain(file);
+      expect((await t.db.query(`select name from storage.objects where name like $1`, [`%${file}`])).rows).toEqual([{ name: `${spaceA}/${file}` }]);
+      expect((await receipts(nora).download(`${spaceA.toUpperCase()}/${file}`)).error).toBeNull();
+      expect((await receipts(lia).remove([`${spaceA.toUpperCase()}/${file}`])).data?.map((f) => f.name)).toEqual([`${spaceA}/${file}`]);
+    });
+
     it('takes Blob uploads (multipart) with the Blob’s own type', async () => {
       const path = `${spaceA}/${randomUUID()}-foto.jpg`;
       const up = await receipts(alice).upload(path, new Blob([Uint8Array.from([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
-export { createMemoryKeyValueStorage } from './memory';
+export { createMemoryKeyValueStorage, withFailingOperations, type KeyValueOperation } from './memory';
 
 /** The browser's device storage (AsyncStorage keeps it in localStorage). */
 export const keyValueStorage: KeyValueStorage = {

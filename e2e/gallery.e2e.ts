@@ -1,0 +1,141 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { BackendHandle } from '../backend/server';
+import { startApp } from './support/app';
+import { launchBrowser } from './support/browser';
+import { PHONE } from './support/screenshot';
+
+let server: BackendHandle;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startApp();
+  browser = await launchBrowser(() => undefined);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A phone page on the gallery; `stored` goes into device storage before the app starts. */
+async function openGallery(colorScheme: 'light' | 'dark', stored: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONE, colorScheme });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    // Each sound that starts playing leaves its file here.
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  }, stored);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/galeria`);
+  await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();
+  return { context, page };
+}
+
+const backgroundOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
+
+describe('component gallery', () => {
+  it('shows the text and surface sections in both themes, in Manrope', async () => {
+    const { context, page } = await openGallery('light');
+    await expect(page.getByRole('heading', { name: 'Surface, Card, Divider, Icon' }).isVisible()).resolves.toBe(true);
+    const light = page.getByTestId('theme-pair-light');
+    const dark = page.getByTestId('theme-pair-dark');
+    expect(await light.count()).toBeGreaterThanOrEqual(2);
+    expect(await dark.count()).toBe(await light.count());
+    await expect(backgroundOf(page, '[data-testid="theme-pair-light"]')).resolves.toBe('rgb(246, 247, 249)');
+    await expect(backgroundOf(page, '[data-testid="theme-pair-dark"]')).resolves.toBe('rgb(10, 11, 13)');
+
+    const negative = page.getByLabel('menos 1.234 reais e 50 centavos');
+    await expect(negative.count()).resolves.toBe(2);
+    await expect(negative.first().textContent()).resolves.toBe('\u2212\u2009R$ 1.234,50');
+    await expect(page.getByRole('button', { name: 'Alertas, 12 novos' }).count()).resolves.toBe(2);
+    await expect(page.getByRole('img', { name: 'Receita' }).count()).resolves.toBe(2);
+
+    const face = await page.getByText('bodyStrong').first().evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(face).toContain('Manrope_600SemiBold');
+    await expect(page.evaluate(() => document.fonts.check('15px Manrope_600SemiBold'))).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('follows the system appearance, and a stored choice over it', async () => {
+    const system = await openGallery('dark');
+    await expect(backgroundOf(system.page, 'body')).resolves.toBe('rgb(10, 11, 13)');
+    await system.context.close();
+
+    const chosen = await openGallery('dark', { '@fenro/theme_mode': 'light', '@fenro/theme_accent': 'azul' });
+    await expect(backgroundOf(chosen.page, 'body')).resolves.toBe('rgb(246, 247, 249)');
+    await expect(chosen.page.evaluate(() => window.localStorage.getItem('@fenro/theme_accent'))).resolves.toBeNull();
+    await chosen.context.close();
+  });
+
+  it('plays a packaged sound when its button is tapped', async () => {
+    const { context, page } = await openGallery('light');
+    const button = page.getByRole('button', { name: 'Pago' }).first();
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    await page.waitForFunction(() => (window as unknown as { __played: string[] }).__played.length > 0, undefined, { timeout: 5000 });
+    const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+    expect(played).toHaveLength(1);
+    expect(played[0]).toMatch(/\/assets\/sounds\/paid\.[0-9a-f]+\.wav$/);
+    const response = await page.request.get(played[0]);
+    expect(response.headers()['content-type']).toBe('audio/wav');
+    await context.close();
+  });
+
+  it('opens the half-height sheet and closes it from the scrim, with Escape and by dragging it down', async () => {
+    const { context, page } = await openGallery('light');
+    const open = page.getByRole('button', { name: 'Abrir folha' }).first();
+    const sheet = page.getByTestId('gallery-sheet');
+    await open.scrollIntoViewIfNeeded();
+
+    await open.click();
+    await sheet.waitFor();
+    await expect(page.getByRole('heading', { name: 'Meia altura' }).isVisible()).resolves.toBe(true);
+    const box = await sheet.boundingBox();
+    expect(box?.height).toBeCloseTo(PHONE.viewport.height / 2, 0);
+    // The scrim is the button that covers the screen above the panel.
+    await page.mouse.click(PHONE.viewport.width / 2, 120);
+    await sheet.waitFor({ state: 'detached' });
+
+    await open.click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await open.click();
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    const title = await page.getByRole('heading', { name: 'Meia altura' }).boundingBox();
+    await page.mouse.move(title!.x + 20, title!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(title!.x + 20, title!.y + 160, { steps: 8 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(open.isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('shows the tip demonstration beside its button, measured in the page, and dismisses it', async () => {
+    const { context, page } = await openGallery('light');
+    const button = page.getByRole('button', { name: 'Mostrar dica' });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const balloon = page.getByTestId('tip-gallery-u3');
+    await balloon.waitFor();
+    await expect(balloon.getAttribute('aria-label')).resolves.toBe('Segure o + para lançar por voz.');
+    const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
+    // Below the button, the caret's 8 points between them.
+    expect(placed!.y).toBeCloseTo(target!.y + target!.height + 8, 0);
+    await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
+    await balloon.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

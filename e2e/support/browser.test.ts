@@ -1,0 +1,53 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { findBrowser } from './browser';
+
+const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH, TMPDIR: process.env.TMPDIR };
+let scratch: string;
+
+beforeEach(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'fenro-browser-test-'));
+});
+
+afterEach(() => {
+  for (const [name, value] of Object.entries(saved)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('finding the browser', () => {
+  it('takes CHROMIUM_PATH first, then a chromium on PATH, then the packaged one', async () => {
+    const bin = join(scratch, 'bin');
+    mkdirSync(bin);
+    writeFileSync(join(bin, 'chromium'), '');
+    process.env.PATH = bin;
+    process.env.CHROMIUM_PATH = join(scratch, 'my-chrome');
+    await expect(findBrowser()).rejects.toThrow(`CHROMIUM_PATH aponta para um arquivo inexistente: ${join(scratch, 'my-chrome')}`);
+    writeFileSync(join(scratch, 'my-chrome'), '');
+    await expect(findBrowser()).resolves.toMatchObject({ executablePath: join(scratch, 'my-chrome'), source: 'CHROMIUM_PATH' });
+    delete process.env.CHROMIUM_PATH;
+    await expect(findBrowser()).resolves.toMatchObject({ executablePath: join(bin, 'chromium'), source: 'PATH' });
+    process.env.PATH = join(scratch, 'empty');
+    const packaged = await findBrowser();
+    expect(packaged.source).toMatch(/^pacote @sparticuz\/chromium 153\./);
+    expect(packaged.args).not.toContain('--disable-web-security');
+    expect(packaged.args).not.toContain('--single-process');
+  });
+
+  it('unpacks the packaged browser once, whole, even when two runs start together', async () => {
+    process.env.CHROMIUM_PATH = '';
+    process.env.PATH = join(scratch, 'empty');
+    process.env.TMPDIR = scratch;
+    const [first, second] = await Promise.all([findBrowser(), findBrowser()]);
+    expect(second.executablePath).toBe(first.executablePath);
+    expect(first.executablePath.startsWith(scratch)).toBe(true);
+    expect(statSync(first.executablePath).size).toBeGreaterThan(100_000_000);
+    // Only the finished folder stays: no half-unpacked copy a later run could pick up.
+    expect(readdirSync(scratch)).toEqual([first.executablePath.slice(scratch.length + 1).split('/')[0]]);
+  });
+});

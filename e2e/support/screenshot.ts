@@ -1,0 +1,103 @@
+// Looking at the web build as a phone user would: a phone-sized page, optionally holding a signed-in session,
+// and a screenshot taken once the page has settled.
+
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+/** A common Android phone: 412 × 915 points at twice the density. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+  colorScheme: 'light',
+} as const;
+
+export type ShotTimeouts = {
+  /** How long to wait for the network to go quiet. */
+  networkIdleMs: number;
+  /** How long the page may keep changing (animations, late renders) before it is captured anyway. */
+  settleMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: ShotTimeouts = { networkIdleMs: 15_000, settleMs: 10_000 };
+
+/** The page counts as settled once its document went this long without a change. */
+const QUIET_MS = 300;
+
+/**
+ * A phone-sized browser context for the app at `origin`. `deviceEntries` are put in the page's device storage
+ * before any script runs (a signed-in session, for instance).
+ */
+export function phoneContext(browser: Browser, origin: string, deviceEntries: [string, string][] = []): Promise<BrowserContext> {
+  return browser.newContext({
+    ...PHONE,
+    storageState: {
+      cookies: [],
+      origins: deviceEntries.length === 0 ? [] : [{ origin, localStorage: deviceEntries.map(([name, value]) => ({ name, value })) }],
+    },
+  });
+}
+
+/**
+ * Resolves true once the document went `quietMs` without a change, false after `limitMs` of changes; then waits
+ * one frame so the last change is painted. Kept as text: transpilers add helpers to functions (names, for one)
+ * that do not exist in the page.
+ */
+function settleScript(quietMs: number, limitMs: number): string {
+  return `new Promise((resolve) => {
+    let quietTimer;
+    let limitTimer;
+    const observer = new MutationObserver(() => restart());
+    const finish = (quiet) => {
+      observer.disconnect();
+      clearTimeout(quietTimer);
+      clearTimeout(limitTimer);
+      requestAnimationFrame(() => resolve(quiet));
+    };
+    const restart = () => {
+      clearTimeout(quietTimer);
+      quietTimer = setTimeout(() => finish(true), ${quietMs});
+    };
+    limitTimer = setTimeout(() => finish(false), ${limitMs});
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    restart();
+  })`;
+}
+
+export type ShotResult = { url: string; file: string; warnings: string[] };
+
+/** Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. */
+export async function capture(
+  context: BrowserContext,
+  url: string,
+  file: string,
+  timeouts: ShotTimeouts = DEFAULT_TIMEOUTS,
+): Promise<ShotResult> {
+  const warnings: string[] = [];
+  const page = await context.newPage();
+  page.on('pageerror', (error) => warnings.push(`erro na página: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') warnings.push(`console: ${message.text()}`);
+  });
+  try {
+    const response = await page.goto(url, { waitUntil: 'load' });
+    if (response && !response.ok()) throw new Error(`${url} respondeu HTTP ${response.status()}.`);
+    try {
+      await page.waitForLoadState('networkidle', { timeout: timeouts.networkIdleMs });
+    } catch {
+      warnings.push(`a rede não ficou ociosa em ${timeouts.networkIdleMs / 1000} s; capturada assim mesmo`);
+    }
+    await page.evaluate('document.fonts.ready.then(() => undefined)');
+    const settled = (await page.evaluate(settleScript(QUIET_MS, timeouts.settleMs))) as boolean;
+    if (!settled) warnings.push(`a página continuou mudando por ${timeouts.settleMs / 1000} s; capturada assim mesmo`);
+    await mkdir(dirname(file), { recursive: true });
+    await page.screenshot({ path: file });
+    return { url, file, warnings };
+  } finally {
+    await page.close();
+  }
+}

@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+
+import { EMPTY_FILE_WARNING, parseCsv } from './csvReader';
+import { fixtureBytes, type FixtureName } from './fixtures';
+import { generatedImportHashOf } from './importKeys';
+import { decodeStatementBytes } from './statementFile';
+
+const fixtureText = (name: FixtureName) => decodeStatementBytes(fixtureBytes(name));
+const brief = (text: string) => parseCsv(text).entries.map((entry) => [entry.date, entry.amount, entry.description]);
+const SKIPPED = (n: number) => `Linha ${n} ignorada: sem data ou valor legível.`;
+const UNDESCRIBED = (n: number) => `Linha ${n} sem descrição — importada como "Lançamento".`;
+
+describe('the fixture statements', () => {
+  it.each<[FixtureName, (string | number)[][], string[]]>([
+    [
+      'extrato-1252.csv',
+      [
+        ['2024-03-01', 5432.1, 'SALÁRIO EMPRESA LTDA'],
+        ['2024-03-04', -23.45, 'COMPRA CARTÃO - PADARIA PÃO QUENTE'],
+        ['2024-03-10', -1234.56, 'PAGAMENTO ÁGUA'],
+        ['2024-03-15', 150, 'PIX RECEBIDO - JOSÉ'],
+      ],
+      [],
+    ],
+    [
+      'debito-credito.csv',
+      [
+        ['2024-03-05', -50, 'Supermercado Econômico'],
+        ['2024-03-06', 1200, 'Transferência recebida'],
+        ['2024-03-07', 15, 'Estorno parcial'],
+      ],
+      [SKIPPED(5)],
+    ],
+    [
+      // The blank line before the footer is not counted: the footer is line 4.
+      'saldo-final.csv',
+      [
+        ['2024-03-02', -37.8, 'Farmácia São João'],
+        ['2024-03-09', -112, 'Restaurante Sabor & Cia'],
+      ],
+      [SKIPPED(4)],
+    ],
+    [
+      'celula-entre-aspas.csv',
+      [
+        ['2024-03-12', -8.5, 'Padaria; Centro'],
+        ['2024-03-13', -6, 'Café Expresso'],
+      ],
+      [],
+    ],
+    [
+      // No description column is named ("title"): the first other non-empty cell describes the line.
+      'cartao-utf8-bom.csv',
+      [
+        ['2024-03-05', 25.9, 'Padaria Pão Quente'],
+        ['2024-03-07', 1234.56, 'Açougue Boi Feliz'],
+        ['2024-03-09', -500, 'Pagamento recebido'],
+      ],
+      [],
+    ],
+  ])('%s', (name, entries, warnings) => {
+    const parsed = parseCsv(fixtureText(name));
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual(entries);
+    expect(parsed.warnings).toEqual(warnings);
+    expect(parsed).not.toHaveProperty('bankHint');
+    expect(parsed).not.toHaveProperty('isCardStatement');
+  });
+
+  it('stamps every entry with the generated hash of its raw description', () => {
+    const [entry] = parseCsv(fixtureText('extrato-1252.csv')).entries.slice(1);
+    expect(entry.externalId).toBe(generatedImportHashOf('2024-03-04', -23.45, 'COMPRA CARTÃO - PADARIA PÃO QUENTE'));
+    expect(entry.externalId).not.toBe(generatedImportHashOf('2024-03-04', -23.45, 'Padaria Pão Quente'));
+  });
+});
+
+describe('lines and delimiters', () => {
+  it('an empty file, or one of blank lines, is "Arquivo vazio."', () => {
+    expect(parseCsv('')).toEqual({ entries: [], warnings: [EMPTY_FILE_WARNING] });
+    expect(parseCsv(' \r\n\t\r\n')).toEqual({ entries: [], warnings: [EMPTY_FILE_WARNING] });
+  });
+
+  it('a header line alone gives no entries and no warning', () => {
+    expect(parseCsv('Data;Descrição;Valor\n')).toEqual({ entries: [], warnings: [] });
+  });
+
+  it('counts only non-empty lines: a header, a blank line and an unreadable line warn about line 2', () => {
+    expect(parseCsv('Data;Descrição;Valor\n\n   \nxx;Padaria;abc\n').warnings).toEqual([SKIPPED(2)]);
+  });
+
+  it.each<[string, string, (string | number)[][]]>([
+    ['commas', 'Data,Descrição,Valor\n05/03/2024,Padaria,"-12,50"', [['2024-03-05', -12.5, 'Padaria']]],
+    ['TABs', 'Data\tDescrição\tValor\n05/03/2024\tPadaria\t-12,50', [['2024-03-05', -12.5, 'Padaria']]],
+    // One ";" and one ",": the tie goes to ";".
+    ['a tie', 'Data;Descrição, loja;Valor\n05/03/2024;Padaria, Centro;-1,50', [['2024-03-05', -1.5, 'Padaria, Centro']]],
+    ['none on the first line', 'Data\n05/03/2024;Padaria;-1,50', []],
+  ])('chooses the delimiter of the first line: %s', (_case, text, entries) => {
+    expect(brief(text)).toEqual(entries);
+  });
+
+  it('loses the empty first cell of a TAB line, since lines are trimmed first', () => {
+    const text = 'Conta\tData\tDescrição\tValor\n1\t05/03/2024\tPadaria\t-1,00\n\t05/03/2024\tMercado\t-2,00';
+    // The second line shifts left: its date column holds the description.
+    expect(brief(text)).toEqual([['2024-03-05', -1, 'Padaria']]);
+    expect(parseCsv(text).warnings).toEqual([SKIPPED(3)]);
+  });
+
+  it('keeps a trailing delimiter as a final empty cell', () => {
+    expect(brief('Data;Valor;Descrição\n05/03/2024;-1,00;\n')).toEqual([['2024-03-05', -1, '']]);
+    expect(parseCsv('Data;Valor;Descrição\n05/03/2024;-1,00;\n').warnings).toEqual([UNDESCRIBED(2)]);
+  });
+});
+
+describe('headers', () => {
+  it('match after lower-casing and removing accents, the leftmost column of each list', () => {
+    const text = ' DATA MOVIMENTO ;Histórico;Detalhes;Importância\n05/03/2024;Padaria;ignorado;-9,90';
+    expect(brief(text)).toEqual([['2024-03-05', -9.9, 'Padaria']]);
+  });
+
+  it('"Valor (R$)" names no value column: line 1 is data, and reported', () => {
+    const parsed = parseCsv('Data;Descrição;Valor (R$)\n05/03/2024;Padaria;-12,50\n06/03/2024;Mercado;-40,00');
+    expect(parsed.warnings).toEqual([SKIPPED(1)]);
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual([
+      ['2024-03-05', -12.5, 'Padaria'],
+      ['2024-03-06', -40, 'Mercado'],
+    ]);
+  });
+
+  it('a date column alone is no header', () => {
+    expect(parseCsv('Data;Descrição\n05/03/2024;Padaria').warnings).toEqual([SKIPPED(1), SKIPPED(2)]);
+  });
+
+  it.each<[string, number | null]>([
+    ['50,00;', -50],
+    [';30,00', 30],
+    ['50,00;80,00', 30],
+    ['-50,00;', -50],
+    ['0,00;0,00', null],
+    [';', null],
+    ['abc;', null],
+  ])('Débito and Crédito %j give %j', (cells, amount) => {
+    const entries = parseCsv(`Data;Descrição;Débito;Crédito\n05/03/2024;Loja;${cells}`).entries;
+    expect(entries.map((entry) => entry.amount)).toEqual(amount === null ? [] : [amount]);
+  });
+
+  it('a Débito column without Crédito still reads', () => {
+    expect(brief('Data;Saída;Descrição\n05/03/2024;12,00;Padaria')).toEqual([['2024-03-05', -12, 'Padaria']]);
+  });
+
+  it('skips a zero amount, and describes a line by its first other cell when the description is empty', () => {
+    const parsed = parseCsv('Data;Descrição;Valor;Loja\n05/03/2024;;-1,00;Feira\n06/03/2024;Nada;0,00;x\n07/03/2024;;-2,00;');
+    expect(parsed.entries.map((entry) => entry.description)).toEqual(['Feira', '']);
+    expect(parsed.warnings).toEqual([SKIPPED(3), UNDESCRIBED(4)]);
+  });
+});
+
+describe('files without header', () => {
+  it('guess date, value and the longest text column', () => {
+    const text = ['05/03/2024;-12,50;PIX;Padaria Pão Quente', '06/03/2024;-40,00;DEB;Mercado Central', '07/03/2024;1.500,00;CRED;Salário'].join('\n');
+    expect(brief(text)).toEqual([
+      ['2024-03-05', -12.5, 'Padaria Pão Quente'],
+      ['2024-03-06', -40, 'Mercado Central'],
+      ['2024-03-07', 1500, 'Salário'],
+    ]);
+  });
+
+  it('need a column readable in 60 % of the lines', () => {
+    // Dates in 3 of 5 lines: 60 %, enough.
+    const three = ['05/03/2024;-1,00;a', 'x;-2,00;b', '06/03/2024;-3,00;c', 'y;-4,00;d', '07/03/2024;-5,00;e'].join('\n');
+    expect(brief(three).map(([, amount]) => amount)).toEqual([-1, -3, -5]);
+    // Dates in 2 of 5 lines: no date column, so every line is skipped.
+    const two = ['05/03/2024;-1,00;a', 'x;-2,00;b', 'z;-3,00;c', 'y;-4,00;d', '07/03/2024;-5,00;e'].join('\n');
+    expect(parseCsv(two).entries).toEqual([]);
+    expect(parseCsv(two).warnings).toHaveLength(5);
+  });
+
+  it('decide on the first 30 lines only', () => {
+    const dated = Array.from({ length: 30 }, (_, i) => `${String(i + 1).padStart(2, '0')}/01/2024;-1,00;Loja ${i + 1}`);
+    const undated = Array.from({ length: 15 }, (_, i) => `sem data;-1,00;Outra ${i + 1}`);
+    const parsed = parseCsv([...dated, ...undated].join('\n'));
+    expect(parsed.entries).toHaveLength(30);
+    expect(parsed.warnings).toEqual(Array.from({ length: 15 }, (_, i) => SKIPPED(31 + i)));
+    // The other way round the sample holds 15 dated lines of 30, below 60 %, though the file has 30 of 45.
+    expect(parseCsv([...undated, ...dated].join('\n')).entries).toEqual([]);
+  });
+
+  it('choose no description column when every other cell is empty', () => {
+    const parsed = parseCsv('05/03/2024;-1,00;\n06/03/2024;-2,00;');
+    expect(parsed.entries.map((entry) => entry.description)).toEqual(['', '']);
+    expect(parsed.warnings).toEqual([UNDESCRIBED(1), UNDESCRIBED(2)]);
+  });
+});
+
+describe('external ids', () => {
+  it('two lines with the same date, amount and description get the same id', () => {
+    const [a, b, c] = parseCsv('Data;Descrição;Valor\n05/03/2024;Padaria;-1,00\n05/03/2024;Padaria;-1,00\n05/03/2024;Padaria;-1,01').entries;
+    expect(a.externalId).toBe(b.externalId);
+    expect(c.externalId).not.toBe(a.externalId);
+    expect(a.externalId).toMatch(/^hash:[0-9a-f]{16}$/);
+  });
+});

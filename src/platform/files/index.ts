@@ -1,0 +1,17 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+import { createFileService, readBlobUri, registerAsBlob } from './fileService';
+import type { FileService } from './types';
+
+export type { FileService } from './types';
+export { base64ToBytes, bytesToBase64 } from './base64';
+export { FILE_UNREADABLE_MESSAGE, LOCAL_URI_SCHEMES, localSchemeOf, NOT_LOCAL_FILE_MESSAGE } from './localUri';
+
+async function readFileUri(uri: string): Promise<Uint8Array> {
+  // fileURLToPath refuses a file URI that names another host.
+  return new Uint8Array(await readFile(fileURLToPath(uri)));
+}
+
+/** Node reads files on disk (`file:`) and the bytes registered in this process (`blob:`). */
+export const files: FileService = createFileService({ 'file:': readFileUri, 'blob:': readBlobUri }, registerAsBlob);

@@ -1,0 +1,13 @@
+/**
+ * The device's files as the app uses them. Every location is a URI of a local scheme (`file:`,
+ * `content:`, `cache:` or `blob:`); anything else is refused before it is touched. Operations reject
+ * with an `Error` whose message is a Portuguese sentence.
+ */
+export type FileService = {
+  /** The whole file, as standard base64 text. */
+  readAsBase64(uri: string): Promise<string>;
+  /** The whole file, its bytes read as UTF-8 text (what a URL loader answers for a body). */
+  loadAsText(uri: string): Promise<string>;
+  /** Keeps a copy of the bytes (a picked file) under a new location that both reads accept. */
+  registerBytes(bytes: Uint8Array): Promise<string>;
+};

@@ -1,0 +1,5 @@
+// Packaged sound files: the bundler hands out an asset reference (a number in the app, a URL in tests).
+declare module '*.wav' {
+  const asset: number | string;
+  export default asset;
+}

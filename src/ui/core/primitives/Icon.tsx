@@ -1,0 +1,40 @@
+import { View } from 'react-native';
+
+import { useAppTheme } from '../theme/themeMode';
+import { TEXT_TONE_ROLE, type TextTone } from '../text/Text';
+import type { ColorRole } from '../tokens';
+import { ICONS, type IconName } from './iconSet';
+
+export const iconSizes = { sm: 18, md: 22, lg: 26 } as const;
+
+export type IconSize = keyof typeof iconSizes;
+
+/** The stroke width of every line icon the kit draws. */
+export const ICON_STROKE = 1.75;
+
+export type IconTone = TextTone | 'primary';
+
+export const iconToneRole = (tone: IconTone): ColorRole => (tone === 'primary' ? 'primary' : TEXT_TONE_ROLE[tone]);
+
+export type IconProps = { icon: IconName; size?: IconSize; tone?: IconTone; label?: string; testID?: string };
+
+/** A themed line icon; announced by its label, hidden from screen readers without one. */
+export function Icon({ icon, size = 'md', tone = 'default', label, testID }: IconProps) {
+  const { tokens } = useAppTheme();
+  const Glyph = ICONS[icon];
+  const points = iconSizes[size];
+  const labelled = label !== undefined && label !== '';
+  return (
+    <View
+      testID={testID}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
+      accessibilityLabel={labelled ? label : undefined}
+      aria-hidden={labelled ? undefined : true}
+      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      style={{ width: points, height: points }}
+    >
+      <Glyph size={points} strokeWidth={ICON_STROKE} color={tokens[iconToneRole(tone)]} />
+    </View>
+  );
+}

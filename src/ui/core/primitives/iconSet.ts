@@ -1,0 +1,140 @@
+// The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
+// a component that needs another icon adds it here.
+import type { LucideIcon } from 'lucide-react-native';
+import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Bell from 'lucide-react-native/icons/bell';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Briefcase from 'lucide-react-native/icons/briefcase';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Camera from 'lucide-react-native/icons/camera';
+import Car from 'lucide-react-native/icons/car';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import Coffee from 'lucide-react-native/icons/coffee';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import DollarSign from 'lucide-react-native/icons/dollar-sign';
+import Download from 'lucide-react-native/icons/download';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import Film from 'lucide-react-native/icons/film';
+import Funnel from 'lucide-react-native/icons/funnel';
+import Gift from 'lucide-react-native/icons/gift';
+import HandCoins from 'lucide-react-native/icons/hand-coins';
+import HeartPulse from 'lucide-react-native/icons/heart-pulse';
+import House from 'lucide-react-native/icons/house';
+import Info from 'lucide-react-native/icons/info';
+import Landmark from 'lucide-react-native/icons/landmark';
+import Lock from 'lucide-react-native/icons/lock';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Mic from 'lucide-react-native/icons/mic';
+import Minus from 'lucide-react-native/icons/minus';
+import PawPrint from 'lucide-react-native/icons/paw-print';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Percent from 'lucide-react-native/icons/percent';
+import PiggyBank from 'lucide-react-native/icons/piggy-bank';
+import Plus from 'lucide-react-native/icons/plus';
+import Receipt from 'lucide-react-native/icons/receipt';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Repeat from 'lucide-react-native/icons/repeat';
+import Scissors from 'lucide-react-native/icons/scissors';
+import Search from 'lucide-react-native/icons/search';
+import Settings from 'lucide-react-native/icons/settings';
+import Share from 'lucide-react-native/icons/share';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Tag from 'lucide-react-native/icons/tag';
+import Target from 'lucide-react-native/icons/target';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import TrendingDown from 'lucide-react-native/icons/trending-down';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Tv from 'lucide-react-native/icons/tv';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import Wallet from 'lucide-react-native/icons/wallet';
+import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
+
+export const ICONS = {
+  'arrow-down-left': ArrowDownLeft,
+  'arrow-left': ArrowLeft,
+  'arrow-right': ArrowRight,
+  'arrow-up-right': ArrowUpRight,
+  bell: Bell,
+  'book-open': BookOpen,
+  briefcase: Briefcase,
+  calendar: Calendar,
+  camera: Camera,
+  car: Car,
+  check: Check,
+  'chevron-down': ChevronDown,
+  'chevron-left': ChevronLeft,
+  'chevron-right': ChevronRight,
+  'chevron-up': ChevronUp,
+  'circle-alert': CircleAlert,
+  'circle-check': CircleCheck,
+  'circle-plus': CirclePlus,
+  coffee: Coffee,
+  'credit-card': CreditCard,
+  'dollar-sign': DollarSign,
+  download: Download,
+  ellipsis: Ellipsis,
+  eye: Eye,
+  'eye-off': EyeOff,
+  film: Film,
+  funnel: Funnel,
+  gift: Gift,
+  'hand-coins': HandCoins,
+  'heart-pulse': HeartPulse,
+  house: House,
+  info: Info,
+  landmark: Landmark,
+  lock: Lock,
+  'log-out': LogOut,
+  mic: Mic,
+  minus: Minus,
+  'paw-print': PawPrint,
+  pencil: Pencil,
+  percent: Percent,
+  'piggy-bank': PiggyBank,
+  plus: Plus,
+  receipt: Receipt,
+  'refresh-cw': RefreshCw,
+  repeat: Repeat,
+  scissors: Scissors,
+  search: Search,
+  settings: Settings,
+  share: Share,
+  'shopping-bag': ShoppingBag,
+  'shopping-cart': ShoppingCart,
+  sparkles: Sparkles,
+  tag: Tag,
+  target: Target,
+  'trash-2': Trash2,
+  'trending-down': TrendingDown,
+  'trending-up': TrendingUp,
+  'triangle-alert': TriangleAlert,
+  tv: Tv,
+  user: User,
+  users: Users,
+  wallet: Wallet,
+  x: X,
+  zap: Zap,
+} as const satisfies Record<string, LucideIcon>;
+
+export type IconName = keyof typeof ICONS;
+
+export function isIconName(name: unknown): name is IconName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ICONS, name);
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Text as NativeText, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '../theme/themeMode';
+import { fontScale, tabularNums, type, type ColorRole, type TypeVariant } from '../tokens';
+import { useFontScale } from '../systemAppearance';
+import { scaledType } from './scaledType';
+
+export type TextTone = 'default' | 'muted' | 'subtle' | 'accent' | 'income' | 'expense' | 'warning' | 'orvik' | 'onPrimary';
+
+export const TEXT_TONE_ROLE: Readonly<Record<TextTone, ColorRole>> = {
+  default: 'text',
+  muted: 'textMuted',
+  subtle: 'textSubtle',
+  accent: 'accent',
+  income: 'income',
+  expense: 'expense',
+  warning: 'warning',
+  orvik: 'orvik',
+  onPrimary: 'onPrimary',
+};
+
+export type TextProps = {
+  variant?: TypeVariant;
+  tone?: TextTone;
+  align?: TextStyle['textAlign'];
+  numberOfLines?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  onPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+};
+
+/** The largest multiple of the system text size a variant follows. */
+export const textScaleMax = (variant: TypeVariant) => (variant === 'balance' ? fontScale.balanceMax : fontScale.max);
+
+/** The kit's themed text: the variant's type, the tone's colour, tabular digits; pressable text reads SemiBold. */
+export function Text({
+  variant = 'body',
+  tone = 'default',
+  align,
+  numberOfLines,
+  testID,
+  accessibilityLabel,
+  accessibilityRole,
+  onPress,
+  style,
+  children,
+}: TextProps) {
+  const { tokens } = useAppTheme();
+  const face = scaledType(type[variant], useFontScale(), textScaleMax(variant));
+  return (
+    <NativeText
+      // The kit scales text itself, so that the cap holds on every platform.
+      allowFontScaling={false}
+      numberOfLines={numberOfLines}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      onPress={onPress}
+      style={[
+        face,
+        { color: tokens[TEXT_TONE_ROLE[tone]] },
+        align ? { textAlign: align } : null,
+        tabularNums,
+        onPress ? { fontFamily: type.bodyStrong.fontFamily } : null,
+        style,
+      ]}
+    >
+      {children}
+    </NativeText>
+  );
+}
