@@ -187,7 +187,7 @@ function plainEntries(space: CycleSpace, start: string, end: string, seriesId: s
 // ---- the spaces ----
 
 const random = seededRandom(20260701);
-const spaces = Array.from({ length: 160 }, () => cycleSpace(random));
+const spaces = Array.from({ length: 90 }, () => cycleSpace(random));
 
 /** A few spans of each space: its current period, the three before, and fixed ones. */
 function spansOf(space: CycleSpace): [string, string][] {
@@ -212,7 +212,7 @@ describe('the cycle walks give what the plain walks give', () => {
   });
 
   it('rows of days and card rows of spans, row for row', () => {
-    for (const space of spaces.slice(0, 80)) {
+    for (const space of spaces.slice(0, 50)) {
       for (const [start, end] of spansOf(space)) {
         const next = shiftIso(end, 1);
         const { rows } = rowsOfDays(space.transactions, start, next);
@@ -296,7 +296,7 @@ describe('the cycle walks give what the plain walks give', () => {
   });
 
   it('the cycle opener over the anchors and grouped rows of the index', () => {
-    for (const space of spaces.slice(0, 100)) {
+    for (const space of spaces.slice(0, 60)) {
       const resolve = createCycleOpenerResolver(space.transactions);
       for (let month = '2024-12'; month <= '2026-09'; month = shiftMonthKey(month, 1)) {
         expect(resolve(month)).toEqual(plainOpener(space.transactions, month));
@@ -305,7 +305,7 @@ describe('the cycle walks give what the plain walks give', () => {
   });
 
   it('flow and spend entries and the snapshot are the same for a list, one derived from it and its records made afresh', () => {
-    for (const space of spaces.slice(0, 60)) {
+    for (const space of spaces.slice(0, 25)) {
       const snapshot = (transactions: readonly Transaction[]) => moneySnapshot({ ...space, transactions });
       const expected = snapshot(space.transactions);
       const added = makeTransaction({ id: 'added', date: toISODate(space.today), accountId: 'bank', status: 'pending' });

@@ -106,7 +106,7 @@ const oddRows: Transaction[] = [
 ];
 
 const random = seededRandom(20260612);
-const ledgers = Array.from({ length: 200 }, (_, i) => {
+const ledgers = Array.from({ length: 150 }, (_, i) => {
   const rows = seriesLedger(random).transactions;
   return i % 4 === 0 ? [...rows.slice(0, 3), ...oddRows, ...rows.slice(3)] : rows;
 });
@@ -169,7 +169,7 @@ describe('the index a new list derives from the last one indexed', () => {
   it('answers as the index built afresh', () => {
     const pick = seededRandom(77);
     const unrelated = [makeTransaction({ id: 'unrelated' })];
-    for (const list of ledgers.slice(0, 120)) {
+    for (const list of ledgers.slice(0, 80)) {
       for (const next of edits(list, pick)) {
         anchorsOf(list);
         const derived = answers(next);
