@@ -115,27 +115,36 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
+/**
+ * Whether each of the rows is a real-flow row off the cards (`isRealFlow`, not
+ * `isCardSide`); a stored row is told card-side or counted out from the index columns
+ * without being read.
+ */
+function cashRowTest(context: FlowContext, rows: readonly Transaction[], places: readonly number[]): (index: number) => boolean {
+  const kinds = rowKinds(context.transactions);
+  const { accountIds } = rowMoney(context.transactions);
+  const creditById = creditAccountsOf(context.accounts);
+  return (index) => {
+    const place = places[index];
+    const row = rows[index];
+    if (place < 0) return isRealFlow(row) && !isCardSide(row, context.accounts);
+    const kind = kinds[place];
+    if (kind & CARD_OR_IGNORED) return false;
+    if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) return false;
+    return isRealFlow(row);
+  };
+}
+
 function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
   const { rows, places } = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
-  const kinds = rowKinds(context.transactions);
-  const { accountIds } = rowMoney(context.transactions);
-  const creditById = creditAccountsOf(context.accounts);
+  const isCash = cashRowTest(context, rows, places);
   const entries: FlowEntry[] = [];
   for (let index = 0; index < rows.length; index += 1) {
-    const place = places[index];
+    if (!isCash(index)) continue;
     const row = rows[index];
-    if (place < 0) {
-      if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
-    } else {
-      // Card-side or counted out, told from the columns: the row is not read.
-      const kind = kinds[place];
-      if (kind & CARD_OR_IGNORED) continue;
-      if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) continue;
-      if (!isRealFlow(row)) continue;
-    }
     const day = row.date.slice(0, 10);
     let placed: string | null = within(day, startIso, endIso) ? day : null;
     if (seriesId && isSalaryRow(row, seriesId)) {
@@ -212,11 +221,11 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const { rows } = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
-  for (const row of rows) {
-    if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
-    entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
-  }
+  const { rows, places } = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
+  const isCash = cashRowTest(context, rows, places);
+  rows.forEach((row, index) => {
+    if (row.type === 'expense' && isCash(index)) entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
+  });
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();
