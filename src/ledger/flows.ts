@@ -6,16 +6,23 @@
 // clock times and local days, and `toCents` rounds without a nudge. They are not the
 // money primitives nor the yield calendar's functions of the same names.
 
-import { isBalanceAdjustment } from './balanceAdjustments';
+import * as adjustments from './balanceAdjustments';
 import { isCreditCardTransaction } from './balances';
 import { shiftMonthKey } from './calendarKeys';
-import { isAgreementInstallmentRow } from './cardConstants';
-import { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from './categories';
+import * as cardConstants from './cardConstants';
+import * as categories from './categories';
 import { daysInMonth, daysUntilDate, isoDayOf, toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
 import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { isBalanceAdjustment } = adjustments;
+const { isAgreementInstallmentRow } = cardConstants;
+const { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
 
 export type LedgerSnapshot = { transactions: readonly Transaction[]; today: ClockTime };
 
