@@ -163,12 +163,16 @@ export function rowsBetween(
 ): readonly Transaction[] {
   const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
   const byId = new Map<string, Transaction>();
-  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; month = shiftMonthKey(month, 1)) {
+  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; ) {
     for (const row of monthView(snapshot.transactions, month)) {
       const day = row.date.slice(0, 10);
       // A later month's copy replaces an earlier one but keeps its first position.
       if (day >= start && day < end) byId.set(row.id, row);
     }
+    // An unreadable month (year 0000, a malformed day) does not advance: stop rather than spin.
+    const next = shiftMonthKey(month, 1);
+    if (next <= month) break;
+    month = next;
   }
   return effectiveRows([...byId.values()]);
 }
