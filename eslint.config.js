@@ -38,8 +38,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
-    // Tokens and kit rules are plain constants and pure functions under the components.
-    files: ['src/ui/core/tokens/**/*.{ts,tsx}', 'src/ui/core/rules/**/*.{ts,tsx}'],
+    // Tokens and kit rules are plain constants and pure functions under the components; so are the kit's gesture
+    // machines, timing rules and small stores, which are tested without drawing.
+    files: [
+      'src/ui/core/tokens/**/*.{ts,tsx}',
+      'src/ui/core/rules/**/*.{ts,tsx}',
+      'src/ui/core/sheet/sheetRules.ts',
+      'src/ui/core/success/successStore.ts',
+      'src/ui/core/grow/growRules.ts',
+      'src/ui/core/tips/{tipRules,tipQueue}.ts',
+      'src/ui/components/holdToTalk/{holdRules,holdGesture}.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {

@@ -89,4 +89,53 @@ describe('component gallery', () => {
     expect(response.headers()['content-type']).toBe('audio/wav');
     await context.close();
   });
+
+  it('opens the half-height sheet and closes it from the scrim, with Escape and by dragging it down', async () => {
+    const { context, page } = await openGallery('light');
+    const open = page.getByRole('button', { name: 'Abrir folha' }).first();
+    const sheet = page.getByTestId('gallery-sheet');
+    await open.scrollIntoViewIfNeeded();
+
+    await open.click();
+    await sheet.waitFor();
+    await expect(page.getByRole('heading', { name: 'Meia altura' }).isVisible()).resolves.toBe(true);
+    const box = await sheet.boundingBox();
+    expect(box?.height).toBeCloseTo(PHONE.viewport.height / 2, 0);
+    // The scrim is the button that covers the screen above the panel.
+    await page.mouse.click(PHONE.viewport.width / 2, 120);
+    await sheet.waitFor({ state: 'detached' });
+
+    await open.click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await open.click();
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    const title = await page.getByRole('heading', { name: 'Meia altura' }).boundingBox();
+    await page.mouse.move(title!.x + 20, title!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(title!.x + 20, title!.y + 160, { steps: 8 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(open.isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('shows the tip demonstration beside its button, measured in the page, and dismisses it', async () => {
+    const { context, page } = await openGallery('light');
+    const button = page.getByRole('button', { name: 'Mostrar dica' });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const balloon = page.getByTestId('tip-gallery-u3');
+    await balloon.waitFor();
+    await expect(balloon.getAttribute('aria-label')).resolves.toBe('Segure o + para lançar por voz.');
+    const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
+    // Below the button, the caret's 8 points between them.
+    expect(placed!.y).toBeCloseTo(target!.y + target!.height + 8, 0);
+    await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
+    await balloon.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });

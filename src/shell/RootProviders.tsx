@@ -1,22 +1,29 @@
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../data/AuthProvider';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
 import { ThemeProvider } from '../ui/core/theme';
+import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
 
 /**
- * The app's root stores, outermost first, in the order every store below relies on: the theme outside
- * everything, then the session, the hidden-values switch and the device settings.
+ * The app's root stores, outermost first, in the order every store below relies on: the window's safe area, the
+ * theme, then the session, the hidden-values switch and the device settings; innermost, around what the app draws,
+ * the coach-mark queue.
  */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider>
-      <AuthProvider>
-        <PrivacyProvider>
-          <SettingsProvider>{children}</SettingsProvider>
-        </PrivacyProvider>
-      </AuthProvider>
-    </ThemeProvider>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <AuthProvider>
+          <PrivacyProvider>
+            <SettingsProvider>
+              <TipQueueProvider>{children}</TipQueueProvider>
+            </SettingsProvider>
+          </PrivacyProvider>
+        </AuthProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }

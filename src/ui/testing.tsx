@@ -1,5 +1,6 @@
 // Test support for kit components: the stores they read (privacy and settings, under a signed-out
 // auth store that talks to no backend).
+import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '../data/AuthProvider';
@@ -15,4 +16,28 @@ export function KitTestStores({ children, auth }: { children: ReactNode; auth?: 
       </PrivacyProvider>
     </AuthProvider>
   );
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * A finger (the mouse, to react-native-web's responder system) put down on the element, moved through the given
+ * displacements from where it started, each `stepMs` after the previous one on the fake clock, and lifted.
+ * `lift: false` leaves it down.
+ */
+export async function dragOn(
+  element: Element,
+  path: readonly Point[],
+  { stepMs = 16, lift = true, advance }: { stepMs?: number; lift?: boolean; advance: (ms: number) => Promise<unknown> },
+): Promise<void> {
+  const start = { x: 100, y: 100 };
+  const at = (point: Point) => ({ clientX: start.x + point.x, clientY: start.y + point.y, pageX: start.x + point.x, pageY: start.y + point.y });
+  fireEvent.mouseDown(element, { button: 0, buttons: 1, ...at({ x: 0, y: 0 }) });
+  for (const point of path) {
+    await advance(stepMs);
+    fireEvent.mouseMove(element, { button: 0, buttons: 1, ...at(point) });
+  }
+  if (!lift) return;
+  const last = path[path.length - 1] ?? { x: 0, y: 0 };
+  fireEvent.mouseUp(element, { button: 0, buttons: 0, ...at(last) });
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { systemChrome } from '../../../platform/systemChrome';
-import { Text } from '../..';
+import { SuccessOverlayHost, Text } from '../..';
 import { useAppTheme } from '../../core/theme';
 import { space } from '../../core/tokens';
 import { GALLERY_SECTIONS } from './gallerySections';
@@ -39,6 +39,8 @@ export function UiGalleryScreen() {
           </View>
         ))}
       </ScrollView>
+      {/* The gallery lies outside the signed-in screens, which hold the app's own success overlay. */}
+      <SuccessOverlayHost />
     </View>
   );
 }

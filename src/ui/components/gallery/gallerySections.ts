@@ -1,12 +1,16 @@
 // The gallery's sections, in the order a reader meets them. A kit issue adds its components to the section
-// its family belongs to, a new section in its place in this list, or, when no section names it, the closing one.
+// its family belongs to, a new section in its place in this list, or, when no section names it, the closing ones
+// (the paired one, or the last for what needs a whole screen's width).
 import type { ComponentType } from 'react';
 
 import { ActionsSection } from './sections/ActionsSection';
 import { DepthSection } from './sections/DepthSection';
+import { FeedbackSection } from './sections/FeedbackSection';
 import { MoreSection } from './sections/MoreSection';
 import { SurfaceSection } from './sections/SurfaceSection';
 import { TextSection } from './sections/TextSection';
+import { TipSection } from './sections/TipSection';
+import { WideSection } from './sections/WideSection';
 
 export type GallerySection = {
   heading: string;
@@ -19,6 +23,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { heading: 'Text e MoneyText', Section: TextSection, paired: true },
   { heading: 'Surface, Card, Divider, Icon', Section: SurfaceSection, paired: true },
   { heading: 'Ações e entradas', Section: ActionsSection, paired: true },
+  { heading: 'Feedback e estrutura', Section: FeedbackSection, paired: true },
   { heading: 'Profundidade (S1)', Section: DepthSection, paired: true },
+  { heading: 'Fase U (U3)', Section: TipSection, paired: false },
   { heading: 'Outros componentes', Section: MoreSection, paired: true },
+  { heading: 'Outros componentes em tela inteira', Section: WideSection, paired: false },
 ];

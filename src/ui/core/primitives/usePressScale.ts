@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { easeOf, easeU } from '../motion/easing';
+import { USE_NATIVE_DRIVER } from '../motion/nativeDriver';
 import { useReducedMotion } from '../systemAppearance';
 import { motion, motionU } from '../tokens';
 
@@ -28,7 +29,7 @@ export function usePressScale(enabled = true): PressScale {
         toValue,
         duration: reduce ? motion.instant.duration : motionU.press,
         easing: reduce ? easeOf(motion.instant.curve) : easeU.standard,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
     },
     [scale, reduce],

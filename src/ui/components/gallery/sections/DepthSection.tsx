@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Card, MoneyText, PressableScale, Text } from '../../..';
+import { BlurBar, Card, MoneyText, PressableScale, Text } from '../../..';
 import { layout, radius } from '../../../core/tokens';
 import { useAppTheme } from '../../../core/theme';
 
@@ -10,7 +10,7 @@ const LEVELS = [
   { level: 3, where: 'Folhas e destaques' },
 ] as const;
 
-/** Cards at the three elevation levels, a level-3 card as a plain hero and a pressable card. */
+/** Cards at the three elevation levels, a level-3 card as a plain hero, a pressable card and a veil. */
 export function DepthSection() {
   const { tokens } = useAppTheme();
   return (
@@ -40,6 +40,14 @@ export function DepthSection() {
           Segure para ver o cartão afundar
         </Text>
       </PressableScale>
+      <View style={{ height: 96, borderRadius: radius.md, overflow: 'hidden', backgroundColor: tokens.surface, padding: 12 }}>
+        <MoneyText value={86.4} size="amount" />
+        <BlurBar variant="veil" tone={tokens.card} style={{ alignItems: 'center', justifyContent: 'center' }}>
+          <Text variant="caption" tone="muted">
+            BlurBar (véu)
+          </Text>
+        </BlurBar>
+      </View>
     </View>
   );
 }

@@ -1,7 +1,20 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AnimatedCount, AnimatedMoney, Button, Text } from '../../..';
+import {
+  AnimatedCount,
+  AnimatedMoney,
+  BlockCard,
+  Button,
+  InfoSheet,
+  ListMotion,
+  MoneyText,
+  Rise,
+  showSuccess,
+  SuccessCheck,
+  Text,
+  WithInfo,
+} from '../../..';
 import { KIT_SOUNDS, type KitSound } from '../../../core/sounds/soundEffects';
 
 const SOUND_NAMES: Record<KitSound, string> = {
@@ -13,7 +26,9 @@ const SOUND_NAMES: Record<KitSound, string> = {
   'mic-off': 'Mic desligado',
 };
 
-/** The components the sections above leave out: counting values, the danger ghost button and the six sounds. */
+const noop = () => undefined;
+
+/** The components the sections above leave out, in both themes. */
 export function MoreSection() {
   const [target, setTarget] = useState(1500);
   return (
@@ -21,13 +36,70 @@ export function MoreSection() {
       <AnimatedMoney value={target} size="amount" />
       <AnimatedCount value={Math.round(target / 20)} variant="score" />
       <Button label="Contar de novo" variant="secondary" onPress={() => setTarget((value) => (value === 1500 ? 2480 : 1500))} />
-      <Button label="Remover" variant="ghostDanger" onPress={() => undefined} />
+      <Button label="Remover" variant="ghostDanger" onPress={noop} />
       <Text variant="caption" tone="muted">
         Sons do app (toque para ouvir)
       </Text>
       {KIT_SOUNDS.map((sound) => (
-        <Button key={sound} label={SOUND_NAMES[sound]} variant="ghost" sound={sound} onPress={() => undefined} />
+        <Button key={sound} label={SOUND_NAMES[sound]} variant="ghost" sound={sound} onPress={noop} />
       ))}
+      <BlocksDemo />
+      <SuccessDemo />
+      <MotionDemo />
+    </View>
+  );
+}
+
+function BlocksDemo() {
+  const [infoOpen, setInfoOpen] = useState(false);
+  return (
+    <View style={{ gap: 8 }}>
+      <BlockCard
+        title="Saldo"
+        info={{ title: 'Saldo do ciclo', body: ['O que entrou menos o que saiu desde o último pagamento.', 'Contas fixas ainda não pagas já contam.'] }}
+      >
+        <MoneyText value={1240.5} size="amount" />
+      </BlockCard>
+      <BlockCard meta="Sem título nem dica">
+        <Text variant="body">Só o conteúdo</Text>
+      </BlockCard>
+      <WithInfo title="Livre por dia" body="Quanto você pode gastar por dia até o próximo pagamento.">
+        <Text variant="bodyStrong">Livre por dia</Text>
+      </WithInfo>
+      <Button label="Abrir explicação" variant="ghost" onPress={() => setInfoOpen(true)} />
+      <InfoSheet visible={infoOpen} onClose={() => setInfoOpen(false)} title="Total dos cartões" body="A soma das faturas abertas de todos os cartões." />
+    </View>
+  );
+}
+
+function SuccessDemo() {
+  const [round, setRound] = useState(0);
+  return (
+    <View style={{ gap: 8, alignItems: 'center' }}>
+      <SuccessCheck key={round} />
+      <Button label="Desenhar de novo" variant="ghost" onPress={() => setRound((value) => value + 1)} />
+      <Button label="Mostrar sucesso" variant="secondary" onPress={() => showSuccess({ title: 'Lançamento salvo', subtitle: 'Mercado · R$ 86,40' })} />
+    </View>
+  );
+}
+
+function MotionDemo() {
+  const [round, setRound] = useState(0);
+  const [rows, setRows] = useState([1, 2]);
+  return (
+    <View style={{ gap: 8 }}>
+      {[0, 1, 2].map((index) => (
+        <Rise key={`${round}-${index}`} group={`gallery-${round}`} index={index}>
+          <Text variant="body">Bloco {index + 1}</Text>
+        </Rise>
+      ))}
+      <Button label="Subir de novo" variant="ghost" onPress={() => setRound((value) => value + 1)} />
+      {rows.map((row) => (
+        <ListMotion key={row} entering={row > 2}>
+          <Text variant="body">Linha {row}</Text>
+        </ListMotion>
+      ))}
+      <Button label="Adicionar linha" variant="ghost" onPress={() => setRows((list) => [...list, list.length + 1])} />
     </View>
   );
 }

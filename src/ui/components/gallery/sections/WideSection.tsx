@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { Button, FirstVisitTip, FullScreenModal, HoldToTalk, Icon, Text, TopPill } from '../../..';
+import { useAppTheme } from '../../../core/theme';
+import { radius, space } from '../../../core/tokens';
+
+const noop = () => undefined;
+
+/** What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal and hold-to-talk. */
+export function WideSection() {
+  return (
+    <View style={{ gap: space[12] }}>
+      <NoticesDemo />
+      <HoldDemo />
+    </View>
+  );
+}
+
+function NoticesDemo() {
+  const { tokens } = useAppTheme();
+  const [pill, setPill] = useState(0);
+  const [modalOpen, setModalOpen] = useState(false);
+  const [firstVisit, setFirstVisit] = useState(true);
+  return (
+    <View style={{ gap: space[8] }}>
+      <View style={{ height: 64, borderRadius: radius.md, backgroundColor: tokens.surface, overflow: 'hidden' }}>
+        {pill > 0 ? <TopPill key={pill} message="Vou lembrar disso" icon="sparkles" action={{ label: 'Desfazer', onPress: noop }} onHide={() => setPill(0)} /> : null}
+      </View>
+      <Button label="Mostrar aviso" variant="secondary" onPress={() => setPill((value) => value + 1)} />
+      <View style={{ height: 104, borderRadius: radius.md, backgroundColor: tokens.surface, overflow: 'hidden' }}>
+        <FirstVisitTip visible={firstVisit} anchor="bottom" text="Deslize um lançamento para pagar, editar ou excluir." onDismiss={() => setFirstVisit(false)} />
+      </View>
+      {firstVisit ? null : <Button label="Mostrar dica de novo" variant="ghost" onPress={() => setFirstVisit(true)} />}
+      <Button label="Tela cheia" variant="ghost" onPress={() => setModalOpen(true)} />
+      <FullScreenModal visible={modalOpen} onRequestClose={() => setModalOpen(false)}>
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[16], padding: space[24] }}>
+          <Text variant="title2">Tela cheia</Text>
+          <Button label="Fechar" onPress={() => setModalOpen(false)} />
+        </View>
+      </FullScreenModal>
+    </View>
+  );
+}
+
+function HoldDemo() {
+  const { tokens } = useAppTheme();
+  const [status, setStatus] = useState('Toque ou segure o microfone');
+  const [listening, setListening] = useState(false);
+  const stop = (text: string) => {
+    setListening(false);
+    setStatus(text);
+  };
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[16], paddingTop: 96 }}>
+      <HoldToTalk
+        side="left"
+        label="Falar um lançamento"
+        hint="Segure para falar"
+        listening={listening}
+        onTap={() => setStatus('Tocado')}
+        onHoldStart={() => {
+          setListening(true);
+          setStatus('Ouvindo…');
+        }}
+        onSend={() => stop('Enviado')}
+        onCancel={() => stop('Cancelado')}
+        onLock={() => setStatus('Travado')}
+      >
+        <View style={{ width: 56, height: 56, borderRadius: radius.full, backgroundColor: tokens.primary, alignItems: 'center', justifyContent: 'center' }}>
+          <Icon icon="mic" tone="onPrimary" />
+        </View>
+      </HoldToTalk>
+      <Text variant="callout" tone="muted" style={{ flex: 1 }}>
+        {status}
+      </Text>
+    </View>
+  );
+}

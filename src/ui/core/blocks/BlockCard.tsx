@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '../text/Text';
+import { useAppTheme } from '../theme/themeMode';
+import { elevationStyle, layout, radius, space } from '../tokens';
+import { InfoHint } from './InfoHint';
+
+export type BlockCardProps = {
+  title?: string;
+  /** An explanation behind an information button in the header. */
+  info?: { title: string; body: string | readonly string[] };
+  meta?: string;
+  badge?: ReactNode;
+  trailing?: ReactNode;
+  /** Drawn inside a sheet: raised in the dark theme, so that it stands out from the sheet. */
+  onSheet?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const PADDING = space[16];
+
+/** The titled block of the balance and analysis screens. */
+export function BlockCard({ title, info, meta, badge, trailing, onSheet = false, testID, style, children }: BlockCardProps) {
+  const { tokens, dark } = useAppTheme();
+  const hasHeader = title !== undefined || trailing !== undefined || info !== undefined;
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          backgroundColor: onSheet && dark ? tokens.raised : tokens.card,
+          borderRadius: radius.xl,
+          padding: PADDING,
+          gap: space[12],
+        },
+        elevationStyle(1, dark),
+        dark ? null : { borderWidth: 1, borderColor: tokens.cardLine },
+        style,
+      ]}
+    >
+      {hasHeader ? (
+        // At least a touch target high, less the block's own padding.
+        <View testID={testID ? `${testID}-header` : undefined} style={{ flexDirection: 'row', alignItems: 'center', gap: space[8], minHeight: layout.minTarget - PADDING }}>
+          {title !== undefined ? (
+            <Text variant="headline" numberOfLines={1} accessibilityRole="header" style={{ flexShrink: 1 }}>
+              {title}
+            </Text>
+          ) : null}
+          {badge}
+          {meta !== undefined ? (
+            <Text variant="caption" tone="muted" numberOfLines={1} style={{ flex: 1 }}>
+              {meta}
+            </Text>
+          ) : (
+            <View style={{ flex: 1 }} />
+          )}
+          {trailing}
+          {info ? <InfoHint title={info.title} body={info.body} testID={testID ? `${testID}-info` : undefined} /> : null}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}

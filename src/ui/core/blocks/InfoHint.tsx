@@ -1,0 +1,39 @@
+import { useState, type ReactNode } from 'react';
+import { View, type FlexAlignType } from 'react-native';
+
+import { IconButton } from '../buttons/IconButton';
+import { space } from '../tokens';
+import { InfoSheet } from './InfoSheet';
+
+export type InfoHintProps = {
+  title: string;
+  body: string | readonly string[];
+  testID?: string;
+};
+
+/** The round information button: it opens a sheet that explains what its title names. */
+export function InfoHint({ title, body, testID }: InfoHintProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton icon="info" label={`Entenda: ${title}`} onPress={() => setOpen(true)} testID={testID} />
+      <InfoSheet visible={open} onClose={() => setOpen(false)} title={title} body={body} testID={testID ? `${testID}-sheet` : undefined} />
+    </>
+  );
+}
+
+export type WithInfoProps = InfoHintProps & {
+  children?: ReactNode;
+  /** Cross-axis alignment of the row. */
+  align?: FlexAlignType;
+};
+
+/** Its children with an information button after them. */
+export function WithInfo({ children, align = 'center', title, body, testID }: WithInfoProps) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: align, gap: space[4] }}>
+      <View style={{ flex: 1, minWidth: 0 }}>{children}</View>
+      <InfoHint title={title} body={body} testID={testID} />
+    </View>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import { useBackAction } from './useBackAction';
+
+export type SystemModalProps = {
+  visible: boolean;
+  /** Draws over the screen without a background of its own. */
+  transparent?: boolean;
+  animationType?: 'none' | 'fade' | 'slide';
+  /** The system back action while the modal is up; without it back does nothing. */
+  onBack?: () => void;
+  children?: ReactNode;
+};
+
+/**
+ * The system modal every kit overlay is drawn in: under translucent status and navigation bars, with the back
+ * action taken through the app's own facility (so that only the topmost modal hears it).
+ */
+export function SystemModal({ visible, transparent = false, animationType = 'none', onBack, children }: SystemModalProps) {
+  useBackAction(visible, onBack);
+  return (
+    <Modal visible={visible} transparent={transparent} animationType={animationType} statusBarTranslucent navigationBarTranslucent>
+      {children}
+    </Modal>
+  );
+}

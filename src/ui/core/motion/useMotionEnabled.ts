@@ -1,0 +1,6 @@
+import { useReducedMotion } from '../systemAppearance';
+
+/** False while the system asks for reduced motion. */
+export function useMotionEnabled(): boolean {
+  return !useReducedMotion();
+}
