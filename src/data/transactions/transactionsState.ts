@@ -1,6 +1,7 @@
 // The transactions store's fields and the plain list rules beneath it.
 import type { Invoice, Transaction } from '../../ledger/records';
-import { isInSpaceFolder, receiptStoragePathOf, RECEIPTS_BUCKET } from '../receipts';
+import { TRANSACTION_RECEIPTS_BUCKET } from '../accountStorageSweep';
+import { isInSpaceFolder, receiptStoragePathOf } from '../receipts/receiptNames';
 import { isPlaceholderSpaceId } from '../spaces/spaceRecords';
 import type { TransactionPatch } from '../transactionRecord';
 
@@ -84,7 +85,7 @@ export function receiptsToRelease(before: readonly Transaction[], ids: ReadonlyS
   for (const record of before) {
     const url = record.receiptUrl;
     if (!ids.has(record.id) || !url || keptElsewhere.has(url)) continue;
-    const path = receiptStoragePathOf(url, RECEIPTS_BUCKET);
+    const path = receiptStoragePathOf(url, TRANSACTION_RECEIPTS_BUCKET);
     if (path && isInSpaceFolder(path, record.space_id)) urls.add(url);
   }
   return [...urls];
