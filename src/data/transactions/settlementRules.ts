@@ -4,7 +4,7 @@ import type { Account } from '../../ledger/records';
 import { FUTURE_PAYMENT_BLOCKED } from '../../ledger/dates';
 import { BALANCE_ADJUSTMENT_CATEGORY, BALANCE_ADJUSTMENT_CATEGORY_COLOR, balanceAdjustmentName } from '../../ledger/balanceAdjustments';
 import { accountBalanceOf, type BalanceAccount } from '../../ledger/balances';
-import { roundMoney } from '../../ledger/money';
+import { roundCent } from '../../ledger/centSums';
 import { isRecurringOccurrence } from '../../ledger/recurrence';
 import type { Transaction, TransactionDraft, TransactionPatch } from '../transactionRecord';
 
@@ -57,7 +57,7 @@ export function settlementOf(record: Transaction, edits: SettleEdits, today: str
 
 /** What an account's balance is off by, to two decimals; 0 when it is within half a cent. */
 export function balanceDifference(account: BalanceAccount, target: number, list: readonly Transaction[], accounts: readonly Account[]): number {
-  const difference = roundMoney(target - accountBalanceOf(account, list, accounts));
+  const difference = roundCent(target - accountBalanceOf(account, list, accounts));
   return Math.abs(difference) <= ADJUSTMENT_TOLERANCE ? 0 : difference;
 }
 
