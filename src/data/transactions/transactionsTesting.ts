@@ -292,3 +292,17 @@ export function loaded(
 /** A card purchase as the form would hand it in. */
 export const onCard = (space: string, card: Account, fields: Partial<TransactionDraft> = {}): TransactionDraft =>
   draft(space, { name: 'Compra', accountId: card.id, cardId: card.id, paymentMethod: 'credit', status: 'pending', ...fields });
+
+/** Makes the backend refuse every insert of a row with that name, as a failing backend would; answers the undo. */
+export async function refuseInserts(backend: TestBackend, name: string): Promise<() => Promise<void>> {
+  await backend.db.query(`create function public.refuse_named_insert() returns trigger language plpgsql as $$
+    begin
+      if new.name = ${"'"}${name.replace(/'/g, "''")}${"'"} then raise exception using message = 'Recusado no teste.', errcode = 'P0001'; end if;
+      return new;
+    end $$`);
+  await backend.db.query('create trigger refuse_named_insert before insert on public.transactions for each row execute function public.refuse_named_insert()');
+  return async () => {
+    await backend.db.query('drop trigger refuse_named_insert on public.transactions');
+    await backend.db.query('drop function public.refuse_named_insert()');
+  };
+}
