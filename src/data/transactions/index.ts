@@ -67,7 +67,7 @@ export { applyRealtimeChanges, queuedChangeOf, type PendingChanges, type QueuedC
 export { insertRows, MAX_INSERT_ROWS, ROW_NOT_FOUND_MESSAGE, updateRowById, updateRowWithFallback } from './rowWrites';
 export { planSeriesEdit, SERIES_CONTENT_FIELDS, touchesMoney, type SeriesEditPlan, type SeriesEditRow } from './seriesEditPlan';
 export { ENDS_AT_RESTORE_FAILURE, settledRowMessage, type SeriesOperations } from './seriesOperations';
-export { type AdjustedAccount, type SettlementOperations } from './settlementOperations';
+export { type SettlementOperations } from './settlementOperations';
 export {
   balanceAdjustmentDraft,
   balanceDifference,

@@ -8,15 +8,13 @@ import { balanceAdjustmentDraft, balanceDifference, settlementOf, toggleRefusal,
 import type { StoreCore } from './storeCore';
 import { balanceAdjustmentCategoryId, canWrite } from './transactionsState';
 
-export type AdjustedAccount = BalanceAccount & Pick<Account, 'id'>;
-
 export type SettlementOperations = {
   /** Paid becomes pending and pending paid; nothing for a record the list lacks. */
   toggleStatus(id: string): Promise<void>;
   /** Pays a pending row (or a computed occurrence) with the details of the quick-settle sheet. */
   settleTransaction(record: Transaction, edits: SettleEdits): Promise<void>;
   /** Posts what the account's balance is off by; answers the signed amount posted, or 0. */
-  adjustAccountBalance(account: AdjustedAccount, targetBalance: number): Promise<number>;
+  adjustAccountBalance(account: BalanceAccount, targetBalance: number): Promise<number>;
   /** The paid row that moves the account's balance by the signed amount, dated today; no threshold. */
   postBalanceAdjustment(account: Pick<Account, 'id'>, signedAmount: number): Promise<Transaction>;
 };
@@ -54,7 +52,7 @@ export function createSettlementOperations(
     );
   }
 
-  async function adjustAccountBalance(account: AdjustedAccount, targetBalance: number): Promise<number> {
+  async function adjustAccountBalance(account: BalanceAccount, targetBalance: number): Promise<number> {
     if (!canWrite(core.fields())) return 0;
     const difference = balanceDifference(account, targetBalance, core.fields().transactions, core.accounts());
     if (difference === 0) return 0;
