@@ -35,7 +35,7 @@ function css(hex: string): string {
 
 const styleOf = (testID: string) => (screen.getByTestId(testID) as HTMLElement).style;
 /** The stroke colour of the glyphs drawn inside an element. */
-const strokesIn = (element: Element) => [...element.querySelectorAll('svg')].map((svg) => svg.getAttribute('stroke'));
+const strokesIn = (element: Element) => Array.from(element.querySelectorAll('svg')).map((svg) => svg.getAttribute('stroke'));
 
 afterEach(cleanup);
 
