@@ -92,7 +92,12 @@ export function FormRow({
             {labelAccessory}
           </View>
           {info ? <InfoHint title={info.title} body={info.body} /> : null}
-          <View style={{ flex: 1, minWidth: 0, alignItems: hasChildren && !loading ? 'stretch' : 'flex-end' }}>{below ? null : right}</View>
+          {right === null || below ? null : (
+            // Short of room, the value gives way before the label.
+            <View style={{ flexGrow: 1, flexShrink: 3, flexBasis: 'auto', minWidth: 0, alignItems: hasChildren && !loading ? 'stretch' : 'flex-end' }}>
+              {right}
+            </View>
+          )}
         </View>
         {below ? <View style={{ paddingBottom: roomy ? 16 : 8 }}>{right}</View> : null}
       </View>

@@ -22,20 +22,23 @@ export function MonthSwitcher({ screen, allowCustomPeriod = false, onCustomPerio
   const { selectedDate, setSelectedDate, prevMonth, nextMonth, resetToCurrentMonth } = useScreenMonth(screen);
   const [open, setOpen] = useState(false);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-      <IconButton icon="chevron-left" label="Mês anterior" onPress={prevMonth} />
-      <Pressable
-        onPress={() => setOpen(true)}
-        hitSlop={8}
-        role="button"
-        accessibilityLabel={`Mês selecionado: ${monthTitle(selectedDate)}. Toque para escolher outro mês`}
-        style={{ flexShrink: 1 }}
-      >
-        <Text variant="bodyStrong" numberOfLines={1}>
-          {monthShort(selectedDate)}
-        </Text>
-      </Pressable>
-      <IconButton icon="chevron-right" label="Próximo mês" onPress={nextMonth} />
+    // Where the row is narrow, "Hoje" goes to a line of its own rather than cutting the month's name.
+    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 }}>
+        <IconButton icon="chevron-left" label="Mês anterior" onPress={prevMonth} />
+        <Pressable
+          onPress={() => setOpen(true)}
+          hitSlop={8}
+          role="button"
+          accessibilityLabel={`Mês selecionado: ${monthTitle(selectedDate)}. Toque para escolher outro mês`}
+          style={{ flexShrink: 1 }}
+        >
+          <Text variant="bodyStrong" numberOfLines={1}>
+            {monthShort(selectedDate)}
+          </Text>
+        </Pressable>
+        <IconButton icon="chevron-right" label="Próximo mês" onPress={nextMonth} />
+      </View>
       {isSameMonth(selectedDate, new Date()) ? null : (
         <Chip label="Hoje" accessibilityLabel="Voltar para o mês atual" onPress={resetToCurrentMonth} testID="month-today-chip" />
       )}

@@ -144,10 +144,22 @@ function Caption({ text }: { text: string }) {
 }
 
 function SearchPill({ value, onChangeText, placeholder, testID }: { value: string; onChangeText: (text: string) => void; placeholder: string; testID?: string }) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const face = useInputType('body');
   return (
-    <View style={{ minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, borderRadius: radius.full, backgroundColor: tokens.surface, marginBottom: 8 }}>
+    <View
+      style={{
+        minHeight: 40,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 14,
+        marginBottom: 8,
+        borderRadius: radius.full,
+        // A dark sheet is drawn on `surface` itself: the pill steps up to `raised` to stay visible.
+        backgroundColor: dark ? tokens.raised : tokens.surface,
+      }}
+    >
       <Icon icon="search" size="sm" tone="muted" />
       <TextInput
         testID={testID}
