@@ -4,7 +4,7 @@ import { useGrow, useGrowXStyle } from '../../core/grow/useGrow';
 import { useInViewOnce } from '../../core/grow/useInViewOnce';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, subjectColors, type ColorRole, type SubjectHue } from '../../core/tokens';
-import { drawnPercent, spokenPercent } from './progressText';
+import { drawnPercent, progressBarAccessibility } from './progressText';
 
 export type MiniBarProps = {
   /** A fraction; beyond 1 the bar is full. */
@@ -30,12 +30,7 @@ export function MiniBar({ value, tone = 'accent', subject, accessibilityLabel, t
       ref={ref}
       collapsable={false}
       testID={testID}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      aria-valuetext={spokenPercent(value)}
-      accessibilityLabel={accessibilityLabel}
+      {...progressBarAccessibility(value, accessibilityLabel)}
       style={{ height: 4, borderRadius: radius.full, backgroundColor: tokens.raised, overflow: 'hidden' }}
     >
       {percent > 0 ? (

@@ -12,3 +12,15 @@ export function drawnPercent(value: number): number {
 export function spokenPercent(value: number): string {
   return `${Number.isFinite(value) ? Math.round(value * 100) : 0} por cento`;
 }
+
+/** What a progress bar tells a screen reader: the drawn percentage as its value, and the spoken one. */
+export function progressBarAccessibility(value: number, accessibilityLabel?: string) {
+  return {
+    role: 'progressbar',
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': drawnPercent(value),
+    'aria-valuetext': spokenPercent(value),
+    accessibilityLabel,
+  } as const;
+}

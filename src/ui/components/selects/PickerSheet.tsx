@@ -184,17 +184,25 @@ function leadingOf(item: PickerItem): ReactNode {
 
 type ItemProps = { item: PickerItem; selected: boolean; onPress: () => void; testID?: string };
 
-function ListItemRow({ item, selected, checkTone, onPress, testID }: ItemProps & { checkTone: 'primary' | 'accent' }) {
+/** What every item, in a list or a grid, is to a press and to a screen reader. */
+function itemPress({ item, selected, onPress, testID }: ItemProps) {
+  return {
+    testID,
+    disabled: item.disabled,
+    onPress,
+    role: 'button',
+    accessibilityLabel: item.label,
+    'aria-selected': selected,
+    'aria-disabled': item.disabled === true,
+  } as const;
+}
+
+function ListItemRow({ checkTone, ...props }: ItemProps & { checkTone: 'primary' | 'accent' }) {
   const { tokens } = useAppTheme();
+  const { item, selected } = props;
   return (
     <Pressable
-      testID={testID}
-      disabled={item.disabled}
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={item.label}
-      aria-selected={selected}
-      aria-disabled={item.disabled === true}
+      {...itemPress(props)}
       style={({ pressed }) => ({
         minHeight: 56,
         flexDirection: 'row',
@@ -224,17 +232,12 @@ function ListItemRow({ item, selected, checkTone, onPress, testID }: ItemProps &
   );
 }
 
-function GridItem({ item, selected, onPress, testID }: ItemProps) {
+function GridItem(props: ItemProps) {
   const { tokens } = useAppTheme();
+  const { item, selected } = props;
   return (
     <Pressable
-      testID={testID}
-      disabled={item.disabled}
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={item.label}
-      aria-selected={selected}
-      aria-disabled={item.disabled === true}
+      {...itemPress(props)}
       style={{ width: `${100 / GRID_COLUMNS}%`, alignItems: 'center', gap: 6, paddingHorizontal: 4, minHeight: 48, opacity: item.disabled ? 0.5 : 1 }}
     >
       <View>

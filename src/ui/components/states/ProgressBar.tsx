@@ -5,7 +5,7 @@ import { useMotionEnabled } from '../../core/motion/useMotionEnabled';
 import { clampProgress, hasProgressFill, hasProgressMarker, progressTone } from '../../core/rules';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { motionS, radius, staggerDelay, type ColorRole } from '../../core/tokens';
-import { drawnPercent, spokenPercent } from '../display/progressText';
+import { drawnPercent, progressBarAccessibility } from '../display/progressText';
 
 export type ProgressBarTone = 'auto' | 'neutral' | 'accent' | 'income' | 'warning' | 'expense';
 
@@ -63,12 +63,7 @@ export function ProgressBar({ value, tone = 'auto', marker, color, growIndex = 0
   return (
     <View
       testID={testID}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      aria-valuetext={spokenPercent(value)}
-      accessibilityLabel={accessibilityLabel}
+      {...progressBarAccessibility(value, accessibilityLabel)}
       style={{ height: 6, borderRadius: radius.full, backgroundColor: tokens.raised, overflow: 'hidden' }}
     >
       {target > 0 ? (
