@@ -1,5 +1,5 @@
-// Times the cycle engine on synthetic spaces of 10,000 and 200,000 transactions, each
-// next to one plain pass over the same rows. Run on demand:
+// Times the cycle engine on synthetic spaces of 10,000, 50,000 and 200,000 transactions,
+// each next to one plain pass over the same rows. Run on demand:
 //   TZ=America/Sao_Paulo npx tsx bench/cycle.ts
 // The ratio to the plain pass is the figure to watch; absolute times depend on the machine.
 
@@ -12,7 +12,7 @@ import { paydayRuleOf, salarySeriesIdOf } from '../src/engine/payday';
 import { periodOf } from '../src/engine/period';
 import { toISODate } from '../src/ledger/dates';
 import type { Transaction } from '../src/ledger/records';
-import { averageMs, runBenchTable, type BenchCase } from './runner';
+import { averageMs, medianMs, runBenchTable, type BenchCase } from './runner';
 import { BENCH_TODAY, type SyntheticSpace } from './syntheticSpace';
 
 const salaryPrefs: MoneyPrefs = { ...DEFAULT_MONEY_PREFS, cycleMode: 'salary' };
@@ -67,10 +67,40 @@ const CASES: BenchCase[] = [
   },
   {
     name: 'money snapshot',
-    run: (space, transactions) =>
-      moneySnapshot({ ...space, transactions, prefs: salaryPrefs, reservedByAccount: { 'acc-main': 300 }, goalCommitments: [], movements: [] }),
+    run: (space, transactions) => snapshotOf(space, transactions),
   },
 ];
+
+function snapshotOf(space: SyntheticSpace, transactions: readonly Transaction[]) {
+  return moneySnapshot({ ...space, transactions, prefs: salaryPrefs, reservedByAccount: { 'acc-main': 300 }, goalCommitments: [], movements: [] });
+}
+
+let added = 0;
+
+/** The snapshot of a list with one row more in front, as the stores add a row, once the list's own snapshot was read. */
+function oneEntryAdded(space: SyntheticSpace): number {
+  return medianMs(
+    {
+      name: 'one entry added',
+      run: (_, transactions) => {
+        snapshotOf(space, transactions);
+        added += 1;
+        const row: Transaction = { ...transactions[transactions.length - 1], id: `added-${added}`, date: toISODate(space.today), status: 'pending' };
+        const start = performance.now();
+        snapshotOf(space, [row, ...transactions]);
+        return performance.now() - start;
+      },
+    },
+    space,
+    3,
+    (result) => result as number,
+  );
+}
+
+/** The snapshot of records made afresh, as after a full load: nothing of an earlier list is shared. */
+function freshRecords(space: SyntheticSpace): number {
+  return medianMs({ name: 'fresh records', run: (_, transactions) => snapshotOf(space, transactions.map((row) => ({ ...row }))) }, space, 3);
+}
 
 /** The snapshot finds the payday around the device's present: pin that present to the space's clock. */
 function pinClock(now: Date): void {
@@ -95,4 +125,12 @@ function cachedHit(space: SyntheticSpace): number {
 }
 
 pinClock(BENCH_TODAY);
-runBenchTable(CASES, { name: 'flow entries (hit)', digits: 4, measure: cachedHit });
+runBenchTable(
+  CASES,
+  [
+    { name: 'flow entries (hit)', digits: 4, measure: cachedHit },
+    { name: 'money snapshot, one entry added', digits: 2, measure: oneEntryAdded },
+    { name: 'money snapshot, fresh records', digits: 2, measure: freshRecords },
+  ],
+  [10_000, 50_000, 200_000],
+);

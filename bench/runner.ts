@@ -6,10 +6,13 @@ import { syntheticSpace, type SyntheticSpace } from './syntheticSpace';
 
 export type BenchCase = { name: string; run: (space: SyntheticSpace, transactions: readonly Transaction[]) => unknown };
 
-/** The repeated-call figure of a table: what a screen pays on every render once the lists are cached. */
+/**
+ * A figure measured its own way, printed under the table: the repeated call once the
+ * lists are cached, or the call on a list made as a store makes it.
+ */
 export type CachedHit = { name: string; digits: number; measure: (space: SyntheticSpace) => number };
 
-export const BENCH_SIZES = [10_000, 200_000] as const;
+export const BENCH_SIZES: readonly number[] = [10_000, 200_000];
 
 /** One plain pass: every row read once, its amount turned into cents and summed by direction. */
 export const PLAIN_PASS: BenchCase = {
@@ -21,15 +24,18 @@ export const PLAIN_PASS: BenchCase = {
   },
 };
 
-/** Median of a few runs, each on a fresh copy of the ledger list. */
-export function medianMs(test: BenchCase, space: SyntheticSpace, runs: number): number {
+/**
+ * Median of a few runs, each on a fresh copy of the ledger list; `ownTime` takes a run's
+ * result as its time, for a run that times only part of what it does.
+ */
+export function medianMs(test: BenchCase, space: SyntheticSpace, runs: number, ownTime?: (result: unknown) => number): number {
   const samples: number[] = [];
   test.run(space, space.transactions.slice());
   for (let i = 0; i < runs; i += 1) {
     const transactions = space.transactions.slice();
     const start = performance.now();
-    test.run(space, transactions);
-    samples.push(performance.now() - start);
+    const result = test.run(space, transactions);
+    samples.push(ownTime ? ownTime(result) : performance.now() - start);
   }
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)];
@@ -43,10 +49,15 @@ export function averageMs(times: number, call: () => unknown): number {
   return (performance.now() - start) / times;
 }
 
-export function runBenchTable(cases: readonly BenchCase[], hit: CachedHit): void {
+export function runBenchTable(
+  cases: readonly BenchCase[],
+  hit: CachedHit | readonly CachedHit[],
+  sizes: readonly number[] = BENCH_SIZES,
+): void {
   if (process.env.TZ !== 'America/Sao_Paulo') console.warn('Defina TZ=America/Sao_Paulo para contar dias locais do Brasil.');
-  const width = Math.max(...cases.map((c) => c.name.length), hit.name.length) + 4;
-  for (const size of BENCH_SIZES) {
+  const extras = Array.isArray(hit) ? hit : [hit as CachedHit];
+  const width = Math.max(...cases.map((c) => c.name.length), ...extras.map((extra) => extra.name.length)) + 4;
+  for (const size of sizes) {
     const space = syntheticSpace(size);
     const runs = size > 50_000 ? 3 : 7;
     const base = medianMs(PLAIN_PASS, space, runs * 3);
@@ -56,7 +67,9 @@ export function runBenchTable(cases: readonly BenchCase[], hit: CachedHit): void
       const ms = test === PLAIN_PASS ? base : medianMs(test, space, runs);
       console.log(`  ${test.name.padEnd(width)}${ms.toFixed(2).padStart(12)}${(ms / base).toFixed(1).padStart(16)}`);
     }
-    const ms = hit.measure(space);
-    console.log(`  ${hit.name.padEnd(width)}${ms.toFixed(hit.digits).padStart(12)}${(ms / base).toFixed(2).padStart(16)}`);
+    for (const extra of extras) {
+      const ms = extra.measure(space);
+      console.log(`  ${extra.name.padEnd(width)}${ms.toFixed(extra.digits).padStart(12)}${(ms / base).toFixed(2).padStart(16)}`);
+    }
   }
 }

@@ -41,7 +41,7 @@ describe('fetchAllPages', () => {
     const { query, ranges } = table(count);
     const read = await fetchAllPages(query);
     expect(ranges).toHaveLength(pages);
-    expect(read).toEqual({ data: Array.from({ length: count }, (_, i) => i), error: null });
+    expect(read).toEqual({ data: Array.from({ length: count }, (_, i) => i), error: null, reachedPageLimit: false });
   });
 
   it('treats a page without data as empty and stops there', async () => {
@@ -50,6 +50,7 @@ describe('fetchAllPages', () => {
     expect(ranges).toHaveLength(2);
     expect(read.data).toHaveLength(1000);
     expect(read.error).toBeNull();
+    expect(read.reachedPageLimit).toBe(false);
   });
 
   it('answers the rows read before a failing page, with its error', async () => {
@@ -58,11 +59,12 @@ describe('fetchAllPages', () => {
     expect(ranges).toHaveLength(3);
     expect(read.data).toHaveLength(2000);
     expect(read.error).toEqual({ message: 'falhou a página 2' });
+    expect(read.reachedPageLimit).toBe(false);
   });
 
   it('a failing first page gives no rows and the error', async () => {
     const { query } = table(10, { failOnPage: 0 });
-    await expect(fetchAllPages(query)).resolves.toEqual({ data: [], error: { message: 'falhou a página 0' } });
+    await expect(fetchAllPages(query)).resolves.toEqual({ data: [], error: { message: 'falhou a página 0' }, reachedPageLimit: false });
   });
 
   it('stops after the 200th full page without asking for page 201', async () => {
@@ -73,6 +75,18 @@ describe('fetchAllPages', () => {
     expect(ranges.at(-1)).toEqual([199_000, 199_999]);
     expect(read.data).toHaveLength(200_000);
     expect(read.error).toBeNull();
+    expect(read.reachedPageLimit).toBe(true);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['exactly 200 full pages still tell that more may exist', 200_000, true],
+    ['a short 200th page tells that all were read', 199_999, false],
+    ['a failure on the 200th page is no page limit', -1, false],
+  ])('%s', async (_case, count, limited) => {
+    const { query, ranges } = count < 0 ? table(300_000, { failOnPage: 199 }) : table(count);
+    const read = await fetchAllPages(query);
+    expect(ranges).toHaveLength(200);
+    expect(read.reachedPageLimit).toBe(limited);
   });
 
   it('takes another page size', async () => {
@@ -84,5 +98,6 @@ describe('fetchAllPages', () => {
       [6, 8],
     ]);
     expect(read.data).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(read.reachedPageLimit).toBe(false);
   });
 });

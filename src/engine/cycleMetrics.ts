@@ -11,6 +11,7 @@ import type { Account, Invoice, Transaction } from '../ledger/records';
 import type { GoalMovementInput } from './goalRules';
 import { CARRY_CATEGORY, collectFlowEntries, diffDays, shiftIso, type FlowEntry } from './flowEntries';
 import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
+import { earliestDayOf } from './ledgerFacts';
 import type { CycleMode } from './moneyPrefs';
 import { periodOf, periodOfIso, periodState, type CyclePeriod, type PaydayRuleInput, type PeriodState } from './period';
 import { estimateVariableSpend, variableSpentOn, type VariableSpendBasis, type VariableSpendEstimate } from './variableSpend';
@@ -226,11 +227,7 @@ function savingsPlannedOf(input: CycleMetricsInput, period: CyclePeriod, state: 
 }
 
 function historyDaysOf(transactions: readonly Transaction[], todayIso: string): number {
-  let earliest: string | null = null;
-  for (const row of transactions) {
-    const day = row.date.slice(0, 10);
-    if (earliest === null || day < earliest) earliest = day;
-  }
+  const earliest = earliestDayOf(transactions);
   return earliest === null ? 0 : Math.max(0, diffDays(earliest, todayIso));
 }
 

@@ -4,27 +4,30 @@
 // day). Both are asked for many times per screen update with the same lists, so they
 // are cached by the identity of the lists and handed out frozen.
 
-import { isCreditCardTransaction } from '../ledger/balances';
-import { toISODate, withDayOfMonth, type ClockTime } from '../ledger/dates';
-import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
-import { cardDaysOf } from '../ledger/cardDays';
-import {
-  INVOICE_INSTALLMENT_CATEGORY,
-  INVOICE_PAYMENT_CATEGORY,
-  REFINANCING_INSTALLMENT_CATEGORY,
-} from '../ledger/cardConstants';
-import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
-import { isRealFlow, looksLikeLoan, rowsBetween, toCents as amountCents } from '../ledger/flows';
-import { agreementGroupsByCycle, isDeferredByAgreement, type AgreementMap } from '../ledger/installmentAgreement';
-import { effectiveRows } from '../ledger/monthView';
+import { toISODate, type ClockTime } from '../ledger/dates';
+import * as cardConstants from '../ledger/cardConstants';
+import * as categories from '../ledger/categories';
+import * as flows from '../ledger/flows';
+import * as ledgerIndex from '../ledger/ledgerIndex';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { isRecurringOccurrence, resolveAnchorId } from '../ledger/recurrence';
+import * as recurrence from '../ledger/recurrence';
+import * as cardWalk from './cardWalk';
 import { shiftIso } from './isoDays';
-import { monthViewOf } from './ledgerWindow';
+import { rowsOfDays } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { LOAN_EXPENSE_CATEGORY } = categories;
+const { isRealFlow, looksLikeLoan, toCents: amountCents } = flows;
+const { CARD_KIND, CREDIT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, rowKinds, rowMoney } = ledgerIndex;
+const CARD_OR_IGNORED = CARD_KIND | INVOICE_CARD_KIND | IGNORED_KIND;
+const { isRecurringOccurrence, resolveAnchorId } = recurrence;
+const { cardRowsAround, creditAccountsOf, isCardSide } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -50,14 +53,9 @@ export const CARRY_CATEGORY = 'Rotativo';
 const CARRY_ID_PREFIX = 'carry:';
 /** Salary this many days before a span counts on its first day; in its last days, it opens the next span. */
 const SALARY_LEAD_DAYS = 5;
-const MAX_CARD_MONTHS = 40;
 const CACHE_LIMIT = 64;
 
 // ---- row kinds ----
-
-function isCardSide(row: Transaction, accounts: readonly Account[]): boolean {
-  return !!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, accounts);
-}
 
 function isCardPurchase(row: Transaction): boolean {
   return (
@@ -107,17 +105,6 @@ function entryOf(
 
 // ---- spans ----
 
-/** The months a span touches, with one more on each side, at most forty. */
-function monthKeysAround(startIso: string, endIso: string): string[] {
-  const last = shiftMonthKey(monthOfDay(endIso), 1);
-  const keys: string[] = [];
-  for (let key = shiftMonthKey(monthOfDay(startIso), -1); key <= last && keys.length < MAX_CARD_MONTHS; ) {
-    keys.push(key);
-    key = shiftMonthKey(key, 1);
-  }
-  return keys;
-}
-
 function within(iso: string, startIso: string, endIso: string): boolean {
   return iso >= startIso && iso <= endIso;
 }
@@ -128,14 +115,36 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
+/**
+ * Whether each of the rows is a real-flow row off the cards (`isRealFlow`, not
+ * `isCardSide`); a stored row is told card-side or counted out from the index columns
+ * without being read.
+ */
+function cashRowTest(context: FlowContext, rows: readonly Transaction[], places: readonly number[]): (index: number) => boolean {
+  const kinds = rowKinds(context.transactions);
+  const { accountIds } = rowMoney(context.transactions);
+  const creditById = creditAccountsOf(context.accounts);
+  return (index) => {
+    const place = places[index];
+    const row = rows[index];
+    if (place < 0) return isRealFlow(row) && !isCardSide(row, context.accounts);
+    const kind = kinds[place];
+    if (kind & CARD_OR_IGNORED) return false;
+    if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) return false;
+    return isRealFlow(row);
+  };
+}
+
 function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const rows = rowsBetween(context, leadStart, shiftIso(endIso, 1), monthViewOf);
+  const { rows, places } = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
+  const isCash = cashRowTest(context, rows, places);
   const entries: FlowEntry[] = [];
-  for (const row of rows) {
-    if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
+  for (let index = 0; index < rows.length; index += 1) {
+    if (!isCash(index)) continue;
+    const row = rows[index];
     const day = row.date.slice(0, 10);
     let placed: string | null = within(day, startIso, endIso) ? day : null;
     if (seriesId && isSalaryRow(row, seriesId)) {
@@ -149,102 +158,25 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string): Fl
 
 // ---- card entries ----
 
-type InvoiceFacts = { dueIso: string; paid: boolean };
-
-type CardContext = {
-  cards: ReadonlyMap<string, Account>;
-  invoices: ReadonlyMap<string, InvoiceFacts>;
-  paymentDays: ReadonlyMap<string, string>;
-  agreements: AgreementMap;
-};
-
-function cycleKey(cardId: string, month: string): string {
-  return `${cardId}|${month.slice(0, 7)}`;
-}
-
-/** The latest paid invoice payment of each card and invoice month. */
-function paymentDays(transactions: readonly Transaction[]): Map<string, string> {
-  const days = new Map<string, string>();
-  for (const row of transactions) {
-    if (row.category !== INVOICE_PAYMENT_CATEGORY || row.status !== 'paid') continue;
-    const card = row.invoiceCardId || row.cardId;
-    if (!card || !row.invoiceMonth) continue;
-    const key = cycleKey(card, row.invoiceMonth);
-    const day = row.date.slice(0, 10);
-    const known = days.get(key);
-    if (!known || day > known) days.set(key, day);
-  }
-  return days;
-}
-
-function cardContext(context: FlowContext): CardContext {
-  const cards = new Map<string, Account>();
-  for (const account of context.accounts) if (account.type === 'credit_card') cards.set(account.id, account);
-  const invoices = new Map<string, InvoiceFacts>();
-  for (const invoice of context.invoices) {
-    invoices.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), {
-      dueIso: (invoice.due_date ?? '').slice(0, 10),
-      paid: invoice.status === 'paid',
-    });
-  }
-  return { cards, invoices, paymentDays: paymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
-}
-
-/** The real-flow card rows of the month views around the span, each once. */
-function cardRows(context: FlowContext, startIso: string, endIso: string): Transaction[] {
-  const byId = new Map<string, Transaction>();
-  for (const month of monthKeysAround(startIso, endIso)) {
-    for (const row of monthViewOf(context.transactions, month, context.accounts)) byId.set(row.id, row);
-  }
-  return effectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
-}
-
-/** The invoice (due) month that carries a card row, or null when none can be told. */
-function invoiceMonthOf(row: Transaction, card: Account | undefined): string | null {
-  if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return row.invoiceMonth.slice(0, 7);
-  if (!card) return null;
-  try {
-    const { closingDay, dueDay } = cardDaysOf(card);
-    return purchaseMonthYear(closingDay, dueDay, row.date);
-  } catch {
-    // A row without a readable day has no cycle; it is left out rather than breaking the list.
-    return null;
-  }
-}
-
-function dueDayOf(cards: CardContext, cardId: string, month: string): string {
-  const stored = cards.invoices.get(cycleKey(cardId, month));
-  if (stored) return stored.dueIso;
-  // The card's due day in that month, lowered to the month's length.
-  return withDayOfMonth(`${month}-01`, cards.cards.get(cardId)?.dueDay || DEFAULT_DUE_DAY);
-}
-
-function cardEntries(
-  context: FlowContext,
-  cards: CardContext,
-  rows: readonly Transaction[],
-  startIso: string,
-  endIso: string,
-): FlowEntry[] {
+function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const todayIso = toISODate(context.today);
   const entries: FlowEntry[] = [];
-  for (const row of rows) {
-    const cardId = row.cardId || row.invoiceCardId;
-    if (!cardId) continue;
-    const month = invoiceMonthOf(row, cards.cards.get(cardId));
-    if (!month || isDeferredByAgreement(row, month, cards.agreements)) continue;
-    const dueIso = dueDayOf(cards, cardId, month);
-    if (!within(dueIso, startIso, endIso)) continue;
-    const key = cycleKey(cardId, month);
-    const paid = cards.invoices.get(key)?.paid === true;
-    let day = dueIso;
-    if (paid && todayIso >= startIso) {
-      // A paid invoice left the cash on the day it was paid, as seen from this span.
-      const paidOn = cards.paymentDays.get(key) ?? todayIso;
-      const earliest = [paidOn, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
-      day = earliest > startIso ? earliest : startIso;
-    }
-    entries.push(entryOf(row, day, paid, true));
+  const { views, isHidden } = cardRowsAround(context, startIso, endIso);
+  for (const card of views) {
+    // A view none of whose invoices fall due in the span gives nothing.
+    if (card.firstDue === undefined || card.lastDue === undefined || card.lastDue < startIso || card.firstDue > endIso) continue;
+    card.rows.forEach((row, index) => {
+      const fact = card.facts[index];
+      if (!fact || !within(fact.dueIso, startIso, endIso) || isHidden(row)) return;
+      let day = fact.dueIso;
+      if (fact.paid && todayIso >= startIso) {
+        // A paid invoice left the cash on the day it was paid, as seen from this span.
+        const paidOn = fact.paidOn ?? todayIso;
+        const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+        day = earliest > startIso ? earliest : startIso;
+      }
+      entries.push(entryOf(row, day, fact.paid, true));
+    });
   }
   return entries;
 }
@@ -280,27 +212,32 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
 }
 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
-  const cards = cardContext(context);
   return [
     ...cashEntries(context, startIso, endIso),
-    ...cardEntries(context, cards, cardRows(context, startIso, endIso), startIso, endIso),
+    ...cardEntries(context, startIso, endIso),
     ...carriedEntries(context.invoices, startIso, endIso),
   ];
 }
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const rows = rowsBetween(context, startIso, shiftIso(endIso, 1), monthViewOf);
-  for (const row of rows) {
-    if (row.type !== 'expense' || !isRealFlow(row) || isCardSide(row, context.accounts)) continue;
-    entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
-  }
+  const { rows, places } = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
+  const isCash = cashRowTest(context, rows, places);
+  rows.forEach((row, index) => {
+    if (row.type === 'expense' && isCash(index)) entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
+  });
+  // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
+  // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();
-  for (const row of cardRows(context, startIso, endIso)) {
-    if (!isCardPurchase(row)) continue;
-    purchases.add(row.id);
-    const day = row.date.slice(0, 10);
-    if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
+  const { views, isHidden } = cardRowsAround(context, startIso, endIso);
+  for (const card of views) {
+    card.rows.forEach((row, index) => {
+      if (isHidden(row) || !isCardPurchase(row)) return;
+      const fact = card.facts[index];
+      if ((fact && within(fact.dueIso, startIso, endIso)) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
+      const day = row.date.slice(0, 10);
+      if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
+    });
   }
   for (const entry of collectFlowEntries(context, startIso, endIso)) {
     if (entry.type === 'expense' && entry.fromInvoice && !purchases.has(entry.id)) entries.push(entry);

@@ -7,7 +7,7 @@ import { toCents as amountCents } from '../ledger/flows';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { diffDays, shiftIso } from './isoDays';
-import { balancePart, candidateRows, isDayToDayAccount, isExpectedCashRow } from './freeToSpend';
+import { balancePart, expectedCashRows, isDayToDayAccount } from './freeToSpend';
 
 export type CashflowForecastInput = {
   accounts: readonly Account[];
@@ -86,9 +86,8 @@ function centsAtLeastZero(value: number | undefined): number {
 
 function rowEvents(input: CashflowForecastInput, todayIso: string, endIso: string, dayToDayIds: ReadonlySet<string>): PendingEvent[] {
   const events: PendingEvent[] = [];
-  for (const row of candidateRows(input.transactions, todayIso, endIso, FORECAST_MONTHS)) {
+  for (const row of expectedCashRows(input, endIso, FORECAST_MONTHS, dayToDayIds)) {
     const day = row.date.slice(0, 10);
-    if (day > endIso || !isExpectedCashRow(row, input, dayToDayIds)) continue;
     const income = row.type === 'income';
     if (income && day < todayIso) continue;
     const kind: ForecastEventKind = income ? 'income' : 'bill';

@@ -3,7 +3,13 @@
 // invoices and planned goal deposits are set aside and the income still to come is
 // added. Integer cents throughout.
 
-import { accountBalanceOf, isCreditCardTransaction, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
+import {
+  accountBalanceOf,
+  accountBalancesOf,
+  isCreditCardTransaction,
+  isInOverallBalance,
+  reservedInOverallBalance,
+} from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
@@ -11,6 +17,7 @@ import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
+import { anchorsOf } from '../ledger/ledgerIndex';
 import {
   effectiveInterval,
   isRecurringOccurrence,
@@ -18,7 +25,9 @@ import {
   resolveAnchorId,
 } from '../ledger/recurrence';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import { ledgerForAccount, monthViewOf } from './ledgerWindow';
+import { isCreditCardRow } from './cardWalk';
+import { mayBeOpen, openRowsBefore } from './ledgerFacts';
+import { monthViewOf } from './ledgerWindow';
 import { largestAnchor } from './payday';
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -74,7 +83,8 @@ const balanceCache = new WeakMap<readonly Transaction[], WeakMap<readonly Accoun
 
 /**
  * An account's balance in cents, kept for as long as the ledger and account lists live:
- * the snapshot, free to spend and the forecast all ask for the same balances.
+ * the snapshot, free to spend and the forecast all ask for the same balances, so the
+ * balances of the whole account list are read in one pass over the ledger.
  */
 export function accountBalanceCents(
   account: Account,
@@ -84,10 +94,16 @@ export function accountBalanceCents(
   let byAccounts = balanceCache.get(transactions);
   if (!byAccounts) balanceCache.set(transactions, (byAccounts = new WeakMap()));
   let balances = byAccounts.get(accounts);
-  if (!balances) byAccounts.set(accounts, (balances = new Map()));
+  if (!balances) {
+    balances = new Map();
+    // Card balances are hardly asked for: they are worked out one by one when they are.
+    const banked = accounts.filter((listed) => listed.type !== 'credit_card');
+    for (const [listed, balance] of accountBalancesOf(banked, transactions, accounts)) balances.set(listed, amountCents(balance));
+    byAccounts.set(accounts, balances);
+  }
   const known = balances.get(account);
   if (known !== undefined) return known;
-  const cents = amountCents(accountBalanceOf(account, ledgerForAccount(transactions, account.id), accounts));
+  const cents = amountCents(accountBalanceOf(account, transactions, accounts));
   balances.set(account, cents);
   return cents;
 }
@@ -109,11 +125,34 @@ export function isExpectedCashRow(
   input: Pick<FreeToSpendInput, 'accounts' | 'today'>,
   dayToDayIds: ReadonlySet<string>,
 ): boolean {
+  return expectedCash(row, toISODate(input.today), (card) => isCreditCardTransaction(card, input.accounts), dayToDayIds);
+}
+
+function expectedCash(
+  row: Transaction,
+  todayIso: string,
+  isCardRow: (row: Transaction) => boolean,
+  dayToDayIds: ReadonlySet<string>,
+): boolean {
   if (row.ignore_in_totals || row.category === INVOICE_PAYMENT_CATEGORY) return false;
   if (row.accountId && !dayToDayIds.has(row.accountId)) return false;
-  if (isCreditCardTransaction(row, input.accounts)) return false;
+  if (isCardRow(row)) return false;
   if (row.status === 'pending') return true;
-  return isRecurringOccurrence(row.id) && row.date.slice(0, 10) >= toISODate(input.today);
+  return isRecurringOccurrence(row.id) && row.date.slice(0, 10) >= todayIso;
+}
+
+/** The candidate rows (`candidateRows`) dated up to `lastIso` that `isExpectedCashRow` accepts, in order. */
+export function expectedCashRows(
+  input: Pick<FreeToSpendInput, 'transactions' | 'accounts' | 'today'>,
+  lastIso: string,
+  monthLimit: number,
+  dayToDayIds: ReadonlySet<string>,
+): Transaction[] {
+  const todayIso = toISODate(input.today);
+  const isCardRow = (row: Transaction) => isCreditCardRow(row, input.accounts);
+  return candidateRows(input.transactions, todayIso, lastIso, monthLimit).filter(
+    (row) => row.date.slice(0, 10) <= lastIso && expectedCash(row, todayIso, isCardRow, dayToDayIds),
+  );
 }
 
 /** The fixed income series still running, on no account or a day-to-day one. */
@@ -122,7 +161,7 @@ export function recurringIncomeAnchors(
   dayToDayIds: ReadonlySet<string>,
 ): Transaction[] {
   const todayIso = toISODate(input.today);
-  return input.transactions.filter(
+  return anchorsOf(input.transactions).filter(
     (row) =>
       row.type === 'income' &&
       row.recurrence === 'fixed' &&
@@ -191,9 +230,20 @@ function monthViewsOf(transactions: readonly Transaction[], months: readonly str
   return months.map((month) => monthViewOf(transactions, month));
 }
 
+const openViewRows = new WeakMap<readonly Transaction[], readonly Transaction[]>();
+
+/** The rows of a kept month view whose money may not have moved yet, kept with the view. */
+function openRowsOf(view: readonly Transaction[]): readonly Transaction[] {
+  let rows = openViewRows.get(view);
+  if (!rows) openViewRows.set(view, (rows = view.filter(mayBeOpen)));
+  return rows;
+}
+
 /**
  * Rows that may still move money up to a day: the stored one-off rows of the months
- * before today's, then the month views from today's month on, at most `monthLimit`.
+ * before today's, then the month views from today's month on, at most `monthLimit`;
+ * rows that `isExpectedCashRow` refuses whatever the accounts and the day (counted out,
+ * invoice payments, paid stored rows) are left out already.
  */
 export function candidateRows(
   transactions: readonly Transaction[],
@@ -201,9 +251,8 @@ export function candidateRows(
   lastIso: string,
   monthLimit: number,
 ): Transaction[] {
-  const firstOfMonth = `${todayIso.slice(0, 7)}-01`;
-  const rows = transactions.filter((row) => row.recurrence !== 'fixed' && row.date.slice(0, 10) < firstOfMonth);
-  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...view);
+  const rows = openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`);
+  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...openRowsOf(view));
   return rows;
 }
 
@@ -243,9 +292,8 @@ export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
   let incomeCount = 0;
   let billsCents = 0;
   let billsCount = 0;
-  for (const row of candidateRows(input.transactions, todayIso, window.windowEndIso, WINDOW_MONTHS)) {
+  for (const row of expectedCashRows(input, window.windowEndIso, WINDOW_MONTHS, dayToDayIds)) {
     const day = row.date.slice(0, 10);
-    if (day > window.windowEndIso || !isExpectedCashRow(row, input, dayToDayIds)) continue;
     if (row.type === 'income') {
       const opensNextWindow =
         !!series && day >= tailStart && (resolveAnchorId(row.id) === series || row.group_id === series);

@@ -4,9 +4,12 @@
 // months also narrow the list to the rows that can matter in a span of months (every
 // series anchor, every row that can stand in a series' slot, and the span's own rows).
 
+import { shiftMonthKey } from '../ledger/calendarKeys';
 import { makeCycleResolver } from '../ledger/cardCycle';
-import { transactionsForMonth } from '../ledger/monthView';
+import { shiftMonthsIso } from '../ledger/flows';
+import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
+import { dayCode, rowDays } from '../ledger/ledgerIndex';
 import type { CycleResolver } from '../ledger/recurrence';
 
 /**
@@ -30,6 +33,19 @@ const ranges = new WeakMap<readonly Transaction[], Map<string, readonly Transact
 const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
 const resolvers = new WeakMap<readonly Account[], CycleResolver>();
+const viewPlaces = new WeakMap<readonly Transaction[], readonly number[]>();
+
+/** A cycle resolver that keeps its answers: the accounts it reads are never edited in place. */
+function keptResolver(resolve: CycleResolver): CycleResolver {
+  const answers = new Map<string, ReturnType<CycleResolver>>();
+  return (cardId, day) => {
+    const key = `${cardId}\u0001${day}`;
+    if (answers.has(key)) return answers.get(key);
+    const answer = resolve(cardId, day);
+    answers.set(key, answer);
+    return answer;
+  };
+}
 
 /** A map that is emptied before it would hold more than the limit. */
 function remember<T>(map: Map<string, T>, key: string, value: T): T {
@@ -111,15 +127,58 @@ export function monthViewOf(
     views = byAccounts.get(accounts);
     if (!views) byAccounts.set(accounts, (views = new Map()));
     resolver = resolvers.get(accounts);
-    if (!resolver) resolvers.set(accounts, (resolver = makeCycleResolver(accounts)));
+    if (!resolver) resolvers.set(accounts, (resolver = keptResolver(makeCycleResolver(accounts))));
   } else {
     views = plainViews.get(transactions);
     if (!views) plainViews.set(transactions, (views = new Map()));
   }
   const known = views.get(month);
   if (known) return known;
-  const view = Object.freeze(transactionsForMonth(transactions, month, resolver));
+  const placed = placedMonthView(transactions, month, resolver);
+  const view = Object.freeze(placed.rows);
+  viewPlaces.set(view, placed.places);
   return remember(views, month, view);
+}
+
+/** The position in the list of each row of a kept month view; -1 for a computed occurrence. */
+export function placesOf(view: readonly Transaction[]): readonly number[] {
+  return viewPlaces.get(view) ?? view.map(() => -1);
+}
+
+/**
+ * The effective rows dated from `start` up to the day before `end`, computed occurrences
+ * included, with their positions in the list: what `rowsBetween` gives, read from the
+ * kept month views. A list holds each id once (the stores never hold a row twice) and no
+ * computed occurrence shows in two month views, so the views are joined without merging
+ * by id.
+ */
+export function rowsOfDays(transactions: readonly Transaction[], start: string, end: string): PlacedRows {
+  const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
+  const days = rowDays(transactions);
+  // Day texts compare as their numbers do; other texts are compared as texts.
+  const startCode = start.length === 10 ? dayCode(start) : -1;
+  const endCode = end.length === 10 ? dayCode(end) : -1;
+  const byCode = startCode >= 0 && endCode >= 0;
+  const rows: Transaction[] = [];
+  const places: number[] = [];
+  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; month = shiftMonthKey(month, 1)) {
+    const view = monthViewOf(transactions, month);
+    const viewPlaces = placesOf(view);
+    for (let i = 0; i < view.length; i += 1) {
+      const place = viewPlaces[i];
+      const code = byCode && place >= 0 ? days[place] : -1;
+      if (code >= 0 ? code >= startCode && code < endCode : inDays(view[i], start, end)) {
+        rows.push(view[i]);
+        places.push(place);
+      }
+    }
+  }
+  return effectivePlacedRows({ rows, places }, transactions);
+}
+
+function inDays(row: Transaction, start: string, end: string): boolean {
+  const day = row.date.slice(0, 10);
+  return day >= start && day < end;
 }
 
 /**

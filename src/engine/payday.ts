@@ -7,6 +7,7 @@ import { monthKeyAt, monthOfDay } from '../ledger/calendarKeys';
 import { dayOfMonthIso, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import type { Transaction } from '../ledger/records';
+import { anchorsOf, groupedRows } from '../ledger/ledgerIndex';
 import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth } from '../ledger/recurrence';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';
 import type { MoneyPrefs } from './moneyPrefs';
@@ -96,25 +97,23 @@ function anchorCandidates(anchor: Transaction, members: readonly Transaction[], 
 
 /** A lookup of each month's cycle opener over one ledger list; answers are kept per month. */
 export function createCycleOpenerResolver(transactions: readonly Transaction[]): CycleOpenerResolver {
-  const anchors: Transaction[] = [];
-  const anchorIds = new Set<string>();
-  for (const row of transactions) {
-    if (isSeriesAnchor(row) && isCycleIncome(row)) {
-      anchors.push(row);
-      anchorIds.add(row.id);
-    }
-  }
+  const anchors = anchorsOf(transactions).filter((row) => isSeriesAnchor(row) && isCycleIncome(row));
   const members = new Map<string, Transaction[]>();
-  const oneOffs: Transaction[] = [];
-  for (const row of transactions) {
-    if (isRecurringOccurrence(row.id)) continue;
-    if (row.type === 'income' && row.group_id && row.group_id !== row.id && anchorIds.has(row.group_id)) {
-      const list = members.get(row.group_id) ?? [];
-      list.push(row);
-      members.set(row.group_id, list);
-    }
-    if (isCycleIncome(row) && !isSeriesAnchor(row) && !row.group_id && !row.isRecurring) oneOffs.push(row);
+  for (const anchor of anchors) {
+    if (members.has(anchor.id)) continue;
+    members.set(
+      anchor.id,
+      groupedRows(anchor.id, transactions).filter(
+        (row) => !isRecurringOccurrence(row.id) && row.type === 'income' && !!row.group_id && row.group_id !== row.id,
+      ),
+    );
   }
+  // Needed only in months without a series candidate: gathered on first need.
+  let oneOffs: Transaction[] | undefined;
+  const oneOffsOf = () =>
+    (oneOffs ??= transactions.filter(
+      (row) => !isRecurringOccurrence(row.id) && isCycleIncome(row) && !isSeriesAnchor(row) && !row.group_id && !row.isRecurring,
+    ));
 
   const cache = new Map<string, CycleOpener | null>();
   return (month) => {
@@ -124,7 +123,7 @@ export function createCycleOpenerResolver(transactions: readonly Transaction[]):
     const candidates =
       fromSeries.length > 0
         ? fromSeries
-        : oneOffs
+        : oneOffsOf()
             .filter((row) => monthOfDay(row.date) === month)
             .map((row) => ({ iso: row.date.slice(0, 10), cents: amountCents(row.amount), seriesId: null }));
     const chosen = chooseOpener(candidates);
@@ -132,6 +131,15 @@ export function createCycleOpenerResolver(transactions: readonly Transaction[]):
     cache.set(month, opener);
     return opener;
   };
+}
+
+const resolvers = new WeakMap<readonly Transaction[], CycleOpenerResolver>();
+
+/** The cycle-opener lookup of a ledger list, kept for as long as the list lives. */
+function cycleOpenerResolverOf(transactions: readonly Transaction[]): CycleOpenerResolver {
+  let resolve = resolvers.get(transactions);
+  if (!resolve) resolvers.set(transactions, (resolve = createCycleOpenerResolver(transactions)));
+  return resolve;
 }
 
 function dayRuleOf(day: number | null): PaydayRule | null {
@@ -145,7 +153,7 @@ export function paydayRuleOf(
   now: ClockTime = new Date(),
 ): PaydayRule | null {
   if (prefs.cycleMode !== 'salary' || transactions.length === 0) return dayRuleOf(prefs.paydayDay);
-  const resolve = createCycleOpenerResolver(transactions);
+  const resolve = cycleOpenerResolverOf(transactions);
   const present = typeof now === 'number' ? new Date(now) : now;
   const year = present.getFullYear();
   const month = present.getMonth();
@@ -172,7 +180,7 @@ export function salarySeriesIdOf(
   todayIso: string,
 ): string | null {
   if (prefs.cycleMode !== 'salary') return null;
-  const resolve = createCycleOpenerResolver(transactions);
+  const resolve = cycleOpenerResolverOf(transactions);
   const month = todayIso.slice(0, 7);
   const thisMonth = resolve(month);
   const [year, monthNumber] = month.split('-').map(Number);
@@ -181,7 +189,7 @@ export function salarySeriesIdOf(
     resolve(monthKeyAt(year, monthNumber - 2)) ??
     thisMonth;
   if (opener?.seriesId) return opener.seriesId;
-  const active = transactions.filter(
+  const active = anchorsOf(transactions).filter(
     (row) =>
       row.type === 'income' &&
       row.recurrence === 'fixed' &&

@@ -30,44 +30,110 @@ function lengthOf(period: CyclePeriod): number {
   return diffDays(period.startIso, period.endIso) + 1;
 }
 
-type Variable = { entry: FlowEntry; period: number; category: string; offset: number };
+/** Variable entries of one category at one day offset, their cents sorted per period. */
+type Bucket = number[][];
+
+/** Below this size the cent difference and the tenth are exact enough for the amount test to be one interval. */
+const INTERVAL_CENTS = 2 ** 50;
+
+function looksAlike(a: number, b: number): boolean {
+  return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
+}
 
 /**
- * The ids of the variable entries that have a lookalike in another period: same
- * category (any case), amounts within 10 % of the larger, day offsets at most 3 apart.
+ * Whether some cents of a sorted list look like `cents`. The cents that do form one
+ * interval around `cents`, so the nearest value on each side decides.
  */
-function lookalikeIds(periods: readonly PeriodEntries[]): Set<string> {
-  // Bucketed by category and day offset, so each entry meets only its near neighbours.
-  const buckets = new Map<string, Variable[]>();
+function hasLookalike(sorted: readonly number[], cents: number): boolean {
+  if (sorted.length === 0) return false;
+  if (Math.abs(cents) >= INTERVAL_CENTS || Math.abs(sorted[0]) >= INTERVAL_CENTS || Math.abs(sorted[sorted.length - 1]) >= INTERVAL_CENTS) {
+    return sorted.some((other) => looksAlike(cents, other));
+  }
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < cents) low = middle + 1;
+    else high = middle;
+  }
+  return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
+}
+
+/** The buckets of one category by day offset: the offsets of a period's days in a list, any other in a map. */
+class OffsetBuckets {
+  private readonly near: (Bucket | undefined)[] = [];
+  private readonly far = new Map<number, Bucket>();
+
+  constructor(private readonly periods: number) {}
+
+  get(offset: number): Bucket | undefined {
+    return Number.isInteger(offset) && offset >= 0 && offset < NEAR_OFFSETS ? this.near[offset] : this.far.get(offset);
+  }
+
+  take(offset: number): Bucket {
+    let bucket = this.get(offset);
+    if (bucket) return bucket;
+    bucket = Array.from({ length: this.periods }, () => []);
+    if (Number.isInteger(offset) && offset >= 0 && offset < NEAR_OFFSETS) this.near[offset] = bucket;
+    else this.far.set(offset, bucket);
+    return bucket;
+  }
+
+  sort(): void {
+    for (const bucket of [...this.near, ...this.far.values()]) if (bucket) for (const cents of bucket) cents.sort((a, b) => a - b);
+  }
+}
+
+/** Day offsets below this are kept in a list. */
+const NEAR_OFFSETS = 400;
+
+type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
+
+/**
+ * The cents of the variable entries of the periods after the first that have no
+ * lookalike in another period: same category (any case), amounts within 10 % of the
+ * larger, day offsets at most 3 apart. A list holds each id once, so an entry stands
+ * for its id here.
+ */
+function unlikeCents(periods: readonly PeriodEntries[]): number {
+  // By category, then day offset, then period: each entry meets only its near neighbours.
+  const byCategory = new Map<string, OffsetBuckets>();
+  const groupOf = new Map<string, OffsetBuckets>();
   const all: Variable[] = [];
   periods.forEach(({ period, entries }, index) => {
+    const offsets = new Map<string, number>();
     for (const entry of entries) {
       if (!entry.variable) continue;
-      const item = { entry, period: index, category: entry.category.toLowerCase(), offset: diffDays(period.startIso, entry.dateIso) };
-      all.push(item);
-      const key = `${item.category}\u0001${item.offset}`;
-      const bucket = buckets.get(key);
-      if (bucket) bucket.push(item);
-      else buckets.set(key, [item]);
+      let byOffset = groupOf.get(entry.category);
+      if (!byOffset) {
+        const category = entry.category.toLowerCase();
+        byOffset = byCategory.get(category);
+        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(periods.length)));
+        groupOf.set(entry.category, byOffset);
+      }
+      let offset = offsets.get(entry.dateIso);
+      if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(period.startIso, entry.dateIso)));
+      byOffset.take(offset)[index].push(entry.cents);
+      all.push({ period: index, byOffset, offset, cents: entry.cents });
     }
   });
-  const excluded = new Set<string>();
+  for (const byOffset of byCategory.values()) byOffset.sort();
+  let total = 0;
   for (const item of all) {
-    for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
-      const near = buckets.get(`${item.category}\u0001${offset}`) ?? [];
-      const match = near.some(
-        (other) =>
-          other.period !== item.period &&
-          Math.abs(item.entry.cents - other.entry.cents) <=
-            LOOKALIKE_AMOUNT_SHARE * Math.max(item.entry.cents, other.entry.cents),
-      );
-      if (match) {
-        excluded.add(item.entry.id);
-        break;
-      }
+    if (item.period > 0 && !hasLookalikeElsewhere(item)) total += item.cents;
+  }
+  return total;
+}
+
+function hasLookalikeElsewhere(item: Variable): boolean {
+  for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
+    const bucket = item.byOffset.get(offset);
+    if (!bucket) continue;
+    for (let other = 0; other < bucket.length; other += 1) {
+      if (other !== item.period && hasLookalike(bucket[other], item.cents)) return true;
     }
   }
-  return excluded;
+  return false;
 }
 
 /** The habit in cents a day: from up to three earlier periods, else from the last days of this one. */
@@ -87,15 +153,10 @@ export function estimateVariableSpend(
     // A period without any expense says nothing of the habit; the walk goes on past it.
     if (entries.some((entry) => entry.type === 'expense')) counted.push({ period: reached, entries });
   }
-  const excluded = lookalikeIds([current, ...counted]);
-
   if (counted.length > 0) {
-    let cents = 0;
     let days = 0;
-    for (const { period, entries } of counted) {
-      days += lengthOf(period);
-      for (const entry of entries) if (entry.variable && !excluded.has(entry.id)) cents += entry.cents;
-    }
+    for (const { period } of counted) days += lengthOf(period);
+    const cents = unlikeCents([current, ...counted]);
     return { dailyCents: Math.max(0, Math.round(cents / days)), basis: 'history' };
   }
 

@@ -4,11 +4,32 @@
 import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
-import { transactionsForMonth, effectiveRows } from './monthView';
+import {
+  ANCHOR_KIND,
+  CARD_KIND,
+  CARD_PAYMENT_KIND,
+  CREDIT_KIND,
+  IGNORED_KIND,
+  PAID_KIND,
+  rowKinds,
+  rowMoney,
+  signedAmountOf,
+} from './ledgerIndex';
+import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
 import { numberOrZero } from './numbers';
 import { roundCent } from './centSums';
+
+// The row kinds the balance walk reads, bound once: compiled to CommonJS, a binding of
+// another module is looked up through that module at every use, that is at every row.
+const PAID = PAID_KIND;
+const COUNTED_PAID = PAID_KIND | IGNORED_KIND;
+const ON_CARD = CARD_KIND;
+const CARD_PAYMENT = CARD_PAYMENT_KIND;
+const BY_CREDIT = CREDIT_KIND;
+const ANCHOR = ANCHOR_KIND;
+const PAYMENT_CATEGORY = INVOICE_PAYMENT_CATEGORY;
 
 /** The account fields the balance rules read (an `Account` has them all). */
 export type BalanceAccount = {
@@ -52,9 +73,7 @@ export function balanceRowsOf(
 }
 
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
-export function signedAmount(row: Pick<Transaction, 'type' | 'amount'>): number {
-  return row.type === 'income' ? numberOrZero(row.amount) : -numberOrZero(row.amount);
-}
+export const signedAmount = signedAmountOf;
 
 /** The opening balance plus the account's paid, counted, non-card rows; not rounded. */
 export function accountBalanceOf(
@@ -69,6 +88,64 @@ export function accountBalanceOf(
     if (lastDay === null || row.date.slice(0, 10) <= lastDay) balance += signedAmount(row);
   }
   return balance;
+}
+
+/**
+ * The balance of each of the accounts, as `accountBalanceOf` (without an as-of day)
+ * gives it, in one pass over the columns of the ledger index: the same rows added in
+ * the same order, each read only when it is an anchor.
+ */
+export function accountBalancesOf<T extends BalanceAccount>(
+  accounts: readonly T[],
+  transactions: readonly Transaction[],
+  cardAccounts: readonly CardAccount[],
+): Map<T, number> {
+  const listed: T[] = [];
+  const sums: number[] = [];
+  const byId = new Map<string, number[]>();
+  for (const account of accounts) {
+    if (listed.includes(account)) continue;
+    const holders = byId.get(account.id);
+    if (holders) holders.push(listed.length);
+    else byId.set(account.id, [listed.length]);
+    listed.push(account);
+    sums.push(numberOrZero(account.balance));
+  }
+  // Whether the first account of each id is a credit card, as a search of the list answers.
+  const creditOf = new Map<unknown, boolean>();
+  for (const account of cardAccounts) if (!creditOf.has(account.id)) creditOf.set(account.id, account.type === 'credit_card');
+  const { amounts, accountIds, cardIds } = rowMoney(transactions);
+  const kinds = rowKinds(transactions);
+  // Rows of one account often follow each other.
+  let lastId: unknown;
+  let lastHolders: number[] | undefined;
+  for (let position = 0; position < kinds.length; position += 1) {
+    const kind = kinds[position];
+    if ((kind & COUNTED_PAID) !== PAID) continue;
+    const id = accountIds[position];
+    if (id !== lastId) {
+      lastId = id;
+      lastHolders = typeof id === 'string' ? byId.get(id) : undefined;
+    }
+    const holders = lastHolders;
+    if (!holders) continue;
+    let amount = amounts[position];
+    // isCreditCardTransaction, on the columns; a row is read where they cannot tell.
+    const card = cardIds[position];
+    if (kind & ON_CARD) {
+      if (!(kind & CARD_PAYMENT)) {
+        const credit = creditOf.get(card);
+        if (credit ?? (transactions[position].paymentMethod === 'credit' || creditOf.get(id) === true)) continue;
+      }
+      amount = signedAmountOf(transactions[position]);
+    } else {
+      const cardRow = (card === undefined ? undefined : creditOf.get(card)) ?? (kind & BY_CREDIT || creditOf.get(id) === true);
+      if (cardRow && transactions[position].category !== PAYMENT_CATEGORY) continue;
+    }
+    if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;
+    for (const holder of holders) sums[holder] += amount;
+  }
+  return new Map(listed.map((account, index) => [account, sums[index]]));
 }
 
 const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);

@@ -119,6 +119,13 @@ describe('rowsBetween', () => {
     expect(rowsBetween({ transactions: [gym], today }, '2026-03-10', '2026-03-10')).toEqual([]);
   });
 
+  it.each([
+    ['in year 0000', '0000-03-01', '0000-04-02'],
+    ['with a malformed start day', 'março', '2026-03-10'],
+  ])('ends on a range %s instead of spinning', (_case, start, end) => {
+    expect(rowsBetween({ transactions: [gym], today }, start, end)).toEqual([]);
+  });
+
   it('reaches stored card rows whose invoice month lies a month away', () => {
     const purchase = makeTransaction({ id: 'p', cardId: 'card', invoiceMonth: '2026-05', date: '2026-04-20' });
     expect(rowsBetween({ transactions: [purchase], today }, '2026-04-01', '2026-05-01').map((r) => r.id)).toEqual(['p']);

@@ -6,16 +6,23 @@
 // clock times and local days, and `toCents` rounds without a nudge. They are not the
 // money primitives nor the yield calendar's functions of the same names.
 
-import { isBalanceAdjustment } from './balanceAdjustments';
+import * as adjustments from './balanceAdjustments';
 import { isCreditCardTransaction } from './balances';
 import { shiftMonthKey } from './calendarKeys';
-import { isAgreementInstallmentRow } from './cardConstants';
-import { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from './categories';
+import * as cardConstants from './cardConstants';
+import * as categories from './categories';
 import { daysInMonth, daysUntilDate, isoDayOf, toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
 import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { isBalanceAdjustment } = adjustments;
+const { isAgreementInstallmentRow } = cardConstants;
+const { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
 
 export type LedgerSnapshot = { transactions: readonly Transaction[]; today: ClockTime };
 
@@ -156,12 +163,16 @@ export function rowsBetween(
 ): readonly Transaction[] {
   const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
   const byId = new Map<string, Transaction>();
-  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; month = shiftMonthKey(month, 1)) {
+  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; ) {
     for (const row of monthView(snapshot.transactions, month)) {
       const day = row.date.slice(0, 10);
       // A later month's copy replaces an earlier one but keeps its first position.
       if (day >= start && day < end) byId.set(row.id, row);
     }
+    // An unreadable month (year 0000, a malformed day) does not advance: stop rather than spin.
+    const next = shiftMonthKey(month, 1);
+    if (next <= month) break;
+    month = next;
   }
   return effectiveRows([...byId.values()]);
 }

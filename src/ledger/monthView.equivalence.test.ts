@@ -15,9 +15,9 @@ import {
   occurrenceDatesForMonth,
   occurrenceId,
   seriesCardOf,
-  seriesMembers,
   type CycleResolver,
 } from './recurrence';
+import { seriesMembers } from './ledgerIndex';
 import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger, seriesResolver } from './seriesTesting';
 
 // ---- the reference: the plain scans ----

@@ -2,29 +2,44 @@
 // of every series slot that falls in it and no stored row fills. Every rule and screen
 // reads the ledger through it.
 
-import { monthOfDay, shiftMonthKey } from './calendarKeys';
+import * as calendarKeys from './calendarKeys';
 import type { Transaction } from './records';
-import {
+import * as ledgerIndex from './ledgerIndex';
+import * as recurrence from './recurrence';
+import type { CycleResolver, RecurringOccurrence } from './recurrence';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const {
+  ANCHOR_KIND,
+  GROUPED_KIND,
+  MARKER_KIND,
+  NAMED_GROUP_KIND,
+  groupedRows,
+  hasGroupedRows,
+  kindOf,
+  monthViewPositions,
+  rowKinds,
+  seriesSlots,
+} = ledgerIndex;
+const { monthOfDay, shiftMonthKey } = calendarKeys;
+const {
   effectiveInterval,
   effectiveMonthOf,
-  groupedRows,
   isAnchor,
   isCardPurchase,
   isRecurringOccurrenceMarker,
-  monthViewPositions,
   occurrenceDatesForMonth,
   occurrenceId,
   seriesCardOf,
-  seriesMembers,
-  type CycleResolver,
-  type RecurringOccurrence,
-} from './recurrence';
+} = recurrence;
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the
  * anchor itself does not show. Only rows grouped under the anchor (`grouped`) count here.
  */
-function isFirstSlotTaken(anchor: Transaction, grouped: readonly Transaction[]): boolean {
+export function isFirstSlotTaken(anchor: Transaction, grouped: readonly Transaction[]): boolean {
   // A computed occurrence's id groups no stored row, so it leaves here at once.
   if (grouped.length === 0) return false;
   const monthly = effectiveInterval(anchor) === 'monthly';
@@ -63,9 +78,9 @@ function occurrencesInMonth(
   target: string,
   resolveCycle: CycleResolver | undefined,
 ): RecurringOccurrence[] {
-  const members = seriesMembers(anchor, transactions);
+  const slots = seriesSlots(anchor, transactions);
   // A series row stored without a slot day stands for every occurrence of its month.
-  if (members.some((row) => !row.occurrenceDate && effectiveMonthOf(row) === target)) return [];
+  if (slots.coveredMonths.has(target)) return [];
 
   const interval = effectiveInterval(anchor);
   const monthly = interval === 'monthly';
@@ -74,13 +89,7 @@ function occurrencesInMonth(
   const anchorMonth = monthOfDay(anchor.date);
   // A card purchase can fall into an invoice due up to two months later.
   const candidates = resolver ? [shiftMonthKey(target, -2), shiftMonthKey(target, -1), target] : [target];
-  const slotFilled = (date: string) =>
-    members.some(
-      (row) =>
-        row.id !== anchor.id &&
-        !!row.occurrenceDate &&
-        (monthly ? monthOfDay(row.occurrenceDate) === monthOfDay(date) : row.occurrenceDate === date),
-    );
+  const slotFilled = (date: string) => (monthly ? slots.filledMonths.has(monthOfDay(date)) : slots.filledDays.has(date));
 
   const occurrences: RecurringOccurrence[] = [];
   for (const candidate of candidates) {
@@ -102,6 +111,39 @@ function occurrencesInMonth(
   return occurrences;
 }
 
+/** Rows with, for each, its position in the ledger list, or -1 for a computed occurrence. */
+export type PlacedRows = { rows: readonly Transaction[]; places: readonly number[] };
+
+/** `transactionsForMonth` with the position of each of its rows in the list (-1 for computed occurrences). */
+export function placedMonthView(
+  transactions: readonly Transaction[],
+  monthKey: string,
+  resolveCycle?: CycleResolver,
+): { rows: Transaction[]; places: number[] } {
+  const rows: Transaction[] = [];
+  const places: number[] = [];
+  const kinds = rowKinds(transactions);
+  for (const position of monthViewPositions(transactions, monthKey)) {
+    const kind = kinds[position];
+    // A position that is neither an anchor nor a skip marker is a stored row of this month.
+    if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) {
+      rows.push(transactions[position]);
+      places.push(position);
+    }
+    if ((kind & ANCHOR_KIND) === 0) continue;
+    const row = transactions[position];
+    if (monthOfDay(row.date) > monthKey) continue;
+    for (const occurrence of occurrencesInMonth(row, transactions, monthKey, resolveCycle)) {
+      rows.push(occurrence);
+      places.push(-1);
+    }
+    if (effectiveMonthOf(row) !== monthKey || isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
+    rows.push(row);
+    places.push(position);
+  }
+  return { rows, places };
+}
+
 /**
  * The month view of `monthKey`: stored rows (the caller's own objects) and new
  * computed occurrences, in the order of the given rows; nothing is sorted.
@@ -111,19 +153,35 @@ export function transactionsForMonth(
   monthKey: string,
   resolveCycle?: CycleResolver,
 ): Transaction[] {
-  const view: Transaction[] = [];
-  for (const position of monthViewPositions(transactions, monthKey)) {
-    const row = transactions[position];
-    const anchor = isAnchor(row);
-    if (anchor) {
-      if (monthOfDay(row.date) > monthKey) continue;
-      view.push(...occurrencesInMonth(row, transactions, monthKey, resolveCycle));
-    }
-    if (isRecurringOccurrenceMarker(row) || effectiveMonthOf(row) !== monthKey) continue;
-    if (anchor && isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
-    view.push(row);
+  return placedMonthView(transactions, monthKey, resolveCycle).rows;
+}
+
+/**
+ * `effectiveRows` of rows of a list whose positions are known: only the anchors and
+ * the grouped rows among them are read. The very same object when nothing is left out.
+ */
+export function effectivePlacedRows(placed: PlacedRows, transactions: readonly Transaction[]): PlacedRows {
+  const kinds = rowKinds(transactions);
+  const { rows, places } = placed;
+  const kindAt = (index: number) => (places[index] >= 0 ? kinds[places[index]] : kindOf(rows[index]));
+  let named = false;
+  for (let index = 0; index < rows.length && !named; index += 1) named = (kindAt(index) & NAMED_GROUP_KIND) !== 0;
+  if (!named) return placed;
+  const underAnchor = new Map<string, Transaction[]>();
+  for (let index = 0; index < rows.length; index += 1) if (kindAt(index) & ANCHOR_KIND) underAnchor.set(rows[index].id, []);
+  if (underAnchor.size === 0) return placed;
+  for (let index = 0; index < rows.length; index += 1) {
+    if (kindAt(index) & GROUPED_KIND) underAnchor.get(rows[index].group_id as string)?.push(rows[index]);
   }
-  return view;
+  const keptRows: Transaction[] = [];
+  const keptPlaces: number[] = [];
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index];
+    if (kindAt(index) & ANCHOR_KIND && isFirstSlotTaken(row, underAnchor.get(row.id) ?? [])) continue;
+    keptRows.push(row);
+    keptPlaces.push(places[index]);
+  }
+  return keptRows.length === rows.length ? placed : { rows: keptRows, places: keptPlaces };
 }
 
 /**
@@ -139,6 +197,11 @@ export function effectiveRows<T extends Transaction>(transactions: readonly T[])
     if (row.group_id !== undefined && row.group_id !== null) underAnchor.get(row.group_id)?.push(row);
   }
   return transactions.filter((row) => !isAnchor(row) || !isFirstSlotTaken(row, underAnchor.get(row.id) ?? []));
+}
+
+/** Whether `effectiveRows` of the list leaves this row of it out, without walking the list. */
+export function isHiddenAnchor(row: Transaction, transactions: readonly Transaction[]): boolean {
+  return isAnchor(row) && hasGroupedRows(transactions) && isFirstSlotTaken(row, groupedRows(row.id, transactions));
 }
 
 /**

@@ -68,11 +68,16 @@ export function isCardPurchase(row: Pick<Transaction, 'cardId' | 'type' | 'categ
   );
 }
 
-/** The month a stored row counts in: a card row counts in its invoice's due month. */
-export function effectiveMonthOf(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth' | 'date'>): string {
+/** The invoice month of a card row that counts in its invoice (not the invoice's own payment rows). */
+function countedInvoiceMonth(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth'>): string | undefined {
   const countsInInvoice =
     !!row.cardId && row.category !== INVOICE_PAYMENT_CATEGORY && row.category !== REFINANCING_INSTALLMENT_CATEGORY;
-  return (countsInInvoice && row.invoiceMonth) || monthOfDay(row.date);
+  return countsInInvoice ? row.invoiceMonth : undefined;
+}
+
+/** The month a stored row counts in: a card row counts in its invoice's due month. */
+export function effectiveMonthOf(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth' | 'date'>): string {
+  return countedInvoiceMonth(row) || monthOfDay(row.date);
 }
 
 export function isRecurringOccurrence(id: string): boolean {
@@ -124,6 +129,24 @@ export function occurrenceDatesForMonth(
   monthKey: string,
   businessDay?: number,
 ): string[] {
+  if (typeof anchorDate !== 'string' || typeof monthKey !== 'string' || (businessDay !== undefined && typeof businessDay !== 'number')) {
+    return datesInMonth(anchorDate, interval, monthKey, businessDay);
+  }
+  // A pure answer, asked for again by every month view: kept, a copy handed out.
+  const key = `${anchorDate}\u0001${interval}\u0001${monthKey}\u0001${businessDay}`;
+  let dates = datesMemo.get(key);
+  if (!dates) {
+    if (datesMemo.size >= DATES_MEMO_LIMIT) datesMemo.clear();
+    dates = datesInMonth(anchorDate, interval, monthKey, businessDay);
+    datesMemo.set(key, dates);
+  }
+  return dates.slice();
+}
+
+const datesMemo = new Map<string, readonly string[]>();
+const DATES_MEMO_LIMIT = 4096;
+
+function datesInMonth(anchorDate: string, interval: SeriesInterval, monthKey: string, businessDay?: number): string[] {
   const month = parseMonthKey(monthKey);
   if (!month) return [];
   const key = monthKeyAt(month.year, month.monthIndex);
@@ -157,129 +180,4 @@ export function monthKeysBetween(from: ClockTime, to: ClockTime): string[] {
     keys.push(monthKeyAt(Math.floor(index / 12), index % 12));
   }
   return keys;
-}
-
-/**
- * Where the rows of a list stand, kept for as long as the list lives (lists are
- * replaced, never edited in place). Each part is built in one pass on first need: the
- * positions of the rows under each group id; of the recurring rows by account, name and
- * amount, the fields by which a row joins an anchor's series; of the anchors; and of the
- * rows by the month they count in.
- */
-type LedgerIndex = {
-  length: number;
-  byGroup?: Map<string, number[]>;
-  byAccountName?: Map<string, number[]>;
-  anchors?: number[];
-  byMonth?: Map<string, number[]>;
-  members: WeakMap<Transaction, readonly Transaction[]>;
-};
-
-const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
-
-function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
-  const known = ledgerIndexes.get(transactions);
-  // A list that changed length was edited after all: index it again rather than answer stale.
-  if (known && known.length === transactions.length) return known;
-  const index: LedgerIndex = { length: transactions.length, members: new WeakMap() };
-  ledgerIndexes.set(transactions, index);
-  return index;
-}
-
-/** Files a position under a key; positions filed in ascending order stay ascending. */
-function file(byKey: Map<string, number[]>, key: string, position: number): void {
-  const positions = byKey.get(key);
-  if (positions) positions.push(position);
-  else byKey.set(key, [position]);
-}
-
-function byGroupOf(index: LedgerIndex, transactions: readonly Transaction[]): Map<string, number[]> {
-  if (index.byGroup) return index.byGroup;
-  const byGroup = new Map<string, number[]>();
-  for (let position = 0; position < transactions.length; position += 1) {
-    const group = transactions[position].group_id;
-    if (group !== undefined && group !== null) file(byGroup, group, position);
-  }
-  return (index.byGroup = byGroup);
-}
-
-// Only a bucket: the rows found under it are still compared field by field.
-const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>) =>
-  `${row.accountId}\u0001${row.name}\u0001${row.amount}`;
-
-function byAccountNameOf(index: LedgerIndex, transactions: readonly Transaction[]): Map<string, number[]> {
-  if (index.byAccountName) return index.byAccountName;
-  const byAccountName = new Map<string, number[]>();
-  for (let position = 0; position < transactions.length; position += 1) {
-    const row = transactions[position];
-    if (row.isRecurring === true && row.accountId) file(byAccountName, accountNameKey(row), position);
-  }
-  return (index.byAccountName = byAccountName);
-}
-
-/** The anchors, and every row by its effective month, in one pass. */
-function placementOf(index: LedgerIndex, transactions: readonly Transaction[]): Required<Pick<LedgerIndex, 'anchors' | 'byMonth'>> {
-  if (index.anchors && index.byMonth) return { anchors: index.anchors, byMonth: index.byMonth };
-  const anchors: number[] = [];
-  const byMonth = new Map<string, number[]>();
-  for (let position = 0; position < transactions.length; position += 1) {
-    const row = transactions[position];
-    if (isAnchor(row)) anchors.push(position);
-    file(byMonth, effectiveMonthOf(row), position);
-  }
-  index.anchors = anchors;
-  index.byMonth = byMonth;
-  return { anchors, byMonth };
-}
-
-/** The rows of the list stored under a group id, in list order. */
-export function groupedRows(groupId: string, transactions: readonly Transaction[]): Transaction[] {
-  const positions = byGroupOf(ledgerIndexOf(transactions), transactions).get(groupId);
-  return positions ? positions.map((position) => transactions[position]) : [];
-}
-
-/**
- * The rows of a series besides its anchor's own id: every row grouped under the anchor
- * (the anchor too, when it is stored with its own id as group) and, when the anchor has
- * an account, every other recurring row with its name, amount and account. In list order.
- */
-export function seriesMembers(anchor: Transaction, transactions: readonly Transaction[]): readonly Transaction[] {
-  const index = ledgerIndexOf(transactions);
-  const known = index.members.get(anchor);
-  if (known) return known;
-  const grouped = byGroupOf(index, transactions).get(anchor.id) ?? [];
-  const byName = anchor.accountId
-    ? (byAccountNameOf(index, transactions).get(accountNameKey(anchor)) ?? []).filter((position) => {
-        const row = transactions[position];
-        return (
-          row.id !== anchor.id &&
-          row.name === anchor.name &&
-          row.amount === anchor.amount &&
-          row.accountId === anchor.accountId
-        );
-      })
-    : [];
-  const positions = byName.length === 0 ? grouped : [...new Set([...grouped, ...byName])].sort((a, b) => a - b);
-  const members = positions.map((position) => transactions[position]);
-  index.members.set(anchor, members);
-  return members;
-}
-
-/**
- * The positions of the rows a month view of the month can show or draw occurrences
- * from, ascending: every anchor, and the stored rows (skip markers too) whose effective
- * month it is. Any other row adds nothing to that month's view.
- */
-export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
-  const { anchors, byMonth } = placementOf(ledgerIndexOf(transactions), transactions);
-  const inMonth = byMonth.get(monthKey) ?? [];
-  // Both ascending: merge them, an anchor of the month once.
-  const positions: number[] = [];
-  let a = 0;
-  let m = 0;
-  while (a < anchors.length || m < inMonth.length) {
-    const next = m >= inMonth.length || (a < anchors.length && anchors[a] <= inMonth[m]) ? anchors[a++] : inMonth[m++];
-    if (positions[positions.length - 1] !== next) positions.push(next);
-  }
-  return positions;
 }

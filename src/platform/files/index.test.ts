@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -87,9 +87,23 @@ describe('the Node files', () => {
     await expect(files.loadAsText(uri)).resolves.toBe('CAF\uFFFD');
   });
 
+  it('tells the size of a file on disk and of registered bytes, and none for what is no file', async () => {
+    const file = path.join(dir, 'recibo.pdf');
+    writeFileSync(file, Buffer.alloc(5_242_881, 1));
+    const folder = path.join(dir, 'pasta');
+    mkdirSync(folder);
+    await expect(files.sizeOf(pathToFileURL(file).href)).resolves.toBe(5_242_881);
+    await expect(files.sizeOf(await files.registerBytes(CAFE_UTF8))).resolves.toBe(CAFE_UTF8.length);
+    await expect(files.sizeOf(pathToFileURL(folder).href)).resolves.toBeNull();
+    await expect(files.sizeOf(pathToFileURL(path.join(dir, 'nada.pdf')).href)).resolves.toBeNull();
+    await expect(files.sizeOf(pathToFileURL(path.join(file, 'dentro.pdf')).href)).resolves.toBeNull();
+    await expect(files.sizeOf('blob:nodedata:00000000-0000-4000-8000-000000000000')).resolves.toBeNull();
+  });
+
   it('never reaches the network, whatever the operation', async () => {
     await expect(files.loadAsText(serverUrl)).rejects.toThrow(NOT_LOCAL_FILE_MESSAGE);
     await expect(files.readAsBase64(serverUrl)).rejects.toThrow(NOT_LOCAL_FILE_MESSAGE);
+    await expect(files.sizeOf(serverUrl)).rejects.toThrow(NOT_LOCAL_FILE_MESSAGE);
     expect(requests).toBe(0);
     // The server does answer: it is the scheme check that kept the loader away.
     expect((await fetch(serverUrl)).ok).toBe(true);
@@ -117,11 +131,15 @@ describe('the in-memory files', () => {
     await expect(memory.loadAsText(uri)).resolves.toBe('CAFÉ');
     await expect(memory.loadAsText('cache:memory/99')).rejects.toThrow(FILE_UNREADABLE_MESSAGE);
     await expect(memory.loadAsText('https://example.com/x.csv')).rejects.toThrow(NOT_LOCAL_FILE_MESSAGE);
+    await expect(memory.sizeOf(other)).resolves.toBe(CAFE_LATIN1.length);
+    await expect(memory.sizeOf('cache:memory/99')).resolves.toBeNull();
     expect(memory.reads).toEqual([
       { operation: 'readAsBase64', uri: other },
       { operation: 'loadAsText', uri },
       { operation: 'loadAsText', uri: 'cache:memory/99' },
       { operation: 'loadAsText', uri: 'https://example.com/x.csv' },
+      { operation: 'sizeOf', uri: other },
+      { operation: 'sizeOf', uri: 'cache:memory/99' },
     ]);
   });
 
@@ -134,5 +152,7 @@ describe('the in-memory files', () => {
     await expect(memory.loadAsText(uri)).resolves.toBe('CAFÉ');
     memory.failWith('readAsBase64', null);
     expect(base64ToBytes(await memory.readAsBase64(uri))).toEqual(CAFE_UTF8);
+    memory.failWith('sizeOf', broken);
+    await expect(memory.sizeOf(uri)).rejects.toBe(broken);
   });
 });

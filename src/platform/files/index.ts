@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import { createFileService, readBlobUri, registerAsBlob } from './fileService';
+import { blobScheme, createFileService, registerAsBlob } from './fileService';
 import type { FileService } from './types';
 
 export type { FileService } from './types';
@@ -13,5 +13,18 @@ async function readFileUri(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await readFile(fileURLToPath(uri)));
 }
 
-/** Node reads files on disk (`file:`) and the bytes registered in this process (`blob:`). */
-export const files: FileService = createFileService({ 'file:': readFileUri, 'blob:': readBlobUri }, registerAsBlob);
+async function fileUriSize(uri: string): Promise<number | null> {
+  try {
+    const info = await stat(fileURLToPath(uri));
+    return info.isFile() ? info.size : null;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT' || (error as NodeJS.ErrnoException).code === 'ENOTDIR') return null;
+    throw error;
+  }
+}
+
+/** Node reaches files on disk (`file:`) and the bytes registered in this process (`blob:`). */
+export const files: FileService = createFileService(
+  { 'file:': { read: readFileUri, size: fileUriSize }, 'blob:': blobScheme },
+  registerAsBlob,
+);

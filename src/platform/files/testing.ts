@@ -1,10 +1,10 @@
 import { createFileService } from './fileService';
 import type { FileService } from './types';
 
-export type FileOperation = 'readAsBase64' | 'loadAsText';
+export type FileOperation = 'readAsBase64' | 'loadAsText' | 'sizeOf';
 
 export type MemoryFiles = FileService & {
-  /** Every read asked for, in order, refused ones included. */
+  /** Every read and size lookup asked for, in order, refused ones included. */
   readonly reads: readonly { operation: FileOperation; uri: string }[];
   /** While set, that operation fails with this error (null heals it). */
   failWith(operation: FileOperation, error: Error | null): void;
@@ -19,10 +19,13 @@ export function createMemoryFiles(): MemoryFiles {
 
   const service = createFileService(
     {
-      'cache:': async (uri) => {
-        const bytes = stored.get(uri);
-        if (!bytes) throw new Error(`nenhum arquivo em ${uri}`);
-        return bytes.slice();
+      'cache:': {
+        read: async (uri) => {
+          const bytes = stored.get(uri);
+          if (!bytes) throw new Error(`nenhum arquivo em ${uri}`);
+          return bytes.slice();
+        },
+        size: async (uri) => stored.get(uri)?.length ?? null,
       },
     },
     async (bytes) => {
@@ -44,6 +47,7 @@ export function createMemoryFiles(): MemoryFiles {
     reads,
     readAsBase64: guarded('readAsBase64', service.readAsBase64),
     loadAsText: guarded('loadAsText', service.loadAsText),
+    sizeOf: guarded('sizeOf', service.sizeOf),
     registerBytes: service.registerBytes,
     failWith(operation, error) {
       if (error) failures.set(operation, error);

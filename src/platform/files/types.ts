@@ -8,6 +8,8 @@ export type FileService = {
   readAsBase64(uri: string): Promise<string>;
   /** The whole file, its bytes read as UTF-8 text (what a URL loader answers for a body). */
   loadAsText(uri: string): Promise<string>;
-  /** Keeps a copy of the bytes (a picked file) under a new location that both reads accept. */
+  /** The file's size in bytes; null when nothing is there or the location is a folder. */
+  sizeOf(uri: string): Promise<number | null>;
+  /** Keeps a copy of the bytes (a picked file) under a new location that every operation accepts. */
   registerBytes(bytes: Uint8Array): Promise<string>;
 };

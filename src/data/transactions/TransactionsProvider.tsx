@@ -1,0 +1,85 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { invoiceProjectionLines, type InvoiceProjectionLine } from '../../ledger/cards';
+import type { Invoice, Transaction } from '../../ledger/records';
+import { useAccounts } from '../accounts';
+import { useAuth } from '../AuthProvider';
+import { supabase, type BackendClient } from '../backendClient';
+import { useSpace } from '../spaces';
+import { createTransactionsStore, type TransactionsOperations, type TransactionsStoreDeps } from './transactionsStore';
+
+/**
+ * What readers get, in this order. The series, deletion, settlement and invoice operations take their
+ * places between these as they are built.
+ */
+export type TransactionsValue = {
+  readonly transactions: readonly Transaction[];
+  readonly deletedTransactions: readonly Transaction[];
+  readonly drainDeleted: TransactionsOperations['drainDeleted'];
+  readonly invoices: readonly Invoice[];
+  /** One projected pending line per card invoice with something left to pay. */
+  readonly invoiceLines: readonly InvoiceProjectionLine[];
+  readonly refreshInvoices: TransactionsOperations['refreshInvoices'];
+  readonly isTransactionsLoading: boolean;
+  readonly isInvoicesLoading: boolean;
+  readonly transactionsError: string | null;
+  readonly fetchTransactions: TransactionsOperations['fetchTransactions'];
+  readonly addTransaction: TransactionsOperations['addTransaction'];
+  readonly addTransactions: TransactionsOperations['addTransactions'];
+  readonly updateTransaction: TransactionsOperations['updateTransaction'];
+};
+
+export const TRANSACTIONS_OUTSIDE_PROVIDER = 'useTransactions deve ser usado dentro de TransactionsProvider';
+
+const TransactionsContext = createContext<TransactionsValue | null>(null);
+
+/**
+ * The ledger of the active space, inside the auth, space and accounts stores. The optional props are for
+ * tests: a client of a second device, the realtime window's timer, the page size and today's day.
+ */
+export function TransactionsProvider({
+  children,
+  client = supabase,
+  ...deps
+}: { children: ReactNode; client?: BackendClient } & Omit<TransactionsStoreDeps, 'client'>) {
+  const { user } = useAuth();
+  const { activeSpace } = useSpace();
+  const { visibleAccounts } = useAccounts();
+  // The first client and helpers stay for the provider's life, as the store does.
+  const [store] = useState(() => createTransactionsStore({ client, ...deps }));
+  const userId = user?.id ?? null;
+  const spaceId = activeSpace.id;
+  store.setVisibleAccounts(visibleAccounts);
+  useEffect(() => {
+    store.follow({ userId, spaceId });
+    return () => store.stop();
+  }, [store, userId, spaceId]);
+  const fields = useSyncExternalStore(store.subscribe, store.getFields, store.getFields);
+  const { transactions, deletedTransactions, invoices, isTransactionsLoading, isInvoicesLoading, transactionsError } = fields;
+  const invoiceLines = useMemo(() => invoiceProjectionLines(invoices, visibleAccounts), [invoices, visibleAccounts]);
+  const value = useMemo<TransactionsValue>(
+    () => ({
+      transactions,
+      deletedTransactions,
+      drainDeleted: store.drainDeleted,
+      invoices,
+      invoiceLines,
+      refreshInvoices: store.refreshInvoices,
+      isTransactionsLoading,
+      isInvoicesLoading,
+      transactionsError,
+      fetchTransactions: store.fetchTransactions,
+      addTransaction: store.addTransaction,
+      addTransactions: store.addTransactions,
+      updateTransaction: store.updateTransaction,
+    }),
+    [transactions, deletedTransactions, invoices, invoiceLines, isTransactionsLoading, isInvoicesLoading, transactionsError, store],
+  );
+  return <TransactionsContext.Provider value={value}>{children}</TransactionsContext.Provider>;
+}
+
+export function useTransactions(): TransactionsValue {
+  const value = useContext(TransactionsContext);
+  if (!value) throw new Error(TRANSACTIONS_OUTSIDE_PROVIDER);
+  return value;
+}

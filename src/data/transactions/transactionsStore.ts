@@ -1,0 +1,378 @@
+// The ledger of the active space: every transaction and the space's invoices, kept current through the
+// realtime feed. Plain logic: the provider hands in the user, the space and the visible accounts and
+// subscribes to the fields; every write talks to the backend first, then to the list, then reconciles
+// the invoices it touched.
+import type { Account, Invoice } from '../../ledger/records';
+import { extractRealUuid } from '../../ledger/recurrence';
+import { todayISODate } from '../../ledger/dates';
+import { files } from '../../platform/files';
+import { images } from '../../platform/images';
+import type { BackendClient } from '../backendClient';
+import { reportIssue } from '../crashReporting';
+import { getFriendlyErrorMessage } from '../friendlyErrors';
+import { createInvoiceService, type InvoiceService } from '../invoices';
+import { fetchAllPages } from '../pagedRead';
+import { createReceiptFiles, type ReceiptFiles } from '../receipts';
+import { fail } from '../storeErrors';
+import { watchTable } from '../tableChannel';
+import {
+  mapRowToTransaction,
+  patchToRow,
+  TRANSACTION_COLUMNS,
+  txToRow,
+  type Transaction,
+  type TransactionDraft,
+  type TransactionPatch,
+  type TransactionRow,
+} from '../transactionRecord';
+import { uuidv4 } from '../uuid';
+import { createChangeWindow, realTimer, type WindowTimer } from './changeWindow';
+import { installmentOrder, planInstallmentConversion } from './installmentConversion';
+import { boundToInvoice, conversionCount, editBindingOf, editRefusal, purchaseCardOf, UNBINDING_PATCH, withOccurrenceSlot } from './invoiceBinding';
+import { reconcileInvoices as reconcileThrough } from './invoiceReconciliation';
+import { applyRealtimeChanges } from './realtimeMerge';
+import { insertRows, updateRowWithFallback } from './rowWrites';
+import {
+  canWrite,
+  INITIAL_TRANSACTIONS_FIELDS,
+  INVALID_CONTEXT_MESSAGE,
+  INVALID_SPACE_MESSAGE,
+  INVOICES_LOAD_WARNING,
+  isUsableSpaceId,
+  LOAD_FAILURE_MESSAGE,
+  LOAD_INCOMPLETE_MESSAGE,
+  LOAD_INCOMPLETE_TEXT,
+  receiptsToRelease,
+  withPatchedRecord,
+  withRecordsInFront,
+  type TransactionsFields,
+  type TransactionsKey,
+} from './transactionsState';
+
+export const RESTORE_FAILURE_MESSAGE = '[Transactions] Falha ao restaurar o lançamento após o parcelamento:';
+
+export type TransactionsOperations = {
+  /** Reads the active space's rows again and answers them (none when nothing was loaded). */
+  fetchTransactions(): Promise<Transaction[]>;
+  /** Reads the space's invoices again; never fails. */
+  refreshInvoices(): Promise<void>;
+  /** The deleted records not yet taken; the list is emptied when it held any. */
+  drainDeleted(): Transaction[];
+  /** Stores one new row (a card purchase bound to its invoice first) and answers it as stored. */
+  addTransaction(record: TransactionDraft): Promise<Transaction>;
+  /** Stores several new rows and answers them in the order the backend stored them. */
+  addTransactions(records: readonly TransactionDraft[]): Promise<Transaction[]>;
+  /** Changes one row; an id with "::" writes the row before it and changes no record of the list. */
+  updateTransaction(id: string, patch: TransactionPatch): Promise<void>;
+};
+
+export type TransactionsStoreDeps = {
+  client: BackendClient;
+  /** Defaults to the service over `client`. */
+  invoices?: InvoiceService;
+  /** Defaults to the receipt files over `client` and the device's files and images. */
+  receipts?: Pick<ReceiptFiles, 'deleteTransactionReceipt'>;
+  /** The realtime window's timer. */
+  timer?: WindowTimer;
+  /** Rows per page of a load. */
+  pageSize?: number;
+  /** Today's local day. */
+  today?: () => string;
+};
+
+export type TransactionsStore = TransactionsOperations & {
+  getFields(): TransactionsFields;
+  subscribe(listener: () => void): () => void;
+  /** Follows the signed-in user and the active space: a new key loads again and renews the channel. */
+  follow(key: TransactionsKey): void;
+  /** The accounts the writes' bindings and locks read, as they stand when a write is called. */
+  setVisibleAccounts(accounts: readonly Account[]): void;
+  /** Leaves the channel and drops the loads and writes under way from the list; `follow` starts again. */
+  stop(): void;
+  /** Recalculates each invoice a write touched, one after the other, then reads the invoices again; never fails. */
+  reconcileInvoices(refs: readonly ({ id?: string | null } | string | null | undefined)[]): Promise<void>;
+  /** Starts the removal of the receipt files only the deleted rows used; failures are ignored. */
+  releaseReceipts(ids: ReadonlySet<string>, before?: readonly Transaction[]): void;
+};
+
+export const transactionsChannelName = (spaceId: string): string => `transactions-${spaceId}`;
+
+type Binding = { record: TransactionDraft; invoiceId?: string };
+
+export function createTransactionsStore(deps: TransactionsStoreDeps): TransactionsStore {
+  const { client, timer = realTimer, pageSize, today = todayISODate } = deps;
+  const invoiceService = deps.invoices ?? createInvoiceService(client);
+  const receipts = deps.receipts ?? createReceiptFiles({ client, files, images });
+
+  let fields: TransactionsFields = INITIAL_TRANSACTIONS_FIELDS;
+  let visibleAccounts: readonly Account[] = [];
+  let following = false;
+  // Raised on every new key and on stop: writes answering after it leave the new list alone.
+  let generation = 0;
+  // Raised by every load: only the newest one stores its answer.
+  let loads = 0;
+  let invoiceLoads = 0;
+  let closeChannel: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+
+  function update(patch: Partial<TransactionsFields>): void {
+    fields = { ...fields, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  /** Applies a change to the current list, unless the key changed since `startedAt`; an equal list is no change. */
+  function changeList(startedAt: number, change: (list: readonly Transaction[]) => readonly Transaction[]): void {
+    if (startedAt !== generation) return;
+    const next = change(fields.transactions);
+    if (next !== fields.transactions) update({ transactions: next });
+  }
+
+  async function fetchTransactions(): Promise<Transaction[]> {
+    const { userId, spaceId } = fields;
+    loads += 1;
+    if (!canWrite({ userId, spaceId }) || !spaceId) {
+      update({ transactions: [], loadedSpaceId: null, isTransactionsLoading: false });
+      return [];
+    }
+    const number = loads;
+    const spaceChanged = fields.loadedSpaceId !== spaceId;
+    if (spaceChanged && !fields.isTransactionsLoading) update({ isTransactionsLoading: true });
+    try {
+      const read = await fetchAllPages<TransactionRow>(
+        (from, to) =>
+          client
+            .from('transactions')
+            .select(TRANSACTION_COLUMNS)
+            .eq('space_id', spaceId)
+            .order('date', { ascending: true })
+            .order('id', { ascending: true })
+            .range(from, to) as unknown as PromiseLike<{ data: TransactionRow[] | null; error: unknown }>,
+        pageSize,
+      );
+      if (read.error) throw read.error;
+      const records = read.data.map(mapRowToTransaction);
+      if (read.reachedPageLimit) reportIssue('error', LOAD_INCOMPLETE_MESSAGE, `${records.length} lançamentos lidos`);
+      if (number !== loads) return records;
+      update({ loadedSpaceId: spaceId, transactionsError: read.reachedPageLimit ? LOAD_INCOMPLETE_TEXT : null, transactions: records });
+      return records;
+    } catch (error) {
+      const text = getFriendlyErrorMessage(error);
+      reportIssue('error', LOAD_FAILURE_MESSAGE, text);
+      // Rows of another space never stay; a failed reload of the same space keeps what it had.
+      if (number === loads) update({ transactionsError: text, ...(spaceChanged ? { transactions: [], loadedSpaceId: null } : {}) });
+      return [];
+    } finally {
+      if (number === loads && fields.isTransactionsLoading) update({ isTransactionsLoading: false });
+    }
+  }
+
+  async function refreshInvoices(): Promise<void> {
+    const { userId, spaceId } = fields;
+    invoiceLoads += 1;
+    const number = invoiceLoads;
+    const startedAt = generation;
+    // Signed out, a space's invoices are out of reach: there is nothing to ask.
+    if (!canWrite({ userId, spaceId }) || !spaceId) {
+      update({ invoices: [], isInvoicesLoading: false });
+      return;
+    }
+    try {
+      const invoices: readonly Invoice[] = await invoiceService.listInvoices(spaceId);
+      if (number === invoiceLoads && startedAt === generation) update({ invoices });
+    } catch (error) {
+      reportIssue('warning', INVOICES_LOAD_WARNING, error);
+    }
+    if (number === invoiceLoads && fields.isInvoicesLoading) update({ isInvoicesLoading: false });
+  }
+
+  function openChannel(spaceId: string): void {
+    const window = createChangeWindow({
+      merge: (changes) => {
+        const next = applyRealtimeChanges(fields.transactions, changes);
+        if (next !== fields.transactions) update({ transactions: next });
+      },
+      reload: () => void fetchTransactions(),
+      timer,
+    });
+    const unwatch = watchTable(
+      client,
+      { name: transactionsChannelName(spaceId), table: 'transactions', filter: `space_id=eq.${spaceId}` },
+      (change) => window.gather(change),
+      // Changes made while the channel was away never arrive: read the list again once.
+      { onRejoin: () => void fetchTransactions() },
+    );
+    closeChannel = () => {
+      window.drop();
+      unwatch();
+    };
+  }
+
+  function leaveChannel(): void {
+    closeChannel?.();
+    closeChannel = null;
+  }
+
+  function follow(key: TransactionsKey): void {
+    if (following && key.userId === fields.userId && key.spaceId === fields.spaceId) return;
+    following = true;
+    generation += 1;
+    leaveChannel();
+    // A space whose rows the list does not hold shows as loading from the moment it is followed.
+    const loadsNewSpace = canWrite(key) && fields.loadedSpaceId !== key.spaceId;
+    update({ userId: key.userId, spaceId: key.spaceId, ...(loadsNewSpace ? { isTransactionsLoading: true } : {}) });
+    if (canWrite(key) && key.spaceId) openChannel(key.spaceId);
+    void fetchTransactions();
+    void refreshInvoices();
+  }
+
+  function reconcileInvoices(refs: readonly ({ id?: string | null } | string | null | undefined)[]): Promise<void> {
+    return reconcileThrough({ recalculate: (id) => invoiceService.recalculateInvoiceTotal(id), refresh: refreshInvoices }, refs);
+  }
+
+  function releaseReceipts(ids: ReadonlySet<string>, before: readonly Transaction[] = fields.transactions): void {
+    if (ids.size === 0) return;
+    for (const url of receiptsToRelease(before, ids)) receipts.deleteTransactionReceipt(url).catch(() => undefined);
+  }
+
+  /** A card purchase bound to the invoice of its due month; any other record as it is. */
+  async function bindPurchase(record: TransactionDraft, accounts: readonly Account[]): Promise<Binding> {
+    const card = purchaseCardOf(record, accounts);
+    if (!card) return { record };
+    const { invoice, monthYear } = await invoiceService.invoiceForPurchase({
+      cardId: card.id,
+      closingDay: card.closingDay,
+      dueDay: card.dueDay,
+      dateIso: record.date,
+      todayIso: today(),
+    });
+    return { record: boundToInvoice(record, card, invoice.id, monthYear), invoiceId: invoice.id };
+  }
+
+  async function addTransaction(draft: TransactionDraft): Promise<Transaction> {
+    const { userId, spaceId } = fields;
+    if (!userId || spaceId === null) fail(INVALID_CONTEXT_MESSAGE);
+    if (!isUsableSpaceId(spaceId)) fail(INVALID_SPACE_MESSAGE);
+    const startedAt = generation;
+    const binding = await bindPurchase({ ...draft, space_id: spaceId }, visibleAccounts);
+    const { rows, error } = await insertRows(client, [txToRow(binding.record)]);
+    if (error) throw error;
+    const record = mapRowToTransaction(rows[0]);
+    // The feed's echo may have appended it already.
+    changeList(startedAt, (list) => withRecordsInFront(list, [record]));
+    await reconcileInvoices([binding.invoiceId]);
+    return record;
+  }
+
+  async function addTransactions(drafts: readonly TransactionDraft[]): Promise<Transaction[]> {
+    const { spaceId } = fields;
+    if (!isUsableSpaceId(spaceId)) fail(INVALID_SPACE_MESSAGE);
+    const startedAt = generation;
+    const accounts = visibleAccounts;
+    // All at once: one refusal fails the whole batch before anything is inserted.
+    const bindings = await Promise.all(drafts.map((draft) => bindPurchase({ ...draft, space_id: spaceId }, accounts)));
+    const { rows, error } = await insertRows(
+      client,
+      bindings.map((binding) => txToRow(binding.record)),
+    );
+    const records = rows.map(mapRowToTransaction);
+    if (records.length > 0) changeList(startedAt, (list) => withRecordsInFront(list, records));
+    // The rows of the chunks stored before a failure are real rows: they are shown and reconciled.
+    await reconcileInvoices(bindings.slice(0, records.length).map((binding) => binding.invoiceId));
+    if (error) throw error;
+    return records;
+  }
+
+  async function convertToInstallments(id: string, record: Transaction | undefined, patch: TransactionPatch, count: number): Promise<void> {
+    const startedAt = generation;
+    const { first, rest } = planInstallmentConversion({ record, patch, count, today: today(), newGroupId: uuidv4() });
+    const rowId = extractRealUuid(id);
+    const written = await updateRowWithFallback(client, rowId, txToRow(first), {});
+    if (written.error) throw written.error;
+    let added: Transaction[] = [];
+    try {
+      added = await addTransactions(rest);
+    } catch (error) {
+      // The row goes back to what it was, so the failed conversion leaves no series cut short.
+      if (record) {
+        const restored = await updateRowWithFallback(client, rowId, txToRow(record), {});
+        if (restored.error) reportIssue('error', RESTORE_FAILURE_MESSAGE, getFriendlyErrorMessage(restored.error));
+      }
+      throw error;
+    }
+    changeList(startedAt, (list) => installmentOrder(list, id, first, added));
+  }
+
+  async function updateTransaction(id: string, given: TransactionPatch): Promise<void> {
+    if (!isUsableSpaceId(fields.spaceId)) return;
+    const startedAt = generation;
+    const accounts = visibleAccounts;
+    const { invoices } = fields;
+    const record = fields.transactions.find((candidate) => candidate.id === id);
+    const refusal = editRefusal(record, given, { accounts, invoices, today: today() });
+    if (refusal) fail(refusal);
+    let patch = withOccurrenceSlot(record, given);
+    const count = conversionCount(record, patch);
+    if (count > 0) return convertToInstallments(id, record, patch, count);
+
+    const binding = editBindingOf(record, patch, accounts, invoices);
+    let left: string | undefined;
+    let previous: string | undefined;
+    let moved = false;
+    if (binding.kind === 'leave') {
+      left = binding.invoiceId;
+      patch = { ...patch, ...UNBINDING_PATCH };
+    } else if (binding.kind === 'rebind') {
+      const { card, date } = binding;
+      const { invoice, monthYear } = await invoiceService.invoiceForPurchase({
+        cardId: card.id,
+        closingDay: card.closingDay,
+        dueDay: card.dueDay,
+        dateIso: date,
+        todayIso: today(),
+      });
+      if (invoice.id !== record?.invoiceId) {
+        moved = true;
+        previous = record?.invoiceId;
+        const target = await invoiceService.getOrCreateInvoice(card.id, monthYear);
+        patch = { ...patch, invoiceId: target.id, invoiceMonth: monthYear };
+      }
+    }
+    const written = await updateRowWithFallback(client, extractRealUuid(id), patchToRow(patch), patch);
+    if (written.error) throw written.error;
+    changeList(startedAt, (list) => withPatchedRecord(list, id, written.patch));
+    if (moved || left) await reconcileInvoices([previous, written.patch.invoiceId, left]);
+  }
+
+  function drainDeleted(): Transaction[] {
+    const drained = fields.deletedTransactions;
+    if (drained.length > 0) update({ deletedTransactions: [] });
+    return [...drained];
+  }
+
+  return {
+    getFields: () => fields,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    follow,
+    setVisibleAccounts(accounts) {
+      visibleAccounts = accounts;
+    },
+    stop() {
+      following = false;
+      generation += 1;
+      loads += 1;
+      invoiceLoads += 1;
+      leaveChannel();
+    },
+    reconcileInvoices,
+    releaseReceipts,
+    fetchTransactions,
+    refreshInvoices,
+    drainDeleted,
+    addTransaction,
+    addTransactions,
+    updateTransaction,
+  };
+}

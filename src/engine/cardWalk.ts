@@ -1,0 +1,242 @@
+// The card rows of a span: the real-flow card-side rows of the card month views around
+// it, each with the facts of the invoice that carries it (its due day, whether it is
+// paid and when). Each view's rows and facts are read once, kept with the view and the
+// invoice list, and shared by every span that walks that month; which rows are
+// card-side is told from the columns of the ledger index, so a bank row is not read.
+
+import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
+import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
+import * as cardConstants from '../ledger/cardConstants';
+import { cardDaysOf } from '../ledger/cardDays';
+import { withDayOfMonth } from '../ledger/dates';
+import * as flows from '../ledger/flows';
+import * as agreementRules from '../ledger/installmentAgreement';
+import type { AgreementMap } from '../ledger/installmentAgreement';
+import * as ledgerIndex from '../ledger/ledgerIndex';
+import { isFirstSlotTaken } from '../ledger/monthView';
+import type { Account, Invoice, Transaction } from '../ledger/records';
+import * as recurrence from '../ledger/recurrence';
+import { cycleKey, invoicePaymentDays } from './ledgerFacts';
+import { monthViewOf, placesOf } from './ledgerWindow';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { isRealFlow } = flows;
+const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
+const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, kindOf, rowKinds, rowMoney } =
+  ledgerIndex;
+const { isAnchor, isRecurringOccurrence } = recurrence;
+
+export type CardWalkContext = {
+  transactions: readonly Transaction[];
+  accounts: readonly Account[];
+  invoices: readonly Invoice[];
+};
+
+/** The invoice of a card row: its due day, whether it is paid and the day it was, or null when the row has none. */
+export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefined } | null;
+
+/**
+ * What the walk reads of one card month view: its real-flow card-side rows with their
+ * invoice facts, the anchors among them, and every row stored under a group, which may
+ * take an anchor's first slot.
+ */
+export type CardView = {
+  rows: readonly Transaction[];
+  facts: readonly CardFact[];
+  /** The earliest and the latest due day among the facts, when there is one. */
+  firstDue: string | undefined;
+  lastDue: string | undefined;
+  anchors: readonly Transaction[];
+  grouped: ReadonlyMap<string, readonly Transaction[]>;
+  anyGroup: boolean;
+};
+
+type InvoiceFacts = { dueIso: string; paid: boolean };
+
+type CardContext = {
+  cards: ReadonlyMap<string, Account>;
+  invoices: ReadonlyMap<string, InvoiceFacts>;
+  paymentDays: ReadonlyMap<string, string>;
+  agreements: AgreementMap;
+};
+
+const MAX_CARD_MONTHS = 40;
+
+const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
+const creditAccounts = new WeakMap<readonly Account[], ReadonlyMap<unknown, boolean>>();
+
+/** The months a span touches, with one more on each side, at most forty. */
+function monthKeysAround(startIso: string, endIso: string): string[] {
+  const last = shiftMonthKey(monthOfDay(endIso), 1);
+  const keys: string[] = [];
+  for (let key = shiftMonthKey(monthOfDay(startIso), -1); key <= last && keys.length < MAX_CARD_MONTHS; ) {
+    keys.push(key);
+    key = shiftMonthKey(key, 1);
+  }
+  return keys;
+}
+
+/** A row with a card or an invoice card, or `isCreditCardTransaction` (what counts on a card). */
+export function isCardSide(row: Transaction, accounts: readonly Account[]): boolean {
+  if (row.cardId || row.invoiceCardId) return true;
+  return row.category !== INVOICE_PAYMENT_CATEGORY && (row.paymentMethod === 'credit' || creditAccountsOf(accounts).get(row.accountId) === true);
+}
+
+/** `isCreditCardTransaction` against an account list of the stores, its accounts looked up by id. */
+export function isCreditCardRow(row: Transaction, accounts: readonly Account[]): boolean {
+  if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
+  const byId = creditAccountsOf(accounts);
+  const cardId = row.cardId || row.invoiceCardId;
+  const credit = cardId ? byId.get(cardId) : undefined;
+  if (credit !== undefined) return credit;
+  return row.paymentMethod === 'credit' || byId.get(row.accountId) === true;
+}
+
+/** Whether the first account of the list with each id is a credit card (as a search of the list answers). */
+export function creditAccountsOf(accounts: readonly Account[]): ReadonlyMap<unknown, boolean> {
+  let byId = creditAccounts.get(accounts);
+  if (!byId) {
+    const found = new Map<unknown, boolean>();
+    for (const account of accounts) if (!found.has(account.id)) found.set(account.id, account.type === 'credit_card');
+    creditAccounts.set(accounts, (byId = found));
+  }
+  return byId;
+}
+
+function cardContext(context: CardWalkContext): CardContext {
+  const cards = new Map<string, Account>();
+  for (const account of context.accounts) if (account.type === 'credit_card') cards.set(account.id, account);
+  const invoices = new Map<string, InvoiceFacts>();
+  for (const invoice of context.invoices) {
+    invoices.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), {
+      dueIso: (invoice.due_date ?? '').slice(0, 10),
+      paid: invoice.status === 'paid',
+    });
+  }
+  return { cards, invoices, paymentDays: invoicePaymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
+}
+
+/** The invoice (due) month that carries a card row, or null when none can be told. */
+function invoiceMonthOf(row: Transaction, card: Account | undefined): string | null {
+  if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return row.invoiceMonth.slice(0, 7);
+  if (!card) return null;
+  try {
+    const { closingDay, dueDay } = cardDaysOf(card);
+    return purchaseMonthYear(closingDay, dueDay, row.date);
+  } catch {
+    // A row without a readable day has no cycle; it is left out rather than breaking the list.
+    return null;
+  }
+}
+
+function dueDayOf(cards: CardContext, cardId: string, month: string): string {
+  const stored = cards.invoices.get(cycleKey(cardId, month));
+  if (stored) return stored.dueIso;
+  // The card's due day in that month, lowered to the month's length.
+  return withDayOfMonth(`${month}-01`, cards.cards.get(cardId)?.dueDay || DEFAULT_DUE_DAY);
+}
+
+function invoiceFactOf(cards: CardContext, cardId: string, month: string): CardFact {
+  const key = cycleKey(cardId, month);
+  return { dueIso: dueDayOf(cards, cardId, month), paid: cards.invoices.get(key)?.paid === true, paidOn: cards.paymentDays.get(key) };
+}
+
+/** The walk's reading of one card month view, kept with the view and the invoice list. */
+function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => CardContext): CardView {
+  const view = monthViewOf(context.transactions, month, context.accounts);
+  let byInvoices = cardViews.get(view);
+  if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
+  const known = byInvoices.get(context.invoices);
+  if (known) return known;
+  const kinds = rowKinds(context.transactions);
+  const { accountIds } = rowMoney(context.transactions);
+  const places = placesOf(view);
+  const creditById = creditAccountsOf(context.accounts);
+  const cards = cardsOf();
+  const rows: Transaction[] = [];
+  const facts: CardFact[] = [];
+  const anchors: Transaction[] = [];
+  const grouped = new Map<string, Transaction[]>();
+  // Rows of one card and invoice month share their facts: each pair is looked up once.
+  const byCard = new Map<string, Map<string, CardFact>>();
+  let anyGroup = false;
+  for (let index = 0; index < view.length; index += 1) {
+    const place = places[index];
+    const kind = place >= 0 ? kinds[place] : kindOf(view[index]);
+    if (kind & NAMED_GROUP_KIND) anyGroup = true;
+    if (kind & GROUPED_KIND) {
+      const row = view[index];
+      const members = grouped.get(row.group_id as string);
+      if (members) members.push(row);
+      else grouped.set(row.group_id as string, [row]);
+    }
+    // isCardSide from the columns: a row without a card is read only when it is paid by
+    // credit or on a credit card, to tell an invoice payment apart.
+    const cardSide =
+      kind & (CARD_KIND | INVOICE_CARD_KIND)
+        ? true
+        : place < 0
+          ? isCardSide(view[index], context.accounts)
+          : (kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) &&
+            view[index].category !== INVOICE_PAYMENT_CATEGORY;
+    if (!cardSide) continue;
+    const row = view[index];
+    if (!isRealFlow(row)) continue;
+    rows.push(row);
+    if (kind & ANCHOR_KIND) anchors.push(row);
+    facts.push(factOf(row, cards, byCard));
+  }
+  let firstDue: string | undefined;
+  let lastDue: string | undefined;
+  for (const fact of facts) {
+    if (!fact) continue;
+    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
+    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
+  }
+  const card = { rows, facts, firstDue, lastDue, anchors, grouped, anyGroup };
+  byInvoices.set(context.invoices, card);
+  return card;
+}
+
+function factOf(row: Transaction, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
+  const cardId = row.cardId || row.invoiceCardId;
+  if (!cardId) return null;
+  const month = invoiceMonthOf(row, cards.cards.get(cardId));
+  if (!month || isDeferredByAgreement(row, month, cards.agreements)) return null;
+  let byMonth = byCard.get(cardId);
+  if (!byMonth) byCard.set(cardId, (byMonth = new Map()));
+  let fact = byMonth.get(month);
+  if (fact === undefined) byMonth.set(month, (fact = invoiceFactOf(cards, cardId, month)));
+  return fact;
+}
+
+/**
+ * The card views of the months around the span (`monthKeysAround`), in month order, and
+ * which of their anchors a row of those views takes the first slot of (`effectiveRows`
+ * over the views joined). A list holds each id once, so the views are joined without
+ * merging by id.
+ */
+export function cardRowsAround(context: CardWalkContext, startIso: string, endIso: string) {
+  let cards: CardContext | undefined;
+  const cardsOf = () => (cards ??= cardContext(context));
+  const views = monthKeysAround(startIso, endIso).map((month) => cardViewOf(context, month, cardsOf));
+  const hidden = new Set<Transaction>();
+  if (views.some((card) => card.anyGroup)) {
+    for (const card of views) {
+      for (const anchor of card.anchors) {
+        const grouped = views.flatMap((other) => other.grouped.get(anchor.id) ?? []);
+        if (isFirstSlotTaken(anchor, grouped)) hidden.add(anchor);
+      }
+    }
+  }
+  return { views, isHidden: (row: Transaction) => hidden.size > 0 && isAnchor(row) && hidden.has(row) };
+}
+
+/** The card rows of the span as one list, in the order of the walk. */
+export function cardRows(context: CardWalkContext, startIso: string, endIso: string): Transaction[] {
+  const { views, isHidden } = cardRowsAround(context, startIso, endIso);
+  return views.flatMap((card) => card.rows.filter((row) => !isHidden(row)));
+}

@@ -1,0 +1,322 @@
+// The cycle engines' walks over the ledger index and the kept month views against the
+// plain walks they replaced (kept below as the reference: every list read row by row,
+// month views merged by id), over many seeded spaces: the same results, in the same order.
+import { describe, expect, it } from 'vitest';
+
+import { accountBalanceOf, isCreditCardTransaction } from '../ledger/balances';
+import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
+import { makeCycleResolver , DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
+import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from '../ledger/cardConstants';
+import { cardDaysOf } from '../ledger/cardDays';
+import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
+import { withDayOfMonth , toISODate } from '../ledger/dates';
+import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/installmentAgreement';
+import { numberOrZero } from '../ledger/numbers';
+import { isRealFlow, looksLikeLoan, rowsBetween, toCents } from '../ledger/flows';
+import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
+import type { Transaction } from '../ledger/records';
+import { makeTransaction } from '../ledger/testFixtures';
+import { moneySnapshot } from './moneySnapshot';
+import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth, resolveAnchorId } from '../ledger/recurrence';
+import { cardRows, isCardSide, isCreditCardRow } from './cardWalk';
+import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';
+import { accountBalanceCents, candidateRows, expectedCashRows, isDayToDayAccount, isExpectedCashRow } from './freeToSpend';
+import { collectFlowEntries, collectSpendEntries, isVariableRow, shiftIso, type FlowEntry } from './flowEntries';
+import { invoicePaymentDays, openRowsBefore } from './ledgerFacts';
+import { ledgerForAccount, rowsOfDays } from './ledgerWindow';
+import { createCycleOpenerResolver, isCycleIncome } from './payday';
+import { periodOf, periodOfIso } from './period';
+import { estimateVariableSpend, previousPeriod } from './variableSpend';
+
+// ---- the reference: the plain walks ----
+
+function plainCardRows(space: CycleSpace, start: string, end: string): Transaction[] {
+  const resolver = makeCycleResolver(space.accounts);
+  const byId = new Map<string, Transaction>();
+  const last = shiftMonthKey(monthOfDay(end), 1);
+  for (let month = shiftMonthKey(monthOfDay(start), -1); month <= last; month = shiftMonthKey(month, 1)) {
+    for (const row of transactionsForMonth(space.transactions, month, resolver)) byId.set(row.id, row);
+  }
+  const isSide = (row: Transaction) => !!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, space.accounts);
+  return effectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isSide(row));
+}
+
+/** The lookalike rule read pair by pair over the variable entries of the periods. */
+function plainUnlike(periods: { startIso: string; entries: readonly { id: string; variable: boolean; category: string; dateIso: string; cents: number }[] }[]) {
+  const offsetOf = (start: string, day: string) => Math.round((Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) - Date.UTC(+start.slice(0, 4), +start.slice(5, 7) - 1, +start.slice(8, 10))) / 86_400_000);
+  const items = periods.flatMap(({ startIso, entries }, period) =>
+    entries.filter((e) => e.variable).map((e) => ({ e, period, category: e.category.toLowerCase(), offset: offsetOf(startIso, e.dateIso) })),
+  );
+  const excluded = new Set<string>();
+  for (const a of items) {
+    for (const b of items) {
+      if (a.period !== b.period && a.category === b.category && Math.abs(a.offset - b.offset) <= 3 &&
+        Math.abs(a.e.cents - b.e.cents) <= 0.1 * Math.max(a.e.cents, b.e.cents)) excluded.add(a.e.id);
+    }
+  }
+  return items.filter((item) => item.period > 0 && !excluded.has(item.e.id)).reduce((sum, item) => sum + item.e.cents, 0);
+}
+
+function plainPaymentDays(transactions: readonly Transaction[]): Map<string, string> {
+  const days = new Map<string, string>();
+  for (const row of transactions) {
+    if (row.category !== INVOICE_PAYMENT_CATEGORY || row.status !== 'paid') continue;
+    const card = row.invoiceCardId || row.cardId;
+    if (!card || !row.invoiceMonth) continue;
+    const key = `${card}|${row.invoiceMonth.slice(0, 7)}`;
+    const day = row.date.slice(0, 10);
+    if (!days.get(key) || day > (days.get(key) as string)) days.set(key, day);
+  }
+  return days;
+}
+
+/** The month's cycle opener, each row of the list read for each month asked. */
+function plainOpener(transactions: readonly Transaction[], month: string): { iso: string; seriesId: string | null } | null {
+  const isSeriesAnchor = (row: Transaction) => row.recurrence === 'fixed' && (!row.group_id || row.group_id === row.id);
+  type Candidate = { iso: string; cents: number; seriesId: string | null };
+  const fromSeries: Candidate[] = [];
+  for (const anchor of transactions.filter((row) => isSeriesAnchor(row) && isCycleIncome(row))) {
+    if (month < monthOfDay(anchor.date)) continue;
+    const members = transactions.filter(
+      (row) => !isRecurringOccurrence(row.id) && row.type === 'income' && !!row.group_id && row.group_id !== row.id && row.group_id === anchor.id,
+    );
+    const at = (iso: string, row: Transaction) => ({ iso, cents: toCents(row.amount), seriesId: anchor.id });
+    if (members.some((row) => monthOfDay(row.occurrenceDate ?? row.date) === month)) {
+      for (const row of members) if (isCycleIncome(row) && monthOfDay(row.date) === month) fromSeries.push(at(row.date.slice(0, 10), row));
+    } else if (month === monthOfDay(anchor.date)) {
+      fromSeries.push(at(anchor.date.slice(0, 10), anchor));
+    } else {
+      for (const iso of occurrenceDatesForMonth(anchor.date, effectiveInterval(anchor), month, anchor.paydayBusinessDay)) {
+        if (iso > anchor.date.slice(0, 10) && (!anchor.endsAt || iso <= anchor.endsAt)) fromSeries.push(at(iso, anchor));
+      }
+    }
+  }
+  const candidates =
+    fromSeries.length > 0
+      ? fromSeries
+      : transactions
+          .filter((row) => isCycleIncome(row) && !isSeriesAnchor(row) && !row.group_id && !row.isRecurring && monthOfDay(row.date) === month)
+          .map((row) => ({ iso: row.date.slice(0, 10), cents: toCents(row.amount), seriesId: null }));
+  if (candidates.length === 0) return null;
+  const max = Math.max(...candidates.map((c) => c.cents));
+  let best: Candidate | null = null;
+  for (const c of candidates) {
+    if (c.cents < 0.3 * max) continue;
+    if (!best || c.iso < best.iso || (c.iso === best.iso && c.cents > best.cents)) best = c;
+  }
+  return best && { iso: best.iso, seriesId: best.seriesId };
+}
+
+/** The flow and spend entries as the engine built them before (cardContext, cardEntries, carriedEntries), over the plain walks. */
+function plainEntries(space: CycleSpace, start: string, end: string, seriesId: string | null): { flows: FlowEntry[]; spend: FlowEntry[] } {
+  const cycleKey = (card: string, month: string) => `${card}|${month.slice(0, 7)}`;
+  const isSide = (row: Transaction) => !!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, space.accounts);
+  const entry = (row: Transaction, dateIso: string, realized: boolean, fromInvoice: boolean, loanRule = false): FlowEntry => ({
+    id: row.id, dateIso, cents: toCents(row.amount), type: row.type === 'income' ? 'income' : 'expense', realized, category: row.category,
+    variable: isVariableRow(row) && !(loanRule && (row.category === LOAN_EXPENSE_CATEGORY || looksLikeLoan(row.name))), fromInvoice,
+  });
+  const within = (day: string, a: string, b: string) => day >= a && day <= b;
+  const flows: FlowEntry[] = [];
+  const leadStart = shiftIso(start, -5);
+  const tailStart = shiftIso(end, -4);
+  for (const row of rowsBetween(space, leadStart, shiftIso(end, 1))) {
+    if (!isRealFlow(row) || isSide(row)) continue;
+    const day = row.date.slice(0, 10);
+    let placed: string | null = within(day, start, end) ? day : null;
+    if (seriesId && row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId)) {
+      if (within(day, tailStart, end)) placed = null;
+      else if (day < start && day >= leadStart) placed = start;
+    }
+    if (placed) flows.push(entry(row, placed, row.status === 'paid', false));
+  }
+  const cards = new Map(space.accounts.filter((a) => a.type === 'credit_card').map((a) => [a.id, a]));
+  const invoices = new Map(space.invoices.map((i) => [cycleKey(i.card_id, i.month_year ?? ''), { dueIso: (i.due_date ?? '').slice(0, 10), paid: i.status === 'paid' }]));
+  const paid = plainPaymentDays(space.transactions);
+  const agreements = agreementGroupsByCycle(space.invoices);
+  const todayIso = toISODate(space.today);
+  const rows = plainCardRows(space, start, end);
+  for (const row of rows) {
+    const cardId = row.cardId || row.invoiceCardId;
+    if (!cardId) continue;
+    const card = cards.get(cardId);
+    let month: string | null = null;
+    if (row.invoiceMonth && !isRecurringOccurrence(row.id)) month = row.invoiceMonth.slice(0, 7);
+    else if (card) {
+      try {
+        const { closingDay, dueDay } = cardDaysOf(card);
+        month = purchaseMonthYear(closingDay, dueDay, row.date);
+      } catch {
+        month = null;
+      }
+    }
+    if (!month || isDeferredByAgreement(row, month, agreements)) continue;
+    const key = cycleKey(cardId, month);
+    const dueIso = invoices.get(key)?.dueIso ?? withDayOfMonth(`${month}-01`, card?.dueDay || DEFAULT_DUE_DAY);
+    if (!within(dueIso, start, end)) continue;
+    const isPaid = invoices.get(key)?.paid === true;
+    let day = dueIso;
+    if (isPaid && todayIso >= start) {
+      const earliest = [paid.get(key) ?? todayIso, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+      day = earliest > start ? earliest : start;
+    }
+    flows.push(entry(row, day, isPaid, true));
+  }
+  for (const invoice of space.invoices) {
+    const dueIso = (invoice.due_date ?? '').slice(0, 10);
+    if (!within(dueIso, start, end) || invoice.status === 'installment') continue;
+    const carried = numberOrZero(invoice.carried_over_amount);
+    const units = invoice.status === 'partial' ? carried + numberOrZero(invoice.paid_amount) - numberOrZero(invoice.total_amount) : carried;
+    const cents = toCents(units);
+    if (cents !== 0) flows.push({ id: `carry:${invoice.id}`, dateIso: dueIso, cents, type: 'expense', realized: false, category: 'Rotativo', variable: false, fromInvoice: true });
+  }
+  const spend: FlowEntry[] = [];
+  for (const row of rowsBetween(space, start, shiftIso(end, 1))) {
+    if (row.type === 'expense' && isRealFlow(row) && !isSide(row)) spend.push(entry(row, row.date.slice(0, 10), row.status === 'paid', false, true));
+  }
+  const purchases = new Set<string>();
+  for (const row of rows) {
+    if (!(row.type === 'expense' && !!row.cardId && row.category !== INVOICE_PAYMENT_CATEGORY && row.category !== REFINANCING_INSTALLMENT_CATEGORY)) continue;
+    purchases.add(row.id);
+    if (within(row.date.slice(0, 10), start, end)) spend.push(entry(row, row.date.slice(0, 10), true, true, true));
+  }
+  // The spend entries are asked for without a salary series.
+  for (const e of flows) if (e.type === 'expense' && e.fromInvoice && !purchases.has(e.id)) spend.push(e);
+  return { flows, spend };
+}
+
+// ---- the spaces ----
+
+const random = seededRandom(20260701);
+const spaces = Array.from({ length: 90 }, () => cycleSpace(random));
+
+/** A few spans of each space: its current period, the three before, and fixed ones. */
+function spansOf(space: CycleSpace): [string, string][] {
+  const todayIso = toISODate(space.today);
+  let period = periodOf('calendar', null, space.today);
+  const spans: [string, string][] = [];
+  for (let k = 0; k < 3; k += 1) {
+    spans.push([period.startIso, period.endIso]);
+    period = periodOfIso(period.mode, null, shiftIso(period.startIso, -1));
+  }
+  spans.push(['2025-03-10', '2025-03-17'], ['2025-11-25', '2026-01-05'], [todayIso, todayIso]);
+  return spans;
+}
+
+describe('the cycle walks give what the plain walks give', () => {
+  it('generates spaces that reach every rule', () => {
+    const flows = spaces.flatMap((space) => spansOf(space).flatMap(([a, b]) => collectFlowEntries(space, a, b)));
+    expect(flows.filter((e) => e.fromInvoice && e.realized).length).toBeGreaterThan(40);
+    expect(flows.filter((e) => e.id.startsWith('carry:')).length).toBeGreaterThan(20);
+    expect(flows.filter((e) => e.variable).length).toBeGreaterThan(400);
+    expect(spaces.some((space) => invoicePaymentDays(space.transactions).size > 0)).toBe(true);
+  });
+
+  it('rows of days and card rows of spans, row for row', () => {
+    for (const space of spaces.slice(0, 50)) {
+      for (const [start, end] of spansOf(space)) {
+        const next = shiftIso(end, 1);
+        const { rows } = rowsOfDays(space.transactions, start, next);
+        const expected = rowsBetween(space, start, next);
+        expect(rows).toEqual(expected);
+        // The very same stored rows, not copies.
+        const stored = new Set(space.transactions);
+        expected.forEach((row, i) => expect(stored.has(row) ? rows[i] === row : !stored.has(rows[i])).toBe(true));
+        expect(cardRows(space, start, end)).toEqual(plainCardRows(space, start, end));
+      }
+    }
+  });
+
+  it('flow and spend entries, entry for entry', () => {
+    for (const space of spaces) {
+      for (const [start, end] of spansOf(space)) {
+        for (const seriesId of [null, 'c0']) {
+          const plain = plainEntries(space, start, end, seriesId);
+          expect(collectFlowEntries({ ...space, salarySeriesId: seriesId }, start, end)).toEqual(plain.flows);
+          if (!seriesId) expect(collectSpendEntries(space, start, end)).toEqual(plain.spend);
+        }
+      }
+    }
+  });
+
+  it('card sides and credit-card rows as the account list is searched', () => {
+    for (const space of spaces.slice(0, 40)) {
+      for (const row of space.transactions) {
+        expect(isCardSide(row, space.accounts)).toBe(!!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, space.accounts));
+        expect(isCreditCardRow(row, space.accounts)).toBe(isCreditCardTransaction(row, space.accounts));
+      }
+    }
+  });
+
+  it('balances: every account as accountBalanceOf reads it, over the whole list and over the account’s own rows', () => {
+    for (const space of spaces) {
+      for (const account of space.accounts) {
+        const cents = accountBalanceCents(account, space.transactions, space.accounts);
+        expect(cents).toBe(toCents(accountBalanceOf(account, space.transactions, space.accounts)));
+        expect(cents).toBe(toCents(accountBalanceOf(account, ledgerForAccount(space.transactions, account.id), space.accounts)));
+      }
+    }
+  });
+
+  it('expected cash rows, the open rows before a day and invoice payment days', () => {
+    for (const space of spaces) {
+      const todayIso = toISODate(space.today);
+      const firstOfMonth = `${todayIso.slice(0, 7)}-01`;
+      const dayToDay = new Set(space.accounts.filter(isDayToDayAccount).map((account) => account.id));
+      const plainBefore = space.transactions.filter((row) => row.recurrence !== 'fixed' && row.date.slice(0, 10) < firstOfMonth);
+      const accepted = (rows: readonly Transaction[]) => rows.filter((row) => isExpectedCashRow(row, space, dayToDay));
+      expect(accepted(openRowsBefore(space.transactions, firstOfMonth))).toEqual(accepted(plainBefore));
+      const lastIso = shiftIso(todayIso, 90);
+      expect(expectedCashRows(space, lastIso, 14, dayToDay)).toEqual(
+        accepted(candidateRows(space.transactions, todayIso, lastIso, 14)).filter((row) => row.date.slice(0, 10) <= lastIso),
+      );
+      expect(invoicePaymentDays(space.transactions)).toEqual(plainPaymentDays(space.transactions));
+    }
+  });
+
+  it('the lookalike rule of the variable-spend estimate', () => {
+    let fromHistory = 0;
+    let withLookalikes = 0;
+    for (const space of spaces) {
+      const period = periodOf('calendar', null, space.today);
+      const periods = [period];
+      for (let k = 0; k < 3; k += 1) periods.push(previousPeriod(periods[periods.length - 1], null));
+      const entries = periods.map((p) => ({ startIso: p.startIso, entries: collectFlowEntries(space, p.startIso, p.endIso) }));
+      const counted = entries.slice(1).filter(({ entries: list }) => list.some((e) => e.type === 'expense'));
+      const estimate = estimateVariableSpend({ ...space, period, paydayDay: null }, toISODate(space.today));
+      if (estimate.basis !== 'history') continue;
+      const days = periods.slice(1).filter((_, i) => entries[i + 1].entries.some((e) => e.type === 'expense'))
+        .reduce((sum, p) => sum + Math.round((Date.parse(p.endIso) - Date.parse(p.startIso)) / 86_400_000) + 1, 0);
+      expect(estimate.dailyCents).toBe(Math.max(0, Math.round(plainUnlike([entries[0], ...counted]) / days)));
+      fromHistory += 1;
+      const all = counted.flatMap(({ entries: list }) => list).filter((e) => e.variable).reduce((sum, e) => sum + e.cents, 0);
+      if (plainUnlike([entries[0], ...counted]) < all) withLookalikes += 1;
+    }
+    expect(fromHistory).toBeGreaterThan(50);
+    expect(withLookalikes).toBeGreaterThan(10);
+  });
+
+  it('the cycle opener over the anchors and grouped rows of the index', () => {
+    for (const space of spaces.slice(0, 60)) {
+      const resolve = createCycleOpenerResolver(space.transactions);
+      for (let month = '2024-12'; month <= '2026-09'; month = shiftMonthKey(month, 1)) {
+        expect(resolve(month)).toEqual(plainOpener(space.transactions, month));
+      }
+    }
+  });
+
+  it('flow and spend entries and the snapshot are the same for a list, one derived from it and its records made afresh', () => {
+    for (const space of spaces.slice(0, 25)) {
+      const snapshot = (transactions: readonly Transaction[]) => moneySnapshot({ ...space, transactions });
+      const expected = snapshot(space.transactions);
+      const added = makeTransaction({ id: 'added', date: toISODate(space.today), accountId: 'bank', status: 'pending' });
+      const fresh: CycleSpace = { ...space, transactions: space.transactions.map((row) => ({ ...row })) };
+      for (const [start, end] of spansOf(space)) {
+        expect(collectFlowEntries(fresh, start, end)).toEqual(collectFlowEntries(space, start, end));
+        expect(collectSpendEntries(fresh, start, end)).toEqual(collectSpendEntries(space, start, end));
+      }
+      expect(snapshot(fresh.transactions)).toEqual(expected);
+      // One row more in front, as a store adds one: its index is derived from the list's.
+      expect(snapshot([added, ...space.transactions])).toEqual(snapshot([{ ...added }, ...fresh.transactions]));
+    }
+  });
+});

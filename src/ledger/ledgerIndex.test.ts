@@ -1,0 +1,182 @@
+// The ledger index against plain scans of the list, over many seeded ledgers, and the
+// index a list derives from the last one indexed against the index built afresh.
+import { describe, expect, it } from 'vitest';
+
+import { shiftMonthKey } from './calendarKeys';
+import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
+import {
+  ANCHOR_KIND,
+  CARD_KIND,
+  CARD_PAYMENT_KIND,
+  CREDIT_KIND,
+  GROUPED_KIND,
+  IGNORED_KIND,
+  IN_INVOICE_KIND,
+  INVOICE_CARD_KIND,
+  MARKER_KIND,
+  NAMED_GROUP_KIND,
+  PAID_KIND,
+  PENDING_KIND,
+  anchorsOf,
+  dayCode,
+  earliestDayOf,
+  groupedRows,
+  hasGroupedRows,
+  kindOf,
+  monthCode,
+  monthViewPositions,
+  rowDays,
+  rowKinds,
+  rowMoney,
+  seriesMembers,
+  seriesSlots,
+  signedAmountOf,
+} from './ledgerIndex';
+import type { Transaction } from './records';
+import { effectiveMonthOf, isAnchor, isRecurringOccurrenceMarker } from './recurrence';
+import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger } from './seriesTesting';
+import { makeTransaction } from './testFixtures';
+
+// ---- the reference: plain scans ----
+
+function plainKind(row: Transaction): number {
+  let kind = 0;
+  if (row.recurrence === 'fixed') kind |= ANCHOR_KIND;
+  if (isRecurringOccurrenceMarker(row)) kind |= MARKER_KIND;
+  if (row.group_id !== undefined && row.group_id !== null) kind |= GROUPED_KIND;
+  if (row.group_id) kind |= NAMED_GROUP_KIND;
+  if (row.cardId) {
+    kind |= CARD_KIND;
+    if (row.category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
+    else if (row.category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
+  } else {
+    if (row.invoiceCardId) kind |= INVOICE_CARD_KIND;
+    if (row.paymentMethod === 'credit') kind |= CREDIT_KIND;
+  }
+  if (row.status === 'paid') kind |= PAID_KIND;
+  if (row.status === 'pending') kind |= PENDING_KIND;
+  if (row.ignore_in_totals) kind |= IGNORED_KIND;
+  return kind;
+}
+
+const positionsWhere = (list: readonly Transaction[], keep: (row: Transaction) => boolean) =>
+  list.flatMap((row, position) => (keep(row) ? [position] : []));
+
+function plainEarliest(list: readonly Transaction[]): string | null {
+  let earliest: string | null = null;
+  for (const row of list) {
+    if (typeof row.date !== 'string') continue;
+    const day = row.date.slice(0, 10);
+    if (earliest === null || day < earliest) earliest = day;
+  }
+  return earliest;
+}
+
+const months: string[] = [];
+for (let month = shiftMonthKey(FIRST_SERIES_MONTH, -1); month <= shiftMonthKey(LAST_SERIES_MONTH, 3); month = shiftMonthKey(month, 1)) {
+  months.push(month);
+}
+
+/** Everything the index answers of a list, read through its functions. */
+function answers(list: readonly Transaction[]) {
+  const money = rowMoney(list);
+  return {
+    kinds: [...rowKinds(list)],
+    days: [...rowDays(list)],
+    amounts: [...money.amounts],
+    accountIds: [...money.accountIds],
+    cardIds: [...money.cardIds],
+    anchors: anchorsOf(list),
+    grouped: hasGroupedRows(list),
+    earliest: earliestDayOf(list),
+    months: months.map((month) => monthViewPositions(list, month)),
+    groups: [...new Set(list.map((row) => row.group_id))].map((group) => (typeof group === 'string' ? groupedRows(group, list) : [])),
+    members: list.filter(isAnchor).map((anchor) => [seriesMembers(anchor, list), seriesSlots(anchor, list)]),
+  };
+}
+
+// Odd rows beside the generated ones: day texts with a time, short or broken ones, text amounts.
+const oddRows: Transaction[] = [
+  makeTransaction({ id: 'odd-time', date: '2025-05-03T10:00:00', status: 'paid', accountId: 'bank' }),
+  makeTransaction({ id: 'odd-short', date: '2025-05', status: 'paid', accountId: 'bank' }),
+  makeTransaction({ id: 'odd-broken', date: '2025-x5-03', status: 'pending' }),
+  makeTransaction({ id: 'odd-amount', date: '2025-06-03', amount: '12.5' as unknown as number, status: 'paid', accountId: 'bank' }),
+  makeTransaction({ id: 'odd-month', date: '2025-06-03', cardId: 'card-a', invoiceMonth: '2025-7', status: 'paid' }),
+  makeTransaction({ id: 'odd-empty-group', date: '2025-06-04', group_id: '', status: 'paid' }),
+];
+
+const random = seededRandom(20260612);
+const ledgers = Array.from({ length: 150 }, (_, i) => {
+  const rows = seriesLedger(random).transactions;
+  return i % 4 === 0 ? [...rows.slice(0, 3), ...oddRows, ...rows.slice(3)] : rows;
+});
+
+describe('the ledger index gives what plain scans give', () => {
+  it('row kinds, days, money columns and the earliest day', () => {
+    for (const list of ledgers) {
+      const money = rowMoney(list);
+      expect([...rowKinds(list)]).toEqual(list.map(plainKind));
+      list.forEach((row) => expect(kindOf(row)).toBe(plainKind(row)));
+      expect([...rowDays(list)]).toEqual(list.map((row) => dayCode(row.date)));
+      expect([...money.amounts]).toEqual(
+        list.map((row) => (!row.cardId && row.status === 'paid' && !row.ignore_in_totals ? signedAmountOf(row) : 0)),
+      );
+      expect(money.accountIds).toEqual(list.map((row) => row.accountId));
+      expect(money.cardIds).toEqual(list.map((row) => (row.cardId ? row.cardId : row.invoiceCardId || undefined)));
+      expect(earliestDayOf(list)).toBe(plainEarliest(list));
+      expect(hasGroupedRows(list)).toBe(list.some((row) => row.group_id));
+    }
+  });
+
+  it('anchors, groups and the positions of each month', () => {
+    for (const list of ledgers) {
+      expect(anchorsOf(list)).toEqual(list.filter(isAnchor));
+      for (const group of new Set(list.map((row) => row.group_id))) {
+        if (typeof group === 'string') expect(groupedRows(group, list)).toEqual(list.filter((row) => row.group_id === group));
+      }
+      for (const month of months) {
+        expect(monthViewPositions(list, month)).toEqual(positionsWhere(list, (row) => isAnchor(row) || effectiveMonthOf(row) === month));
+      }
+    }
+  });
+
+  it('day and month codes order as their texts', () => {
+    const texts = ['2025-01-31', '2025-02-01', '2024-12-31', '2025-1-05', '2025-01-3x', '20250101', '', '2025-13-01', '0999-01-01'];
+    for (const a of texts) {
+      for (const b of texts) {
+        if (dayCode(a) >= 0 && dayCode(b) >= 0) expect(dayCode(a) < dayCode(b)).toBe(a < b);
+      }
+    }
+    expect([dayCode('2025-1-05'), dayCode('2025-01-3x'), dayCode('20250101'), monthCode('2025-1'), monthCode('2025-07-01')]).toEqual([-1, -1, -1, -1, 202507]);
+  });
+});
+
+/** The lists the stores make from a list: a row added in front or at the end, one edited in place, one deleted. */
+function edits(list: readonly Transaction[], pick: () => number): Transaction[][] {
+  const at = Math.floor(pick() * list.length);
+  const added = makeTransaction({ id: `added-${at}`, date: list[at]?.date ?? '2025-06-01', group_id: list[at]?.id, status: 'pending' });
+  const edited = { ...list[at], amount: 1, status: 'paid' as const, recurrence: 'fixed' as const };
+  return [
+    [added, ...list],
+    [...list, added],
+    list.map((row, i) => (i === at ? edited : row)),
+    list.filter((_, i) => i !== at),
+    [...list],
+  ];
+}
+
+describe('the index a new list derives from the last one indexed', () => {
+  it('answers as the index built afresh', () => {
+    const pick = seededRandom(77);
+    const unrelated = [makeTransaction({ id: 'unrelated' })];
+    for (const list of ledgers.slice(0, 80)) {
+      for (const next of edits(list, pick)) {
+        anchorsOf(list);
+        const derived = answers(next);
+        // A list with nothing in common comes between: the copy is indexed afresh.
+        anchorsOf(unrelated);
+        expect(derived).toEqual(answers([...next]));
+      }
+    }
+  });
+});

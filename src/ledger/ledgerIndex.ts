@@ -1,0 +1,474 @@
+// Where the rows of a ledger list stand, read in one pass on first need and kept for
+// as long as the list lives (lists are replaced, never edited in place): the rows by
+// the month they count in, by group id and by the fields by which a row joins a
+// series; and, position by position, what kind of row each is, its day, its signed
+// amount and the account and card it names. Month views, balances and the cycle
+// engines read these rather than the rows, each field of a row being read once.
+
+import { monthOfDay } from './calendarKeys';
+import * as cardConstants from './cardConstants';
+import { numberOrZero } from './numbers';
+import type { Transaction } from './records';
+import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row.
+const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+
+/** The value of a digit's character code, or -1. */
+function digit(text: string, at: number): number {
+  const value = text.charCodeAt(at) - 48;
+  return value >= 0 && value <= 9 ? value : -1;
+}
+
+/** Four digits, "-", two digits from the start of a text as YYYYMM; -1 when they are not that. */
+function monthPrefixCode(text: string): number {
+  const y1 = digit(text, 0);
+  const y2 = digit(text, 1);
+  const y3 = digit(text, 2);
+  const y4 = digit(text, 3);
+  const m1 = digit(text, 5);
+  const m2 = digit(text, 6);
+  if (text.charCodeAt(4) !== 45 || (y1 | y2 | y3 | y4 | m1 | m2) < 0) return -1;
+  return ((y1 * 10 + y2) * 10 + y3) * 1000 + y4 * 100 + m1 * 10 + m2;
+}
+
+/**
+ * The first seven characters of a text as the number YYYYMM when they are a month key
+ * (four digits, "-", two digits), so that a month key and its number stand for each
+ * other; -1 otherwise.
+ */
+export function monthCode(text: string | null | undefined): number {
+  return typeof text === 'string' && text.length >= 7 ? monthPrefixCode(text) : -1;
+}
+
+/**
+ * The first ten characters of a day text as the number YYYYMMDD, which orders as the
+ * texts do; -1 when they are not a day text (four digits, "-", two digits, "-", two digits).
+ */
+export function dayCode(text: string | null | undefined): number {
+  if (typeof text !== 'string' || text.length < 10 || text.charCodeAt(7) !== 45) return -1;
+  const month = monthPrefixCode(text);
+  const d1 = digit(text, 8);
+  const d2 = digit(text, 9);
+  return month < 0 || (d1 | d2) < 0 ? -1 : month * 100 + d1 * 10 + d2;
+}
+
+/**
+ * What `kindOf` tells of a row, one bit each, each read from the row only where it is
+ * needed: an anchor (recurrence "fixed"); a skip marker; a group id (an empty one too);
+ * a group id that is not empty; a `cardId` that is not empty;
+ */
+export const ANCHOR_KIND = 1;
+export const MARKER_KIND = 2;
+export const GROUPED_KIND = 4;
+export const NAMED_GROUP_KIND = 8;
+export const CARD_KIND = 16;
+/** without a `cardId`: an `invoiceCardId` that is not empty; payment method "credit"; */
+export const INVOICE_CARD_KIND = 32;
+export const CREDIT_KIND = 64;
+/**
+ * with a `cardId`: the invoice payment category; any category but the invoice payment and
+ * refinancing ones, so that the row counts in its invoice (the category of other rows is not read);
+ */
+export const CARD_PAYMENT_KIND = 128;
+export const IN_INVOICE_KIND = 2048;
+/** status "paid"; status "pending"; counted out of the totals. */
+export const PAID_KIND = 256;
+export const PENDING_KIND = 512;
+export const IGNORED_KIND = 1024;
+
+type LedgerIndex = {
+  length: number;
+  byGroup: Map<string, number[]>;
+  /** How many rows have a group id that is not empty. */
+  namedGroups: number;
+  byAccountName: Map<string, number[]>;
+  anchors: number[];
+  /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
+  byMonth: Map<number | string, number[]>;
+  kinds: Uint16Array;
+  /** The `dayCode` of each row's date. */
+  days: Int32Array;
+  /** The balance move (`signedAmount`) of each paid, counted row without a `cardId`; 0 for the others. */
+  amounts: Float64Array;
+  /** The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a card. */
+  accountIds: unknown[];
+  cardIds: unknown[];
+  members: WeakMap<Transaction, readonly Transaction[]>;
+  slots: WeakMap<Transaction, SeriesSlots>;
+};
+
+/**
+ * What the members of a series say of its slots: the months they cover without a slot
+ * day (by their effective month), and the months and the days of the slots they fill
+ * (every member but the anchor's own id, by its `occurrenceDate`).
+ */
+export type SeriesSlots = {
+  coveredMonths: ReadonlySet<string>;
+  filledMonths: ReadonlySet<string>;
+  filledDays: ReadonlySet<string>;
+};
+
+const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
+
+/** How many month buckets the index pass keeps at hand (a power of two). */
+const MONTHS_AT_HAND = 64;
+
+/** The `*_KIND` bits of a row whose recurrence, group id and card id are read already. */
+function kindFrom(row: Transaction, recurrence: string, group: string | null | undefined, cardId: string | undefined): number {
+  let kind = 0;
+  if (recurrence === 'fixed') kind = ANCHOR_KIND;
+  else if (recurrence === 'once' && group && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND;
+  if (group !== undefined && group !== null) kind |= group ? GROUPED_KIND | NAMED_GROUP_KIND : GROUPED_KIND;
+  if (cardId) {
+    kind |= CARD_KIND;
+    const category = row.category;
+    // As `effectiveMonthOf` counts a card row in its invoice.
+    if (category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
+    else if (category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
+  } else {
+    if (row.invoiceCardId) kind |= INVOICE_CARD_KIND;
+    if (row.paymentMethod === 'credit') kind |= CREDIT_KIND;
+  }
+  const status = row.status;
+  if (status === 'paid') kind |= PAID_KIND;
+  else if (status === 'pending') kind |= PENDING_KIND;
+  if (row.ignore_in_totals) kind |= IGNORED_KIND;
+  return kind;
+}
+
+/** The `*_KIND` bits of a row. */
+export function kindOf(row: Transaction): number {
+  return kindFrom(row, row.recurrence, row.group_id, row.cardId);
+}
+
+/** Files a position under a key; positions filed in ascending order stay ascending. */
+function file<K>(byKey: Map<K, number[]>, key: K, position: number): void {
+  const positions = byKey.get(key);
+  if (positions) positions.push(position);
+  else byKey.set(key, [position]);
+}
+
+// Only a bucket: the rows found under it are still compared field by field.
+const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>) =>
+  `${row.accountId}\u0001${row.name}\u0001${row.amount}`;
+
+/**
+ * `effectiveMonthOf` as the index files it: the month's `monthCode` when its text is a
+ * month key, the text itself otherwise; `day` is the row's `dayCode`.
+ */
+function effectiveMonthKey(row: Transaction, kind: number, day: number): number | string {
+  const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
+  if (invoiceMonth) {
+    const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
+    return code >= 0 ? code : String(invoiceMonth);
+  }
+  if (day >= 0) return (day / 100) | 0;
+  const code = monthCode(row.date);
+  return code >= 0 ? code : monthOfDay(row.date);
+}
+
+/** The index of the rows from `start` up to `end` of a list, positions counted from `start`. */
+function indexRows(transactions: readonly Transaction[], start: number, end: number): LedgerIndex {
+  const length = end - start;
+  const byGroup = new Map<string, number[]>();
+  const byAccountName = new Map<string, number[]>();
+  const byMonth = new Map<number | string, number[]>();
+  const anchors: number[] = [];
+  const kinds = new Uint16Array(length);
+  const days = new Int32Array(length);
+  const amounts = new Float64Array(length);
+  const accountIds: unknown[] = new Array(length);
+  const cardIds: unknown[] = new Array(length);
+  let namedGroups = 0;
+  // The buckets of the months met last stay at hand, by the low bits of their codes.
+  const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
+  const recentPositions: number[][] = [];
+  for (let position = 0; position < length; position += 1) {
+    const row = transactions[start + position];
+    const group = row.group_id;
+    const cardId = row.cardId;
+    const kind = kindFrom(row, row.recurrence, group, cardId);
+    kinds[position] = kind;
+    if (kind & ANCHOR_KIND) anchors.push(position);
+    if (kind & GROUPED_KIND) {
+      file(byGroup, group as string, position);
+      if (kind & NAMED_GROUP_KIND) namedGroups += 1;
+    }
+    const accountId = row.accountId;
+    accountIds[position] = accountId;
+    if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
+    if (kind & CARD_KIND) {
+      cardIds[position] = cardId;
+    } else {
+      if (kind & INVOICE_CARD_KIND) cardIds[position] = row.invoiceCardId;
+      if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
+    }
+    const day = dayCode(row.date);
+    days[position] = day;
+    const month = effectiveMonthKey(row, kind, day);
+    if (typeof month !== 'number') {
+      file(byMonth, month, position);
+      continue;
+    }
+    const at = month & (MONTHS_AT_HAND - 1);
+    if (recentCodes[at] === month) {
+      recentPositions[at].push(position);
+      continue;
+    }
+    file(byMonth, month, position);
+    recentCodes[at] = month;
+    recentPositions[at] = byMonth.get(month) as number[];
+  }
+  return {
+    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountIds, cardIds,
+    members: new WeakMap(), slots: new WeakMap(),
+  };
+}
+
+/** The first index of an ascending list whose value is not below `value`. */
+function firstAtLeast(positions: readonly number[], value: number): number {
+  let low = 0;
+  let high = positions.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (positions[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The positions of a bucket of the last list moved to a new one: those before `kept`
+ * stay, those from `from` on move by `shift`, the ones between are gone; `added` (the
+ * bucket's positions among the new rows, counted from `kept`) go between. The very same
+ * list when nothing of it moves (buckets are never changed once built).
+ */
+function movedPositions(old: readonly number[] | undefined, added: readonly number[] | undefined, kept: number, from: number, shift: number): number[] {
+  const before = old ?? [];
+  const cut = firstAtLeast(before, kept);
+  const resume = firstAtLeast(before, from);
+  const fresh = added ?? [];
+  if (fresh.length === 0 && cut === resume && (shift === 0 || resume === before.length)) return before as number[];
+  const moved = before.slice(0, cut);
+  for (const position of fresh) moved.push(position + kept);
+  const tail = shift === 0 ? before.slice(resume) : before.slice(resume).map((position) => position + shift);
+  return moved.length === 0 ? tail : moved.concat(tail);
+}
+
+function movedBuckets<K>(old: Map<K, number[]>, added: Map<K, number[]>, kept: number, from: number, shift: number): Map<K, number[]> {
+  const buckets = new Map<K, number[]>();
+  for (const [key, positions] of old) {
+    const moved = movedPositions(positions, added.get(key), kept, from, shift);
+    if (moved.length > 0) buckets.set(key, moved);
+  }
+  for (const [key, positions] of added) if (!old.has(key)) buckets.set(key, movedPositions(undefined, positions, kept, from, shift));
+  return buckets;
+}
+
+/** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
+const DERIVE_SHARE = 64;
+
+/**
+ * The index of a list that keeps, in order, the rows before and after one changed run
+ * of the last list indexed (a row added, edited or deleted, as the stores replace their
+ * lists): the kept rows' entries are moved over and only the changed run is read.
+ * Undefined when the lists have too little in common.
+ */
+function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transactions: readonly Transaction[]): LedgerIndex | undefined {
+  const n = old.length;
+  const m = transactions.length;
+  if (oldIndex.length !== n) return undefined;
+  const common = Math.min(n, m);
+  let head = 0;
+  while (head < common && transactions[head] === old[head]) head += 1;
+  let tail = 0;
+  while (tail < common - head && transactions[m - 1 - tail] === old[n - 1 - tail]) tail += 1;
+  const added = m - head - tail;
+  const removed = n - head - tail;
+  if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
+  // The same rows in the same order: the same answers.
+  if (added === 0 && removed === 0) return oldIndex;
+  const run = indexRows(transactions, head, head + added);
+  const from = n - tail;
+  const shift = m - n;
+  const kinds = new Uint16Array(m);
+  const days = new Int32Array(m);
+  const amounts = new Float64Array(m);
+  for (const [target, before, now] of [
+    [kinds, oldIndex.kinds, run.kinds],
+    [days, oldIndex.days, run.days],
+    [amounts, oldIndex.amounts, run.amounts],
+  ] as const) {
+    target.set(before.subarray(0, head), 0);
+    target.set(now, head);
+    target.set(before.subarray(from), head + added);
+  }
+  let namedGroups = oldIndex.namedGroups + run.namedGroups;
+  for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
+  return {
+    length: m,
+    byGroup: movedBuckets(oldIndex.byGroup, run.byGroup, head, from, shift),
+    namedGroups,
+    byAccountName: movedBuckets(oldIndex.byAccountName, run.byAccountName, head, from, shift),
+    anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
+    byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
+    kinds,
+    days,
+    amounts,
+    accountIds: oldIndex.accountIds.slice(0, head).concat(run.accountIds, oldIndex.accountIds.slice(from)),
+    cardIds: oldIndex.cardIds.slice(0, head).concat(run.cardIds, oldIndex.cardIds.slice(from)),
+    members: new WeakMap(),
+    slots: new WeakMap(),
+  };
+}
+
+/** The list whose index was asked for last, from which the next one may be derived. */
+let last: { list: readonly Transaction[]; index: LedgerIndex } | undefined;
+
+function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
+  if (last?.list === transactions && last.index.length === transactions.length) return last.index;
+  const known = ledgerIndexes.get(transactions);
+  // A list that changed length was edited after all: index it again rather than answer stale.
+  if (known && known.length === transactions.length) {
+    last = { list: transactions, index: known };
+    return known;
+  }
+  const index =
+    (last && last.list !== transactions && derivedIndex(last.list, last.index, transactions)) ||
+    indexRows(transactions, 0, transactions.length);
+  ledgerIndexes.set(transactions, index);
+  last = { list: transactions, index };
+  return index;
+}
+
+/** Signed amount of a row for a balance: income adds, anything else subtracts. */
+export function signedAmountOf(row: Pick<Transaction, 'type' | 'amount'>): number {
+  const raw: unknown = row.amount;
+  const amount = typeof raw === 'number' && Number.isFinite(raw) ? raw : numberOrZero(raw);
+  return row.type === 'income' ? amount : -amount;
+}
+
+/** The anchors of the list, in list order. */
+export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {
+  return ledgerIndexOf(transactions).anchors.map((position) => transactions[position]);
+}
+
+/** The `kindOf` bits of each position of the list. */
+export function rowKinds(transactions: readonly Transaction[]): Uint16Array {
+  return ledgerIndexOf(transactions).kinds;
+}
+
+/** The `dayCode` of each position's date. */
+export function rowDays(transactions: readonly Transaction[]): Int32Array {
+  return ledgerIndexOf(transactions).days;
+}
+
+/**
+ * The money columns of the list, position by position: the balance move of each paid,
+ * counted row without a `cardId`, the `accountId`, and the card named by `cardId`, else
+ * `invoiceCardId` (empty where neither names one).
+ */
+export function rowMoney(transactions: readonly Transaction[]): Pick<LedgerIndex, 'amounts' | 'accountIds' | 'cardIds'> {
+  return ledgerIndexOf(transactions);
+}
+
+/** Whether some row of the list is stored under a group id that is not empty. */
+export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
+  return ledgerIndexOf(transactions).namedGroups > 0;
+}
+
+/** The earliest day (first ten characters of a date) of the list, or null when no row has a date text. */
+export function earliestDayOf(transactions: readonly Transaction[]): string | null {
+  const { days } = ledgerIndexOf(transactions);
+  // Day texts compare as their codes do; any other text is compared as text.
+  let earliestAt = -1;
+  let other: string | null = null;
+  for (let position = 0; position < days.length; position += 1) {
+    if (days[position] >= 0) {
+      if (earliestAt < 0 || days[position] < days[earliestAt]) earliestAt = position;
+      continue;
+    }
+    const date = transactions[position].date;
+    if (typeof date !== 'string') continue;
+    const day = date.slice(0, 10);
+    if (other === null || day < other) other = day;
+  }
+  const coded = earliestAt < 0 ? null : transactions[earliestAt].date.slice(0, 10);
+  return coded === null || (other !== null && other < coded) ? other : coded;
+}
+
+/** The rows of the list stored under a group id, in list order. */
+export function groupedRows(groupId: string, transactions: readonly Transaction[]): Transaction[] {
+  const positions = ledgerIndexOf(transactions).byGroup.get(groupId);
+  return positions ? positions.map((position) => transactions[position]) : [];
+}
+
+/**
+ * The rows of a series besides its anchor's own id: every row grouped under the anchor
+ * (the anchor too, when it is stored with its own id as group) and, when the anchor has
+ * an account, every other recurring row with its name, amount and account. In list order.
+ */
+export function seriesMembers(anchor: Transaction, transactions: readonly Transaction[]): readonly Transaction[] {
+  const index = ledgerIndexOf(transactions);
+  const known = index.members.get(anchor);
+  if (known) return known;
+  const grouped = index.byGroup.get(anchor.id) ?? [];
+  const byName = anchor.accountId
+    ? (index.byAccountName.get(accountNameKey(anchor)) ?? []).filter((position) => {
+        const row = transactions[position];
+        return (
+          row.id !== anchor.id &&
+          row.name === anchor.name &&
+          row.amount === anchor.amount &&
+          row.accountId === anchor.accountId
+        );
+      })
+    : [];
+  const positions = byName.length === 0 ? grouped : [...new Set([...grouped, ...byName])].sort((a, b) => a - b);
+  const members = positions.map((position) => transactions[position]);
+  index.members.set(anchor, members);
+  return members;
+}
+
+/** The `SeriesSlots` of an anchor's members, kept with the list. */
+export function seriesSlots(anchor: Transaction, transactions: readonly Transaction[]): SeriesSlots {
+  const index = ledgerIndexOf(transactions);
+  const known = index.slots.get(anchor);
+  if (known) return known;
+  const coveredMonths = new Set<string>();
+  const filledMonths = new Set<string>();
+  const filledDays = new Set<string>();
+  for (const row of seriesMembers(anchor, transactions)) {
+    if (!row.occurrenceDate) coveredMonths.add(effectiveMonthOf(row));
+    else if (row.id !== anchor.id) {
+      filledMonths.add(monthOfDay(row.occurrenceDate));
+      filledDays.add(row.occurrenceDate);
+    }
+  }
+  const slots = { coveredMonths, filledMonths, filledDays };
+  index.slots.set(anchor, slots);
+  return slots;
+}
+
+/**
+ * The positions of the rows a month view of the month can show or draw occurrences
+ * from, ascending: every anchor, and the stored rows (skip markers too) whose effective
+ * month it is. Any other row adds nothing to that month's view.
+ */
+export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
+  const { anchors, byMonth } = ledgerIndexOf(transactions);
+  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
+  const inMonth = byMonth.get(code >= 0 ? code : monthKey) ?? [];
+  // Both ascending: merge them, an anchor of the month once.
+  const positions: number[] = [];
+  let a = 0;
+  let m = 0;
+  while (a < anchors.length || m < inMonth.length) {
+    const next = m >= inMonth.length || (a < anchors.length && anchors[a] <= inMonth[m]) ? anchors[a++] : inMonth[m++];
+    if (positions[positions.length - 1] !== next) positions.push(next);
+  }
+  return positions;
+}
