@@ -39,7 +39,8 @@ module.exports = defineConfig([
   },
   {
     // Tokens and kit rules are plain constants and pure functions under the components; so are the kit's gesture
-    // machines, timing rules and small stores, which are tested without drawing.
+    // machines, timing rules and small stores, and the components' colour, month, calendar and listing rules, which
+    // are tested without drawing.
     files: [
       'src/ui/core/tokens/**/*.{ts,tsx}',
       'src/ui/core/rules/**/*.{ts,tsx}',
@@ -48,6 +49,10 @@ module.exports = defineConfig([
       'src/ui/core/grow/growRules.ts',
       'src/ui/core/tips/{tipRules,tipQueue}.ts',
       'src/ui/components/holdToTalk/{holdRules,holdGesture}.ts',
+      'src/ui/components/colors/userColors.ts',
+      'src/ui/components/months/monthMaths.ts',
+      'src/ui/components/selects/pickerRules.ts',
+      'src/ui/components/dates/calendarRules.ts',
     ],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },

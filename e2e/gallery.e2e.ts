@@ -132,10 +132,47 @@ describe('component gallery', () => {
     await balloon.waitFor();
     await expect(balloon.getAttribute('aria-label')).resolves.toBe('Segure o + para lançar por voz.');
     const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
-    // Below the button, the caret's 8 points between them.
-    expect(placed!.y).toBeCloseTo(target!.y + target!.height + 8, 0);
+    // Below the button, the caret's 8 points between them (layout lands on fractions of a pixel).
+    expect(Math.abs(placed!.y - (target!.y + target!.height + 8))).toBeLessThan(1);
     await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
     await balloon.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('picks a month in the month switcher’s sheet, and the switcher shows it', async () => {
+    const { context, page } = await openGallery('light');
+    const year = await page.evaluate(() => new Date().getFullYear());
+    const name = page.getByRole('button', { name: /^Mês selecionado:/ }).first();
+    await name.scrollIntoViewIfNeeded();
+    await name.click();
+    const sheet = page.getByTestId('gallery-month-sheet');
+    await sheet.waitFor();
+    await expect(sheet.getByRole('heading', { name: 'Escolher mês' }).isVisible()).resolves.toBe(true);
+    await sheet.getByRole('button', { name: 'Ano anterior' }).click();
+    await expect(sheet.getByLabel(`Ano ${year - 1}`).isVisible()).resolves.toBe(true);
+    await sheet.getByRole('button', { name: `Mar de ${year - 1}` }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(name.textContent()).resolves.toBe(`Mar ${year - 1}`);
+    await expect(name.getAttribute('aria-label')).resolves.toBe(`Mês selecionado: Março de ${year - 1}. Toque para escolher outro mês`);
+    // Both panels show the one screen month; away from this month each offers the way back.
+    await expect(page.getByRole('button', { name: 'Voltar para o mês atual' }).count()).resolves.toBe(2);
+    await page.getByRole('button', { name: 'Voltar para o mês atual' }).first().click();
+    await expect(page.getByRole('button', { name: 'Voltar para o mês atual' }).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('picks a day in the deadline field’s calendar, and the field shows it', async () => {
+    const { context, page } = await openGallery('dark');
+    const field = page.getByRole('button', { name: 'Prazo', exact: true });
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    const dialog = page.getByTestId('gallery-deadline-dialog');
+    await dialog.waitFor();
+    const [month, year] = await page.evaluate(() => [new Date().getMonth(), new Date().getFullYear()]);
+    const monthName = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'][month];
+    await dialog.getByRole('button', { name: `15 de ${monthName} de ${year}` }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(field.textContent()).resolves.toBe(`15/${String(month + 1).padStart(2, '0')}/${year}`);
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../data/AuthProvider';
+import { DateProvider } from '../data/DateProvider';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
 import { ThemeProvider } from '../ui/core/theme';
@@ -9,20 +10,22 @@ import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
 
 /**
  * The app's root stores, outermost first, in the order every store below relies on: the window's safe area, the
- * theme, then the session, the hidden-values switch and the device settings; innermost, around what the app draws,
- * the coach-mark queue.
+ * theme, the month each screen shows, then the session, the hidden-values switch and the device settings; innermost,
+ * around what the app draws, the coach-mark queue.
  */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <AuthProvider>
-          <PrivacyProvider>
-            <SettingsProvider>
-              <TipQueueProvider>{children}</TipQueueProvider>
-            </SettingsProvider>
-          </PrivacyProvider>
-        </AuthProvider>
+        <DateProvider>
+          <AuthProvider>
+            <PrivacyProvider>
+              <SettingsProvider>
+                <TipQueueProvider>{children}</TipQueueProvider>
+              </SettingsProvider>
+            </PrivacyProvider>
+          </AuthProvider>
+        </DateProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );

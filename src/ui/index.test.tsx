@@ -33,6 +33,44 @@ import * as firstVisitTip from './core/tips/FirstVisitTip';
 import * as tip from './core/tips/Tip';
 import * as tipQueue from './core/tips/TipQueueProvider';
 import * as holdToTalk from './components/holdToTalk/HoldToTalk';
+import * as avatar from './components/display/Avatar';
+import * as badge from './components/display/Badge';
+import * as badgeTones from './components/display/badgeTones';
+import * as categoryIcon from './components/display/CategoryIcon';
+import * as emptyLine from './components/display/EmptyLine';
+import * as headerIconButton from './components/display/HeaderIconButton';
+import * as listRow from './components/display/ListRow';
+import * as miniBar from './components/display/MiniBar';
+import * as pills from './components/display/Pills';
+import * as summaryCard from './components/display/SummaryCard';
+import * as chartPalette from './components/states/chartPalette';
+import * as emptyState from './components/states/EmptyState';
+import * as errorState from './components/states/ErrorState';
+import * as listGroup from './components/states/ListGroup';
+import * as miniChart from './components/states/MiniChart';
+import * as progressBar from './components/states/ProgressBar';
+import * as screenHeader from './components/states/ScreenHeader';
+import * as section from './components/states/Section';
+import * as chip from './components/chips/Chip';
+import * as choiceChips from './components/chips/ChoiceChips';
+import * as segmentedBar from './components/chips/SegmentedBar';
+import * as fadeIn from './components/fields/FadeIn';
+import * as fieldBox from './components/fields/fieldBox';
+import * as formRow from './components/fields/FormRow';
+import * as skeleton from './components/fields/Skeleton';
+import * as switchModule from './components/fields/Switch';
+import * as textField from './components/fields/TextField';
+import * as amountHero from './components/money/AmountHero';
+import * as keypad from './components/money/Keypad';
+import * as moneyField from './components/money/MoneyField';
+import * as accountSelect from './components/selects/AccountSelect';
+import * as pickerSheet from './components/selects/PickerSheet';
+import * as select from './components/selects/Select';
+import * as appearancePicker from './components/appearance/AppearancePicker';
+import * as monthSheet from './components/months/MonthSheet';
+import * as monthSwitcher from './components/months/MonthSwitcher';
+import * as calendarPanel from './components/dates/CalendarPanel';
+import * as deadlineDateField from './components/dates/DeadlineDateField';
 import * as kit from '.';
 
 describe('kit index', () => {
@@ -76,6 +114,47 @@ describe('kit index', () => {
       useTipQueue: tipQueue,
       FirstVisitTip: firstVisitTip,
       HoldToTalk: holdToTalk,
+      Avatar: avatar,
+      SummaryCard: summaryCard,
+      EmptyLine: emptyLine,
+      CategoryIcon: categoryIcon,
+      ListItem: listRow,
+      ListRow: listRow,
+      Badge: badge,
+      badgeToneFromRole: badgeTones,
+      StatusPill: pills,
+      AttentionPill: pills,
+      HeaderIconButton: headerIconButton,
+      MiniBar: miniBar,
+      EmptyState: emptyState,
+      ErrorState: errorState,
+      ProgressBar: progressBar,
+      MiniChart: miniChart,
+      useChartPalette: chartPalette,
+      seriesColor: chartPalette,
+      ListGroup: listGroup,
+      Section: section,
+      ScreenHeader: screenHeader,
+      Chip: chip,
+      ChoiceChips: choiceChips,
+      SegmentedBar: segmentedBar,
+      TextField: textField,
+      FormRow: formRow,
+      FORM_ROW_HEIGHT: fieldBox,
+      Switch: switchModule,
+      Skeleton: skeleton,
+      FadeIn: fadeIn,
+      MoneyField: moneyField,
+      Keypad: keypad,
+      AmountHero: amountHero,
+      Select: select,
+      AccountSelect: accountSelect,
+      PickerSheet: pickerSheet,
+      AppearancePicker: appearancePicker,
+      MonthSwitcher: monthSwitcher,
+      MonthSheet: monthSheet,
+      DeadlineDateField: deadlineDateField,
+      CalendarPanel: calendarPanel,
     };
     expect(Object.keys(kit).sort()).toEqual(Object.keys(sources).sort());
     for (const [name, source] of Object.entries(sources)) expect((kit as Record<string, unknown>)[name], name).toBe(source[name]);

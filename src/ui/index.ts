@@ -68,3 +68,56 @@ export { FirstVisitTip } from './core/tips/FirstVisitTip';
 export type { FirstVisitTipProps } from './core/tips/FirstVisitTip';
 export { HoldToTalk } from './components/holdToTalk/HoldToTalk';
 export type { HoldToTalkProps } from './components/holdToTalk/HoldToTalk';
+export {
+  Avatar,
+  SummaryCard,
+  EmptyLine,
+  CategoryIcon,
+  ListItem,
+  ListRow,
+  Badge,
+  badgeToneFromRole,
+  StatusPill,
+  AttentionPill,
+  HeaderIconButton,
+  MiniBar,
+} from './components/display';
+export type {
+  AvatarProps,
+  SummaryCardProps,
+  EmptyLineProps,
+  CategoryIconProps,
+  ListItemProps,
+  ListRowProps,
+  BadgeProps,
+  BadgeTone,
+  StatusPillProps,
+  AttentionPillProps,
+  HeaderIconButtonProps,
+  MiniBarProps,
+} from './components/display';
+export { EmptyState, ErrorState, ProgressBar, MiniChart, useChartPalette, seriesColor, ListGroup, Section, ScreenHeader } from './components/states';
+export type {
+  EmptyStateProps,
+  ErrorStateProps,
+  ProgressBarProps,
+  MiniChartProps,
+  MiniChartPoint,
+  ListGroupProps,
+  SectionProps,
+  ScreenHeaderProps,
+} from './components/states';
+export { Chip, ChoiceChips, SegmentedBar } from './components/chips';
+export type { ChipProps, ChoiceChipsProps, ChoiceOption, Segment, SegmentedBarProps } from './components/chips';
+export { TextField, FormRow, FORM_ROW_HEIGHT, Switch, Skeleton, FadeIn } from './components/fields';
+export type { TextFieldProps, FormRowProps, SwitchProps, SkeletonProps, FadeInProps } from './components/fields';
+export { MoneyField, Keypad, AmountHero } from './components/money';
+export type { MoneyFieldProps, KeypadProps, AmountHeroProps } from './components/money';
+export { Select, AccountSelect, PickerSheet } from './components/selects';
+export type { SelectProps, SelectOption, AccountSelectProps, AccountOption, PickerSheetProps, PickerItem } from './components/selects';
+export { AppearancePicker } from './components/appearance';
+export type { AppearancePickerProps, AppearanceIcon } from './components/appearance';
+export { MonthSwitcher, MonthSheet } from './components/months';
+export type { MonthSwitcherProps, MonthSheetProps } from './components/months';
+export { DeadlineDateField, CalendarPanel } from './components/dates';
+export type { DeadlineDateFieldProps, CalendarPanelProps } from './components/dates';

@@ -7,15 +7,16 @@ import { ActionsSection } from './sections/ActionsSection';
 import { DepthSection } from './sections/DepthSection';
 import { FeedbackSection } from './sections/FeedbackSection';
 import { MoreSection } from './sections/MoreSection';
+import { PhaseTSection } from './sections/PhaseTSection';
+import { PhaseUSection } from './sections/PhaseUSection';
 import { SurfaceSection } from './sections/SurfaceSection';
 import { TextSection } from './sections/TextSection';
-import { TipSection } from './sections/TipSection';
 import { WideSection } from './sections/WideSection';
 
 export type GallerySection = {
   heading: string;
   Section: ComponentType;
-  /** Drawn twice, light and dark side by side; otherwise once in the theme in force. */
+  /** Drawn twice, light and dark side by side; otherwise once in the theme in force (it may hold pairs of its own). */
   paired: boolean;
 };
 
@@ -25,7 +26,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { heading: 'Ações e entradas', Section: ActionsSection, paired: true },
   { heading: 'Feedback e estrutura', Section: FeedbackSection, paired: true },
   { heading: 'Profundidade (S1)', Section: DepthSection, paired: true },
-  { heading: 'Fase U (U3)', Section: TipSection, paired: false },
+  { heading: 'Fase T (T2)', Section: PhaseTSection, paired: false },
+  { heading: 'Fase U (U3)', Section: PhaseUSection, paired: false },
   { heading: 'Outros componentes', Section: MoreSection, paired: true },
   { heading: 'Outros componentes em tela inteira', Section: WideSection, paired: false },
 ];

@@ -1,6 +1,7 @@
 // The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
+import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
@@ -9,6 +10,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarRange from 'lucide-react-native/icons/calendar-range';
 import Camera from 'lucide-react-native/icons/camera';
 import Car from 'lucide-react-native/icons/car';
 import Check from 'lucide-react-native/icons/check';
@@ -19,8 +21,10 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import Clock from 'lucide-react-native/icons/clock';
 import Coffee from 'lucide-react-native/icons/coffee';
 import CreditCard from 'lucide-react-native/icons/credit-card';
+import Delete from 'lucide-react-native/icons/delete';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
@@ -67,6 +71,7 @@ import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
 export const ICONS = {
+  'alarm-clock': AlarmClock,
   'arrow-down-left': ArrowDownLeft,
   'arrow-left': ArrowLeft,
   'arrow-right': ArrowRight,
@@ -75,6 +80,7 @@ export const ICONS = {
   'book-open': BookOpen,
   briefcase: Briefcase,
   calendar: Calendar,
+  'calendar-range': CalendarRange,
   camera: Camera,
   car: Car,
   check: Check,
@@ -85,8 +91,10 @@ export const ICONS = {
   'circle-alert': CircleAlert,
   'circle-check': CircleCheck,
   'circle-plus': CirclePlus,
+  clock: Clock,
   coffee: Coffee,
   'credit-card': CreditCard,
+  delete: Delete,
   'dollar-sign': DollarSign,
   download: Download,
   ellipsis: Ellipsis,

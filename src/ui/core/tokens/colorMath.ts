@@ -1,12 +1,12 @@
 // Pure colour arithmetic on six-digit hexadecimal colours.
 import { CARD_ALPHA, CARD_MIN_CONTRAST } from './colors';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 const HEX6 = /^#?([0-9a-f]{6})$/i;
 
 /** Channels of a six-digit colour, with or without "#" and surrounding spaces; black when unreadable. */
-function parseHex(colour: string): Rgb {
+export function parseHex(colour: string): Rgb {
   const match = HEX6.exec(String(colour ?? '').trim());
   if (!match) return [0, 0, 0];
   const value = parseInt(match[1], 16);

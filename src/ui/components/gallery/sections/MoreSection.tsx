@@ -2,20 +2,28 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import {
+  AccountSelect,
   AnimatedCount,
   AnimatedMoney,
+  AppearancePicker,
   BlockCard,
   Button,
+  FadeIn,
   InfoSheet,
   ListMotion,
+  MiniChart,
   MoneyText,
   Rise,
+  Section,
   showSuccess,
   SuccessCheck,
   Text,
   WithInfo,
 } from '../../..';
+import { formatMoney, spacedSign } from '../../../../ledger/moneyText';
+import { ICONS } from '../../../core/primitives/iconSet';
 import { KIT_SOUNDS, type KitSound } from '../../../core/sounds/soundEffects';
+import { colorPalette } from '../../../core/tokens';
 
 const SOUND_NAMES: Record<KitSound, string> = {
   saved: 'Salvo',
@@ -46,6 +54,78 @@ export function MoreSection() {
       <BlocksDemo />
       <SuccessDemo />
       <MotionDemo />
+      <ChartsDemo />
+      <PickingDemo />
+    </View>
+  );
+}
+
+const reais = (value: number) => spacedSign(formatMoney(value));
+
+function ChartsDemo() {
+  const [round, setRound] = useState(0);
+  return (
+    <View style={{ gap: 12 }}>
+      <MiniChart
+        type="bar"
+        title="Gastos por categoria"
+        formatValue={reais}
+        points={[
+          { label: 'Mercado', value: 950 },
+          { label: 'Transporte', value: 420 },
+          { label: 'Estorno', value: -80 },
+        ]}
+      />
+      <MiniChart
+        type="line"
+        title="Saldo do mês"
+        formatValue={reais}
+        legend={{ value: 'Real', ref: 'Previsto' }}
+        points={[
+          { label: '1 mar', value: 1200, ref: 1200 },
+          { label: '10 mar', value: 300, ref: 800 },
+          { label: '20 mar', value: -150, ref: 400 },
+          { label: '31 mar', value: 640, ref: 100 },
+        ]}
+      />
+      <Section title="Metas" flush onPress={noop}>
+        <Text variant="caption" tone="muted">
+          Toque no título para abrir
+        </Text>
+      </Section>
+      <Section title="Ritmo" info={{ title: 'Ritmo do mês', body: 'Quanto você gasta por dia, em média.' }}>
+        <Text variant="caption" tone="muted">
+          Com explicação no título
+        </Text>
+      </Section>
+      <FadeIn key={round}>
+        <Text variant="body">Surge devagar</Text>
+      </FadeIn>
+      <Button label="Surgir de novo" variant="ghost" onPress={() => setRound((value) => value + 1)} />
+    </View>
+  );
+}
+
+const LOOK_ICONS = (['shopping-cart', 'house', 'car', 'coffee', 'film', 'heart-pulse', 'paw-print', 'gift'] as const).map((name) => ({
+  name,
+  label: name,
+  icon: ICONS[name],
+}));
+
+const GALLERY_ACCOUNTS = [
+  { id: 'nubank', label: 'Nubank', subtitle: 'Conta corrente' },
+  { id: 'inter', label: 'Inter', subtitle: 'Poupança' },
+  { id: 'carteira', label: 'Carteira', subtitle: 'Dinheiro' },
+];
+
+function PickingDemo() {
+  const [account, setAccount] = useState<string | null>('nubank');
+  const [icon, setIcon] = useState<string>('shopping-cart');
+  const [color, setColor] = useState<string>(colorPalette[14]);
+  return (
+    <View style={{ gap: 12 }}>
+      <AccountSelect label="Conta de origem" options={GALLERY_ACCOUNTS} selectedId={account} onSelect={setAccount} />
+      <AppearancePicker label="Aparência" icons={LOOK_ICONS} colors={colorPalette} iconName={icon} color={color} onIcon={setIcon} onColor={setColor} />
     </View>
   );
 }

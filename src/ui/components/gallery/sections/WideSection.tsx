@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Button, FirstVisitTip, FullScreenModal, HoldToTalk, Icon, Text, TopPill } from '../../..';
+import { AmountHero, Button, CalendarPanel, DeadlineDateField, FirstVisitTip, FullScreenModal, HoldToTalk, Icon, ListItem, SummaryCard, Text, TopPill } from '../../..';
+import { formatDateBR } from '../../../../ledger/money';
+import { toISODate } from '../../../../ledger/dates';
 import { useAppTheme } from '../../../core/theme';
 import { radius, space } from '../../../core/tokens';
 
@@ -13,6 +15,42 @@ export function WideSection() {
     <View style={{ gap: space[12] }}>
       <NoticesDemo />
       <HoldDemo />
+      <AmountHero cents={123456} tone="income" size="hero" />
+      <SummaryCard label="Gastos do mês" value={317000} onPress={noop}>
+        <ListItem icon="shopping-cart" iconColor="#F97316" title="Mercado" subtitle="Hoje" value={-8640} valueTone="expense" />
+        <ListItem icon="house" iconColor="#8B5CF6" title="Aluguel" value={-180000} valueTone="expense" pill={{ label: 'Pendente', tone: 'warning' }} />
+      </SummaryCard>
+      <DeadlineDemo />
+      <CalendarDemo />
+    </View>
+  );
+}
+
+function DeadlineDemo() {
+  const [deadline, setDeadline] = useState<Date | null>(() => new Date());
+  return (
+    <DeadlineDateField
+      label="Prazo"
+      placeholder="Sem prazo definido"
+      value={deadline}
+      onChange={setDeadline}
+      onClear={() => setDeadline(null)}
+      testID="gallery-deadline"
+    />
+  );
+}
+
+/** The calendar of an invoice payment: nothing after the end of next month can be chosen. */
+function CalendarDemo() {
+  const [picked, setPicked] = useState(() => new Date());
+  const now = new Date();
+  const latest = toISODate(new Date(now.getFullYear(), now.getMonth() + 2, 0));
+  return (
+    <View style={{ gap: space[8] }}>
+      <CalendarPanel value={picked} onSelect={setPicked} onClose={() => setPicked(new Date())} maxDateISO={latest} testID="gallery-calendar" />
+      <Text variant="caption" tone="muted">
+        {`Escolhido: ${formatDateBR(toISODate(picked))} · até ${formatDateBR(latest)}`}
+      </Text>
     </View>
   );
 }

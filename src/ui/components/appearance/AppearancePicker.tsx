@@ -1,0 +1,99 @@
+import type { ComponentType } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { ICON_STROKE } from '../../core/primitives/Icon';
+import { Text } from '../../core/text/Text';
+import { useAppTheme } from '../../core/theme/themeMode';
+import { radius } from '../../core/tokens';
+import { ICON_TINT, swatchContentColor, tinted } from '../colors/userColors';
+import { Glyph } from '../display/Glyph';
+
+/** A line-icon component, as the icon set's. */
+export type LineIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+
+export type AppearanceIcon = { name: string; label: string; icon: LineIcon };
+
+export type AppearancePickerProps = {
+  label: string;
+  icons: readonly AppearanceIcon[];
+  /** "#RRGGBB" colours. */
+  colors: readonly string[];
+  iconName: string;
+  /** The chosen colour, "#RRGGBB": the chosen tile is tinted with it. */
+  color: string;
+  onIcon: (name: string) => void;
+  onColor: (color: string) => void;
+  testID?: string;
+};
+
+/** The icon and colour of a category or a goal: a strip of icon tiles and a strip of swatches. It keeps no state. */
+export function AppearancePicker({ label, icons, colors, iconName, color, onIcon, onColor, testID }: AppearancePickerProps) {
+  const { tokens } = useAppTheme();
+  return (
+    <View testID={testID} style={{ gap: 12 }}>
+      <Text variant="caption" tone="muted">
+        {label}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityLabel="Ícones" contentContainerStyle={{ gap: 8 }}>
+        {icons.map(({ name, label: iconLabel, icon: Drawn }) => {
+          const selected = name === iconName;
+          return (
+            <Pressable
+              key={name}
+              testID={testID ? `${testID}-icon-${name}` : undefined}
+              onPress={() => onIcon(name)}
+              role="button"
+              accessibilityLabel={`Ícone ${iconLabel}`}
+              aria-selected={selected}
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: radius.md,
+                borderWidth: 1.5,
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderColor: selected ? color : tokens.lineStrong,
+                backgroundColor: selected ? tinted(color, ICON_TINT) : tokens.raised,
+              }}
+            >
+              <Drawn size={20} strokeWidth={ICON_STROKE} color={selected ? color : tokens.textMuted} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        accessibilityLabel="Paleta de cores"
+        contentContainerStyle={{ gap: 8 }}
+      >
+        {colors.map((swatch) => {
+          const selected = swatch === color;
+          return (
+            <Pressable
+              key={swatch}
+              testID={testID ? `${testID}-color-${swatch}` : undefined}
+              onPress={() => onColor(swatch)}
+              role="button"
+              accessibilityLabel={`Cor ${swatch}`}
+              aria-selected={selected}
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: radius.full,
+                borderWidth: 2,
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderColor: selected ? tokens.primary : tokens.line,
+                backgroundColor: swatch,
+              }}
+            >
+              {selected ? <Glyph icon="check" size={16} color={swatchContentColor(swatch)} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+// Display basics: rows, badges and pills, category icon, avatar, summary card, empty line, header button, mini bar.
+export { Avatar } from './Avatar';
+export type { AvatarProps } from './Avatar';
+export { Badge } from './Badge';
+export type { BadgeProps, BadgeSize } from './Badge';
+export { badgeToneFromRole, BADGE_TONES } from './badgeTones';
+export type { BadgeTone } from './badgeTones';
+export { StatusPill, AttentionPill } from './Pills';
+export type { StatusPillProps, AttentionPillProps } from './Pills';
+export { CategoryIcon } from './CategoryIcon';
+export type { CategoryIconProps } from './CategoryIcon';
+export { SummaryCard } from './SummaryCard';
+export type { SummaryCardProps } from './SummaryCard';
+export { EmptyLine } from './EmptyLine';
+export type { EmptyLineProps } from './EmptyLine';
+export { ListRow, ListItem } from './ListRow';
+export type { ListRowProps, ListItemProps } from './ListRow';
+export { HeaderIconButton } from './HeaderIconButton';
+export type { HeaderIconButtonProps } from './HeaderIconButton';
+export { MiniBar } from './MiniBar';
+export type { MiniBarProps } from './MiniBar';
+export { Glyph } from './Glyph';
+export type { GlyphProps } from './Glyph';
+export { lightenForDark } from '../colors/userColors';

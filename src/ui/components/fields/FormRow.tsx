@@ -1,0 +1,135 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
+
+import { InfoHint } from '../../core/blocks/InfoHint';
+import { Icon } from '../../core/primitives/Icon';
+import type { IconName } from '../../core/primitives/iconSet';
+import { Text } from '../../core/text/Text';
+import { layout } from '../../core/tokens';
+import { FORM_ROOMY_PADDING, FORM_ROW_HEIGHT, FORM_ROW_ROOMY_HEIGHT } from './fieldBox';
+import { FormDensityContext } from './formDensity';
+import { Skeleton } from './Skeleton';
+import { Switch } from './Switch';
+
+export type FormRowProps = {
+  icon?: IconName;
+  label: string;
+  detail?: string;
+  labelAccessory?: ReactNode;
+  info?: { title: string; body: string | readonly string[] };
+  value?: string;
+  /** Shown when there is no value. */
+  placeholder?: string;
+  /** An element in place of the value text. */
+  children?: ReactNode;
+  /** With children, puts them under the label line. */
+  stacked?: boolean;
+  onPress?: () => void;
+  switchValue?: boolean;
+  onSwitchChange?: (value: boolean) => void;
+  disabled?: boolean;
+  loading?: boolean;
+  testID?: string;
+};
+
+/** A settings-style row: label, value and a chevron, a switch, or a field of its own. */
+export function FormRow({
+  icon,
+  label,
+  detail,
+  labelAccessory,
+  info,
+  value,
+  placeholder,
+  children,
+  stacked = false,
+  onPress,
+  switchValue,
+  onSwitchChange,
+  disabled = false,
+  loading = false,
+  testID,
+}: FormRowProps) {
+  const roomy = useContext(FormDensityContext) === 'roomy';
+  const switchRow = switchValue !== undefined && onSwitchChange !== undefined;
+  const pressable = onPress !== undefined && !switchRow && !disabled && !loading;
+  const shown = value ? value : placeholder;
+  const hasChildren = children !== undefined && children !== null;
+  const below = stacked && hasChildren;
+
+  let right: ReactNode = null;
+  if (loading) right = <Skeleton width="40%" height={16} />;
+  else if (hasChildren) right = children;
+  else if (shown)
+    right = (
+      <Text variant="body" tone="muted" numberOfLines={1} align="right">
+        {shown}
+      </Text>
+    );
+
+  let trailing: ReactNode = null;
+  if (switchRow) trailing = <Switch value={switchValue} onValueChange={onSwitchChange} accessibilityLabel={label} disabled={disabled || loading} />;
+  else if (onPress) trailing = <Icon icon="chevron-right" size="sm" tone="muted" />;
+
+  const body = (
+    <>
+      {icon ? (
+        <View style={{ width: 24, alignItems: 'center' }}>
+          <Icon icon={icon} size="sm" tone="muted" />
+        </View>
+      ) : null}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View style={{ flexShrink: 1 }}>
+            <Text variant="body" numberOfLines={1}>
+              {label}
+            </Text>
+            {detail ? (
+              <Text variant="caption" tone="muted" numberOfLines={1}>
+                {detail}
+              </Text>
+            ) : null}
+            {labelAccessory}
+          </View>
+          {info ? <InfoHint title={info.title} body={info.body} /> : null}
+          {right === null || below ? null : (
+            // Short of room, the value gives way before the label.
+            <View style={{ flexGrow: 1, flexShrink: 3, flexBasis: 'auto', minWidth: 0, alignItems: hasChildren && !loading ? 'stretch' : 'flex-end' }}>
+              {right}
+            </View>
+          )}
+        </View>
+        {below ? <View style={{ paddingBottom: roomy ? 16 : 8 }}>{right}</View> : null}
+      </View>
+      {trailing}
+    </>
+  );
+
+  const row: ViewStyle = {
+    minHeight: roomy ? FORM_ROW_ROOMY_HEIGHT : FORM_ROW_HEIGHT,
+    paddingHorizontal: roomy ? FORM_ROOMY_PADDING : 16,
+    paddingTop: below && roomy ? 8 : 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    opacity: disabled ? 0.5 : 1,
+  };
+  if (!pressable) {
+    return (
+      <View testID={testID} aria-disabled={disabled || loading} style={row}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={shown ? `${label}, ${shown}` : label}
+      style={({ pressed }) => [row, { minHeight: Math.max(row.minHeight as number, layout.minTarget), opacity: pressed ? 0.7 : 1 }]}
+    >
+      {body}
+    </Pressable>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ViewStyle } from 'react-native';
+
+import { elevationStyle, layout, type ColorTokens } from '../../core/tokens';
+
+/** A regular form row's height. */
+export const FORM_ROW_HEIGHT = 52;
+/** A roomy form row's height, and the least height of the shared input box. */
+export const FORM_ROW_ROOMY_HEIGHT = 64;
+/** The side padding of roomy rows. */
+export const FORM_ROOMY_PADDING = 20;
+
+export type FieldState = { focused?: boolean; error?: boolean };
+
+/** The shared input box of text, money, select and date fields: an error shows over focus. */
+export function fieldBoxStyle(tokens: ColorTokens, dark: boolean, state: FieldState = {}): ViewStyle {
+  let borderColor = 'transparent';
+  if (state.error) borderColor = tokens.expense;
+  else if (state.focused) borderColor = tokens.accent;
+  return {
+    minHeight: FORM_ROW_ROOMY_HEIGHT,
+    borderRadius: 16,
+    paddingHorizontal: FORM_ROOMY_PADDING,
+    backgroundColor: tokens.card,
+    ...elevationStyle(1, dark),
+    borderWidth: layout.dividerWidth * 2,
+    borderColor,
+  };
+}

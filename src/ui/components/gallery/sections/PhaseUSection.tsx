@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { AmountHero, Button, FormRow, PickerSheet, type PickerItem } from '../../..';
+import { ThemePair } from '../ThemePair';
+import { TipSection } from './TipSection';
+
+const noop = () => undefined;
+
+const KINDS = [
+  { value: 'expense', label: 'Despesa' },
+  { value: 'income', label: 'Receita' },
+];
+
+const CATEGORIES: PickerItem[] = [
+  { id: 'mercado', label: 'Mercado', icon: 'shopping-cart', section: 'Casa' },
+  { id: 'moradia', label: 'Moradia', icon: 'house', section: 'Casa' },
+  { id: 'contas', label: 'Contas básicas', icon: 'zap', section: 'Casa' },
+  { id: 'transporte', label: 'Transporte', icon: 'car', section: 'Dia a dia' },
+  { id: 'restaurantes', label: 'Restaurantes', icon: 'coffee', section: 'Dia a dia' },
+  { id: 'saude', label: 'Saúde', icon: 'heart-pulse', section: 'Dia a dia', subtitle: 'Farmácia e consultas' },
+  { id: 'lazer', label: 'Lazer', icon: 'film', section: 'Lazer' },
+  { id: 'pets', label: 'Pets', icon: 'paw-print', section: 'Lazer', disabled: true },
+];
+
+type PickerKind = 'list' | 'grid' | 'loading';
+
+/** Money entry and form rows in two pairs, then the pickers and the tip demonstration in the theme in force. */
+export function PhaseUSection() {
+  return (
+    <View style={{ gap: 16 }}>
+      <ThemePair>
+        <HeroDemo />
+      </ThemePair>
+      <ThemePair>
+        <RowsDemo />
+      </ThemePair>
+      <PickersDemo />
+      <TipSection />
+    </View>
+  );
+}
+
+function HeroDemo() {
+  const [kind, setKind] = useState('expense');
+  return (
+    <View style={{ gap: 16 }}>
+      <AmountHero cents={3500} kinds={KINDS} kind={kind} onKindChange={setKind} tone={kind === 'income' ? 'income' : 'expense'} focused size="compact" />
+      <AmountHero cents={0} size="compact" />
+      <AmountHero cents={12990} disabled size="compact" />
+      <AmountHero cents={0} loading size="compact" />
+    </View>
+  );
+}
+
+function RowsDemo() {
+  const [reminders, setReminders] = useState(true);
+  // Form rows reach the edges of a screen: here they take the panel's padding too.
+  return (
+    <View style={{ marginHorizontal: -8 }}>
+      <FormRow label="Conta" value="Nubank" onPress={noop} />
+      <FormRow label="Tipo" placeholder="Escolher" onPress={noop} />
+      <FormRow label="Lembretes" switchValue={reminders} onSwitchChange={setReminders} />
+      <FormRow icon="lock" label="Fixo" value="Não" onPress={noop} disabled />
+      <FormRow label="Repetir" value="Mensal" loading />
+    </View>
+  );
+}
+
+function PickersDemo() {
+  const [open, setOpen] = useState<PickerKind | null>(null);
+  const [chosen, setChosen] = useState('mercado');
+  const close = () => setOpen(null);
+  const choose = (id: string) => {
+    setChosen(id);
+    close();
+  };
+  return (
+    <View style={{ gap: 8 }}>
+      <Button label="Categorias em lista" variant="secondary" onPress={() => setOpen('list')} />
+      <Button label="Categorias em grade" variant="secondary" onPress={() => setOpen('grid')} />
+      <Button label="Categorias carregando" variant="secondary" onPress={() => setOpen('loading')} />
+      <PickerSheet
+        visible={open === 'list'}
+        onClose={close}
+        title="Categoria"
+        items={CATEGORIES}
+        selectedId={chosen}
+        onSelect={choose}
+        variant="check"
+        recentIds={['restaurantes', 'mercado']}
+        searchPlaceholder="Buscar categoria"
+        testID="gallery-picker-list"
+      />
+      <PickerSheet visible={open === 'grid'} onClose={close} title="Categoria" items={CATEGORIES} selectedId={chosen} onSelect={choose} mode="grid" testID="gallery-picker-grid" />
+      <PickerSheet visible={open === 'loading'} onClose={close} title="Categoria" items={[]} onSelect={noop} loading testID="gallery-picker-loading" />
+    </View>
+  );
+}
