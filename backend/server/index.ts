@@ -97,6 +97,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   };
   const services: Service[] = [];
   const server = createServer();
+  // Hosted backends keep an idle connection open about a minute. With Node's 5 s a client that reuses
+  // its connection after a longer pause (a picture re-encoded on the device) can be reset mid-request.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   try {
     for (const factory of [...BUILT_IN, ...(options.services ?? [])]) services.push(await factory(ctx));
     const fallback =

@@ -8,25 +8,46 @@ import { supabase, type BackendClient } from '../backendClient';
 import { useSpace } from '../spaces';
 import { createTransactionsStore, type TransactionsOperations, type TransactionsStoreDeps } from './transactionsStore';
 
+type Operation<K extends keyof TransactionsOperations> = TransactionsOperations[K];
+
 /**
- * What readers get, in this order. The series, deletion, settlement and invoice operations take their
- * places between these as they are built.
+ * What readers get, in this order. The yield posting's two operations take the last places when they
+ * are built.
  */
 export type TransactionsValue = {
   readonly transactions: readonly Transaction[];
   readonly deletedTransactions: readonly Transaction[];
-  readonly drainDeleted: TransactionsOperations['drainDeleted'];
+  readonly drainDeleted: Operation<'drainDeleted'>;
   readonly invoices: readonly Invoice[];
   /** One projected pending line per card invoice with something left to pay. */
   readonly invoiceLines: readonly InvoiceProjectionLine[];
-  readonly refreshInvoices: TransactionsOperations['refreshInvoices'];
+  readonly refreshInvoices: Operation<'refreshInvoices'>;
+  readonly materializeInvoiceRecurrences: Operation<'materializeInvoiceRecurrences'>;
+  readonly materializeCycleRecurrences: Operation<'materializeCycleRecurrences'>;
   readonly isTransactionsLoading: boolean;
   readonly isInvoicesLoading: boolean;
   readonly transactionsError: string | null;
-  readonly fetchTransactions: TransactionsOperations['fetchTransactions'];
-  readonly addTransaction: TransactionsOperations['addTransaction'];
-  readonly addTransactions: TransactionsOperations['addTransactions'];
-  readonly updateTransaction: TransactionsOperations['updateTransaction'];
+  readonly fetchTransactions: Operation<'fetchTransactions'>;
+  readonly addTransaction: Operation<'addTransaction'>;
+  readonly addTransactions: Operation<'addTransactions'>;
+  readonly updateTransaction: Operation<'updateTransaction'>;
+  readonly deleteTransaction: Operation<'deleteTransaction'>;
+  readonly transferBetweenAccounts: Operation<'transferBetweenAccounts'>;
+  readonly deleteSeries: Operation<'deleteSeries'>;
+  readonly deleteSeriesSafely: Operation<'deleteSeriesSafely'>;
+  readonly deleteRecurringOccurrence: Operation<'deleteRecurringOccurrence'>;
+  readonly deleteRecurringSeries: Operation<'deleteRecurringSeries'>;
+  readonly editInstallmentSeries: Operation<'editInstallmentSeries'>;
+  readonly editRecurringSeries: Operation<'editRecurringSeries'>;
+  readonly toggleStatus: Operation<'toggleStatus'>;
+  readonly settleTransaction: Operation<'settleTransaction'>;
+  readonly payCreditCardInvoice: Operation<'payCreditCardInvoice'>;
+  readonly refinanceInvoice: Operation<'refinanceInvoice'>;
+  readonly cancelInstallmentAgreement: Operation<'cancelInstallmentAgreement'>;
+  readonly refundInvoicePayments: Operation<'refundInvoicePayments'>;
+  readonly payRecurringOccurrence: Operation<'payRecurringOccurrence'>;
+  readonly materializeOccurrence: Operation<'materializeOccurrence'>;
+  readonly adjustAccountBalance: Operation<'adjustAccountBalance'>;
 };
 
 export const TRANSACTIONS_OUTSIDE_PROVIDER = 'useTransactions deve ser usado dentro de TransactionsProvider';
@@ -65,6 +86,8 @@ export function TransactionsProvider({
       invoices,
       invoiceLines,
       refreshInvoices: store.refreshInvoices,
+      materializeInvoiceRecurrences: store.materializeInvoiceRecurrences,
+      materializeCycleRecurrences: store.materializeCycleRecurrences,
       isTransactionsLoading,
       isInvoicesLoading,
       transactionsError,
@@ -72,6 +95,23 @@ export function TransactionsProvider({
       addTransaction: store.addTransaction,
       addTransactions: store.addTransactions,
       updateTransaction: store.updateTransaction,
+      deleteTransaction: store.deleteTransaction,
+      transferBetweenAccounts: store.transferBetweenAccounts,
+      deleteSeries: store.deleteSeries,
+      deleteSeriesSafely: store.deleteSeriesSafely,
+      deleteRecurringOccurrence: store.deleteRecurringOccurrence,
+      deleteRecurringSeries: store.deleteRecurringSeries,
+      editInstallmentSeries: store.editInstallmentSeries,
+      editRecurringSeries: store.editRecurringSeries,
+      toggleStatus: store.toggleStatus,
+      settleTransaction: store.settleTransaction,
+      payCreditCardInvoice: store.payCreditCardInvoice,
+      refinanceInvoice: store.refinanceInvoice,
+      cancelInstallmentAgreement: store.cancelInstallmentAgreement,
+      refundInvoicePayments: store.refundInvoicePayments,
+      payRecurringOccurrence: store.payRecurringOccurrence,
+      materializeOccurrence: store.materializeOccurrence,
+      adjustAccountBalance: store.adjustAccountBalance,
     }),
     [transactions, deletedTransactions, invoices, invoiceLines, isTransactionsLoading, isInvoicesLoading, transactionsError, store],
   );

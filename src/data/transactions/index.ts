@@ -4,10 +4,35 @@
 import { supabase } from '../backendClient';
 import { createBatchWriter } from './batchWriter';
 
+export {
+  createAccountTransfer,
+  TRANSFER_ROLLBACK_FAILURE,
+  transferLeftHalfMessage,
+  type AccountTransfer,
+  type TransferOptions,
+  type TransferSettings,
+} from './accountTransfer';
 export { isBatchableRowPatch } from './batchablePatch';
 export { BATCH_CHUNK, createBatchWriter, DELETE_CHUNK, isMissingBatchProcedure, type BatchItem, type BatchWriter } from './batchWriter';
 export { createChangeWindow, REALTIME_DEBOUNCE_MS, REALTIME_MAX_INCREMENTAL, type ChangeWindow, type WindowTimer } from './changeWindow';
+export { type DeletionOperations, type SeriesDeletionResult } from './deletionOperations';
+export {
+  agreementLeftEmpty,
+  DELETE_REFUSED_FALLBACK,
+  deleteRefusal,
+  firstDeleteRefusal,
+  paymentReversalIds,
+  UNBOUND_PAYMENT_MESSAGE,
+} from './deletionRules';
 export { installmentOrder, planInstallmentConversion, type InstallmentConversion } from './installmentConversion';
+export {
+  installmentSeriesPatch,
+  planInstallmentShift,
+  shiftRefusalFallback,
+  statusOnDay,
+  type ShiftMove,
+  type ShiftRow,
+} from './installmentSeries';
 export {
   boundToInvoice,
   conversionCount,
@@ -21,9 +46,41 @@ export {
   withOccurrenceSlot,
   type EditBinding,
 } from './invoiceBinding';
+export {
+  CYCLE_RECURRENCES_WARNING,
+  INVOICE_RECURRENCES_WARNING,
+  type InvoiceCard,
+  type InvoiceOperations,
+  type PayInvoiceOptions,
+  type RefinanceOptions,
+} from './invoiceOperations';
 export { invoiceIdsToReconcile, RECONCILE_WARNING } from './invoiceReconciliation';
+export {
+  anchorOf,
+  materializedOccurrenceDraft,
+  occurrenceRowDate,
+  skipMarkerDraft,
+  type MaterializeOptions,
+  type OccurrenceOverrides,
+} from './occurrenceDrafts';
 export { applyRealtimeChanges, queuedChangeOf, type PendingChanges, type QueuedChange } from './realtimeMerge';
 export { insertRows, MAX_INSERT_ROWS, ROW_NOT_FOUND_MESSAGE, updateRowById, updateRowWithFallback } from './rowWrites';
+export { planSeriesEdit, SERIES_CONTENT_FIELDS, touchesMoney, type SeriesEditPlan, type SeriesEditRow } from './seriesEditPlan';
+export { ENDS_AT_RESTORE_FAILURE, settledRowMessage, type SeriesOperations } from './seriesOperations';
+export { type SettlementOperations } from './settlementOperations';
+export {
+  balanceAdjustmentDraft,
+  balanceDifference,
+  CARD_ROW_PENDING_MESSAGE,
+  CARD_ROW_SETTLE_MESSAGE,
+  CHOOSE_CARD_MESSAGE,
+  isCardRow,
+  settlementOf,
+  toggleRefusal,
+  type SettleEdits,
+  type Settlement,
+} from './settlementRules';
+export type { InvoiceRefs } from './storeCore';
 export {
   balanceAdjustmentCategoryId,
   canWrite,
@@ -33,6 +90,7 @@ export {
   mergePatch,
   receiptsToRelease,
   withPatchedRecord,
+  withPatches,
   withRecordsInFront,
   type TransactionsFields,
   type TransactionsKey,

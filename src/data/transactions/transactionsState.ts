@@ -1,4 +1,5 @@
 // The transactions store's fields and the plain list rules beneath it.
+import { BALANCE_ADJUSTMENT_CATEGORY } from '../../ledger/balanceAdjustments';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { TRANSACTION_RECEIPTS_BUCKET } from '../accountStorageSweep';
 import { isInSpaceFolder, receiptStoragePathOf } from '../receipts/receiptNames';
@@ -12,7 +13,6 @@ export const LOAD_INCOMPLETE_TEXT =
 export const INVOICES_LOAD_WARNING = '[Invoices] Falha ao carregar faturas:';
 export const INVALID_CONTEXT_MESSAGE = 'Contexto inválido.';
 export const INVALID_SPACE_MESSAGE = 'Espaço inválido.';
-export const BALANCE_ADJUSTMENT_CATEGORY = 'Ajuste de Saldo';
 
 export type TransactionsKey = { readonly userId: string | null; readonly spaceId: string | null };
 
@@ -94,4 +94,16 @@ export function receiptsToRelease(before: readonly Transaction[], ids: ReadonlyS
 /** The category id of the first balance adjustment of the space in the list, when one has it. */
 export function balanceAdjustmentCategoryId(list: readonly Transaction[], spaceId: string | null): string | undefined {
   return list.find((record) => record.category === BALANCE_ADJUSTMENT_CATEGORY && record.category_id && record.space_id === spaceId)?.category_id ?? undefined;
+}
+
+/** The list with each record's patch merged in, where `patchOf` gives one; the same list when it gives none. */
+export function withPatches(list: readonly Transaction[], patchOf: (record: Transaction) => TransactionPatch | null): readonly Transaction[] {
+  let changed = false;
+  const next = list.map((record) => {
+    const patch = patchOf(record);
+    if (!patch) return record;
+    changed = true;
+    return mergePatch(record, patch);
+  });
+  return changed ? next : list;
 }

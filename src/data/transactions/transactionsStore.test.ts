@@ -1,17 +1,13 @@
 // The transactions store against the local backend, one signed-in client per device; whole fields are
 // compared after each step.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { closedInvoicePurchaseNotice, purchaseMonthYear } from '../../ledger/cards';
-import type { Account, Invoice } from '../../ledger/records';
 import { crashReportingClient } from '../../platform/crashReporting';
-import { initSentry } from '../crashReporting';
 import { UNMAPPED_ERROR_MESSAGE } from '../friendlyErrors';
 import { createInvoiceService } from '../invoices';
 import { SPACE_EMPTY_ID } from '../spaces/spaceRecords';
-import { startDataBackend, type TestBackend } from '../testing';
-import type { Transaction } from '../transactionRecord';
+import type { TestBackend } from '../testing';
 import { uuidv4 } from '../uuid';
 import { RECONCILE_WARNING } from './invoiceReconciliation';
 import { ROW_NOT_FOUND_MESSAGE } from './rowWrites';
@@ -19,77 +15,32 @@ import { INVALID_CONTEXT_MESSAGE, INVALID_SPACE_MESSAGE, LOAD_INCOMPLETE_TEXT, t
 import {
   accountOf,
   channelJoined,
-  device,
   draft,
   followSpace,
+  FULL_FLAGS as FULL,
   joinSpace,
+  loaded,
+  onCard,
   person,
   settled,
-  spaceOf,
   storedRow,
   storedRows,
+  storeWorld,
   type Device,
   type Person,
 } from './transactionsTesting';
 
 const TODAY = '2026-04-06';
-const FULL = { tx_own: true, tx_others: true, accounts: true, budgets: true, goals_manage: true, goals_move: true, invite: true };
 const VIEW_ONLY = { tx_own: false, tx_others: false, accounts: false, budgets: false, goals_manage: false, goals_move: false, invite: false };
 const NO_LAUNCH = 'Você não tem permissão para lançar neste espaço.';
 
+const { world, open, newSpace, cardSpace, invoiceTotals, invoicesOf } = storeWorld(TODAY);
 let backend: TestBackend;
 let owner: Person;
 /** A second member with every flag, who reads what the backend holds. */
 let auditor: Person;
-const devices: Device[] = [];
-
-beforeAll(async () => {
-  vi.stubEnv('EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/42');
-  initSentry();
-  // The device and the backend agree on the day: local noon of 6 April 2026.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 3, 6, 12, 0, 0));
-  backend = await startDataBackend();
-  await freezeToday(backend.db, TODAY);
-  owner = await person(backend, 'dona');
-  auditor = await person(backend, 'auditor');
-});
-afterAll(async () => {
-  await backend?.stop();
-  vi.useRealTimers();
-  vi.unstubAllEnvs();
-});
-beforeEach(() => crashReportingClient.clear());
-afterEach(async () => {
-  for (const d of devices.splice(0)) await d.close();
-});
-
-async function open(who: Person, space: string | null, options: Parameters<typeof device>[2] = {}): Promise<Device> {
-  const d = await device(who, space, options);
-  devices.push(d);
-  return d;
-}
-
-/** A space of the owner's, which the auditor may read. */
-async function newSpace(name = 'Casa'): Promise<string> {
-  const space = await spaceOf(backend, owner, name);
-  await joinSpace(backend, space, auditor, FULL);
-  return space;
-}
-
-const invoicesOf = (space: string): Promise<Invoice[]> => createInvoiceService(auditor.client).listInvoices(space);
-
-const loaded = (d: Device, space: string, transactions: readonly Transaction[], invoices: readonly Invoice[] = [], extra: Partial<TransactionsFields> = {}): TransactionsFields => ({
-  userId: d.who.userId,
-  spaceId: space,
-  transactions,
-  deletedTransactions: [],
-  invoices,
-  isTransactionsLoading: false,
-  isInvoicesLoading: false,
-  transactionsError: null,
-  loadedSpaceId: space,
-  ...extra,
+beforeAll(() => {
+  ({ backend, owner, auditor } = world);
 });
 
 /** Rows written straight into the table, as another device or a procedure would leave them. */
@@ -279,31 +230,6 @@ describe('the realtime feed', () => {
     expect(a.fields()).toEqual(loaded(a, second, []));
   });
 });
-
-/** A space with a bank account and a card closing on the 5th and due on the 10th, seen by a device. */
-async function cardSpace(cardFields: Record<string, unknown> = { closing_day: 5, due_day: 10 }) {
-  const space = await newSpace();
-  const bank = await accountOf(owner, space, { name: 'Conta', type: 'checking', balance: 5000 });
-  const card = await accountOf(owner, space, { name: 'Cartão', type: 'credit_card', include_in_overall_balance: false, ...cardFields });
-  const accounts: Account[] = [bank, card];
-  const a = await open(owner, space, { accounts });
-  return { space, bank, card, accounts, a };
-}
-
-const onCard = (space: string, card: Account, fields: Parameters<typeof draft>[1] = {}) =>
-  draft(space, { name: 'Compra', accountId: card.id, cardId: card.id, paymentMethod: 'credit', status: 'pending', ...fields });
-
-/** The stored total of an invoice beside the sum of the rows bound to it. */
-async function invoiceTotals(invoiceId: string): Promise<{ stored: number; rows: number; month: string; status: string }> {
-  const r = await backend.db.query<{ stored: string; rows: string; month: string; status: string }>(
-    `select i.total_amount::text as stored, i.month_year as month, i.status,
-            coalesce((select sum(t.amount) from public.transactions t where t.invoice_id = i.id), 0)::text as rows
-     from public.invoices i where i.id = $1`,
-    [invoiceId],
-  );
-  const row = r.rows[0];
-  return { stored: Number(row.stored), rows: Number(row.rows), month: row.month, status: row.status };
-}
 
 describe('adding rows', () => {
   it('binds a credit purchase to the invoice of its due month, stores it paid and reconciles that invoice once', async () => {

@@ -26,12 +26,19 @@ import {
   type TransactionRow,
 } from '../transactionRecord';
 import { uuidv4 } from '../uuid';
+import { createAccountTransfer, type AccountTransfer } from './accountTransfer';
+import { createBatchWriter } from './batchWriter';
 import { createChangeWindow, realTimer, type WindowTimer } from './changeWindow';
+import { createDeletionOperations, type DeletionOperations } from './deletionOperations';
 import { installmentOrder, planInstallmentConversion } from './installmentConversion';
 import { boundToInvoice, conversionCount, editBindingOf, editRefusal, purchaseCardOf, UNBINDING_PATCH, withOccurrenceSlot } from './invoiceBinding';
+import { createInvoiceOperations, type InvoiceOperations } from './invoiceOperations';
 import { reconcileInvoices as reconcileThrough } from './invoiceReconciliation';
 import { applyRealtimeChanges } from './realtimeMerge';
 import { insertRows, updateRowWithFallback } from './rowWrites';
+import { createSeriesOperations, type SeriesOperations } from './seriesOperations';
+import { createSettlementOperations, type SettlementOperations } from './settlementOperations';
+import type { InvoiceRefs, StoreCore } from './storeCore';
 import {
   canWrite,
   INITIAL_TRANSACTIONS_FIELDS,
@@ -51,7 +58,16 @@ import {
 
 export const RESTORE_FAILURE_MESSAGE = '[Transactions] Falha ao restaurar o lançamento após o parcelamento:';
 
-export type TransactionsOperations = {
+export type TransactionsOperations = BasicOperations &
+  SeriesOperations &
+  DeletionOperations &
+  InvoiceOperations &
+  Omit<SettlementOperations, 'postBalanceAdjustment'> & {
+    /** Moves money between two visible accounts that are not cards; false when it refuses without writing. */
+    transferBetweenAccounts: AccountTransfer;
+  };
+
+type BasicOperations = {
   /** Reads the active space's rows again and answers them (none when nothing was loaded). */
   fetchTransactions(): Promise<Transaction[]>;
   /** Reads the space's invoices again; never fails. */
@@ -90,9 +106,11 @@ export type TransactionsStore = TransactionsOperations & {
   /** Leaves the channel and drops the loads and writes under way from the list; `follow` starts again. */
   stop(): void;
   /** Recalculates each invoice a write touched, one after the other, then reads the invoices again; never fails. */
-  reconcileInvoices(refs: readonly ({ id?: string | null } | string | null | undefined)[]): Promise<void>;
+  reconcileInvoices(refs: InvoiceRefs): Promise<void>;
   /** Starts the removal of the receipt files only the deleted rows used; failures are ignored. */
   releaseReceipts(ids: ReadonlySet<string>, before?: readonly Transaction[]): void;
+  /** The balance-adjustment row of a signed amount, as the balance check and the yield posting write it. */
+  postBalanceAdjustment: SettlementOperations['postBalanceAdjustment'];
 };
 
 export const transactionsChannelName = (spaceId: string): string => `transactions-${spaceId}`;
@@ -225,7 +243,7 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
     void refreshInvoices();
   }
 
-  function reconcileInvoices(refs: readonly ({ id?: string | null } | string | null | undefined)[]): Promise<void> {
+  function reconcileInvoices(refs: InvoiceRefs): Promise<void> {
     return reconcileThrough({ recalculate: (id) => invoiceService.recalculateInvoiceTotal(id), refresh: refreshInvoices }, refs);
   }
 
@@ -349,6 +367,42 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
     return [...drained];
   }
 
+  function publishDeleted(startedBy: string | null, records: readonly Transaction[]): void {
+    // The goals store gives back what deleted rows held; another user's store never hears of them.
+    if (records.length === 0 || startedBy !== fields.userId) return;
+    update({ deletedTransactions: [...fields.deletedTransactions, ...records] });
+  }
+
+  const core: StoreCore = {
+    client,
+    invoiceService,
+    batch: createBatchWriter(client),
+    today,
+    fields: () => fields,
+    accounts: () => visibleAccounts,
+    mark: () => generation,
+    changeList,
+    publishDeleted,
+    fetchTransactions,
+    refreshInvoices,
+    reconcileInvoices,
+    releaseReceipts,
+    addTransaction,
+    updateTransaction,
+  };
+  const invoiceOperations = createInvoiceOperations(core);
+  const seriesOperations = createSeriesOperations(core);
+  const deletionOperations = createDeletionOperations(core, invoiceOperations);
+  const settlementOperations = createSettlementOperations(core, seriesOperations);
+  const transferBetweenAccounts = createAccountTransfer(() => ({
+    canWrite: canWrite(fields),
+    spaceId: fields.spaceId ?? '',
+    accounts: visibleAccounts,
+    addTransaction,
+    deleteTransaction: deletionOperations.deleteTransaction,
+    today,
+  }));
+
   return {
     getFields: () => fields,
     subscribe(listener) {
@@ -374,5 +428,10 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
     addTransaction,
     addTransactions,
     updateTransaction,
+    ...seriesOperations,
+    ...deletionOperations,
+    ...invoiceOperations,
+    ...settlementOperations,
+    transferBetweenAccounts,
   };
 }

@@ -1,15 +1,19 @@
 // Test support for the transactions store: people with devices of their own against the local backend,
 // a window timer the test runs by hand, and the space's rows as the backend holds them.
 import { createClient } from '@supabase/supabase-js';
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import WebSocket from 'ws';
 
+import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { TEST_PASSWORD, type TestBackend } from '../../../backend/server/testing';
 import { addMember, createSpaceAs } from '../../../backend/tests/world';
-import type { Account } from '../../ledger/records';
+import type { Account, Invoice } from '../../ledger/records';
+import { crashReportingClient } from '../../platform/crashReporting';
 import { accountRowToAccount, type AccountRow } from '../accountRecord';
 import type { BackendClient } from '../backendClient';
-import { recordBackendCalls, type BackendCall } from '../testing';
+import { initSentry } from '../crashReporting';
+import { createInvoiceService } from '../invoices';
+import { recordBackendCalls, startDataBackend, type BackendCall } from '../testing';
 import { mapRowToTransaction, TRANSACTION_COLUMNS, type Transaction, type TransactionDraft, type TransactionRow } from '../transactionRecord';
 import type { WindowTimer } from './changeWindow';
 import type { TransactionsFields } from './transactionsState';
@@ -178,5 +182,127 @@ export function draft(space: string, fields: Partial<TransactionDraft> = {}): Tr
     ignore_in_totals: false,
     space_id: space,
     ...fields,
+  };
+}
+
+/** Every flag of a space member. */
+export const FULL_FLAGS = { tx_own: true, tx_others: true, accounts: true, budgets: true, goals_manage: true, goals_move: true, invite: true };
+
+/**
+ * One local backend per test file, with the device and the backend agreeing on `today` (local noon), the
+ * owner of the spaces and an auditor who reads what the backend holds. Registers its own hooks.
+ */
+export function storeWorld(today: string) {
+  const world = {
+    backend: undefined as unknown as TestBackend,
+    owner: undefined as unknown as Person,
+    /** A second member with every flag, who reads what the backend holds. */
+    auditor: undefined as unknown as Person,
+    devices: [] as Device[],
+  };
+  const [year, month, day] = today.split('-').map(Number);
+
+  beforeAll(async () => {
+    vi.stubEnv('EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/42');
+    initSentry();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(year, month - 1, day, 12, 0, 0));
+    world.backend = await startDataBackend();
+    await freezeToday(world.backend.db, today);
+    world.owner = await person(world.backend, 'dona');
+    world.auditor = await person(world.backend, 'auditor');
+  });
+  afterAll(async () => {
+    await world.backend?.stop();
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+  beforeEach(() => crashReportingClient.clear());
+  afterEach(async () => {
+    for (const d of world.devices.splice(0)) await d.close();
+  });
+
+  async function open(who: Person, space: string | null, options: DeviceOptions = {}): Promise<Device> {
+    const d = await device(who, space, options);
+    world.devices.push(d);
+    return d;
+  }
+
+  /** A space of the owner's, which the auditor may read. */
+  async function newSpace(name = 'Casa'): Promise<string> {
+    const space = await spaceOf(world.backend, world.owner, name);
+    await joinSpace(world.backend, space, world.auditor, FULL_FLAGS);
+    return space;
+  }
+
+  /** A space with a bank account and a card closing on the 5th and due on the 10th, seen by a device of the owner. */
+  async function cardSpace(cardFields: Record<string, unknown> = { closing_day: 5, due_day: 10 }) {
+    const space = await newSpace();
+    const bank = await accountOf(world.owner, space, { name: 'Conta', type: 'checking', balance: 5000 });
+    const card = await accountOf(world.owner, space, { name: 'Cartão', type: 'credit_card', include_in_overall_balance: false, ...cardFields });
+    const accounts: Account[] = [bank, card];
+    const a = await open(world.owner, space, { accounts });
+    return { space, bank, card, accounts, a };
+  }
+
+  /** The stored total, paid amount and status of an invoice beside the sum of the rows bound to it. */
+  async function invoiceTotals(invoiceId: string): Promise<{ stored: number; rows: number; paid: number; carried: number; month: string; status: string }> {
+    const r = await world.backend.db.query<{ stored: string; rows: string; paid: string; carried: string; month: string; status: string }>(
+      `select i.total_amount::text as stored, i.paid_amount::text as paid, i.carried_over_amount::text as carried, i.month_year as month, i.status,
+              coalesce((select sum(t.amount) from public.transactions t where t.invoice_id = i.id), 0)::text as rows
+       from public.invoices i where i.id = $1`,
+      [invoiceId],
+    );
+    const row = r.rows[0];
+    return { stored: Number(row.stored), rows: Number(row.rows), paid: Number(row.paid), carried: Number(row.carried), month: row.month, status: row.status };
+  }
+
+  return {
+    world,
+    open,
+    newSpace,
+    cardSpace,
+    invoiceTotals,
+    invoicesOf: (space: string): Promise<Invoice[]> => createInvoiceService(world.auditor.client).listInvoices(space),
+  };
+}
+
+/** The fields of a device that has loaded the space. */
+export function loaded(
+  d: Device,
+  space: string,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[] = [],
+  extra: Partial<TransactionsFields> = {},
+): TransactionsFields {
+  return {
+    userId: d.who.userId,
+    spaceId: space,
+    transactions,
+    deletedTransactions: [],
+    invoices,
+    isTransactionsLoading: false,
+    isInvoicesLoading: false,
+    transactionsError: null,
+    loadedSpaceId: space,
+    ...extra,
+  };
+}
+
+/** A card purchase as the form would hand it in. */
+export const onCard = (space: string, card: Account, fields: Partial<TransactionDraft> = {}): TransactionDraft =>
+  draft(space, { name: 'Compra', accountId: card.id, cardId: card.id, paymentMethod: 'credit', status: 'pending', ...fields });
+
+/** Makes the backend refuse every insert of a row with that name, as a failing backend would; answers the undo. */
+export async function refuseInserts(backend: TestBackend, name: string): Promise<() => Promise<void>> {
+  await backend.db.query(`create function public.refuse_named_insert() returns trigger language plpgsql as $$
+    begin
+      if new.name = ${"'"}${name.replace(/'/g, "''")}${"'"} then raise exception using message = 'Recusado no teste.', errcode = 'P0001'; end if;
+      return new;
+    end $$`);
+  await backend.db.query('create trigger refuse_named_insert before insert on public.transactions for each row execute function public.refuse_named_insert()');
+  return async () => {
+    await backend.db.query('drop trigger refuse_named_insert on public.transactions');
+    await backend.db.query('drop function public.refuse_named_insert()');
   };
 }
