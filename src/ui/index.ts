@@ -121,3 +121,47 @@ export { MonthSwitcher, MonthSheet } from './components/months';
 export type { MonthSwitcherProps, MonthSheetProps } from './components/months';
 export { DeadlineDateField, CalendarPanel } from './components/dates';
 export type { DeadlineDateFieldProps, CalendarPanelProps } from './components/dates';
+
+// Screen frame, shared screen helpers, the analytics period switcher; form lists and filters, small pieces,
+// banners, the one-time code and password strength.
+export { ScreenWrapper, StickyFooter, SheetHeader, SpaceChip } from './core/frame';
+export type { ScreenEdge, ScreenWrapperProps, FooterAction, StickyFooterProps, SheetHeaderProps, SpaceChipProps } from './core/frame';
+export {
+  DEFERRED_RELEASE_TIMEOUT_MS,
+  shouldShowDeferredSkeleton,
+  shouldShowSkeleton,
+  useAfterInteractions,
+  createPressGuard,
+  PRESS_LOCK_MS,
+  useSinglePress,
+  resolveClearance,
+  setMeasuredTabBarHeight,
+  TAB_BAR_GAP,
+  TAB_BAR_HEIGHT,
+  TAB_CONTENT_GAP,
+  TAB_EDGES,
+  TAB_PLUS_LIFT,
+  tabBarClearance,
+  tabBarTopOffset,
+  useMeasuredTabBarHeight,
+  useTabBarClearance,
+} from './core/screenHelpers';
+export type { PressGuard } from './core/screenHelpers';
+export { FormList, InlineField, FilterBar, InsightLine } from './components/formLists';
+export type { FormListProps, InlineFieldProps, FilterBarProps, FilterShortcut, InsightLineProps, InsightTone, InsightTrend } from './components/formLists';
+export { MoreDetails, ColoredGlyph, IconTile, ForYouCard } from './components/smallPieces';
+export type {
+  MoreDetailsProps,
+  ColoredGlyphProps,
+  IconTileProps,
+  IconTileBadge,
+  IconTileSize,
+  IconTileVariant,
+  ForYouCardProps,
+  ForYouActionStyle,
+  ForYouFlow,
+} from './components/smallPieces';
+export { AlertBanner, NoticeCard } from './components/banners';
+export type { AlertBannerProps, BannerTone, NoticeCardProps, NoticeTone } from './components/banners';
+export { OtpInput, PasswordStrengthMeter, evaluatePasswordStrength, PASSWORD_MIN_LENGTH, PASSWORD_SPECIAL_CHARS } from './components/security';
+export type { OtpInputProps, PasswordStrengthMeterProps, PasswordStrength, PasswordRule, PasswordRuleKey, PasswordLevel } from './components/security';
