@@ -31,7 +31,7 @@ export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpen
   const { tokens } = useAppTheme();
   if (loading) {
     return (
-      <View testID={testID} style={{ flexDirection: 'row', gap: space[8], paddingHorizontal: space[16] }}>
+      <View testID={testID} style={{ flexDirection: 'row', gap: space[8], paddingHorizontal: space[16], overflow: 'hidden' }}>
         {PLACEHOLDER_WIDTHS.map((width) => (
           <Skeleton key={width} width={width} height={PILL_HEIGHT} radius="full" />
         ))}

@@ -51,10 +51,11 @@ export function InlineField({
         keyboardType={keyboardType}
         onSubmitEditing={onSubmitEditing}
         returnKeyType="done"
-        // The kit scales text itself, up to its cap.
+        // The kit scales text itself, up to its cap. A zero width claims no room of its own: the field takes what the
+        // row's label leaves.
         allowFontScaling={false}
         selectionColor={tokens.accent}
-        style={[face, { flex: 1, minWidth: 0, borderWidth: 0, padding: 0, margin: 0, textAlign: 'right', color: tokens.text, opacity: editable ? 1 : 0.5 }]}
+        style={[face, { flex: 1, width: 0, minWidth: 0, borderWidth: 0, padding: 0, margin: 0, textAlign: 'right', color: tokens.text, opacity: editable ? 1 : 0.5 }]}
       />
       {optional && value === '' ? (
         <Text variant="caption" tone="muted">

@@ -11,6 +11,7 @@ import { PhaseTSection } from './sections/PhaseTSection';
 import { PhaseUSection } from './sections/PhaseUSection';
 import { SurfaceSection } from './sections/SurfaceSection';
 import { TextSection } from './sections/TextSection';
+import { TilesAndCardsDemo } from './sections/TilesAndCardsDemo';
 import { WideSection } from './sections/WideSection';
 
 export type GallerySection = {
@@ -25,6 +26,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { heading: 'Surface, Card, Divider, Icon', Section: SurfaceSection, paired: true },
   { heading: 'Ações e entradas', Section: ActionsSection, paired: true },
   { heading: 'Feedback e estrutura', Section: FeedbackSection, paired: true },
+  { heading: 'V3.1 — herói, cartões e gráficos', Section: TilesAndCardsDemo, paired: true },
   { heading: 'Profundidade (S1)', Section: DepthSection, paired: true },
   { heading: 'Fase T (T2)', Section: PhaseTSection, paired: false },
   { heading: 'Fase U (U3)', Section: PhaseUSection, paired: false },

@@ -156,6 +156,8 @@ function ActionPill({ label, onPress, look, testID }: { label: string; onPress?:
       accessibilityLabel={label}
       style={({ pressed }) => ({
         minHeight: layout.minTarget,
+        // Wider than the card, the label is cut rather than the pill overflowing.
+        maxWidth: '100%',
         paddingHorizontal: space[16],
         borderRadius: radius.full,
         borderWidth: 1,

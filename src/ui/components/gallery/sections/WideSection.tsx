@@ -6,14 +6,16 @@ import { formatDateBR } from '../../../../ledger/money';
 import { toISODate } from '../../../../ledger/dates';
 import { useAppTheme } from '../../../core/theme';
 import { radius, space } from '../../../core/tokens';
+import { CodeDemo } from './KitExtrasDemo';
 
 const noop = () => undefined;
 
-/** What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal and hold-to-talk. */
+/** What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal, the code boxes and hold-to-talk. */
 export function WideSection() {
   return (
     <View style={{ gap: space[12] }}>
       <NoticesDemo />
+      <CodeDemo />
       <HoldDemo />
       <AmountHero cents={123456} tone="income" size="hero" />
       <SummaryCard label="Gastos do mês" value={317000} onPress={noop}>
