@@ -126,6 +126,8 @@ export type { DeadlineDateFieldProps, CalendarPanelProps } from './components/da
 // banners, the one-time code and password strength.
 export { ScreenWrapper, StickyFooter, SheetHeader, SpaceChip } from './core/frame';
 export type { ScreenEdge, ScreenWrapperProps, FooterAction, StickyFooterProps, SheetHeaderProps, SpaceChipProps } from './core/frame';
+export { AnalyticsPeriodSwitcher, useAnalyticsPeriod } from './core/period';
+export type { AnalyticsPeriod, AnalyticsPeriodSwitcherProps } from './core/period';
 export {
   DEFERRED_RELEASE_TIMEOUT_MS,
   shouldShowDeferredSkeleton,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AlertBanner, ColoredGlyph, MoreDetails, NoticeCard, OtpInput, PasswordStrengthMeter, Text, TextField, type BannerTone } from '../../..';
+import { PeriodSwitcherDemo } from './PeriodSwitcherDemo';
 
 const noop = () => undefined;
 
@@ -13,10 +14,11 @@ const BANNERS: readonly { tone: BannerTone; text: string }[] = [
   { tone: 'danger', text: 'Saldo insuficiente na conta.' },
 ];
 
-/** More details, coloured glyphs, banners, notices and the password meter. */
+/** The period switcher, more details, coloured glyphs, banners, notices and the password meter. */
 export function KitExtrasDemo() {
   return (
     <View style={{ gap: 12 }}>
+      <PeriodSwitcherDemo />
       <MoreDetails testID="gallery-more-details">
         <Text variant="body">Campos secundários</Text>
       </MoreDetails>
