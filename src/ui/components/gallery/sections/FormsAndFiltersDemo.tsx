@@ -50,7 +50,7 @@ export function FormListDemo() {
       <FormRow label="Conta" value="Nubank" onPress={noop} />
       <FormRow label="Tipo" placeholder="Escolher" onPress={noop} />
       <FormRow label="Nota">
-        <InlineField value={note} onChangeText={setNote} placeholder="Escreva" accessibilityLabel="Nota" optional />
+        <InlineField value={note} onChangeText={setNote} placeholder="Texto" accessibilityLabel="Nota" optional />
       </FormRow>
       <FormRow label="Lembretes" switchValue={reminders} onSwitchChange={setReminders} />
       <FormRow label="Fixo" value="Não" onPress={noop} disabled />

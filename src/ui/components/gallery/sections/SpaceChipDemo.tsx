@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { SpaceChip } from '../../..';
 import { GalleryLedgerStores } from '../GalleryLedgerStores';
 
@@ -6,7 +8,10 @@ const noop = () => undefined;
 export function SpaceChipDemo() {
   return (
     <GalleryLedgerStores>
-      <SpaceChip onPress={noop} />
+      {/* A chip is as wide as its label, not the column. */}
+      <View style={{ alignItems: 'flex-start' }}>
+        <SpaceChip onPress={noop} />
+      </View>
     </GalleryLedgerStores>
   );
 }
