@@ -1,9 +1,9 @@
 import { Text as NativeText, View } from 'react-native';
 
+import { imageAccessibility } from '../../core/primitives/imageAccessibility';
 import type { IconName } from '../../core/primitives/iconSet';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { subjectColors, type, type ColorRole, type SubjectHue } from '../../core/tokens';
-
 import { Glyph } from '../display/Glyph';
 
 export type IconTileSize = 'sm' | 'md' | 'lg';
@@ -43,15 +43,10 @@ export function IconTile({ icon, tone = 'gray', variant, size = 'sm', badge, acc
   const hue = subjectColors[dark ? 'dark' : 'light'][tone];
   const colored = (variant ?? (badge ? 'colored' : 'neutral')) === 'colored';
   const { box, radius, glyph } = ICON_TILE_SIZES[size];
-  const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <View
       testID={testID}
-      accessible={labelled}
-      role={labelled ? 'img' : undefined}
-      accessibilityLabel={labelled ? accessibilityLabel : undefined}
-      aria-hidden={labelled ? undefined : true}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      {...imageAccessibility(accessibilityLabel)}
       style={{
         width: box,
         height: box,
