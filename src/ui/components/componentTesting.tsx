@@ -1,6 +1,6 @@
 // Test support shared by the component families: a render in one colour mode, colours as jsdom reports them,
 // and picture loads that a test fails or completes by hand.
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
@@ -42,4 +42,10 @@ export function fakeImageLoads() {
     fail: (src: string) => made.filter((image) => image.src === src).forEach((image) => image.onerror?.()),
     restore: () => spy.mockRestore(),
   };
+}
+
+/** react-native-web hands an element's layout to its onLayout through the node; jsdom lays nothing out. */
+export function layOut(element: Element, width: number, height = 120) {
+  const handler = (element as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
+  act(() => handler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
 }
