@@ -26,7 +26,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { heading: 'Surface, Card, Divider, Icon', Section: SurfaceSection, paired: true },
   { heading: 'Ações e entradas', Section: ActionsSection, paired: true },
   { heading: 'Feedback e estrutura', Section: FeedbackSection, paired: true },
-  { heading: 'V3.1 — herói, cartões e gráficos', Section: HeroChartsSection, paired: true },
+  { heading: 'V3.1 — herói, cartões e gráficos', Section: HeroChartsSection, paired: false },
   { heading: 'Profundidade (S1)', Section: DepthSection, paired: true },
   { heading: 'Fase T (T2)', Section: PhaseTSection, paired: false },
   { heading: 'Fase U (U3)', Section: PhaseUSection, paired: false },

@@ -53,6 +53,9 @@ export function HeroFooter({ items, hidden = false }: HeroFooterProps) {
   );
 }
 
+/** Spaces at the ends of a caller's text, kept: a text element trims them where a line ends. */
+const keepEdgeSpaces = (text: string) => text.replace(/^ +| +$/g, (run) => '\u00A0'.repeat(run.length));
+
 function FooterCell({ item, hidden }: { item: HeroFooterItem; hidden: boolean }) {
   const { tokens } = useAppTheme();
   let value = null;
@@ -67,9 +70,9 @@ function FooterCell({ item, hidden }: { item: HeroFooterItem; hidden: boolean })
   }
   return (
     <View style={{ flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 }}>
-      {item.before ? <HeroMutedLabel shrink>{item.before}</HeroMutedLabel> : null}
+      {item.before ? <HeroMutedLabel shrink>{keepEdgeSpaces(item.before)}</HeroMutedLabel> : null}
       {value}
-      {item.after ? <HeroMutedLabel shrink>{item.after}</HeroMutedLabel> : null}
+      {item.after ? <HeroMutedLabel shrink>{keepEdgeSpaces(item.after)}</HeroMutedLabel> : null}
     </View>
   );
 }

@@ -42,7 +42,7 @@ describe('HeroCard', () => {
     expect(screen.getByLabelText('12 dias')).toBeTruthy();
     expect(screen.getByLabelText('R$ 80/dia')).toBeTruthy();
     expect(screen.queryByLabelText('Terceiro')).toBeNull();
-    const card = screen.getByTestId('hero').textContent ?? '';
+    const card = (screen.getByTestId('hero').textContent ?? '').replace(/\u00A0/g, ' ');
     expect(card).toContain('Gasto R$ 0,00');
     expect(card).toContain('12 dias');
     expect(card).not.toContain('Terceiro');
@@ -51,7 +51,7 @@ describe('HeroCard', () => {
   it('hides the footer amounts with the card but keeps its strong texts; an item of texts alone shows them', () => {
     hero({ hidden: true, footer: [{ before: 'Gasto ', amountCents: 5000 }, { before: 'Faltam ', strong: '12', after: ' dias' }] });
     expect(screen.getAllByLabelText('Valor oculto')).toHaveLength(2);
-    expect(screen.getByTestId('hero').textContent).toContain('Faltam 12 dias');
+    expect(screen.getByTestId('hero').textContent?.replace(/\u00A0/g, ' ')).toContain('Faltam 12 dias');
     expect(screen.getByTestId('hero').textContent).not.toContain('50,00');
   });
 

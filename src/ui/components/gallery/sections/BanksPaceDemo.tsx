@@ -11,7 +11,7 @@ const noop = () => undefined;
 export function BanksPaceDemo() {
   const [width, setWidth] = useState(0);
   return (
-    <View style={{ gap: 12 }} onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}>
+    <View testID="gallery-banks" style={{ gap: 12 }} onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
         {BANK_PRESETS.map((bank) => (
           <BankLogo key={bank.id} name={bank.name} size={32} />
@@ -63,6 +63,7 @@ export function BanksPaceDemo() {
         actualLabel="saídas"
         yAxis
         formatValue={formatMoney}
+        formatAxis={(value) => `R$ ${Math.round(value)}`}
       />
     </View>
   );

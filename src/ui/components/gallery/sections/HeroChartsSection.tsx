@@ -3,11 +3,25 @@ import { View } from 'react-native';
 
 import { HeroCard, RingProgress, StackedBar, StatChip, Text } from '../../..';
 import { ICONS } from '../../../core/primitives/iconSet';
+import { ThemePair } from '../ThemePair';
 
 // The small display pieces (icon tiles, "for you" cards) of this section are added by their own family.
 
-/** Stat chips, a stacked bar, three rings and the home hero card. */
+/** Stat chips, a stacked bar and three rings side by side in both themes; the hero, a screen wide, in each below. */
 export function HeroChartsSection() {
+  return (
+    <View style={{ gap: 12 }}>
+      <ThemePair>
+        <FiguresDemo />
+      </ThemePair>
+      <ThemePair stacked>
+        <HeroDemo />
+      </ThemePair>
+    </View>
+  );
+}
+
+function FiguresDemo() {
   return (
     <View style={{ gap: 12 }}>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
@@ -29,7 +43,6 @@ export function HeroChartsSection() {
         <RingProgress progress={0.45} gradient={['blue', 'teal']} size={48} accessibilityLabel="Meta de viagem" />
         <RingProgress progress={0.3} dashed size={48} accessibilityLabel="Reserva" />
       </View>
-      <HeroDemo />
     </View>
   );
 }

@@ -24,7 +24,6 @@ import { formatMoney, spacedSign } from '../../../../ledger/moneyText';
 import { ICONS } from '../../../core/primitives/iconSet';
 import { KIT_SOUNDS, type KitSound } from '../../../core/sounds/soundEffects';
 import { colorPalette } from '../../../core/tokens';
-import { BanksPaceDemo } from './BanksPaceDemo';
 
 const SOUND_NAMES: Record<KitSound, string> = {
   saved: 'Salvo',
@@ -57,7 +56,6 @@ export function MoreSection() {
       <MotionDemo />
       <ChartsDemo />
       <PickingDemo />
-      <BanksPaceDemo />
     </View>
   );
 }
