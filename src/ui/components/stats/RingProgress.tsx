@@ -64,6 +64,7 @@ export function RingProgress({ progress, size = 64, stroke = 7, tone, gradient, 
   // A dash as long as the circle, pulled back so that only the drawn length shows: the same picture as a dash of
   // the drawn length and a gap of the rest, with one animated number instead of a pattern.
   const offset = Animated.subtract(circumference, drawn);
+  const circle = { cx: centre, cy: centre, r: Math.max(r, 0), strokeWidth: stroke, fill: 'none' } as const;
   return (
     <View testID={testID} accessible {...percentAccessibility(percent, accessibilityLabel, `${percent}%`)} style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
@@ -76,23 +77,15 @@ export function RingProgress({ progress, size = 64, stroke = 7, tone, gradient, 
           </Defs>
         ) : null}
         <Circle
-          cx={centre}
-          cy={centre}
-          r={Math.max(r, 0)}
+          {...circle}
           stroke={track}
-          strokeWidth={stroke}
-          fill="none"
           strokeDasharray={dashed ? [stroke, 1.2 * stroke] : undefined}
           strokeLinecap={dashed ? 'round' : undefined}
         />
         {hasProgressFill(value) ? (
           <AnimatedCircle
-            cx={centre}
-            cy={centre}
-            r={Math.max(r, 0)}
+            {...circle}
             stroke={arc}
-            strokeWidth={stroke}
-            fill="none"
             strokeLinecap="round"
             strokeDasharray={[circumference, circumference]}
             strokeDashoffset={offset}
