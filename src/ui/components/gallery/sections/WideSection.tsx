@@ -6,11 +6,16 @@ import { formatDateBR } from '../../../../ledger/money';
 import { toISODate } from '../../../../ledger/dates';
 import { useAppTheme } from '../../../core/theme';
 import { radius, space } from '../../../core/tokens';
+import { ThemePair } from '../ThemePair';
+import { BanksPaceDemo } from './BanksPaceDemo';
 import { CodeDemo } from './KitExtrasDemo';
 
 const noop = () => undefined;
 
-/** What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal, the code boxes and hold-to-talk. */
+/**
+ * What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal, the code boxes and
+ * hold-to-talk; and, in both themes one below the other, the bank logos and cards and the pace chart.
+ */
 export function WideSection() {
   return (
     <View style={{ gap: space[12] }}>
@@ -24,6 +29,9 @@ export function WideSection() {
       </SummaryCard>
       <DeadlineDemo />
       <CalendarDemo />
+      <ThemePair stacked>
+        <BanksPaceDemo />
+      </ThemePair>
     </View>
   );
 }
