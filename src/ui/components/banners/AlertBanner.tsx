@@ -1,21 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { IconName } from '../../core/primitives/iconSet';
+import { ICONS } from '../../core/primitives/iconSet';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, space, type ColorRole } from '../../core/tokens';
 import { tinted } from '../colors/userColors';
+import type { LineIcon } from '../appearance/AppearancePicker';
 import { Glyph } from '../display/Glyph';
 
 export type BannerTone = 'neutral' | 'brand' | 'success' | 'warning' | 'danger';
 
-const BANNER_TONE: Readonly<Record<BannerTone, { role: ColorRole; icon: IconName }>> = {
-  neutral: { role: 'textMuted', icon: 'info' },
-  brand: { role: 'accent', icon: 'info' },
-  success: { role: 'income', icon: 'circle-check' },
-  warning: { role: 'warning', icon: 'triangle-alert' },
-  danger: { role: 'expense', icon: 'triangle-alert' },
+const BANNER_TONE: Readonly<Record<BannerTone, { role: ColorRole; icon: LineIcon }>> = {
+  neutral: { role: 'textMuted', icon: ICONS.info },
+  brand: { role: 'accent', icon: ICONS.info },
+  success: { role: 'income', icon: ICONS['circle-check'] },
+  warning: { role: 'warning', icon: ICONS['triangle-alert'] },
+  danger: { role: 'expense', icon: ICONS['triangle-alert'] },
 };
 
 /** Alpha digits appended to the tone's colour: the box's fill (about 6 %) and its border (20 %). */
@@ -30,7 +31,7 @@ export type AlertBannerProps = {
   tone?: BannerTone;
   title?: string;
   hint?: string;
-  icon?: IconName;
+  icon?: LineIcon;
   style?: StyleProp<ViewStyle>;
   /** Draws a close button; hiding the banner is the caller's choice. */
   onDismiss?: () => void;

@@ -1,16 +1,17 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { Icon } from '../../core/primitives/Icon';
-import type { IconName } from '../../core/primitives/iconSet';
+import { Icon, iconSizes, iconToneRole } from '../../core/primitives/Icon';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, space } from '../../core/tokens';
+import type { LineIcon } from '../appearance/AppearancePicker';
+import { Glyph } from '../display/Glyph';
 
 export type NoticeTone = 'warning' | 'expense' | 'orvik';
 
 export type NoticeCardProps = {
   tone?: NoticeTone;
-  icon: IconName;
+  icon: LineIcon;
   title: string;
   detail?: string;
   error?: string;
@@ -33,7 +34,7 @@ export function NoticeCard({ tone = 'warning', icon, title, detail, error, actio
       style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space[12], padding: space[16], borderRadius: radius.lg, backgroundColor: tokens.surface }}
     >
       <View style={{ marginTop: space[2] }}>
-        <Icon icon={icon} size="sm" tone={tone} />
+        <Glyph icon={icon} size={iconSizes.sm} color={tokens[iconToneRole(tone)]} />
       </View>
       <View style={{ flex: 1, gap: space[4] }}>
         <Text variant="bodyStrong">{title}</Text>

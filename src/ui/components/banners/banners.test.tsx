@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { ICONS } from '../../core/primitives/iconSet';
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors } from '../../core/tokens';
 import { AlertBanner } from './AlertBanner';
@@ -33,7 +34,7 @@ describe('AlertBanner', () => {
 
   it('draws a custom glyph in the tone colour', () => {
     draw(
-      <AlertBanner tone="danger" icon="lock" testID="banner">
+      <AlertBanner tone="danger" icon={ICONS.lock} testID="banner">
         Conta bloqueada
       </AlertBanner>,
     );
@@ -63,14 +64,14 @@ describe('AlertBanner', () => {
 
 describe('NoticeCard', () => {
   it('shows no action without onAction', () => {
-    draw(<NoticeCard icon="triangle-alert" title="Categorias sem limite" actionLabel="Corrigir" />);
+    draw(<NoticeCard icon={ICONS['triangle-alert']} title="Categorias sem limite" actionLabel="Corrigir" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('while its action runs ignores taps on it and shows a spinner; the close button stays active', () => {
     const fix = vi.fn();
     const dismiss = vi.fn();
-    draw(<NoticeCard icon="triangle-alert" title="Limites acima da renda" actionLabel="Redistribuir" onAction={fix} loading onDismiss={dismiss} testID="notice" />);
+    draw(<NoticeCard icon={ICONS['triangle-alert']} title="Limites acima da renda" actionLabel="Redistribuir" onAction={fix} loading onDismiss={dismiss} testID="notice" />);
     fireEvent.click(screen.getByTestId('notice-action'));
     expect(fix).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -79,7 +80,7 @@ describe('NoticeCard', () => {
   });
 
   it('shows an error under the detail in the expense colour, whatever the tone', () => {
-    draw(<NoticeCard tone="orvik" icon="sparkles" title="Sugestão" detail="Mover R$ 50 de Lazer" error="Não foi possível mover." />);
+    draw(<NoticeCard tone="orvik" icon={ICONS.sparkles} title="Sugestão" detail="Mover R$ 50 de Lazer" error="Não foi possível mover." />);
     const detail = screen.getByText('Mover R$ 50 de Lazer');
     const error = screen.getByText('Não foi possível mover.') as HTMLElement;
     expect(detail.compareDocumentPosition(error) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import type { IconName } from '../../core/primitives/iconSet';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
+import type { LineIcon } from '../appearance/AppearancePicker';
 import { ICON_TINT, tinted, userColorOn } from '../colors/userColors';
 import { Glyph } from '../display/Glyph';
 
 export type ColoredGlyphProps = {
-  icon: IconName;
+  icon: LineIcon;
   /** A category's or account's colour, "#RRGGBB". */
   color: string;
   size?: number;

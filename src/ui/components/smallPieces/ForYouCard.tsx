@@ -1,12 +1,12 @@
 import { Pressable, View } from 'react-native';
 
 import { Icon } from '../../core/primitives/Icon';
-import type { IconName } from '../../core/primitives/iconSet';
 import { Surface } from '../../core/primitives/Surface';
 import { MoneyText } from '../../core/text/MoneyText';
 import { Text, type TextTone } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { layout, radius, space, type ColorRole, type SubjectHue } from '../../core/tokens';
+import type { LineIcon } from '../appearance/AppearancePicker';
 import { IconTile } from './IconTile';
 
 export type ForYouActionStyle = 'primary' | 'ghost' | 'orvik';
@@ -20,7 +20,7 @@ const ACTION_LOOK: Readonly<Record<ForYouActionStyle, { fill: ColorRole; text: T
 export type ForYouFlow = { from: string; to: string };
 
 export type ForYouCardProps = {
-  icon: IconName;
+  icon: LineIcon;
   tone?: SubjectHue;
   /** From the assistant: drawn in its colours. */
   orvik?: boolean;

@@ -1,9 +1,9 @@
 import { Text as NativeText, View } from 'react-native';
 
 import { imageAccessibility } from '../../core/primitives/imageAccessibility';
-import type { IconName } from '../../core/primitives/iconSet';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { subjectColors, type, type ColorRole, type SubjectHue } from '../../core/tokens';
+import type { LineIcon } from '../appearance/AppearancePicker';
 import { Glyph } from '../display/Glyph';
 
 export type IconTileSize = 'sm' | 'md' | 'lg';
@@ -26,7 +26,7 @@ const BADGE_RING = 2;
 const BADGE_OVERHANG = 3;
 
 export type IconTileProps = {
-  icon: IconName;
+  icon: LineIcon;
   tone?: SubjectHue;
   /** Colored when a badge is given, else neutral, unless chosen. */
   variant?: IconTileVariant;

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { ICONS } from '../../core/primitives/iconSet';
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors, subjectColors } from '../../core/tokens';
 import { KitTestStores } from '../../testing';
@@ -53,8 +54,8 @@ describe('MoreDetails', () => {
 describe('ColoredGlyph', () => {
   it('tints the disc with the colour and lightens a dark glyph colour only in the dark theme', () => {
     const navy = '#1E293B';
-    draw(<ColoredGlyph icon="car" color={navy} size={40} testID="light" />);
-    draw(<ColoredGlyph icon="car" color={navy} testID="dark" />, 'dark');
+    draw(<ColoredGlyph icon={ICONS.car} color={navy} size={40} testID="light" />);
+    draw(<ColoredGlyph icon={ICONS.car} color={navy} testID="dark" />, 'dark');
     expect(styleOf('light').backgroundColor).toBe(rgba(navy, '1A'));
     expect([styleOf('light').width, styleOf('dark').width]).toEqual(['40px', '32px']);
     expect(strokeIn('light')).toBe(navy);
@@ -70,7 +71,7 @@ describe('IconTile', () => {
     [{}, false],
     [{ variant: 'colored' as const }, true],
   ])('with %j is colored: %s', (props, colored) => {
-    draw(<IconTile icon="bell" tone="violet" testID="tile" {...props} />);
+    draw(<IconTile icon={ICONS.bell} tone="violet" testID="tile" {...props} />);
     const hue = subjectColors.light.violet;
     expect(styleOf('tile').backgroundColor).toBe(colored ? rgb(hue.soft) : 'rgba(0, 0, 0, 0)');
     expect(strokeIn('tile')).toBe(colored ? hue.fg : colors.light.accent);
@@ -78,7 +79,7 @@ describe('IconTile', () => {
   });
 
   it('draws the mark in a fixed size on the status colour, and is skipped by screen readers without a label', () => {
-    draw(<IconTile icon="bell" badge="warn" size="lg" testID="tile" />);
+    draw(<IconTile icon={ICONS.bell} badge="warn" size="lg" testID="tile" />);
     const badge = screen.getByTestId('tile-badge') as HTMLElement;
     expect(badge.style.backgroundColor).toBe(rgb(colors.light.warning));
     expect(badge.textContent).toBe('!');
@@ -86,25 +87,25 @@ describe('IconTile', () => {
     expect(styleOf('tile').width).toBe('58px');
     expect(screen.getByTestId('tile').getAttribute('aria-hidden')).toBe('true');
     cleanup();
-    draw(<IconTile icon="bell" accessibilityLabel="Saúde financeira" />);
+    draw(<IconTile icon={ICONS.bell} accessibilityLabel="Saúde financeira" />);
     expect(screen.getByRole('img', { name: 'Saúde financeira' })).toBeTruthy();
   });
 });
 
 describe('ForYouCard', () => {
   it('shows a zero amount, and no amount row without an amount even with a limit', () => {
-    draw(<ForYouCard icon="receipt" title="Fatura Nubank" meta="Vence em 3 dias" amount={0} limit={1200} onDismiss={() => undefined} dismissLabel="Dispensar" testID="zero" />);
+    draw(<ForYouCard icon={ICONS.receipt} title="Fatura Nubank" meta="Vence em 3 dias" amount={0} limit={1200} onDismiss={() => undefined} dismissLabel="Dispensar" testID="zero" />);
     expect(screen.getByText('R$ 0,00')).toBeTruthy();
     expect(screen.getByText('de')).toBeTruthy();
     cleanup();
-    draw(<ForYouCard icon="receipt" title="Fatura Nubank" limit={1200} dismissLabel="Dispensar" />);
+    draw(<ForYouCard icon={ICONS.receipt} title="Fatura Nubank" limit={1200} dismissLabel="Dispensar" />);
     expect(screen.queryByText('de')).toBeNull();
     expect(screen.queryByText(/R\$/)).toBeNull();
   });
 
   it('groups the title and meta for screen readers and dismisses through its cross', () => {
     const dismiss = vi.fn();
-    draw(<ForYouCard icon="receipt" title="Conta de luz" meta="Atrasada" onDismiss={dismiss} dismissLabel="Dispensar sugestão" testID="card" />);
+    draw(<ForYouCard icon={ICONS.receipt} title="Conta de luz" meta="Atrasada" onDismiss={dismiss} dismissLabel="Dispensar sugestão" testID="card" />);
     expect(screen.getByLabelText('Conta de luz. Atrasada')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Dispensar sugestão' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -112,7 +113,7 @@ describe('ForYouCard', () => {
 
   it('shows the second action only with both its label and its handler', () => {
     const act = vi.fn();
-    draw(<ForYouCard icon="target" title="Meta" actionLabel="Guardar" onAction={act} secondaryLabel="Depois" dismissLabel="Dispensar" testID="card" />);
+    draw(<ForYouCard icon={ICONS.target} title="Meta" actionLabel="Guardar" onAction={act} secondaryLabel="Depois" dismissLabel="Dispensar" testID="card" />);
     expect(screen.queryByTestId('card-secondary')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(act).toHaveBeenCalledTimes(1);
@@ -121,7 +122,7 @@ describe('ForYouCard', () => {
   it('from the assistant has no border, and its action pill takes the assistant colour', () => {
     draw(
       <ForYouCard
-        icon="sparkles"
+        icon={ICONS.sparkles}
         orvik
         title="Mover limite"
         flow={{ from: 'Lazer', to: 'Mercado' }}
@@ -142,7 +143,7 @@ describe('ForYouCard', () => {
   });
 
   it('with hideAction shows no action', () => {
-    draw(<ForYouCard icon="target" title="Meta" actionLabel="Guardar" onAction={() => undefined} hideAction dismissLabel="Dispensar" />);
+    draw(<ForYouCard icon={ICONS.target} title="Meta" actionLabel="Guardar" onAction={() => undefined} hideAction dismissLabel="Dispensar" />);
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
   });
 });

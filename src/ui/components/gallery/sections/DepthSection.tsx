@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { BlurBar, Card, IconTile, MoneyText, PressableScale, Text } from '../../..';
+import { ICONS } from '../../../core/primitives/iconSet';
 import { layout, radius } from '../../../core/tokens';
 import { useAppTheme } from '../../../core/theme';
 
@@ -41,8 +42,8 @@ export function DepthSection() {
         </Text>
       </PressableScale>
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <IconTile icon="bell" tone="blue" size="md" />
-        <IconTile icon="bell" tone="blue" variant="colored" size="md" />
+        <IconTile icon={ICONS.bell} tone="blue" size="md" />
+        <IconTile icon={ICONS.bell} tone="blue" variant="colored" size="md" />
       </View>
       <View style={{ height: 96, borderRadius: radius.md, overflow: 'hidden', backgroundColor: tokens.surface, padding: 12 }}>
         <MoneyText value={86.4} size="amount" />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AlertBanner, ColoredGlyph, MoreDetails, NoticeCard, OtpInput, PasswordStrengthMeter, Text, TextField, type BannerTone } from '../../..';
+import { ICONS } from '../../../core/primitives/iconSet';
 import { PeriodSwitcherDemo } from './PeriodSwitcherDemo';
 
 const noop = () => undefined;
@@ -23,14 +24,14 @@ export function KitExtrasDemo() {
         <Text variant="body">Campos secundários</Text>
       </MoreDetails>
       <View style={{ flexDirection: 'row', gap: 8 }}>
-        <ColoredGlyph icon="shopping-cart" color="#F97316" />
-        <ColoredGlyph icon="house" color="#1E293B" />
-        <ColoredGlyph icon="car" color="#3B82F6" size={40} iconSize={20} />
+        <ColoredGlyph icon={ICONS['shopping-cart']} color="#F97316" />
+        <ColoredGlyph icon={ICONS.house} color="#1E293B" />
+        <ColoredGlyph icon={ICONS.car} color="#3B82F6" size={40} iconSize={20} />
       </View>
       <BannersDemo />
-      <NoticeCard icon="triangle-alert" title="Limites acima da renda" detail="A soma dos limites passa da renda do mês." actionLabel="Redistribuir" onAction={noop} onDismiss={noop} />
-      <NoticeCard tone="orvik" icon="sparkles" title="Revisando categorias" actionLabel="Aplicar" onAction={noop} loading />
-      <NoticeCard tone="expense" icon="circle-alert" title="Análise indisponível" error="Não foi possível carregar." />
+      <NoticeCard icon={ICONS['triangle-alert']} title="Limites acima da renda" detail="A soma dos limites passa da renda do mês." actionLabel="Redistribuir" onAction={noop} onDismiss={noop} />
+      <NoticeCard tone="orvik" icon={ICONS.sparkles} title="Revisando categorias" actionLabel="Aplicar" onAction={noop} loading />
+      <NoticeCard tone="expense" icon={ICONS['circle-alert']} title="Análise indisponível" error="Não foi possível carregar." />
       <PasswordDemo />
     </View>
   );
@@ -46,7 +47,7 @@ function BannersDemo() {
         </AlertBanner>
       ))}
       {closed ? null : (
-        <AlertBanner tone="warning" title="Atenção" hint="Toque no X para fechar." icon="bell" onDismiss={() => setClosed(true)}>
+        <AlertBanner tone="warning" title="Atenção" hint="Toque no X para fechar." icon={ICONS.bell} onDismiss={() => setClosed(true)}>
           Fatura vence amanhã.
         </AlertBanner>
       )}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { ForYouCard, IconTile } from '../../..';
+import { ICONS } from '../../../core/primitives/iconSet';
 import type { SubjectHue } from '../../../core/tokens';
 
 const noop = () => undefined;
@@ -13,15 +14,15 @@ export function TilesAndCardsDemo() {
     <View style={{ gap: 16 }}>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         {HUES.map((hue) => (
-          <IconTile key={hue} icon="piggy-bank" tone={hue} variant="colored" />
+          <IconTile key={hue} icon={ICONS['piggy-bank']} tone={hue} variant="colored" />
         ))}
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-        <IconTile icon="heart-pulse" tone="green" badge="ok" size="md" accessibilityLabel="Saúde em dia" />
-        <IconTile icon="receipt" tone="amber" badge="warn" size="lg" accessibilityLabel="Conta pendente" />
+        <IconTile icon={ICONS['heart-pulse']} tone="green" badge="ok" size="md" accessibilityLabel="Saúde em dia" />
+        <IconTile icon={ICONS.receipt} tone="amber" badge="warn" size="lg" accessibilityLabel="Conta pendente" />
       </View>
       <ForYouCard
-        icon="credit-card"
+        icon={ICONS['credit-card']}
         tone="blue"
         title="Fatura Nubank fecha em 3 dias"
         meta="Vence dia 10"
@@ -33,7 +34,7 @@ export function TilesAndCardsDemo() {
         dismissLabel="Dispensar fatura"
       />
       <ForYouCard
-        icon="triangle-alert"
+        icon={ICONS['triangle-alert']}
         tone="coral"
         title="Conta de luz atrasada"
         meta="Venceu ontem"
@@ -47,7 +48,7 @@ export function TilesAndCardsDemo() {
         dismissLabel="Dispensar conta"
       />
       <ForYouCard
-        icon="sparkles"
+        icon={ICONS.sparkles}
         tone="teal"
         title="Dica: segure o + para lançar por voz"
         context="Fale algo como “almoço 32 reais no débito” e o Fenro preenche o lançamento."
@@ -56,7 +57,7 @@ export function TilesAndCardsDemo() {
         dismissLabel="Dispensar dica"
       />
       <ForYouCard
-        icon="sparkles"
+        icon={ICONS.sparkles}
         orvik
         title="Mover parte do limite"
         meta="Sugestão do Orvik"
