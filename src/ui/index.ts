@@ -133,6 +133,9 @@ export type { PaceChartProps, PaceSecondary } from './components/pace';
 
 // Screen frame, shared screen helpers, the analytics period switcher; form lists and filters, small pieces,
 // banners, the one-time code and password strength.
+// The pieces that draw a line glyph take one of the kit's set (`ICONS`) or any `LineIcon`.
+export { ICONS } from './core/primitives/iconSet';
+export type { LineIcon } from './components/appearance';
 export { ScreenWrapper, StickyFooter, SheetHeader, SpaceChip } from './core/frame';
 export type { ScreenEdge, ScreenWrapperProps, FooterAction, StickyFooterProps, SheetHeaderProps, SpaceChipProps } from './core/frame';
 export { AnalyticsPeriodSwitcher, useAnalyticsPeriod } from './core/period';
