@@ -53,7 +53,7 @@ export function GoalsProvider({
   const { user } = useAuth();
   const { activeSpace } = useSpace();
   const { defaultAccount, visibleAccounts, fetchAccounts } = useAccounts();
-  const { transactions, deletedTransactions, drainDeleted, fetchTransactions } = useTransactions();
+  const { transactions, isTransactionsLoading, deletedTransactions, drainDeleted, fetchTransactions } = useTransactions();
   // The first client and helpers stay for the provider's life, as the store does.
   const [store] = useState(() => createGoalsStore({ client, storage, timer, now }));
   const [clock] = useState(() => now ?? (() => new Date()));
@@ -65,8 +65,18 @@ export function GoalsProvider({
   }, [store, userId]);
   // Deleted rows are taken as soon as the ledger publishes them.
   useEffect(() => {
-    store.setEnvironment({ spaceId, transactions, deletedTransactions, defaultAccount, visibleAccounts, drainDeleted, fetchTransactions, fetchAccounts });
-  }, [store, userId, spaceId, transactions, deletedTransactions, defaultAccount, visibleAccounts, drainDeleted, fetchTransactions, fetchAccounts]);
+    store.setEnvironment({
+      spaceId,
+      transactions,
+      isTransactionsLoading,
+      deletedTransactions,
+      defaultAccount,
+      visibleAccounts,
+      drainDeleted,
+      fetchTransactions,
+      fetchAccounts,
+    });
+  }, [store, userId, spaceId, transactions, isTransactionsLoading, deletedTransactions, defaultAccount, visibleAccounts, drainDeleted, fetchTransactions, fetchAccounts]);
   const fields = useSyncExternalStore(store.subscribe, store.getFields, store.getFields);
   const same = fields.userId === userId;
   const goals = same ? fields.goals : NONE_GOALS;

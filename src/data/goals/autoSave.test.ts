@@ -5,6 +5,7 @@ import type { Transaction } from '../../ledger/records';
 import { createMemoryKeyValueStorage, withFailingOperations } from '../../platform/keyValueStorage';
 import { pendingMigrationItems, ruledOutflowSignature } from './autoSave';
 import { isLegacyAutoSaveMigrated, loadSettledThrough, markLegacyAutoSaveMigrated, migratedKey, settledKey } from './autoSaveMarkers';
+import { giveBacksOf } from './goalGiveBacks';
 import { goalRowToGoal } from './goalRecord';
 import { goalRuleFromRow, goalRuleToInsert } from './goalRulesTable';
 
@@ -97,5 +98,13 @@ describe('device markers', () => {
     expect(await isLegacyAutoSaveMigrated('u3', broken)).toBe(true);
     expect(await loadSettledThrough('u1', broken)).toBeNull();
     expect(await markLegacyAutoSaveMigrated('u3', broken)).toBe(false);
+  });
+});
+
+describe('give-backs of deleted rows', () => {
+  it('takes only rows spent from a goal: reminder rows are ignored in totals and give nothing', () => {
+    const spent = outflow('t1', { goalId: 'g1', amount: 150 });
+    const reminder = outflow('t2', { goalId: 'g1', ignore_in_totals: true });
+    expect(giveBacksOf([spent, reminder, outflow('t3')])).toEqual([{ transactionId: 't1', goalId: 'g1', amount: 150 }]);
   });
 });

@@ -54,6 +54,8 @@ export type GoalsFields = {
 export type GoalsEnvironment = {
   readonly spaceId: string | null;
   readonly transactions: readonly Transaction[];
+  /** True while the ledger of the active space loads. */
+  readonly isTransactionsLoading: boolean;
   readonly deletedTransactions: readonly Transaction[];
   readonly defaultAccount: Account | undefined;
   readonly visibleAccounts: readonly Account[];
@@ -111,6 +113,7 @@ export const INITIAL_GOALS_FIELDS: GoalsFields = {
 const EMPTY_ENVIRONMENT: GoalsEnvironment = {
   spaceId: null,
   transactions: [],
+  isTransactionsLoading: true,
   deletedTransactions: [],
   defaultAccount: undefined,
   visibleAccounts: [],
@@ -125,6 +128,26 @@ type SignInRead = { rulesRead: boolean; settledThrough: string | null; migrated:
 const quietly = (work: Promise<unknown>): void => {
   work.catch(() => undefined);
 };
+
+/** Runs one at a time: a request while one runs is served by a single further run after it. */
+export function coalescedRun(run: () => Promise<void>): () => Promise<void> {
+  let current: Promise<void> | null = null;
+  let next: Promise<void> | null = null;
+  const request = (): Promise<void> => {
+    if (!current) {
+      current = run().finally(() => {
+        current = null;
+      });
+      return current;
+    }
+    next ??= current.then(() => {
+      next = null;
+      return request();
+    });
+    return next;
+  };
+  return request;
+}
 
 export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   const { client, storage = keyValueStorage, timer = realTimer, now = () => new Date() } = deps;
@@ -146,6 +169,8 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
 
   let signInRead: SignInRead | null = null;
   const migrationsConcluded = new Set<string>();
+  // Whether this sign-in has looked for pending amounts: once, over the lists as loaded.
+  let migrationChecked = false;
   let giveBacksRetried = false;
   let giveBackChain: Promise<void> = Promise.resolve();
   let rememberedSignature = '';
@@ -232,6 +257,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
     cancelWatch = null;
     rememberedSignature = '';
     signInRead = null;
+    migrationChecked = false;
     giveBacksRetried = false;
     lastReminderInputs = null;
     if (!userId) {
@@ -264,8 +290,18 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
     };
   }
 
+  // One run at a time, and at most one more after it over the inputs as they then stand: overlapping
+  // runs of one device would each make the space's missing goals category.
+  let requestedGoals: readonly Goal[] | null = null;
+  const requestReminders = coalescedRun(() => {
+    const goals = requestedGoals ?? fields.goals;
+    requestedGoals = null;
+    return runReminders(reminderInputs(goals), { client, today, fetchTransactions: () => env.fetchTransactions() });
+  });
+
   function ensureGoalReminders(goals?: readonly Goal[]): Promise<void> {
-    return runReminders(reminderInputs(goals ?? fields.goals), { client, today, fetchTransactions: () => env.fetchTransactions() });
+    if (goals) requestedGoals = goals;
+    return requestReminders();
   }
 
   /** The anchors follow every change of their inputs (the ledger itself is read, not watched). */
@@ -350,10 +386,17 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
     }
   }
 
+  /**
+   * Looks once per sign-in, when the rules, goals, movements and the ledger have loaded. Later in the
+   * session the backend sets money aside for every paid outflow itself, and the movements it writes
+   * reach the device only with the next reload: looking again then would deposit the same amount twice.
+   */
   function checkMigration(): void {
     const { userId } = fields;
     const read = signInRead;
-    if (!userId || !read?.rulesRead || fields.isGoalsLoading || !fields.movementsLoaded) return;
+    if (migrationChecked || !userId || !read?.rulesRead || fields.isGoalsLoading || !fields.movementsLoaded) return;
+    if (!isUsableSpaceId(env.spaceId) || env.isTransactionsLoading) return;
+    migrationChecked = true;
     if (migrationsConcluded.has(userId)) return;
     if (read.migrated) {
       migrationsConcluded.add(userId);
