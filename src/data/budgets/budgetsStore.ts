@@ -6,6 +6,7 @@ import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { isUsableSpaceId } from '../spaces/spaceRecords';
 import { fail, failFriendly } from '../storeErrors';
+import { createLoadOrder, createStoreFields } from '../storeFields';
 import { watchTable } from '../tableChannel';
 import {
   budgetUpsertRow,
@@ -54,39 +55,32 @@ export const INITIAL_BUDGETS_FIELDS: BudgetsFields = { spaceId: null, budgets: [
 const UPSERT_TARGET = { onConflict: 'space_id,category_id' } as const;
 
 export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): BudgetsStore {
-  let fields: BudgetsFields = INITIAL_BUDGETS_FIELDS;
+  const state = createStoreFields(INITIAL_BUDGETS_FIELDS);
+  const { update } = state;
   let following = false;
   let generation = 0;
-  // Loads overlap (space change, channel, pull to refresh): an answer applies only when no newer load
-  // has applied already, so the list never goes back to an older read.
-  let loadsStarted = 0;
-  let loadApplied = 0;
+  // Loads overlap: space change, channel, pull to refresh.
+  const loads = createLoadOrder();
   let unwatch: (() => void) | null = null;
-  const listeners = new Set<() => void>();
-
-  function update(patch: Partial<BudgetsFields>): void {
-    fields = { ...fields, ...patch };
-    listeners.forEach((listener) => listener());
-  }
 
   function changeList(startedAt: number, change: (budgets: readonly Budget[]) => Budget[]): void {
-    if (startedAt === generation) update({ budgets: change(fields.budgets) });
+    if (startedAt === generation) update({ budgets: change(state.get().budgets) });
   }
 
   function writableSpace(): string {
-    const { spaceId } = fields;
+    const { spaceId } = state.get();
     if (!isUsableSpaceId(spaceId)) fail('Espaço inválido.');
     return spaceId;
   }
 
   async function fetchBudgets(): Promise<void> {
-    const { spaceId } = fields;
+    const { spaceId } = state.get();
     if (!isUsableSpaceId(spaceId)) {
       update({ isBudgetsLoading: false });
       return;
     }
     const startedAt = generation;
-    const number = ++loadsStarted;
+    const number = loads.start();
     update({ isBudgetsLoading: true, budgetsError: null });
     let patch: Partial<BudgetsFields>;
     try {
@@ -98,14 +92,13 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
       reportIssue('error', '[Budgets] Erro ao carregar:', text);
       patch = { budgets: [], budgetsError: text };
     }
-    if (startedAt !== generation || number < loadApplied) return;
-    loadApplied = number;
+    if (startedAt !== generation || !loads.apply(number)) return;
     // A newer load still under way keeps the flag raised.
-    update({ ...patch, isBudgetsLoading: number < loadsStarted });
+    update({ ...patch, isBudgetsLoading: loads.overtaken(number) });
   }
 
   function follow(spaceId: string | null): void {
-    if (following && spaceId === fields.spaceId) return;
+    if (following && spaceId === state.get().spaceId) return;
     following = true;
     generation += 1;
     unwatch?.();
@@ -152,7 +145,7 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
   }
 
   async function updateBudget(id: string, patch: { amountLimit: number }): Promise<void> {
-    if (!isUsableSpaceId(fields.spaceId)) return;
+    if (!isUsableSpaceId(state.get().spaceId)) return;
     const startedAt = generation;
     const { error } = await client.from('budgets').update({ amount_limit: patch.amountLimit }).eq('id', id);
     if (error) failFriendly(error);
@@ -160,7 +153,7 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
   }
 
   async function deleteBudget(id: string): Promise<boolean> {
-    if (!isUsableSpaceId(fields.spaceId) || !fields.budgets.some((b) => b.id === id)) return false;
+    if (!isUsableSpaceId(state.get().spaceId) || !state.get().budgets.some((b) => b.id === id)) return false;
     if (!(await confirm(DELETE_BUDGET_REQUEST))) return false;
     const startedAt = generation;
     const { error } = await client.from('budgets').delete().eq('id', id);
@@ -170,11 +163,8 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
   }
 
   return {
-    getFields: () => fields,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getFields: state.get,
+    subscribe: state.subscribe,
     follow,
     stop() {
       following = false;

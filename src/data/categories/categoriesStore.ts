@@ -6,6 +6,7 @@ import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { isUsableSpaceId } from '../spaces/spaceRecords';
 import { fail, failFriendly } from '../storeErrors';
+import { createLoadOrder, createStoreFields } from '../storeFields';
 import { watchTable } from '../tableChannel';
 import {
   categorySeedRows,
@@ -51,23 +52,16 @@ export const categoriesChannelName = (spaceId: string): string => `categories-${
 export const INITIAL_CATEGORIES_FIELDS: CategoriesFields = { spaceId: null, categories: [], isCategoriesLoading: true, categoriesError: null };
 
 export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps): CategoriesStore {
-  let fields: CategoriesFields = INITIAL_CATEGORIES_FIELDS;
+  const state = createStoreFields(INITIAL_CATEGORIES_FIELDS);
+  const { update } = state;
   let following = false;
   // Raised on every new space and on stop: answers started before apply nothing.
   let generation = 0;
-  // Loads are numbered; an answer applies only when no newer load has applied already.
-  let loadsStarted = 0;
-  let loadApplied = 0;
+  const loads = createLoadOrder();
   let unwatch: (() => void) | null = null;
-  const listeners = new Set<() => void>();
-
-  function update(patch: Partial<CategoriesFields>): void {
-    fields = { ...fields, ...patch };
-    listeners.forEach((listener) => listener());
-  }
 
   function changeList(startedAt: number, change: (categories: readonly Category[]) => Category[]): void {
-    if (startedAt === generation) update({ categories: change(fields.categories) });
+    if (startedAt === generation) update({ categories: change(state.get().categories) });
   }
 
   /** Gives a space left without categories its starting set; a failed probe leaves it alone. */
@@ -87,7 +81,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
 
   /** Reads the list; `firstLoad` also reports a failure and ends the loading state. */
   async function load(spaceId: string, startedAt: number, firstLoad: boolean): Promise<void> {
-    const number = ++loadsStarted;
+    const number = loads.start();
     let answer: Awaited<ReturnType<typeof read>>;
     try {
       answer = await read(spaceId);
@@ -96,10 +90,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
     }
     if (startedAt !== generation) return;
     if ('list' in answer) {
-      if (number > loadApplied) {
-        loadApplied = number;
-        update({ categories: answer.list });
-      }
+      if (loads.apply(number)) update({ categories: answer.list });
     } else if (firstLoad) {
       const text = getFriendlyErrorMessage(answer.error);
       reportIssue('error', '[Categories] Erro ao carregar:', text);
@@ -118,7 +109,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   }
 
   function follow(spaceId: string | null): void {
-    if (following && spaceId === fields.spaceId) return;
+    if (following && spaceId === state.get().spaceId) return;
     following = true;
     generation += 1;
     unwatch?.();
@@ -137,7 +128,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   }
 
   async function addCategory({ name, icon, color, type }: CategoryFields): Promise<Category> {
-    const { spaceId } = fields;
+    const { spaceId } = state.get();
     if (spaceId === null) fail('Espaço ativo não definido.');
     if (!isUsableSpaceId(spaceId)) fail('Espaço inválido.');
     const startedAt = generation;
@@ -156,7 +147,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   }
 
   async function updateCategory(id: string, changed: CategoryFields): Promise<void> {
-    if (!isUsableSpaceId(fields.spaceId)) return;
+    if (!isUsableSpaceId(state.get().spaceId)) return;
     const startedAt = generation;
     const { name, icon, color, type } = changed;
     const { error } = await client.from('categories').update({ name, icon, color, type }).eq('id', id);
@@ -165,8 +156,8 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   }
 
   async function deleteCategory(id: string, message?: string): Promise<boolean> {
-    if (!isUsableSpaceId(fields.spaceId)) return false;
-    const category = fields.categories.find((c) => c.id === id);
+    if (!isUsableSpaceId(state.get().spaceId)) return false;
+    const category = state.get().categories.find((c) => c.id === id);
     if (!category) return false;
     const agreed = await confirm({
       title: 'Excluir categoria',
@@ -183,11 +174,8 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   }
 
   return {
-    getFields: () => fields,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getFields: state.get,
+    subscribe: state.subscribe,
     follow,
     stop() {
       following = false;

@@ -1,6 +1,6 @@
 // The signed-in user's goals, their movements and auto-save rules. Plain logic: the provider hands in
 // the user and what the other stores hold (the active space, the ledger, the accounts and their
-// reloads), and subscribes to the fields. Goals follow the user, not the space.
+// reloads), and subscribes to the state.get(). Goals follow the user, not the space.
 import type { GoalRule } from '../../engine/autoSaveAmounts';
 import { toISODate } from '../../ledger/dates';
 import type { Account, Transaction } from '../../ledger/records';
@@ -11,6 +11,7 @@ import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { fetchAllPages } from '../pagedRead';
 import { isUsableSpaceId } from '../spaces/spaceRecords';
 import { fail, failFriendly } from '../storeErrors';
+import { createLoadOrder, createStoreFields } from '../storeFields';
 import { watchTable } from '../tableChannel';
 import { realTimer, type WindowTimer } from '../transactions/changeWindow';
 import { AUTO_SAVE_NOTE, AUTO_SAVE_RELOAD_DELAY_MS, MIGRATION_FAILURE, pendingMigrationItems, ruledOutflowSignature } from './autoSave';
@@ -156,16 +157,15 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   const nowIso = () => now().toISOString();
   const today = () => toISODate(now());
 
-  let fields: GoalsFields = INITIAL_GOALS_FIELDS;
+  const state = createStoreFields(INITIAL_GOALS_FIELDS, () => react());
+  const { update } = state;
   let env: GoalsEnvironment = EMPTY_ENVIRONMENT;
   let following = false;
   // Raised on every new user and on stop: answers started before apply nothing.
   let generation = 0;
-  // Loads are numbered; an answer applies only when no newer one has applied.
-  const goalLoads = { started: 0, applied: 0 };
-  const movementLoads = { started: 0, applied: 0 };
+  const goalLoads = createLoadOrder();
+  const movementLoads = createLoadOrder();
   let unwatch: (() => void) | null = null;
-  const listeners = new Set<() => void>();
 
   let signInRead: SignInRead | null = null;
   const migrationsConcluded = new Set<string>();
@@ -177,48 +177,38 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   let cancelWatch: (() => void) | null = null;
   let lastReminderInputs: ReminderInputs | null = null;
 
-  function update(patch: Partial<GoalsFields>): void {
-    fields = { ...fields, ...patch };
-    listeners.forEach((listener) => listener());
-    react();
-  }
-
   function changeGoals(startedAt: number, change: (goals: readonly Goal[]) => Goal[]): void {
-    if (startedAt === generation) update({ goals: change(fields.goals) });
+    if (startedAt === generation) update({ goals: change(state.get().goals) });
   }
 
   function changeRules(startedAt: number, change: (rules: readonly GoalRule[]) => GoalRule[]): void {
-    if (startedAt === generation) update({ goalRules: change(fields.goalRules) });
+    if (startedAt === generation) update({ goalRules: change(state.get().goalRules) });
   }
 
   // Loading -----------------------------------------------------------------------------------
 
   async function loadMovements(): Promise<void> {
-    const { userId } = fields;
+    const { userId } = state.get();
     if (!userId) return;
     const startedAt = generation;
-    const number = ++movementLoads.started;
+    const number = movementLoads.start();
     const read = await fetchAllPages<GoalMovementRow>((from, to) =>
       client.from('goal_transactions').select('*').order('created_at', { ascending: false }).order('id', { ascending: true }).range(from, to),
     );
     if (read.error) failFriendly(read.error);
-    if (startedAt !== generation || number < movementLoads.applied) return;
-    movementLoads.applied = number;
+    if (startedAt !== generation || !movementLoads.apply(number)) return;
     update({ movements: read.data.map((row) => movementRowToMovement(row, nowIso)), movementsLoaded: true });
   }
 
   async function fetchGoals(): Promise<Goal[]> {
-    const { userId } = fields;
+    const { userId } = state.get();
     if (!userId) return [];
     const startedAt = generation;
-    const number = ++goalLoads.started;
+    const number = goalLoads.start();
     const { data, error } = await client.from('goals').select('*').eq('user_id', userId).order('created_at', { ascending: false });
     if (error) failFriendly(error);
     const goals = (data as GoalRow[]).map((row) => goalRowToGoal(row, nowIso));
-    if (startedAt === generation && number > goalLoads.applied) {
-      goalLoads.applied = number;
-      update({ goals });
-    }
+    if (startedAt === generation && goalLoads.apply(number)) update({ goals });
     quietly(loadMovements());
     return goals;
   }
@@ -248,7 +238,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   }
 
   function follow(userId: string | null): void {
-    if (following && userId === fields.userId) return;
+    if (following && userId === state.get().userId) return;
     following = true;
     generation += 1;
     unwatch?.();
@@ -277,14 +267,14 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
 
   // Reacting to the lists and the other stores ------------------------------------------------
 
-  function reminderInputs(goals: readonly Goal[] = fields.goals): ReminderInputs {
+  function reminderInputs(goals: readonly Goal[] = state.get().goals): ReminderInputs {
     return {
-      userId: fields.userId,
+      userId: state.get().userId,
       spaceId: env.spaceId,
       goals,
-      movements: fields.movements,
+      movements: state.get().movements,
       transactions: env.transactions,
-      isGoalsLoading: fields.isGoalsLoading,
+      isGoalsLoading: state.get().isGoalsLoading,
       defaultAccount: env.defaultAccount,
       visibleAccounts: env.visibleAccounts,
     };
@@ -294,7 +284,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   // runs of one device would each make the space's missing goals category.
   let requestedGoals: readonly Goal[] | null = null;
   const requestReminders = coalescedRun(() => {
-    const goals = requestedGoals ?? fields.goals;
+    const goals = requestedGoals ?? state.get().goals;
     requestedGoals = null;
     return runReminders(reminderInputs(goals), { client, today, fetchTransactions: () => env.fetchTransactions() });
   });
@@ -323,7 +313,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
 
   /** Reloads goals and accounts a while after the outflows the active rules watch change. */
   function watchRuledOutflows(): void {
-    const signature = ruledOutflowSignature(fields.goalRules, env.transactions);
+    const signature = ruledOutflowSignature(state.get().goalRules, env.transactions);
     if (signature === rememberedSignature) return;
     const first = rememberedSignature === '';
     rememberedSignature = signature;
@@ -340,7 +330,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   }
 
   function giveBack(items: readonly PendingGiveBack[], keepFailures: boolean): void {
-    const userId = fields.userId;
+    const userId = state.get().userId;
     if (!userId || items.length === 0) return;
     giveBackChain = giveBackChain.then(async () => {
       for (const item of items) {
@@ -355,13 +345,13 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   }
 
   function drainDeletedRows(): void {
-    if (env.deletedTransactions.length === 0 || !fields.userId) return;
+    if (env.deletedTransactions.length === 0 || !state.get().userId) return;
     giveBack(giveBacksOf(env.drainDeleted()), true);
   }
 
   /** The give-backs kept from an earlier run, tried once as soon as the user is in a real space. */
   function retryKeptGiveBacks(): void {
-    const userId = fields.userId;
+    const userId = state.get().userId;
     if (giveBacksRetried || !userId || !isUsableSpaceId(env.spaceId)) return;
     giveBacksRetried = true;
     const startedAt = generation;
@@ -392,9 +382,9 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
    * reach the device only with the next reload: looking again then would deposit the same amount twice.
    */
   function checkMigration(): void {
-    const { userId } = fields;
+    const { userId } = state.get();
     const read = signInRead;
-    if (migrationChecked || !userId || !read?.rulesRead || fields.isGoalsLoading || !fields.movementsLoaded) return;
+    if (migrationChecked || !userId || !read?.rulesRead || state.get().isGoalsLoading || !state.get().movementsLoaded) return;
     if (!isUsableSpaceId(env.spaceId) || env.isTransactionsLoading) return;
     migrationChecked = true;
     if (migrationsConcluded.has(userId)) return;
@@ -402,7 +392,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
       migrationsConcluded.add(userId);
       return;
     }
-    const items = pendingMigrationItems(fields.goalRules, env.transactions, read.settledThrough, now(), fields.movements, fields.goals);
+    const items = pendingMigrationItems(state.get().goalRules, env.transactions, read.settledThrough, now(), state.get().movements, state.get().goals);
     if (items.length === 0) return;
     migrationsConcluded.add(userId);
     void migrate(userId, generation, items);
@@ -438,27 +428,27 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   });
 
   async function addGoal(input: NewGoal): Promise<Goal> {
-    const { userId } = fields;
+    const { userId } = state.get();
     if (!userId) fail('Usuário não autenticado.');
     const startedAt = generation;
     const { data, error } = await client.from('goals').insert(goalToInsert(input, userId)).select('*').single();
     if (error) failFriendly(error);
     const goal = goalRowToGoal(data as GoalRow, nowIso);
     changeGoals(startedAt, (goals) => [goal, ...goals.filter((g) => g.id !== goal.id)]);
-    if (input.isRecurring && startedAt === generation) void ensureGoalReminders(fields.goals);
+    if (input.isRecurring && startedAt === generation) void ensureGoalReminders(state.get().goals);
     return goal;
   }
 
   async function updateGoal(id: string, patch: GoalPatch): Promise<void> {
     const startedAt = generation;
-    const listed = fields.goals.find((g) => g.id === id);
+    const listed = state.get().goals.find((g) => g.id === id);
     const status = patch.targetAmount !== undefined && listed ? deriveGoalStatus(listed, patch.targetAmount) : null;
     const updatedAt = nowIso();
     const { error } = await client.from('goals').update(goalPatchToRow(patch, status, updatedAt)).eq('id', id);
     if (error) failFriendly(error);
     changeGoals(startedAt, (goals) => goals.map((g) => (g.id === id ? patchedGoal(g, patch, status, updatedAt) : g)));
     const touchesPlan = 'isRecurring' in patch || 'recurringAmount' in patch || 'recurringDay' in patch;
-    if (touchesPlan && startedAt === generation) void ensureGoalReminders(fields.goals);
+    if (touchesPlan && startedAt === generation) void ensureGoalReminders(state.get().goals);
   }
 
   async function setGoalStatus(id: string, status: GoalStatus): Promise<void> {
@@ -467,7 +457,7 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
     const { error } = await client.from('goals').update({ status, updated_at: updatedAt }).eq('id', id);
     if (error) failFriendly(error);
     changeGoals(startedAt, (goals) => goals.map((g) => (g.id === id ? { ...g, status, updatedAt } : g)));
-    if (startedAt === generation) void ensureGoalReminders(fields.goals);
+    if (startedAt === generation) void ensureGoalReminders(state.get().goals);
   }
 
   async function linkedRows(goalId: string): Promise<{ id: string; status: string }[]> {
@@ -529,11 +519,8 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   }
 
   return {
-    getFields: () => fields,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getFields: state.get,
+    subscribe: state.subscribe,
     follow,
     setEnvironment,
     stop() {
