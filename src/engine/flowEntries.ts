@@ -14,7 +14,7 @@ import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
 import { shiftIso } from './isoDays';
-import { rowsOfDays } from './ledgerWindow';
+import { EXPENSE_TYPE, INCOME_TYPE, visitCashRows, type CashView } from './cashWalk';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -23,11 +23,10 @@ export { diffDays, shiftIso } from './isoDays';
 // use these for every row.
 const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { LOAN_EXPENSE_CATEGORY } = categories;
-const { isRealFlow, looksLikeLoan, toCents: amountCents } = flows;
-const { CARD_KIND, CREDIT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, rowKinds, rowMoney } = ledgerIndex;
-const CARD_OR_IGNORED = CARD_KIND | INVOICE_CARD_KIND | IGNORED_KIND;
+const { looksLikeLoan, toCents: amountCents } = flows;
+const { dayCode } = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { cardRowsAround, creditAccountsOf, isCardSide } = cardWalk;
+const { cardRowsAround } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -115,44 +114,48 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
-/**
- * Whether each of the rows is a real-flow row off the cards (`isRealFlow`, not
- * `isCardSide`); a stored row is told card-side or counted out from the index columns
- * without being read.
- */
-function cashRowTest(context: FlowContext, rows: readonly Transaction[], places: readonly number[]): (index: number) => boolean {
-  const kinds = rowKinds(context.transactions);
-  const { accountIds } = rowMoney(context.transactions);
-  const creditById = creditAccountsOf(context.accounts);
-  return (index) => {
-    const place = places[index];
-    const row = rows[index];
-    if (place < 0) return isRealFlow(row) && !isCardSide(row, context.accounts);
-    const kind = kinds[place];
-    if (kind & CARD_OR_IGNORED) return false;
-    if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) return false;
-    return isRealFlow(row);
-  };
+/** The entries a cash row gives on its own day, kept with its view: for flows, and for spending (the loan rule). */
+const ownDayEntries = new WeakMap<CashView, { flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] }>();
+
+function ownDayEntry(view: CashView, index: number, spend: boolean): FlowEntry {
+  let kept = ownDayEntries.get(view);
+  if (!kept) ownDayEntries.set(view, (kept = { flows: [], spend: [] }));
+  const entries = spend ? kept.spend : kept.flows;
+  let entry = entries[index];
+  if (!entry) {
+    const row = view.rows[index];
+    entries[index] = entry = entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, spend);
+  }
+  return entry;
+}
+
+/** Whether a day (its code, or its text where it has none) lies from `startIso` through `endIso`. */
+function daysWithin(startIso: string, endIso: string): (code: number, row: Transaction) => boolean {
+  const startCode = dayCode(startIso);
+  const endCode = dayCode(endIso);
+  const byCode = startIso.length === 10 && endIso.length === 10 && startCode >= 0 && endCode >= 0;
+  return (code, row) => (byCode && code >= 0 ? code >= startCode && code <= endCode : within(row.date.slice(0, 10), startIso, endIso));
 }
 
 function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const { rows, places } = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
-  const isCash = cashRowTest(context, rows, places);
+  const inPeriod = daysWithin(startIso, endIso);
+  const inTail = daysWithin(tailStart, endIso);
   const entries: FlowEntry[] = [];
-  for (let index = 0; index < rows.length; index += 1) {
-    if (!isCash(index)) continue;
-    const row = rows[index];
-    const day = row.date.slice(0, 10);
-    let placed: string | null = within(day, startIso, endIso) ? day : null;
-    if (seriesId && isSalaryRow(row, seriesId)) {
-      if (within(day, tailStart, endIso)) placed = null;
-      else if (day < startIso && day >= leadStart) placed = startIso;
+  visitCashRows(context, leadStart, shiftIso(endIso, 1), (view, index) => {
+    const row = view.rows[index];
+    const code = view.days[index];
+    if (seriesId && view.types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
+      if (inTail(code, row)) return;
+      const day = row.date.slice(0, 10);
+      if (within(day, startIso, endIso)) entries.push(ownDayEntry(view, index, false));
+      else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
+      return;
     }
-    if (placed) entries.push(entryOf(row, placed, row.status === 'paid', false));
-  }
+    if (inPeriod(code, row)) entries.push(ownDayEntry(view, index, false));
+  });
   return entries;
 }
 
@@ -221,10 +224,8 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const { rows, places } = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
-  const isCash = cashRowTest(context, rows, places);
-  rows.forEach((row, index) => {
-    if (row.type === 'expense' && isCash(index)) entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
+  visitCashRows(context, startIso, shiftIso(endIso, 1), (view, index) => {
+    if (view.types[index] === EXPENSE_TYPE) entries.push(ownDayEntry(view, index, true));
   });
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
