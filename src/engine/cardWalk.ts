@@ -25,7 +25,7 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
 const { isRealFlow } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
-const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, kindOf, rowKinds, rowMoney } =
+const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, dayCode, kindOf, rowDays, rowKinds, rowMoney } =
   ledgerIndex;
 const { isAnchor, isRecurringOccurrence } = recurrence;
 
@@ -46,12 +46,17 @@ export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefin
 export type CardView = {
   rows: readonly Transaction[];
   facts: readonly CardFact[];
+  /** The `dayCode` of each fact's due day (-1 where it is no day text, -2 where there is no fact) and of each row's date. */
+  dueCodes: Int32Array;
+  dayCodes: Int32Array;
   /** The earliest and the latest due day among the facts, when there is one. */
   firstDue: string | undefined;
   lastDue: string | undefined;
   anchors: readonly Transaction[];
   grouped: ReadonlyMap<string, readonly Transaction[]>;
   anyGroup: boolean;
+  /** The invoice payment days the facts were read with: a view shared by a derived list is read again when its differ. */
+  paymentDays: ReadonlyMap<string, string>;
 };
 
 type InvoiceFacts = { dueIso: string; paid: boolean };
@@ -150,13 +155,15 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   let byInvoices = cardViews.get(view);
   if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
   const known = byInvoices.get(context.invoices);
-  if (known) return known;
+  if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const kinds = rowKinds(context.transactions);
   const { accountIds } = rowMoney(context.transactions);
-  const places = placesOf(view);
+  const places = placesOf(context.transactions, view);
   const creditById = creditAccountsOf(context.accounts);
   const cards = cardsOf();
+  const listDays = rowDays(context.transactions);
   const rows: Transaction[] = [];
+  const placesOfRows: number[] = [];
   const facts: CardFact[] = [];
   const anchors: Transaction[] = [];
   const grouped = new Map<string, Transaction[]>();
@@ -186,6 +193,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const row = view[index];
     if (!isRealFlow(row)) continue;
     rows.push(row);
+    placesOfRows.push(place);
     if (kind & ANCHOR_KIND) anchors.push(row);
     facts.push(factOf(row, cards, byCard));
   }
@@ -196,9 +204,18 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
     if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
   }
-  const card = { rows, facts, firstDue, lastDue, anchors, grouped, anyGroup };
+  const dueCodes = Int32Array.from(facts, (fact) => (fact ? dayCode(fact.dueIso) : -2));
+  const dayCodes = Int32Array.from(rows, (row, index) => (placesOfRows[index] >= 0 ? listDays[placesOfRows[index]] : dayCode(row.date)));
+  const card = { rows, facts, dueCodes, dayCodes, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
+}
+
+function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const [key, day] of a) if (b.get(key) !== day) return false;
+  return true;
 }
 
 function factOf(row: Transaction, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {

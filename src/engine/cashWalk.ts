@@ -5,19 +5,18 @@
 // span's rows is worked out for the few anchors among its cash rows.
 
 import * as cardConstants from '../ledger/cardConstants';
-import { shiftMonthKey } from '../ledger/calendarKeys';
 import * as flows from '../ledger/flows';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
 import { creditAccountsOf, isCardSide } from './cardWalk';
-import { monthViewOf, placesOf } from './ledgerWindow';
+import { monthViewOf, monthsOfDays, placesOf } from './ledgerWindow';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isRealFlow, shiftMonthsIso } = flows;
+const { isRealFlow } = flows;
 const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, dayCode, kindOf, rowDays, rowKinds, rowMoney } =
   ledgerIndex;
 const CARD_OR_IGNORED = CARD_KIND | INVOICE_CARD_KIND | IGNORED_KIND;
@@ -56,7 +55,7 @@ function cashViewOf(context: CashSpanContext, month: string): CashView {
   const listDays = rowDays(context.transactions);
   const { accountIds } = rowMoney(context.transactions);
   const creditById = creditAccountsOf(context.accounts);
-  const places = placesOf(view);
+  const places = placesOf(context.transactions, view);
   const rows: Transaction[] = [];
   const days: number[] = [];
   const types: number[] = [];
@@ -114,19 +113,6 @@ function spanTest(start: string, end: string): (code: number, row: Transaction) 
     const day = row.date.slice(0, 10);
     return day >= start && day < end;
   };
-}
-
-/** The months `rowsOfDays` walks for a span, in order; an unreadable month ends the walk. */
-export function monthsOfDays(start: string, end: string): string[] {
-  const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
-  const months: string[] = [];
-  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; ) {
-    months.push(month);
-    const next = shiftMonthKey(month, 1);
-    if (next <= month) break;
-    month = next;
-  }
-  return months;
 }
 
 /** The cash anchors of the span's rows whose first slot a row of the span stored under them takes. */

@@ -13,6 +13,7 @@ import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
+import type { CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { EXPENSE_TYPE, INCOME_TYPE, visitCashRows, type CashView } from './cashWalk';
 
@@ -129,48 +130,62 @@ function ownDayEntry(view: CashView, index: number, spend: boolean): FlowEntry {
   return entry;
 }
 
-/** Whether a day (its code, or its text where it has none) lies from `startIso` through `endIso`. */
-function daysWithin(startIso: string, endIso: string): (code: number, row: Transaction) => boolean {
-  const startCode = dayCode(startIso);
-  const endCode = dayCode(endIso);
-  const byCode = startIso.length === 10 && endIso.length === 10 && startCode >= 0 && endCode >= 0;
-  return (code, row) => (byCode && code >= 0 ? code >= startCode && code <= endCode : within(row.date.slice(0, 10), startIso, endIso));
+/** Whether a day code (or, where it has none, its text) lies from `startIso` through `endIso`. */
+function dayTest(startIso: string, endIso: string): (code: number, day: () => string) => boolean {
+  const startCode = startIso.length === 10 ? dayCode(startIso) : -1;
+  const endCode = endIso.length === 10 ? dayCode(endIso) : -1;
+  const byCode = startCode >= 0 && endCode >= 0;
+  return (code, day) => (byCode && code >= 0 ? code >= startCode && code <= endCode : within(day(), startIso, endIso));
 }
 
 function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const inPeriod = daysWithin(startIso, endIso);
-  const inTail = daysWithin(tailStart, endIso);
+  const inPeriod = dayTest(startIso, endIso);
+  const inTail = dayTest(tailStart, endIso);
   const entries: FlowEntry[] = [];
   visitCashRows(context, leadStart, shiftIso(endIso, 1), (view, index) => {
     const row = view.rows[index];
     const code = view.days[index];
     if (seriesId && view.types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
-      if (inTail(code, row)) return;
+      if (inTail(code, () => row.date.slice(0, 10))) return;
       const day = row.date.slice(0, 10);
       if (within(day, startIso, endIso)) entries.push(ownDayEntry(view, index, false));
       else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
       return;
     }
-    if (inPeriod(code, row)) entries.push(ownDayEntry(view, index, false));
+    if (inPeriod(code, () => row.date.slice(0, 10))) entries.push(ownDayEntry(view, index, false));
   });
   return entries;
 }
 
 // ---- card entries ----
 
+/** The entries the rows of a card view gave last, by row: on which day, and for spending. */
+type CardViewEntries = { days: (string | undefined)[]; flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] };
+
+const cardViewEntries = new WeakMap<CardView, CardViewEntries>();
+
+function cardViewEntriesOf(card: CardView): CardViewEntries {
+  let kept = cardViewEntries.get(card);
+  if (!kept) cardViewEntries.set(card, (kept = { days: [], flows: [], spend: [] }));
+  return kept;
+}
+
 function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const todayIso = toISODate(context.today);
   const entries: FlowEntry[] = [];
+  const dueInSpan = dayTest(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
     // A view none of whose invoices fall due in the span gives nothing.
     if (card.firstDue === undefined || card.lastDue === undefined || card.lastDue < startIso || card.firstDue > endIso) continue;
-    card.rows.forEach((row, index) => {
-      const fact = card.facts[index];
-      if (!fact || !within(fact.dueIso, startIso, endIso) || isHidden(row)) return;
+    const kept = cardViewEntriesOf(card);
+    const { rows, facts, dueCodes } = card;
+    for (let index = 0; index < rows.length; index += 1) {
+      const fact = facts[index];
+      if (!fact || !dueInSpan(dueCodes[index], () => fact.dueIso) || isHidden(rows[index])) continue;
       let day = fact.dueIso;
       if (fact.paid && todayIso >= startIso) {
         // A paid invoice left the cash on the day it was paid, as seen from this span.
@@ -178,8 +193,13 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
         const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
         day = earliest > startIso ? earliest : startIso;
       }
-      entries.push(entryOf(row, day, fact.paid, true));
-    });
+      let entry = kept.flows[index];
+      if (!entry || kept.days[index] !== day) {
+        kept.flows[index] = entry = entryOf(rows[index], day, fact.paid, true);
+        kept.days[index] = day;
+      }
+      entries.push(entry);
+    }
   }
   return entries;
 }
@@ -230,15 +250,21 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();
+  const inSpan = dayTest(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
-    card.rows.forEach((row, index) => {
-      if (isHidden(row) || !isCardPurchase(row)) return;
-      const fact = card.facts[index];
-      if ((fact && within(fact.dueIso, startIso, endIso)) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
-      const day = row.date.slice(0, 10);
-      if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
-    });
+    const kept = cardViewEntriesOf(card);
+    const { rows, facts, dueCodes, dayCodes } = card;
+    for (let index = 0; index < rows.length; index += 1) {
+      const row = rows[index];
+      if (isHidden(row) || !isCardPurchase(row)) continue;
+      const fact = facts[index];
+      if ((fact && inSpan(dueCodes[index], () => fact.dueIso)) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
+      if (!inSpan(dayCodes[index], () => row.date.slice(0, 10))) continue;
+      let entry = kept.spend[index];
+      if (!entry) kept.spend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
+      entries.push(entry);
+    }
   }
   for (const entry of collectFlowEntries(context, startIso, endIso)) {
     if (entry.type === 'expense' && entry.fromInvoice && !purchases.has(entry.id)) entries.push(entry);

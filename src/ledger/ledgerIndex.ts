@@ -272,12 +272,56 @@ function movedBuckets<K>(old: Map<K, number[]>, added: Map<K, number[]>, kept: n
 const DERIVE_SHARE = 64;
 
 /**
+ * How a list derived from the one indexed before it differs from that one: the rows
+ * before `kept` are the same, the rows of the earlier list from `resume` on follow in
+ * the new one `shift` places on, and the ones between were replaced. `months` holds the
+ * months (as the index files them) in which a replaced row counts; null when one may
+ * shape a series, and with it any month.
+ */
+export type LedgerChange = {
+  previous: readonly Transaction[];
+  kept: number;
+  resume: number;
+  shift: number;
+  months: ReadonlySet<number | string> | null;
+};
+
+const changes = new WeakMap<readonly Transaction[], LedgerChange>();
+
+/** A row that may join, shape or skip a series: an anchor, a skip marker, a grouped row or a recurring row with an account. */
+const SERIES_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND;
+
+/** The months the replaced rows count in, or null when one of them may shape a series. */
+function changedMonths(
+  old: readonly Transaction[],
+  oldIndex: LedgerIndex,
+  run: LedgerIndex,
+  kept: number,
+  resume: number,
+): ReadonlySet<number | string> | null {
+  if (run.byAccountName.size > 0) return null;
+  for (let position = 0; position < run.length; position += 1) if (run.kinds[position] & SERIES_KINDS) return null;
+  const months = new Set<number | string>(run.byMonth.keys());
+  for (let position = kept; position < resume; position += 1) {
+    const row = old[position];
+    const kind = oldIndex.kinds[position];
+    if (kind & SERIES_KINDS || (row.isRecurring === true && row.accountId)) return null;
+    months.add(effectiveMonthKey(row, kind, oldIndex.days[position]));
+  }
+  return months;
+}
+
+/**
  * The index of a list that keeps, in order, the rows before and after one changed run
  * of the last list indexed (a row added, edited or deleted, as the stores replace their
  * lists): the kept rows' entries are moved over and only the changed run is read.
  * Undefined when the lists have too little in common.
  */
-function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transactions: readonly Transaction[]): LedgerIndex | undefined {
+function derivedIndex(
+  old: readonly Transaction[],
+  oldIndex: LedgerIndex,
+  transactions: readonly Transaction[],
+): { index: LedgerIndex; change: LedgerChange } | undefined {
   const n = old.length;
   const m = transactions.length;
   if (oldIndex.length !== n) return undefined;
@@ -290,10 +334,13 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
   const removed = n - head - tail;
   if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
   // The same rows in the same order: the same answers.
-  if (added === 0 && removed === 0) return oldIndex;
+  if (added === 0 && removed === 0) {
+    return { index: oldIndex, change: { previous: old, kept: n, resume: n, shift: 0, months: new Set() } };
+  }
   const run = indexRows(transactions, head, head + added);
   const from = n - tail;
   const shift = m - n;
+  const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, run, head, from) };
   const kinds = new Uint16Array(m);
   const days = new Int32Array(m);
   const amounts = new Float64Array(m);
@@ -308,7 +355,7 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
   }
   let namedGroups = oldIndex.namedGroups + run.namedGroups;
   for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
-  return {
+  const index: LedgerIndex = {
     length: m,
     byGroup: movedBuckets(oldIndex.byGroup, run.byGroup, head, from, shift),
     namedGroups,
@@ -323,6 +370,7 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
     members: new WeakMap(),
     slots: new WeakMap(),
   };
+  return { index, change };
 }
 
 /** The list whose index was asked for last, from which the next one may be derived. */
@@ -336,12 +384,38 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     last = { list: transactions, index: known };
     return known;
   }
-  const index =
-    (last && last.list !== transactions && derivedIndex(last.list, last.index, transactions)) ||
-    indexRows(transactions, 0, transactions.length);
+  const derived = last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
+  const index = derived?.index ?? indexRows(transactions, 0, transactions.length);
+  if (derived) {
+    changes.set(transactions, derived.change);
+    // Only the list derived last keeps the one it came from, so that lists are not held in a chain.
+    changes.delete(derived.change.previous);
+  }
   ledgerIndexes.set(transactions, index);
   last = { list: transactions, index };
   return index;
+}
+
+/** How the list differs from the list it was derived from, when its index was derived from that one's. */
+export function ledgerChangeOf(transactions: readonly Transaction[]): LedgerChange | undefined {
+  ledgerIndexOf(transactions);
+  return changes.get(transactions);
+}
+
+/** The key under which the index files a month key. */
+function monthKeyFiled(monthKey: string): number | string {
+  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
+  return code >= 0 ? code : monthKey;
+}
+
+/** Whether no row replaced in the change counts in the month or may shape a series. */
+export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
+  return change.months !== null && !change.months.has(monthKeyFiled(monthKey));
+}
+
+/** The position in the derived list of a row at `position` in the earlier one (not a replaced row); -1 stays -1. */
+export function movedPlace(change: LedgerChange, position: number): number {
+  return position < change.kept ? position : position + change.shift;
 }
 
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
@@ -460,8 +534,7 @@ export function seriesSlots(anchor: Transaction, transactions: readonly Transact
  */
 export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
   const { anchors, byMonth } = ledgerIndexOf(transactions);
-  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
-  const inMonth = byMonth.get(code >= 0 ? code : monthKey) ?? [];
+  const inMonth = byMonth.get(monthKeyFiled(monthKey)) ?? [];
   // Both ascending: merge them, an anchor of the month once.
   const positions: number[] = [];
   let a = 0;
