@@ -304,6 +304,33 @@ describe('the cycle walks give what the plain walks give', () => {
     }
   });
 
+  it('flow and spend entries of lists derived one from another, an invoice paid later among the rows replaced', () => {
+    let checked = 0;
+    for (const space of spaces.slice(0, 30)) {
+      // The payment of the latest invoice paid: paid again today, its invoice's cash leaves on another day.
+      const todayMonth = toISODate(space.today).slice(0, 7);
+      const payment = space.transactions
+        .filter((row) => row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && !!row.invoiceMonth && row.invoiceMonth < todayMonth)
+        .sort((a, b) => ((a.invoiceMonth as string) < (b.invoiceMonth as string) ? 1 : -1))[0];
+      if (!payment) continue;
+      const later: Transaction = { ...payment, id: 'paid-later', date: toISODate(space.today) };
+      const spend: Transaction = makeTransaction({ id: 'spent-today', date: toISODate(space.today), accountId: 'bank', amount: 42 });
+      let list: readonly Transaction[] = space.transactions;
+      for (const next of [[later, ...list], [spend, later, ...list], [spend, ...list]]) {
+        for (const [start, end] of spansOf(space)) collectFlowEntries({ ...space, transactions: list }, start, end);
+        list = next;
+        const derived = { ...space, transactions: list as Transaction[] };
+        for (const [start, end] of spansOf(space)) {
+          const plain = plainEntries(derived, start, end, null);
+          expect(collectFlowEntries(derived, start, end)).toEqual(plain.flows);
+          expect(collectSpendEntries(derived, start, end)).toEqual(plain.spend);
+        }
+        checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
+  });
+
   it('flow and spend entries and the snapshot are the same for a list, one derived from it and its records made afresh', () => {
     for (const space of spaces.slice(0, 25)) {
       const snapshot = (transactions: readonly Transaction[]) => moneySnapshot({ ...space, transactions });
