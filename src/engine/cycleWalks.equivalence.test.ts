@@ -342,6 +342,8 @@ describe('the cycle walks give what the plain walks give', () => {
         expect(collectSpendEntries(fresh, start, end)).toEqual(collectSpendEntries(space, start, end));
       }
       expect(snapshot(fresh.transactions)).toEqual(expected);
+      // The same rows in a new list: what is kept of the list before is taken over.
+      expect(snapshot(space.transactions.slice())).toEqual(expected);
       // One row more in front, as a store adds one: its index is derived from the list's.
       expect(snapshot([added, ...space.transactions])).toEqual(snapshot([{ ...added }, ...fresh.transactions]));
     }

@@ -402,6 +402,11 @@ export function ledgerChangeOf(transactions: readonly Transaction[]): LedgerChan
   return changes.get(transactions);
 }
 
+/** Whether the change replaced no row: the derived list holds the very rows of the earlier one, in order. */
+export function sameRows(change: LedgerChange): boolean {
+  return change.shift === 0 && change.kept === change.resume && change.kept === change.previous.length;
+}
+
 /** The key under which the index files a month key. */
 function monthKeyFiled(monthKey: string): number | string {
   const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
