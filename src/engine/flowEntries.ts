@@ -130,32 +130,35 @@ function ownDayEntry(view: CashView, index: number, spend: boolean): FlowEntry {
   return entry;
 }
 
-/** Whether a day code (or, where it has none, its text) lies from `startIso` through `endIso`. */
-function dayTest(startIso: string, endIso: string): (code: number, day: () => string) => boolean {
+/**
+ * Whether a day of code `code` lies from `startIso` through `endIso`, told by the codes;
+ * undefined where the day or the span has none, and the day's text must tell.
+ */
+function codeWithin(startIso: string, endIso: string): (code: number) => boolean | undefined {
   const startCode = startIso.length === 10 ? dayCode(startIso) : -1;
   const endCode = endIso.length === 10 ? dayCode(endIso) : -1;
-  const byCode = startCode >= 0 && endCode >= 0;
-  return (code, day) => (byCode && code >= 0 ? code >= startCode && code <= endCode : within(day(), startIso, endIso));
+  if (startCode < 0 || endCode < 0) return () => undefined;
+  return (code) => (code >= 0 ? code >= startCode && code <= endCode : undefined);
 }
 
 function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const inPeriod = dayTest(startIso, endIso);
-  const inTail = dayTest(tailStart, endIso);
+  const inPeriod = codeWithin(startIso, endIso);
+  const inTail = codeWithin(tailStart, endIso);
   const entries: FlowEntry[] = [];
   visitCashRows(context, leadStart, shiftIso(endIso, 1), (view, index) => {
     const row = view.rows[index];
     const code = view.days[index];
     if (seriesId && view.types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
-      if (inTail(code, () => row.date.slice(0, 10))) return;
+      if (inTail(code) ?? within(row.date.slice(0, 10), tailStart, endIso)) return;
       const day = row.date.slice(0, 10);
       if (within(day, startIso, endIso)) entries.push(ownDayEntry(view, index, false));
       else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
       return;
     }
-    if (inPeriod(code, () => row.date.slice(0, 10))) entries.push(ownDayEntry(view, index, false));
+    if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) entries.push(ownDayEntry(view, index, false));
   });
   return entries;
 }
@@ -176,7 +179,7 @@ function cardViewEntriesOf(card: CardView): CardViewEntries {
 function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const todayIso = toISODate(context.today);
   const entries: FlowEntry[] = [];
-  const dueInSpan = dayTest(startIso, endIso);
+  const dueInSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
     // A view none of whose invoices fall due in the span gives nothing.
@@ -185,7 +188,7 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
     const { rows, facts, dueCodes } = card;
     for (let index = 0; index < rows.length; index += 1) {
       const fact = facts[index];
-      if (!fact || !dueInSpan(dueCodes[index], () => fact.dueIso) || isHidden(rows[index])) continue;
+      if (!fact || !(dueInSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso)) || isHidden(rows[index])) continue;
       let day = fact.dueIso;
       if (fact.paid && todayIso >= startIso) {
         // A paid invoice left the cash on the day it was paid, as seen from this span.
@@ -250,7 +253,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();
-  const inSpan = dayTest(startIso, endIso);
+  const inSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
     const kept = cardViewEntriesOf(card);
@@ -259,8 +262,8 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
       const row = rows[index];
       if (isHidden(row) || !isCardPurchase(row)) continue;
       const fact = facts[index];
-      if ((fact && inSpan(dueCodes[index], () => fact.dueIso)) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
-      if (!inSpan(dayCodes[index], () => row.date.slice(0, 10))) continue;
+      if ((fact && (inSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
+      if (!(inSpan(dayCodes[index]) ?? within(row.date.slice(0, 10), startIso, endIso))) continue;
       let entry = kept.spend[index];
       if (!entry) kept.spend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
       entries.push(entry);

@@ -178,7 +178,9 @@ export function buildCashflowForecast(input: CashflowForecastInput): CashflowFor
       const before = zoneOf(balance, thresholdCents);
       balance += event.cents;
       const after = zoneOf(balance, thresholdCents);
-      events.push({ ...event, balanceAfterCents: balance, tightens: event.cents < 0 && ZONE_RANK[after] > ZONE_RANK[before] });
+      // Field by field rather than spread: a long forecast has thousands of events.
+      const { id, date: day, cents, kind, label } = event;
+      events.push({ id, date: day, cents, kind, label, balanceAfterCents: balance, tightens: cents < 0 && ZONE_RANK[after] > ZONE_RANK[before] });
     }
     points.push({ date, balanceCents: balance, events, zone: zoneOf(balance, thresholdCents) });
   }

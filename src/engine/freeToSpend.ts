@@ -17,7 +17,7 @@ import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { anchorsOf, ledgerChangeOf, sameRows } from '../ledger/ledgerIndex';
+import { anchorsOf, keptForSameRows } from '../ledger/ledgerIndex';
 import {
   effectiveInterval,
   isRecurringOccurrence,
@@ -81,13 +81,6 @@ export function isDayToDayAccount(account: Account): boolean {
 
 const balanceCache = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<Account, number>>>();
 
-/** The balances kept for the list the given one was derived from, when it holds the very same rows in the same order. */
-function balancesOfPrevious(transactions: readonly Transaction[], accounts: readonly Account[]): Map<Account, number> | undefined {
-  const change = ledgerChangeOf(transactions);
-  if (!change || !sameRows(change)) return undefined;
-  return balanceCache.get(change.previous)?.get(accounts);
-}
-
 /**
  * An account's balance in cents, kept for as long as the ledger and account lists live:
  * the snapshot, free to spend and the forecast all ask for the same balances, so the
@@ -102,7 +95,7 @@ export function accountBalanceCents(
   if (!byAccounts) balanceCache.set(transactions, (byAccounts = new WeakMap()));
   let balances = byAccounts.get(accounts);
   if (!balances) {
-    balances = balancesOfPrevious(transactions, accounts);
+    balances = keptForSameRows(balanceCache, transactions)?.get(accounts);
     if (balances) byAccounts.set(accounts, balances);
   }
   if (!balances) {

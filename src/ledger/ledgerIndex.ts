@@ -98,6 +98,8 @@ type LedgerIndex = {
   cardIds: unknown[];
   members: WeakMap<Transaction, readonly Transaction[]>;
   slots: WeakMap<Transaction, SeriesSlots>;
+  /** `earliestDayOf`, once asked. */
+  earliest?: string | null;
 };
 
 /**
@@ -403,8 +405,18 @@ export function ledgerChangeOf(transactions: readonly Transaction[]): LedgerChan
 }
 
 /** Whether the change replaced no row: the derived list holds the very rows of the earlier one, in order. */
-export function sameRows(change: LedgerChange): boolean {
+function sameRows(change: LedgerChange): boolean {
   return change.shift === 0 && change.kept === change.resume && change.kept === change.previous.length;
+}
+
+/**
+ * What a cache keyed by list holds for the list this one was derived from, when both
+ * hold the very same rows in the same order: whatever is read of the rows alone is the
+ * same for both.
+ */
+export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, transactions: readonly Transaction[]): T | undefined {
+  const change = ledgerChangeOf(transactions);
+  return change && sameRows(change) ? cache.get(change.previous) : undefined;
 }
 
 /** The key under which the index files a month key. */
@@ -461,7 +473,12 @@ export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
 
 /** The earliest day (first ten characters of a date) of the list, or null when no row has a date text. */
 export function earliestDayOf(transactions: readonly Transaction[]): string | null {
-  const { days } = ledgerIndexOf(transactions);
+  const index = ledgerIndexOf(transactions);
+  if (index.earliest === undefined) index.earliest = earliestDayIn(transactions, index.days);
+  return index.earliest;
+}
+
+function earliestDayIn(transactions: readonly Transaction[], days: Int32Array): string | null {
   // Day texts compare as their codes do; any other text is compared as text.
   let earliestAt = -1;
   let other: string | null = null;
