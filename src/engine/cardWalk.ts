@@ -49,6 +49,9 @@ export type CardView = {
   /** The `dayCode` of each fact's due day (-1 where it is no day text, -2 where there is no fact) and of each row's date. */
   dueCodes: Int32Array;
   dayCodes: Int32Array;
+  /** The rows of each fact (one invoice), ascending; `groupOf` tells each row's group, -1 for a row without a fact. */
+  factGroups: readonly { fact: NonNullable<CardFact>; dueCode: number; indexes: readonly number[] }[];
+  groupOf: Int32Array;
   /** The earliest and the latest due day among the facts, when there is one. */
   firstDue: string | undefined;
   lastDue: string | undefined;
@@ -205,8 +208,21 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
   }
   const dueCodes = Int32Array.from(facts, (fact) => (fact ? dayCode(fact.dueIso) : -2));
+  const groups = new Map<NonNullable<CardFact>, { fact: NonNullable<CardFact>; dueCode: number; indexes: number[] }>();
+  const groupIds = new Map<NonNullable<CardFact>, number>();
+  const groupOf = Int32Array.from(facts, (fact, index) => {
+    if (!fact) return -1;
+    let group = groups.get(fact);
+    if (!group) {
+      groups.set(fact, (group = { fact, dueCode: dueCodes[index], indexes: [] }));
+      groupIds.set(fact, groupIds.size);
+    }
+    group.indexes.push(index);
+    return groupIds.get(fact) as number;
+  });
+  const factGroups = [...groups.values()];
   const dayCodes = Int32Array.from(rows, (row, index) => (placesOfRows[index] >= 0 ? listDays[placesOfRows[index]] : dayCode(row.date)));
-  const card = { rows, facts, dueCodes, dayCodes, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
+  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
 }

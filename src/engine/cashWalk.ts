@@ -153,24 +153,22 @@ function hiddenAnchors(views: readonly CashView[], inSpan: ReturnType<typeof spa
 }
 
 /**
- * Visits the cash rows among the effective rows dated from `start` up to the day before
- * `end` (`rowsOfDays`), month view by month view, in the order `rowsOfDays` gives them.
+ * The cash rows among the effective rows dated from `start` up to the day before `end`
+ * (`rowsOfDays`), month view by month view: each view with the indexes of its rows in
+ * the span, in the order `rowsOfDays` gives them.
  */
-export function visitCashRows(
-  context: CashSpanContext,
-  start: string,
-  end: string,
-  visit: (view: CashView, index: number) => void,
-): void {
+export function cashRowsOfDays(context: CashSpanContext, start: string, end: string): { view: CashView; indexes: number[] }[] {
   const views = monthsOfDays(start, end).map((month) => cashViewOf(context, month));
   const inSpan = spanTest(start, end);
   const hidden = hiddenAnchors(views, inSpan);
-  for (const view of views) {
+  return views.map((view) => {
     const { rows, days } = view;
+    const indexes: number[] = [];
     for (let index = 0; index < rows.length; index += 1) {
       if (!inSpan(days[index], rows[index])) continue;
       if (hidden.size > 0 && hidden.has(rows[index])) continue;
-      visit(view, index);
+      indexes.push(index);
     }
-  }
+    return { view, indexes };
+  });
 }

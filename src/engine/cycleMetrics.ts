@@ -9,6 +9,7 @@ import { toCents as amountCents } from '../ledger/flows';
 import type { GoalCommitment } from '../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import type { GoalMovementInput } from './goalRules';
+import { daysFrom } from './isoDays';
 import { CARRY_CATEGORY, collectFlowEntries, diffDays, shiftIso, type FlowEntry } from './flowEntries';
 import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
 import { earliestDayOf } from './ledgerFacts';
@@ -331,8 +332,9 @@ export function buildDailySeries(args: {
   let income = 0;
   let expense = 0;
   const totalDays = diffDays(period.startIso, period.endIso) + 1;
+  const dates = daysFrom(period.startIso, totalDays);
   for (let index = 0; index < totalDays; index += 1) {
-    const dateIso = shiftIso(period.startIso, index);
+    const dateIso = dates[index];
     if (dateIso <= todayIso) {
       income += realizedIncome.get(dateIso) ?? 0;
       expense += realizedExpense.get(dateIso) ?? 0;

@@ -13,9 +13,9 @@ import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
-import type { CardView } from './cardWalk';
+import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
-import { EXPENSE_TYPE, INCOME_TYPE, visitCashRows, type CashView } from './cashWalk';
+import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -115,19 +115,22 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
-/** The entries a cash row gives on its own day, kept with its view: for flows, and for spending (the loan rule). */
+/** The entries cash rows give on their own days, kept with their view: for flows, and for spending (the loan rule). */
 const ownDayEntries = new WeakMap<CashView, { flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] }>();
 
-function ownDayEntry(view: CashView, index: number, spend: boolean): FlowEntry {
+/** The own-day entry of each cash row of a view, made on first need. */
+function ownDayEntriesOf(view: CashView, spend: boolean): (index: number) => FlowEntry {
   let kept = ownDayEntries.get(view);
   if (!kept) ownDayEntries.set(view, (kept = { flows: [], spend: [] }));
   const entries = spend ? kept.spend : kept.flows;
-  let entry = entries[index];
-  if (!entry) {
-    const row = view.rows[index];
-    entries[index] = entry = entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, spend);
-  }
-  return entry;
+  return (index) => {
+    let entry = entries[index];
+    if (!entry) {
+      const row = view.rows[index];
+      entries[index] = entry = entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, spend);
+    }
+    return entry;
+  };
 }
 
 /**
@@ -148,18 +151,22 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string): Fl
   const inPeriod = codeWithin(startIso, endIso);
   const inTail = codeWithin(tailStart, endIso);
   const entries: FlowEntry[] = [];
-  visitCashRows(context, leadStart, shiftIso(endIso, 1), (view, index) => {
-    const row = view.rows[index];
-    const code = view.days[index];
-    if (seriesId && view.types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
-      if (inTail(code) ?? within(row.date.slice(0, 10), tailStart, endIso)) return;
-      const day = row.date.slice(0, 10);
-      if (within(day, startIso, endIso)) entries.push(ownDayEntry(view, index, false));
-      else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
-      return;
+  for (const { view, indexes } of cashRowsOfDays(context, leadStart, shiftIso(endIso, 1))) {
+    const ownDay = ownDayEntriesOf(view, false);
+    const { rows, days, types } = view;
+    for (const index of indexes) {
+      const row = rows[index];
+      const code = days[index];
+      if (seriesId && types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
+        if (inTail(code) ?? within(row.date.slice(0, 10), tailStart, endIso)) continue;
+        const day = row.date.slice(0, 10);
+        if (within(day, startIso, endIso)) entries.push(ownDay(index));
+        else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
+        continue;
+      }
+      if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) entries.push(ownDay(index));
     }
-    if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) entries.push(ownDayEntry(view, index, false));
-  });
+  }
   return entries;
 }
 
@@ -176,6 +183,14 @@ function cardViewEntriesOf(card: CardView): CardViewEntries {
   return kept;
 }
 
+/** The day an invoice's rows touch the cash as seen from a span: a paid invoice left it on the day it was paid. */
+function cashDayOf(fact: NonNullable<CardFact>, startIso: string, todayIso: string): string {
+  if (!fact.paid || todayIso < startIso) return fact.dueIso;
+  const paidOn = fact.paidOn ?? todayIso;
+  const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+  return earliest > startIso ? earliest : startIso;
+}
+
 function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const todayIso = toISODate(context.today);
   const entries: FlowEntry[] = [];
@@ -184,18 +199,21 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
   for (const card of views) {
     // A view none of whose invoices fall due in the span gives nothing.
     if (card.firstDue === undefined || card.lastDue === undefined || card.lastDue < startIso || card.firstDue > endIso) continue;
+    // Only the invoices due in the span give entries; each gives its rows one day.
+    const days: (string | undefined)[] = [];
+    const due: (readonly number[])[] = [];
+    card.factGroups.forEach(({ fact, dueCode, indexes }, group) => {
+      if (!(dueInSpan(dueCode) ?? within(fact.dueIso, startIso, endIso))) return;
+      days[group] = cashDayOf(fact, startIso, todayIso);
+      due.push(indexes);
+    });
+    if (due.length === 0) continue;
     const kept = cardViewEntriesOf(card);
-    const { rows, facts, dueCodes } = card;
-    for (let index = 0; index < rows.length; index += 1) {
-      const fact = facts[index];
-      if (!fact || !(dueInSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso)) || isHidden(rows[index])) continue;
-      let day = fact.dueIso;
-      if (fact.paid && todayIso >= startIso) {
-        // A paid invoice left the cash on the day it was paid, as seen from this span.
-        const paidOn = fact.paidOn ?? todayIso;
-        const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
-        day = earliest > startIso ? earliest : startIso;
-      }
+    const { rows, facts, groupOf } = card;
+    for (const index of due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort()) {
+      if (isHidden(rows[index])) continue;
+      const fact = facts[index] as NonNullable<CardFact>;
+      const day = days[groupOf[index]] as string;
       let entry = kept.flows[index];
       if (!entry || kept.days[index] !== day) {
         kept.flows[index] = entry = entryOf(rows[index], day, fact.paid, true);
@@ -247,9 +265,10 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  visitCashRows(context, startIso, shiftIso(endIso, 1), (view, index) => {
-    if (view.types[index] === EXPENSE_TYPE) entries.push(ownDayEntry(view, index, true));
-  });
+  for (const { view, indexes } of cashRowsOfDays(context, startIso, shiftIso(endIso, 1))) {
+    const ownDay = ownDayEntriesOf(view, true);
+    for (const index of indexes) if (view.types[index] === EXPENSE_TYPE) entries.push(ownDay(index));
+  }
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();

@@ -6,7 +6,7 @@ import { toISODate, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { diffDays, shiftIso } from './isoDays';
+import { daysFrom, diffDays, shiftIso } from './isoDays';
 import { balancePart, expectedCashRows, isDayToDayAccount } from './freeToSpend';
 
 export type CashflowForecastInput = {
@@ -170,8 +170,9 @@ export function buildCashflowForecast(input: CashflowForecastInput): CashflowFor
 
   const points: ForecastPoint[] = [];
   let balance = startCents;
+  const dates = daysFrom(todayIso, horizonDays + 1);
   for (let d = 0; d <= horizonDays; d += 1) {
-    const date = shiftIso(todayIso, d);
+    const date = dates[d];
     balance -= d === 0 ? todayVariableCents : variableDailyCents;
     const events: ForecastEvent[] = [];
     for (const event of byDate.get(date) ?? []) {
