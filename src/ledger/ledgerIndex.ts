@@ -182,8 +182,9 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const kinds = new Uint16Array(length);
   const days = new Int32Array(length);
   const amounts = new Float64Array(length);
-  const accountIds: unknown[] = new Array(length);
-  const cardIds: unknown[] = new Array(length);
+  // Filled by push, so that they stay packed arrays, which a derived index copies fast.
+  const accountIds: unknown[] = [];
+  const cardIds: unknown[] = [];
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
@@ -200,12 +201,12 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
-    accountIds[position] = accountId;
+    accountIds.push(accountId);
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     if (kind & CARD_KIND) {
-      cardIds[position] = cardId;
+      cardIds.push(cardId);
     } else {
-      if (kind & INVOICE_CARD_KIND) cardIds[position] = row.invoiceCardId;
+      cardIds.push(kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined);
       if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
     }
     const day = dayCode(row.date);
