@@ -316,7 +316,11 @@ describe('the cycle walks give what the plain walks give', () => {
       const later: Transaction = { ...payment, id: 'paid-later', date: toISODate(space.today) };
       const spend: Transaction = makeTransaction({ id: 'spent-today', date: toISODate(space.today), accountId: 'bank', amount: 42 });
       let list: readonly Transaction[] = space.transactions;
-      for (const next of [[later, ...list], [spend, later, ...list], [spend, ...list]]) {
+      // A copy of a spending of the month before, which may take a lookalike away or give one.
+      const monthBefore = shiftMonthKey(toISODate(space.today).slice(0, 7), -1);
+      const spentBefore = space.transactions.find((row) => isVariableRow(row) && row.date.startsWith(monthBefore));
+      const copied = spentBefore ? [{ ...spentBefore, id: 'spent-again', date: toISODate(space.today) }] : [];
+      for (const next of [[later, ...list], [spend, later, ...list], [spend, ...list], [...copied, spend, ...list]]) {
         for (const [start, end] of spansOf(space)) collectFlowEntries({ ...space, transactions: list }, start, end);
         list = next;
         const derived = { ...space, transactions: list as Transaction[] };
@@ -325,6 +329,10 @@ describe('the cycle walks give what the plain walks give', () => {
           expect(collectFlowEntries(derived, start, end)).toEqual(plain.flows);
           expect(collectSpendEntries(derived, start, end)).toEqual(plain.spend);
         }
+        // The habit as its records made afresh give it, after the habit of the list before was worked out.
+        const estimate = (transactions: readonly Transaction[]) =>
+          estimateVariableSpend({ ...space, transactions, period: periodOf('calendar', null, space.today), paydayDay: null }, toISODate(space.today));
+        expect(estimate(list)).toEqual(estimate(list.map((row) => ({ ...row }))));
         checked += 1;
       }
     }

@@ -99,13 +99,20 @@ function variableEntriesOf(periods: readonly PeriodEntries[]): VariableEntries {
   };
 }
 
-function sameVariableEntries(a: VariableEntries, b: VariableEntries): boolean {
-  if (a.starts.length !== b.starts.length) return false;
-  for (let period = 0; period < a.starts.length; period += 1) {
-    const x = a.variables[period];
-    const y = b.variables[period];
-    if (a.starts[period] !== b.starts[period] || x.length !== y.length) return false;
-    for (let index = 0; index < x.length; index += 1) if (x[index] !== y[index]) return false;
+/** Whether the periods have the starts and, in order, the very variable entries of `kept`; nothing is gathered for it. */
+function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): boolean {
+  if (kept.starts.length !== periods.length) return false;
+  for (let period = 0; period < periods.length; period += 1) {
+    const { entries } = periods[period];
+    const variables = kept.variables[period];
+    if (kept.starts[period] !== periods[period].period.startIso) return false;
+    let at = 0;
+    for (const entry of entries) {
+      if (!entry.variable) continue;
+      if (variables[at] !== entry) return false;
+      at += 1;
+    }
+    if (at !== variables.length) return false;
   }
   return true;
 }
@@ -124,8 +131,8 @@ let lastUnlike: { input: VariableEntries; cents: number } | undefined;
  * for its id here.
  */
 function unlikeCents(periods: readonly PeriodEntries[]): number {
+  if (lastUnlike && holdsVariableEntries(lastUnlike.input, periods)) return lastUnlike.cents;
   const input = variableEntriesOf(periods);
-  if (lastUnlike && sameVariableEntries(lastUnlike.input, input)) return lastUnlike.cents;
   const cents = unlikeCentsOf(input);
   lastUnlike = { input, cents };
   return cents;
