@@ -72,6 +72,7 @@ type CardContext = {
 };
 
 const MAX_CARD_MONTHS = 40;
+const NO_ROWS: readonly Transaction[] = Object.freeze([]);
 
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
 const creditAccounts = new WeakMap<readonly Account[], ReadonlyMap<unknown, boolean>>();
@@ -260,8 +261,8 @@ export function cardRowsAround(context: CardWalkContext, startIso: string, endIs
   if (views.some((card) => card.anyGroup)) {
     for (const card of views) {
       for (const anchor of card.anchors) {
-        const grouped = views.flatMap((other) => other.grouped.get(anchor.id) ?? []);
-        if (isFirstSlotTaken(anchor, grouped)) hidden.add(anchor);
+        // A slot taken by a row of any of the views: asked view by view, nothing joined.
+        if (views.some((other) => isFirstSlotTaken(anchor, other.grouped.get(anchor.id) ?? NO_ROWS))) hidden.add(anchor);
       }
     }
   }
