@@ -23,6 +23,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Coffee from 'lucide-react-native/icons/coffee';
+import Compass from 'lucide-react-native/icons/compass';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Delete from 'lucide-react-native/icons/delete';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
@@ -94,6 +95,7 @@ export const ICONS = {
   'circle-plus': CirclePlus,
   clock: Clock,
   coffee: Coffee,
+  compass: Compass,
   'credit-card': CreditCard,
   delete: Delete,
   'dollar-sign': DollarSign,
