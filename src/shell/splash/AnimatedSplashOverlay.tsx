@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { splashScreen } from '../../platform/splash';
@@ -31,8 +31,8 @@ function SplashCover({ onGone }: { onGone: () => void }) {
   const { tokens } = useAppTheme();
   const motion = useMotionEnabled();
   const open = useBootGate(!motion);
-  const lift = useRef(new Animated.Value(0)).current;
-  const reveal = useRef(new Animated.Value(0)).current;
+  const [lift] = useState(() => new Animated.Value(0));
+  const [reveal] = useState(() => new Animated.Value(0));
   const [symbolSettled, setSymbolSettled] = useState(false);
 
   useEffect(() => {

@@ -89,7 +89,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 type PlusParent = (StateSource & { navigate(name: 'NewTransaction', params?: NewTransactionParams): void }) | undefined;
 
 function PlusButton({ parent }: { parent: PlusParent }) {
-  const { tokens, dark } = useAppTheme();
+  const { dark } = useAppTheme();
   const canAdd = useSpaceCan('tx_own');
   const { turn } = usePlusTurn(parent, !useMotionEnabled());
   const gradientId = useInstanceId();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { motionMs, motionS } from '../../ui/core/tokens';
@@ -17,7 +17,7 @@ export type StateSource = {
 /** The plus icon's turn, 0 to 1, following whether the new-entry screen is on top of the parent stack. */
 export function usePlusTurn(parent: StateSource | undefined, reducedMotion: boolean): { turn: Animated.Value; open: boolean } {
   const [open, setOpen] = useState(() => isNewTransactionOnTop(parent?.getState()));
-  const turn = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
 
   useEffect(() => {
     if (!parent) return;
