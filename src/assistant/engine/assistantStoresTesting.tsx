@@ -3,7 +3,7 @@
 // a builder fed from either side can be compared.
 
 import { act, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 
@@ -36,8 +36,24 @@ import { DEFAULT_MONEY_PREFS } from '../../engine/moneyPrefs';
 import { todayISODate } from '../../ledger/dates';
 import { goalCommitmentsFrom } from '../../ledger/goalCommitments';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
+import { startDataBackend } from '../../data/testing';
 import { ConfirmProvider } from '../../ui/core/confirm';
 import type { FinancialData } from './context/financialData';
+
+/** A local backend for the test file, the app's client pointed at it and the browser's state cleared. */
+export function backendForFile(): () => TestBackend {
+  let backend: TestBackend | null = null;
+  beforeAll(async () => {
+    window.history.replaceState(null, '', '/');
+    window.localStorage.clear();
+    backend = await startDataBackend();
+  });
+  afterAll(() => backend?.stop());
+  return () => {
+    if (!backend) throw new Error('O backend de teste ainda não subiu.');
+    return backend;
+  };
+}
 
 /** The stores a signed-in screen sits in, nested in the app's root order. */
 export function AssistantStores({ children }: { children: ReactNode }) {

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import { toISODate } from '../../ledger/dates';
 import {
   AssistantStores,
+  backendForFile,
   readerFor,
   readPlainLedger,
   seedLedger,
@@ -19,14 +19,7 @@ import { buildFinancialContext } from './context/financialContext';
 import type { FinancialData } from './context/financialData';
 import { payableInvoices } from './context/invoiceSnapshot';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  window.history.replaceState(null, '', '/');
-  window.localStorage.clear();
-  backend = await startDataBackend();
-});
-afterAll(() => backend.stop());
+const backend = backendForFile();
 
 const ids = (data: FinancialData) => (data.transactions ?? []).map((row) => row.id).sort();
 
@@ -45,8 +38,8 @@ describe('the assistant context over the stores', () => {
   it('a signed-in user with two accounts, a card and this month’s entries: the stores give what the rows read back give', async () => {
     const { result } = renderHook(useAssistantStores, { wrapper: AssistantStores });
     const now = () => result.current;
-    const seeded: SeededLedger = await seedLedger(backend, now, 'lia@exemplo.com');
-    const reader: SupabaseClient = await readerFor(backend, 'lia@exemplo.com');
+    const seeded: SeededLedger = await seedLedger(backend(), now, 'lia@exemplo.com');
+    const reader: SupabaseClient = await readerFor(backend(), 'lia@exemplo.com');
 
     async function compared() {
       const at = new Date();

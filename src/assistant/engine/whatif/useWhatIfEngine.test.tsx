@@ -1,23 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../../data/testing';
 import { freeOf } from '../../../engine/moneySnapshot';
 import { toISODate } from '../../../ledger/dates';
-import { AssistantStores, readerFor, readPlainLedger, seedLedger, useAssistantStores } from '../assistantStoresTesting';
+import { AssistantStores, backendForFile, readerFor, readPlainLedger, seedLedger, useAssistantStores } from '../assistantStoresTesting';
 import { snapshotFor } from '../tools/plan/planContext';
 import { simulateWhatIf, type WhatIfPurchase } from './simulateWhatIf';
 import { useWhatIfEngine } from './useWhatIfEngine';
 import { whatIfGoalsOf } from './whatIfGoals';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  window.history.replaceState(null, '', '/');
-  window.localStorage.clear();
-  backend = await startDataBackend();
-});
-afterAll(() => backend.stop());
+const backend = backendForFile();
 
 const PERIOD_FIELDS = ['periodStartIso', 'periodEndIso', 'periodSource', 'salarySeriesId'] as const;
 
@@ -27,8 +19,8 @@ describe('useWhatIfEngine', () => {
     const stores = () => result.current.stores;
     const engine = () => result.current.engine;
     const email = 'caio@exemplo.com';
-    const seeded = await seedLedger(backend, stores, email);
-    const reader = await readerFor(backend, email);
+    const seeded = await seedLedger(backend(), stores, email);
+    const reader = await readerFor(backend(), email);
     const purchase: WhatIfPurchase = { totalCents: 6_000_000, installments: 4, date: toISODate(new Date()) };
 
     async function compared() {
