@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { Account } from '../../../data/accounts';
 import { formatCurrency } from '../../../ledger/money';
-import { BANK_PRESETS } from '../../../ui';
+import { BANK_PRESETS } from '../../../ui/components/banks';
 import { pickedBankForm, renamedForm, unpickBank } from './bankChoice';
 import { formFromAccount } from './formFromAccount';
 import { useWalletFields } from './useWalletFields';

@@ -1,6 +1,6 @@
 // Choosing a bank preset in the form and letting it go: the preset lends its name, colour and logo while chosen.
 
-import { BANK_PRESETS, type BankPreset } from '../../../ui';
+import { BANK_PRESETS, type BankPreset } from '../../../ui/components/banks';
 import { colorPalette } from '../../../ui/core/tokens';
 import { CARD_ICON, isCardForm, type WalletForm } from './walletForm';
 

@@ -1,7 +1,7 @@
 // The form that edits a stored account or card.
 
 import type { Account } from '../../../data/accounts';
-import { findBankPreset } from '../../../ui';
+import { findBankPreset } from '../../../ui/components/banks';
 import { rateToText } from './formTexts';
 import { CARD_ICON, isCardForm, type WalletForm } from './walletForm';
 

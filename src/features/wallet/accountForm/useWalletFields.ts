@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 
 import { maskBRLInput } from '../../../ledger/money';
-import type { BankPreset } from '../../../ui';
+import type { BankPreset } from '../../../ui/components/banks';
 import { pickedBankForm, renamedForm, unpickBank } from './bankChoice';
 import { sanitizeDay, sanitizeRate, withClosingDay } from './formTexts';
 import { EMPTY_WALLET_FORM, withInvestmentSubtype, type WalletForm } from './walletForm';
