@@ -57,10 +57,12 @@ export function WalletLookPicker({ form, onColor, onIcon }: WalletLookProps) {
                   accessibilityLabel={`Ícone ${option.label}`}
                   aria-selected={selected}
                   style={{
-                    width: 72,
+                    // At least 72 wide: the longest label, "Pagamentos", widens its tile rather than being cut.
+                    minWidth: 72,
                     minHeight: 64,
                     gap: 4,
                     paddingVertical: 8,
+                    paddingHorizontal: 6,
                     borderRadius: radius.md,
                     borderWidth: 1,
                     borderColor: selected ? tokens.primary : tokens.line,
