@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { Account } from '../../../data/accounts';
 import { formatCurrency } from '../../../ledger/money';
+import { makeAccount } from '../../../ledger/testFixtures';
 import { BANK_PRESETS } from '../../../ui/components/banks';
 import { pickedBankForm, renamedForm, unpickBank } from './bankChoice';
 import { formFromAccount } from './formFromAccount';
@@ -13,23 +14,7 @@ const preset = (id: string) => BANK_PRESETS.find((entry) => entry.id === id)!;
 const nubank = preset('nubank');
 const formatBRL = (amount: number) => formatCurrency(amount, 'BRL');
 
-const stored = (fields: Partial<Account>): Account => ({
-  id: 'acc-9',
-  name: 'Conta',
-  type: 'checking',
-  balance: 0,
-  color: '#3B82F6',
-  include_in_overall_balance: true,
-  is_active: true,
-  is_default: false,
-  yieldSamples: 0,
-  yieldAuto: false,
-  yieldFrequency: 'daily',
-  yieldNetOfTax: false,
-  pluggyAccountId: null,
-  createdAt: '2026-02-01T12:00:00Z',
-  ...fields,
-});
+const stored = (fields: Partial<Account>): Account => makeAccount({ id: 'acc-9', ...fields });
 
 describe('the form of a stored account', () => {
   it('recognises a preset by its name in any case and with blanks around, and drops the icon then', () => {

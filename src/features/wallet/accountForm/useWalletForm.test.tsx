@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { Account } from '../../../data/accounts';
 import { formatCurrency } from '../../../ledger/money';
+import { makeAccount } from '../../../ledger/testFixtures';
 import { INACTIVATED_NOTES, useWalletForm, type WalletFormOutcome, type WalletFormViewModel } from './useWalletForm';
 import type { WalletForm } from './walletForm';
 
@@ -33,23 +34,7 @@ function recordingViewModel(balances: Record<string, number> = {}) {
   return { vm, calls };
 }
 
-const account = (fields: Partial<Account> = {}): Account => ({
-  id: 'acc-1',
-  name: 'Conta do dia a dia',
-  type: 'checking',
-  balance: 100,
-  color: '#3B82F6',
-  include_in_overall_balance: true,
-  is_active: true,
-  is_default: false,
-  yieldSamples: 0,
-  yieldAuto: false,
-  yieldFrequency: 'daily',
-  yieldNetOfTax: false,
-  pluggyAccountId: null,
-  createdAt: '2026-01-10T12:00:00Z',
-  ...fields,
-});
+const account = (fields: Partial<Account> = {}): Account => makeAccount({ id: 'acc-1', name: 'Conta do dia a dia', balance: 100, ...fields });
 
 function openOn(start: (form: ReturnType<typeof useWalletForm>) => void, balances?: Record<string, number>) {
   const world = recordingViewModel(balances);
