@@ -30,7 +30,7 @@ async function must<T>(answer: PromiseLike<{ data: T; error: { message: string }
 /** A second user who asked to join the owner's space and was let in without the right to add entries. */
 async function viewOnlyMember(): Promise<DemoUser> {
   const member = await seedDemoUser(server, { email: 'bruno.lima@exemplo.com.br' });
-  const { code } = await must(owner.client.from('spaces').select('code').eq('id', owner.spaceId).single());
+  const { code } = (await must(owner.client.from('spaces').select('code').eq('id', owner.spaceId).single())) as { code: string };
   await must(member.client.rpc('join_space_by_code', { p_code: code }));
   const [request] = (await must(owner.client.rpc('list_space_join_requests', { p_space_id: owner.spaceId }))) as { id: string }[];
   await must(owner.client.rpc('decide_join_request', { p_request_id: request.id, p_approve: true, p_permissions: { tx_own: false } }));

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { UiGalleryScreen } from '../../ui/components/gallery/UiGalleryScreen';
+import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import type { AuthStackParamList } from './routes';
 
@@ -14,7 +14,8 @@ export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginPlaceholder} />
-      <Stack.Screen name="Gallery" component={UiGalleryScreen} />
+      <Stack.Screen name="Gallery" component={GalleryRoute} />
+      <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
     </Stack.Navigator>
   );
 }

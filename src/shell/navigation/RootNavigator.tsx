@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { UiGalleryScreen } from '../../ui/components/gallery/UiGalleryScreen';
 import { MainTabs } from './MainTabs';
+import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootStackParamList } from './routes';
 
@@ -20,7 +20,8 @@ export function RootNavigator() {
       {STACK_PLACEHOLDERS.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />
       ))}
-      <Stack.Screen name="Gallery" component={UiGalleryScreen} />
+      <Stack.Screen name="Gallery" component={GalleryRoute} />
+      <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
     </Stack.Navigator>
   );
 }

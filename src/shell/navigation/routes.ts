@@ -44,15 +44,19 @@ export type RootStackParamList = {
   WeeklySummary: undefined;
   CashflowForecast: { simulate?: boolean } | undefined;
   Invoice: { cardId: string; month?: string };
+} & GalleryParamList;
+
+/** The web build's kit pages, in every stack. */
+export type GalleryParamList = {
   Gallery: undefined;
+  AccountFormDemo: { abrir?: string } | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
 
 export type AuthStackParamList = {
   Login: undefined;
-  Gallery: undefined;
-};
+} & GalleryParamList;
 
 /** The tabs from left to right; the plus button sits between the second and the third. */
 export const MAIN_TABS: readonly { name: MainTabName; label: string }[] = [
@@ -63,7 +67,7 @@ export const MAIN_TABS: readonly { name: MainTabName; label: string }[] = [
 ];
 
 /** The full screens of the signed-in stack after the tabs, in order, with the title each carries. */
-export const STACK_SCREENS: readonly { name: Exclude<RootRouteName, 'Tabs' | 'NewTransaction' | 'Gallery'>; title?: string }[] = [
+export const STACK_SCREENS: readonly { name: Exclude<RootRouteName, 'Tabs' | 'NewTransaction' | keyof GalleryParamList>; title?: string }[] = [
   { name: 'Settings' },
   { name: 'Categories', title: 'Categorias' },
   { name: 'Budgets', title: 'Limites' },

@@ -74,8 +74,8 @@ describe('the launch check', () => {
   });
 
   it.each([
-    ['a download that is not new prompts nothing', { available: true, isNew: false }, false, ['checkForUpdate', 'fetchUpdate'], null],
-    ['declining reloads nothing', { available: true }, true, ['checkForUpdate', 'fetchUpdate'], null],
+    ['a download that is not new prompts nothing', { available: true, isNew: false }, false, ['checkForUpdate', 'fetchUpdate']],
+    ['declining reloads nothing', { available: true }, true, ['checkForUpdate', 'fetchUpdate']],
   ] as const)('%s', async (_what, given, prompted, calls) => {
     await launch(given);
     const handler = vi.fn(async () => false);
