@@ -5,14 +5,12 @@ import type { ScriptedUpdatesScript } from '../../platform/updates';
 const crash = vi.hoisted(() => ({ addBreadcrumb: vi.fn(), captureException: vi.fn() }));
 vi.mock('../../data/crashReporting', () => crash);
 const script = vi.hoisted(() => ({ current: {} as ScriptedUpdatesScript }));
-vi.mock('../../platform/updates', async () => {
-  const { createScriptedUpdates } = await import('../../platform/updates/scripted');
-  return {
-    get updates() {
-      return (script as { client?: ReturnType<typeof createScriptedUpdates> }).client;
-    },
-  };
-});
+// Each launch hands the module a fresh scripted client.
+vi.mock('../../platform/updates', () => ({
+  get updates() {
+    return (script as { client?: unknown }).client;
+  },
+}));
 
 type Ota = typeof import('./otaUpdates');
 let ota: Ota;
