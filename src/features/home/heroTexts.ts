@@ -1,12 +1,13 @@
 // The hero's texts: short dates, the footer cells, the rhythm labels and the day-over lines.
 import type { PeriodState } from '../../engine/period';
 import { parseISODay } from '../../ledger/dates';
+import { MONTH_SHORT_NAMES } from '../../ledger/money';
 import type { HeroFooterItem } from '../../ui';
 import type { HeroModel } from './heroModel';
 
 export type MoneyText = (amount: number) => string;
 
-const SHORT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
+const SHORT_MONTHS = MONTH_SHORT_NAMES.map((name) => name.toLowerCase());
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'] as const;
 
 export function dayOverText(cents: number, money: MoneyText): string {
