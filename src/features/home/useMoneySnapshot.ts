@@ -39,7 +39,7 @@ export function useMoneySnapshot(screen: ScreenKey): MoneySnapshotHolder {
   const prefs = useMoneyPrefs();
   const rule = usePaydayRule();
   const { selectedDate } = useScreenMonth(screen);
-  const ready = useReadyLatch(!(isAccountsLoading || isTransactionsLoading || isInvoicesLoading || isGoalsLoading));
+  const ready = useReadyLatch(isAccountsLoading || isTransactionsLoading || isInvoicesLoading || isGoalsLoading);
 
   const build = useCallback(
     (today: ClockTime = new Date(), periodDate?: ClockTime) =>
