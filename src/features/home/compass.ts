@@ -3,8 +3,7 @@ import type { ExpensePace } from '../../engine/expensePace';
 import { lastDayOfMonthIso, localDateOf } from '../../engine/isoDays';
 import { toISODate } from '../../ledger/dates';
 import { monthKeyOf, monthName } from './monthNames';
-
-const MONEY_TOLERANCE = 0.005;
+import { MONEY_TOLERANCE } from './nextDays';
 
 /** None for a month ahead; now for this month; the last day of a past one. */
 export function compassReferenceDate(selected: Date, now: Date): Date | null {

@@ -9,8 +9,8 @@ import { monthKeyOf } from './monthNames';
 
 export const NEXT_DAYS_WINDOW = 7;
 
-/** Below this an invoice's balance is nothing left to pay. */
-const MONEY_TOLERANCE = 0.005;
+/** Half a cent: at or below it an amount is nothing (an invoice's balance, a card line). */
+export const MONEY_TOLERANCE = 0.005;
 
 export type NextDayKind = 'invoice' | 'bill' | 'goal' | 'income';
 
