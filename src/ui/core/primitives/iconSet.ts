@@ -5,6 +5,7 @@ import Activity from 'lucide-react-native/icons/activity';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Banknote from 'lucide-react-native/icons/banknote';
@@ -13,6 +14,7 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import Bus from 'lucide-react-native/icons/bus';
 import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarRange from 'lucide-react-native/icons/calendar-range';
 import Camera from 'lucide-react-native/icons/camera';
 import Car from 'lucide-react-native/icons/car';
@@ -72,6 +74,7 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Stethoscope from 'lucide-react-native/icons/stethoscope';
+import Store from 'lucide-react-native/icons/store';
 import Tag from 'lucide-react-native/icons/tag';
 import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -92,6 +95,7 @@ export const ICONS = {
   'alarm-clock': AlarmClock,
   'arrow-down-left': ArrowDownLeft,
   'arrow-left': ArrowLeft,
+  'arrow-left-right': ArrowLeftRight,
   'arrow-right': ArrowRight,
   'arrow-up-right': ArrowUpRight,
   banknote: Banknote,
@@ -100,6 +104,7 @@ export const ICONS = {
   briefcase: Briefcase,
   bus: Bus,
   calendar: Calendar,
+  'calendar-clock': CalendarClock,
   'calendar-range': CalendarRange,
   camera: Camera,
   car: Car,
@@ -159,6 +164,7 @@ export const ICONS = {
   'sliders-horizontal': SlidersHorizontal,
   sparkles: Sparkles,
   stethoscope: Stethoscope,
+  store: Store,
   tag: Tag,
   target: Target,
   'trash-2': Trash2,
