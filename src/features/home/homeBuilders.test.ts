@@ -4,7 +4,7 @@ import type { CategoryExpense } from '../../engine/categorySpending';
 import type { FlowEntry } from '../../engine/flowEntries';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
-import { cycleCategorySummaries, pickTopCategories, sumOtherCategories } from './categorySummaries';
+import { cycleCategorySummaries, cycleHistory, pickTopCategories, sumOtherCategories } from './categorySummaries';
 import { compassCardLine, compassReferenceDate } from './compass';
 import { homeRowsOf } from './homeRows';
 import { buildMonthView, isNonFlowRow, monthResult, recentOf } from './monthResult';
@@ -133,6 +133,22 @@ describe('category summaries', () => {
     const summaries = [s('A', 40.1), s('B', 30.2), s('C', 20.3), s('D', 10.4), s('E', 0)];
     expect(pickTopCategories(summaries)).toHaveLength(3);
     expect(sumOtherCategories(summaries)).toBe(10.4);
+  });
+});
+
+describe('cycleHistory', () => {
+  it('walks back from the given period, dropping empty earlier ones but never the last', () => {
+    const accounts = [makeAccount({ id: 'bank' })];
+    const transactions = [
+      tx('jan-in', { type: 'income', amount: 3000, status: 'paid', date: '2026-01-05', category: 'Salário' }),
+      tx('jan-out', { amount: 1200.5, status: 'paid', date: '2026-01-10' }),
+    ];
+    const source = { transactions, accounts, invoices: [], today };
+    const april = { startIso: '2026-04-01', endIso: '2026-04-30', key: '2026-04', mode: 'calendar' as const };
+    expect(cycleHistory(source, april, null, 4)).toEqual([
+      { monthKey: '2026-01', income: 3000, expense: 1200.5, balance: 1799.5 },
+      { monthKey: '2026-04', income: 0, expense: 0, balance: 0 },
+    ]);
   });
 });
 
