@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Goal } from '../../data/goals';
 import { formatCurrency } from '../../ledger/money';
 import { pickDepositGoal, toGoalHighlight } from '../home/homeGoals';
+import { makeGoal } from '../home/homeTesting';
 import {
   canDeposit,
   canReverseGoal,
@@ -64,29 +64,10 @@ describe('goal status rules', () => {
 });
 
 describe('Home goal highlights', () => {
-  const full = (id: string, fields: Partial<Goal>): Goal => ({
-    id,
-    userId: 'u1',
-    title: 'Viagem',
-    targetAmount: 3000,
-    currentAmount: 600,
-    deadline: '2026-12-20',
-    categoryIcon: 'plane',
-    colorHex: '#3B82F6',
-    status: 'active',
-    kind: 'regular',
-    isRecurring: false,
-    recurringAmount: null,
-    recurringDay: null,
-    isCommitment: false,
-    cancelledDepositMonths: [],
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-    ...fields,
-  });
+
 
   it('a highlight carries the deadline only while active; the deposit goal skips a paused or completed first one', () => {
-    expect(toGoalHighlight(full('a', {}))).toEqual({
+    expect(toGoalHighlight(makeGoal('a', { deadline: '2026-12-20' }))).toEqual({
       id: 'a',
       title: 'Viagem',
       iconName: 'plane',
@@ -98,10 +79,10 @@ describe('Home goal highlights', () => {
       deadline: '2026-12-20',
       recurringAmount: null,
     });
-    expect(toGoalHighlight(full('b', { status: 'paused', targetAmount: 0 }))).toMatchObject({ pct: 0, deadlineSuffix: '', deadline: undefined });
-    const paused = full('p', { status: 'paused' });
-    const done = full('d', { status: 'completed' });
-    const open = full('o', {});
+    expect(toGoalHighlight(makeGoal('b', { status: 'paused', targetAmount: 0 }))).toMatchObject({ pct: 0, deadlineSuffix: '', deadline: undefined });
+    const paused = makeGoal('p', { status: 'paused' });
+    const done = makeGoal('d', { status: 'completed' });
+    const open = makeGoal('o', {});
     expect(pickDepositGoal([paused, open])).toBe(open);
     expect(pickDepositGoal([done, open])).toBe(open);
     expect(pickDepositGoal([paused, done])).toBeNull();

@@ -1,21 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { BudgetsProvider, useBudgets } from '../../data/budgets';
-import { CategoriesProvider, useCategories } from '../../data/categories';
-import { DateProvider, useScreenMonth } from '../../data/DateProvider';
-import { GoalsProvider } from '../../data/goals';
-import { SpaceProvider, useSpace } from '../../data/spaces';
+import { AssistantStores } from '../../assistant/engine/assistantStoresTesting';
+import { useAccounts } from '../../data/accounts';
+import { useAuth } from '../../data/AuthProvider';
+import { useBudgets } from '../../data/budgets';
+import { useCategories } from '../../data/categories';
+import { useScreenMonth } from '../../data/DateProvider';
+import { useSpace } from '../../data/spaces';
 import { startDataBackend, type TestBackend } from '../../data/testing';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
-import { MoneyPrefsProvider } from '../../engine/hooks';
+import { useTransactions } from '../../data/transactions';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { ConfirmProvider } from '../../ui/core/confirm';
 import { homeCacheKey } from './homeCache';
 import { buildHeroModel } from './heroModel';
 import { dayOverText } from './heroTexts';
@@ -43,27 +40,7 @@ afterAll(async () => {
   vi.useRealTimers();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <AuthProvider>
-    <ConfirmProvider>
-      <DateProvider>
-        <MoneyPrefsProvider>
-          <SpaceProvider>
-            <AccountsProvider>
-              <TransactionsProvider>
-                <CategoriesProvider>
-                  <BudgetsProvider>
-                    <GoalsProvider>{children}</GoalsProvider>
-                  </BudgetsProvider>
-                </CategoriesProvider>
-              </TransactionsProvider>
-            </AccountsProvider>
-          </SpaceProvider>
-        </MoneyPrefsProvider>
-      </DateProvider>
-    </ConfirmProvider>
-  </AuthProvider>
-);
+const wrapper = AssistantStores;
 
 function useHome() {
   const money = useMoneySnapshot('inicio');

@@ -2,31 +2,14 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Goal } from '../../data/goals';
+import { makeGoal } from './homeTesting';
 import { useHomeGoals } from './useHomeGoals';
 
 const store = vi.hoisted(() => ({ goals: [] as Goal[], isGoalsLoading: true, pendingCommitmentThisMonth: 0 }));
 vi.mock('../../data/goals', () => ({ useGoals: () => store }));
 
-const goal = (id: string, fields: Partial<Goal>): Goal => ({
-  id,
-  userId: 'u1',
-  title: id,
-  targetAmount: 1000,
-  currentAmount: 100.1,
-  deadline: null,
-  categoryIcon: 'target',
-  colorHex: '#10B981',
-  status: 'active',
-  kind: 'regular',
-  isRecurring: false,
-  recurringAmount: null,
-  recurringDay: null,
-  isCommitment: false,
-  cancelledDepositMonths: [],
-  createdAt: '2026-01-01T00:00:00Z',
-  updatedAt: '2026-01-01T00:00:00Z',
-  ...fields,
-});
+
+const goal = (id: string, fields: Partial<Goal>) => makeGoal(id, { targetAmount: 1000, currentAmount: 100.1, ...fields });
 
 describe('useHomeGoals', () => {
   it('with no goals it is empty, and loading only while the store loads', () => {
