@@ -1,0 +1,153 @@
+// One card's invoice due in one month, as the wallet, Home and the invoice screen show it. Every month
+// here is a due month: an invoice is keyed by card and the month in which it falls due.
+import {
+  INVOICE_INSTALLMENT_CATEGORY,
+  INVOICE_PAYMENT_CATEGORY,
+  closingDateOfDueMonth,
+  findInvoiceOf,
+  getDisplayInvoiceStatus,
+  getInvoiceAmount,
+  getInvoiceDueDate,
+  getInvoicePeriodByCloseMonth,
+  installmentAgreementCancellable,
+  invoiceAcceptsPayment,
+  invoiceCardAmount,
+  invoicePaymentBlockedReason,
+  liveInvoiceBalance,
+  liveInvoiceTotal,
+  cardFreeLimit,
+  type InvoicePeriod,
+} from '../../../ledger/cards';
+import { cardDaysOf } from '../../../ledger/cardDays';
+import { roundCent, sumAmounts } from '../../../ledger/centSums';
+import { daysUntilDate } from '../../../ledger/dates';
+import type { Account, Invoice, InvoiceStatus, Transaction } from '../../../ledger/records';
+import { localDateFromISO } from '../../home/attentionLevel';
+import { cardLedgerRows } from './cardLedgerRows';
+
+export type CardInvoiceInfo = {
+  card: Account;
+  period: InvoicePeriod;
+  status: InvoiceStatus;
+  amount: number;
+  available: number;
+  limit: number;
+  due: string;
+  daysLeft: number | null;
+  canPayNow: boolean;
+  payableAmount: number;
+  paymentBlockedReason: string | null;
+  payLabel: string;
+  isAdvance: boolean;
+  invoiceId?: string;
+  invoice?: Invoice;
+  cycleKey: string;
+  total: number;
+  paidAmount: number;
+  noDueMonth: boolean;
+};
+
+export const PAY_INVOICE_LABEL = 'Pagar Fatura';
+export const PAY_AGREEMENT_LABEL = 'Pagar parcelamento';
+
+/** "Pagar parcelamento" when the invoice holds agreement installments and no purchase of its own. */
+function payLabelOf(linked: readonly Transaction[]): string {
+  const installments = linked.some((row) => row.category === INVOICE_INSTALLMENT_CATEGORY);
+  const purchases = linked.some(
+    (row) => row.type === 'expense' && row.category !== INVOICE_INSTALLMENT_CATEGORY && row.category !== INVOICE_PAYMENT_CATEGORY,
+  );
+  return installments && !purchases ? PAY_AGREEMENT_LABEL : PAY_INVOICE_LABEL;
+}
+
+/** The record over the rows given: the whole ledger, or the card's own rows (`cardLedgerRows`). */
+export function cardInvoiceInfoOver(
+  card: Account,
+  monthKey: string,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[],
+  today: string,
+): CardInvoiceInfo {
+  const { closingDay, dueDay } = cardDaysOf(card);
+  const closing = closingDateOfDueMonth(closingDay, dueDay, monthKey);
+  const noDueMonth = closing === null;
+  const closeDay = closing ?? `${monthKey}-01`;
+  const invoice = findInvoiceOf(invoices, card.id, monthKey);
+  const due = invoice ? invoice.due_date.slice(0, 10) : getInvoiceDueDate(closingDay, dueDay, closeDay);
+  const [year, month] = closeDay.split('-').map(Number);
+  const period = getInvoicePeriodByCloseMonth(closingDay, year, month - 1);
+  const status = getDisplayInvoiceStatus(invoice, noDueMonth ? null : period.closeDate, today);
+  const total = roundCent(invoice ? liveInvoiceTotal(card, transactions, closeDay, invoice) : getInvoiceAmount(card, transactions, closeDay));
+  const linked = invoice ? transactions.filter((row) => row.invoiceId === invoice.id) : [];
+  const agreementInstallments = sumAmounts(linked.filter((row) => row.category === INVOICE_INSTALLMENT_CATEGORY));
+  const payableAmount = liveInvoiceBalance(card, transactions, closeDay, invoice);
+  let amount = payableAmount;
+  if (!invoice) amount = total;
+  else if (status === 'paid' || status === 'partial' || status === 'installment') amount = invoiceCardAmount(invoice, agreementInstallments);
+  const agreementReason = invoice ? installmentAgreementCancellable(invoice, transactions, invoices).reason : null;
+  return {
+    card,
+    period,
+    status,
+    amount,
+    available: cardFreeLimit(card, transactions, invoices, today),
+    limit: card.creditLimit ?? 0,
+    due,
+    daysLeft: status === 'paid' || total <= 0 ? null : daysUntilDate(due, localDateFromISO(today)),
+    canPayNow: invoiceAcceptsPayment(status),
+    payableAmount,
+    paymentBlockedReason: agreementReason ?? invoicePaymentBlockedReason(status),
+    payLabel: invoice ? payLabelOf(linked) : PAY_INVOICE_LABEL,
+    // On the closing day itself a payment is still an advance.
+    isAdvance: today <= closeDay,
+    ...(invoice ? { invoiceId: invoice.id, invoice } : {}),
+    cycleKey: monthKey,
+    total,
+    paidAmount: invoice?.paid_amount ?? 0,
+    noDueMonth,
+  };
+}
+
+const records = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], WeakMap<Account, Map<string, CardInvoiceInfo>>>>();
+
+function cacheOf(transactions: readonly Transaction[], invoices: readonly Invoice[], card: Account): Map<string, CardInvoiceInfo> {
+  let byInvoices = records.get(transactions);
+  if (!byInvoices) records.set(transactions, (byInvoices = new WeakMap()));
+  let byCard = byInvoices.get(invoices);
+  if (!byCard) byInvoices.set(invoices, (byCard = new WeakMap()));
+  let byMonth = byCard.get(card);
+  if (!byMonth) byCard.set(card, (byMonth = new Map()));
+  return byMonth;
+}
+
+/**
+ * The card's record for the due month at today. Records are kept per (transactions list, invoices list,
+ * card, month, today), so every holder reading the same lists builds each record once.
+ */
+export function buildCardInvoiceInfo(
+  card: Account,
+  monthKey: string,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[],
+  today: string,
+): CardInvoiceInfo {
+  const cache = cacheOf(transactions, invoices, card);
+  const key = `${monthKey}|${today}`;
+  const known = cache.get(key);
+  if (known) return known;
+  const info = cardInvoiceInfoOver(card, monthKey, cardLedgerRows(transactions, invoices, card.id), invoices, today);
+  cache.set(key, info);
+  return info;
+}
+
+/** One record per credit card among the accounts, in their order; months without a due invoice included. */
+export function buildCardInvoiceInfos(
+  accounts: readonly Account[],
+  monthKey: string,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[],
+  today: string,
+): CardInvoiceInfo[] {
+  return accounts
+    .filter((account) => account.type === 'credit_card')
+    .map((card) => buildCardInvoiceInfo(card, monthKey, transactions, invoices, today));
+}
