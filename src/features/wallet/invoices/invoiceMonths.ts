@@ -10,6 +10,13 @@ export type InvoiceTabState = 'closed' | 'open' | 'future';
 
 export type InvoiceTab = { key: string; label: string; state: InvoiceTabState };
 
+/** The tab window: months before and after its centre. */
+export const TABS_BEFORE = 6;
+export const TABS_AFTER = 3;
+
+/** The selected month and the centre of the tab window. */
+export type MonthWindow = { selected: string; center: string };
+
 export const TAB_STATE_LABEL: Readonly<Record<InvoiceTabState, string>> = {
   closed: 'Fechada',
   open: 'Aberta',
@@ -59,7 +66,7 @@ export function buildInvoiceTabs(input: {
   before?: number;
   after?: number;
 }): InvoiceTab[] {
-  const { closingDay, dueDay, centerKey, today, before = 6, after = 3 } = input;
+  const { closingDay, dueDay, centerKey, today, before = TABS_BEFORE, after = TABS_AFTER } = input;
   const tabs: InvoiceTab[] = [];
   for (let offset = -before; offset <= after; offset += 1) {
     const key = shiftMonthKey(centerKey, offset);
@@ -73,4 +80,10 @@ export function invoiceDatesLine(info: Pick<CardInvoiceInfo, 'period' | 'due'>, 
   const close = info.period.closeDate;
   const closePart = today < close ? `Fecha em ${dayMonthLabel(close)}` : today === close ? 'Fecha hoje' : `Fechou em ${dayMonthLabel(close)}`;
   return `${closePart} · Vence em ${dayMonthLabel(info.due)}`;
+}
+
+/** Selects a month; the window moves to it only when it lies outside the tabs. */
+export function nextMonthWindow(current: MonthWindow, key: string): MonthWindow {
+  const outside = key < shiftMonthKey(current.center, -TABS_BEFORE) || key > shiftMonthKey(current.center, TABS_AFTER);
+  return { selected: key, center: outside ? key : current.center };
 }
