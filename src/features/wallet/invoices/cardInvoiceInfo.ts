@@ -59,13 +59,17 @@ function payLabelOf(linked: readonly Transaction[]): string {
   return installments && !purchases ? PAY_AGREEMENT_LABEL : PAY_INVOICE_LABEL;
 }
 
-/** The record over the rows given: the whole ledger, or the card's own rows (`cardLedgerRows`). */
+/**
+ * The record over the rows given: the whole ledger, or the card's own rows (`cardLedgerRows`). The free
+ * limit is the same for every month of a card; a caller building several months hands it in.
+ */
 export function cardInvoiceInfoOver(
   card: Account,
   monthKey: string,
   transactions: readonly Transaction[],
   invoices: readonly Invoice[],
   today: string,
+  available: number = cardFreeLimit(card, transactions, invoices, today),
 ): CardInvoiceInfo {
   const { closingDay, dueDay } = cardDaysOf(card);
   const closing = closingDateOfDueMonth(closingDay, dueDay, monthKey);
@@ -89,7 +93,7 @@ export function cardInvoiceInfoOver(
     period,
     status,
     amount,
-    available: cardFreeLimit(card, transactions, invoices, today),
+    available,
     limit: card.creditLimit ?? 0,
     due,
     daysLeft: status === 'paid' || total <= 0 ? null : daysUntilDate(due, localDateFromISO(today)),
@@ -107,16 +111,18 @@ export function cardInvoiceInfoOver(
   };
 }
 
-const records = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], WeakMap<Account, Map<string, CardInvoiceInfo>>>>();
+type CardCache = { records: Map<string, CardInvoiceInfo>; freeLimits: Map<string, number> };
 
-function cacheOf(transactions: readonly Transaction[], invoices: readonly Invoice[], card: Account): Map<string, CardInvoiceInfo> {
-  let byInvoices = records.get(transactions);
-  if (!byInvoices) records.set(transactions, (byInvoices = new WeakMap()));
+const caches = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], WeakMap<Account, CardCache>>>();
+
+function cacheOf(transactions: readonly Transaction[], invoices: readonly Invoice[], card: Account): CardCache {
+  let byInvoices = caches.get(transactions);
+  if (!byInvoices) caches.set(transactions, (byInvoices = new WeakMap()));
   let byCard = byInvoices.get(invoices);
   if (!byCard) byInvoices.set(invoices, (byCard = new WeakMap()));
-  let byMonth = byCard.get(card);
-  if (!byMonth) byCard.set(card, (byMonth = new Map()));
-  return byMonth;
+  let cache = byCard.get(card);
+  if (!cache) byCard.set(card, (cache = { records: new Map(), freeLimits: new Map() }));
+  return cache;
 }
 
 /**
@@ -132,10 +138,13 @@ export function buildCardInvoiceInfo(
 ): CardInvoiceInfo {
   const cache = cacheOf(transactions, invoices, card);
   const key = `${monthKey}|${today}`;
-  const known = cache.get(key);
+  const known = cache.records.get(key);
   if (known) return known;
-  const info = cardInvoiceInfoOver(card, monthKey, cardLedgerRows(transactions, invoices, card.id), invoices, today);
-  cache.set(key, info);
+  const rows = cardLedgerRows(transactions, invoices, card.id);
+  let available = cache.freeLimits.get(today);
+  if (available === undefined) cache.freeLimits.set(today, (available = cardFreeLimit(card, rows, invoices, today)));
+  const info = cardInvoiceInfoOver(card, monthKey, rows, invoices, today, available);
+  cache.records.set(key, info);
   return info;
 }
 

@@ -25,12 +25,15 @@ function indexOf(transactions: readonly Transaction[]): RowIndex {
   let index = indexes.get(transactions);
   if (index) return index;
   index = { byCard: new Map(), byInvoice: new Map(), byGroup: new Map(), subsets: new Map() };
-  transactions.forEach((row, position) => {
-    const cards = new Set([row.cardId, row.invoiceCardId, row.accountId]);
-    for (const card of cards) push(index!.byCard, card, position);
-    push(index!.byInvoice, row.invoiceId, position);
-    push(index!.byGroup, row.group_id, position);
-  });
+  const { byCard, byInvoice, byGroup } = index;
+  for (let position = 0; position < transactions.length; position += 1) {
+    const { cardId, invoiceCardId, accountId, invoiceId, group_id } = transactions[position];
+    push(byCard, cardId, position);
+    if (invoiceCardId !== cardId) push(byCard, invoiceCardId, position);
+    if (accountId !== cardId && accountId !== invoiceCardId) push(byCard, accountId, position);
+    push(byInvoice, invoiceId, position);
+    push(byGroup, group_id, position);
+  }
   indexes.set(transactions, index);
   return index;
 }

@@ -35,17 +35,19 @@ export function Stores({ children }: { children: ReactNode }) {
 
 const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), ledger: useTransactions() });
 
-type Stores = ReturnType<typeof useStores>;
+type StoreValues = ReturnType<typeof useStores>;
 
 export type LedgerHook<P, R> = {
-  rendered: RenderHookResult<{ stores: Stores; value: R }, P>;
-  stores(): Stores;
+  rendered: RenderHookResult<{ stores: StoreValues; value: R }, P>;
+  stores(): StoreValues;
   value(): R;
   spaceId: string;
   addCard(fields: Partial<NewAccount>): Promise<Account>;
   addAccount(fields: Partial<NewAccount>): Promise<Account>;
   /** Rows written straight to the backend, bound to no invoice, then loaded. */
   insertRows(drafts: readonly Omit<TransactionDraft, 'space_id'>[]): Promise<void>;
+  /** Another hook under stores of its own, for the same person and space, once they have loaded. */
+  mount<Q, S>(hook: (props: Q) => S, props: Q): Promise<RenderHookResult<{ stores: StoreValues; value: S }, Q>>;
 };
 
 /** One backend per test file, the device's and the backend's day fixed at `today`. Registers its own hooks. */
@@ -108,6 +110,32 @@ export function invoiceWorld(today: string) {
         const { error } = await getBackendClient().from('transactions').insert(rows);
         if (error) throw error;
         await act(() => stores().ledger.fetchTransactions());
+      },
+      async mount(other, props) {
+        const accountCount = stores().accounts.visibleAccounts.length;
+        const rowCount = stores().ledger.transactions.length;
+        // The hook is first called once the new stores hold the space, as on a screen opened later.
+        function Ready({ children }: { children: ReactNode }) {
+          const { space, accounts, ledger } = useStores();
+          const ready =
+            space.activeSpace.id === spaceId &&
+            !accounts.isAccountsLoading &&
+            accounts.visibleAccounts.length === accountCount &&
+            !ledger.isTransactionsLoading &&
+            ledger.transactions.length === rowCount &&
+            !ledger.isInvoicesLoading;
+          return ready ? children : null;
+        }
+        const second = renderHook((p: typeof props) => ({ stores: useStores(), value: other(p) }), {
+          wrapper: ({ children }) => (
+            <Stores>
+              <Ready>{children}</Ready>
+            </Stores>
+          ),
+          initialProps: props,
+        });
+        await waitFor(() => expect(second.result.current).toBeDefined());
+        return second;
       },
     };
   }
