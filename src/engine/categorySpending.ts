@@ -10,6 +10,7 @@ import { REMOVED_ACCOUNT_NAME } from '../ledger/transfers';
 import type { AnalyticsPeriod } from './analyticsPeriods';
 import { collectMonthRows, isAnalyticsExpense, matchesAccountFilter, realizedRowOf } from './analyticsRows';
 import { percentOneDecimal } from './percentShare';
+import { groupBy } from '../ledger/groupBy';
 
 export type CategoryExpense = {
   name: string;
@@ -51,18 +52,6 @@ export const NO_ACCOUNT_NAME = 'Sem conta';
 const STORE_NAME_SEPARATOR = ' · ';
 
 const units = (cents: number) => cents / 100;
-
-/** Groups keyed by text, in order of first appearance. */
-function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const key = keyOf(item);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
-  }
-  return groups;
-}
 
 const centsOf = (rows: readonly Transaction[]) => rows.reduce((sum, row) => sum + toCents(row.amount), 0);
 

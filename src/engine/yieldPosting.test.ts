@@ -77,7 +77,7 @@ describe('creditAccountYield', () => {
 
   it("takes the space's yield category id when it knows one", async () => {
     const salary = makeTransaction({ id: 's', category: 'Salário & Rendimentos', category_id: 'cat-9', type: 'income' });
-    const ledger = createMemoryLedger([reserve], [salary, yieldRow('2026-02', 1)]);
+    const ledger = createMemoryLedger([reserve], [salary, yieldRow('2026-02', 1, { date: '2026-02-13' })]);
     const credits: YieldCredit[] = [
       { accountId: 'reserve', period: '2026-02', amount: 1, date: '2026-02-27', through: '2026-02-27' },
       { accountId: 'reserve', period: '2026-03', amount: 2, date: '2026-03-18', through: '2026-03-18' },
@@ -97,17 +97,22 @@ describe('creditAccountYield', () => {
     expect(ledger.writes).toEqual(['account reserve {"yieldSince":"2026-03-18"}']);
   });
 
-  it('a run that fails part way does not credit its posted periods again on the next run', async () => {
+  it.each([
+    ['February’s row', 3],
+    ['January’s marker, after its row was stored', 2],
+  ])('a run whose write of %s fails does not credit its posted periods again on the next run', async (_write, failing) => {
     const ledger = createMemoryLedger([reserve]);
-    const [january] = pendingYieldCredits(reserve, contextOf(ledger));
-    ledger.failWrite(3); // January's row and marker are written, February's row fails.
+    const due = pendingYieldCredits(reserve, contextOf(ledger));
+    ledger.failWrite(failing);
     await expect(runAutomation(ledger)).rejects.toThrow('Falha ao salvar.');
-    expect(yieldRows(ledger)).toEqual([['2026-01', january.amount, '2026-01-30']]);
+    expect(yieldRows(ledger)).toEqual([['2026-01', due[0].amount, '2026-01-30']]);
 
-    await runAutomation(ledger);
-    const periods = yieldRows(ledger).map(([period, amount]) => [period, amount]);
-    expect(periods[0]).toEqual(['2026-01', january.amount]);
-    expect(periods.map(([period]) => period)).toEqual(['2026-01', '2026-02', '2026-03']);
+    // The automation runs again whenever the account changes, until nothing is due.
+    for (let run = 0; run < 3 && pendingYieldCredits(ledger.account('reserve'), contextOf(ledger)).length > 0; run += 1) {
+      await runAutomation(ledger);
+    }
+    expect(yieldRows(ledger).map(([period, amount]) => [period, amount])).toEqual(due.map((c) => [c.period, c.amount]));
+    expect(ledger.account('reserve').yieldSince).toBe('2026-03-18');
   });
 
   it('runs one crediting per account at a time, even across builds of the posting', async () => {

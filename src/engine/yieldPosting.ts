@@ -168,13 +168,23 @@ export function createYieldPosting(inputs: YieldPostingInputs): YieldPosting {
     const marker = guard.markerOf(account.id);
     // yieldSince only moves forward: an older one means the credits predate the last run.
     if (marker !== undefined && (account.yieldSince ?? '') < marker) return false;
+    // Accrual credits end where the next begins: a period row already dated on or after a credit's end
+    // holds that credit, stored by a run whose marker update then failed. Savings cycles are left out, since
+    // a balance check may date their month's row after an anniversary not yet credited.
+    const accrues = yieldConfigOf(account)?.kind !== 'savings';
+    const alreadyPosted = (credit: YieldCredit) =>
+      accrues && inputs.transactions().some((row) => isYieldRowOf(row, account.id, credit.period) && row.date >= credit.through);
     await guard.run(account.id, async () => {
       for (const credit of credits) {
-        await postCredit(account, credit.period, credit.amount, credit.date);
+        const posted = alreadyPosted(credit);
+        if (!posted) await postCredit(account, credit.period, credit.amount, credit.date);
         // Moved past each credit as soon as it is posted: a run that fails later
         // must not credit this period again from the old marker.
         await inputs.updateAccount(account.id, { yieldSince: credit.through });
         guard.noteMarker(account.id, credit.through);
+        // The later credits counted this one as earned in the run on top of its stored row: they are
+        // left for the next computation, from the repaired marker.
+        if (posted) break;
       }
     });
     return true;

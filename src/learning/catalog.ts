@@ -2,7 +2,7 @@
 // names of the default categories; the flattened rules are built once, when the module loads.
 import type { CategoryType } from '../ledger/categories';
 import { LOAN_KEYWORDS } from '../ledger/flows';
-import { matchingWords, normalizeForMatching } from './normalize';
+import { matchingWords, normalizeForMatching } from '../ledger/textFold';
 
 export type KeywordGroup = {
   readonly type: CategoryType;

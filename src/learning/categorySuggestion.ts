@@ -2,7 +2,7 @@
 // rules, then the space's history, then the built-in catalog: the first source that answers wins.
 import { isSystemCategory, type CategoryType } from '../ledger/categories';
 import { CATALOG_RULES, type CatalogRule } from './catalog';
-import { containsWordRun, matchingWords, normalizeForMatching } from './normalize';
+import { containsWordRun, matchingWords, normalizeForMatching } from '../ledger/textFold';
 
 export { looksLikeLoan } from '../ledger/flows';
 

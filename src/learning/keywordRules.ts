@@ -11,7 +11,7 @@ import {
   type PersonalKeywordRule,
   type SuggestibleCategory,
 } from './categorySuggestion';
-import { normalizeForMatching } from './normalize';
+import { normalizeForMatching } from '../ledger/textFold';
 
 /** Breadcrumb category and report module of this area. */
 const AREA = 'auto-categorizacao';

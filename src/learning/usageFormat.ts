@@ -1,7 +1,7 @@
 // The usage store: the per-user JSON document, format version 1, of what the user does in the app,
 // and the small toolkit every learning function shares (vocabularies, epoch days, decayed counters,
 // hysteresis, description keys, UTF-8 length). Everything here is pure and leaves its arguments alone.
-import { normalizeForMatching } from './normalize';
+import { normalizeForMatching } from '../ledger/textFold';
 
 // ---- vocabularies ----
 

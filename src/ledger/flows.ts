@@ -16,6 +16,7 @@ import { invoiceDueInMonth } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
 import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';
+import { containsWordRun, matchingWords } from './textFold';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
@@ -100,30 +101,13 @@ export function isLoanPayment(row: Pick<Transaction, 'type' | 'category'>): bool
   return row.type === 'expense' && row.category === LOAN_EXPENSE_CATEGORY;
 }
 
-function wordsOf(text: string | null | undefined): string[] {
-  const plain = (text ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-  return plain === '' ? [] : plain.split(' ');
-}
-
-const LOAN_KEYWORD_WORDS = LOAN_KEYWORDS.map(wordsOf);
-
-function containsRun(words: readonly string[], run: readonly string[]): boolean {
-  for (let start = 0; start + run.length <= words.length; start += 1) {
-    if (run.every((word, i) => words[start + i] === word)) return true;
-  }
-  return false;
-}
+const LOAN_KEYWORD_WORDS = LOAN_KEYWORDS.map(matchingWords);
 
 /** True when a description names a loan, by whole words ("Banco Pan" does, "Panificadora" does not). */
 export function looksLikeLoan(text: string | null | undefined): boolean {
-  const words = wordsOf(text);
+  const words = matchingWords(text);
   if (words.some((word) => LOAN_EXCLUSION_WORDS.includes(word))) return false;
-  return LOAN_KEYWORD_WORDS.some((run) => containsRun(words, run));
+  return LOAN_KEYWORD_WORDS.some((run) => containsWordRun(words, run));
 }
 
 export function isBillRow(

@@ -5,13 +5,14 @@ import { AuthProvider } from '../data/AuthProvider';
 import { DateProvider } from '../data/DateProvider';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
+import { MoneyPrefsProvider } from '../engine/hooks';
 import { ThemeProvider } from '../ui/core/theme';
 import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
 
 /**
  * The app's root stores, outermost first, in the order every store below relies on: the window's safe area, the
- * theme, the month each screen shows, then the session, the hidden-values switch and the device settings; innermost,
- * around what the app draws, the coach-mark queue.
+ * theme, the month each screen shows, then the session, the hidden-values switch, the device settings and the user's
+ * money preferences; innermost, around what the app draws, the coach-mark queue.
  */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
@@ -21,7 +22,9 @@ export function RootProviders({ children }: { children: ReactNode }) {
           <AuthProvider>
             <PrivacyProvider>
               <SettingsProvider>
-                <TipQueueProvider>{children}</TipQueueProvider>
+                <MoneyPrefsProvider>
+                  <TipQueueProvider>{children}</TipQueueProvider>
+                </MoneyPrefsProvider>
               </SettingsProvider>
             </PrivacyProvider>
           </AuthProvider>

@@ -77,6 +77,8 @@ describe('TransactionsProvider in the browser', () => {
       'payRecurringOccurrence',
       'materializeOccurrence',
       'adjustAccountBalance',
+      'creditAccountYield',
+      'reconcileAccount',
     ]);
     await act(() => now().auth.signIn('rita@exemplo.com', TEST_PASSWORD));
     await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));

@@ -1,5 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+// The hook's own module: the hooks' index reads this store, and would come back here.
+import { useYieldPosting } from '../../engine/hooks/useYieldPosting';
+import type { YieldPosting } from '../../engine/yieldPosting';
 import { invoiceProjectionLines, type InvoiceProjectionLine } from '../../ledger/cards';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { useAccounts } from '../accounts';
@@ -7,13 +10,11 @@ import { useAuth } from '../AuthProvider';
 import { supabase, type BackendClient } from '../backendClient';
 import { useSpace } from '../spaces';
 import { createTransactionsStore, type TransactionsOperations, type TransactionsStoreDeps } from './transactionsStore';
+import { canWrite } from './transactionsState';
 
 type Operation<K extends keyof TransactionsOperations> = TransactionsOperations[K];
 
-/**
- * What readers get, in this order. The yield posting's two operations take the last places when they
- * are built.
- */
+/** What readers get, in this order; the yield posting's two operations come last. */
 export type TransactionsValue = {
   readonly transactions: readonly Transaction[];
   readonly deletedTransactions: readonly Transaction[];
@@ -49,6 +50,10 @@ export type TransactionsValue = {
   readonly payRecurringOccurrence: Operation<'payRecurringOccurrence'>;
   readonly materializeOccurrence: Operation<'materializeOccurrence'>;
   readonly adjustAccountBalance: Operation<'adjustAccountBalance'>;
+  /** Posts an account's due yield credits in order; false when nothing ran. */
+  readonly creditAccountYield: YieldPosting['creditAccountYield'];
+  /** The balance check: the typed yield into today's period row, the rest as a balance adjustment. */
+  readonly reconcileAccount: YieldPosting['reconcileAccount'];
 };
 
 export const TRANSACTIONS_OUTSIDE_PROVIDER = 'useTransactions deve ser usado dentro de TransactionsProvider';
@@ -66,7 +71,7 @@ export function TransactionsProvider({
 }: { children: ReactNode; client?: BackendClient } & Omit<TransactionsStoreDeps, 'client'>) {
   const { user } = useAuth();
   const { activeSpace } = useSpace();
-  const { visibleAccounts } = useAccounts();
+  const { visibleAccounts, updateAccount } = useAccounts();
   // The first client and helpers stay for the provider's life, as the store does.
   const [store] = useState(() => createTransactionsStore({ client, ...deps }));
   const userId = user?.id ?? null;
@@ -79,6 +84,19 @@ export function TransactionsProvider({
   const fields = useSyncExternalStore(store.subscribe, store.getFields, store.getFields);
   const { transactions, deletedTransactions, invoices, isTransactionsLoading, isInvoicesLoading, transactionsError } = fields;
   const invoiceLines = useMemo(() => invoiceProjectionLines(invoices, visibleAccounts), [invoices, visibleAccounts]);
+  // The list as it stands at each step of a posting, never as it stood at the last render: a run sees its
+  // own writes and every change the feed merged meanwhile.
+  const currentList = useCallback(() => store.getFields().transactions, [store]);
+  const { creditAccountYield, reconcileAccount } = useYieldPosting({
+    canWrite: canWrite(fields),
+    spaceId: fields.spaceId ?? '',
+    transactions: currentList,
+    accounts: visibleAccounts,
+    addTransaction: store.addTransaction,
+    updateTransaction: store.updateTransaction,
+    updateAccount,
+    postBalanceAdjustment: store.postBalanceAdjustment,
+  });
   const value = useMemo<TransactionsValue>(
     () => ({
       transactions,
@@ -114,8 +132,21 @@ export function TransactionsProvider({
       payRecurringOccurrence: store.payRecurringOccurrence,
       materializeOccurrence: store.materializeOccurrence,
       adjustAccountBalance: store.adjustAccountBalance,
+      creditAccountYield,
+      reconcileAccount,
     }),
-    [transactions, deletedTransactions, invoices, invoiceLines, isTransactionsLoading, isInvoicesLoading, transactionsError, store],
+    [
+      transactions,
+      deletedTransactions,
+      invoices,
+      invoiceLines,
+      isTransactionsLoading,
+      isInvoicesLoading,
+      transactionsError,
+      store,
+      creditAccountYield,
+      reconcileAccount,
+    ],
   );
   return <TransactionsContext.Provider value={value}>{children}</TransactionsContext.Provider>;
 }

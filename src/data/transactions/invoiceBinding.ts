@@ -103,8 +103,10 @@ export function editBindingOf(
     changesTo(record, patch, 'cardId') ||
     changesTo(record, patch, 'invoiceCardId') ||
     mergedCard?.id !== boundCard;
-  const staysPurchase = record.type === 'expense' && !isInvoiceSettlementOrInstallment(record) && !isRecurringOccurrenceMarker(merged);
-  if (!moves || !mergedCard || !staysPurchase) return { kind: 'none' };
+  // Whether the row is a purchase after the edit decides: an unbound card expense turned into an income
+  // must not be bound, and a card income turned into an expense must be.
+  const isPurchaseAfter = merged.type === 'expense' && !isInvoiceSettlementOrInstallment(merged) && !isRecurringOccurrenceMarker(merged);
+  if (!moves || !mergedCard || !isPurchaseAfter) return { kind: 'none' };
   return { kind: 'rebind', card: mergedCard, date: patch.date || record.date || '' };
 }
 

@@ -183,6 +183,8 @@ describe('bindings of an edit', () => {
     ['leaving the card for the bank unbinds', purchase(), { cardId: null, invoiceCardId: null, accountId: 'bank', paymentMethod: 'debit' }, { kind: 'leave', invoiceId: 'inv-open' }],
     ['becoming income unbinds', purchase(), { type: 'income' }, { kind: 'leave', invoiceId: 'inv-open' }],
     ['becoming an invoice payment unbinds', purchase(), { category: 'Pagamento de Fatura' }, { kind: 'leave', invoiceId: 'inv-open' }],
+    ['an unbound card expense becoming income binds nothing', purchase({ invoiceId: undefined, invoiceMonth: undefined }), { type: 'income' }, { kind: 'none' }],
+    ['a card income becoming an expense is bound', purchase({ type: 'income', invoiceId: undefined, invoiceMonth: undefined }), { type: 'expense' }, { kind: 'rebind', card, date: '2026-03-20' }],
     ['a skip marker re-dated binds nothing', marker(), { date: '2026-04-20' }, { kind: 'none' }],
     ['an unknown row binds nothing', undefined, { date: '2026-04-20' }, { kind: 'none' }],
   ])('%s', (_case, record, patch, expected) => {

@@ -7,7 +7,7 @@ import type { GoalMovementInput } from '../../../engine/goalRules';
 import type { MoneyPrefs } from '../../../engine/moneyPrefs';
 import { goalCommitmentsFrom, type CommitmentGoal } from '../../../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../../../ledger/records';
-import { normalizeForMatching } from '../../../learning/normalize';
+import { normalizeForMatching } from '../../../ledger/textFold';
 import type { HealthBudget, HealthInput } from './healthRecords';
 
 /** The goal fields the score's input reads (a goals-store record has them all). */

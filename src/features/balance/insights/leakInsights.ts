@@ -8,6 +8,7 @@ import { toCents } from '../../../ledger/money';
 import type { Transaction } from '../../../ledger/records';
 import { dayNumber, daysAgo, insight, isSpending, percentAbove, sumCents, type Insight, type InsightBudget } from './insightBasics';
 import { subscriptionsInsights } from './subscriptions';
+import { groupBy } from '../../../ledger/groupBy';
 
 export const DUPLICATE_DAYS = 7;
 export const PRICE_RISE_MAX_AGE_DAYS = 35;
@@ -28,18 +29,6 @@ const FEE_WORDS = ['tarifa', 'juros', 'encargo', 'taxa'];
 function isFeeCategory(category: string | null | undefined): boolean {
   const text = (category ?? '').toLowerCase();
   return FEE_WORDS.some((word) => text.includes(word)) || /\biof\b/.test(text);
-}
-
-/** Groups in the order their first row appears. */
-function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const key = keyOf(item);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
-  }
-  return groups;
 }
 
 export function feesInsights(transactions: readonly Transaction[], today: Date = new Date()): Insight[] {

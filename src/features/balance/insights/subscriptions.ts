@@ -4,6 +4,7 @@
 
 import { monthKeyOf } from '../../../engine/analyticsPeriods';
 import { toISODate } from '../../../ledger/dates';
+import { normalizeForMatching } from '../../../ledger/textFold';
 import type { Transaction } from '../../../ledger/records';
 import { insight, isNotSpending, sumCents, type Insight } from './insightBasics';
 
@@ -44,13 +45,7 @@ const SUBSCRIPTION_CATEGORIES = ['assinaturas', 'assinatura', 'streaming', 'serv
  * matches only as whole words (" net " is not found in " netflix ").
  */
 export function subscriptionFold(text: string | null | undefined): string {
-  const plain = (text ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-  return ` ${plain} `;
+  return ` ${normalizeForMatching(text)} `;
 }
 
 const holdsTerm = (folded: string, terms: readonly string[]) => terms.some((term) => folded.includes(` ${term} `));

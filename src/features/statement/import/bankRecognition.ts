@@ -1,5 +1,5 @@
 // Which bank issued a statement file, and which of the user's accounts is at that bank.
-import { normalizeForMatching } from '../../../learning/normalize';
+import { normalizeForMatching } from '../../../ledger/textFold';
 import type { Account } from '../../../ledger/records';
 import type { BankHint } from './statementEntry';
 

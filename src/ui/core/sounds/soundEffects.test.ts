@@ -107,6 +107,18 @@ describe('preference', () => {
     expect(heard).toEqual([false, true, false, true]);
   });
 
+  it('keeps a switch made before the stored value arrives', async () => {
+    start({ [SOUNDS_PREF_KEY]: 'false' });
+    let release: (value: string | null) => void = () => undefined;
+    storage.getItem = () => new Promise((resolve) => (release = resolve));
+    const read = effects.loadSoundsEnabled();
+    await vi.advanceTimersByTimeAsync(0);
+    effects.setSoundsEnabled(true);
+    release('false');
+    await read;
+    expect(effects.areSoundsEnabled()).toBe(true);
+  });
+
   it('keeps a switch whose write fails', async () => {
     storage.setItem = () => Promise.reject(new Error('cheio'));
     effects.setSoundsEnabled(false);

@@ -48,6 +48,8 @@ export function createSoundEffects(deps: SoundEffectsDeps): SoundEffects {
   let lastAccepted: { at: number; name: KitSound } | null = null;
   let enabled = true;
   let preferenceRead: Promise<void> | null = null;
+  // A switch made before the stored value arrives is the newer choice: the late read must not undo it.
+  let switchedThisRun = false;
   const listeners = new Set<(on: boolean) => void>();
 
   const tell = (on: boolean) => {
@@ -58,7 +60,7 @@ export function createSoundEffects(deps: SoundEffectsDeps): SoundEffects {
     preferenceRead ??= Promise.resolve()
       .then(() => deps.storage.getItem(SOUNDS_PREF_KEY))
       .then((stored) => {
-        if (stored === 'false') {
+        if (stored === 'false' && !switchedThisRun) {
           enabled = false;
           tell(false);
         }
@@ -131,6 +133,7 @@ export function createSoundEffects(deps: SoundEffectsDeps): SoundEffects {
   }
 
   function setSoundsEnabled(on: boolean, persist = true): void {
+    switchedThisRun = true;
     enabled = on;
     tell(on);
     if (!persist) return;

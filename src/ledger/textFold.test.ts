@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { containsWordRun, matchingWords, normalizeForMatching } from './normalize';
+import { containsWordRun, matchingWords, normalizeForMatching } from './textFold';
 
 describe('normalizeForMatching', () => {
   it.each<[string | null | undefined, string]>([
