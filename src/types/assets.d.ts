@@ -3,3 +3,9 @@ declare module '*.wav' {
   const asset: number | string;
   export default asset;
 }
+
+// Packaged pictures, the same way.
+declare module '*.png' {
+  const asset: number | string;
+  export default asset;
+}

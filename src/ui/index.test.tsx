@@ -71,6 +71,14 @@ import * as monthSheet from './components/months/MonthSheet';
 import * as monthSwitcher from './components/months/MonthSwitcher';
 import * as calendarPanel from './components/dates/CalendarPanel';
 import * as deadlineDateField from './components/dates/DeadlineDateField';
+import * as bankCard from './components/banks/BankCard';
+import * as bankLogo from './components/banks/BankLogo';
+import * as logo from './components/banks/Logo';
+import * as statChip from './components/stats/StatChip';
+import * as stackedBar from './components/stats/StackedBar';
+import * as ringProgress from './components/stats/RingProgress';
+import * as heroCard from './components/hero/HeroCard';
+import * as paceChart from './components/pace/PaceChart';
 import * as kit from '.';
 
 describe('kit index', () => {
@@ -155,6 +163,16 @@ describe('kit index', () => {
       MonthSheet: monthSheet,
       DeadlineDateField: deadlineDateField,
       CalendarPanel: calendarPanel,
+      BankLogo: bankLogo,
+      BankCard: bankCard,
+      BANK_CARD_RATIO: bankCard,
+      BANK_CARD_RADIUS: bankCard,
+      Logo: logo,
+      StatChip: statChip,
+      StackedBar: stackedBar,
+      RingProgress: ringProgress,
+      HeroCard: heroCard,
+      PaceChart: paceChart,
     };
     expect(Object.keys(kit).sort()).toEqual(Object.keys(sources).sort());
     for (const [name, source] of Object.entries(sources)) expect((kit as Record<string, unknown>)[name], name).toBe(source[name]);

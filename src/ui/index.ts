@@ -121,3 +121,12 @@ export { MonthSwitcher, MonthSheet } from './components/months';
 export type { MonthSwitcherProps, MonthSheetProps } from './components/months';
 export { DeadlineDateField, CalendarPanel } from './components/dates';
 export type { DeadlineDateFieldProps, CalendarPanelProps } from './components/dates';
+// Banks and cards, stat chips, bars and rings, the hero and the pace chart.
+export { BankLogo, BankCard, BANK_CARD_RATIO, BANK_CARD_RADIUS, Logo } from './components/banks';
+export type { BankLogoProps, BankCardProps, BankCardFace, LogoProps, LogoVariant } from './components/banks';
+export { StatChip, StackedBar, RingProgress } from './components/stats';
+export type { StatChipProps, StatChipVariant, StackedBarProps, StackedBarSegment, RingProgressProps } from './components/stats';
+export { HeroCard } from './components/hero';
+export type { HeroCardProps, HeroChip, HeroCycle, HeroStatus, HeroStatusTone, HeroFooterItem } from './components/hero';
+export { PaceChart } from './components/pace';
+export type { PaceChartProps, PaceSecondary } from './components/pace';

@@ -130,6 +130,49 @@ describe('loading', () => {
     expect(lowered[0].transactions).toBe(result);
   });
 
+  it('keeps what a write changed while a load read older rows', async () => {
+    const space = await newSpace();
+    await seed(space, 3);
+    const a = await open(owner, space);
+    const [gone] = a.fields().transactions;
+    // The next read of the table is answered by the backend at once but handed to the store only later.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    const from = a.who.client.from.bind(a.who.client);
+    a.who.client.from = ((table: string) => {
+      const builder = from(table);
+      if (table !== 'transactions') return builder;
+      const select = builder.select.bind(builder);
+      builder.select = ((...args: Parameters<typeof select>) => {
+        const query = select(...args);
+        const range = query.range.bind(query);
+        // The page's range is the last part of the query: it is sent from there, complete.
+        query.range = ((...bounds: Parameters<typeof range>) => {
+          const answer = range(...bounds).then((value) => {
+            answered = true;
+            return value;
+          });
+          query.then = ((done, failed) => answer.then((value) => held.then(() => value)).then(done, failed)) as typeof query.then;
+          return query;
+        }) as typeof query.range;
+        return query;
+      }) as typeof builder.select;
+      return builder;
+    }) as typeof a.who.client.from;
+    const load = a.store.fetchTransactions();
+    await vi.waitFor(() => expect(answered).toBe(true), { timeout: 8000, interval: 10 });
+    a.who.client.from = from;
+    await a.store.addTransaction(draft(space, { name: 'Padaria' }));
+    expect(await a.store.deleteTransaction(gone.id)).toBe(true);
+    release();
+    await load;
+    const names = a.fields().transactions.map((row) => row.name);
+    expect(names).toContain('Padaria');
+    expect(names).not.toContain(gone.name);
+    expect(names).toHaveLength(3);
+  });
+
   it('stops on the 200th full page: keeps the rows and says that not all entries were loaded', async () => {
     const space = await newSpace();
     await seed(space, 200);

@@ -133,16 +133,56 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
   let closeChannel: (() => void) | null = null;
   const listeners = new Set<() => void>();
 
+  // What writes and the feed changed in the list while a load was on its way, by id (null: removed): the
+  // load's answer was read before them, so they are laid over it instead of being undone by it.
+  const changesDuringLoads = new Set<Map<string, Transaction | null>>();
+
   function update(patch: Partial<TransactionsFields>): void {
     fields = { ...fields, ...patch };
     listeners.forEach((listener) => listener());
+  }
+
+  function replaceList(next: readonly Transaction[]): void {
+    if (changesDuringLoads.size > 0) noteChanges(fields.transactions, next);
+    update({ transactions: next });
+  }
+
+  function noteChanges(before: readonly Transaction[], after: readonly Transaction[]): void {
+    const earlier = new Map(before.map((row) => [row.id, row]));
+    const kept = new Set<string>();
+    for (const row of after) {
+      kept.add(row.id);
+      if (earlier.get(row.id) === row) continue;
+      for (const changes of changesDuringLoads) changes.set(row.id, row);
+    }
+    for (const row of before) {
+      if (kept.has(row.id)) continue;
+      for (const changes of changesDuringLoads) changes.set(row.id, null);
+    }
+  }
+
+  /** The load's rows with the later changes laid over them: changed rows replaced, new ones in front. */
+  function withLaterChanges(records: Transaction[], changes: Map<string, Transaction | null>): Transaction[] {
+    if (changes.size === 0) return records;
+    const placed = new Set<string>();
+    const rows: Transaction[] = [];
+    for (const row of records) {
+      if (!changes.has(row.id)) rows.push(row);
+      else {
+        const changed = changes.get(row.id);
+        if (changed) rows.push(changed);
+        placed.add(row.id);
+      }
+    }
+    const added = [...changes].filter(([id, row]) => row && !placed.has(id)).map(([, row]) => row as Transaction);
+    return [...added, ...rows];
   }
 
   /** Applies a change to the current list, unless the key changed since `startedAt`; an equal list is no change. */
   function changeList(startedAt: number, change: (list: readonly Transaction[]) => readonly Transaction[]): void {
     if (startedAt !== generation) return;
     const next = change(fields.transactions);
-    if (next !== fields.transactions) update({ transactions: next });
+    if (next !== fields.transactions) replaceList(next);
   }
 
   async function fetchTransactions(): Promise<Transaction[]> {
@@ -155,6 +195,8 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
     const number = loads;
     const spaceChanged = fields.loadedSpaceId !== spaceId;
     if (spaceChanged && !fields.isTransactionsLoading) update({ isTransactionsLoading: true });
+    const laterChanges = new Map<string, Transaction | null>();
+    changesDuringLoads.add(laterChanges);
     try {
       const read = await fetchAllPages<TransactionRow>(
         (from, to) =>
@@ -168,7 +210,7 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
         pageSize,
       );
       if (read.error) throw read.error;
-      const records = read.data.map(mapRowToTransaction);
+      const records = withLaterChanges(read.data.map(mapRowToTransaction), laterChanges);
       if (read.reachedPageLimit) reportIssue('error', LOAD_INCOMPLETE_MESSAGE, `${records.length} lançamentos lidos`);
       if (number !== loads) return records;
       update({ loadedSpaceId: spaceId, transactionsError: read.reachedPageLimit ? LOAD_INCOMPLETE_TEXT : null, transactions: records });
@@ -180,6 +222,7 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
       if (number === loads) update({ transactionsError: text, ...(spaceChanged ? { transactions: [], loadedSpaceId: null } : {}) });
       return [];
     } finally {
+      changesDuringLoads.delete(laterChanges);
       if (number === loads && fields.isTransactionsLoading) update({ isTransactionsLoading: false });
     }
   }
@@ -207,7 +250,7 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
     const window = createChangeWindow({
       merge: (changes) => {
         const next = applyRealtimeChanges(fields.transactions, changes);
-        if (next !== fields.transactions) update({ transactions: next });
+        if (next !== fields.transactions) replaceList(next);
       },
       reload: () => void fetchTransactions(),
       timer,

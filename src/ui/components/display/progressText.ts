@@ -24,3 +24,15 @@ export function progressBarAccessibility(value: number, accessibilityLabel?: str
     accessibilityLabel,
   } as const;
 }
+
+/** A progress figure that reads its drawn whole percentage, with a value text when one is given. */
+export function percentAccessibility(percent: number, accessibilityLabel?: string, valueText?: string) {
+  return {
+    role: 'progressbar',
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': valueText,
+    accessibilityLabel,
+  } as const;
+}

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { ActionsSection } from './sections/ActionsSection';
 import { DepthSection } from './sections/DepthSection';
 import { FeedbackSection } from './sections/FeedbackSection';
+import { HeroChartsSection } from './sections/HeroChartsSection';
 import { MoreSection } from './sections/MoreSection';
 import { PhaseTSection } from './sections/PhaseTSection';
 import { PhaseUSection } from './sections/PhaseUSection';
@@ -25,6 +26,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { heading: 'Surface, Card, Divider, Icon', Section: SurfaceSection, paired: true },
   { heading: 'Ações e entradas', Section: ActionsSection, paired: true },
   { heading: 'Feedback e estrutura', Section: FeedbackSection, paired: true },
+  { heading: 'V3.1 — herói, cartões e gráficos', Section: HeroChartsSection, paired: false },
   { heading: 'Profundidade (S1)', Section: DepthSection, paired: true },
   { heading: 'Fase T (T2)', Section: PhaseTSection, paired: false },
   { heading: 'Fase U (U3)', Section: PhaseUSection, paired: false },

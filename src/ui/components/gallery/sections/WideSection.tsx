@@ -6,10 +6,15 @@ import { formatDateBR } from '../../../../ledger/money';
 import { toISODate } from '../../../../ledger/dates';
 import { useAppTheme } from '../../../core/theme';
 import { radius, space } from '../../../core/tokens';
+import { ThemePair } from '../ThemePair';
+import { BanksPaceDemo } from './BanksPaceDemo';
 
 const noop = () => undefined;
 
-/** What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal and hold-to-talk. */
+/**
+ * What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal and hold-to-talk;
+ * and, in both themes one below the other, the bank logos and cards and the pace chart.
+ */
 export function WideSection() {
   return (
     <View style={{ gap: space[12] }}>
@@ -22,6 +27,9 @@ export function WideSection() {
       </SummaryCard>
       <DeadlineDemo />
       <CalendarDemo />
+      <ThemePair stacked>
+        <BanksPaceDemo />
+      </ThemePair>
     </View>
   );
 }

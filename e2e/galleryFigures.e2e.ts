@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { BackendHandle } from '../backend/server';
+import { startApp } from './support/app';
+import { launchBrowser } from './support/browser';
+import { PHONE } from './support/screenshot';
+
+let server: BackendHandle;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startApp();
+  browser = await launchBrowser(() => undefined);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function galleryPage(): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, colorScheme: 'light' });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/galeria`);
+  await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();
+  return page;
+}
+
+describe('gallery: hero, banks and charts', () => {
+  it('shows the stat chips, rings and hero in both themes, and a long press on the amount hides it', async () => {
+    const page = await galleryPage();
+    const heading = page.getByRole('heading', { name: 'V3.1 — herói, cartões e gráficos' });
+    await heading.scrollIntoViewIfNeeded();
+    await expect(page.getByLabel('12 dias', { exact: true }).count()).resolves.toBeGreaterThanOrEqual(4);
+    const ring = page.getByRole('progressbar', { name: 'Saúde financeira' });
+    await expect(ring.count()).resolves.toBe(2);
+    await expect(ring.first().getAttribute('aria-valuetext')).resolves.toBe('72%');
+
+    const amount = page.getByTestId('gallery-hero-amount').first();
+    await amount.scrollIntoViewIfNeeded();
+    await expect.poll(() => amount.textContent()).toBe('R$ 1.842,50');
+    const box = await amount.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const hero = page.getByTestId('gallery-hero').first();
+    await expect(hero.getByLabel('Valor oculto').first().textContent()).resolves.toBe('R$ ••••');
+    // The other theme's hero keeps its own switch.
+    await expect(page.getByTestId('gallery-hero-amount').count()).resolves.toBe(1);
+    await page.context().close();
+  });
+
+  it('loads the packaged bank logos, falls back to initials when a logo fails, and draws the card and pace chart', async () => {
+    const page = await galleryPage();
+    const nubank = page.getByRole('img', { name: 'Logo Nubank' }).first();
+    await nubank.scrollIntoViewIfNeeded();
+    const loaded = await nubank.locator('img').evaluate(async (image: HTMLImageElement) => {
+      await image.decode().catch(() => undefined);
+      return image.naturalWidth;
+    });
+    expect(loaded).toBe(192);
+    await expect(page.getByRole('img', { name: /^Logo / }).count()).resolves.toBeGreaterThanOrEqual(30);
+    // The broken address gives way to the account's initials.
+    await expect(page.getByText('BP', { exact: true }).first().isVisible()).resolves.toBe(true);
+
+    const card = page.getByRole('button', { name: 'Abrir fatura de Nubank' });
+    await expect(card.count()).resolves.toBe(2);
+    const face = await card.first().boundingBox();
+    expect(face!.width / face!.height).toBeCloseTo(1.585185185185185, 1);
+    await expect(page.getByRole('progressbar', { name: 'Limite usado' }).first().getAttribute('aria-valuenow')).resolves.toBe('31');
+
+    const pace = page.getByTestId('gallery-pace').first();
+    await pace.scrollIntoViewIfNeeded();
+    await expect(pace.getAttribute('aria-label')).resolves.toBe('Dia 12 de 30: gasto R$ 1.180,00; pelo ritmo ideal seria R$ 1.000,00');
+    await expect(pace.locator('polyline').count()).resolves.toBe(2);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,45 @@
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+import dashboardDark from '../../../../assets/logo/dashboard-dark.png';
+import dashboardLight from '../../../../assets/logo/dashboard-light.png';
+import logoDark from '../../../../assets/logo/logo-dark.png';
+import logoLight from '../../../../assets/logo/logo-light.png';
+import symbol from '../../../../assets/logo/symbol.png';
+import { useAppTheme } from '../../core/theme/themeMode';
+
+export type LogoVariant = 'symbol' | 'dashboard' | 'light' | 'dark';
+
+export type LogoProps = {
+  variant?: LogoVariant | string;
+  /** Merged over the default 300 × 180 points. */
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+// The bundler hands out a packaged file as a number in the app and as an address in tests.
+const sourceOf = (asset: number | string): ImageSourcePropType => (typeof asset === 'number' ? asset : { uri: asset });
+
+/** The packaged picture of a variant in the theme in force: "light" and "dark" whatever the theme. */
+export function logoAsset(variant: string | undefined, dark: boolean): number | string {
+  if (variant === 'symbol') return symbol;
+  if (variant === 'dashboard') return dark ? dashboardDark : dashboardLight;
+  if (variant === 'light') return logoLight;
+  if (variant === 'dark') return logoDark;
+  return dark ? logoDark : logoLight;
+}
+
+/** The product's own logo. */
+export function Logo({ variant, style, testID }: LogoProps) {
+  const { dark } = useAppTheme();
+  return (
+    <Image
+      testID={testID}
+      accessible
+      role="img"
+      accessibilityLabel="Fenro"
+      resizeMode="contain"
+      source={sourceOf(logoAsset(variant, dark))}
+      style={[{ width: 300, height: 180 }, style]}
+    />
+  );
+}
