@@ -2,14 +2,19 @@
 import { INVOICE_PAYMENT_CATEGORY } from '../../../ledger/cards';
 import { isLowCardLimit } from '../../../ledger/invoiceAmounts';
 import type { Transaction } from '../../../ledger/records';
+import { positionBetween } from '../../../ui/components/pace/chartMaths';
 import type { CardInvoiceInfo } from './cardInvoiceInfo';
-import { limitUsage } from './invoiceStatusFace';
+import { limitUsage, shortDay } from './invoiceStatusFace';
 
 export type SliceTone = 'blue' | 'violet' | 'green' | 'amber' | 'coral' | 'gray';
 
 export type CategorySlice = { label: string; total: number; value: number; tone: SliceTone };
 
 export type InvoiceLimitView = { usage: number; pct: number; limit: number; available: number; low: boolean };
+
+export type InvoiceCycleView = { progress: number; label: string };
+
+export type InvoiceChartData = { categories: CategorySlice[]; cycle: InvoiceCycleView; limit: InvoiceLimitView | null };
 
 const SLICE_TONES: readonly SliceTone[] = ['blue', 'violet', 'green', 'amber', 'coral'];
 
@@ -37,4 +42,17 @@ export function invoiceLimitView(info: Pick<CardInvoiceInfo, 'limit' | 'availabl
   const usage = Math.min(1, limitUsage(info));
   const available = Math.max(0, info.available);
   return { usage, pct: Math.round(usage * 100), limit: info.limit, available, low: isLowCardLimit(info.limit, available) };
+}
+
+/** How far the way from the close to the due day has come, and the line that says so. */
+export function invoiceCycleView(info: Pick<CardInvoiceInfo, 'period' | 'due'>, today: string): InvoiceCycleView {
+  const close = info.period.closeDate;
+  const progress = positionBetween(close, info.due, today);
+  if (today < close) return { progress, label: `Fecha em ${shortDay(close)} · vence em ${shortDay(info.due)}` };
+  if (today < info.due) return { progress, label: `Fechou em ${shortDay(close)} · vence em ${shortDay(info.due)}` };
+  return { progress, label: `Venceu em ${shortDay(info.due)}` };
+}
+
+export function buildInvoiceCharts(info: CardInvoiceInfo, items: readonly Transaction[], today: string): InvoiceChartData {
+  return { categories: invoiceCategorySlices(items), cycle: invoiceCycleView(info, today), limit: invoiceLimitView(info) };
 }

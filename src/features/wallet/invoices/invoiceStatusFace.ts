@@ -1,5 +1,6 @@
 // What a card face and a status pill say about one invoice record.
 import { invoiceDueLine } from '../../../ledger/cards';
+import type { BankCardFace } from '../../../ui';
 import { attentionLevel } from '../../home/attentionLevel';
 import type { CardInvoiceInfo } from './cardInvoiceInfo';
 import { dayMonthLabel } from './invoiceMonths';
@@ -54,4 +55,25 @@ export function cardDueLine(info: Pick<CardInvoiceInfo, 'due'>): string {
 
 export function cardFreeLine(available: number, format: (amount: number) => string): string {
   return available > 0.004 ? `${format(available)} livres` : 'Sem limite livre';
+}
+
+/** The invoice drawn on a card face; without a record the face shows the amounts the wallet supplies. */
+export function cardFaceOf(
+  info: CardInvoiceInfo | null | undefined,
+  fallback: { amount: number; available: number },
+  format: (amount: number) => string,
+  today: Date | string = new Date(),
+): BankCardFace {
+  if (!info) {
+    return { amount: format(fallback.amount), statusLabel: 'Aberta', urgent: false, dueLine: '', freeLine: cardFreeLine(fallback.available, format), usage: 0 };
+  }
+  const pill = cardStatusPill(info, today);
+  return {
+    amount: format(info.amount),
+    statusLabel: pill.label,
+    urgent: pill.urgent,
+    dueLine: cardDueLine(info),
+    freeLine: cardFreeLine(info.available, format),
+    usage: limitUsage(info),
+  };
 }

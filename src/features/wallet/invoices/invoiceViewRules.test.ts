@@ -7,7 +7,7 @@ import { barHeights, buildInvoiceBars } from './invoiceBars';
 import { invoiceBreakdown, round2 } from './invoiceBreakdown';
 import { invoiceCategorySlices, invoiceLimitView } from './invoiceCharts';
 import { buildInvoiceTabs, dayMonthLabel, invoiceDatesLine, invoiceTabState, monthKeyLabel } from './invoiceMonths';
-import { cardDueLine, cardFreeLine, cardStatusPill, invoiceAttention, invoiceStatusKind, limitUsage, shortDay } from './invoiceStatusFace';
+import { cardDueLine, cardFaceOf, cardFreeLine, cardStatusPill, invoiceAttention, invoiceStatusKind, limitUsage, shortDay } from './invoiceStatusFace';
 
 const TODAY = '2025-03-20';
 const record = (fields: Partial<CardInvoiceInfo>) => ({ status: 'closed', daysLeft: 2, amount: 100, due: '2025-03-22', limit: 0, available: 0, ...fields }) as CardInvoiceInfo;
@@ -40,6 +40,16 @@ describe('status pill and attention of a card face', () => {
     expect(limitUsage(record({ limit: 1000, available: 250 }))).toBe(0.75);
     expect(limitUsage(record({ limit: 0, available: 0 }))).toBe(0);
     expect(shortDay('2025-03-05')).toBe('05/03');
+  });
+
+  it('draws a card face from the record, else from the wallet’s own amounts', () => {
+    const format = (amount: number) => `R$ ${amount.toFixed(2)}`;
+    expect(cardFaceOf(record({ limit: 1000, available: 600, due: '2025-03-22' }), { amount: 1, available: 1 }, format, TODAY)).toEqual({
+      amount: 'R$ 100.00', statusLabel: 'Vence em 2 dias', urgent: true, dueLine: 'Vence 22 mar', freeLine: 'R$ 600.00 livres', usage: 0.4,
+    });
+    expect(cardFaceOf(undefined, { amount: 35, available: 0 }, format, TODAY)).toEqual({
+      amount: 'R$ 35.00', statusLabel: 'Aberta', urgent: false, dueLine: '', freeLine: 'Sem limite livre', usage: 0,
+    });
   });
 });
 

@@ -134,7 +134,7 @@ export function invoiceWorld(today: string) {
           ),
           initialProps: props,
         });
-        await waitFor(() => expect(second.result.current).toBeDefined());
+        await waitFor(() => expect(second.result.current).toBeTruthy());
         return second;
       },
     };
