@@ -30,7 +30,7 @@ export {
 } from './joinRequests';
 export { generateSpaceCode, INVITE_CODE_ALPHABET, INVITE_CODE_PATTERN } from './spaceCode';
 export { activeSpaceStorageKey, legacyOnboardingStorageKey, onboardingCompletedStorageKey } from './spaceKeys';
-export { isPlaceholderSpaceId, placeholderSpace, SPACE_EMPTY_ID, type Space, type SpaceMember } from './spaceRecords';
+export { isPlaceholderSpaceId, isUsableSpaceId, placeholderSpace, SPACE_EMPTY_ID, type Space, type SpaceMember } from './spaceRecords';
 export type { OwnedSpace } from './spaceState';
 export { SpaceProvider, useSpace, useSpaceCan, type SpaceValue } from './SpaceProvider';
 export { useSpaceJoinRequests, type SpaceJoinRequestsInput, type SpaceJoinRequestsValue } from './useSpaceJoinRequests';

@@ -43,6 +43,9 @@ export function placeholderSpace(userId: string | null | undefined): Space {
 
 export const isPlaceholderSpaceId = (spaceId: string | null | undefined): boolean => spaceId === SPACE_EMPTY_ID;
 
+/** A space whose rows can be read and written: an id that is not the placeholder. */
+export const isUsableSpaceId = (spaceId: string | null | undefined): spaceId is string => !!spaceId && !isPlaceholderSpaceId(spaceId);
+
 /** One of the user's memberships: `permissions` is the stored flags object (absent on older schemas). */
 export type MembershipRow = { space_id: string; role: string | null; permissions?: unknown };
 

@@ -3,7 +3,7 @@ import { BALANCE_ADJUSTMENT_CATEGORY } from '../../ledger/balanceAdjustments';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { TRANSACTION_RECEIPTS_BUCKET } from '../accountStorageSweep';
 import { isInSpaceFolder, receiptStoragePathOf } from '../receipts/receiptNames';
-import { isPlaceholderSpaceId } from '../spaces/spaceRecords';
+import { isUsableSpaceId } from '../spaces/spaceRecords';
 import type { TransactionPatch } from '../transactionRecord';
 
 export const LOAD_FAILURE_MESSAGE = '[Transactions] Erro ao carregar:';
@@ -42,7 +42,7 @@ export const INITIAL_TRANSACTIONS_FIELDS: TransactionsFields = {
   loadedSpaceId: null,
 };
 
-export const isUsableSpaceId = (spaceId: string | null | undefined): spaceId is string => !!spaceId && !isPlaceholderSpaceId(spaceId);
+export { isUsableSpaceId };
 
 /** Able to write: a signed-in user in a space other than the placeholder. */
 export function canWrite({ userId, spaceId }: TransactionsKey): boolean {
