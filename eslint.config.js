@@ -72,6 +72,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The wallet's invoice records, view rules and sheet model are plain functions of records and a day; the
+    // hooks beside them bind them to the stores. So is Home's urgency rule.
+    files: [
+      'src/features/wallet/invoices/{cardInvoiceInfo,cardLedgerRows,invoiceSync,invoiceBreakdown,invoiceStatusFace,invoiceCharts}.ts',
+      'src/features/wallet/invoices/{invoiceBars,invoiceMonths,invoiceSheetModel,suggestedMinimum,walletInvoices}.ts',
+      'src/features/home/attentionLevel.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
     // and records; reading the file and the backend keys live beside them in their own modules.
     files: [
