@@ -116,6 +116,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The period switcher's month rules, the home period view and the password rule are plain functions too.
+    files: ['src/ui/core/period/analyticsPeriodRules.ts', 'src/features/home/homePeriodView.ts', 'src/ui/components/security/passwordStrength.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.
     files: ['src/ledger/**/*.{ts,tsx}'],
     rules: {

@@ -79,6 +79,29 @@ import * as stackedBar from './components/stats/StackedBar';
 import * as ringProgress from './components/stats/RingProgress';
 import * as heroCard from './components/hero/HeroCard';
 import * as paceChart from './components/pace/PaceChart';
+import * as screenWrapper from './core/frame/ScreenWrapper';
+import * as stickyFooter from './core/frame/StickyFooter';
+import * as sheetHeader from './core/frame/SheetHeader';
+import * as spaceChip from './core/frame/SpaceChip';
+import * as periodSwitcher from './core/period/AnalyticsPeriodSwitcher';
+import * as analyticsPeriod from './core/period/useAnalyticsPeriod';
+import * as deferredRelease from './core/screenHelpers/deferredRelease';
+import * as pressGuard from './core/screenHelpers/pressGuard';
+import * as tabBar from './core/screenHelpers/tabBarClearance';
+import * as iconSet from './core/primitives/iconSet';
+import * as formList from './components/formLists/FormList';
+import * as inlineField from './components/formLists/InlineField';
+import * as filterBar from './components/formLists/FilterBar';
+import * as insightLine from './components/formLists/InsightLine';
+import * as moreDetails from './components/smallPieces/MoreDetails';
+import * as coloredGlyph from './components/smallPieces/ColoredGlyph';
+import * as iconTile from './components/smallPieces/IconTile';
+import * as forYouCard from './components/smallPieces/ForYouCard';
+import * as alertBanner from './components/banners/AlertBanner';
+import * as noticeCard from './components/banners/NoticeCard';
+import * as otpInput from './components/security/OtpInput';
+import * as strengthMeter from './components/security/PasswordStrengthMeter';
+import * as passwordStrength from './components/security/passwordStrength';
 import * as kit from '.';
 
 describe('kit index', () => {
@@ -173,6 +196,46 @@ describe('kit index', () => {
       RingProgress: ringProgress,
       HeroCard: heroCard,
       PaceChart: paceChart,
+      ICONS: iconSet,
+      ScreenWrapper: screenWrapper,
+      StickyFooter: stickyFooter,
+      SheetHeader: sheetHeader,
+      SpaceChip: spaceChip,
+      AnalyticsPeriodSwitcher: periodSwitcher,
+      useAnalyticsPeriod: analyticsPeriod,
+      DEFERRED_RELEASE_TIMEOUT_MS: deferredRelease,
+      shouldShowDeferredSkeleton: deferredRelease,
+      shouldShowSkeleton: deferredRelease,
+      useAfterInteractions: deferredRelease,
+      createPressGuard: pressGuard,
+      PRESS_LOCK_MS: pressGuard,
+      useSinglePress: pressGuard,
+      resolveClearance: tabBar,
+      setMeasuredTabBarHeight: tabBar,
+      TAB_BAR_GAP: tabBar,
+      TAB_BAR_HEIGHT: tabBar,
+      TAB_CONTENT_GAP: tabBar,
+      TAB_EDGES: tabBar,
+      TAB_PLUS_LIFT: tabBar,
+      tabBarClearance: tabBar,
+      tabBarTopOffset: tabBar,
+      useMeasuredTabBarHeight: tabBar,
+      useTabBarClearance: tabBar,
+      FormList: formList,
+      InlineField: inlineField,
+      FilterBar: filterBar,
+      InsightLine: insightLine,
+      MoreDetails: moreDetails,
+      ColoredGlyph: coloredGlyph,
+      IconTile: iconTile,
+      ForYouCard: forYouCard,
+      AlertBanner: alertBanner,
+      NoticeCard: noticeCard,
+      OtpInput: otpInput,
+      PasswordStrengthMeter: strengthMeter,
+      evaluatePasswordStrength: passwordStrength,
+      PASSWORD_MIN_LENGTH: passwordStrength,
+      PASSWORD_SPECIAL_CHARS: passwordStrength,
     };
     expect(Object.keys(kit).sort()).toEqual(Object.keys(sources).sort());
     for (const [name, source] of Object.entries(sources)) expect((kit as Record<string, unknown>)[name], name).toBe(source[name]);

@@ -130,3 +130,52 @@ export { HeroCard } from './components/hero';
 export type { HeroCardProps, HeroChip, HeroCycle, HeroStatus, HeroStatusTone, HeroFooterItem } from './components/hero';
 export { PaceChart } from './components/pace';
 export type { PaceChartProps, PaceSecondary } from './components/pace';
+
+// Screen frame, shared screen helpers, the analytics period switcher; form lists and filters, small pieces,
+// banners, the one-time code and password strength.
+// The pieces that draw a line glyph take one of the kit's set (`ICONS`) or any `LineIcon`.
+export { ICONS } from './core/primitives/iconSet';
+export type { LineIcon } from './components/appearance';
+export { ScreenWrapper, StickyFooter, SheetHeader, SpaceChip } from './core/frame';
+export type { ScreenEdge, ScreenWrapperProps, FooterAction, StickyFooterProps, SheetHeaderProps, SpaceChipProps } from './core/frame';
+export { AnalyticsPeriodSwitcher, useAnalyticsPeriod } from './core/period';
+export type { AnalyticsPeriod, AnalyticsPeriodSwitcherProps } from './core/period';
+export {
+  DEFERRED_RELEASE_TIMEOUT_MS,
+  shouldShowDeferredSkeleton,
+  shouldShowSkeleton,
+  useAfterInteractions,
+  createPressGuard,
+  PRESS_LOCK_MS,
+  useSinglePress,
+  resolveClearance,
+  setMeasuredTabBarHeight,
+  TAB_BAR_GAP,
+  TAB_BAR_HEIGHT,
+  TAB_CONTENT_GAP,
+  TAB_EDGES,
+  TAB_PLUS_LIFT,
+  tabBarClearance,
+  tabBarTopOffset,
+  useMeasuredTabBarHeight,
+  useTabBarClearance,
+} from './core/screenHelpers';
+export type { PressGuard } from './core/screenHelpers';
+export { FormList, InlineField, FilterBar, InsightLine } from './components/formLists';
+export type { FormListProps, InlineFieldProps, FilterBarProps, FilterShortcut, InsightLineProps, InsightTone, InsightTrend } from './components/formLists';
+export { MoreDetails, ColoredGlyph, IconTile, ForYouCard } from './components/smallPieces';
+export type {
+  MoreDetailsProps,
+  ColoredGlyphProps,
+  IconTileProps,
+  IconTileBadge,
+  IconTileSize,
+  IconTileVariant,
+  ForYouCardProps,
+  ForYouActionStyle,
+  ForYouFlow,
+} from './components/smallPieces';
+export { AlertBanner, NoticeCard } from './components/banners';
+export type { AlertBannerProps, BannerTone, NoticeCardProps, NoticeTone } from './components/banners';
+export { OtpInput, PasswordStrengthMeter, evaluatePasswordStrength, PASSWORD_MIN_LENGTH, PASSWORD_SPECIAL_CHARS } from './components/security';
+export type { OtpInputProps, PasswordStrengthMeterProps, PasswordStrength, PasswordRule, PasswordRuleKey, PasswordLevel } from './components/security';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { isIconName } from '../../core/primitives/iconSet';
+import { imageAccessibility } from '../../core/primitives/imageAccessibility';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 import { ICON_TINT, isUserColor, tinted, userColorOn } from '../colors/userColors';
@@ -22,15 +23,10 @@ export type CategoryIconProps = {
 export function CategoryIcon({ icon, color, accessibilityLabel, testID }: CategoryIconProps) {
   const { tokens, dark } = useAppTheme();
   const valid = isUserColor(color);
-  const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <View
       testID={testID}
-      accessible={labelled}
-      role={labelled ? 'img' : undefined}
-      accessibilityLabel={labelled ? accessibilityLabel : undefined}
-      aria-hidden={labelled ? undefined : true}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      {...imageAccessibility(accessibilityLabel)}
       style={{
         width: 40,
         height: 40,

@@ -54,6 +54,7 @@ import Scissors from 'lucide-react-native/icons/scissors';
 import Search from 'lucide-react-native/icons/search';
 import Settings from 'lucide-react-native/icons/settings';
 import Share from 'lucide-react-native/icons/share';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -126,6 +127,7 @@ export const ICONS = {
   share: Share,
   'shopping-bag': ShoppingBag,
   'shopping-cart': ShoppingCart,
+  'sliders-horizontal': SlidersHorizontal,
   sparkles: Sparkles,
   tag: Tag,
   target: Target,

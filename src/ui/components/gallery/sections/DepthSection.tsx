@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { BlurBar, Card, MoneyText, PressableScale, Text } from '../../..';
+import { BlurBar, Card, IconTile, MoneyText, PressableScale, Text } from '../../..';
+import { ICONS } from '../../../core/primitives/iconSet';
 import { layout, radius } from '../../../core/tokens';
 import { useAppTheme } from '../../../core/theme';
 
@@ -40,6 +41,10 @@ export function DepthSection() {
           Segure para ver o cartão afundar
         </Text>
       </PressableScale>
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        <IconTile icon={ICONS.bell} tone="blue" size="md" />
+        <IconTile icon={ICONS.bell} tone="blue" variant="colored" size="md" />
+      </View>
       <View style={{ height: 96, borderRadius: radius.md, overflow: 'hidden', backgroundColor: tokens.surface, padding: 12 }}>
         <MoneyText value={86.4} size="amount" />
         <BlurBar variant="veil" tone={tokens.card} style={{ alignItems: 'center', justifyContent: 'center' }}>

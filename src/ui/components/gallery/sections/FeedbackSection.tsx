@@ -20,6 +20,7 @@ import {
 } from '../../..';
 import { STATUS_LABEL, type PillStatus } from '../../../core/rules';
 import { layout } from '../../../core/tokens';
+import { SpaceChipDemo } from './SpaceChipDemo';
 
 const noop = () => undefined;
 
@@ -49,6 +50,7 @@ export function FeedbackSection() {
       <ProgressBar value={1.2} growIndex={2} accessibilityLabel="Restaurantes" />
       <EmptyState title="Nada por aqui" description="Lance o primeiro gasto do mês." action={{ label: 'Lançar', onPress: noop }} />
       <ErrorState message="Não foi possível carregar." onRetry={noop} />
+      <SpaceChipDemo />
       {/* The switcher is laid out for a screen's width: in half of one it takes the panel's padding too. */}
       <View style={{ marginHorizontal: -8 }}>
         <MonthSwitcher screen="planejar" testID="gallery-month" />

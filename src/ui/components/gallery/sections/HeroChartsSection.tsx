@@ -4,13 +4,18 @@ import { View } from 'react-native';
 import { HeroCard, RingProgress, StackedBar, StatChip, Text } from '../../..';
 import { ICONS } from '../../../core/primitives/iconSet';
 import { ThemePair } from '../ThemePair';
+import { TilesAndCardsDemo } from './TilesAndCardsDemo';
 
-// The small display pieces (icon tiles, "for you" cards) of this section are added by their own family.
-
-/** Stat chips, a stacked bar and three rings side by side in both themes; the hero, a screen wide, in each below. */
+/**
+ * Icon tiles and suggestion cards, then stat chips, a stacked bar and three rings, side by side in both themes; the
+ * hero, a screen wide, in each below.
+ */
 export function HeroChartsSection() {
   return (
     <View style={{ gap: 12 }}>
+      <ThemePair>
+        <TilesAndCardsDemo />
+      </ThemePair>
       <ThemePair>
         <FiguresDemo />
       </ThemePair>

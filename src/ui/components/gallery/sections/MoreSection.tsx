@@ -24,6 +24,7 @@ import { formatMoney, spacedSign } from '../../../../ledger/moneyText';
 import { ICONS } from '../../../core/primitives/iconSet';
 import { KIT_SOUNDS, type KitSound } from '../../../core/sounds/soundEffects';
 import { colorPalette } from '../../../core/tokens';
+import { KitExtrasDemo } from './KitExtrasDemo';
 
 const SOUND_NAMES: Record<KitSound, string> = {
   saved: 'Salvo',
@@ -56,6 +57,7 @@ export function MoreSection() {
       <MotionDemo />
       <ChartsDemo />
       <PickingDemo />
+      <KitExtrasDemo />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AmountHero, Button, FormRow, PickerSheet, type PickerItem } from '../../..';
+import { AmountHero, Button, PickerSheet, type PickerItem } from '../../..';
 import { ThemePair } from '../ThemePair';
+import { FormListDemo, InsightsAndFiltersDemo } from './FormsAndFiltersDemo';
 import { TipSection } from './TipSection';
 
 const noop = () => undefined;
@@ -31,9 +32,10 @@ export function PhaseUSection() {
     <View style={{ gap: 16 }}>
       <ThemePair>
         <HeroDemo />
+        <InsightsAndFiltersDemo />
       </ThemePair>
       <ThemePair>
-        <RowsDemo />
+        <FormListDemo />
       </ThemePair>
       <PickersDemo />
       <TipSection />
@@ -49,20 +51,6 @@ function HeroDemo() {
       <AmountHero cents={0} size="compact" />
       <AmountHero cents={12990} disabled size="compact" />
       <AmountHero cents={0} loading size="compact" />
-    </View>
-  );
-}
-
-function RowsDemo() {
-  const [reminders, setReminders] = useState(true);
-  // Form rows reach the edges of a screen: here they take the panel's padding too.
-  return (
-    <View style={{ marginHorizontal: -8 }}>
-      <FormRow label="Conta" value="Nubank" onPress={noop} />
-      <FormRow label="Tipo" placeholder="Escolher" onPress={noop} />
-      <FormRow label="Lembretes" switchValue={reminders} onSwitchChange={setReminders} />
-      <FormRow icon="lock" label="Fixo" value="Não" onPress={noop} disabled />
-      <FormRow label="Repetir" value="Mensal" loading />
     </View>
   );
 }

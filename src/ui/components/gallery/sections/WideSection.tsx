@@ -8,17 +8,19 @@ import { useAppTheme } from '../../../core/theme';
 import { radius, space } from '../../../core/tokens';
 import { ThemePair } from '../ThemePair';
 import { BanksPaceDemo } from './BanksPaceDemo';
+import { CodeDemo } from './KitExtrasDemo';
 
 const noop = () => undefined;
 
 /**
- * What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal and hold-to-talk;
- * and, in both themes one below the other, the bank logos and cards and the pace chart.
+ * What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal, the code boxes and
+ * hold-to-talk; and, in both themes one below the other, the bank logos and cards and the pace chart.
  */
 export function WideSection() {
   return (
     <View style={{ gap: space[12] }}>
       <NoticesDemo />
+      <CodeDemo />
       <HoldDemo />
       <AmountHero cents={123456} tone="income" size="hero" />
       <SummaryCard label="Gastos do mês" value={317000} onPress={noop}>

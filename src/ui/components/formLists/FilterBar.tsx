@@ -1,0 +1,109 @@
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { triggerHaptic } from '../../core/haptics';
+import { Icon } from '../../core/primitives/Icon';
+import { filterButtonLabel } from '../../core/rules';
+import { Text } from '../../core/text/Text';
+import { useAppTheme } from '../../core/theme/themeMode';
+import { radius, space } from '../../core/tokens';
+import { Skeleton } from '../fields/Skeleton';
+
+export type FilterShortcut = { id: string; label: string };
+
+export type FilterBarProps = {
+  shortcuts: readonly FilterShortcut[];
+  selectedId: string | null;
+  /** The shortcut pressed, or null when the selected one was pressed again. */
+  onSelect: (id: string | null) => void;
+  /** How many filters the full filter sheet has set. */
+  activeCount: number;
+  onOpenFilters: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  testID?: string;
+};
+
+const PILL_HEIGHT = 32;
+const PLACEHOLDER_WIDTHS = [72, 88, 64];
+
+/** The statement's quick filters, then the button that opens the full filter sheet. */
+export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpenFilters, disabled = false, loading = false, testID }: FilterBarProps) {
+  const { tokens } = useAppTheme();
+  if (loading) {
+    return (
+      <View testID={testID} style={{ flexDirection: 'row', gap: space[8], paddingHorizontal: space[16], overflow: 'hidden' }}>
+        {PLACEHOLDER_WIDTHS.map((width) => (
+          <Skeleton key={width} width={width} height={PILL_HEIGHT} radius="full" />
+        ))}
+      </View>
+    );
+  }
+  const active = activeCount > 0;
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', opacity: disabled ? 0.5 : 1 }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ gap: space[8], paddingLeft: space[16], paddingRight: space[8], alignItems: 'center' }}
+      >
+        {shortcuts.map(({ id, label }) => {
+          const selected = id === selectedId;
+          return (
+            <Pressable
+              key={id}
+              testID={testID ? `${testID}-${id}` : undefined}
+              disabled={disabled}
+              onPress={() => {
+                triggerHaptic('selection');
+                onSelect(selected ? null : id);
+              }}
+              hitSlop={8}
+              role="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected, disabled }}
+              aria-selected={selected}
+              style={{
+                minHeight: PILL_HEIGHT,
+                justifyContent: 'center',
+                paddingHorizontal: space[12],
+                borderRadius: radius.full,
+                backgroundColor: selected ? tokens.primary : tokens.surface,
+              }}
+            >
+              <Text variant="tab" tone={selected ? 'onPrimary' : 'default'} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        testID={testID ? `${testID}-filters` : undefined}
+        disabled={disabled}
+        onPress={onOpenFilters}
+        role="button"
+        accessibilityLabel={filterButtonLabel(activeCount)}
+        accessibilityState={{ disabled }}
+        style={{
+          minHeight: PILL_HEIGHT,
+          marginRight: space[16],
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: space[4],
+          paddingHorizontal: space[12],
+          borderRadius: radius.full,
+          backgroundColor: active ? tokens.accentSoft : tokens.surface,
+        }}
+      >
+        <Icon icon="sliders-horizontal" size="sm" tone={active ? 'accent' : 'muted'} />
+        {active ? (
+          <Text variant="tab" tone="accent">
+            {String(activeCount)}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
