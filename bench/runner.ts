@@ -1,6 +1,8 @@
 // The shared frame of the cycle and analytics benchmarks: synthetic spaces of two sizes, each case timed
-// as the median of a few runs on a fresh copy of the ledger list (so no identity cache hits), printed
-// next to one plain pass over the same rows. The ratio to the plain pass is the figure to watch.
+// as the median of a few runs on a fresh copy of the ledger list (so no answer kept for a list hits; what
+// is read of the rows alone, such as month views and balances, is taken over from the list before, as for
+// any list a store derives), printed next to one plain pass over the same rows. The ratio to the plain
+// pass is the figure to watch; "fresh records" in the cycle benchmark is the cost with nothing taken over.
 import type { Transaction } from '../src/ledger/records';
 import { syntheticSpace, type SyntheticSpace } from './syntheticSpace';
 

@@ -25,7 +25,7 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
 const { isRealFlow } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
-const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, kindOf, rowKinds, rowMoney } =
+const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, dayCode, kindOf, rowDays, rowKinds, rowMoney } =
   ledgerIndex;
 const { isAnchor, isRecurringOccurrence } = recurrence;
 
@@ -46,12 +46,20 @@ export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefin
 export type CardView = {
   rows: readonly Transaction[];
   facts: readonly CardFact[];
+  /** The `dayCode` of each fact's due day (-1 where it is no day text, -2 where there is no fact) and of each row's date. */
+  dueCodes: Int32Array;
+  dayCodes: Int32Array;
+  /** The rows of each fact (one invoice), ascending; `groupOf` tells each row's group, -1 for a row without a fact. */
+  factGroups: readonly { fact: NonNullable<CardFact>; dueCode: number; indexes: readonly number[] }[];
+  groupOf: Int32Array;
   /** The earliest and the latest due day among the facts, when there is one. */
   firstDue: string | undefined;
   lastDue: string | undefined;
   anchors: readonly Transaction[];
   grouped: ReadonlyMap<string, readonly Transaction[]>;
   anyGroup: boolean;
+  /** The invoice payment days the facts were read with: a view shared by a derived list is read again when its differ. */
+  paymentDays: ReadonlyMap<string, string>;
 };
 
 type InvoiceFacts = { dueIso: string; paid: boolean };
@@ -64,6 +72,7 @@ type CardContext = {
 };
 
 const MAX_CARD_MONTHS = 40;
+const NO_ROWS: readonly Transaction[] = Object.freeze([]);
 
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
 const creditAccounts = new WeakMap<readonly Account[], ReadonlyMap<unknown, boolean>>();
@@ -150,13 +159,15 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   let byInvoices = cardViews.get(view);
   if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
   const known = byInvoices.get(context.invoices);
-  if (known) return known;
+  if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const kinds = rowKinds(context.transactions);
   const { accountIds } = rowMoney(context.transactions);
-  const places = placesOf(view);
+  const places = placesOf(context.transactions, view);
   const creditById = creditAccountsOf(context.accounts);
   const cards = cardsOf();
+  const listDays = rowDays(context.transactions);
   const rows: Transaction[] = [];
+  const placesOfRows: number[] = [];
   const facts: CardFact[] = [];
   const anchors: Transaction[] = [];
   const grouped = new Map<string, Transaction[]>();
@@ -186,6 +197,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const row = view[index];
     if (!isRealFlow(row)) continue;
     rows.push(row);
+    placesOfRows.push(place);
     if (kind & ANCHOR_KIND) anchors.push(row);
     facts.push(factOf(row, cards, byCard));
   }
@@ -196,9 +208,31 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
     if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
   }
-  const card = { rows, facts, firstDue, lastDue, anchors, grouped, anyGroup };
+  const dueCodes = Int32Array.from(facts, (fact) => (fact ? dayCode(fact.dueIso) : -2));
+  const groups = new Map<NonNullable<CardFact>, { fact: NonNullable<CardFact>; dueCode: number; indexes: number[] }>();
+  const groupIds = new Map<NonNullable<CardFact>, number>();
+  const groupOf = Int32Array.from(facts, (fact, index) => {
+    if (!fact) return -1;
+    let group = groups.get(fact);
+    if (!group) {
+      groups.set(fact, (group = { fact, dueCode: dueCodes[index], indexes: [] }));
+      groupIds.set(fact, groupIds.size);
+    }
+    group.indexes.push(index);
+    return groupIds.get(fact) as number;
+  });
+  const factGroups = [...groups.values()];
+  const dayCodes = Int32Array.from(rows, (row, index) => (placesOfRows[index] >= 0 ? listDays[placesOfRows[index]] : dayCode(row.date)));
+  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
+}
+
+function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const [key, day] of a) if (b.get(key) !== day) return false;
+  return true;
 }
 
 function factOf(row: Transaction, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
@@ -227,8 +261,8 @@ export function cardRowsAround(context: CardWalkContext, startIso: string, endIs
   if (views.some((card) => card.anyGroup)) {
     for (const card of views) {
       for (const anchor of card.anchors) {
-        const grouped = views.flatMap((other) => other.grouped.get(anchor.id) ?? []);
-        if (isFirstSlotTaken(anchor, grouped)) hidden.add(anchor);
+        // A slot taken by a row of any of the views: asked view by view, nothing joined.
+        if (views.some((other) => isFirstSlotTaken(anchor, other.grouped.get(anchor.id) ?? NO_ROWS))) hidden.add(anchor);
       }
     }
   }

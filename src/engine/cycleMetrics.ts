@@ -9,6 +9,7 @@ import { toCents as amountCents } from '../ledger/flows';
 import type { GoalCommitment } from '../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import type { GoalMovementInput } from './goalRules';
+import { daysFrom } from './isoDays';
 import { CARRY_CATEGORY, collectFlowEntries, diffDays, shiftIso, type FlowEntry } from './flowEntries';
 import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
 import { earliestDayOf } from './ledgerFacts';
@@ -150,6 +151,46 @@ function sumOf(entries: readonly FlowEntry[], keep: (entry: FlowEntry) => boolea
   return cents;
 }
 
+/**
+ * The sums of a period's entries in one pass (whole cents, so the order of the adding
+ * does not matter): all income and expense; what was realized by today (loan income
+ * apart too); and, of what is still planned, the income from today on, the invoices and
+ * the other bills.
+ */
+function periodSums(entries: readonly FlowEntry[], todayIso: string) {
+  const sums = {
+    incomeCents: 0,
+    expenseCents: 0,
+    incomeRealizedCents: 0,
+    expenseRealizedCents: 0,
+    loanIncomeRealizedCents: 0,
+    incomePlannedCents: 0,
+    invoicesCents: 0,
+    billsCents: 0,
+  };
+  for (const entry of entries) {
+    const { cents } = entry;
+    const income = entry.type === 'income';
+    const expense = entry.type === 'expense';
+    if (income) sums.incomeCents += cents;
+    if (expense) sums.expenseCents += cents;
+    if (entry.realized) {
+      if (entry.dateIso > todayIso) continue;
+      if (income) {
+        sums.incomeRealizedCents += cents;
+        if (entry.category === LOAN_INCOME_CATEGORY) sums.loanIncomeRealizedCents += cents;
+      }
+      if (expense) sums.expenseRealizedCents += cents;
+    } else if (income) {
+      if (entry.dateIso >= todayIso) sums.incomePlannedCents += cents;
+    } else if (expense) {
+      if (entry.fromInvoice) sums.invoicesCents += cents;
+      else sums.billsCents += cents;
+    }
+  }
+  return sums;
+}
+
 /** The change in percent with one decimal, or null when the figures say nothing. */
 function changePct(currentCents: number, previousCents: number, tooEarly: boolean): number | null {
   if (tooEarly || previousCents < PCT_MIN_PREVIOUS_CENTS) return null;
@@ -240,10 +281,16 @@ export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
 
   const entries = collectFlowEntries(input, period.startIso, period.endIso);
   const savedCents = savedBetween(input.movements, period.startIso, period.endIso);
-  const realizedByToday = (e: FlowEntry) => e.realized && e.dateIso <= todayIso;
-  const incomeRealizedCents = sumOf(entries, (e) => e.type === 'income' && realizedByToday(e));
-  const expenseRealizedCents = sumOf(entries, (e) => e.type === 'expense' && realizedByToday(e));
-  const loanIncomeRealizedCents = sumOf(entries, (e) => e.type === 'income' && realizedByToday(e) && e.category === LOAN_INCOME_CATEGORY);
+  const {
+    incomeCents,
+    expenseCents,
+    incomeRealizedCents,
+    expenseRealizedCents,
+    loanIncomeRealizedCents,
+    incomePlannedCents,
+    invoicesCents,
+    billsCents,
+  } = periodSums(entries, todayIso);
   const soFarCents = incomeRealizedCents - expenseRealizedCents - savedCents;
 
   const variable = estimateVariableSpend({ ...input, period, paydayDay: input.paydayDay }, todayIso, { period, entries });
@@ -252,10 +299,6 @@ export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
   const variableTodayLeftCents = state === 'current' ? Math.max(0, variable.dailyCents - variableSpentOn(entries, todayIso)) : 0;
   const variableCents = remaining + variableTodayLeftCents;
 
-  const planned = entries.filter((e) => !e.realized);
-  const incomePlannedCents = sumOf(planned, (e) => e.type === 'income' && e.dateIso >= todayIso);
-  const invoicesCents = sumOf(planned, (e) => e.type === 'expense' && e.fromInvoice);
-  const billsCents = sumOf(planned, (e) => e.type === 'expense' && !e.fromInvoice);
   const remainder = incomePlannedCents - billsCents - invoicesCents - variableCents - savingsPlannedCents;
   const shouldLeave: ShouldLeave = {
     soFarCents,
@@ -277,8 +320,8 @@ export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
     dayN,
     totalDays,
     historyDays: historyDaysOf(input.transactions, todayIso),
-    incomeCents: sumOf(entries, (e) => e.type === 'income'),
-    expenseCents: sumOf(entries, (e) => e.type === 'expense'),
+    incomeCents,
+    expenseCents,
     incomeRealizedCents,
     expenseRealizedCents,
     loanIncomeRealizedCents,
@@ -331,8 +374,9 @@ export function buildDailySeries(args: {
   let income = 0;
   let expense = 0;
   const totalDays = diffDays(period.startIso, period.endIso) + 1;
+  const dates = daysFrom(period.startIso, totalDays);
   for (let index = 0; index < totalDays; index += 1) {
-    const dateIso = shiftIso(period.startIso, index);
+    const dateIso = dates[index];
     if (dateIso <= todayIso) {
       income += realizedIncome.get(dateIso) ?? 0;
       expense += realizedExpense.get(dateIso) ?? 0;

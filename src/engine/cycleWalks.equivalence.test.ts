@@ -304,6 +304,41 @@ describe('the cycle walks give what the plain walks give', () => {
     }
   });
 
+  it('flow and spend entries of lists derived one from another, an invoice paid later among the rows replaced', () => {
+    let checked = 0;
+    for (const space of spaces.slice(0, 30)) {
+      // The payment of the latest invoice paid: paid again today, its invoice's cash leaves on another day.
+      const todayMonth = toISODate(space.today).slice(0, 7);
+      const payment = space.transactions
+        .filter((row) => row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && !!row.invoiceMonth && row.invoiceMonth < todayMonth)
+        .sort((a, b) => ((a.invoiceMonth as string) < (b.invoiceMonth as string) ? 1 : -1))[0];
+      if (!payment) continue;
+      const later: Transaction = { ...payment, id: 'paid-later', date: toISODate(space.today) };
+      const spend: Transaction = makeTransaction({ id: 'spent-today', date: toISODate(space.today), accountId: 'bank', amount: 42 });
+      let list: readonly Transaction[] = space.transactions;
+      // A copy of a spending of the month before, which may take a lookalike away or give one.
+      const monthBefore = shiftMonthKey(toISODate(space.today).slice(0, 7), -1);
+      const spentBefore = space.transactions.find((row) => isVariableRow(row) && row.date.startsWith(monthBefore));
+      const copied = spentBefore ? [{ ...spentBefore, id: 'spent-again', date: toISODate(space.today) }] : [];
+      for (const next of [[later, ...list], [spend, later, ...list], [spend, ...list], [...copied, spend, ...list]]) {
+        for (const [start, end] of spansOf(space)) collectFlowEntries({ ...space, transactions: list }, start, end);
+        list = next;
+        const derived = { ...space, transactions: list as Transaction[] };
+        for (const [start, end] of spansOf(space)) {
+          const plain = plainEntries(derived, start, end, null);
+          expect(collectFlowEntries(derived, start, end)).toEqual(plain.flows);
+          expect(collectSpendEntries(derived, start, end)).toEqual(plain.spend);
+        }
+        // The habit as its records made afresh give it, after the habit of the list before was worked out.
+        const estimate = (transactions: readonly Transaction[]) =>
+          estimateVariableSpend({ ...space, transactions, period: periodOf('calendar', null, space.today), paydayDay: null }, toISODate(space.today));
+        expect(estimate(list)).toEqual(estimate(list.map((row) => ({ ...row }))));
+        checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
+  });
+
   it('flow and spend entries and the snapshot are the same for a list, one derived from it and its records made afresh', () => {
     for (const space of spaces.slice(0, 25)) {
       const snapshot = (transactions: readonly Transaction[]) => moneySnapshot({ ...space, transactions });
@@ -315,6 +350,8 @@ describe('the cycle walks give what the plain walks give', () => {
         expect(collectSpendEntries(fresh, start, end)).toEqual(collectSpendEntries(space, start, end));
       }
       expect(snapshot(fresh.transactions)).toEqual(expected);
+      // The same rows in a new list: what is kept of the list before is taken over.
+      expect(snapshot(space.transactions.slice())).toEqual(expected);
       // One row more in front, as a store adds one: its index is derived from the list's.
       expect(snapshot([added, ...space.transactions])).toEqual(snapshot([{ ...added }, ...fresh.transactions]));
     }

@@ -13,8 +13,9 @@ import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
+import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
-import { rowsOfDays } from './ledgerWindow';
+import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -23,11 +24,10 @@ export { diffDays, shiftIso } from './isoDays';
 // use these for every row.
 const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { LOAN_EXPENSE_CATEGORY } = categories;
-const { isRealFlow, looksLikeLoan, toCents: amountCents } = flows;
-const { CARD_KIND, CREDIT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, rowKinds, rowMoney } = ledgerIndex;
-const CARD_OR_IGNORED = CARD_KIND | INVOICE_CARD_KIND | IGNORED_KIND;
+const { looksLikeLoan, toCents: amountCents } = flows;
+const { dayCode } = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { cardRowsAround, creditAccountsOf, isCardSide } = cardWalk;
+const { cardRowsAround } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -115,68 +115,112 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
-/**
- * Whether each of the rows is a real-flow row off the cards (`isRealFlow`, not
- * `isCardSide`); a stored row is told card-side or counted out from the index columns
- * without being read.
- */
-function cashRowTest(context: FlowContext, rows: readonly Transaction[], places: readonly number[]): (index: number) => boolean {
-  const kinds = rowKinds(context.transactions);
-  const { accountIds } = rowMoney(context.transactions);
-  const creditById = creditAccountsOf(context.accounts);
+/** The entries cash rows give on their own days, kept with their view: for flows, and for spending (the loan rule). */
+const ownDayEntries = new WeakMap<CashView, { flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] }>();
+
+/** The own-day entry of each cash row of a view, made on first need. */
+function ownDayEntriesOf(view: CashView, spend: boolean): (index: number) => FlowEntry {
+  let kept = ownDayEntries.get(view);
+  if (!kept) ownDayEntries.set(view, (kept = { flows: [], spend: [] }));
+  const entries = spend ? kept.spend : kept.flows;
   return (index) => {
-    const place = places[index];
-    const row = rows[index];
-    if (place < 0) return isRealFlow(row) && !isCardSide(row, context.accounts);
-    const kind = kinds[place];
-    if (kind & CARD_OR_IGNORED) return false;
-    if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) return false;
-    return isRealFlow(row);
+    let entry = entries[index];
+    if (!entry) {
+      const row = view.rows[index];
+      entries[index] = entry = entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, spend);
+    }
+    return entry;
   };
+}
+
+/**
+ * Whether a day of code `code` lies from `startIso` through `endIso`, told by the codes;
+ * undefined where the day or the span has none, and the day's text must tell.
+ */
+function codeWithin(startIso: string, endIso: string): (code: number) => boolean | undefined {
+  const startCode = startIso.length === 10 ? dayCode(startIso) : -1;
+  const endCode = endIso.length === 10 ? dayCode(endIso) : -1;
+  if (startCode < 0 || endCode < 0) return () => undefined;
+  return (code) => (code >= 0 ? code >= startCode && code <= endCode : undefined);
 }
 
 function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
-  const { rows, places } = rowsOfDays(context.transactions, leadStart, shiftIso(endIso, 1));
-  const isCash = cashRowTest(context, rows, places);
+  const inPeriod = codeWithin(startIso, endIso);
+  const inTail = codeWithin(tailStart, endIso);
   const entries: FlowEntry[] = [];
-  for (let index = 0; index < rows.length; index += 1) {
-    if (!isCash(index)) continue;
-    const row = rows[index];
-    const day = row.date.slice(0, 10);
-    let placed: string | null = within(day, startIso, endIso) ? day : null;
-    if (seriesId && isSalaryRow(row, seriesId)) {
-      if (within(day, tailStart, endIso)) placed = null;
-      else if (day < startIso && day >= leadStart) placed = startIso;
+  for (const { view, indexes } of cashRowsOfDays(context, leadStart, shiftIso(endIso, 1))) {
+    const ownDay = ownDayEntriesOf(view, false);
+    const { rows, days, types } = view;
+    for (const index of indexes) {
+      const row = rows[index];
+      const code = days[index];
+      if (seriesId && types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
+        if (inTail(code) ?? within(row.date.slice(0, 10), tailStart, endIso)) continue;
+        const day = row.date.slice(0, 10);
+        if (within(day, startIso, endIso)) entries.push(ownDay(index));
+        else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
+        continue;
+      }
+      if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) entries.push(ownDay(index));
     }
-    if (placed) entries.push(entryOf(row, placed, row.status === 'paid', false));
   }
   return entries;
 }
 
 // ---- card entries ----
 
+/** The entries the rows of a card view gave last, by row: on which day, and for spending. */
+type CardViewEntries = { days: (string | undefined)[]; flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] };
+
+const cardViewEntries = new WeakMap<CardView, CardViewEntries>();
+
+function cardViewEntriesOf(card: CardView): CardViewEntries {
+  let kept = cardViewEntries.get(card);
+  if (!kept) cardViewEntries.set(card, (kept = { days: [], flows: [], spend: [] }));
+  return kept;
+}
+
+/** The day an invoice's rows touch the cash as seen from a span: a paid invoice left it on the day it was paid. */
+function cashDayOf(fact: NonNullable<CardFact>, startIso: string, todayIso: string): string {
+  if (!fact.paid || todayIso < startIso) return fact.dueIso;
+  const paidOn = fact.paidOn ?? todayIso;
+  const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+  return earliest > startIso ? earliest : startIso;
+}
+
 function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const todayIso = toISODate(context.today);
   const entries: FlowEntry[] = [];
+  const dueInSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
     // A view none of whose invoices fall due in the span gives nothing.
     if (card.firstDue === undefined || card.lastDue === undefined || card.lastDue < startIso || card.firstDue > endIso) continue;
-    card.rows.forEach((row, index) => {
-      const fact = card.facts[index];
-      if (!fact || !within(fact.dueIso, startIso, endIso) || isHidden(row)) return;
-      let day = fact.dueIso;
-      if (fact.paid && todayIso >= startIso) {
-        // A paid invoice left the cash on the day it was paid, as seen from this span.
-        const paidOn = fact.paidOn ?? todayIso;
-        const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
-        day = earliest > startIso ? earliest : startIso;
-      }
-      entries.push(entryOf(row, day, fact.paid, true));
+    // Only the invoices due in the span give entries; each gives its rows one day.
+    const days: (string | undefined)[] = [];
+    const due: (readonly number[])[] = [];
+    card.factGroups.forEach(({ fact, dueCode, indexes }, group) => {
+      if (!(dueInSpan(dueCode) ?? within(fact.dueIso, startIso, endIso))) return;
+      days[group] = cashDayOf(fact, startIso, todayIso);
+      due.push(indexes);
     });
+    if (due.length === 0) continue;
+    const kept = cardViewEntriesOf(card);
+    const { rows, facts, groupOf } = card;
+    for (const index of due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort()) {
+      if (isHidden(rows[index])) continue;
+      const fact = facts[index] as NonNullable<CardFact>;
+      const day = days[groupOf[index]] as string;
+      let entry = kept.flows[index];
+      if (!entry || kept.days[index] !== day) {
+        kept.flows[index] = entry = entryOf(rows[index], day, fact.paid, true);
+        kept.days[index] = day;
+      }
+      entries.push(entry);
+    }
   }
   return entries;
 }
@@ -221,23 +265,28 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const entries: FlowEntry[] = [];
-  const { rows, places } = rowsOfDays(context.transactions, startIso, shiftIso(endIso, 1));
-  const isCash = cashRowTest(context, rows, places);
-  rows.forEach((row, index) => {
-    if (row.type === 'expense' && isCash(index)) entries.push(entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true));
-  });
+  for (const { view, indexes } of cashRowsOfDays(context, startIso, shiftIso(endIso, 1))) {
+    const ownDay = ownDayEntriesOf(view, true);
+    for (const index of indexes) if (view.types[index] === EXPENSE_TYPE) entries.push(ownDay(index));
+  }
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
   const purchases = new Set<string>();
+  const inSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
-    card.rows.forEach((row, index) => {
-      if (isHidden(row) || !isCardPurchase(row)) return;
-      const fact = card.facts[index];
-      if ((fact && within(fact.dueIso, startIso, endIso)) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
-      const day = row.date.slice(0, 10);
-      if (within(day, startIso, endIso)) entries.push(entryOf(row, day, true, true, true));
-    });
+    const kept = cardViewEntriesOf(card);
+    const { rows, facts, dueCodes, dayCodes } = card;
+    for (let index = 0; index < rows.length; index += 1) {
+      const row = rows[index];
+      if (isHidden(row) || !isCardPurchase(row)) continue;
+      const fact = facts[index];
+      if ((fact && (inSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
+      if (!(inSpan(dayCodes[index]) ?? within(row.date.slice(0, 10), startIso, endIso))) continue;
+      let entry = kept.spend[index];
+      if (!entry) kept.spend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
+      entries.push(entry);
+    }
   }
   for (const entry of collectFlowEntries(context, startIso, endIso)) {
     if (entry.type === 'expense' && entry.fromInvoice && !purchases.has(entry.id)) entries.push(entry);

@@ -6,7 +6,7 @@ import { toISODate, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { diffDays, shiftIso } from './isoDays';
+import { daysFrom, diffDays, shiftIso } from './isoDays';
 import { balancePart, expectedCashRows, isDayToDayAccount } from './freeToSpend';
 
 export type CashflowForecastInput = {
@@ -170,15 +170,18 @@ export function buildCashflowForecast(input: CashflowForecastInput): CashflowFor
 
   const points: ForecastPoint[] = [];
   let balance = startCents;
+  const dates = daysFrom(todayIso, horizonDays + 1);
   for (let d = 0; d <= horizonDays; d += 1) {
-    const date = shiftIso(todayIso, d);
+    const date = dates[d];
     balance -= d === 0 ? todayVariableCents : variableDailyCents;
     const events: ForecastEvent[] = [];
     for (const event of byDate.get(date) ?? []) {
       const before = zoneOf(balance, thresholdCents);
       balance += event.cents;
       const after = zoneOf(balance, thresholdCents);
-      events.push({ ...event, balanceAfterCents: balance, tightens: event.cents < 0 && ZONE_RANK[after] > ZONE_RANK[before] });
+      // Field by field rather than spread: a long forecast has thousands of events.
+      const { id, date: day, cents, kind, label } = event;
+      events.push({ id, date: day, cents, kind, label, balanceAfterCents: balance, tightens: cents < 0 && ZONE_RANK[after] > ZONE_RANK[before] });
     }
     points.push({ date, balanceCents: balance, events, zone: zoneOf(balance, thresholdCents) });
   }

@@ -17,7 +17,7 @@ import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { anchorsOf } from '../ledger/ledgerIndex';
+import { anchorsOf, keptForSameRows } from '../ledger/ledgerIndex';
 import {
   effectiveInterval,
   isRecurringOccurrence,
@@ -94,6 +94,10 @@ export function accountBalanceCents(
   let byAccounts = balanceCache.get(transactions);
   if (!byAccounts) balanceCache.set(transactions, (byAccounts = new WeakMap()));
   let balances = byAccounts.get(accounts);
+  if (!balances) {
+    balances = keptForSameRows(balanceCache, transactions)?.get(accounts);
+    if (balances) byAccounts.set(accounts, balances);
+  }
   if (!balances) {
     balances = new Map();
     // Card balances are hardly asked for: they are worked out one by one when they are.

@@ -1,11 +1,22 @@
 // Day arithmetic on ISO day texts, under the names the cycle engine's callers use.
 
 import { addDays } from '../ledger/cardCycle';
-import { parseISODay, withDayOfMonth } from '../ledger/dates';
+import { parseISODay, toISODate, withDayOfMonth } from '../ledger/dates';
 import { wholeDaysBetween } from '../ledger/utcDays';
 
 /** The ISO day that many local calendar days later (earlier when negative). */
 export const shiftIso: (iso: string, days: number) => string = addDays;
+
+/** The days `shiftIso` gives from a day by 0, 1, … `count - 1`: the day is read once for all of them. */
+export function daysFrom(iso: string, count: number): string[] {
+  const parts = parseISODay(iso);
+  const days: string[] = [];
+  for (let offset = 0; offset < count; offset += 1) {
+    // As `shiftIso` makes each: noon of the local day, so that a daylight-saving shift never moves it.
+    days.push(parts ? toISODate(new Date(parts.year, parts.month - 1, parts.day + offset, 12)) : iso);
+  }
+  return days;
+}
 
 /** Whole calendar days from the first day to the second; a daylight-saving change never shows. */
 export const diffDays: (fromIso: string, toIso: string) => number = wholeDaysBetween;

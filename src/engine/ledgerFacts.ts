@@ -14,7 +14,7 @@ export { earliestDayOf } from '../ledger/ledgerIndex';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, rowKinds } = ledgerIndex;
+const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, keptForSameRows, rowKinds } = ledgerIndex;
 const { isRecurringOccurrence } = recurrence;
 
 type LedgerFacts = {
@@ -46,8 +46,11 @@ export function mayBeOpen(row: Transaction): boolean {
 const OPEN_MASK = PENDING_KIND | IGNORED_KIND | CARD_PAYMENT_KIND | ANCHOR_KIND;
 
 function factsOf(transactions: readonly Transaction[]): LedgerFacts {
-  const known = facts.get(transactions);
-  if (known) return known;
+  const known = facts.get(transactions) ?? keptForSameRows(facts, transactions);
+  if (known) {
+    facts.set(transactions, known);
+    return known;
+  }
   const kinds = rowKinds(transactions);
   const paymentDays = new Map<string, string>();
   const openRows: Transaction[] = [];

@@ -3,9 +3,11 @@ import { shiftMonthKey } from '../ledger/calendarKeys';
 import { makeCycleResolver } from '../ledger/cardCycle';
 import { transactionsForMonth } from '../ledger/monthView';
 import { makeCard } from '../ledger/invoiceTesting';
-import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger, seriesResolver } from '../ledger/seriesTesting';
+import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesAccounts, seriesLedger, seriesResolver } from '../ledger/seriesTesting';
+import type { Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
-import { ledgerForAccount, ledgerForMonths, monthViewOf } from './ledgerWindow';
+import { rowsBetween } from '../ledger/flows';
+import { ledgerForAccount, ledgerForMonths, monthViewOf, placesOf, rowsOfDays } from './ledgerWindow';
 
 const card = makeCard({ id: 'card', closingDay: 25, dueDay: 5 });
 const accounts = [makeAccount({ id: 'bank' }), card];
@@ -59,7 +61,45 @@ describe('ledgerForMonths', () => {
   });
 });
 
+/** A list as a store makes it from another: one run of rows replaced by copies of others, some with a new id or day. */
+function replacedRun(random: () => number, rows: readonly Transaction[]): Transaction[] {
+  const at = Math.floor(random() * (rows.length + 1));
+  const removed = Math.floor(random() * 3);
+  const added = Array.from({ length: Math.floor(random() * 3) }, (_, k) => {
+    const copy = { ...rows[Math.floor(random() * rows.length)] };
+    if (random() < 0.7) copy.id = `added-${at}-${k}`;
+    if (random() < 0.5) copy.date = `2026-0${1 + Math.floor(random() * 5)}-1${Math.floor(random() * 9)}`;
+    return copy;
+  });
+  return [...rows.slice(0, at), ...added, ...rows.slice(at + removed)];
+}
+
 describe('monthViewOf', () => {
+  it('gives a list derived from another its own month views and positions, whichever rows were replaced', () => {
+    const random = seededRandom(3207);
+    for (let round = 0; round < 40; round += 1) {
+      let list = seriesLedger(random).transactions;
+      for (let step = 0; step < 4; step += 1) {
+        // The views of the list before are kept first, so that the next list can take them over.
+        for (let month = FIRST_SERIES_MONTH; month <= LAST_SERIES_MONTH; month = shiftMonthKey(month, 1)) {
+          monthViewOf(list, month);
+          monthViewOf(list, month, seriesAccounts);
+        }
+        list = step === 3 ? list.slice() : replacedRun(random, list);
+        for (let month = FIRST_SERIES_MONTH; month <= LAST_SERIES_MONTH; month = shiftMonthKey(month, 1)) {
+          for (const [view, expected] of [
+            [monthViewOf(list, month), transactionsForMonth(list, month)],
+            [monthViewOf(list, month, seriesAccounts), transactionsForMonth(list, month, seriesResolver)],
+          ]) {
+            expect(view).toEqual(expected);
+            placesOf(list, view).forEach((place, index) => expect(place < 0 ? !list.includes(view[index]) : list[place] === view[index]).toBe(true));
+          }
+        }
+      }
+    }
+  });
+
+
   it('is the month view, kept and frozen per list, month and account list', () => {
     for (let month = '2025-12'; month <= '2026-04'; month = shiftMonthKey(month, 1)) {
       expect(monthViewOf(ledger, month)).toEqual(transactionsForMonth(ledger, month));
@@ -76,5 +116,14 @@ describe('ledgerForAccount', () => {
   it('keeps the account’s rows and the grouped rows of its own series only', () => {
     const other = makeTransaction({ id: 'other', date: '2026-01-01', accountId: 'savings' });
     expect(ledgerForAccount([...ledger, other], 'bank').map((row) => row.id)).toEqual(['rent', 'rent-moved', 'rent-skip', 'gym', 'gym-by-name']);
+  });
+});
+
+describe('rowsOfDays', () => {
+  it.each([
+    ['in year 0000', '0000-03-01', '0000-04-02'],
+    ['with a malformed start day', 'março', '2026-03-10'],
+  ])('ends on a range %s instead of spinning', (_case, start, end) => {
+    expect(rowsOfDays(ledger, start, end).rows).toEqual(rowsBetween({ transactions: ledger, today: new Date(2026, 2, 1) }, start, end));
   });
 });

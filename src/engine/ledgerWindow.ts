@@ -9,7 +9,7 @@ import { makeCycleResolver } from '../ledger/cardCycle';
 import { shiftMonthsIso } from '../ledger/flows';
 import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { dayCode, rowDays } from '../ledger/ledgerIndex';
+import { dayCode, keepsMonth, ledgerChangeOf, movedPlace, rowDays } from '../ledger/ledgerIndex';
 import type { CycleResolver } from '../ledger/recurrence';
 
 /**
@@ -33,7 +33,8 @@ const ranges = new WeakMap<readonly Transaction[], Map<string, readonly Transact
 const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
 const resolvers = new WeakMap<readonly Account[], CycleResolver>();
-const viewPlaces = new WeakMap<readonly Transaction[], readonly number[]>();
+/** The positions of a kept view's rows, by list: a view is shared with the lists derived from its own. */
+const viewPlaces = new WeakMap<readonly Transaction[], WeakMap<readonly Transaction[], readonly number[]>>();
 
 /** A cycle resolver that keeps its answers: the accounts it reads are never edited in place. */
 function keptResolver(resolve: CycleResolver): CycleResolver {
@@ -114,6 +115,31 @@ export function ledgerForMonths(
  * The month view of a month (`transactionsForMonth`), with card rows placed in their
  * invoice's month when the accounts are given. Shared and frozen: callers never change it.
  */
+/** The kept views of a list, of plain months or of card months for an account list; undefined when none is kept. */
+function keptViews(transactions: readonly Transaction[], accounts: readonly Account[] | undefined): Map<string, readonly Transaction[]> | undefined {
+  return accounts ? cardViews.get(transactions)?.get(accounts) : plainViews.get(transactions);
+}
+
+function placeView(transactions: readonly Transaction[], view: readonly Transaction[], places: readonly number[]): void {
+  let byView = viewPlaces.get(transactions);
+  if (!byView) viewPlaces.set(transactions, (byView = new WeakMap()));
+  byView.set(view, places);
+}
+
+/**
+ * The kept view of the list the given one was derived from, when no row replaced
+ * between them counts in the month or may shape a series: the same rows in the same
+ * order, their positions moved as the kept rows moved.
+ */
+function viewOfPrevious(transactions: readonly Transaction[], month: string, accounts: readonly Account[] | undefined) {
+  const change = ledgerChangeOf(transactions);
+  if (!change || !keepsMonth(change, month)) return undefined;
+  const view = keptViews(change.previous, accounts)?.get(month);
+  const before = view && viewPlaces.get(change.previous)?.get(view);
+  if (!view || !before) return undefined;
+  return { view, places: change.shift === 0 ? before : before.map((place) => movedPlace(change, place)) };
+}
+
 export function monthViewOf(
   transactions: readonly Transaction[],
   month: string,
@@ -134,15 +160,20 @@ export function monthViewOf(
   }
   const known = views.get(month);
   if (known) return known;
+  const previous = viewOfPrevious(transactions, month, accounts);
+  if (previous) {
+    placeView(transactions, previous.view, previous.places);
+    return remember(views, month, previous.view);
+  }
   const placed = placedMonthView(transactions, month, resolver);
   const view = Object.freeze(placed.rows);
-  viewPlaces.set(view, placed.places);
+  placeView(transactions, view, placed.places);
   return remember(views, month, view);
 }
 
-/** The position in the list of each row of a kept month view; -1 for a computed occurrence. */
-export function placesOf(view: readonly Transaction[]): readonly number[] {
-  return viewPlaces.get(view) ?? view.map(() => -1);
+/** The position in the list of each row of one of its kept month views; -1 for a computed occurrence. */
+export function placesOf(transactions: readonly Transaction[], view: readonly Transaction[]): readonly number[] {
+  return viewPlaces.get(transactions)?.get(view) ?? view.map(() => -1);
 }
 
 /**
@@ -152,8 +183,20 @@ export function placesOf(view: readonly Transaction[]): readonly number[] {
  * computed occurrence shows in two month views, so the views are joined without merging
  * by id.
  */
-export function rowsOfDays(transactions: readonly Transaction[], start: string, end: string): PlacedRows {
+/** The months `rowsOfDays` walks for a span, in order; an unreadable month ends the walk. */
+export function monthsOfDays(start: string, end: string): string[] {
   const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
+  const months: string[] = [];
+  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; ) {
+    months.push(month);
+    const next = shiftMonthKey(month, 1);
+    if (next <= month) break;
+    month = next;
+  }
+  return months;
+}
+
+export function rowsOfDays(transactions: readonly Transaction[], start: string, end: string): PlacedRows {
   const days = rowDays(transactions);
   // Day texts compare as their numbers do; other texts are compared as texts.
   const startCode = start.length === 10 ? dayCode(start) : -1;
@@ -161,9 +204,9 @@ export function rowsOfDays(transactions: readonly Transaction[], start: string, 
   const byCode = startCode >= 0 && endCode >= 0;
   const rows: Transaction[] = [];
   const places: number[] = [];
-  for (let month = shiftMonthsIso(start, -1).slice(0, 7); month <= lastMonth; month = shiftMonthKey(month, 1)) {
+  for (const month of monthsOfDays(start, end)) {
     const view = monthViewOf(transactions, month);
-    const viewPlaces = placesOf(view);
+    const viewPlaces = placesOf(transactions, view);
     for (let i = 0; i < view.length; i += 1) {
       const place = viewPlaces[i];
       const code = byCode && place >= 0 ? days[place] : -1;

@@ -7,7 +7,7 @@ import { monthKeyAt, monthOfDay } from '../ledger/calendarKeys';
 import { dayOfMonthIso, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import type { Transaction } from '../ledger/records';
-import { anchorsOf, groupedRows } from '../ledger/ledgerIndex';
+import { anchorsOf, groupedRows, keptForSameRows } from '../ledger/ledgerIndex';
 import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth } from '../ledger/recurrence';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';
 import type { MoneyPrefs } from './moneyPrefs';
@@ -138,7 +138,10 @@ const resolvers = new WeakMap<readonly Transaction[], CycleOpenerResolver>();
 /** The cycle-opener lookup of a ledger list, kept for as long as the list lives. */
 function cycleOpenerResolverOf(transactions: readonly Transaction[]): CycleOpenerResolver {
   let resolve = resolvers.get(transactions);
-  if (!resolve) resolvers.set(transactions, (resolve = createCycleOpenerResolver(transactions)));
+  if (!resolve) {
+    resolve = keptForSameRows(resolvers, transactions) ?? createCycleOpenerResolver(transactions);
+    resolvers.set(transactions, resolve);
+  }
   return resolve;
 }
 

@@ -89,6 +89,41 @@ const NEAR_OFFSETS = 400;
 
 type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
 
+/** The variable entries of each period, with the day each period starts on. */
+type VariableEntries = { starts: readonly string[]; variables: readonly (readonly FlowEntry[])[] };
+
+function variableEntriesOf(periods: readonly PeriodEntries[]): VariableEntries {
+  return {
+    starts: periods.map(({ period }) => period.startIso),
+    variables: periods.map(({ entries }) => entries.filter((entry) => entry.variable)),
+  };
+}
+
+/** Whether the periods have the starts and, in order, the very variable entries of `kept`; nothing is gathered for it. */
+function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): boolean {
+  if (kept.starts.length !== periods.length) return false;
+  for (let period = 0; period < periods.length; period += 1) {
+    const { entries } = periods[period];
+    const variables = kept.variables[period];
+    if (kept.starts[period] !== periods[period].period.startIso) return false;
+    let at = 0;
+    for (const entry of entries) {
+      if (!entry.variable) continue;
+      if (variables[at] !== entry) return false;
+      at += 1;
+    }
+    if (at !== variables.length) return false;
+  }
+  return true;
+}
+
+/**
+ * The last sum worked out, with the entries it was worked out from: entries are frozen,
+ * so the very same entries in the same periods give the same sum (as the next list of a
+ * store gives for the periods none of its replaced rows reaches).
+ */
+let lastUnlike: { input: VariableEntries; cents: number } | undefined;
+
 /**
  * The cents of the variable entries of the periods after the first that have no
  * lookalike in another period: same category (any case), amounts within 10 % of the
@@ -96,23 +131,30 @@ type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents
  * for its id here.
  */
 function unlikeCents(periods: readonly PeriodEntries[]): number {
+  if (lastUnlike && holdsVariableEntries(lastUnlike.input, periods)) return lastUnlike.cents;
+  const input = variableEntriesOf(periods);
+  const cents = unlikeCentsOf(input);
+  lastUnlike = { input, cents };
+  return cents;
+}
+
+function unlikeCentsOf({ starts, variables }: VariableEntries): number {
   // By category, then day offset, then period: each entry meets only its near neighbours.
   const byCategory = new Map<string, OffsetBuckets>();
   const groupOf = new Map<string, OffsetBuckets>();
   const all: Variable[] = [];
-  periods.forEach(({ period, entries }, index) => {
+  variables.forEach((entries, index) => {
     const offsets = new Map<string, number>();
     for (const entry of entries) {
-      if (!entry.variable) continue;
       let byOffset = groupOf.get(entry.category);
       if (!byOffset) {
         const category = entry.category.toLowerCase();
         byOffset = byCategory.get(category);
-        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(periods.length)));
+        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(variables.length)));
         groupOf.set(entry.category, byOffset);
       }
       let offset = offsets.get(entry.dateIso);
-      if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(period.startIso, entry.dateIso)));
+      if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(starts[index], entry.dateIso)));
       byOffset.take(offset)[index].push(entry.cents);
       all.push({ period: index, byOffset, offset, cents: entry.cents });
     }

@@ -119,6 +119,7 @@ export function accountBalancesOf<T extends BalanceAccount>(
   // Rows of one account often follow each other.
   let lastId: unknown;
   let lastHolders: number[] | undefined;
+  let lastOnCard = false;
   for (let position = 0; position < kinds.length; position += 1) {
     const kind = kinds[position];
     if ((kind & COUNTED_PAID) !== PAID) continue;
@@ -126,6 +127,7 @@ export function accountBalancesOf<T extends BalanceAccount>(
     if (id !== lastId) {
       lastId = id;
       lastHolders = typeof id === 'string' ? byId.get(id) : undefined;
+      lastOnCard = creditOf.get(id) === true;
     }
     const holders = lastHolders;
     if (!holders) continue;
@@ -135,11 +137,11 @@ export function accountBalancesOf<T extends BalanceAccount>(
     if (kind & ON_CARD) {
       if (!(kind & CARD_PAYMENT)) {
         const credit = creditOf.get(card);
-        if (credit ?? (transactions[position].paymentMethod === 'credit' || creditOf.get(id) === true)) continue;
+        if (credit ?? (transactions[position].paymentMethod === 'credit' || lastOnCard)) continue;
       }
       amount = signedAmountOf(transactions[position]);
     } else {
-      const cardRow = (card === undefined ? undefined : creditOf.get(card)) ?? (kind & BY_CREDIT || creditOf.get(id) === true);
+      const cardRow = (card === undefined ? undefined : creditOf.get(card)) ?? (kind & BY_CREDIT || lastOnCard);
       if (cardRow && transactions[position].category !== PAYMENT_CATEGORY) continue;
     }
     if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;

@@ -98,6 +98,8 @@ type LedgerIndex = {
   cardIds: unknown[];
   members: WeakMap<Transaction, readonly Transaction[]>;
   slots: WeakMap<Transaction, SeriesSlots>;
+  /** `earliestDayOf`, once asked. */
+  earliest?: string | null;
 };
 
 /**
@@ -180,8 +182,9 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const kinds = new Uint16Array(length);
   const days = new Int32Array(length);
   const amounts = new Float64Array(length);
-  const accountIds: unknown[] = new Array(length);
-  const cardIds: unknown[] = new Array(length);
+  // Filled by push, so that they stay packed arrays, which a derived index copies fast.
+  const accountIds: unknown[] = [];
+  const cardIds: unknown[] = [];
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
@@ -198,12 +201,12 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
-    accountIds[position] = accountId;
+    accountIds.push(accountId);
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     if (kind & CARD_KIND) {
-      cardIds[position] = cardId;
+      cardIds.push(cardId);
     } else {
-      if (kind & INVOICE_CARD_KIND) cardIds[position] = row.invoiceCardId;
+      cardIds.push(kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined);
       if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
     }
     const day = dayCode(row.date);
@@ -272,12 +275,56 @@ function movedBuckets<K>(old: Map<K, number[]>, added: Map<K, number[]>, kept: n
 const DERIVE_SHARE = 64;
 
 /**
+ * How a list derived from the one indexed before it differs from that one: the rows
+ * before `kept` are the same, the rows of the earlier list from `resume` on follow in
+ * the new one `shift` places on, and the ones between were replaced. `months` holds the
+ * months (as the index files them) in which a replaced row counts; null when one may
+ * shape a series, and with it any month.
+ */
+export type LedgerChange = {
+  previous: readonly Transaction[];
+  kept: number;
+  resume: number;
+  shift: number;
+  months: ReadonlySet<number | string> | null;
+};
+
+const changes = new WeakMap<readonly Transaction[], LedgerChange>();
+
+/** A row that may join, shape or skip a series: an anchor, a skip marker, a grouped row or a recurring row with an account. */
+const SERIES_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND;
+
+/** The months the replaced rows count in, or null when one of them may shape a series. */
+function changedMonths(
+  old: readonly Transaction[],
+  oldIndex: LedgerIndex,
+  run: LedgerIndex,
+  kept: number,
+  resume: number,
+): ReadonlySet<number | string> | null {
+  if (run.byAccountName.size > 0) return null;
+  for (let position = 0; position < run.length; position += 1) if (run.kinds[position] & SERIES_KINDS) return null;
+  const months = new Set<number | string>(run.byMonth.keys());
+  for (let position = kept; position < resume; position += 1) {
+    const row = old[position];
+    const kind = oldIndex.kinds[position];
+    if (kind & SERIES_KINDS || (row.isRecurring === true && row.accountId)) return null;
+    months.add(effectiveMonthKey(row, kind, oldIndex.days[position]));
+  }
+  return months;
+}
+
+/**
  * The index of a list that keeps, in order, the rows before and after one changed run
  * of the last list indexed (a row added, edited or deleted, as the stores replace their
  * lists): the kept rows' entries are moved over and only the changed run is read.
  * Undefined when the lists have too little in common.
  */
-function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transactions: readonly Transaction[]): LedgerIndex | undefined {
+function derivedIndex(
+  old: readonly Transaction[],
+  oldIndex: LedgerIndex,
+  transactions: readonly Transaction[],
+): { index: LedgerIndex; change: LedgerChange } | undefined {
   const n = old.length;
   const m = transactions.length;
   if (oldIndex.length !== n) return undefined;
@@ -290,10 +337,13 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
   const removed = n - head - tail;
   if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
   // The same rows in the same order: the same answers.
-  if (added === 0 && removed === 0) return oldIndex;
+  if (added === 0 && removed === 0) {
+    return { index: oldIndex, change: { previous: old, kept: n, resume: n, shift: 0, months: new Set() } };
+  }
   const run = indexRows(transactions, head, head + added);
   const from = n - tail;
   const shift = m - n;
+  const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, run, head, from) };
   const kinds = new Uint16Array(m);
   const days = new Int32Array(m);
   const amounts = new Float64Array(m);
@@ -308,7 +358,7 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
   }
   let namedGroups = oldIndex.namedGroups + run.namedGroups;
   for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
-  return {
+  const index: LedgerIndex = {
     length: m,
     byGroup: movedBuckets(oldIndex.byGroup, run.byGroup, head, from, shift),
     namedGroups,
@@ -323,6 +373,7 @@ function derivedIndex(old: readonly Transaction[], oldIndex: LedgerIndex, transa
     members: new WeakMap(),
     slots: new WeakMap(),
   };
+  return { index, change };
 }
 
 /** The list whose index was asked for last, from which the next one may be derived. */
@@ -336,12 +387,53 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     last = { list: transactions, index: known };
     return known;
   }
-  const index =
-    (last && last.list !== transactions && derivedIndex(last.list, last.index, transactions)) ||
-    indexRows(transactions, 0, transactions.length);
+  const derived = last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
+  const index = derived?.index ?? indexRows(transactions, 0, transactions.length);
+  if (derived) {
+    changes.set(transactions, derived.change);
+    // Only the list derived last keeps the one it came from, so that lists are not held in a chain.
+    changes.delete(derived.change.previous);
+  }
   ledgerIndexes.set(transactions, index);
   last = { list: transactions, index };
   return index;
+}
+
+/** How the list differs from the list it was derived from, when its index was derived from that one's. */
+export function ledgerChangeOf(transactions: readonly Transaction[]): LedgerChange | undefined {
+  ledgerIndexOf(transactions);
+  return changes.get(transactions);
+}
+
+/** Whether the change replaced no row: the derived list holds the very rows of the earlier one, in order. */
+function sameRows(change: LedgerChange): boolean {
+  return change.shift === 0 && change.kept === change.resume && change.kept === change.previous.length;
+}
+
+/**
+ * What a cache keyed by list holds for the list this one was derived from, when both
+ * hold the very same rows in the same order: whatever is read of the rows alone is the
+ * same for both.
+ */
+export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, transactions: readonly Transaction[]): T | undefined {
+  const change = ledgerChangeOf(transactions);
+  return change && sameRows(change) ? cache.get(change.previous) : undefined;
+}
+
+/** The key under which the index files a month key. */
+function monthKeyFiled(monthKey: string): number | string {
+  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
+  return code >= 0 ? code : monthKey;
+}
+
+/** Whether no row replaced in the change counts in the month or may shape a series. */
+export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
+  return change.months !== null && !change.months.has(monthKeyFiled(monthKey));
+}
+
+/** The position in the derived list of a row at `position` in the earlier one (not a replaced row); -1 stays -1. */
+export function movedPlace(change: LedgerChange, position: number): number {
+  return position < change.kept ? position : position + change.shift;
 }
 
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
@@ -382,7 +474,12 @@ export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
 
 /** The earliest day (first ten characters of a date) of the list, or null when no row has a date text. */
 export function earliestDayOf(transactions: readonly Transaction[]): string | null {
-  const { days } = ledgerIndexOf(transactions);
+  const index = ledgerIndexOf(transactions);
+  if (index.earliest === undefined) index.earliest = earliestDayIn(transactions, index.days);
+  return index.earliest;
+}
+
+function earliestDayIn(transactions: readonly Transaction[], days: Int32Array): string | null {
   // Day texts compare as their codes do; any other text is compared as text.
   let earliestAt = -1;
   let other: string | null = null;
@@ -460,8 +557,7 @@ export function seriesSlots(anchor: Transaction, transactions: readonly Transact
  */
 export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
   const { anchors, byMonth } = ledgerIndexOf(transactions);
-  const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
-  const inMonth = byMonth.get(code >= 0 ? code : monthKey) ?? [];
+  const inMonth = byMonth.get(monthKeyFiled(monthKey)) ?? [];
   // Both ascending: merge them, an anchor of the month once.
   const positions: number[] = [];
   let a = 0;
