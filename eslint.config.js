@@ -82,6 +82,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The account form's model: the form record, its typed day and rate texts and the yield summary are plain
+    // functions; the bank choice reads the kit's packaged presets and lives beside them.
+    files: ['src/features/wallet/accountForm/{walletForm,formTexts,yieldSettings,formHelp}.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
     // and records; reading the file and the backend keys live beside them in their own modules.
     files: [
