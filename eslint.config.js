@@ -98,9 +98,9 @@ module.exports = defineConfig([
   },
   {
     // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
-    // records; only the what-if screen hook reads the stores.
+    // records; only the what-if screen hook reads the stores, and its test mounts them.
     files: ['src/assistant/engine/{context,tools,guards,price,whatif}/**/*.{ts,tsx}'],
-    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts'],
+    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts', 'src/assistant/engine/whatif/useWhatIfEngine.test.tsx'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
