@@ -72,6 +72,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The wallet's invoice records, view rules and sheet model are plain functions of records and a day; the
+    // hooks beside them bind them to the stores. So is Home's urgency rule.
+    files: [
+      'src/features/wallet/invoices/{cardInvoiceInfo,cardLedgerRows,invoiceSync,invoiceBreakdown,invoiceStatusFace,invoiceCharts}.ts',
+      'src/features/wallet/invoices/{invoiceBars,invoiceMonths,invoiceSheetModel,suggestedMinimum,walletInvoices}.ts',
+      'src/features/home/attentionLevel.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The account form's model: the form record, its typed day and rate texts and the yield summary are plain
     // functions; the bank choice reads the kit's packaged presets and lives beside them.
     files: ['src/features/wallet/accountForm/{walletForm,formTexts,yieldSettings,formHelp}.ts'],
