@@ -45,6 +45,8 @@ export type CartesianChartProps<K extends string> = {
   height: number;
   pressState?: ChartPressState;
   pressConfig?: ChartPressConfig;
+  /** Names the chart's box; the surface a finger scrubs on gets "-press". */
+  testID?: string;
   children(area: ChartArea<K>): ReactNode;
 };
 
@@ -76,6 +78,7 @@ export function CartesianChart<K extends string>({
   height,
   pressState,
   pressConfig,
+  testID,
   children,
 }: CartesianChartProps<K>) {
   const [width, setWidth] = useState(0);
@@ -106,7 +109,7 @@ export function CartesianChart<K extends string>({
   const [responder] = useState(() => pressResponder(latest));
 
   return (
-    <View onLayout={onLayout} style={{ height }}>
+    <View testID={testID} onLayout={onLayout} style={{ height }}>
       {width > 0 ? (
         <>
           <Svg width={width} height={height}>
@@ -144,7 +147,7 @@ export function CartesianChart<K extends string>({
             </G>
             {children(area)}
           </Svg>
-          {pressState ? <View {...responder.panHandlers} style={{ position: 'absolute', left: 0, top: 0, width, height }} /> : null}
+          {pressState ? <View {...responder.panHandlers} testID={testID ? `${testID}-press` : undefined} style={{ position: 'absolute', left: 0, top: 0, width, height }} /> : null}
         </>
       ) : null}
     </View>
@@ -153,6 +156,10 @@ export function CartesianChart<K extends string>({
 
 type Latest<K extends string> = () => { area: ChartArea<K>; pressState?: ChartPressState; pressConfig?: ChartPressConfig };
 
+/**
+ * The scrub: it starts once the finger has gone `activeOffsetX` sideways, fails when it went `failOffsetY` up or
+ * down first (the page scrolls instead), and, once started, keeps the finger until it lifts.
+ */
 function pressResponder<K extends string>(latest: Latest<K>) {
   // A move that went vertical first fails the scrub until the finger lifts.
   let failed = false;

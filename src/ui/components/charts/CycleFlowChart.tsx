@@ -84,6 +84,7 @@ export function CycleFlowChart({ series, status, entryCount, scrollGesture, heig
           height={height}
           pressState={scrub.state}
           pressConfig={scrub.chartPressConfig}
+          testID={sub('plot')}
           axes={{
             font: fonts.label,
             labelColor: colors.label,
