@@ -68,6 +68,12 @@ function scales(data: readonly ChartRow[], xKey: string, box: ChartBounds, y0: n
   };
 }
 
+/** An x label centred on its tick, moved in just enough to stay whole inside the plot. */
+function labelCentre(x: number, text: string, font: ChartFont, bounds: ChartBounds): number {
+  const half = estimateTextWidth(text, font) / 2;
+  return Math.min(Math.max(x, bounds.left + half), Math.max(bounds.left + half, bounds.right - half));
+}
+
 export function CartesianChart<K extends string>({
   data,
   xKey,
@@ -133,7 +139,7 @@ export function CartesianChart<K extends string>({
               {axes.xTicks.map((tick) => (
                 <SvgText
                   key={`x-${tick}`}
-                  x={xScale(tick)}
+                  x={labelCentre(xScale(tick), axes.formatXLabel(tick), axes.font, bounds)}
                   y={height - 4}
                   textAnchor="middle"
                   fontFamily={axes.font.family}
