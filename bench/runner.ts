@@ -32,7 +32,8 @@ export const PLAIN_PASS: BenchCase = {
  */
 export function medianMs(test: BenchCase, space: SyntheticSpace, runs: number, ownTime?: (result: unknown) => number): number {
   const samples: number[] = [];
-  test.run(space, space.transactions.slice());
+  // As many warm-up runs as timed ones, so that no case is timed while the engine is still compiling it.
+  for (let i = 0; i < runs; i += 1) test.run(space, space.transactions.slice());
   for (let i = 0; i < runs; i += 1) {
     const transactions = space.transactions.slice();
     const start = performance.now();
