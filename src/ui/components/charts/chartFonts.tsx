@@ -40,10 +40,13 @@ export function ChartFontsProvider({ children }: { children: ReactNode }) {
       settle(FALLBACK);
     };
     const timer = setTimeout(() => fallBack(`${CHART_FONT_TIMEOUT_MS} ms`), CHART_FONT_TIMEOUT_MS);
-    loadChartFaces().then(
-      () => settle(LOADED),
-      (error: unknown) => fallBack(error),
-    );
+    // A loader that throws at once fails like one that rejects.
+    Promise.resolve()
+      .then(loadChartFaces)
+      .then(
+        () => settle(LOADED),
+        (error: unknown) => fallBack(error),
+      );
     return () => {
       settled = true;
       clearTimeout(timer);

@@ -47,10 +47,21 @@ describe('chart fonts', () => {
     let resolve = () => undefined as void;
     faces.load = () => new Promise<void>((done) => (resolve = done));
     render(<ChartFontsProvider><FontsProbe /></ChartFontsProvider>);
+    await advance(CHART_FONT_TIMEOUT_MS - 1);
     expect(screen.queryByTestId('probe')).toBeNull();
     await act(async () => resolve());
     expect(screen.getByTestId('probe').textContent).toBe('Manrope_500Medium 500 13 / Manrope_600SemiBold 600');
     expect(reports).toEqual([]);
+  });
+
+  it('draws in the fallback face at once when the loader fails', async () => {
+    faces.load = () => {
+      throw new Error('sem fontes');
+    };
+    render(<ChartFontsProvider><FontsProbe /></ChartFontsProvider>);
+    await advance(0);
+    expect(screen.getByTestId('probe').textContent).toBe(`${CHART_FALLBACK_FAMILY} 500 13 / ${CHART_FALLBACK_FAMILY} 600`);
+    expect(reports).toHaveLength(1);
   });
 
   it('draws in the fallback face with a warning when the faces never load', async () => {
