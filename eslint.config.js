@@ -122,8 +122,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // The period switcher's month rules, the home period view and the password rule are plain functions too.
-    files: ['src/ui/core/period/analyticsPeriodRules.ts', 'src/features/home/homePeriodView.ts', 'src/ui/components/security/passwordStrength.ts'],
+    // The period switcher's month rules, the home period view and the password rule are plain functions too;
+    // so are Home's hero, builders and limit pickers.
+    files: [
+      'src/ui/core/period/analyticsPeriodRules.ts',
+      'src/features/home/homePeriodView.ts',
+      'src/features/home/{hero*,categorySummaries,compass,homeRows,monthResult,monthNames,nextDays,nextDayPill,homeLimits}.ts',
+      'src/ui/components/security/passwordStrength.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
