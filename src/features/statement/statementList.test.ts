@@ -37,7 +37,7 @@ const invoiceLine = (fields: Partial<Transaction> = {}) =>
     ...fields,
   });
 
-function input(fields: Partial<StatementListInput> & { filters?: Partial<StatementFilters> }): StatementListInput {
+function input(fields: Partial<Omit<StatementListInput, 'filters'>> & { filters?: Partial<StatementFilters> }): StatementListInput {
   return {
     transactions: [],
     invoiceLines: [],

@@ -29,12 +29,18 @@ export function useStatementPerson(): StatementPerson {
   const shared = activeSpace.memberCount > 1 && activeSpace.id !== SPACE_EMPTY_ID;
   const userId = user?.id ?? null;
 
-  useEffect(() => {
+  // Leaving a shared space drops its members and the choice, during render rather than in an effect.
+  const [wasShared, setWasShared] = useState(shared);
+  if (wasShared !== shared) {
+    setWasShared(shared);
     if (!shared) {
       setMembers([]);
       setPerson(ALL_PEOPLE);
-      return;
     }
+  }
+
+  useEffect(() => {
+    if (!shared) return;
     let current = true;
     fetchSpaceMembers(activeSpace.id).then(
       (loaded) => {
