@@ -83,13 +83,11 @@ function invoiceKeyOf(row: Transaction, resolveCycle?: CycleResolver): string | 
   return month ? `${card}|${month}` : null;
 }
 
+/** The rows and period one list is drawn from. */
+export type StatementSource = Pick<StatementListInput, 'transactions' | 'monthKey' | 'range' | 'resolveCycle'>;
+
 /** Steps 1 to 3: the period's rows without card purchases and agreement rows. */
-export function statementBaseRows(
-  transactions: readonly Transaction[],
-  monthKey: string,
-  range: StatementRange | null | undefined,
-  resolveCycle?: CycleResolver,
-): Transaction[] {
+export function statementBaseRows({ transactions, monthKey, range, resolveCycle }: StatementSource): Transaction[] {
   const days = periodDays(range);
   const rows = range
     ? monthKeysBetween(range.start, range.end)
@@ -107,12 +105,7 @@ export function needsCardPurchases(filters: Pick<StatementFilters, 'categories'>
 }
 
 /** Step 4: card purchases on their purchase dates, walking the invoice months around the period. */
-export function statementCardPurchases(
-  transactions: readonly Transaction[],
-  monthKey: string,
-  range: StatementRange | null | undefined,
-  resolveCycle?: CycleResolver,
-): Transaction[] {
+export function statementCardPurchases({ transactions, monthKey, range, resolveCycle }: StatementSource): Transaction[] {
   const days = periodDays(range);
   const [first, last] = range ? [toISODate(range.start).slice(0, 7), toISODate(range.end).slice(0, 7)] : [monthKey, monthKey];
   const months: string[] = [prevCycle(first)];
@@ -199,11 +192,10 @@ export function pickStatementList(parts: StatementParts, input: StatementCriteri
 }
 
 export function statementParts(input: Pick<StatementListInput, 'transactions' | 'invoiceLines' | 'monthKey' | 'range' | 'resolveCycle' | 'filters'>): StatementParts {
-  const { transactions, monthKey, range, resolveCycle } = input;
   return {
-    base: statementBaseRows(transactions, monthKey, range, resolveCycle),
-    purchases: needsCardPurchases(input.filters, range) ? statementCardPurchases(transactions, monthKey, range, resolveCycle) : undefined,
-    lines: statementInvoiceLines(input.invoiceLines, monthKey, range),
+    base: statementBaseRows(input),
+    purchases: needsCardPurchases(input.filters, input.range) ? statementCardPurchases(input) : undefined,
+    lines: statementInvoiceLines(input.invoiceLines, input.monthKey, input.range),
   };
 }
 

@@ -1,22 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { CategoriesProvider } from '../../data/categories';
-import { DateProvider } from '../../data/DateProvider';
-import { GoalsProvider } from '../../data/goals';
-import { PrivacyProvider } from '../../data/PrivacyProvider';
-import { SettingsProvider } from '../../data/SettingsProvider';
-import { SpaceProvider, useSpace } from '../../data/spaces';
+import { useAccounts } from '../../data/accounts';
+import { useAuth } from '../../data/AuthProvider';
+import { useSpace } from '../../data/spaces';
 import { startDataBackend, type TestBackend } from '../../data/testing';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
-import { MoneyPrefsProvider } from '../../engine/hooks';
+import { useTransactions } from '../../data/transactions';
 import { transactionsForMonth } from '../../ledger/monthView';
-import { ConfirmProvider } from '../../ui/core/confirm';
+import { RootProviders } from '../../shell/RootProviders';
 import { successStore } from '../../ui/core/success/successFeedback';
 import { useTransactionsViewModel } from './useTransactionsViewModel';
 
@@ -38,39 +31,13 @@ afterAll(async () => {
   vi.useRealTimers();
 });
 
-function Stores({ children }: { children: ReactNode }) {
-  return (
-    <DateProvider>
-      <AuthProvider>
-        <PrivacyProvider>
-          <ConfirmProvider>
-            <SettingsProvider>
-              <MoneyPrefsProvider>
-                <SpaceProvider>
-                  <AccountsProvider>
-                    <TransactionsProvider>
-                      <CategoriesProvider>
-                        <GoalsProvider>{children}</GoalsProvider>
-                      </CategoriesProvider>
-                    </TransactionsProvider>
-                  </AccountsProvider>
-                </SpaceProvider>
-              </MoneyPrefsProvider>
-            </SettingsProvider>
-          </ConfirmProvider>
-        </PrivacyProvider>
-      </AuthProvider>
-    </DateProvider>
-  );
-}
-
 function useScreen() {
   return { vm: useTransactionsViewModel(), auth: useAuth(), space: useSpace(), accounts: useAccounts(), store: useTransactions() };
 }
 
 describe('transactions view model over the stores', () => {
   it('lists pending rows by due day, settles a bill once, and reports what a delete did', async () => {
-    const { result } = renderHook(useScreen, { wrapper: Stores });
+    const { result } = renderHook(useScreen, { wrapper: RootProviders });
     const now = () => result.current;
     await waitFor(() => expect(now().auth.isInitializing).toBe(false));
     await act(() => now().auth.signIn('bruna@exemplo.com', TEST_PASSWORD));

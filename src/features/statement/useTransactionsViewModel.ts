@@ -111,11 +111,12 @@ export function useTransactionsViewModel() {
   const resolveCycle = useMemo(() => makeCycleResolver(accounts), [accounts]);
   // The period's candidates are computed once per period and source lists; the user's
   // narrowing then only picks among them.
-  const base = useMemo(() => (listReleased ? statementBaseRows(scoped, monthKey, range, resolveCycle) : NO_ROWS), [listReleased, scoped, monthKey, range, resolveCycle]);
+  const source = useMemo(() => ({ transactions: scoped, monthKey, range, resolveCycle }), [scoped, monthKey, range, resolveCycle]);
+  const base = useMemo(() => (listReleased ? statementBaseRows(source) : NO_ROWS), [listReleased, source]);
   const wantsPurchases = needsCardPurchases(filters, range);
   const purchases = useMemo(
-    () => (listReleased && wantsPurchases ? statementCardPurchases(scoped, monthKey, range, resolveCycle) : undefined),
-    [listReleased, wantsPurchases, scoped, monthKey, range, resolveCycle],
+    () => (listReleased && wantsPurchases ? statementCardPurchases(source) : undefined),
+    [listReleased, wantsPurchases, source],
   );
   const lines = useMemo(() => (listReleased ? statementInvoiceLines(invoiceLines, monthKey, range) : NO_ROWS), [listReleased, invoiceLines, monthKey, range]);
 
@@ -177,8 +178,8 @@ export function useTransactionsViewModel() {
 
   const previewCount = useCallback(
     (draft: StatementFilters, draftTab: StatementTab) =>
-      buildStatementList({ transactions: scoped, invoiceLines, monthKey, range, resolveCycle, tab: draftTab, query, filters: draft, sortKey, today }).length,
-    [scoped, invoiceLines, monthKey, range, resolveCycle, query, sortKey, today],
+      buildStatementList({ ...source, invoiceLines, tab: draftTab, query, filters: draft, sortKey, today }).length,
+    [source, invoiceLines, query, sortKey, today],
   );
 
   const toggleStatus = useCallback(
