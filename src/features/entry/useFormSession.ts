@@ -15,6 +15,7 @@ import {
   type TransactionFormAction,
   type TransactionFormState,
 } from './formState';
+import { useLatest } from '../../ui/core/motion/useLatest';
 
 export type FormSessionInputs = {
   visible: boolean;
@@ -46,19 +47,21 @@ export function useFormSession(inputs: FormSessionInputs): FormSession {
   const { visible, initial, initialType, prefill, spaceCategories, transactions, personalRules } = inputs;
   const [state, dispatch] = useReducer(formReducer, undefined, emptyState);
   const picked = useRef(Boolean(initial));
-  const latest = useRef(inputs);
-  latest.current = inputs;
+  const latest = useLatest(inputs);
 
+  // Set by a reset: the checks below then skip this commit, since they still see the state before it.
+  const resetting = useRef(false);
   useEffect(() => {
     if (!visible) return;
     // Accounts and categories as they are now; their later changes do not reset the form.
     picked.current = Boolean(initial);
-    dispatch({ kind: 'reset', state: openingState(latest.current) });
-  }, [visible, initial, initialType, prefill]);
+    resetting.current = true;
+    dispatch({ kind: 'reset', state: openingState(latest()) });
+  }, [visible, initial, initialType, prefill, latest]);
 
   const { categoryKey, type, name } = state;
   useEffect(() => {
-    if (!visible || !categoryKey) return;
+    if (!visible || !categoryKey || resetting.current) return;
     const category = spaceCategories.find((candidate) => candidate.id === categoryKey);
     const inactiveOnNewEntry = category?.is_active === false && !initial;
     if (!category || category.type !== type || inactiveOnNewEntry) dispatch({ kind: 'patch', patch: { categoryKey: null } });
@@ -68,10 +71,14 @@ export function useFormSession(inputs: FormSessionInputs): FormSession {
   const history = useMemo(() => buildHistoryIndex(transactions.map((row) => ({ ...row, categoryId: row.category_id }))), [transactions]);
 
   useEffect(() => {
-    if (!visible || initial || picked.current || name.trim() === '') return;
+    if (!visible || initial || picked.current || resetting.current || name.trim() === '') return;
     const suggestion = suggestCategory({ name, type }, { categories: spaceCategories, history, personalRules });
     if (suggestion) dispatch({ kind: 'patch', patch: { categoryKey: suggestion.categoryId } });
   }, [visible, initial, name, type, spaceCategories, history, personalRules]);
+
+  useEffect(() => {
+    resetting.current = false;
+  });
 
   const markCategoryPicked = useCallback(() => {
     picked.current = true;

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TransactionFormInputs } from './formInputs';
+import { useLatest } from '../../ui/core/motion/useLatest';
 
 export type FormStage = 'amount' | 'camera' | 'voice' | 'confirm';
 
@@ -29,13 +30,12 @@ export type FormStageControl = {
 
 export function useFormStage(inputs: StageInputs & { visible: boolean }): FormStageControl {
   const [current, setCurrent] = useState<FormStage>(() => initialStageFor(inputs));
-  const latest = useRef(inputs);
-  latest.current = inputs;
+  const latest = useLatest(inputs);
   const wasVisible = useRef(inputs.visible);
   useEffect(() => {
-    if (inputs.visible && !wasVisible.current) setCurrent(initialStageFor(latest.current));
+    if (inputs.visible && !wasVisible.current) setCurrent(initialStageFor(latest()));
     wasVisible.current = inputs.visible;
-  }, [inputs.visible]);
+  }, [inputs.visible, latest]);
   return {
     current,
     toAmount: useCallback(() => setCurrent('amount'), []),

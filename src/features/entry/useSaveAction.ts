@@ -10,6 +10,7 @@ import type { TransactionFormLocks } from './formLocks';
 import type { ReceiptAttachment } from './pendingParts';
 import { buildPayload, effectiveInstallments, type PayloadCategory } from './payload';
 import { persistTransaction, type SaveStoreOperations } from './persist';
+import { useLatest } from '../../ui/core/motion/useLatest';
 
 export type SaveActionInputs = {
   state: TransactionFormState;
@@ -31,14 +32,13 @@ export type SaveActionInputs = {
 export function useSaveAction(inputs: SaveActionInputs): { saving: boolean; save: () => Promise<void> } {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const latest = useRef(inputs);
-  latest.current = inputs;
+  const latest = useLatest(inputs);
 
   const save = useCallback(async () => {
-    const { state, initial, locks, store, receipt, notify, spaceId, canSave, category, fallbackColor, defaultAccountId } = latest.current;
+    const { state, initial, locks, store, receipt, notify, spaceId, canSave, category, fallbackColor, defaultAccountId } = latest();
     if (busy.current || !canSave) return;
     if (state.paid && state.date > todayISODate()) {
-      latest.current.onWarnFuturePaid();
+      latest().onWarnFuturePaid();
       return;
     }
     const credit = state.type === 'expense' && state.paymentMethod === 'credit';
@@ -54,13 +54,13 @@ export function useSaveAction(inputs: SaveActionInputs): { saving: boolean; save
     });
     busy.current = true;
     setSaving(true);
-    latest.current.onStart();
+    latest().onStart();
     const rowsBefore = store.transactions;
     try {
       const written = await persistTransaction({ data, initial, installments: effectiveInstallments(state, undefined, false), paid: state.paid }, locks, store);
       if (written) {
         await receipt.settleAfterSave(data.receiptUrl ?? null, rowsBefore, initial?.id);
-        latest.current.onSaved();
+        latest().onSaved();
       }
     } catch (error) {
       notify(getFriendlyErrorMessage(error));
@@ -68,6 +68,6 @@ export function useSaveAction(inputs: SaveActionInputs): { saving: boolean; save
       busy.current = false;
       setSaving(false);
     }
-  }, []);
+  }, [latest]);
   return { saving, save };
 }

@@ -29,6 +29,7 @@ import { useFormOptions, type TransactionFormOptions } from './useFormOptions';
 import { useFormSession } from './useFormSession';
 import { useFormStage, type FormStageControl } from './useFormStage';
 import { useSaveAction } from './useSaveAction';
+import { useLatest } from '../../ui/core/motion/useLatest';
 
 export type NoticeTone = 'danger' | 'success' | 'warning';
 export type FormNotice = { text: string; tone: NoticeTone };
@@ -63,8 +64,7 @@ export function useSavedFlash(onClose: () => void): { savedFlash: boolean; close
   const motionEnabled = useMotionEnabled();
   const [savedFlash, setSavedFlash] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
+  const latestClose = useLatest(onClose);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -73,15 +73,15 @@ export function useSavedFlash(onClose: () => void): { savedFlash: boolean; close
   );
   const closeAfterCheck = useCallback(() => {
     if (!motionEnabled) {
-      latestClose.current();
+      latestClose()();
       return;
     }
     setSavedFlash(true);
     timer.current = setTimeout(() => {
       timer.current = null;
-      latestClose.current();
+      latestClose()();
     }, motionS.checkHold);
-  }, [motionEnabled]);
+  }, [motionEnabled, latestClose]);
   return { savedFlash, closeAfterCheck };
 }
 
