@@ -49,7 +49,7 @@ describe('the opening stage', () => {
   ])('%s opens on %s', (_name, inputs, stage) => expect(initialStageFor(inputs)).toBe(stage));
 
   it('resets only when the form turns visible', () => {
-    const { result, rerender } = renderHook((props: StageInputs & { visible: boolean }) => useFormStage(props), { initialProps: { visible: true } });
+    const { result, rerender } = renderHook((props: StageInputs & { visible: boolean }) => useFormStage(props), { initialProps: { visible: true } as StageInputs & { visible: boolean } });
     act(() => result.current.toConfirm());
     rerender({ visible: true, entry: 'scan' });
     expect(result.current.current).toBe('confirm');
