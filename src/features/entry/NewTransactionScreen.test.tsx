@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../backend/server/testing';
@@ -28,12 +28,15 @@ afterAll(() => backend.stop());
 const controller = createConfirmController();
 type Stores = ReturnType<typeof useStores>;
 const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories() });
-const stores: { current?: Stores } = {};
+let latestStores: Stores | undefined;
 function Probe() {
-  stores.current = useStores();
+  const value = useStores();
+  useEffect(() => {
+    latestStores = value;
+  });
   return null;
 }
-const Providers = ({ children }: { children: ReactNode }) => (
+const Providers = ({ children }: { children?: ReactNode }) => (
   <AuthProvider>
     <ConfirmProvider controller={controller}>
       <SettingsProvider>
@@ -51,7 +54,7 @@ const Providers = ({ children }: { children: ReactNode }) => (
     </ConfirmProvider>
   </AuthProvider>
 );
-const now = () => stores.current!;
+const now = () => latestStores!;
 
 async function signedInSpace() {
   await backend.signedIn('bia@exemplo.com');
