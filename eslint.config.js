@@ -72,6 +72,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The account form's model: the form record, its typed day and rate texts and the yield summary are plain
+    // functions; the bank choice reads the kit's packaged presets and lives beside them.
+    files: ['src/features/wallet/accountForm/{walletForm,formTexts,yieldSettings,formHelp}.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
     // and records; reading the file and the backend keys live beside them in their own modules.
     files: [
@@ -82,9 +88,9 @@ module.exports = defineConfig([
   },
   {
     // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
-    // records; only the what-if screen hook reads the stores.
+    // records; only the what-if screen hook reads the stores, and its test mounts them.
     files: ['src/assistant/engine/{context,tools,guards,price,whatif}/**/*.{ts,tsx}'],
-    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts'],
+    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts', 'src/assistant/engine/whatif/useWhatIfEngine.test.tsx'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {

@@ -4,12 +4,15 @@ import type { LucideIcon } from 'lucide-react-native';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarRange from 'lucide-react-native/icons/calendar-range';
 import Camera from 'lucide-react-native/icons/camera';
 import Car from 'lucide-react-native/icons/car';
@@ -33,6 +36,7 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import Film from 'lucide-react-native/icons/film';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Gift from 'lucide-react-native/icons/gift';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
 import House from 'lucide-react-native/icons/house';
@@ -46,6 +50,7 @@ import PawPrint from 'lucide-react-native/icons/paw-print';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Percent from 'lucide-react-native/icons/percent';
 import PiggyBank from 'lucide-react-native/icons/piggy-bank';
+import Plane from 'lucide-react-native/icons/plane';
 import Plus from 'lucide-react-native/icons/plus';
 import Receipt from 'lucide-react-native/icons/receipt';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
@@ -58,6 +63,7 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Sparkles from 'lucide-react-native/icons/sparkles';
+import Store from 'lucide-react-native/icons/store';
 import Tag from 'lucide-react-native/icons/tag';
 import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -75,12 +81,15 @@ export const ICONS = {
   'alarm-clock': AlarmClock,
   'arrow-down-left': ArrowDownLeft,
   'arrow-left': ArrowLeft,
+  'arrow-left-right': ArrowLeftRight,
   'arrow-right': ArrowRight,
   'arrow-up-right': ArrowUpRight,
+  banknote: Banknote,
   bell: Bell,
   'book-open': BookOpen,
   briefcase: Briefcase,
   calendar: Calendar,
+  'calendar-clock': CalendarClock,
   'calendar-range': CalendarRange,
   camera: Camera,
   car: Car,
@@ -104,6 +113,7 @@ export const ICONS = {
   film: Film,
   funnel: Funnel,
   gift: Gift,
+  'graduation-cap': GraduationCap,
   'hand-coins': HandCoins,
   'heart-pulse': HeartPulse,
   house: House,
@@ -117,6 +127,7 @@ export const ICONS = {
   pencil: Pencil,
   percent: Percent,
   'piggy-bank': PiggyBank,
+  plane: Plane,
   plus: Plus,
   receipt: Receipt,
   'refresh-cw': RefreshCw,
@@ -129,6 +140,7 @@ export const ICONS = {
   'shopping-cart': ShoppingCart,
   'sliders-horizontal': SlidersHorizontal,
   sparkles: Sparkles,
+  store: Store,
   tag: Tag,
   target: Target,
   'trash-2': Trash2,
