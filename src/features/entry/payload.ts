@@ -4,7 +4,7 @@ import { businessDayIndexOf } from '../../ledger/businessDays';
 import { todayISODate } from '../../ledger/dates';
 import { shiftMonthsIso } from '../../ledger/flows';
 import { toCents } from '../../ledger/money';
-import type { PaymentMethod, Recurrence, RecurrenceInterval, Transaction, TransactionStatus, TransactionType } from '../../ledger/records';
+import type { PaymentMethod, RecurrenceInterval, Transaction } from '../../ledger/records';
 import { uuidv4 } from '../../data/uuid';
 import { parseInstallments, type TransactionFormState } from './formState';
 
@@ -12,28 +12,20 @@ import { parseInstallments, type TransactionFormState } from './formState';
  * A field present with no value (`undefined`, key kept) tells the store's edit to clear that column; an
  * absent key leaves it alone.
  */
-export type TransactionPayload = {
-  name: string;
-  category: string;
-  categoryColor: string;
-  category_id: string | null;
-  date: string;
-  amount: number;
-  type: TransactionType;
-  status: TransactionStatus;
+export type TransactionPayload = Pick<
+  Transaction,
+  'name' | 'category' | 'categoryColor' | 'category_id' | 'date' | 'amount' | 'type' | 'status' | 'recurrence' | 'ignore_in_totals' | 'space_id'
+> & {
   accountId: string | undefined;
   paymentMethod: PaymentMethod | undefined;
   cardId: string | undefined;
   invoiceCardId: string | undefined;
-  recurrence: Recurrence;
   recurrenceInterval?: RecurrenceInterval;
   paydayBusinessDay?: number | undefined;
   installments: number | undefined;
   installment_number?: number;
   total_installments?: number;
-  ignore_in_totals: boolean;
   receiptUrl?: string | null;
-  space_id: string;
   group_id?: string;
 };
 

@@ -85,25 +85,24 @@ export function useSavedFlash(onClose: () => void): { savedFlash: boolean; close
   return { savedFlash, closeAfterCheck };
 }
 
-const DELETE_INSTALLMENT = {
-  title: 'Excluir parcela',
-  message: 'Excluir só esta parcela ou também as próximas? As anteriores ficam.',
+/** The delete question of a series row: both answers destructive, "Cancelar" first. */
+const seriesDeleteQuestion = (title: string, message: string, only: string, following: string) => ({
+  title,
+  message,
   actions: [
-    { label: 'Somente esta parcela', variant: 'destructive' as const },
-    { label: 'Esta e as próximas', variant: 'destructive' as const },
+    { label: only, variant: 'destructive' as const },
+    { label: following, variant: 'destructive' as const },
   ],
   cancelLabel: 'Cancelar',
-};
+});
 
-const DELETE_RECURRING = {
-  title: 'Excluir recorrência',
-  message: 'Excluir só este ou também os próximos? Os anteriores ficam.',
-  actions: [
-    { label: 'Somente este', variant: 'destructive' as const },
-    { label: 'Este e os próximos', variant: 'destructive' as const },
-  ],
-  cancelLabel: 'Cancelar',
-};
+const DELETE_INSTALLMENT = seriesDeleteQuestion(
+  'Excluir parcela',
+  'Excluir só esta parcela ou também as próximas? As anteriores ficam.',
+  'Somente esta parcela',
+  'Esta e as próximas',
+);
+const DELETE_RECURRING = seriesDeleteQuestion('Excluir recorrência', 'Excluir só este ou também os próximos? Os anteriores ficam.', 'Somente este', 'Este e os próximos');
 
 const DELETE_SINGLE = {
   title: 'Excluir transação',
