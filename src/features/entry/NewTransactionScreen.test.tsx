@@ -12,6 +12,7 @@ import { startDataBackend, type TestBackend } from '../../data/testing';
 import { TransactionsProvider, useTransactions } from '../../data/transactions';
 import { todayISODate } from '../../ledger/dates';
 import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
+import { NewTransactionForm } from './NewTransactionForm';
 import { NewTransactionScreen } from './NewTransactionRoute';
 
 const played = vi.hoisted(() => [] as string[]);
@@ -132,5 +133,43 @@ describe('the new-entry screen over the stores', () => {
     await waitFor(() => expect(controller.getOpen()).toBeNull());
     expect((await backend.db.query('select id from public.transactions')).rows.length).toBe(before);
     expect(screen.queryByTestId('form-notice')).toBeNull();
+  });
+
+  it('the sheet on a purchase of a paid invoice shows the banner, refuses to save and offers no delete', async () => {
+    const bankId = now().accounts.defaultAccount!.id;
+    const card = await act(() =>
+      now().accounts.addAccount({ name: 'Visa', type: 'credit_card', balance: 0, color: '#1A1F71', include_in_overall_balance: true, is_active: true, is_default: false, creditLimit: 3000, closingDay: 3, dueDay: 10 }),
+    );
+    await waitFor(() => expect(now().accounts.visibleAccounts.some((account) => account.id === card.id)).toBe(true));
+    const purchase = await act(() =>
+      now().transactions.addTransaction({
+        name: 'Tênis',
+        category: 'Compras & Vestuário',
+        categoryColor: '#F97316',
+        date: todayISODate(),
+        amount: 300,
+        type: 'expense',
+        status: 'paid',
+        accountId: card.id,
+        paymentMethod: 'credit',
+        cardId: card.id,
+        recurrence: 'once',
+        ignore_in_totals: false,
+        space_id: now().space.activeSpace.id,
+      }),
+    );
+    await act(() => now().transactions.payCreditCardInvoice(bankId, card, 300, { invoiceId: purchase.invoiceId }));
+    await waitFor(() => expect(now().transactions.invoices.find((invoice) => invoice.id === purchase.invoiceId)?.status).toBe('paid'));
+    const month = purchase.invoiceMonth!;
+    view.rerender(
+      <Providers>
+        <NewTransactionForm key="sheet" visible initial={purchase} onClose={() => undefined} onDelete={() => undefined} />
+      </Providers>,
+    );
+    const banner = await screen.findByTestId('form-lock-banner');
+    expect(banner.textContent).toContain('Fatura paga');
+    expect(banner.textContent).toContain(`A fatura de ${month.slice(5, 7)}/${month.slice(0, 4)} já foi quitada`);
+    expect(screen.getByTestId('form-save').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByTestId('form-delete')).toBeNull();
   });
 });
