@@ -70,12 +70,16 @@ function settleScript(quietMs: number, limitMs: number): string {
 
 export type ShotResult = { url: string; file: string; warnings: string[] };
 
-/** Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. */
+/**
+ * Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. With `at`, the
+ * first element showing exactly that text is scrolled to the top of the viewport first.
+ */
 export async function capture(
   context: BrowserContext,
   url: string,
   file: string,
   timeouts: ShotTimeouts = DEFAULT_TIMEOUTS,
+  at?: string,
 ): Promise<ShotResult> {
   const warnings: string[] = [];
   const page = await context.newPage();
@@ -92,6 +96,11 @@ export async function capture(
       warnings.push(`a rede não ficou ociosa em ${timeouts.networkIdleMs / 1000} s; capturada assim mesmo`);
     }
     await page.evaluate('document.fonts.ready.then(() => undefined)');
+    if (at !== undefined) {
+      const target = page.getByText(at, { exact: true }).first();
+      await target.waitFor({ timeout: timeouts.settleMs });
+      await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    }
     const settled = (await page.evaluate(settleScript(QUIET_MS, timeouts.settleMs))) as boolean;
     if (!settled) warnings.push(`a página continuou mudando por ${timeouts.settleMs / 1000} s; capturada assim mesmo`);
     await mkdir(dirname(file), { recursive: true });
