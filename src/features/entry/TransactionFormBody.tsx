@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { AlertBanner, Button, ICONS } from '../../ui';
+import { AlertBanner, Button } from '../../ui';
+import { ICONS } from '../../ui/core/primitives/iconSet';
 import { BasicAmountStep } from './BasicAmountStep';
 import { BasicDetailsStep } from './BasicDetailsStep';
 import { isDetailsStage } from './formTitle';
