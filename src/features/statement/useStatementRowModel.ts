@@ -5,16 +5,15 @@ import { useAccounts } from '../../data/accounts';
 import { useCategories } from '../../data/categories';
 import { useGoals } from '../../data/goals';
 import { useTransactions } from '../../data/transactions';
-import { todayISODate } from '../../ledger/dates';
+import { toISODate } from '../../ledger/dates';
 import type { Transaction } from '../../ledger/records';
+import { useToday } from '../home/useToday';
 import { sharedAutoSaveLines, sharedReconciledIds } from './rowSharedData';
 import { buildStatementRow, type StatementRowModel } from './statementRow';
 
-/**
- * `today` is an input so that the pills follow the day past midnight; without it the day is
- * read when the model is computed.
- */
-export function useStatementRowModel(transaction: Transaction, showDate: boolean, today?: string): StatementRowModel {
+export function useStatementRowModel(transaction: Transaction, showDate: boolean): StatementRowModel {
+  // Today is an input, so a row's pill turns overdue past midnight even when its lists stay the same.
+  const today = toISODate(useToday());
   const { accounts } = useAccounts();
   const { categories } = useCategories();
   const { invoices, transactions } = useTransactions();
@@ -22,7 +21,7 @@ export function useStatementRowModel(transaction: Transaction, showDate: boolean
   const autoSaveLines = sharedAutoSaveLines(movements, accounts, goals);
   const reconciledIds = sharedReconciledIds(transactions);
   return useMemo(
-    () => buildStatementRow(transaction, { accounts, categories, invoices, today: today ?? todayISODate(), showDate, reconciledIds, autoSaveLines }),
+    () => buildStatementRow(transaction, { accounts, categories, invoices, today, showDate, reconciledIds, autoSaveLines }),
     [transaction, accounts, categories, invoices, today, showDate, reconciledIds, autoSaveLines],
   );
 }
