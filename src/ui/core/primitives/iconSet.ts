@@ -31,6 +31,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Film from 'lucide-react-native/icons/film';
+import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Gift from 'lucide-react-native/icons/gift';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
@@ -102,6 +103,7 @@ export const ICONS = {
   eye: Eye,
   'eye-off': EyeOff,
   film: Film,
+  fingerprint: Fingerprint,
   funnel: Funnel,
   gift: Gift,
   'hand-coins': HandCoins,
