@@ -103,6 +103,6 @@ export function useRegisterViewModel() {
     setTermsAccepted,
     submit,
     continueToApp,
-    goToLogin: () => navigation?.navigate('Login'),
+    goToLogin: () => navigation?.popTo('Login'),
   };
 }

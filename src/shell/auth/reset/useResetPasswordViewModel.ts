@@ -150,7 +150,7 @@ export function useResetPasswordViewModel(gate: boolean) {
     }
     setStep(1);
     codeAccepted.current = false;
-    navigation?.navigate('Login');
+    navigation?.popTo('Login');
   }, [completePasswordReset, gate, hold, navigation]);
 
   const back = useCallback(() => {

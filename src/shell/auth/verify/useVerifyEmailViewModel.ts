@@ -104,6 +104,6 @@ export function useVerifyEmailViewModel() {
     resend,
     continueToApp,
     goBack: () => navigation?.goBack(),
-    goToLogin: () => navigation?.navigate('Login'),
+    goToLogin: () => navigation?.popTo('Login'),
   };
 }
