@@ -7,7 +7,8 @@ const TICK_MS = 1000;
 
 /** The wait before a code may be mailed again, counted against a wall-clock deadline. */
 export function useResendCooldown(startSeconds = 0) {
-  const deadline = useRef<number | null>(startSeconds > 0 ? Date.now() + startSeconds * 1000 : null);
+  const [openingDeadline] = useState(() => (startSeconds > 0 ? Date.now() + startSeconds * 1000 : null));
+  const deadline = useRef<number | null>(openingDeadline);
   const [cooldown, setCooldown] = useState(Math.max(0, startSeconds));
   const isCooldownActive = cooldown > 0;
 

@@ -42,8 +42,8 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['"1" opens the form at once', async () => '1', true],
-    ['a failed read still shows the toggle', async () => Promise.reject(new Error('disco')), false],
+    ['"1" opens the form at once', async (): Promise<string | null> => '1', true],
+    ['a failed read still shows the toggle', async (): Promise<string | null> => Promise.reject(new Error('disco')), false],
   ] as const)('%s', async (_name, read, opened) => {
     vi.spyOn(keyValueStorage, 'getItem').mockImplementation((key) => (key === EMAIL_USED_KEY ? read() : Promise.resolve(null)));
     renderAuthStack();

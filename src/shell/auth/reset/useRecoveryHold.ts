@@ -22,7 +22,9 @@ export function useRecoveryHold(leavesRecoverySession: () => boolean) {
   }, [resumeSessionHydration]);
 
   const onLeave = useRef({ leavesRecoverySession, signOut, resumeSessionHydration });
-  onLeave.current = { leavesRecoverySession, signOut, resumeSessionHydration };
+  useEffect(() => {
+    onLeave.current = { leavesRecoverySession, signOut, resumeSessionHydration };
+  });
   useEffect(
     () => () => {
       if (!held.current) return;
