@@ -1,6 +1,6 @@
 import { Button, TextField } from '../../../ui';
 import { AuthLayout } from '../AuthLayout';
-import { EMAIL_PLACEHOLDER } from '../authUrls';
+import { EmailField } from '../EmailField';
 import { EmailReveal } from '../EmailReveal';
 import { GoogleSignInSection } from '../GoogleButton';
 import { LegalLine } from '../LegalLine';
@@ -13,15 +13,7 @@ export function LoginScreen() {
     <AuthLayout entry title="Seu dinheiro, sem complicação" subtitle="Entre para ver suas contas, metas e o que vem pela frente." feedback={vm.feedback}>
       <GoogleSignInSection onPress={vm.continueWithGoogle} loading={vm.googleLoading} />
       <EmailReveal label="Entrar com e-mail" ready={vm.emailReady} initiallyOpen={vm.emailUsed}>
-        <TextField
-          label="E-mail"
-          value={vm.email}
-          onChangeText={vm.setEmail}
-          placeholder={EMAIL_PLACEHOLDER}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField value={vm.email} onChangeText={vm.setEmail} />
         <TextField label="Senha" value={vm.pwd} onChangeText={vm.setPwd} placeholder="Sua senha" secure autoCapitalize="none" />
         <Button label="Entrar" onPress={vm.submit} loading={vm.loading} disabled={!vm.canSubmit} />
         <Button label="Esqueci a senha" variant="ghost" onPress={vm.goToResetPassword} />

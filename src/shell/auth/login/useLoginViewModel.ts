@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '../../../data/AuthProvider';
 import { useAuthNavigation } from '../authRoutes';
@@ -6,6 +6,7 @@ import { useAuthFeedback } from '../useAuthFeedback';
 import { useEmailLoginFlag } from '../useEmailLoginFlag';
 import { useGoogleSignIn } from '../useGoogleSignIn';
 import { useLegalLinks } from '../useLegalLinks';
+import { useSingleFlight } from '../useSingleFlight';
 
 export function useLoginViewModel() {
   const { signIn } = useAuth();
@@ -16,8 +17,7 @@ export function useLoginViewModel() {
   const { openTerms, openPrivacy } = useLegalLinks(showMessage);
   const [email, setEmailText] = useState('');
   const [pwd, setPwdText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const signing = useSingleFlight();
 
   // The password goes as typed: only the e-mail is judged by its trimmed form.
   const canSubmit = email.trim() !== '' && pwd !== '';
@@ -39,29 +39,26 @@ export function useLoginViewModel() {
 
   const { markUsed } = flag;
   const submit = useCallback(async () => {
-    if (running.current) return;
+    if (signing.isRunning()) return;
     if (!canSubmit) {
       showMessage('warning', 'Informe seu e-mail e senha.');
       return;
     }
-    running.current = true;
     clearFeedback();
-    setLoading(true);
-    try {
-      await signIn(email, pwd);
-      markUsed();
-    } catch (error) {
-      showError(error);
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }, [canSubmit, clearFeedback, email, markUsed, pwd, showError, showMessage, signIn]);
+    await signing.run(async () => {
+      try {
+        await signIn(email, pwd);
+        markUsed();
+      } catch (error) {
+        showError(error);
+      }
+    });
+  }, [canSubmit, clearFeedback, email, markUsed, pwd, showError, showMessage, signIn, signing]);
 
   return {
     email,
     pwd,
-    loading,
+    loading: signing.busy,
     googleLoading,
     continueWithGoogle,
     feedback,

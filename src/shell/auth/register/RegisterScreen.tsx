@@ -1,7 +1,7 @@
 import { Button, PasswordStrengthMeter, TextField } from '../../../ui';
 import { AuthLayout } from '../AuthLayout';
 import { AuthSuccess } from '../AuthSuccess';
-import { EMAIL_PLACEHOLDER } from '../authUrls';
+import { EmailField } from '../EmailField';
 import { EmailReveal } from '../EmailReveal';
 import { GoogleSignInSection } from '../GoogleButton';
 import { LinkRow } from '../LinkRow';
@@ -29,15 +29,7 @@ export function RegisterScreen() {
       <GoogleSignInSection onPress={vm.continueWithGoogle} loading={vm.googleLoading} />
       <EmailReveal label="Criar conta com e-mail" ready={vm.emailReady} initiallyOpen={vm.emailUsed}>
         <TextField label="Nome completo" value={vm.name} onChangeText={vm.setName} placeholder="Como gostaria de ser chamado?" autoCapitalize="words" />
-        <TextField
-          label="E-mail"
-          value={vm.email}
-          onChangeText={vm.setEmail}
-          placeholder={EMAIL_PLACEHOLDER}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField value={vm.email} onChangeText={vm.setEmail} />
         <TextField label="Senha" value={vm.pwd} onChangeText={vm.setPwd} placeholder="Digite sua senha" secure autoCapitalize="none" />
         <PasswordStrengthMeter password={vm.pwd} />
         <TextField

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '../../../data/AuthProvider';
 import { evaluatePasswordStrength } from '../../../ui';
@@ -8,6 +8,7 @@ import { useAuthFeedback } from '../useAuthFeedback';
 import { useEmailLoginFlag } from '../useEmailLoginFlag';
 import { useGoogleSignIn } from '../useGoogleSignIn';
 import { useLegalLinks } from '../useLegalLinks';
+import { useSingleFlight } from '../useSingleFlight';
 
 export function useRegisterViewModel() {
   const { signUp, completeAuthSession } = useAuth();
@@ -21,9 +22,9 @@ export function useRegisterViewModel() {
   const [pwd, setPwd] = useState('');
   const [confirmPwd, setConfirmPwd] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [created, setCreated] = useState(false);
-  const running = useRef(false);
+  // Sign-up and the continue of the created state share the one spinner.
+  const working = useSingleFlight();
 
   const { meetsMinimum } = evaluatePasswordStrength(pwd);
   const mismatch = passwordsMismatch(pwd, confirmPwd);
@@ -32,7 +33,7 @@ export function useRegisterViewModel() {
 
   const { markUsed } = flag;
   const submit = useCallback(async () => {
-    if (running.current) return;
+    if (working.isRunning()) return;
     if (!termsAccepted) {
       showMessage('warning', 'Você precisa aceitar os Termos e a Política de Privacidade para criar uma conta.');
       return;
@@ -49,42 +50,37 @@ export function useRegisterViewModel() {
       showMessage('danger', PASSWORD_MISMATCH);
       return;
     }
-    running.current = true;
     clearFeedback();
-    setLoading(true);
-    try {
-      const { needsEmailConfirmation } = await signUp(name, email, pwd);
-      markUsed();
-      if (needsEmailConfirmation) navigation?.navigate('VerifyEmail', { email: email.trim() });
-      else setCreated(true);
-    } catch (error) {
-      showError(error);
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }, [clearFeedback, email, filled, markUsed, meetsMinimum, mismatch, name, navigation, pwd, showError, showMessage, signUp, termsAccepted]);
+    await working.run(async () => {
+      try {
+        const { needsEmailConfirmation } = await signUp(name, email, pwd);
+        markUsed();
+        if (needsEmailConfirmation) navigation?.navigate('VerifyEmail', { email: email.trim() });
+        else setCreated(true);
+      } catch (error) {
+        showError(error);
+      }
+    });
+  }, [clearFeedback, email, filled, markUsed, meetsMinimum, mismatch, name, navigation, pwd, showError, showMessage, signUp, termsAccepted, working]);
 
-  const continueToApp = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      await completeAuthSession();
-    } catch (error) {
-      showError(error);
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }, [completeAuthSession, showError]);
+  const continueToApp = useCallback(
+    () =>
+      working.run(async () => {
+        try {
+          await completeAuthSession();
+        } catch (error) {
+          showError(error);
+        }
+      }),
+    [completeAuthSession, showError, working],
+  );
 
   return {
     name,
     email,
     pwd,
     confirmPwd,
-    loading,
+    loading: working.busy,
     termsAccepted,
     created,
     mismatch,

@@ -1,7 +1,7 @@
-import { Button, OtpInput, TextField } from '../../../ui';
+import { Button, OtpInput } from '../../../ui';
 import { AuthLayout } from '../AuthLayout';
 import { AuthSuccess } from '../AuthSuccess';
-import { EMAIL_PLACEHOLDER } from '../authUrls';
+import { EmailField } from '../EmailField';
 import { NewPasswordFields } from './NewPasswordFields';
 import { useResetPasswordViewModel, type ResetMode } from './useResetPasswordViewModel';
 
@@ -40,15 +40,7 @@ export function ResetPasswordScreen({ gate = false }: ResetPasswordScreenProps) 
     <AuthLayout title={title} subtitle={subtitle} feedback={vm.feedback} onBack={vm.canGoBack ? vm.back : undefined}>
       {vm.mode === 'email' ? (
         <>
-          <TextField
-            label="E-mail"
-            value={vm.email}
-            onChangeText={vm.setEmail}
-            placeholder={EMAIL_PLACEHOLDER}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+          <EmailField value={vm.email} onChangeText={vm.setEmail} />
           <Button label="Enviar código de recuperação" onPress={vm.sendRecovery} loading={vm.sendingCode} disabled={vm.email.trim() === ''} />
         </>
       ) : null}

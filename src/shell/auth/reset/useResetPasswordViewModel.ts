@@ -6,7 +6,9 @@ import { evaluatePasswordStrength } from '../../../ui';
 import { useAuthNavigation } from '../authRoutes';
 import { passwordsMismatch } from '../passwordMatch';
 import { useAuthFeedback } from '../useAuthFeedback';
+import { useCodeResend } from '../useCodeResend';
 import { useResendCooldown } from '../useResendCooldown';
+import { useSingleFlight } from '../useSingleFlight';
 import { useRecoveryHold } from './useRecoveryHold';
 
 export type ResetMode = 'email' | 'code' | 'newPassword' | 'done';
@@ -30,13 +32,11 @@ export function useResetPasswordViewModel(gate: boolean) {
   const [code, setCode] = useState('');
   const [pwd, setPwd] = useState('');
   const [confirmPwd, setConfirmPwd] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [sendingCode, setSendingCode] = useState(false);
-  const [resending, setResending] = useState(false);
   const [otpError, setOtpError] = useState(false);
   const [saved, setSaved] = useState(false);
-  // Read by the guards at once, never through a redraw.
-  const busy = useRef({ loading: false, sendingCode: false, resending: false });
+  const sending = useSingleFlight();
+  // Both saves, with the code or with a session, share the one flight.
+  const saving = useSingleFlight();
   const codeAccepted = useRef(false);
   const savedNow = useRef(false);
   const hold = useRecoveryHold(() => codeAccepted.current && !savedNow.current);
@@ -57,88 +57,72 @@ export function useResetPasswordViewModel(gate: boolean) {
 
   const sendRecovery = useCallback(async () => {
     const address = email.trim();
-    if (!address || busy.current.sendingCode) return;
-    busy.current.sendingCode = true;
-    clearFeedback();
-    setSendingCode(true);
-    try {
-      await resetPassword(address);
-      setRecoveryEmail(address);
-      codeAccepted.current = false;
-      setStep(2);
-      startCooldown();
-    } catch (error) {
-      showError(error);
-    } finally {
-      busy.current.sendingCode = false;
-      setSendingCode(false);
-    }
-  }, [clearFeedback, email, resetPassword, showError, startCooldown]);
+    if (!address) return;
+    await sending.run(async () => {
+      clearFeedback();
+      try {
+        await resetPassword(address);
+        setRecoveryEmail(address);
+        codeAccepted.current = false;
+        setStep(2);
+        startCooldown();
+      } catch (error) {
+        showError(error);
+      }
+    });
+  }, [clearFeedback, email, resetPassword, sending, showError, startCooldown]);
 
   const saveWithCode = useCallback(async () => {
-    if (!canResetWithCode || busy.current.loading || savedNow.current) return;
-    busy.current.loading = true;
-    setLoading(true);
-    setOtpError(false);
-    clearFeedback();
-    hold.acquire();
-    let checkingCode = false;
-    try {
-      if (!codeAccepted.current) {
-        checkingCode = true;
-        await verifyResetPasswordOtp(recoveryEmail, code);
-        codeAccepted.current = true;
-        checkingCode = false;
+    if (!canResetWithCode || savedNow.current) return;
+    await saving.run(async () => {
+      setOtpError(false);
+      clearFeedback();
+      hold.acquire();
+      let checkingCode = false;
+      try {
+        if (!codeAccepted.current) {
+          checkingCode = true;
+          await verifyResetPasswordOtp(recoveryEmail, code);
+          codeAccepted.current = true;
+          checkingCode = false;
+        }
+        await changePassword(pwd);
+        await signOut();
+        markSaved();
+      } catch (error) {
+        if (checkingCode) {
+          hold.release();
+          setOtpError(true);
+        }
+        // After an accepted code the hold stays: the next press goes straight to the password change.
+        showError(error);
       }
-      await changePassword(pwd);
-      await signOut();
-      markSaved();
-    } catch (error) {
-      if (checkingCode) {
-        hold.release();
-        setOtpError(true);
-      }
-      // After an accepted code the hold stays: the next press goes straight to the password change.
-      showError(error);
-    } finally {
-      busy.current.loading = false;
-      setLoading(false);
-    }
-  }, [canResetWithCode, changePassword, clearFeedback, code, hold, pwd, recoveryEmail, showError, signOut, verifyResetPasswordOtp]);
+    });
+  }, [canResetWithCode, changePassword, clearFeedback, code, hold, pwd, recoveryEmail, saving, showError, signOut, verifyResetPasswordOtp]);
 
   const savePassword = useCallback(async () => {
-    if (!canSavePassword || busy.current.loading || savedNow.current) return;
-    busy.current.loading = true;
-    setLoading(true);
-    clearFeedback();
-    hold.acquire();
-    try {
-      await changePassword(pwd);
-      markSaved();
-    } catch (error) {
-      hold.release();
-      showError(error);
-    } finally {
-      busy.current.loading = false;
-      setLoading(false);
-    }
-  }, [canSavePassword, changePassword, clearFeedback, hold, pwd, showError]);
+    if (!canSavePassword || savedNow.current) return;
+    await saving.run(async () => {
+      clearFeedback();
+      hold.acquire();
+      try {
+        await changePassword(pwd);
+        markSaved();
+      } catch (error) {
+        hold.release();
+        showError(error);
+      }
+    });
+  }, [canSavePassword, changePassword, clearFeedback, hold, pwd, saving, showError]);
 
-  const resendCode = useCallback(async () => {
-    if (busy.current.resending || isCooldownActive) return;
-    busy.current.resending = true;
-    setResending(true);
-    try {
-      await resetPassword(recoveryEmail);
-      startCooldown();
-      showMessage('success', `Enviamos um novo código para ${recoveryEmail}. O código anterior deixa de valer.`);
-    } catch (error) {
-      showError(error);
-    } finally {
-      busy.current.resending = false;
-      setResending(false);
-    }
-  }, [isCooldownActive, recoveryEmail, resetPassword, showError, showMessage, startCooldown]);
+  const { resending, resend: resendCode } = useCodeResend({
+    send: () => resetPassword(recoveryEmail),
+    successMessage: `Enviamos um novo código para ${recoveryEmail}. O código anterior deixa de valer.`,
+    isCooldownActive,
+    startCooldown,
+    showMessage,
+    showError,
+  });
 
   const finish = useCallback(() => {
     hold.release();
@@ -169,8 +153,8 @@ export function useResetPasswordViewModel(gate: boolean) {
     confirmPwd,
     mismatch,
     otpError,
-    loading,
-    sendingCode,
+    loading: saving.busy,
+    sendingCode: sending.busy,
     resending,
     isCooldownActive,
     resendLabel: resendCooldownLabel(cooldown),

@@ -5,7 +5,9 @@ import { useAuth } from '../../../data/AuthProvider';
 import { isOtpComplete, RESEND_COOLDOWN_SECONDS, resendCooldownLabel } from '../../../data/otpRules';
 import { useAuthNavigation, type AuthStackParamList } from '../authRoutes';
 import { useAuthFeedback } from '../useAuthFeedback';
+import { useCodeResend } from '../useCodeResend';
 import { useResendCooldown } from '../useResendCooldown';
+import { useSingleFlight } from '../useSingleFlight';
 
 export function useVerifyEmailViewModel() {
   const { verifyEmailOtp, resendEmailConfirmation, completeAuthSession } = useAuth();
@@ -16,36 +18,29 @@ export function useVerifyEmailViewModel() {
   const { cooldown, isCooldownActive, startCooldown } = useResendCooldown(RESEND_COOLDOWN_SECONDS);
   const [code, setCode] = useState('');
   const [otpError, setOtpError] = useState(false);
-  const [validating, setValidating] = useState(false);
-  const [resending, setResending] = useState(false);
   const [verified, setVerified] = useState(false);
-  const [continuing, setContinuing] = useState(false);
-  // Set and tested at once, so the sixth digit, the button and the submit key make one request.
-  const checking = useRef(false);
+  // The in-flight marker is set before the first wait, so the sixth digit, the button and the submit key make one request.
+  const checking = useSingleFlight();
+  const continuing = useSingleFlight();
   const verifiedNow = useRef(false);
-  const resendingNow = useRef(false);
-  const continuingNow = useRef(false);
 
   const verifyCode = useCallback(
     async (candidate: string) => {
-      if (checking.current || verifiedNow.current || !isOtpComplete(candidate)) return;
-      checking.current = true;
-      setValidating(true);
-      setOtpError(false);
-      clearFeedback();
-      try {
-        await verifyEmailOtp(email, candidate);
-        verifiedNow.current = true;
-        setVerified(true);
-      } catch (error) {
-        setOtpError(true);
-        showError(error);
-      } finally {
-        checking.current = false;
-        setValidating(false);
-      }
+      if (verifiedNow.current || !isOtpComplete(candidate)) return;
+      await checking.run(async () => {
+        setOtpError(false);
+        clearFeedback();
+        try {
+          await verifyEmailOtp(email, candidate);
+          verifiedNow.current = true;
+          setVerified(true);
+        } catch (error) {
+          setOtpError(true);
+          showError(error);
+        }
+      });
     },
-    [clearFeedback, email, showError, verifyEmailOtp],
+    [checking, clearFeedback, email, showError, verifyEmailOtp],
   );
 
   const changeCode = useCallback(
@@ -57,44 +52,35 @@ export function useVerifyEmailViewModel() {
     [verifyCode],
   );
 
-  const resend = useCallback(async () => {
-    if (resendingNow.current || isCooldownActive) return;
-    resendingNow.current = true;
-    setResending(true);
-    try {
-      await resendEmailConfirmation(email);
-      startCooldown();
-      showMessage('success', `Enviamos um novo código para ${email}. Veja também a caixa de spam.`);
-    } catch (error) {
-      showError(error);
-    } finally {
-      resendingNow.current = false;
-      setResending(false);
-    }
-  }, [email, isCooldownActive, resendEmailConfirmation, showError, showMessage, startCooldown]);
+  const { resending, resend } = useCodeResend({
+    send: () => resendEmailConfirmation(email),
+    successMessage: `Enviamos um novo código para ${email}. Veja também a caixa de spam.`,
+    isCooldownActive,
+    startCooldown,
+    showMessage,
+    showError,
+  });
 
-  const continueToApp = useCallback(async () => {
-    if (continuingNow.current) return;
-    continuingNow.current = true;
-    setContinuing(true);
-    try {
-      await completeAuthSession();
-    } catch (error) {
-      showError(error);
-    } finally {
-      continuingNow.current = false;
-      setContinuing(false);
-    }
-  }, [completeAuthSession, showError]);
+  const continueToApp = useCallback(
+    () =>
+      continuing.run(async () => {
+        try {
+          await completeAuthSession();
+        } catch (error) {
+          showError(error);
+        }
+      }),
+    [completeAuthSession, continuing, showError],
+  );
 
   return {
     email,
     code,
     otpError,
-    validating,
+    validating: checking.busy,
     resending,
     verified,
-    continuing,
+    continuing: continuing.busy,
     feedback,
     isCooldownActive,
     resendLabel: resendCooldownLabel(cooldown),
