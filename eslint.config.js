@@ -72,6 +72,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
+    // The wallet's invoice records, view rules and sheet model are plain functions of records and a day; the
+    // hooks beside them bind them to the stores. So is Home's urgency rule.
+    files: [
+      'src/features/wallet/invoices/{cardInvoiceInfo,cardLedgerRows,invoiceSync,invoiceBreakdown,invoiceStatusFace,invoiceCharts}.ts',
+      'src/features/wallet/invoices/{invoiceBars,invoiceMonths,invoiceSheetModel,suggestedMinimum,walletInvoices}.ts',
+      'src/features/home/attentionLevel.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
+    // The account form's model: the form record, its typed day and rate texts and the yield summary are plain
+    // functions; the bank choice reads the kit's packaged presets and lives beside them.
+    files: ['src/features/wallet/accountForm/{walletForm,formTexts,yieldSettings,formHelp}.ts'],
+    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+  },
+  {
     // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
     // and records; reading the file and the backend keys live beside them in their own modules.
     files: [
@@ -82,9 +98,9 @@ module.exports = defineConfig([
   },
   {
     // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
-    // records; only the what-if screen hook reads the stores.
+    // records; only the what-if screen hook reads the stores, and its test mounts them.
     files: ['src/assistant/engine/{context,tools,guards,price,whatif}/**/*.{ts,tsx}'],
-    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts'],
+    ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts', 'src/assistant/engine/whatif/useWhatIfEngine.test.tsx'],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
@@ -106,8 +122,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // The period switcher's month rules, the home period view and the password rule are plain functions too.
-    files: ['src/ui/core/period/analyticsPeriodRules.ts', 'src/features/home/homePeriodView.ts', 'src/ui/components/security/passwordStrength.ts'],
+    // The period switcher's month rules, the home period view and the password rule are plain functions too;
+    // so are Home's hero, builders and limit pickers.
+    files: [
+      'src/ui/core/period/analyticsPeriodRules.ts',
+      'src/features/home/homePeriodView.ts',
+      'src/features/home/{hero*,categorySummaries,compass,homeRows,monthResult,monthNames,nextDays,nextDayPill,homeLimits}.ts',
+      'src/ui/components/security/passwordStrength.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {

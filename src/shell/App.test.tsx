@@ -57,6 +57,8 @@ it.each([
   ['/galeria', 'gallery'],
   ['/galeria/', 'gallery'],
   ['/', 'home'],
+  ['/galeria/conta', 'accountForm'],
+  ['/galeria/conta/', 'accountForm'],
   ['/galeria/extra', 'home'],
   ['/Galeria', 'home'],
   [undefined, 'home'],

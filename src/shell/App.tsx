@@ -2,9 +2,10 @@ import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AccountFormDemoScreen, openingOfSearch } from '../features/wallet/accountForm/demo/AccountFormDemoScreen';
 import { todayISODate } from '../ledger/dates';
 import { UiGalleryScreen } from '../ui/components/gallery/UiGalleryScreen';
-import { currentRoute } from './appRoute';
+import { currentRoute, currentSearch, type AppRoute } from './appRoute';
 import { APP_FONTS } from './fonts';
 import { RootProviders } from './RootProviders';
 import { welcomeFigures } from './welcomeFigures';
@@ -14,7 +15,13 @@ export default function App() {
   const [route] = useState(currentRoute);
   // Nothing is drawn until the fonts are in; a font that cannot load leaves the system face.
   if (!fontsLoaded && !fontError) return null;
-  return <RootProviders>{route === 'gallery' ? <UiGalleryScreen /> : <WelcomePage />}</RootProviders>;
+  return <RootProviders>{pageOf(route)}</RootProviders>;
+}
+
+function pageOf(route: AppRoute) {
+  if (route === 'gallery') return <UiGalleryScreen />;
+  if (route === 'accountForm') return <AccountFormDemoScreen opening={openingOfSearch(currentSearch())} />;
+  return <WelcomePage />;
 }
 
 function WelcomePage() {

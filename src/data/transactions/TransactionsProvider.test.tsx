@@ -52,6 +52,7 @@ describe('TransactionsProvider in the browser', () => {
       'refreshInvoices',
       'materializeInvoiceRecurrences',
       'materializeCycleRecurrences',
+      'getOrCreateInvoice',
       'isTransactionsLoading',
       'isInvoicesLoading',
       'transactionsError',

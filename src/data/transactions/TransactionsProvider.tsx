@@ -25,6 +25,7 @@ export type TransactionsValue = {
   readonly refreshInvoices: Operation<'refreshInvoices'>;
   readonly materializeInvoiceRecurrences: Operation<'materializeInvoiceRecurrences'>;
   readonly materializeCycleRecurrences: Operation<'materializeCycleRecurrences'>;
+  readonly getOrCreateInvoice: Operation<'getOrCreateInvoice'>;
   readonly isTransactionsLoading: boolean;
   readonly isInvoicesLoading: boolean;
   readonly transactionsError: string | null;
@@ -106,6 +107,7 @@ export function TransactionsProvider({
       refreshInvoices: store.refreshInvoices,
       materializeInvoiceRecurrences: store.materializeInvoiceRecurrences,
       materializeCycleRecurrences: store.materializeCycleRecurrences,
+      getOrCreateInvoice: store.getOrCreateInvoice,
       isTransactionsLoading,
       isInvoicesLoading,
       transactionsError,

@@ -2,7 +2,7 @@
 // store reads the transactions and then the invoices again instead of patching its lists.
 import { DEFAULT_CLOSING_DAY, DEFAULT_DUE_DAY, purchaseMonthYear } from '../../ledger/cards';
 import { MAX_AGREEMENT_INSTALLMENTS, MIN_AGREEMENT_INSTALLMENTS } from '../../ledger/installmentAgreement';
-import type { Account } from '../../ledger/records';
+import type { Account, Invoice } from '../../ledger/records';
 import { reportIssue } from '../crashReporting';
 import type { InstallmentTarget } from '../invoices';
 import type { StoreCore } from './storeCore';
@@ -48,6 +48,11 @@ export type InvoiceOperations = {
   materializeInvoiceRecurrences(invoiceId: string): Promise<number>;
   /** Stores a card's recurring purchases of a cycle; answers how many rows were inserted, 0 on a failure. */
   materializeCycleRecurrences(cardId: string, monthYear: string): Promise<number>;
+  /**
+   * The card's invoice of a due month, made when the backend has none yet, with the invoices read again;
+   * null when it refuses without a call. Throws the backend's sentence.
+   */
+  getOrCreateInvoice(cardId: string, monthYear: string): Promise<Invoice | null>;
 };
 
 /** The due month of the invoice open for a purchase on that day. */
@@ -132,6 +137,13 @@ export function createInvoiceOperations(core: StoreCore): InvoiceOperations {
     }
   }
 
+  async function getOrCreateInvoice(cardId: string, monthYear: string): Promise<Invoice | null> {
+    if (!ableToWrite() || !cardId) return null;
+    const invoice = await invoiceService.getOrCreateInvoice(cardId, monthYear);
+    await core.refreshInvoices();
+    return invoice;
+  }
+
   return {
     payCreditCardInvoice,
     refinanceInvoice,
@@ -139,5 +151,6 @@ export function createInvoiceOperations(core: StoreCore): InvoiceOperations {
     refundInvoicePayments: byInvoice((invoiceId) => invoiceService.refundInvoicePayments(invoiceId)),
     materializeInvoiceRecurrences,
     materializeCycleRecurrences,
+    getOrCreateInvoice,
   };
 }

@@ -145,3 +145,19 @@ describe('recurring card purchases of a cycle or an invoice', () => {
     expect(a.fields()).toBe(before);
   });
 });
+
+describe('the invoice of a card and due month', () => {
+  it('makes the invoice a month lacks once, reads the invoices again, and refuses without a space', async () => {
+    const { space, card, a } = await cardSpace();
+    const made = await a.store.getOrCreateInvoice(card.id, '2026-07');
+    expect(made).toMatchObject({ card_id: card.id, month_year: '2026-07', closing_date: '2026-07-05', due_date: '2026-07-10', total_amount: 0 });
+    expect(a.rpcs()).toEqual(['get_or_create_invoice', 'refresh_invoice_statuses']);
+    expect(a.fields().invoices.map((invoice) => invoice.id)).toEqual([made?.id]);
+    expect((await a.store.getOrCreateInvoice(card.id, '2026-07'))?.id).toBe(made?.id);
+    expect(await invoicesOf(space)).toHaveLength(1);
+    await expect(a.store.getOrCreateInvoice(card.id, '2026-7')).rejects.toThrow();
+    const idle = await open(world.owner, null);
+    expect(await idle.store.getOrCreateInvoice(card.id, '2026-07')).toBeNull();
+    expect(idle.rpcs()).toEqual([]);
+  });
+});

@@ -1,10 +1,9 @@
-import { createMemoryAppState } from './memory';
-import type { AppStateService } from './types';
+import { createMemoryAppState } from './testing';
+import type { AppStateSource } from './types';
 
-export type { AppStateService, AppStateStatus, AppStateSubscription } from './types';
-export { createMemoryAppState, type MemoryAppState } from './memory';
+export type * from './types';
 
-/** Node has no foreground: the process's app state is whatever its driver sets through `processAppState`. */
-export const processAppState = createMemoryAppState('active');
+/** Node has no foreground of its own: the process starts active and its driver moves it. */
+export const processAppState = createMemoryAppState();
 
-export const appState: AppStateService = processAppState;
+export const appState: AppStateSource = processAppState;

@@ -1,19 +1,24 @@
-import type { AppStateService, AppStateStatus } from './types';
+import type { AppActivity, AppStateSource } from './types';
 
-export type { AppStateService, AppStateStatus, AppStateSubscription } from './types';
-export { createMemoryAppState, type MemoryAppState } from './memory';
+export type * from './types';
 
-/** A hidden page is an app in the background, a visible one an app in front. */
-export function appStateOfVisibility(visibility: DocumentVisibilityState | undefined): AppStateStatus {
-  return visibility === 'hidden' ? 'background' : 'active';
+function read(): AppActivity {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden' ? 'active' : 'background';
 }
 
-export const appState: AppStateService = {
-  currentState: () => appStateOfVisibility(typeof document === 'undefined' ? undefined : document.visibilityState),
-  addChangeListener(listener) {
-    if (typeof document === 'undefined') return { remove: () => undefined };
-    const onChange = () => listener(appStateOfVisibility(document.visibilityState));
+/** The page is active while it is visible; switching tabs or hiding the window sends it to the background. */
+export const appState: AppStateSource = {
+  current: read,
+  subscribe(listener) {
+    if (typeof document === 'undefined') return () => undefined;
+    let last = read();
+    const onChange = () => {
+      const next = read();
+      if (next === last) return;
+      last = next;
+      listener(next);
+    };
     document.addEventListener('visibilitychange', onChange);
-    return { remove: () => document.removeEventListener('visibilitychange', onChange) };
+    return () => document.removeEventListener('visibilitychange', onChange);
   },
 };

@@ -1,11 +1,9 @@
-// Whether the app is in front of the user: the phone's app states.
-export type AppStateStatus = 'active' | 'background' | 'inactive';
+// Whether the app is in front of the user; the phone tells when it comes back from the background.
+export type AppActivity = 'active' | 'background';
 
-export type AppStateSubscription = { remove(): void };
-
-export type AppStateService = {
-  /** The state right now (at start, the state the app was launched in). */
-  currentState(): AppStateStatus;
-  /** Called with the new state on every change. */
-  addChangeListener(listener: (state: AppStateStatus) => void): AppStateSubscription;
+export type AppStateSource = {
+  /** The app's activity now. */
+  current(): AppActivity;
+  /** Calls the listener after every change of activity; returns the unsubscribe. */
+  subscribe(listener: (activity: AppActivity) => void): () => void;
 };

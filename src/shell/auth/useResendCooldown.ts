@@ -17,12 +17,12 @@ export function useResendCooldown(startSeconds = 0) {
     const tick = () => setCooldown(deadline.current === null ? 0 : remainingCooldownSeconds(deadline.current, Date.now()));
     const timer = setInterval(tick, TICK_MS);
     // Time in the background counts: the label is current as soon as the app is back.
-    const subscription = appState.addChangeListener((state) => {
-      if (state === 'active') tick();
+    const unsubscribe = appState.subscribe((activity) => {
+      if (activity === 'active') tick();
     });
     return () => {
       clearInterval(timer);
-      subscription.remove();
+      unsubscribe();
     };
   }, [isCooldownActive]);
 

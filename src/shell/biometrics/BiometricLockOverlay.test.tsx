@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createOfflineAuthStore } from '../../data/authTesting';
-import { createMemoryAppState } from '../../platform/appState';
+import { createMemoryAppState } from '../../platform/appState/testing';
 import { createScriptedBiometrics } from '../../platform/biometrics';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { KitTestStores } from '../../ui/testing';
@@ -70,8 +70,8 @@ describe('biometric lock overlay', () => {
       vi.setSystemTime(Date.now() + 2000);
       device.answerNext({ success: false, error: 'lockout' });
       act(() => {
-        appState.setState('background');
-        appState.setState('active');
+        appState.set('background');
+        appState.set('active');
       });
       expect(await screen.findByText('Muitas tentativas malsucedidas. Aguarde alguns instantes e tente novamente.')).toBeTruthy();
       expect(device.prompts).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createMemoryAppState } from '../../platform/appState';
+import { createMemoryAppState } from '../../platform/appState/testing';
 import { createScriptedBiometrics } from '../../platform/biometrics';
 import { createMemoryKeyValueStorage, withFailingOperations } from '../../platform/keyValueStorage';
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
@@ -80,13 +80,13 @@ describe('biometric store', () => {
     expect(device.prompts).toEqual([BIOMETRIC_PROMPT_MESSAGE, BIOMETRIC_PROMPT_MESSAGE]);
 
     advance(1999);
-    appState.setState('background');
-    appState.setState('active');
+    appState.set('background');
+    appState.set('active');
     await settle();
     expect(store.getFields().isLocked).toBe(false);
     advance(1);
-    appState.setState('background');
-    appState.setState('active');
+    appState.set('background');
+    appState.set('active');
     await settle();
     expect(store.getFields().isLocked).toBe(true);
   });
@@ -135,14 +135,14 @@ describe('biometric store', () => {
   it('does not relock when the sensor became unusable or nobody is signed in', async () => {
     const { store, device, appState, settle } = world({ storedSignIn: false });
     await settle();
-    appState.setState('background');
-    appState.setState('active');
+    appState.set('background');
+    appState.set('active');
     await settle();
     expect(store.getFields().isLocked).toBe(false); // nobody signed in
     store.setUser('u1');
     device.setProfile({ hasHardware: true, enrolledCount: 0 });
-    appState.setState('background');
-    appState.setState('active');
+    appState.set('background');
+    appState.set('active');
     await settle();
     expect(store.getFields()).toMatchObject({ isLocked: false, support: { canUse: false, hasHardware: true } });
   });

@@ -1,4 +1,4 @@
-import type { AppStateService, AppStateStatus } from '../../platform/appState';
+import type { AppActivity, AppStateSource } from '../../platform/appState';
 import type { BiometricDevice } from '../../platform/biometrics';
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
@@ -26,7 +26,7 @@ export type BiometricFields = {
 export type BiometricStoreDeps = {
   storage: KeyValueStorage;
   device: BiometricDevice;
-  appState: AppStateService;
+  appState: AppStateSource;
   platform: string;
   /** Whether the backend client keeps a sign-in on the device. */
   hasStoredSignIn(): Promise<boolean>;
@@ -59,7 +59,7 @@ export function createBiometricStore(deps: BiometricStoreDeps): BiometricStore {
   // Read by handlers at once, never through a captured value.
   let enabledNow = false;
   let userId: string | null = null;
-  let lastState: AppStateStatus | null = null;
+  let lastState: AppActivity | null = null;
   let promptOpen = false;
   let relockSuppressedUntil = 0;
   let active = false;
@@ -84,7 +84,7 @@ export function createBiometricStore(deps: BiometricStoreDeps): BiometricStore {
     return support;
   }
 
-  function onAppStateChange(next: AppStateStatus): void {
+  function onAppStateChange(next: AppActivity): void {
     const previous = lastState;
     lastState = next;
     if (!shouldLockOnAppStateChange(previous, next, enabledNow) || deps.now() < relockSuppressedUntil) return;
@@ -95,8 +95,8 @@ export function createBiometricStore(deps: BiometricStoreDeps): BiometricStore {
 
   function start(): () => void {
     active = true;
-    lastState = deps.appState.currentState();
-    const subscription = deps.appState.addChangeListener(onAppStateChange);
+    lastState = deps.appState.current();
+    const unsubscribe = deps.appState.subscribe(onAppStateChange);
     const setting = deps.storage.getItem(BIOMETRICS_ENABLED_KEY).catch(() => null);
     const storedSignIn = deps.hasStoredSignIn().catch(() => false);
     void Promise.all([setting, checkSupport(), storedSignIn]).then(([value, support, signedIn]) => {
@@ -106,7 +106,7 @@ export function createBiometricStore(deps: BiometricStoreDeps): BiometricStore {
     });
     return () => {
       active = false;
-      subscription.remove();
+      unsubscribe();
     };
   }
 

@@ -119,9 +119,14 @@ describe('verification screen', () => {
     expect(label(59)).toBeTruthy();
 
     // Timers stand still while hidden; the return to the foreground brings the label up to date at once.
+    let visibility: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     vi.setSystemTime(Date.now() + 30_000);
+    visibility = 'visible';
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     expect(label(29)).toBeTruthy();
+    Reflect.deleteProperty(document, 'visibilityState');
 
     await act(async () => vi.advanceTimersByTime(29_000));
     const again = screen.getByRole('button', { name: 'Reenviar e-mail de confirmação' });

@@ -1,15 +1,20 @@
 // The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
+import Activity from 'lucide-react-native/icons/activity';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
+import Bus from 'lucide-react-native/icons/bus';
 import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarRange from 'lucide-react-native/icons/calendar-range';
 import Camera from 'lucide-react-native/icons/camera';
 import Car from 'lucide-react-native/icons/car';
@@ -23,6 +28,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Coffee from 'lucide-react-native/icons/coffee';
+import Coins from 'lucide-react-native/icons/coins';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Delete from 'lucide-react-native/icons/delete';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
@@ -32,21 +38,30 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Film from 'lucide-react-native/icons/film';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
+import Fuel from 'lucide-react-native/icons/fuel';
 import Funnel from 'lucide-react-native/icons/funnel';
+import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
 import Gift from 'lucide-react-native/icons/gift';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
 import House from 'lucide-react-native/icons/house';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mic from 'lucide-react-native/icons/mic';
 import Minus from 'lucide-react-native/icons/minus';
+import Music from 'lucide-react-native/icons/music';
 import PawPrint from 'lucide-react-native/icons/paw-print';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Percent from 'lucide-react-native/icons/percent';
+import Phone from 'lucide-react-native/icons/phone';
 import PiggyBank from 'lucide-react-native/icons/piggy-bank';
+import Pill from 'lucide-react-native/icons/pill';
+import Pizza from 'lucide-react-native/icons/pizza';
+import Plane from 'lucide-react-native/icons/plane';
 import Plus from 'lucide-react-native/icons/plus';
 import Receipt from 'lucide-react-native/icons/receipt';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
@@ -59,6 +74,8 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Sparkles from 'lucide-react-native/icons/sparkles';
+import Stethoscope from 'lucide-react-native/icons/stethoscope';
+import Store from 'lucide-react-native/icons/store';
 import Tag from 'lucide-react-native/icons/tag';
 import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -68,20 +85,27 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Tv from 'lucide-react-native/icons/tv';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
+import Utensils from 'lucide-react-native/icons/utensils';
 import Wallet from 'lucide-react-native/icons/wallet';
+import Wifi from 'lucide-react-native/icons/wifi';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
 export const ICONS = {
+  activity: Activity,
   'alarm-clock': AlarmClock,
   'arrow-down-left': ArrowDownLeft,
   'arrow-left': ArrowLeft,
+  'arrow-left-right': ArrowLeftRight,
   'arrow-right': ArrowRight,
   'arrow-up-right': ArrowUpRight,
+  banknote: Banknote,
   bell: Bell,
   'book-open': BookOpen,
   briefcase: Briefcase,
+  bus: Bus,
   calendar: Calendar,
+  'calendar-clock': CalendarClock,
   'calendar-range': CalendarRange,
   camera: Camera,
   car: Car,
@@ -95,6 +119,7 @@ export const ICONS = {
   'circle-plus': CirclePlus,
   clock: Clock,
   coffee: Coffee,
+  coins: Coins,
   'credit-card': CreditCard,
   delete: Delete,
   'dollar-sign': DollarSign,
@@ -104,21 +129,30 @@ export const ICONS = {
   'eye-off': EyeOff,
   film: Film,
   fingerprint: Fingerprint,
+  fuel: Fuel,
   funnel: Funnel,
+  'gamepad-2': Gamepad2,
   gift: Gift,
+  'graduation-cap': GraduationCap,
   'hand-coins': HandCoins,
   'heart-pulse': HeartPulse,
   house: House,
   info: Info,
   landmark: Landmark,
+  lightbulb: Lightbulb,
   lock: Lock,
   'log-out': LogOut,
   mic: Mic,
   minus: Minus,
+  music: Music,
   'paw-print': PawPrint,
   pencil: Pencil,
   percent: Percent,
+  phone: Phone,
   'piggy-bank': PiggyBank,
+  pill: Pill,
+  pizza: Pizza,
+  plane: Plane,
   plus: Plus,
   receipt: Receipt,
   'refresh-cw': RefreshCw,
@@ -131,6 +165,8 @@ export const ICONS = {
   'shopping-cart': ShoppingCart,
   'sliders-horizontal': SlidersHorizontal,
   sparkles: Sparkles,
+  stethoscope: Stethoscope,
+  store: Store,
   tag: Tag,
   target: Target,
   'trash-2': Trash2,
@@ -140,7 +176,9 @@ export const ICONS = {
   tv: Tv,
   user: User,
   users: Users,
+  utensils: Utensils,
   wallet: Wallet,
+  wifi: Wifi,
   x: X,
   zap: Zap,
 } as const satisfies Record<string, LucideIcon>;

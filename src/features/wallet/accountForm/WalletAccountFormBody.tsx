@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { AlertBanner } from '../../../ui';
+import { ACCOUNT_GUIDE_INTRO } from './formHelp';
+import type { WalletFields } from './useWalletFields';
+import { WalletFormFields } from './WalletFormFields';
+import { WalletFormPreview } from './WalletFormPreview';
+import { WalletOptionsGroup } from './WalletOptionsGroup';
+
+export type WalletAccountFormBodyProps = {
+  fields: WalletFields;
+  guided?: boolean;
+  /** Placed after the name. */
+  afterName?: ReactNode;
+  onAutoSave?: () => void;
+  onReconcile?: () => void;
+};
+
+/** Preview, fields and options of the form; the guided mode folds the options with the secondary fields. */
+export function WalletAccountFormBody({ fields, guided = false, afterName, onAutoSave, onReconcile }: WalletAccountFormBodyProps) {
+  const options = <WalletOptionsGroup fields={fields} guided={guided} onAutoSave={onAutoSave} onReconcile={onReconcile} />;
+  return (
+    <View style={{ gap: 20 }}>
+      {guided ? <AlertBanner tone="brand">{ACCOUNT_GUIDE_INTRO}</AlertBanner> : null}
+      <WalletFormPreview values={fields.form} />
+      <WalletFormFields fields={fields} afterName={afterName} guided={guided} guidedExtra={guided ? options : undefined} />
+      {guided ? null : options}
+    </View>
+  );
+}
