@@ -24,6 +24,8 @@ async function openFormPage(): Promise<Page> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${server.url}/galeria/conta`);
+  // The app's splash covers the page until its boot gate opens.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Formulário de conta' }).waitFor();
   return page;
 }

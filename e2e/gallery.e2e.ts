@@ -35,6 +35,8 @@ async function openGallery(colorScheme: 'light' | 'dark', stored: Record<string,
   }, stored);
   const page = await context.newPage();
   await page.goto(`${server.url}/galeria`);
+  // The app's splash covers the page until its boot gate opens.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();
   return { context, page };
 }

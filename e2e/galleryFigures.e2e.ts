@@ -23,6 +23,8 @@ async function galleryPage(): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, colorScheme: 'light' });
   const page = await context.newPage();
   await page.goto(`${server.url}/galeria`);
+  // The app's splash covers the page until its boot gate opens.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();
   return page;
 }

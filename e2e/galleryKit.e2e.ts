@@ -25,6 +25,8 @@ async function openGallery(colorScheme: 'light' | 'dark', now?: string): Promise
   const page = await context.newPage();
   if (now) await page.clock.install({ time: new Date(now) });
   await page.goto(`${server.url}/galeria`);
+  // The app's splash covers the page until its boot gate opens.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();
   return { context, page };
 }

@@ -19,13 +19,11 @@ afterAll(async () => {
 });
 
 describe('web build', () => {
-  it('renders the app title and formats amounts in reais', async () => {
+  it('opens in Portuguese on the sign-in stack when nobody is signed in', async () => {
     const page = await browser.newPage();
     await page.goto(server.url);
-    await expect(page.getByRole('heading', { name: 'Fenro' }).textContent()).resolves.toBe('Fenro');
+    await page.getByRole('heading', { name: 'Entrar' }).waitFor({ timeout: 10_000 });
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('pt-BR');
-    const balance = page.getByLabel('Saldo de exemplo: R$ 1.234,56');
-    await expect(balance.textContent()).resolves.toContain('R$ 1.234,56');
     await page.close();
   });
 

@@ -1,35 +1,68 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountsProvider } from '../data/accounts';
 import { AuthProvider } from '../data/AuthProvider';
+import { BudgetsProvider } from '../data/budgets';
+import { CategoriesProvider } from '../data/categories';
 import { DateProvider } from '../data/DateProvider';
+import { GoalsProvider } from '../data/goals';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
+import { SpaceProvider } from '../data/spaces';
+import { TransactionsProvider } from '../data/transactions';
 import { MoneyPrefsProvider } from '../engine/hooks';
+import { ConfirmProvider } from '../ui/core/confirm';
 import { ThemeProvider } from '../ui/core/theme';
 import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
+import { BiometricLockOverlay, BiometricProvider } from './passThrough/BiometricProvider';
+import { UsageProvider } from './passThrough/UsageProvider';
 
 /**
- * The app's root stores, outermost first, in the order every store below relies on: the window's safe area, the
- * theme, the month each screen shows, then the session, the hidden-values switch, the device settings and the user's
- * money preferences; innermost, around what the app draws, the coach-mark queue.
+ * The app's stores, outermost first; each may read every store outside it and none inside it. The lock overlay
+ * comes after the coach-mark queue, so it covers everything the app draws, the splash included.
  */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <DateProvider>
-          <AuthProvider>
-            <PrivacyProvider>
-              <SettingsProvider>
-                <MoneyPrefsProvider>
-                  <TipQueueProvider>{children}</TipQueueProvider>
-                </MoneyPrefsProvider>
-              </SettingsProvider>
-            </PrivacyProvider>
-          </AuthProvider>
-        </DateProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <View style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <DateProvider>
+            <AuthProvider>
+              <PrivacyProvider>
+                <ConfirmProvider>
+                  <SettingsProvider>
+                    <MoneyPrefsProvider>
+                      <SpaceProvider>
+                        <AccountsProvider>
+                          <TransactionsProvider>
+                            <CategoriesProvider>
+                              <BudgetsProvider>
+                                <GoalsProvider>
+                                  <BiometricProvider>
+                                    <TipQueueProvider>
+                                      <UsageProvider>{children}</UsageProvider>
+                                    </TipQueueProvider>
+                                    <BiometricLockOverlay />
+                                  </BiometricProvider>
+                                </GoalsProvider>
+                              </BudgetsProvider>
+                            </CategoriesProvider>
+                          </TransactionsProvider>
+                        </AccountsProvider>
+                      </SpaceProvider>
+                    </MoneyPrefsProvider>
+                  </SettingsProvider>
+                </ConfirmProvider>
+              </PrivacyProvider>
+            </AuthProvider>
+          </DateProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </View>
   );
 }
+
+// No gesture library is installed: the outermost view only fills the window.
+const styles = StyleSheet.create({ root: { flex: 1 } });

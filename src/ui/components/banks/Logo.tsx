@@ -14,6 +14,8 @@ export type LogoProps = {
   /** Merged over the default 300 × 180 points. */
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The picture finished loading, or failed to. */
+  onSettled?: () => void;
 };
 
 // The bundler hands out a packaged file as a number in the app and as an address in tests.
@@ -29,7 +31,7 @@ export function logoAsset(variant: string | undefined, dark: boolean): number | 
 }
 
 /** The product's own logo. */
-export function Logo({ variant, style, testID }: LogoProps) {
+export function Logo({ variant, style, testID, onSettled }: LogoProps) {
   const { dark } = useAppTheme();
   return (
     <Image
@@ -39,6 +41,8 @@ export function Logo({ variant, style, testID }: LogoProps) {
       accessibilityLabel="Fenro"
       resizeMode="contain"
       source={sourceOf(logoAsset(variant, dark))}
+      onLoad={onSettled}
+      onError={onSettled}
       style={[{ width: 300, height: 180 }, style]}
     />
   );

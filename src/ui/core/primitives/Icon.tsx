@@ -16,10 +16,20 @@ export type IconTone = TextTone | 'primary';
 
 export const iconToneRole = (tone: IconTone): ColorRole => (tone === 'primary' ? 'primary' : TEXT_TONE_ROLE[tone]);
 
-export type IconProps = { icon: IconName; size?: IconSize; tone?: IconTone; label?: string; testID?: string };
+export type IconProps = {
+  icon: IconName;
+  size?: IconSize;
+  tone?: IconTone;
+  /** A colour role outside the text tones (the plus on the brand gradient); wins over `tone`. */
+  role?: ColorRole;
+  /** Heavier for a selected tab; `ICON_STROKE` otherwise. */
+  strokeWidth?: number;
+  label?: string;
+  testID?: string;
+};
 
 /** A themed line icon; announced by its label, hidden from screen readers without one. */
-export function Icon({ icon, size = 'md', tone = 'default', label, testID }: IconProps) {
+export function Icon({ icon, size = 'md', tone = 'default', role, strokeWidth = ICON_STROKE, label, testID }: IconProps) {
   const { tokens } = useAppTheme();
   const Glyph = ICONS[icon];
   const points = iconSizes[size];
@@ -34,7 +44,7 @@ export function Icon({ icon, size = 'md', tone = 'default', label, testID }: Ico
       importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
       style={{ width: points, height: points }}
     >
-      <Glyph size={points} strokeWidth={ICON_STROKE} color={tokens[iconToneRole(tone)]} />
+      <Glyph size={points} strokeWidth={strokeWidth} color={tokens[role ?? iconToneRole(tone)]} />
     </View>
   );
 }

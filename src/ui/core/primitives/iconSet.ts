@@ -29,6 +29,7 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Coffee from 'lucide-react-native/icons/coffee';
 import Coins from 'lucide-react-native/icons/coins';
+import Compass from 'lucide-react-native/icons/compass';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Delete from 'lucide-react-native/icons/delete';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
@@ -120,6 +121,7 @@ export const ICONS = {
   clock: Clock,
   coffee: Coffee,
   coins: Coins,
+  compass: Compass,
   'credit-card': CreditCard,
   delete: Delete,
   'dollar-sign': DollarSign,

@@ -29,6 +29,8 @@ export type TextProps = {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   onPress?: () => void;
+  /** The user may select and copy the text. */
+  selectable?: boolean;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
@@ -46,6 +48,7 @@ export function Text({
   accessibilityLabel,
   accessibilityRole,
   onPress,
+  selectable,
   style,
   children,
 }: TextProps) {
@@ -60,6 +63,7 @@ export function Text({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       onPress={onPress}
+      selectable={selectable}
       style={[
         face,
         { color: tokens[TEXT_TONE_ROLE[tone]] },

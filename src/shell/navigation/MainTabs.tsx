@@ -1,0 +1,40 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { TabBar } from '../tabBar/TabBar';
+import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
+import { placeholderOf } from './PlaceholderScreen';
+import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+/** Each tab's screen inside its blur target, so the bar can blur the tab on show. */
+function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
+  function TabScreen() {
+    return (
+      <TabScreenBlurTarget routeName={name}>
+        <Screen />
+      </TabScreenBlurTarget>
+    );
+  }
+  TabScreen.displayName = `Tab(${name})`;
+  return TabScreen;
+}
+
+// The tab screens are built elsewhere; until then each tab shows its title.
+const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name, label }) => ({
+  name,
+  component: inBlurTarget(name, placeholderOf(label, true)),
+}));
+
+const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+      {TAB_SCREENS.map(({ name, component }) => (
+        <Tabs.Screen key={name} name={name} component={component} />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+// The web build's pages for looking at the kit and at screens not yet placed in the app, reachable signed in or
+// not, and linked from nowhere.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { AccountFormDemoScreen, openingOfSearch } from '../../features/wallet/accountForm/demo/AccountFormDemoScreen';
+import type { GalleryParamList } from './routes';
+
+export { UiGalleryScreen as GalleryRoute } from '../../ui/components/gallery/UiGalleryScreen';
+
+/** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
+export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {
+  const search = new URLSearchParams(route.params?.abrir ? { abrir: route.params.abrir } : {}).toString();
+  return <AccountFormDemoScreen opening={openingOfSearch(search)} />;
+}

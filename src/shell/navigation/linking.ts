@@ -1,0 +1,13 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { FENRO_URL_PREFIX } from '../../data/authLinks';
+import type { RootStackParamList } from './routes';
+
+/** The kit pages have addresses of their own, signed in or not, and no link to them in the app. */
+export const GALLERY_PATH = 'galeria';
+export const ACCOUNT_FORM_PATH = 'galeria/conta';
+
+export const appLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [FENRO_URL_PREFIX],
+  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH } },
+};

@@ -1,0 +1,86 @@
+// The routes of the app's navigators and the params each screen reads.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type TransactionsFilterType = 'all' | 'income' | 'expense' | 'pending';
+
+export type MainTabParamList = {
+  Home: undefined;
+  Transactions: { filterType?: TransactionsFilterType; day?: string } | undefined;
+  Accounts: { openNew?: boolean; openNewCard?: boolean } | undefined;
+  Plan: undefined;
+};
+
+export type MainTabName = keyof MainTabParamList;
+
+/** What opens the new-entry screen: an edit, a kind, a capture or content shared from another app. */
+export type NewTransactionParams = {
+  editId?: string;
+  type?: 'expense' | 'income' | 'transfer';
+  entry?: unknown;
+  reviewId?: string;
+  voiceResult?: unknown;
+  voiceText?: string;
+  sharedImageUri?: string;
+  sharedText?: string;
+  sharedSource?: string;
+  sharedAt?: number;
+};
+
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  NewTransaction: NewTransactionParams | undefined;
+  Settings: undefined;
+  Categories: undefined;
+  Budgets: undefined;
+  ProfileEdit: undefined;
+  Spaces: undefined;
+  Analytics: undefined;
+  Goals: { openNew?: boolean; newReserve?: boolean } | undefined;
+  BankConnections: undefined;
+  Learning: undefined;
+  BankCapture: undefined;
+  BankReview: undefined;
+  Copilot: { voice?: boolean; ask?: string } | undefined;
+  WeeklySummary: undefined;
+  CashflowForecast: { simulate?: boolean } | undefined;
+  Invoice: { cardId: string; month?: string };
+} & GalleryParamList;
+
+/** The web build's kit pages, in every stack. */
+export type GalleryParamList = {
+  Gallery: undefined;
+  AccountFormDemo: { abrir?: string } | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type AuthStackParamList = {
+  Login: undefined;
+} & GalleryParamList;
+
+/** The tabs from left to right; the plus button sits between the second and the third. */
+export const MAIN_TABS: readonly { name: MainTabName; label: string }[] = [
+  { name: 'Home', label: 'Início' },
+  { name: 'Transactions', label: 'Extrato' },
+  { name: 'Accounts', label: 'Carteira' },
+  { name: 'Plan', label: 'Planejar' },
+];
+
+/** The full screens of the signed-in stack after the tabs, in order, with the title each carries. */
+export const STACK_SCREENS: readonly { name: Exclude<RootRouteName, 'Tabs' | 'NewTransaction' | keyof GalleryParamList>; title?: string }[] = [
+  { name: 'Settings' },
+  { name: 'Categories', title: 'Categorias' },
+  { name: 'Budgets', title: 'Limites' },
+  { name: 'ProfileEdit', title: 'Editar Perfil' },
+  { name: 'Spaces', title: 'Espaços' },
+  { name: 'Analytics', title: 'Relatórios & Análises' },
+  { name: 'Goals', title: 'Objetivos' },
+  { name: 'BankConnections', title: 'Conexões Bancárias' },
+  { name: 'Learning', title: 'Aprendizado do app' },
+  { name: 'BankCapture', title: 'Captura de notificações' },
+  { name: 'BankReview', title: 'Revisar' },
+  { name: 'Copilot', title: 'Orvik' },
+  { name: 'WeeklySummary', title: 'Resumo da semana' },
+  { name: 'CashflowForecast', title: 'Previsão de caixa' },
+  { name: 'Invoice', title: 'Fatura' },
+];

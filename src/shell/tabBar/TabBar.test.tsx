@@ -1,0 +1,68 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { MemoryHaptics } from '../../platform/haptics/testing';
+import { RootNavigator } from '../navigation/RootNavigator';
+import type { RootStackParamList } from '../navigation/routes';
+
+vi.mock('../../platform/haptics', async () => ({ haptics: (await import('../../platform/haptics/testing')).createMemoryHaptics() }));
+const permissions = vi.hoisted(() => ({ txOwn: true }));
+vi.mock('../../data/spaces', () => ({ useSpaceCan: (key: string) => (key === 'tx_own' ? permissions.txOwn : true) }));
+const { haptics } = (await import('../../platform/haptics')) as unknown as { haptics: MemoryHaptics };
+
+afterEach(() => {
+  cleanup();
+  haptics.clear();
+  permissions.txOwn = true;
+});
+
+function drawStack() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+/** The hold-to-talk host answers the touch system, not clicks. */
+const tap = (node: HTMLElement) => {
+  fireEvent.mouseDown(node);
+  fireEvent.mouseUp(node);
+};
+
+const route = (ref: ReturnType<typeof drawStack>) => ref.getCurrentRoute()?.name;
+
+describe('the tab bar', () => {
+  it('a tab plays the selection haptic before navigating; the focused tab does nothing', async () => {
+    const ref = drawStack();
+    await screen.findByRole('tab', { name: 'Início' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Início' }));
+    expect([haptics.played, route(ref)]).toEqual([[], 'Home']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Carteira' }));
+    expect([haptics.played, route(ref)]).toEqual([['selection'], 'Accounts']);
+  });
+
+  it('the plus opens the new entry with a light haptic and turns while it is on top', async () => {
+    const ref = drawStack();
+    const plus = await screen.findByRole('button', { name: 'Novo lançamento' });
+    expect(plus.getAttribute('aria-disabled')).not.toBe('true');
+    tap(plus);
+    expect([haptics.played, route(ref), ref.getCurrentRoute()?.params]).toEqual([['impactLight'], 'NewTransaction', undefined]);
+    await vi.waitFor(() => expect(screen.getByTestId('tab-plus-icon').style.transform).toContain('rotate(45deg)'));
+    act(() => ref.goBack());
+    await vi.waitFor(() => expect(screen.getByTestId('tab-plus-icon').style.transform).toContain('rotate(0deg)'));
+  });
+
+  it('without the right to add entries the plus is dimmed and a tap opens nothing', async () => {
+    permissions.txOwn = false;
+    const ref = drawStack();
+    const plus = await screen.findByRole('button', { name: 'Novo lançamento' });
+    expect(plus.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('tab-plus-face').style.opacity).toBe('0.4');
+    tap(plus);
+    expect([haptics.played, route(ref)]).toEqual([[], 'Home']);
+  });
+});
