@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AccountFormDemoRoute, GalleryRoute } from '../navigation/galleryRoutes';
 import type { AuthStackParamList } from './authRoutes';
 import { LoginScreen } from './login/LoginScreen';
 import { RegisterScreen } from './register/RegisterScreen';
@@ -13,7 +14,7 @@ function ResetPasswordRoute() {
   return <ResetPasswordScreen />;
 }
 
-/** What a signed-out user sees: login, registration, e-mail verification and password reset. */
+/** What a signed-out user sees: login, registration, e-mail verification and password reset (and the kit pages). */
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
@@ -21,6 +22,8 @@ export function AuthNavigator() {
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ResetPassword" component={ResetPasswordRoute} />
       <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} />
+      <Stack.Screen name="Gallery" component={GalleryRoute} />
+      <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -2,13 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext } from 'react';
 
-/** The routes of the sign-in stack and their parameters. */
-export type AuthStackParamList = {
-  Login: undefined;
-  Register: undefined;
-  ResetPassword: undefined;
-  VerifyEmail: { email: string };
-};
+
+import type { AuthStackParamList } from '../navigation/routes';
+
+export type { AuthStackParamList } from '../navigation/routes';
 
 export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>;
 
