@@ -25,7 +25,12 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const shot = (page: Page, name: string) => captureOpenPage(page, join(SHOTS, `${name}.png`));
+/** A screenshot once the splash has gone and the pictures of the new screen have arrived. */
+async function shot(page: Page, name: string) {
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await captureOpenPage(page, join(SHOTS, `${name}.png`));
+}
 
 async function lastCode(email: string): Promise<string> {
   const code = (await server.outbox(email)).filter((mail) => mail.code).at(-1)?.code;

@@ -29,7 +29,7 @@ export function BiometricLockOverlay() {
   return (
     <FullScreenModal visible={isLocked && user !== null} testID="biometric-lock">
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24], gap: space[16] }}>
-        <Logo variant={dark ? 'dark' : 'light'} />
+        <Logo variant={dark ? 'dark' : 'light'} style={{ width: 200, height: 120 }} />
         <View
           style={{
             width: BADGE,
