@@ -1,4 +1,4 @@
-// `npm run shot -- [--signed-in] [--out <dir>] <route> [more…]`: screenshots of the web build as a phone user sees
+// `npm run shot -- [--signed-in] [--out <dir>] [--at <text>…] <route> [more…]`: screenshots of the web build as a phone user sees
 // it. Builds dist/ when it is missing or older than the sources, starts the local backend on a temporary data
 // folder, signs in the demo user when asked, and writes one PNG per route (shots/ by default), printing each path.
 
@@ -56,7 +56,7 @@ async function main(): Promise<number> {
     const context = await phoneContext(launched.value, server.url, entries);
     for (const shot of plan.shots) {
       try {
-        const result = await capture(context, server.url + shot.path, shot.file);
+        const result = await capture(context, server.url + shot.path, shot.file, undefined, shot.at);
         for (const warning of result.warnings) console.warn(`  aviso (${shot.path}): ${warning}`);
         console.log(result.file);
       } catch (error) {

@@ -19,6 +19,14 @@ describe('shot plan', () => {
     expect(parse('--out=/abs', '/').outDir).toBe('/abs');
   });
 
+  it('takes one PNG per route and text scrolled to', () => {
+    expect(parse('--at', 'Gráficos (W2)', '/galeria', '--at', 'Fase U').shots).toEqual([
+      { path: '/galeria', file: '/repo/shots/galeria@Gr-ficos-W2.png', at: 'Gráficos (W2)' },
+      { path: '/galeria', file: '/repo/shots/galeria@Fase-U.png', at: 'Fase U' },
+    ]);
+    expect(() => parse('/', '--at')).toThrow('Falta o texto depois de --at.');
+  });
+
   it('keeps routes on the app address', () => {
     expect(routePath('/galeria?tema=escuro#topo')).toBe('/galeria?tema=escuro#topo');
     expect(routePath('/../x')).toBe('/x');

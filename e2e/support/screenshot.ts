@@ -79,12 +79,16 @@ export async function captureOpenPage(page: Page, file: string, timeouts: ShotTi
   return settled ? [] : [`a página continuou mudando por ${timeouts.settleMs / 1000} s; capturada assim mesmo`];
 }
 
-/** Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. */
+/**
+ * Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. With `at`, the
+ * first element showing exactly that text is scrolled to the top of the viewport first.
+ */
 export async function capture(
   context: BrowserContext,
   url: string,
   file: string,
   timeouts: ShotTimeouts = DEFAULT_TIMEOUTS,
+  at?: string,
 ): Promise<ShotResult> {
   const warnings: string[] = [];
   const page = await context.newPage();
@@ -99,6 +103,12 @@ export async function capture(
       await page.waitForLoadState('networkidle', { timeout: timeouts.networkIdleMs });
     } catch {
       warnings.push(`a rede não ficou ociosa em ${timeouts.networkIdleMs / 1000} s; capturada assim mesmo`);
+    }
+    if (at !== undefined) {
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
+      const target = page.getByText(at, { exact: true }).first();
+      await target.waitFor({ timeout: timeouts.settleMs });
+      await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     }
     warnings.push(...(await captureOpenPage(page, file, timeouts)));
     return { url, file, warnings };

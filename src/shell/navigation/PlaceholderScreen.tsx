@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ScreenHeader, ScreenWrapper, TAB_EDGES } from '../../ui';
+import { ScreenHeader, ScreenWrapper } from '../../ui';
+import { TAB_EDGES } from '../../ui/core/screenHelpers';
 
 /** What a screen shows until it is built: its title, and a way back when there is one. */
 export function PlaceholderScreen({ title, tab = false, onBack }: { title: string; tab?: boolean; onBack?: () => void }) {

@@ -4,9 +4,10 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { VoiceHoldHost } from '../../features/capture/voice/VoiceHoldHost';
 import { useSpaceCan } from '../../data/spaces';
-import { BlurBar, Icon, Text, triggerHaptic, useMotionEnabled, setMeasuredTabBarHeight, TAB_BAR_GAP, TAB_BAR_HEIGHT, TAB_PLUS_LIFT } from '../../ui';
+import { BlurBar, Icon, Text, triggerHaptic, useMotionEnabled } from '../../ui';
 import type { IconName } from '../../ui';
 import { useSafeInsets } from '../../ui/core/safeInsets';
+import { setMeasuredTabBarHeight, TAB_BAR_GAP, TAB_BAR_HEIGHT, TAB_PLUS_LIFT } from '../../ui/core/screenHelpers';
 import { useAppTheme } from '../../ui/core/theme';
 import { brandGradient, elevationStyle, radius } from '../../ui/core/tokens';
 import { useInstanceId } from '../../ui/components/instanceId';

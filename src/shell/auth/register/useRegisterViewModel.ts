@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAuth } from '../../../data/AuthProvider';
-import { evaluatePasswordStrength } from '../../../ui';
+import { evaluatePasswordStrength } from '../../../ui/components/security';
 import { useAuthNavigation } from '../authRoutes';
 import { PASSWORD_MISMATCH, passwordsMismatch } from '../passwordMatch';
 import { useAuthFeedback } from '../useAuthFeedback';

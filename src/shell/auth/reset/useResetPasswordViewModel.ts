@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '../../../data/AuthProvider';
 import { isOtpComplete, resendCooldownLabel } from '../../../data/otpRules';
-import { evaluatePasswordStrength } from '../../../ui';
+import { evaluatePasswordStrength } from '../../../ui/components/security';
 import { useAuthNavigation } from '../authRoutes';
 import { passwordsMismatch } from '../passwordMatch';
 import { useAuthFeedback } from '../useAuthFeedback';

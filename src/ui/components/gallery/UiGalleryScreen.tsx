@@ -1,16 +1,19 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { systemChrome } from '../../../platform/systemChrome';
 import { SuccessOverlayHost, Text } from '../..';
 import { useAppTheme } from '../../core/theme';
 import { space } from '../../core/tokens';
+import type { ScrollGesture } from '../charts';
 import { GALLERY_SECTIONS } from './gallerySections';
 import { ThemePair } from './ThemePair';
 
 /** A catalogue of the kit for the people who build the app: every section in both themes. */
 export function UiGalleryScreen() {
   const theme = useAppTheme();
+  // The page's scroll, handed to the charts so a finger scrubs a chart without stopping the page from scrolling.
+  const [scrollGesture] = useState<ScrollGesture>(() => ({ kind: 'scroll' }));
   useEffect(() => {
     try {
       systemChrome.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
@@ -34,7 +37,7 @@ export function UiGalleryScreen() {
                 <Section />
               </ThemePair>
             ) : (
-              <Section />
+              <Section scrollGesture={scrollGesture} />
             )}
           </View>
         ))}

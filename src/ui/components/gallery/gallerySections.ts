@@ -3,7 +3,9 @@
 // (the paired one, or the last for what needs a whole screen's width).
 import type { ComponentType } from 'react';
 
+import type { ScrollGesture } from '../charts';
 import { ActionsSection } from './sections/ActionsSection';
+import { ChartsSection } from './sections/ChartsSection';
 import { DepthSection } from './sections/DepthSection';
 import { FeedbackSection } from './sections/FeedbackSection';
 import { HeroChartsSection } from './sections/HeroChartsSection';
@@ -16,7 +18,8 @@ import { WideSection } from './sections/WideSection';
 
 export type GallerySection = {
   heading: string;
-  Section: ComponentType;
+  /** Only the charts section reads the page's scroll gesture, so its charts scrub inside the scrolling page. */
+  Section: ComponentType<{ scrollGesture?: ScrollGesture }>;
   /** Drawn twice, light and dark side by side; otherwise once in the theme in force (it may hold pairs of its own). */
   paired: boolean;
 };
@@ -30,6 +33,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { heading: 'Profundidade (S1)', Section: DepthSection, paired: true },
   { heading: 'Fase T (T2)', Section: PhaseTSection, paired: false },
   { heading: 'Fase U (U3)', Section: PhaseUSection, paired: false },
+  { heading: 'Gráficos (W2)', Section: ChartsSection, paired: false },
   { heading: 'Outros componentes', Section: MoreSection, paired: true },
   { heading: 'Outros componentes em tela inteira', Section: WideSection, paired: false },
 ];

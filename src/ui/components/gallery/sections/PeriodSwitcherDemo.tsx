@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { AnalyticsPeriodSwitcher, ChoiceChips } from '../../..';
+import { ChoiceChips } from '../../..';
+import { AnalyticsPeriodSwitcher } from '../../../core/period';
 import { useMoneyPrefsContext } from '../../../../engine/hooks';
 import type { CycleMode } from '../../../../engine/moneyPrefs';
 import { GalleryLedgerStores } from '../GalleryLedgerStores';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AmountHero, Button, PickerSheet, type PickerItem } from '../../..';
+import { AmountHero, Button, EmptyCard, PickerSheet, type PickerItem } from '../../..';
 import { ThemePair } from '../ThemePair';
 import { FormListDemo, InsightsAndFiltersDemo } from './FormsAndFiltersDemo';
 import { TipSection } from './TipSection';
@@ -26,11 +26,12 @@ const CATEGORIES: PickerItem[] = [
 
 type PickerKind = 'list' | 'grid' | 'loading';
 
-/** Money entry and form rows in two pairs, then the pickers and the tip demonstration in the theme in force. */
+/** Empty cards, money entry and form rows in two pairs, then the pickers and the tip demonstration in the theme in force. */
 export function PhaseUSection() {
   return (
     <View style={{ gap: 16 }}>
       <ThemePair>
+        <EmptyCardsDemo />
         <HeroDemo />
         <InsightsAndFiltersDemo />
       </ThemePair>
@@ -39,6 +40,17 @@ export function PhaseUSection() {
       </ThemePair>
       <PickersDemo />
       <TipSection />
+    </View>
+  );
+}
+
+function EmptyCardsDemo() {
+  return (
+    <View style={{ gap: 12 }}>
+      <EmptyCard label="Metas" title="Nenhuma meta ainda" hint="Guarde para uma viagem" icon="target" actionLabel="Criar" onPress={noop} />
+      <EmptyCard label="Limites" title="Tudo dentro do limite" quiet />
+      <EmptyCard label="Contas" title="Sem contas a pagar" hint="Nada vence esta semana" icon="calendar" actionLabel="Ver" onPress={noop} disabled />
+      <EmptyCard label="Gastos" title="" loading />
     </View>
   );
 }

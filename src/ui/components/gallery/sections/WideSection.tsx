@@ -8,13 +8,15 @@ import { useAppTheme } from '../../../core/theme';
 import { radius, space } from '../../../core/tokens';
 import { ThemePair } from '../ThemePair';
 import { BanksPaceDemo } from './BanksPaceDemo';
+import { CycleFlowDemo } from './CycleFlowDemo';
 import { CodeDemo } from './KitExtrasDemo';
 
 const noop = () => undefined;
 
 /**
  * What is laid out against the width of a whole screen, drawn once: notices, a full-screen modal, the code boxes and
- * hold-to-talk; and, in both themes one below the other, the bank logos and cards and the pace chart.
+ * hold-to-talk; and, in both themes one below the other, the bank logos and cards the pace chart, the cycle flow chart
+ * and the toast host.
  */
 export function WideSection() {
   return (
@@ -31,6 +33,9 @@ export function WideSection() {
       <CalendarDemo />
       <ThemePair stacked>
         <BanksPaceDemo />
+      </ThemePair>
+      <ThemePair stacked>
+        <CycleFlowDemo />
       </ThemePair>
     </View>
   );
