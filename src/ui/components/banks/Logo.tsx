@@ -18,9 +18,8 @@ export type LogoProps = {
   onSettled?: () => void;
 };
 
-// The bundler hands out a packaged file as a number in the app, as a ready source ({uri, width, height}) in the web
-// build and as an address in tests; only the address needs wrapping.
-const sourceOf = (asset: number | string): ImageSourcePropType => (typeof asset === 'string' ? { uri: asset } : asset);
+// The bundler hands out a packaged file as a number in the app and as an address in tests.
+const sourceOf = (asset: number | string): ImageSourcePropType => (typeof asset === 'number' ? asset : { uri: asset });
 
 /** The packaged picture of a variant in the theme in force: "light" and "dark" whatever the theme. */
 export function logoAsset(variant: string | undefined, dark: boolean): number | string {
