@@ -10,7 +10,7 @@ describe('quick settle rules', () => {
   it.each([
     [{}, true],
     [{ status: 'paid' as const }, false],
-    [{ payment_method: 'credit' }, false],
+    [{ payment_method: 'credit' as const }, false],
     [{ card_id: 'card' }, false],
     [{ goal_id: 'g', ignore_in_totals: true }, false],
   ])('%o settles in one step: %s', (fields, settleable) => {
