@@ -2,7 +2,7 @@
 // or one observation about the week, offered sporadically. The cadence, the device records and
 // the pure picking and building live here; the hooks over the stores sit beside.
 
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { collectMonthRows } from '../../engine/analyticsRows';
 import { invoiceAboveAverageInsights } from '../../features/balance/insights/invoiceInsights';
@@ -154,7 +154,8 @@ export function useSporadic(
     // Decided once per mount: later changes of the key or interval do not re-decide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled]);
-  return { visible: shown && enabled && !dismissed, dismiss: () => setDismissed(true) };
+  const dismiss = useCallback(() => setDismissed(true), []);
+  return { visible: shown && enabled && !dismissed, dismiss };
 }
 
 // Picking the opening.
