@@ -24,16 +24,18 @@ export function OrvikInsightsCard({ insights, onAsk, onDismiss }: OrvikInsightsC
         </Text>
         <IconButton icon="x" label={ORVIK_INSIGHTS_DISMISS} onPress={onDismiss} testID="orvik-insights-dismiss" />
       </View>
-      {insights.map((insight) => (
-        <ListRow
+      <View style={{ paddingHorizontal: space[16], paddingBottom: space[8] }}>
+        {insights.map((insight) => (
+          <ListRow
           key={insight.id}
           title={insight.text}
           wrap
           onPress={() => onAsk(insight.ask)}
           trailing={<Icon icon="chevron-right" size="sm" tone="muted" />}
-          testID={`orvik-insight-${insight.kind}`}
-        />
-      ))}
+            testID={`orvik-insight-${insight.kind}`}
+          />
+        ))}
+      </View>
     </Surface>
   );
 }
