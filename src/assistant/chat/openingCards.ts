@@ -9,7 +9,7 @@ import { invoiceAboveAverageInsights } from '../../features/balance/insights/inv
 import { monthName } from '../../features/home/monthNames';
 import type { Alert } from '../../features/notifications/rules/alertRules';
 import { toISODate } from '../../ledger/dates';
-import { formatCurrency } from '../../ledger/money';
+import { formatCurrency, toCents } from '../../ledger/money';
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { isReportableExpense } from '../engine/context/financialContext';
 import type { ToolContext } from '../engine/tools/conventions';
@@ -192,7 +192,6 @@ export function pickOrvikOpening(alerts: readonly Alert[], dismissed: ReadonlySe
 // Building the week's insights.
 
 const money = (cents: number): string => formatCurrency(cents / 100);
-const toCentsOf = (amount: number): number => Math.round(amount * 100);
 
 function lateGoalInsight(context: ToolContext): OrvikInsight | null {
   for (const goal of context.goals ?? []) {
@@ -230,7 +229,7 @@ function invoiceInsight(context: ToolContext): OrvikInsight | null {
 
 function totalsByCategory(rows: readonly { category: string; amount: number }[]): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const row of rows) totals.set(row.category, (totals.get(row.category) ?? 0) + toCentsOf(row.amount));
+  for (const row of rows) totals.set(row.category, (totals.get(row.category) ?? 0) + toCents(row.amount));
   return totals;
 }
 

@@ -5,7 +5,7 @@
 import type { FreeToSpendInput } from '../../engine/freeToSpend';
 import { buildCashflowForecast } from '../../engine/forecast';
 import { parseISODay } from '../../ledger/dates';
-import { formatCurrency } from '../../ledger/money';
+import { formatCurrency, MONTH_SHORT_NAMES } from '../../ledger/money';
 import type { ForecastWhatIfResult } from '../engine/whatif/simulateOnForecast';
 import { simulateOnForecast } from '../engine/whatif/simulateOnForecast';
 import { MAX_INSTALLMENTS, type WhatIfPurchase, type WhatIfResult } from '../engine/whatif/simulateWhatIf';
@@ -95,12 +95,10 @@ export function whatIfLines(result: WhatIfResult): string[] {
   return lines;
 }
 
-const SHORT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
-
 /** «5 mar»: the day without a leading zero and the month's lower-case abbreviation. */
 export function shortDayLabel(date: string): string {
   const parts = parseISODay(date.slice(0, 10));
-  return parts && parts.month <= 12 ? `${parts.day} ${SHORT_MONTHS[parts.month - 1]}` : date;
+  return parts && parts.month <= 12 ? `${parts.day} ${MONTH_SHORT_NAMES[parts.month - 1].toLowerCase()}` : date;
 }
 
 /** A warning when a single payment that fits would still take the accounts below zero within 30 days. */
