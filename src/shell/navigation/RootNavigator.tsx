@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootStackParamList } from './routes';
 
@@ -22,6 +22,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
     </Stack.Navigator>
   );
 }
