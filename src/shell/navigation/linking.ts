@@ -7,7 +7,17 @@ import type { RootStackParamList } from './routes';
 export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
 
+/** The spaces screen, opened from settings and from a join-request notification. */
+export const SPACES_PATH = 'espacos';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
-  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH } },
+  config: {
+    screens: {
+      Gallery: GALLERY_PATH,
+      AccountFormDemo: ACCOUNT_FORM_PATH,
+      // Spaces screens.
+      Spaces: SPACES_PATH,
+    },
+  },
 };
