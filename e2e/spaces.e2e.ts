@@ -38,7 +38,11 @@ async function spacesScreen(user: DemoUser): Promise<Page> {
   return page;
 }
 
-const look = (page: Page, name: string) => page.screenshot({ path: `shots/e2e-spaces-${name}.png` });
+// Phone-sized pictures to look at, once the sheets have slid in.
+async function look(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `shots/e2e-spaces-${name}.png` });
+}
 const closeSheet = (page: Page) => page.getByRole('button', { name: 'Fechar' }).last().click();
 
 describe('spaces, two people', () => {

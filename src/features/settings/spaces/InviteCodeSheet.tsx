@@ -24,7 +24,7 @@ export function InviteCodeSheet({ visible, code, copied, onClose, onCopy, onShar
       footer={<Button label="Compartilhar código" onPress={onShare} />}
       testID="invite-sheet"
     >
-      <View style={{ marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: tokens.surface, flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View style={{ padding: 16, borderRadius: 16, backgroundColor: tokens.surface, flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <Text variant="headline" tone="accent" selectable style={{ flex: 1 }}>
           {code}
         </Text>

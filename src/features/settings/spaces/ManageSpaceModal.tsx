@@ -68,7 +68,7 @@ export function ManageSpaceModal({ visible, onClose, space, isSingleSpace, onLea
   return (
     <>
       <Sheet visible={visible} onClose={onClose} title="Gerenciar espaço" snap="auto" testID="manage-space-sheet">
-        <View style={{ paddingHorizontal: 20, gap: 16, paddingBottom: 8 }}>
+        <View style={{ gap: 16, paddingBottom: 8 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
               <Text variant="title1" numberOfLines={1}>

@@ -39,7 +39,7 @@ export function PermissionsSheet({ visible, onClose, title, subtitle, initial, c
   );
   return (
     <Sheet visible={visible} onClose={onClose} title={title} subtitle={subtitle} footer={footer} snap="auto" testID="permissions-sheet">
-      <View style={{ paddingHorizontal: 20, gap: 8 }}>
+      <View style={{ gap: 8 }}>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {SPACE_PROFILES.map((profile) => (
             <Chip key={profile.key} label={profile.label} selected={matched === profile.key} onPress={() => setWorking(profile.permissions)} />

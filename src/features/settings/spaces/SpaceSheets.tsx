@@ -28,7 +28,7 @@ function FormSheet({ form, texts }: { form: Omit<SpaceForm, 'open'>; texts: Form
       testID={texts.testID}
       footer={<Button label={loading ? texts.loadingLabel : texts.action} onPress={() => void form.submit()} loading={loading} disabled={loading || empty} />}
     >
-      <View style={{ paddingHorizontal: 20, gap: 12 }}>
+      <View style={{ gap: 12 }}>
         <Text tone="muted">{texts.intro}</Text>
         <TextField
           label={texts.label}

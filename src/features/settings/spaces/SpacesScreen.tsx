@@ -16,7 +16,7 @@ export function SpacesScreen() {
   const vm = useSpacesViewModel();
   return (
     <View style={{ flex: 1 }}>
-      <ScreenWrapper style={{ backgroundColor: tokens.canvas }} testID="spaces-screen">
+      <ScreenWrapper style={{ backgroundColor: tokens.canvas }} contentContainerStyle={{ paddingHorizontal: 0 }} testID="spaces-screen">
         <ScreenHeader title="Espaços" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
         <View style={{ paddingHorizontal: 20, paddingBottom: 24 }}>
           <Text tone="muted">Cada espaço tem seus próprios lançamentos, contas e membros.</Text>
