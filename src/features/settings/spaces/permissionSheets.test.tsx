@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -124,17 +124,13 @@ describe('PermissionsSheet', () => {
 
   it('resets to the stored flags only when it goes from hidden to shown', () => {
     const onConfirm = vi.fn();
-    let setState!: (next: { visible: boolean; initial: SpacePermissions }) => void;
-    function Host() {
-      const [state, set] = useState({ visible: true, initial: SPACE_PROFILES[2].permissions });
-      setState = set;
-      return <PermissionsSheet {...state} onClose={() => undefined} title="t" subtitle="s" confirmLabel="Salvar" onConfirm={onConfirm} />;
-    }
-    render(
+    const sheet = (visible: boolean, initial: SpacePermissions) => (
       <Frame>
-        <Host />
-      </Frame>,
+        <PermissionsSheet visible={visible} initial={initial} onClose={() => undefined} title="t" subtitle="s" confirmLabel="Salvar" onConfirm={onConfirm} />
+      </Frame>
     );
+    const { rerender } = render(sheet(true, SPACE_PROFILES[2].permissions));
+    const setState = ({ visible, initial }: { visible: boolean; initial: SpacePermissions }) => rerender(sheet(visible, initial));
     fireEvent.click(flag('Limites'));
     // A new stored value while shown leaves the user's choice alone.
     act(() => setState({ visible: true, initial: SPACE_PROFILES[0].permissions }));
