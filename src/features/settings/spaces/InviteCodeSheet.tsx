@@ -1,7 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import { Button, Icon, Sheet, Text } from '../../../ui';
+import { Button, Sheet, Text } from '../../../ui';
 import { useAppTheme } from '../../../ui/core/theme';
+import { CopiedMark } from './CopiedMark';
 
 export type InviteCodeSheetProps = {
   visible: boolean;
@@ -35,14 +36,7 @@ export function InviteCodeSheet({ visible, code, copied, onClose, onCopy, onShar
           hitSlop={8}
           style={{ flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 }}
         >
-          {copied ? (
-            <>
-              <Icon icon="check" size="sm" tone="income" />
-              <Text variant="bodyStrong" tone="income">
-                Copiado!
-              </Text>
-            </>
-          ) : (
+          {copied ? <CopiedMark variant="bodyStrong" /> : (
             <Text variant="bodyStrong" tone="accent">
               Copiar
             </Text>

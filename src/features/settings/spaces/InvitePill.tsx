@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { Icon, Text } from '../../../ui';
 import { useAppTheme } from '../../../ui/core/theme';
+import { CopiedMark } from './CopiedMark';
 
 export type InvitePillProps = { copied: boolean; code: string; onCopy: () => void };
 
@@ -26,14 +27,7 @@ export function InvitePill({ copied, code, onCopy }: InvitePillProps) {
         backgroundColor: copied ? tokens.incomeSoft : tokens.surface,
       }}
     >
-      {copied ? (
-        <>
-          <Icon icon="check" size="sm" tone="income" />
-          <Text variant="caption" tone="income">
-            Copiado!
-          </Text>
-        </>
-      ) : (
+      {copied ? <CopiedMark variant="caption" /> : (
         <>
           <Text variant="caption" tone="accent">
             {code}

@@ -51,25 +51,21 @@ export function useSpaceActions(notify: (text: string) => void): SpaceActions {
     [decideJoinRequest, notify],
   );
 
-  const leaveActive = useCallback(async () => {
-    try {
-      if (!(await leaveSpace(activeId))) return;
-      setManageOpen(false);
-      notify(LEFT_NOTICE);
-    } catch (error) {
-      notify(getFriendlyErrorMessage(error));
-    }
-  }, [leaveSpace, activeId, notify]);
-
-  const deleteActive = useCallback(async () => {
-    try {
-      if (!(await deleteSpace(activeId))) return;
-      setManageOpen(false);
-      notify(DELETED_NOTICE);
-    } catch (error) {
-      notify(getFriendlyErrorMessage(error));
-    }
-  }, [deleteSpace, activeId, notify]);
+  // Leaving and deleting ask first; a dismissal (false) shows nothing, a failure shows its sentence.
+  const endsInNotice = useCallback(
+    (run: (spaceId: string) => Promise<boolean>, notice: string) => async () => {
+      try {
+        if (!(await run(activeId))) return;
+        setManageOpen(false);
+        notify(notice);
+      } catch (error) {
+        notify(getFriendlyErrorMessage(error));
+      }
+    },
+    [activeId, notify],
+  );
+  const leaveActive = useMemo(() => endsInNotice(leaveSpace, LEFT_NOTICE), [endsInNotice, leaveSpace]);
+  const deleteActive = useMemo(() => endsInNotice(deleteSpace, DELETED_NOTICE), [endsInNotice, deleteSpace]);
 
   const selectSpace = useCallback(
     (spaceId: string) => {
