@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
@@ -11,7 +12,6 @@ import { SpacesScreen } from '../../features/settings/spaces';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
-const NewTransactionPlaceholder = placeholderOf('Novo lançamento');
 // Built screens, one block per feature.
 const BUILT_SCREENS: Partial<Record<RootRouteName, () => ReactElement>> = {
   // Spaces screens.
@@ -24,7 +24,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tabs" component={MainTabs} />
-      <Stack.Screen name="NewTransaction" component={NewTransactionPlaceholder} options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen name="NewTransaction" component={NewTransactionRoute} options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
       {STACK_PLACEHOLDERS.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />
       ))}
