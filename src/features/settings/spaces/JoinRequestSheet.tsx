@@ -13,7 +13,8 @@ export type JoinRequestSheetProps = {
 
 export const DECIDE_FALLBACK_ERROR = 'Não foi possível concluir. Tente de novo.';
 
-const SUGGESTED = SPACE_PROFILES.find((profile) => profile.key === SUGGESTED_PROFILE)!.permissions;
+// Looked up when drawn, not when the module loads.
+const suggested = (): SpacePermissions => SPACE_PROFILES.find((profile) => profile.key === SUGGESTED_PROFILE)!.permissions;
 
 /** The owner approves a request with the chosen permissions, or refuses it with none. */
 export function JoinRequestSheet({ request, onClose, onDecide, onError }: JoinRequestSheetProps) {
@@ -46,7 +47,7 @@ export function JoinRequestSheet({ request, onClose, onDecide, onError }: JoinRe
       onClose={onClose}
       title={title}
       subtitle="Escolha o que a pessoa poderá fazer. Dá para mudar depois."
-      initial={SUGGESTED}
+      initial={suggested()}
       confirmLabel="Aprovar"
       busy={busy}
       onConfirm={(permissions) => void decide(true, permissions)}

@@ -24,7 +24,8 @@ export type ManageSpaceModalProps = {
   onDeleteSpace?: () => void;
 };
 
-const VIEW_ONLY = SPACE_PROFILES.find((profile) => profile.key === 'view')!.permissions;
+// Looked up when drawn, not when the module loads.
+const viewOnly = () => SPACE_PROFILES.find((profile) => profile.key === 'view')!.permissions;
 
 /** "Gerenciar espaço": the active space, its members and invite code, and the ways out. */
 export function ManageSpaceModal({ visible, onClose, space, isSingleSpace, onLeaveSpace, onRename, onDeleteSpace }: ManageSpaceModalProps) {
@@ -142,7 +143,7 @@ export function ManageSpaceModal({ visible, onClose, space, isSingleSpace, onLea
         onClose={() => vm.setEditingMember(null)}
         title={editing ? `Permissões de ${memberDisplayName(editing)}` : ''}
         subtitle="O que essa pessoa pode fazer neste espaço."
-        initial={editing?.permissions ?? VIEW_ONLY}
+        initial={editing?.permissions ?? viewOnly()}
         confirmLabel="Salvar"
         busy={vm.savingPermissions}
         onConfirm={(permissions) => void vm.savePermissions(permissions)}
