@@ -60,11 +60,19 @@ export function useManageSpaceViewModel({ visible, onClose, space, isSingleSpace
   const loadTurn = useRef(0);
   const spaceId = space.id;
 
-  const runLoad = useCallback(
-    async (turn: number) => {
-      if (turn !== loadTurn.current) return;
+  // Opening (or a new space while open) shows the busy state in the same render, before the load starts.
+  const opening = visible ? spaceId : null;
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  if (opening !== shownFor) {
+    setShownFor(opening);
+    if (opening !== null) {
       setMembersLoading(true);
       setMembersError(null);
+    }
+  }
+
+  const runLoad = useCallback(
+    async (turn: number) => {
       try {
         const list = await fetchSpaceMembers(spaceId);
         if (turn === loadTurn.current) setMembers(list);
@@ -78,14 +86,15 @@ export function useManageSpaceViewModel({ visible, onClose, space, isSingleSpace
   );
   const loadMembers = useCallback(() => {
     loadTurn.current += 1;
+    setMembersLoading(true);
+    setMembersError(null);
     return runLoad(loadTurn.current);
   }, [runLoad]);
 
-  // Every opening (and a new space while open) loads again; hiding drops the load under way.
+  // Every opening loads again; hiding, or another space, drops the load under way.
   useEffect(() => {
     loadTurn.current += 1;
-    const turn = loadTurn.current;
-    if (visible) void Promise.resolve().then(() => runLoad(turn));
+    if (visible) void runLoad(loadTurn.current);
   }, [visible, runLoad]);
 
   useEffect(

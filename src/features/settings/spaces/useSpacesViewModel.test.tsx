@@ -9,6 +9,7 @@ import { SpaceProvider } from '../../../data/spaces';
 import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
 import { ConfirmProvider, createConfirmController } from '../../../ui/core/confirm';
 import { INITIAL_SPACE_FORM, INVALID_CODE_TEXT } from './spaceForms';
+import { useManageSpaceViewModel } from './useManageSpaceViewModel';
 import { useSpacesViewModel } from './useSpacesViewModel';
 
 let backend: TestBackend;
@@ -116,5 +117,36 @@ describe('useSpacesViewModel against the local backend', () => {
     await act(() => deleting);
     expect(vm()).toMatchObject({ manageOpen: false, toast: { toast: { id: 3, message: 'Espaço excluído.' } } });
     expect(vm().spaces.map((s) => s.name)).toEqual(['Extra']);
+  });
+
+  it('the manage model shows a failed member load in place of the list, and loads again at the next opening', async () => {
+    await backend.signedIn('rui@exemplo.com');
+    const input = { visible: true, space: { id: 'nao-e-um-id', name: 'X', code: 'QJ-XXXXXX', isOwner: true, memberCount: 1 } };
+    const { result, rerender } = renderHook(
+      ({ visible, space }) => ({
+        auth: useAuth(),
+        vm: useSpacesViewModel(),
+        manage: useManageSpaceViewModel({ visible, space, onClose: () => undefined, isSingleSpace: true, onLeaveSpace: () => undefined }),
+      }),
+      { wrapper, initialProps: input },
+    );
+    await waitFor(() => expect(result.current.auth.isInitializing).toBe(false));
+    await act(() => result.current.auth.signIn('rui@exemplo.com', TEST_PASSWORD));
+    await waitFor(() => expect(result.current.vm.isSpacesLoading).toBe(false));
+    act(() => result.current.vm.create.open());
+    act(() => result.current.vm.create.setValue('Rui'));
+    await act(() => result.current.vm.create.submit());
+    const rui = result.current.vm.activeSpace;
+
+    // Hidden, then shown on a space the backend cannot read: the failure's sentence, no list.
+    rerender({ ...input, visible: false });
+    rerender(input);
+    await waitFor(() => expect(result.current.manage.membersLoading).toBe(false));
+    expect(result.current.manage.membersError).toEqual(expect.any(String));
+    expect(result.current.manage.members).toEqual([]);
+
+    rerender({ visible: true, space: { ...input.space, id: rui.id } });
+    await waitFor(() => expect(result.current.manage.members).toHaveLength(1));
+    expect(result.current.manage).toMatchObject({ membersError: null, membersLoading: false, members: [{ role: 'owner', spaceId: rui.id }] });
   });
 });
