@@ -9,7 +9,18 @@ export const ACCOUNT_FORM_PATH = 'galeria/conta';
 // The assistant's opening and insight cards.
 export const ORVIK_CARDS_PATH = 'galeria/orvik';
 
+/** The spaces screen, opened from settings and from a join-request notification. */
+export const SPACES_PATH = 'espacos';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
-  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH, OrvikCardsDemo: ORVIK_CARDS_PATH } },
+  config: {
+    screens: {
+      Gallery: GALLERY_PATH,
+      AccountFormDemo: ACCOUNT_FORM_PATH,
+      OrvikCardsDemo: ORVIK_CARDS_PATH,
+      // Spaces screens.
+      Spaces: SPACES_PATH,
+    },
+  },
 };
