@@ -8,7 +8,7 @@ import { space } from '../../ui/core/tokens';
 import type { ActionId } from './homeVocabulary';
 import { createShortcutDragState, movedShortcutOrder } from './shortcutDragState';
 import { SHORTCUT_ROW_HEIGHT } from './shortcutIcons';
-import { AUTO_SCROLL_PER_FRAME, SHORTCUT_EDGE, applyShortcutDrag, edgeDirection, sameOrder, shortcutGeometry } from './shortcutOrder';
+import { sameOrder, shortcutGeometry } from './shortcutOrder';
 import { ShortcutTile } from './ShortcutTile';
 
 export type ShortcutCarouselProps = {
@@ -22,60 +22,33 @@ export function ShortcutCarousel({ order, onPress, onSave, onReset }: ShortcutCa
   const [width, setWidth] = useState(0);
   const [editing, setEditing] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const [shared] = useState(() => createShortcutDragState(order));
   const scroll = useRef<ScrollView>(null);
-  const frame = useRef<number | null>(null);
+  const [shared] = useState(() => createShortcutDragState(order, () => triggerHaptic('selection')));
+  useEffect(() => {
+    shared.attachScroller((x) => scroll.current?.scrollTo({ x, animated: false }));
+    return () => shared.attachScroller(null);
+  }, [shared]);
 
   const geometry = useMemo(() => shortcutGeometry(width, order.length), [width, order.length]);
-  useEffect(() => {
-    shared.geometry = geometry;
-  }, [shared, geometry]);
-
+  useEffect(() => shared.setGeometry(geometry), [shared, geometry]);
   // A saved order comes back as the new `order`; a drag in progress keeps its own working order.
-  useEffect(() => {
-    if (shared.drag.dragging !== '') return;
-    shared.drag.order = [...order];
-    shared.notify();
-  }, [shared, order]);
-
-  const stopFrames = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-  }, []);
-  useEffect(() => stopFrames, [stopFrames]);
-
-  const step = useCallback(() => {
-    const { drag, geometry: g } = shared;
-    if (drag.dragging === '') {
-      frame.current = null;
-      return;
-    }
-    const direction = edgeDirection(drag.dragX - drag.scrollX, g.itemWidth, g.viewport, SHORTCUT_EDGE);
-    const next = Math.min(g.maxScroll, Math.max(0, drag.scrollX + direction * AUTO_SCROLL_PER_FRAME));
-    if (direction !== 0 && next !== drag.scrollX) {
-      drag.scrollX = next;
-      scroll.current?.scrollTo({ x: next, animated: false });
-    }
-    if (applyShortcutDrag(drag, drag.dragging, g.step)) triggerHaptic('selection');
-    shared.notify();
-    frame.current = requestAnimationFrame(step);
-  }, [shared]);
+  useEffect(() => shared.syncOrder(order), [shared, order]);
+  useEffect(() => () => shared.stopFrames(), [shared]);
 
   const onDragStart = useCallback(() => {
     setDragging(true);
     setEditing(true);
-    stopFrames();
-    frame.current = requestAnimationFrame(step);
+    shared.startFrames();
     triggerHaptic('medium');
-  }, [step, stopFrames]);
+  }, [shared]);
 
   const onDragEnd = useCallback(
     (working: ActionId[]) => {
-      stopFrames();
+      shared.stopFrames();
       setDragging(false);
       if (!sameOrder(working, order)) onSave(working);
     },
-    [order, onSave, stopFrames],
+    [shared, order, onSave],
   );
 
   const onTap = useCallback(
@@ -102,7 +75,7 @@ export function ShortcutCarousel({ order, onPress, onSave, onReset }: ShortcutCa
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    shared.drag.scrollX = event.nativeEvent.contentOffset.x;
+    shared.setScroll(event.nativeEvent.contentOffset.x);
   };
 
   return (

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
-import { ICON_STROKE, Text, triggerHaptic } from '../../ui';
+import { ICON_STROKE, Text } from '../../ui';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { USE_NATIVE_DRIVER } from '../../ui/core/motion/nativeDriver';
 import { useMotionEnabled } from '../../ui/core/motion/useMotionEnabled';
@@ -12,7 +12,6 @@ import { elevationStyle, radius } from '../../ui/core/tokens';
 import { ACTION_LABEL, ACTION_SHORT_LABEL, type ActionId } from './homeVocabulary';
 import { tileAccessibilityActions, tileAccessibilityHint, type ShortcutDragState } from './shortcutDragState';
 import { CIRCLE, SHORTCUT_ICON, SHORTCUT_ICON_SIZE } from './shortcutIcons';
-import { applyShortcutDrag } from './shortcutOrder';
 
 export const HOLD_MS = 380;
 export const HOLD_EDITING_MS = 120;
@@ -106,15 +105,9 @@ export function ShortcutTile({ id, width, step, editing, drag, onTap, onDragStar
     if (!held || held.moved) return;
     held.picked = true;
     held.holdTimer = null;
-    const state = drag.drag;
-    state.startX = slotOf();
-    state.dragX = state.startX;
-    state.lastTx = 0;
-    state.startScroll = state.scrollX;
-    state.dragging = id;
+    drag.begin(id, slotOf());
     setLifted(true);
     onDragStart();
-    drag.notify();
   };
 
   const finish = (completed: boolean) => {
@@ -127,11 +120,8 @@ export function ShortcutTile({ id, width, step, editing, drag, onTap, onDragStar
     if (held.picked) {
       setLifted(false);
       // Only the tile that set `dragging` clears it.
-      if (drag.drag.dragging === id) {
-        drag.drag.dragging = '';
-        onDragEnd([...drag.drag.order]);
-        drag.notify();
-      }
+      const working = drag.end(id);
+      if (working) onDragEnd(working);
       return;
     }
     if (completed && held.tapOpen && !held.moved) onTap(id);
@@ -158,9 +148,7 @@ export function ShortcutTile({ id, width, step, editing, drag, onTap, onDragStar
         if (Math.abs(dx) > SLOP) held.moved = true;
         return;
       }
-      drag.drag.lastTx = dx;
-      if (applyShortcutDrag(drag.drag, id, step)) triggerHaptic('selection');
-      drag.notify();
+      drag.follow(id, dx);
     },
     onResponderRelease: () => finish(true),
     onResponderTerminate: () => finish(false),

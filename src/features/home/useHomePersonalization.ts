@@ -1,20 +1,19 @@
 // The personal Home: the block order (ranked once per run and user), the shortcut model and the usage events.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '../../data/AuthProvider';
 import { useGoals } from '../../data/goals';
 import { urgentBlocks } from '../../learning/homeUrgency';
+import { toEpochDay } from '../../learning/usageFormat';
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import { useUsage } from '../../shell/passThrough/UsageProvider';
 import { buildHomeFeed, feedOrder, type HomeFeed } from './homeFeed';
 import { rankedHomeBlocks } from './homeRankCache';
 import type { ActionId, BlockId } from './homeVocabulary';
+import { useBlockViewedEvents } from './useBlockViewedEvents';
 import { useHomeSignals } from './useHomeSignals';
 import { quickActionContext, useShortcutModel, type ShortcutModel } from './useShortcutModel';
 import { useToday } from './useToday';
-
-export const BLOCK_VIEWED_DELAY_MS = 1500;
-const VIEWED_BLOCKS = 3;
 
 export type HomePersonalization = {
   blockOrder: readonly BlockId[];
@@ -34,9 +33,8 @@ export function useHomePersonalization(
   const { user } = useAuth();
   const { goals } = useGoals();
   const todayDate = useToday();
-  const dayOf = usage.today;
-  // Read again when the local day rolls over.
-  const today = useMemo(() => dayOf(), [dayOf, todayDate]);
+  // The usage model's day count, read again when the local day rolls over.
+  const today = useMemo(() => toEpochDay(todayDate), [todayDate]);
   const signals = useHomeSignals(dueSoonCount);
   const urgent = useMemo(() => urgentBlocks(signals), [signals]);
   const userId = user?.id ?? null;
@@ -54,14 +52,7 @@ export function useHomePersonalization(
   const context = useMemo(() => quickActionContext(hasCard, hasGoal), [hasCard, hasGoal]);
   const shortcuts = useShortcutModel(usage, today, context, storage);
 
-  const firstViewed = blockOrder.slice(0, VIEWED_BLOCKS).join(',');
-  useEffect(() => {
-    if (!ready || firstViewed === '') return undefined;
-    const timer = setTimeout(() => {
-      for (const blockId of firstViewed.split(',') as BlockId[]) track({ type: 'block_viewed', blockId });
-    }, BLOCK_VIEWED_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [ready, firstViewed, track]);
+  useBlockViewedEvents(ready, blockOrder, track);
 
   const trackBlockTap = useCallback((blockId: BlockId) => track({ type: 'block_tapped', blockId }), [track]);
   const trackAction = useCallback((actionId: ActionId) => track({ type: 'action_used', actionId }), [track]);
