@@ -80,7 +80,7 @@ export function ShortcutCarousel({ order, onPress, onSave, onReset }: ShortcutCa
 
   return (
     <View>
-      <View onLayout={onLayout} style={{ height: SHORTCUT_ROW_HEIGHT }}>
+      <View testID="shortcut-row" onLayout={onLayout} style={{ height: SHORTCUT_ROW_HEIGHT }}>
         {width > 0 ? (
           <ScrollView
             ref={scroll}
