@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import type { AuthStackParamList } from './routes';
 
@@ -16,6 +16,7 @@ export function AuthNavigator() {
       <Stack.Screen name="Login" component={LoginPlaceholder} />
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
     </Stack.Navigator>
   );
 }

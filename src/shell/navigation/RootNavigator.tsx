@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootStackParamList } from './routes';
 
@@ -22,6 +22,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
     </Stack.Navigator>
   );
 }

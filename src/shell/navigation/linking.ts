@@ -6,8 +6,9 @@ import type { RootStackParamList } from './routes';
 /** The kit pages have addresses of their own, signed in or not, and no link to them in the app. */
 export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
+export const HOME_TOP_PATH = 'galeria/inicio';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
-  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH } },
+  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH, HomeTopDemo: HOME_TOP_PATH } },
 };

@@ -50,6 +50,8 @@ export type RootStackParamList = {
 export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
+  // Home's header and shortcut row
+  HomeTopDemo: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
