@@ -25,6 +25,8 @@ async function openPage(): Promise<Page> {
   await page.goto(`${server.url}/galeria/inicio`);
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Topo da Início' }).waitFor();
+  // The splash may not have been attached yet when its wait returned: wait until a tile itself takes the pointer.
+  await page.getByRole('button', { name: 'Foto do comprovante' }).click({ trial: true });
   return page;
 }
 

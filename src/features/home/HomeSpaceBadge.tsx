@@ -31,6 +31,7 @@ export function HomeSpaceBadge({ space: badge }: { space: SpaceBadgeModel }) {
         onClose={() => setOpen(false)}
         title="Espaço"
         variant="check"
+        snap="auto"
         items={badge.options.map((option) => ({ id: option.id, label: option.name, subtitle: option.subtitle }))}
         selectedId={badge.activeId}
         onSelect={pick}
