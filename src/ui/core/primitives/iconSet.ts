@@ -40,6 +40,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import FileText from 'lucide-react-native/icons/file-text';
 import Film from 'lucide-react-native/icons/film';
+import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Fuel from 'lucide-react-native/icons/fuel';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
@@ -135,6 +136,7 @@ export const ICONS = {
   'eye-off': EyeOff,
   'file-text': FileText,
   film: Film,
+  fingerprint: Fingerprint,
   fuel: Fuel,
   funnel: Funnel,
   'gamepad-2': Gamepad2,
