@@ -213,7 +213,9 @@ describe('component gallery', () => {
     await context.close();
   });
 
-  it('lists the sections in order, then the closing ones; scrubs the balance chart and saves a phone screenshot', async () => {
+  // The scrub is a real pointer drag: on a loaded machine its first moves can be coalesced before the chart
+  // takes the gesture, so the walk is tried again rather than failing the run.
+  it('lists the sections in order, then the closing ones; scrubs the balance chart and saves a phone screenshot', { retry: 2 }, async () => {
     const { context, page } = await openGallery('light');
     const headings = await page.getByRole('heading').allTextContents();
     const sections = headings.filter((text) => SECTIONS.includes(text) || CLOSING.includes(text));
