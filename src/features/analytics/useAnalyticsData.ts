@@ -17,8 +17,7 @@ import { freeInputOf, freeOf } from '../../engine/moneySnapshot';
 import { periodAnchor } from '../../engine/period';
 import type { ClockTime } from '../../ledger/dates';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
-import { useAfterInteractions } from '../../ui/core/screenHelpers';
-import { shouldShowDeferredSkeleton } from '../../ui/core/screenHelpers';
+import { shouldShowDeferredSkeleton, useAfterInteractions } from '../../ui/core/screenHelpers';
 import { cycleCategorySummaries, cycleHistory } from '../home/categorySummaries';
 import { buildCycleProjection } from './cycleProjection';
 import {
@@ -132,7 +131,7 @@ export function useAnalyticsBridge(
 
 export function useAnalyticsData(period: AnalyticsPeriod, accountId: string | null, today: ClockTime, mode: string = 'month'): AnalyticsData {
   const ready = useAfterInteractions();
-  const { transactions, invoices, isTransactionsLoading, transactionsError, fetchTransactions, refreshInvoices } = useTransactions();
+  const { transactions, isTransactionsLoading, transactionsError, fetchTransactions, refreshInvoices } = useTransactions();
   const { accounts, isAccountsLoading, accountsError, fetchAccounts } = useAccounts();
   const { reservedByAccount } = useGoals();
   const { cycleMode } = useMoneyPrefs();

@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { ComponentType } from 'react';
+
+import { AnalyticsContent } from '../../features/analytics';
 import { MainTabs } from './MainTabs';
 import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
@@ -9,7 +12,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
 const NewTransactionPlaceholder = placeholderOf('Novo lançamento');
-const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: placeholderOf(title ?? 'Ajustes') }));
+// The full screens built so far.
+const BUILT_SCREENS: Partial<Record<(typeof STACK_SCREENS)[number]['name'], ComponentType>> = {
+  Analytics: AnalyticsContent,
+};
+const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
 /** The signed-in stack: the tabs first, then every full screen; each screen draws its own header. */
 export function RootNavigator() {
