@@ -14,8 +14,9 @@ export function AccountFilterButton({ accountId, onChange }: { accountId: string
     <>
       <IconButton
         icon="sliders-horizontal"
-        label={accountId ? 'Filtrar conta ou cartão, uma escolha ativa' : 'Filtrar por conta ou cartão'}
+        label="Filtrar por conta ou cartão"
         badge={accountId ? 1 : undefined}
+        badgeLabel="Filtrar conta ou cartão, uma escolha ativa"
         onPress={() => setOpen(true)}
         testID="account-filter-button"
       />
