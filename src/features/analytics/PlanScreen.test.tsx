@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
 
@@ -14,9 +14,12 @@ const backend = backendForFile();
 const Stack = createNativeStackNavigator();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let stores: StoreValues | null = null;
+const latest: { stores: StoreValues | null } = { stores: null };
 function Capture({ children }: { children: ReactNode }) {
-  stores = useAssistantStores();
+  const stores = useAssistantStores();
+  useEffect(() => {
+    latest.stores = stores;
+  });
   return <>{children}</>;
 }
 
@@ -45,7 +48,7 @@ const filterLabel = () => screen.getByTestId('account-filter-button').getAttribu
 describe('PlanScreen', () => {
   it('keeps the account filter across chips, draws the plain waterfall under it, and "Todas" clears it', async () => {
     render(<App />);
-    await seedLedger(backend(), () => stores!, 'renata@exemplo.com');
+    await seedLedger(backend(), () => latest.stores!, 'renata@exemplo.com');
     expect(screen.queryByTestId('account-filter-button')).toBeNull();
 
     fireEvent.click(screen.getByText('Análises'));
