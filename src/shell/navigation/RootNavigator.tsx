@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AnalyticsContent } from '../../features/analytics';
+import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
@@ -11,7 +12,6 @@ import { STACK_SCREENS, type RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
-const NewTransactionPlaceholder = placeholderOf('Novo lançamento');
 // The full screens built so far.
 const BUILT_SCREENS: Partial<Record<(typeof STACK_SCREENS)[number]['name'], ComponentType>> = {
   Analytics: AnalyticsContent,
@@ -23,7 +23,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tabs" component={MainTabs} />
-      <Stack.Screen name="NewTransaction" component={NewTransactionPlaceholder} options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen name="NewTransaction" component={NewTransactionRoute} options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
       {STACK_PLACEHOLDERS.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />
       ))}
