@@ -1,19 +1,13 @@
 // The next financial periods, each with its income, expense, result and the balance expected at its end.
-import { buildCashflowForecast, forecastBalanceOn } from '../../engine/forecast';
+import { buildCashflowForecast, forecastBalanceOn, type CashflowForecastInput } from '../../engine/forecast';
 import { diffDays } from '../../engine/isoDays';
 import type { CycleMode } from '../../engine/moneyPrefs';
 import { nextPeriod, periodOf, type CyclePeriod, type PaydayRuleInput } from '../../engine/period';
 import { estimateVariableSpend, variableTodayLeftCents } from '../../engine/variableSpend';
-import { toISODate, type ClockTime } from '../../ledger/dates';
-import type { Account, Invoice, Transaction } from '../../ledger/records';
+import { toISODate } from '../../ledger/dates';
 import type { CycleProjectionPoint } from './periods';
 
-export type CycleProjectionInput = {
-  accounts: readonly Account[];
-  transactions: readonly Transaction[];
-  invoices: readonly Invoice[];
-  reservedByAccount: Readonly<Record<string, number>>;
-  today: ClockTime;
+export type CycleProjectionInput = Pick<CashflowForecastInput, 'accounts' | 'transactions' | 'invoices' | 'reservedByAccount' | 'today'> & {
   cycleMode: CycleMode;
   payday: PaydayRuleInput;
   cycles?: number;

@@ -1,17 +1,7 @@
 // The titled card every analytics block draws in.
-import type { ReactNode } from 'react';
+import { BlockCard, type BlockCardProps } from '../../../ui';
 
-import { BlockCard } from '../../../ui';
-
-export type AnalyticsSectionProps = {
-  title?: string;
-  info?: { title: string; body: string | readonly string[] };
-  meta?: string;
-  badge?: ReactNode;
-  trailing?: ReactNode;
-  testID?: string;
-  children?: ReactNode;
-};
+export type AnalyticsSectionProps = Pick<BlockCardProps, 'title' | 'info' | 'meta' | 'badge' | 'trailing' | 'testID' | 'children'>;
 
 export function AnalyticsSection({ title, info, meta, badge, trailing, testID, children }: AnalyticsSectionProps) {
   return (
