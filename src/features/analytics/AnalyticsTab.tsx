@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { EmptyCard, ErrorState, FadeIn, Text } from '../../ui';
 import { space } from '../../ui/core/tokens';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
+import { AnalyticsModals } from './AnalyticsModals';
 import { AnalyticsSegments, type AnalyticsSegment } from './AnalyticsSegments';
 import { CycleBarsCard } from './cards/CycleBarsCard';
 import { SpendingDonutCard } from './cards/SpendingDonutCard';
@@ -67,9 +68,12 @@ function AnalyticsBody({ vm }: { vm: AnalyticsViewModel }) {
 export function AnalyticsTab({ accountId = null }: { accountId?: string | null }) {
   const vm = useAnalyticsViewModel(accountId);
   return (
-    <PlanTabScroll onRefresh={vm.data.reload} testID="analytics-tab">
-      <AnalyticsBody vm={vm} />
-      <PlanOrvikRow tab="analytics" />
-    </PlanTabScroll>
+    <>
+      <PlanTabScroll onRefresh={vm.data.reload} testID="analytics-tab">
+        <AnalyticsBody vm={vm} />
+        <PlanOrvikRow tab="analytics" />
+      </PlanTabScroll>
+      <AnalyticsModals vm={vm} />
+    </>
   );
 }
