@@ -1,19 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
-import { STACK_SCREENS, type RootStackParamList } from './routes';
+import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
+// Spaces screens.
+import { SpacesScreen } from '../../features/settings/spaces';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
-// The full screens built so far.
-const BUILT_SCREENS: Partial<Record<(typeof STACK_SCREENS)[number]['name'], ComponentType>> = {
+// Built screens, one block per feature.
+const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactElement)>> = {
+  // Spaces screens.
+  Spaces: SpacesScreen,
+  // Analytics screens.
   Analytics: AnalyticsContent,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
@@ -29,6 +33,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
     </Stack.Navigator>
   );
 }
