@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { TabBar } from '../tabBar/TabBar';
 import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
+import { PlanScreen } from '../../features/analytics';
 import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
 
@@ -21,10 +22,14 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
   return TabScreen;
 }
 
-// The tab screens are built elsewhere; until then each tab shows its title.
+// The tab screens built so far; every other tab shows its title until it is built.
+const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
+  Plan: PlanScreen,
+};
+
 const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name, label }) => ({
   name,
-  component: inBlurTarget(name, placeholderOf(label, true)),
+  component: inBlurTarget(name, BUILT_TABS[name] ?? placeholderOf(label, true)),
 }));
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement } from 'react';
 
+import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute } from './galleryRoutes';
@@ -13,9 +14,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
 // Built screens, one block per feature.
-const BUILT_SCREENS: Partial<Record<RootRouteName, () => ReactElement>> = {
+const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactElement)>> = {
   // Spaces screens.
   Spaces: SpacesScreen,
+  // Analytics screens.
+  Analytics: AnalyticsContent,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 

@@ -17,6 +17,8 @@ export type IconButtonProps = {
   /** A count of new items; none is drawn for 0. */
   badge?: number;
   badgeTone?: ColorRole;
+  /** Spoken in place of the label while the badge shows, for a badge that is not a count of new things. */
+  badgeLabel?: string;
   disabled?: boolean;
   testID?: string;
 };
@@ -26,7 +28,7 @@ const BADGE_SIZE = 18;
 export const badgeText = (count: number) => (count > 9 ? '9+' : String(count));
 
 /** The circular icon-only button, 48 × 48, with an optional count badge. */
-export function IconButton({ icon, label, onPress, variant = 'ghost', badge, badgeTone = 'accent', disabled = false, testID }: IconButtonProps) {
+export function IconButton({ icon, label, onPress, variant = 'ghost', badge, badgeTone = 'accent', badgeLabel, disabled = false, testID }: IconButtonProps) {
   const { tokens } = useAppTheme();
   const filled = variant === 'filled';
   const hasBadge = typeof badge === 'number' && Number.isFinite(badge) && badge !== 0;
@@ -37,7 +39,7 @@ export function IconButton({ icon, label, onPress, variant = 'ghost', badge, bad
       disabled={disabled}
       accessibilityRole="button"
       // The full count is spoken, also past 9.
-      accessibilityLabel={hasBadge ? `${label}, ${badge} novos` : label}
+      accessibilityLabel={hasBadge ? (badgeLabel ?? `${label}, ${badge} novos`) : label}
       accessibilityState={{ disabled }}
       style={({ pressed }) => ({
         width: layout.minTarget,

@@ -17,6 +17,8 @@ import Bus from 'lucide-react-native/icons/bus';
 import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarRange from 'lucide-react-native/icons/calendar-range';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ChartPie from 'lucide-react-native/icons/chart-pie';
 import Camera from 'lucide-react-native/icons/camera';
 import Car from 'lucide-react-native/icons/car';
 import Check from 'lucide-react-native/icons/check';
@@ -119,6 +121,8 @@ export const ICONS = {
   calendar: Calendar,
   'calendar-clock': CalendarClock,
   'calendar-range': CalendarRange,
+  'chart-column': ChartColumn,
+  'chart-pie': ChartPie,
   camera: Camera,
   car: Car,
   check: Check,

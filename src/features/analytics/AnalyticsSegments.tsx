@@ -1,0 +1,41 @@
+// The three segments of the analytics tab as one pill-shaped tab list.
+import { Pressable, View } from 'react-native';
+
+import { Text } from '../../ui';
+import { useAppTheme } from '../../ui/core/theme/themeMode';
+import { radius } from '../../ui/core/tokens';
+
+export type AnalyticsSegment = 'overview' | 'categories' | 'evolution';
+
+export const ANALYTICS_SEGMENTS: readonly { value: AnalyticsSegment; label: string }[] = [
+  { value: 'overview', label: 'Visão geral' },
+  { value: 'categories', label: 'Categorias' },
+  { value: 'evolution', label: 'Evolução' },
+];
+
+export function AnalyticsSegments({ value, onChange }: { value: AnalyticsSegment; onChange: (value: AnalyticsSegment) => void }) {
+  const { tokens } = useAppTheme();
+  return (
+    <View role="tablist" style={{ flexDirection: 'row', backgroundColor: tokens.surface, borderRadius: radius.full, padding: 4 }}>
+      {ANALYTICS_SEGMENTS.map((segment) => {
+        const selected = segment.value === value;
+        return (
+          <Pressable
+            key={segment.value}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={segment.label}
+            onPress={() => {
+              if (!selected) onChange(segment.value);
+            }}
+            style={{ flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full, backgroundColor: selected ? tokens.card : 'transparent' }}
+          >
+            <Text variant="tab" tone={selected ? 'default' : 'muted'} numberOfLines={1}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

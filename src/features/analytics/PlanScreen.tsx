@@ -1,0 +1,60 @@
+// The "Planejar" tab: limits, goals and analyses behind one row of chips, with the period control at the right.
+import { useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { ChoiceChips, MonthSwitcher, ScreenHeader, ScreenWrapper, Text } from '../../ui';
+import { AnalyticsPeriodSwitcher } from '../../ui/core/period';
+import { TAB_EDGES } from '../../ui/core/screenHelpers';
+import { layout, space } from '../../ui/core/tokens';
+import { AccountFilterButton } from './AccountFilterButton';
+import { AnalyticsTab } from './AnalyticsTab';
+import { PlanOrvikRow, PlanTabScroll } from './frames';
+
+export type PlanSection = 'budgets' | 'goals' | 'analytics';
+
+export const PLAN_SECTIONS: readonly { value: PlanSection; label: string }[] = [
+  { value: 'budgets', label: 'Limites' },
+  { value: 'goals', label: 'Objetivos' },
+  { value: 'analytics', label: 'Análises' },
+];
+
+function pendingTab(tab: 'budgets' | 'goals', title: string): ComponentType {
+  function PendingPlanTab() {
+    return (
+      <PlanTabScroll>
+        <Text variant="body" tone="muted" align="center" testID="plan-pending-tab">
+          {title}
+        </Text>
+        <PlanOrvikRow tab={tab} />
+      </PlanTabScroll>
+    );
+  }
+  return PendingPlanTab;
+}
+
+/** The seams the limits and goals tabs fill when their issues land. */
+export const PLAN_TABS: { BudgetsTab: ComponentType; GoalsTab: ComponentType } = {
+  BudgetsTab: pendingTab('budgets', 'Limites'),
+  GoalsTab: pendingTab('goals', 'Objetivos'),
+};
+
+export function PlanScreen() {
+  const [section, setSection] = useState<PlanSection>('budgets');
+  // Kept across chip switches; only the analytics read it.
+  const [accountId, setAccountId] = useState<string | null>(null);
+  const { BudgetsTab, GoalsTab } = PLAN_TABS;
+  return (
+    <ScreenWrapper scroll={false} edges={TAB_EDGES} testID="plan-screen">
+      <ScreenHeader title="Planejar" right={section === 'goals' ? <MonthSwitcher screen="planejar" /> : <AnalyticsPeriodSwitcher />} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[8], paddingHorizontal: layout.margin, paddingBottom: space[8] }}>
+        <ChoiceChips options={PLAN_SECTIONS} value={section} onChange={setSection} accessibilityLabel="Seções de Planejar" style={{ flex: 1 }} />
+        {section === 'analytics' ? <AccountFilterButton accountId={accountId} onChange={setAccountId} /> : null}
+      </View>
+      <View style={{ flex: 1 }}>
+        {section === 'budgets' ? <BudgetsTab /> : null}
+        {section === 'goals' ? <GoalsTab /> : null}
+        {section === 'analytics' ? <AnalyticsTab accountId={accountId} /> : null}
+      </View>
+    </ScreenWrapper>
+  );
+}
