@@ -2,16 +2,17 @@ import { View } from 'react-native';
 
 import { AlertBanner, Button } from '../../ui';
 import { ICONS } from '../../ui/core/primitives/iconSet';
-import { BasicAmountStep } from './BasicAmountStep';
-import { BasicDetailsStep } from './BasicDetailsStep';
+import { AmountStep } from './AmountStep';
+import { DetailsStep } from './DetailsStep';
 import { isDetailsStage } from './formTitle';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 /**
  * The form's body: the frozen-row banner, the current step, the notice and, on the details stage of an
- * edit its host can delete, the delete button. `guided` is onboarding's first expense.
+ * edit its host can delete, the delete button. `guided` is onboarding's first expense; `onNoGoal` opens
+ * a new goal when a deposit has none to go to.
  */
-export function TransactionFormBody({ model, guided = false }: { model: TransactionFormModel; guided?: boolean }) {
+export function TransactionFormBody({ model, guided = false, onNoGoal }: { model: TransactionFormModel; guided?: boolean; onNoGoal?: () => void }) {
   const details = isDetailsStage(model);
   const reason = model.locks.isNatureLocked ? model.locks.readOnlyReason : null;
   return (
@@ -21,7 +22,7 @@ export function TransactionFormBody({ model, guided = false }: { model: Transact
           {reason.body}
         </AlertBanner>
       ) : null}
-      {details ? <BasicDetailsStep model={model} /> : <BasicAmountStep model={model} />}
+      {details ? <DetailsStep model={model} guided={guided} /> : <AmountStep model={model} guided={guided} onNoGoal={onNoGoal} />}
       {model.notice ? (
         <AlertBanner tone={model.notice.tone} testID="form-notice">
           {model.notice.text}
