@@ -146,7 +146,11 @@ export function startsExpanded(model: Pick<TransactionFormModel, 'isEditing' | '
 }
 
 export function MoreOptions({ model }: { model: TransactionFormModel }) {
-  const [expanded, setExpanded] = useState(() => startsExpanded(model));
+  // The form session fills an edited row in after the first drawing, so the opening state is read until the
+  // user flips it; what it depends on lives inside the expanded part, so it cannot change behind the user.
+  const [flipped, setFlipped] = useState<boolean | null>(null);
+  const expanded = flipped ?? startsExpanded(model);
+  const setExpanded = setFlipped;
   return (
     <View style={{ gap: 12 }}>
       {model.options.isCredit ? null : (
