@@ -2,13 +2,14 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { AmountHero, Button, FormList, PressableScale, Select, StatusPill, Text } from '../../ui';
+import { AmountHero, Button, FormList, PressableScale, StatusPill, Text } from '../../ui';
 import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { fieldBoxStyle } from '../../ui/components/fields/fieldBox';
 import { CalendarModal } from '../wallet/sheets';
 import { ReadingPlaceholder } from './AmountStep';
+import { CategorySection } from './CategorySection';
 import { entryDateLabel } from './dateLabel';
 import { FieldRow, FieldTags } from './fieldRows';
 import { AccountRow, IgnoreRow, PaidRow, PaymentMethodRow, SituationNotices } from './paymentRows';
@@ -16,7 +17,7 @@ import type { TransactionFormModel } from './useTransactionFormModel';
 
 export const TX_GUIDE_INTRO = 'Preencha o valor, a categoria e a conta. O resto fica em "Mais detalhes" e dá para mudar depois.';
 
-type StepProps = { model: TransactionFormModel; guided?: boolean };
+type StepProps = { model: TransactionFormModel; guided?: boolean; openNewCard?: () => void };
 
 /** The situation pill of an edited entry: none for a card purchase. */
 export function situationOf(model: Pick<TransactionFormModel, 'isEditing' | 'options' | 'state'>): 'received' | 'paid' | 'pending' | null {
@@ -110,27 +111,12 @@ export function DateSection({ model }: { model: TransactionFormModel }) {
   );
 }
 
-function CategoryRow({ model }: { model: TransactionFormModel }) {
-  const { options, actions, locks } = model;
-  return (
-    <View style={{ opacity: locks.isNatureLocked ? 0.5 : 1 }} pointerEvents={locks.isNatureLocked ? 'none' : 'auto'}>
-      <Select
-        label="Categoria"
-        value={options.selectedCategory?.key}
-        options={options.categories.map((option) => ({ value: option.key, label: option.label }))}
-        onChange={actions.selectCategory}
-        testID="form-category"
-      />
-    </View>
-  );
-}
-
-export function FormFields({ model, guided = false }: StepProps) {
+export function FormFields({ model, guided = false, openNewCard }: StepProps) {
   return (
     <View style={{ gap: 12 }}>
       <DescriptionField model={model} />
       <FormList roomy>
-        <CategoryRow model={model} />
+        <CategorySection model={model} openNewCard={openNewCard} />
         <PaymentMethodRow model={model} allowCredit={!guided} />
         <AccountRow model={model} />
         <DateSection model={model} />
@@ -168,11 +154,11 @@ export function MoreOptions({ model }: { model: TransactionFormModel }) {
   );
 }
 
-export function DetailsStep({ model, guided = false }: StepProps) {
+export function DetailsStep({ model, guided = false, openNewCard }: StepProps) {
   return (
     <View style={{ gap: 16, paddingTop: 8 }}>
       <AmountSummary model={model} />
-      <FormFields model={model} guided={guided} />
+      <FormFields model={model} guided={guided} openNewCard={openNewCard} />
       <SituationNotices model={model} />
       {guided ? null : <MoreOptions model={model} />}
     </View>

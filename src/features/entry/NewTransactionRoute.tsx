@@ -9,6 +9,7 @@ import { ScreenHeader, ScreenWrapper, SuccessCheck } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { CaptureOverlays } from './CaptureOverlays';
 import type { NewTransactionParams } from './formInputs';
+import type { FormRoutes } from './formRoutes';
 import { FormFooter } from './FormFooter';
 import { formTitle, isDetailsStage } from './formTitle';
 import { bankReviewStore } from './inertCapture';
@@ -27,7 +28,7 @@ function useEditedRow(editId: string | undefined): Transaction | undefined {
 }
 
 /** The full-screen form for a set of route parameters; `goBack` leaves the screen. */
-export function NewTransactionScreen({ params = {}, goBack, openNewGoal }: { params?: NewTransactionParams; goBack: () => void; openNewGoal?: () => void }) {
+export function NewTransactionScreen({ params = {}, goBack, routes }: { params?: NewTransactionParams; goBack: () => void; routes?: FormRoutes }) {
   const { tokens } = useAppTheme();
   const initial = useEditedRow(params.editId);
   const { reviewId } = params;
@@ -58,7 +59,7 @@ export function NewTransactionScreen({ params = {}, goBack, openNewGoal }: { par
     <ScreenWrapper scroll={false} keyboardPadding testID="new-transaction">
       <ScreenHeader title={formTitle(model)} onBack={back} testID="new-transaction-header" />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
-        <TransactionFormBody model={model} onNoGoal={openNewGoal} />
+        <TransactionFormBody model={model} routes={routes} />
       </ScrollView>
       <FormFooter model={model} />
       <CaptureOverlays model={model} />
@@ -82,7 +83,10 @@ export function NewTransactionRoute() {
     <NewTransactionScreen
       params={route.params as NewTransactionParams | undefined}
       goBack={() => navigation.goBack()}
-      openNewGoal={() => navigation.navigate('Goals', { openNew: true })}
+      routes={{
+        openNewGoal: () => navigation.navigate('Goals', { openNew: true }),
+        openNewCard: () => navigation.navigate('Tabs', { screen: 'Accounts', params: { openNewCard: true } }),
+      }}
     />
   );
 }

@@ -5,14 +5,15 @@ import { ICONS } from '../../ui/core/primitives/iconSet';
 import { AmountStep } from './AmountStep';
 import { DetailsStep } from './DetailsStep';
 import { isDetailsStage } from './formTitle';
+import type { FormRoutes } from './formRoutes';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 /**
  * The form's body: the frozen-row banner, the current step, the notice and, on the details stage of an
- * edit its host can delete, the delete button. `guided` is onboarding's first expense; `onNoGoal` opens
- * a new goal when a deposit has none to go to.
+ * edit its host can delete, the delete button. `guided` is onboarding's first expense; `routes` are the
+ * screens its steps open elsewhere.
  */
-export function TransactionFormBody({ model, guided = false, onNoGoal }: { model: TransactionFormModel; guided?: boolean; onNoGoal?: () => void }) {
+export function TransactionFormBody({ model, guided = false, routes = {} }: { model: TransactionFormModel; guided?: boolean; routes?: FormRoutes }) {
   const details = isDetailsStage(model);
   const reason = model.locks.isNatureLocked ? model.locks.readOnlyReason : null;
   return (
@@ -22,7 +23,7 @@ export function TransactionFormBody({ model, guided = false, onNoGoal }: { model
           {reason.body}
         </AlertBanner>
       ) : null}
-      {details ? <DetailsStep model={model} guided={guided} /> : <AmountStep model={model} guided={guided} onNoGoal={onNoGoal} />}
+      {details ? <DetailsStep model={model} guided={guided} openNewCard={routes.openNewCard} /> : <AmountStep model={model} guided={guided} onNoGoal={routes.openNewGoal} />}
       {model.notice ? (
         <AlertBanner tone={model.notice.tone} testID="form-notice">
           {model.notice.text}

@@ -111,7 +111,7 @@ describe('the amount step', () => {
   it('"Guardar" without an open goal sends to a new goal and keeps the form; "Entre contas" keeps the type', async () => {
     const openNewGoal = vi.fn();
     const goBack = vi.fn();
-    show(<NewTransactionScreen key="nogoal" goBack={goBack} openNewGoal={openNewGoal} />);
+    show(<NewTransactionScreen key="nogoal" goBack={goBack} routes={{ openNewGoal }} />);
     press('form-amount-kind-save');
     await waitFor(() => expect(openNewGoal).toHaveBeenCalledTimes(1));
     expect(goBack).not.toHaveBeenCalled();
@@ -189,5 +189,42 @@ describe('the card hint', () => {
     [500, false],
   ])('a R$ 500,00 purchase with %s free passes the limit: %s', (free, over) => {
     expect(cardHintOf(info(free), 50000, brl)).toEqual({ text: `Fecha 05/03 · vence 10/03 · disponível ${brl(free)}`, over });
+  });
+});
+
+describe('the category section', () => {
+  it('offers a rule after a manual pick and, accepted, writes it for the space', async () => {
+    const subscriptions = await act(() => now().categories.addCategory({ name: 'Assinaturas', icon: 'tv', color: '#6366F1', type: 'expense' }));
+    await waitFor(() => expect(now().categories.userCategories.some((category) => category.id === subscriptions.id)).toBe(true));
+    show(<NewTransactionScreen key="rule" goBack={() => undefined} />);
+    for (const key of ['1', '9', '9', '0']) press(`form-keypad-${key}`);
+    press('form-continue');
+    fireEvent.change(screen.getByTestId('form-description'), { target: { value: 'Pagamento Netflix' } });
+    press('form-category');
+    press(`form-category-sheet-${subscriptions.id}`);
+    const offer = await screen.findByTestId('form-rule-offer');
+    expect(offer.textContent).toContain('Usar sempre Assinaturas para “netflix”?');
+    press('form-rule-accept');
+    expect(screen.queryByTestId('form-rule-offer')).toBeNull();
+    expect((await screen.findByTestId('form-notice')).textContent).toBe('Pronto: "netflix" vai para Assinaturas.');
+    const rules = await backend.db.query<{ keyword: string; type: string; category_id: string; space_id: string }>('select keyword, type, category_id, space_id from public.category_keyword_rules');
+    expect(rules.rows).toEqual([{ keyword: 'netflix', type: 'expense', category_id: subscriptions.id, space_id: now().space.activeSpace.id }]);
+  });
+
+  it('"Criar" needs two trimmed characters, and the new category of the entry\'s type is selected', async () => {
+    show(<NewTransactionScreen key="create" goBack={() => undefined} />);
+    press('form-keypad-5');
+    press('form-continue');
+    press('form-category');
+    press('form-category-sheet-__nova__');
+    const name = await screen.findByTestId('category-form-name');
+    const create = () => screen.getByTestId('category-form-save');
+    fireEvent.change(name, { target: { value: ' P ' } });
+    expect(create().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(name, { target: { value: 'Pé ' } });
+    expect(create().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(create());
+    await waitFor(() => expect(screen.getByTestId('form-category').textContent).toContain('Pé'));
+    expect(now().categories.spaceCategories.filter((category) => category.name === 'Pé')).toHaveLength(1);
   });
 });
