@@ -1,8 +1,9 @@
 // How an entry is paid and whether it is settled: the method chips, the account or card, the
 // future-payment warning, the paid switch and the switch that keeps it out of the totals.
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AccountSelect, AlertBanner, ChoiceChips, FormRow, Text } from '../../ui';
+import { AlertBanner, BankLogo, ChoiceChips, FormRow, PickerSheet, Text } from '../../ui';
 import { FUTURE_PAYMENT_BLOCKED } from '../../ledger/dates';
 import type { PaymentMethod } from '../../ledger/records';
 import type { ChoiceOption } from '../../ui/components/chips';
@@ -51,6 +52,7 @@ export function cardHintOf(info: CardInfo, amountCents: number, formatBRL: (amou
 
 export function AccountRow({ model }: { model: TransactionFormModel }) {
   const { state, options, actions, locks, cardHints, cardInfo, formatBRL } = model;
+  const [picking, setPicking] = useState(false);
   const credit = options.isCredit;
   const frozen = locks.isNatureLocked;
   const chosen = credit ? options.selectedCard : options.selectedAccount;
@@ -58,21 +60,28 @@ export function AccountRow({ model }: { model: TransactionFormModel }) {
   const hint = cardInfo ? cardHintOf(cardInfo, state.amountCents, formatBRL) : null;
   return (
     <View testID="form-account-row">
-      {frozen ? (
-        <FieldRow icon={credit ? 'credit-card' : 'landmark'} label={credit ? 'Cartão' : 'Conta'} value={chosen?.name} placeholder={credit ? 'Selecionar cartão…' : 'Selecionar conta…'} disabled />
-      ) : (
-        <AccountSelect
-          label={credit ? 'Cartão' : 'Conta'}
-          placeholder={credit ? 'Selecionar cartão…' : 'Selecionar conta…'}
-          options={accounts.map((account) => ({ id: account.id, label: account.name, subtitle: cardHints.get(account.id) }))}
-          selectedId={credit ? state.cardId : state.accountId}
-          onSelect={(id) => {
-            if (credit) actions.selectCard(id);
-            else actions.selectAccount(id);
-          }}
-          testID="form-account"
-        />
-      )}
+      <FieldRow
+        icon={credit ? 'credit-card' : 'landmark'}
+        label={credit ? 'Cartão' : 'Conta'}
+        value={chosen?.name}
+        placeholder={credit ? 'Selecionar cartão…' : 'Selecionar conta…'}
+        disabled={frozen}
+        onPress={() => setPicking(true)}
+        testID="form-account"
+      />
+      <PickerSheet
+        visible={picking}
+        onClose={() => setPicking(false)}
+        title={credit ? 'Cartão' : 'Conta'}
+        items={accounts.map((account) => ({ id: account.id, label: account.name, subtitle: cardHints.get(account.id), leading: <BankLogo name={account.name} logoUrl={account.logoUrl} color={account.color} customIcon={account.customIcon} size={32} /> }))}
+        selectedId={credit ? state.cardId : state.accountId}
+        onSelect={(id) => {
+          setPicking(false);
+          if (credit) actions.selectCard(id);
+          else actions.selectAccount(id);
+        }}
+        testID="form-account-sheet"
+      />
       {hint ? (
         <Text variant="caption" tone={hint.over ? 'expense' : 'muted'} numberOfLines={2} style={{ paddingHorizontal: 16, paddingBottom: 8 }} testID="form-card-hint">
           {hint.text}
