@@ -7,6 +7,7 @@ import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { fieldBoxStyle } from '../../ui/components/fields/fieldBox';
+import { useInputType } from '../../ui/components/fields/fieldText';
 import { CalendarModal } from '../wallet/sheets';
 import { ReadingPlaceholder } from './AmountStep';
 import { CategorySection } from './CategorySection';
@@ -51,6 +52,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
   const { state, actions, locks, capture, isEditing } = model;
   const frozen = locks.isNatureLocked;
   const Pencil = ICONS.pencil;
+  const face = useInputType('body');
   return (
     <View style={[fieldBoxStyle(tokens, dark), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
       <Pencil size={18} color={tokens.textMuted} />
@@ -70,7 +72,9 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
             returnKeyType="done"
             editable={!frozen}
             readOnly={frozen}
-            style={{ color: tokens.text, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object}
+            allowFontScaling={false}
+            selectionColor={tokens.accent}
+            style={[face, { color: tokens.text, paddingVertical: 8, outlineStyle: 'none' } as object]}
             testID="form-description"
           />
           {capture.confira.includes('description') ? <FieldTags confira /> : null}

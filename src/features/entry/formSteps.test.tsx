@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { CategoriesProvider, useCategories } from '../../data/categories';
-import { GoalsProvider, useGoals } from '../../data/goals';
-import { SettingsProvider } from '../../data/SettingsProvider';
-import { SpaceProvider, useSpace } from '../../data/spaces';
 import { startDataBackend, type TestBackend } from '../../data/testing';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
 import { FUTURE_PAYMENT_BLOCKED, todayISODate } from '../../ledger/dates';
 import type { Transaction } from '../../ledger/records';
-import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
+import { now, Providers, signedInSpace } from './formTestStores';
 import { NewTransactionScreen } from './NewTransactionRoute';
 import { cardHintOf } from './paymentRows';
 
@@ -24,51 +16,9 @@ let view: ReturnType<typeof render>;
 beforeAll(async () => {
   window.localStorage.clear();
   backend = await startDataBackend();
-  await backend.signedIn('rui@exemplo.com');
-  view = render(<Providers />);
-  await waitFor(() => expect(now().auth.isInitializing).toBe(false));
-  await act(() => now().auth.signIn('rui@exemplo.com', TEST_PASSWORD));
-  await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));
-  await act(async () => void (await now().space.createSpace('Casa')));
-  await waitFor(() => expect(now().categories.userCategories.length).toBeGreaterThan(0));
-  await act(() => now().accounts.addAccount({ name: 'Nubank', type: 'checking', balance: 1000, color: '#8A05BE', include_in_overall_balance: true, is_active: true, is_default: true }));
-  await waitFor(() => expect(now().accounts.defaultAccount).toBeDefined());
+  view = await signedInSpace(backend, 'rui@exemplo.com', 1000);
 });
 afterAll(() => backend.stop());
-
-const controller = createConfirmController();
-const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories(), goals: useGoals() });
-let latest: ReturnType<typeof useStores> | undefined;
-function Probe() {
-  const value = useStores();
-  useEffect(() => {
-    latest = value;
-  });
-  return null;
-}
-const now = () => latest!;
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <AuthProvider>
-      <ConfirmProvider controller={controller}>
-        <SettingsProvider>
-          <SpaceProvider>
-            <AccountsProvider>
-              <TransactionsProvider>
-                <CategoriesProvider>
-                  <GoalsProvider>
-                    <Probe />
-                    {children}
-                  </GoalsProvider>
-                </CategoriesProvider>
-              </TransactionsProvider>
-            </AccountsProvider>
-          </SpaceProvider>
-        </SettingsProvider>
-      </ConfirmProvider>
-    </AuthProvider>
-  );
-}
 
 const show = (screenElement: ReactNode) => view.rerender(<Providers>{screenElement}</Providers>);
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
