@@ -1,15 +1,23 @@
+import type { ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
-import { STACK_SCREENS, type RootStackParamList } from './routes';
+import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
+// Spaces screens.
+import { SpacesScreen } from '../../features/settings/spaces';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
-const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: placeholderOf(title ?? 'Ajustes') }));
+// Built screens, one block per feature.
+const BUILT_SCREENS: Partial<Record<RootRouteName, () => ReactElement>> = {
+  // Spaces screens.
+  Spaces: SpacesScreen,
+};
+const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
 /** The signed-in stack: the tabs first, then every full screen; each screen draws its own header. */
 export function RootNavigator() {
@@ -22,6 +30,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -6,8 +6,21 @@ import type { RootStackParamList } from './routes';
 /** The kit pages have addresses of their own, signed in or not, and no link to them in the app. */
 export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
+// The assistant's opening and insight cards.
+export const ORVIK_CARDS_PATH = 'galeria/orvik';
+
+/** The spaces screen, opened from settings and from a join-request notification. */
+export const SPACES_PATH = 'espacos';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
-  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH } },
+  config: {
+    screens: {
+      Gallery: GALLERY_PATH,
+      AccountFormDemo: ACCOUNT_FORM_PATH,
+      OrvikCardsDemo: ORVIK_CARDS_PATH,
+      // Spaces screens.
+      Spaces: SPACES_PATH,
+    },
+  },
 };
