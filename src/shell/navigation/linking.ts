@@ -12,6 +12,9 @@ export const ORVIK_CARDS_PATH = 'galeria/orvik';
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
 
+// Home's header and shortcut row.
+export const HOME_TOP_PATH = 'galeria/inicio';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -19,6 +22,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Gallery: GALLERY_PATH,
       AccountFormDemo: ACCOUNT_FORM_PATH,
       OrvikCardsDemo: ORVIK_CARDS_PATH,
+      HomeTopDemo: HOME_TOP_PATH,
       // Spaces screens.
       Spaces: SPACES_PATH,
     },
