@@ -1,13 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useTransactions } from '../../data/transactions';
 import type { Transaction } from '../../ledger/records';
+import type { RootStackParamList } from '../../shell/navigation/routes';
 import { ScreenHeader, ScreenWrapper, SuccessCheck } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { CaptureOverlays } from './CaptureOverlays';
 import type { NewTransactionParams } from './formInputs';
+import type { FormRoutes } from './formRoutes';
 import { FormFooter } from './FormFooter';
 import { formTitle, isDetailsStage } from './formTitle';
 import { bankReviewStore } from './inertCapture';
@@ -26,7 +28,7 @@ function useEditedRow(editId: string | undefined): Transaction | undefined {
 }
 
 /** The full-screen form for a set of route parameters; `goBack` leaves the screen. */
-export function NewTransactionScreen({ params = {}, goBack }: { params?: NewTransactionParams; goBack: () => void }) {
+export function NewTransactionScreen({ params = {}, goBack, routes }: { params?: NewTransactionParams; goBack: () => void; routes?: FormRoutes }) {
   const { tokens } = useAppTheme();
   const initial = useEditedRow(params.editId);
   const { reviewId } = params;
@@ -57,7 +59,7 @@ export function NewTransactionScreen({ params = {}, goBack }: { params?: NewTran
     <ScreenWrapper scroll={false} keyboardPadding testID="new-transaction">
       <ScreenHeader title={formTitle(model)} onBack={back} testID="new-transaction-header" />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
-        <TransactionFormBody model={model} />
+        <TransactionFormBody model={model} routes={routes} />
       </ScrollView>
       <FormFooter model={model} />
       <CaptureOverlays model={model} />
@@ -75,7 +77,16 @@ export function NewTransactionScreen({ params = {}, goBack }: { params?: NewTran
 
 /** The signed-in stack's "NewTransaction" route. */
 export function NewTransactionRoute() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute();
-  return <NewTransactionScreen params={route.params as NewTransactionParams | undefined} goBack={() => navigation.goBack()} />;
+  return (
+    <NewTransactionScreen
+      params={route.params as NewTransactionParams | undefined}
+      goBack={() => navigation.goBack()}
+      routes={{
+        openNewGoal: () => navigation.navigate('Goals', { openNew: true }),
+        openNewCard: () => navigation.navigate('Tabs', { screen: 'Accounts', params: { openNewCard: true } }),
+      }}
+    />
+  );
 }

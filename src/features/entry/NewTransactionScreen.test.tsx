@@ -1,17 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { CategoriesProvider, useCategories } from '../../data/categories';
-import { SettingsProvider } from '../../data/SettingsProvider';
-import { SpaceProvider, useSpace } from '../../data/spaces';
 import { startDataBackend, type TestBackend } from '../../data/testing';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
 import { todayISODate } from '../../ledger/dates';
-import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
+import { controller, now, Providers, signedInSpace as signedInWith } from './formTestStores';
 import { NewTransactionForm } from './NewTransactionForm';
 import { NewTransactionScreen } from './NewTransactionRoute';
 
@@ -26,49 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-const controller = createConfirmController();
-type Stores = ReturnType<typeof useStores>;
-const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories() });
-let latestStores: Stores | undefined;
-function Probe() {
-  const value = useStores();
-  useEffect(() => {
-    latestStores = value;
-  });
-  return null;
-}
-const Providers = ({ children }: { children?: ReactNode }) => (
-  <AuthProvider>
-    <ConfirmProvider controller={controller}>
-      <SettingsProvider>
-        <SpaceProvider>
-          <AccountsProvider>
-            <TransactionsProvider>
-              <CategoriesProvider>
-                <Probe />
-                {children}
-              </CategoriesProvider>
-            </TransactionsProvider>
-          </AccountsProvider>
-        </SpaceProvider>
-      </SettingsProvider>
-    </ConfirmProvider>
-  </AuthProvider>
-);
-const now = () => latestStores!;
-
-async function signedInSpace() {
-  await backend.signedIn('bia@exemplo.com');
-  const view = render(<Providers />);
-  await waitFor(() => expect(now().auth.isInitializing).toBe(false));
-  await act(() => now().auth.signIn('bia@exemplo.com', TEST_PASSWORD));
-  await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));
-  await act(async () => void (await now().space.createSpace('Casa')));
-  await waitFor(() => expect(now().categories.userCategories.length).toBeGreaterThan(0));
-  await act(() => now().accounts.addAccount({ name: 'Nubank', type: 'checking', balance: 0, color: '#8A05BE', include_in_overall_balance: true, is_active: true, is_default: true }));
-  await waitFor(() => expect(now().accounts.defaultAccount).toBeDefined());
-  return view;
-}
+const signedInSpace = () => signedInWith(backend, 'bia@exemplo.com');
 
 const rowsNamed = async (name: string) =>
   (await backend.db.query<{ amount: string; recurrence: string }>('select amount, recurrence from public.transactions where name = $1', [name])).rows;

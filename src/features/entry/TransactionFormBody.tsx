@@ -2,16 +2,18 @@ import { View } from 'react-native';
 
 import { AlertBanner, Button } from '../../ui';
 import { ICONS } from '../../ui/core/primitives/iconSet';
-import { BasicAmountStep } from './BasicAmountStep';
-import { BasicDetailsStep } from './BasicDetailsStep';
+import { AmountStep } from './AmountStep';
+import { DetailsStep } from './DetailsStep';
 import { isDetailsStage } from './formTitle';
+import type { FormRoutes } from './formRoutes';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 /**
  * The form's body: the frozen-row banner, the current step, the notice and, on the details stage of an
- * edit its host can delete, the delete button. `guided` is onboarding's first expense.
+ * edit its host can delete, the delete button. `guided` is onboarding's first expense; `routes` are the
+ * screens its steps open elsewhere.
  */
-export function TransactionFormBody({ model, guided = false }: { model: TransactionFormModel; guided?: boolean }) {
+export function TransactionFormBody({ model, guided = false, routes = {} }: { model: TransactionFormModel; guided?: boolean; routes?: FormRoutes }) {
   const details = isDetailsStage(model);
   const reason = model.locks.isNatureLocked ? model.locks.readOnlyReason : null;
   return (
@@ -21,7 +23,7 @@ export function TransactionFormBody({ model, guided = false }: { model: Transact
           {reason.body}
         </AlertBanner>
       ) : null}
-      {details ? <BasicDetailsStep model={model} /> : <BasicAmountStep model={model} />}
+      {details ? <DetailsStep model={model} guided={guided} openNewCard={routes.openNewCard} /> : <AmountStep model={model} guided={guided} onNoGoal={routes.openNewGoal} />}
       {model.notice ? (
         <AlertBanner tone={model.notice.tone} testID="form-notice">
           {model.notice.text}

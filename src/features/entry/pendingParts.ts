@@ -1,18 +1,8 @@
-// The form's parts that later work fills in (suggestion chips, personal keyword rules, the receipt
-// attachment, the rule offer, field tags). Until then each answers empty, so the model composes the
+// The form's parts that later work fills in (suggestion chips, the receipt attachment, field tags). Until then each answers empty, so the model composes the
 // same way it will with the real ones.
 import { useCallback, useMemo, useRef } from 'react';
 
-import type { PersonalKeywordRule } from '../../learning/categorySuggestion';
 import type { FormActions } from './useFormActions';
-
-export type PersonalRules = { rules: readonly PersonalKeywordRule[]; save(rule: PersonalKeywordRule): Promise<void> };
-
-const NO_RULES: readonly PersonalKeywordRule[] = [];
-
-export function usePersonalRules(_spaceId: string, _visible: boolean): PersonalRules {
-  return useMemo(() => ({ rules: NO_RULES, save: async () => undefined }), []);
-}
 
 export type FormSuggestions = {
   /** The actions, wrapped so the suggestions learn which fields the user touched. */

@@ -22,7 +22,9 @@ import type { DeleteScope, TransactionFormInputs } from './formInputs';
 import { computeFormLocks, type TransactionFormLocks } from './formLocks';
 import type { TransactionFormState } from './formState';
 import { useCaptureModel, type CaptureModel } from './inertCapture';
-import { useFormSuggestions, usePersonalRules, useReceiptAttachment, type ReceiptAttachment } from './pendingParts';
+import { useFormSuggestions, useReceiptAttachment, type ReceiptAttachment } from './pendingParts';
+import { usePersonalRules } from './personalRules';
+import { useCategoryRuleOffer, type RuleOfferControl } from './ruleOffer';
 import type { SaveStoreOperations } from './persist';
 import { useFormActions, type FormActions } from './useFormActions';
 import { useFormOptions, type TransactionFormOptions } from './useFormOptions';
@@ -42,6 +44,7 @@ export type TransactionFormModel = {
   stage: FormStageControl;
   capture: CaptureModel;
   receipt: ReceiptAttachment;
+  ruleOffer: RuleOfferControl;
   cardInfo: CardInfo | null;
   cardHints: ReadonlyMap<string, string>;
   formatBRL: (amount: number) => string;
@@ -209,6 +212,7 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
 
   const [notice, setNotice] = useState<FormNotice | null>(null);
   const notify = useCallback((text: string, tone: NoticeTone = 'danger') => setNotice({ text, tone }), []);
+  const ruleOffer = useCategoryRuleOffer({ active: visible, name: state.name, type: state.type, rules: personalRules.rules, save: personalRules.save, notify });
 
   const receipt = useReceiptAttachment();
   const openedReceipt = initial?.receiptUrl ?? null;
@@ -271,6 +275,7 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
     stage,
     capture,
     receipt,
+    ruleOffer,
     cardInfo,
     cardHints,
     formatBRL,

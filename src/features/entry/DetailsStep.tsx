@@ -1,0 +1,170 @@
+// The second step: the amount summary and the entry's fields in their fixed order, then the extra options.
+import { useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { AmountHero, Button, FormList, PressableScale, StatusPill, Text } from '../../ui';
+import { todayISODate, toISODate } from '../../ledger/dates';
+import { ICONS } from '../../ui/core/primitives/iconSet';
+import { useAppTheme } from '../../ui/core/theme/themeMode';
+import { fieldBoxStyle } from '../../ui/components/fields/fieldBox';
+import { useInputType } from '../../ui/components/fields/fieldText';
+import { CalendarModal } from '../wallet/sheets';
+import { ReadingPlaceholder } from './AmountStep';
+import { CategorySection } from './CategorySection';
+import { entryDateLabel } from './dateLabel';
+import { FieldRow, FieldTags } from './fieldRows';
+import { AccountRow, IgnoreRow, PaidRow, PaymentMethodRow, SituationNotices } from './paymentRows';
+import type { TransactionFormModel } from './useTransactionFormModel';
+
+export const TX_GUIDE_INTRO = 'Preencha o valor, a categoria e a conta. O resto fica em "Mais detalhes" e dá para mudar depois.';
+
+type StepProps = { model: TransactionFormModel; guided?: boolean; openNewCard?: () => void };
+
+/** The situation pill of an edited entry: none for a card purchase. */
+export function situationOf(model: Pick<TransactionFormModel, 'isEditing' | 'options' | 'state'>): 'received' | 'paid' | 'pending' | null {
+  if (!model.isEditing || model.options.isCredit) return null;
+  if (!model.state.paid) return 'pending';
+  return model.state.type === 'income' ? 'received' : 'paid';
+}
+
+function AmountSummary({ model }: { model: TransactionFormModel }) {
+  const { state, locks, stage, capture } = model;
+  if (capture.reading) return <ReadingPlaceholder height={40} />;
+  const situation = situationOf(model);
+  const confira = capture.confira.includes('amount');
+  return (
+    <View style={{ gap: 6, alignItems: 'center' }}>
+      <PressableScale onPress={stage.toAmount} disabled={locks.isNatureLocked || locks.isInvoiceLocked} accessibilityLabel="Mudar valor" testID="form-amount-summary">
+        <AmountHero cents={state.amountCents} tone={state.type} size="compact" disabled={locks.isNatureLocked} />
+      </PressableScale>
+      {situation || confira ? (
+        <View style={{ flexDirection: 'row', gap: 6, justifyContent: 'center' }}>
+          {situation ? <StatusPill status={situation} testID="form-situation" /> : null}
+          {confira ? <FieldTags confira /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function DescriptionField({ model }: { model: TransactionFormModel }) {
+  const { tokens, dark } = useAppTheme();
+  const { state, actions, locks, capture, isEditing } = model;
+  const frozen = locks.isNatureLocked;
+  const Pencil = ICONS.pencil;
+  const face = useInputType('body');
+  return (
+    <View style={[fieldBoxStyle(tokens, dark), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
+      <Pencil size={18} color={tokens.textMuted} />
+      {capture.reading ? (
+        <View style={{ flex: 1 }}>
+          <ReadingPlaceholder height={24} />
+        </View>
+      ) : (
+        <View style={{ flex: 1, gap: 4 }}>
+          <TextInput
+            value={state.name}
+            onChangeText={(name) => actions.patch({ name })}
+            placeholder={isEditing ? 'Descrição' : 'Descrição (ex.: Mercado, Uber, Aluguel)'}
+            placeholderTextColor={tokens.textSubtle}
+            accessibilityLabel="Descrição"
+            autoCapitalize="sentences"
+            returnKeyType="done"
+            editable={!frozen}
+            readOnly={frozen}
+            allowFontScaling={false}
+            selectionColor={tokens.accent}
+            style={[face, { color: tokens.text, paddingVertical: 8, outlineStyle: 'none' } as object]}
+            testID="form-description"
+          />
+          {capture.confira.includes('description') ? <FieldTags confira /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function DateSection({ model }: { model: TransactionFormModel }) {
+  const { state, actions, locks, capture } = model;
+  const [open, setOpen] = useState(false);
+  const today = todayISODate();
+  const frozen = locks.isNatureLocked;
+  const shortcut =
+    state.date !== today && !frozen ? (
+      <Pressable onPress={() => actions.selectDate(today)} role="button" accessibilityLabel="Definir data para hoje" style={{ paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' }} testID="form-date-today">
+        <Text variant="bodyStrong" tone="accent">
+          Hoje
+        </Text>
+      </Pressable>
+    ) : null;
+  return (
+    <>
+      <FieldRow
+        icon="calendar"
+        label="Data"
+        value={entryDateLabel(state.date, today)}
+        placeholder="Selecionar data"
+        disabled={frozen}
+        confira={capture.confira.includes('date')}
+        onPress={() => setOpen(true)}
+        extra={shortcut}
+        testID="form-date"
+      />
+      <CalendarModal visible={open} selected={state.date} onSelect={(date) => actions.selectDate(toISODate(date))} onClose={() => setOpen(false)} testID="form-calendar" />
+    </>
+  );
+}
+
+export function FormFields({ model, guided = false, openNewCard }: StepProps) {
+  return (
+    <View style={{ gap: 12 }}>
+      <DescriptionField model={model} />
+      <FormList roomy>
+        <CategorySection model={model} openNewCard={openNewCard} />
+        <PaymentMethodRow model={model} allowCredit={!guided} />
+        <AccountRow model={model} />
+        <DateSection model={model} />
+      </FormList>
+    </View>
+  );
+}
+
+/** Opens expanded for an edit that already uses an extra option. */
+export function startsExpanded(model: Pick<TransactionFormModel, 'isEditing' | 'state' | 'locks'>): boolean {
+  const { state } = model;
+  return model.isEditing && (state.ignoreTotals || Boolean(state.receiptUrl) || state.recurrence !== 'once' || model.locks.isSeriesLocked);
+}
+
+export function MoreOptions({ model }: { model: TransactionFormModel }) {
+  // The form session fills an edited row in after the first drawing, so the opening state is read until the
+  // user flips it; what it depends on lives inside the expanded part, so it cannot change behind the user.
+  const [flipped, setFlipped] = useState<boolean | null>(null);
+  const expanded = flipped ?? startsExpanded(model);
+  const setExpanded = setFlipped;
+  return (
+    <View style={{ gap: 12 }}>
+      {model.options.isCredit ? null : (
+        <FormList roomy>
+          <PaidRow model={model} />
+        </FormList>
+      )}
+      <Button label={expanded ? 'Menos opções' : 'Mais opções'} variant="ghost" onPress={() => setExpanded(!expanded)} testID="form-more" />
+      {expanded ? (
+        <FormList roomy testID="form-extra">
+          <IgnoreRow model={model} />
+        </FormList>
+      ) : null}
+    </View>
+  );
+}
+
+export function DetailsStep({ model, guided = false, openNewCard }: StepProps) {
+  return (
+    <View style={{ gap: 16, paddingTop: 8 }}>
+      <AmountSummary model={model} />
+      <FormFields model={model} guided={guided} openNewCard={openNewCard} />
+      <SituationNotices model={model} />
+      {guided ? null : <MoreOptions model={model} />}
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+
+import { PressableScale, triggerHaptic } from '../../ui';
+import { ICONS, type IconName } from '../../ui/core/primitives/iconSet';
+import { useAppTheme } from '../../ui/core/theme/themeMode';
+import { subjectColors, type SubjectHue } from '../../ui/core/tokens';
+
+const SIZE = 52;
+const GLYPH = 22;
+
+export type RoundActionProps = { icon: IconName; label: string; tone: SubjectHue; onPress: () => void; testID?: string };
+
+/** A circular capture button: the hue's soft colour behind its glyph; the label is only spoken. */
+export function RoundAction({ icon, label, tone, onPress, testID }: RoundActionProps) {
+  const { dark } = useAppTheme();
+  const hue = subjectColors[dark ? 'dark' : 'light'][tone];
+  const Glyph = ICONS[icon];
+  return (
+    <PressableScale
+      haptic={false}
+      onPress={() => {
+        triggerHaptic('selection');
+        onPress();
+      }}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <View style={{ width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: hue.soft, alignItems: 'center', justifyContent: 'center' }}>
+        <Glyph size={GLYPH} color={hue.fg} />
+      </View>
+    </PressableScale>
+  );
+}
