@@ -70,7 +70,7 @@ function BudgetFormBody({ editing, onClose, initialCategoryId }: BudgetFormSheet
     >
       <MoneyField label="Limite mensal" value={form.cents} onChange={form.setCents} error={form.error ?? undefined} />
       {editing ? null : form.options.length > 0 ? (
-        <Select label="Categoria" value={form.categoryId} options={form.options} onChange={form.setCategoryId} />
+        <Select label="Categoria" value={form.categoryId} options={form.options} onChange={form.setCategoryId} testID="budget-category" />
       ) : (
         <Text variant="callout" tone="muted">
           Todas as categorias de despesa já têm limite.

@@ -7,7 +7,12 @@ import type { RootStackParamList } from './routes';
 export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
 
+// Limits and categories: web addresses of their stack routes.
+export const BUDGETS_PATH = 'limites';
+export const CATEGORIES_PATH = 'categorias';
+// End of limits and categories.
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
-  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH } },
+  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH, Budgets: BUDGETS_PATH, Categories: CATEGORIES_PATH } },
 };

@@ -79,7 +79,7 @@ export function CategoriesScreen() {
                     trailing={
                       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[4] }}>
                         {row.category.isSystem ? <Badge label="Padrão" /> : null}
-                        <IconButton icon="delete" label={`Excluir ${row.category.name}`} onPress={() => void vm.remove(row.category.id)} />
+                        <IconButton icon="x" label={`Excluir ${row.category.name}`} onPress={() => void vm.remove(row.category.id)} />
                       </View>
                     }
                   />
