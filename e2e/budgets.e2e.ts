@@ -47,7 +47,11 @@ async function expense(category: { id: string; name: string }, fields: Partial<T
   return insert('transactions', row);
 }
 
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+// Sheets rise for a moment after their content is there; the pictures are taken once they rest.
+const shot = async (name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
