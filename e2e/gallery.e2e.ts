@@ -1,11 +1,26 @@
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendHandle } from '../backend/server';
 import { startApp } from './support/app';
 import { launchBrowser } from './support/browser';
 import { PHONE } from './support/screenshot';
+
+/**
+ * The element's box once it has stopped moving: the gallery's frame settles its paddings (tab bar,
+ * insets) a few frames after the first drawing, which moves what lies below.
+ */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i += 1) {
+    await locator.page().waitForTimeout(100);
+    const next = await locator.boundingBox();
+    if (last && next && Math.abs(last.x - next.x) < 0.5 && Math.abs(last.y - next.y) < 0.5) return next;
+    last = next;
+  }
+  throw new Error('O elemento não parou de se mover.');
+}
 
 let server: BackendHandle;
 let browser: Browser;
@@ -143,13 +158,19 @@ describe('component gallery', () => {
     const { context, page } = await openGallery('light');
     const button = page.getByRole('button', { name: 'Mostrar dica' });
     await button.scrollIntoViewIfNeeded();
+    await settledBox(button);
     await button.click();
     const balloon = page.getByTestId('tip-gallery-u3');
     await balloon.waitFor();
     await expect(balloon.getAttribute('aria-label')).resolves.toBe('Segure o + para lançar por voz.');
-    const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
-    // Below the button, the caret's 8 points between them (layout lands on fractions of a pixel).
-    expect(Math.abs(placed!.y - (target!.y + target!.height + 8))).toBeLessThan(1);
+    // Below the button, the caret's 8 points between them (layout lands on fractions of a pixel), once the
+    // scroll that brought the button into view has settled and the balloon has measured it again.
+    await expect
+      .poll(async () => {
+        const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
+        return Math.abs(placed!.y - (target!.y + target!.height + 8));
+      })
+      .toBeLessThan(1);
     await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
     await balloon.waitFor({ state: 'detached' });
     await context.close();
@@ -205,17 +226,18 @@ describe('component gallery', () => {
     await expect(caption.textContent()).resolves.toBe('Arraste para ver o dia');
 
     const surface = page.getByTestId('gallery-balance-plot-press');
-    const box = (await surface.boundingBox())!;
+    await surface.scrollIntoViewIfNeeded();
+    const box = await settledBox(surface);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.3, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.6, y, { steps: 12 });
+    // The caption follows the pointer a frame later: wait for it rather than read it at once.
+    await expect.poll(() => caption.textContent()).toMatch(/^\d{1,2} abr · R\$ \d{1,3}(\.\d{3})*,\d{2}$/);
     const scrubbed = await caption.textContent();
-    expect(scrubbed).toMatch(/^\d{1,2} abr · R\$ \d{1,3}(\.\d{3})*,\d{2}$/);
     // Further right is a later day.
     await page.mouse.move(box.x + box.width * 0.9, y, { steps: 6 });
-    const later = await caption.textContent();
-    expect(Number(later!.split(' ')[0])).toBeGreaterThan(Number(scrubbed!.split(' ')[0]));
+    await expect.poll(async () => Number((await caption.textContent())!.split(' ')[0])).toBeGreaterThan(Number(scrubbed!.split(' ')[0]));
     await page.mouse.up();
     await expect.poll(() => caption.textContent()).toBe('Arraste para ver o dia');
 

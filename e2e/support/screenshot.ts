@@ -96,6 +96,12 @@ export async function capture(
       warnings.push(`a rede não ficou ociosa em ${timeouts.networkIdleMs / 1000} s; capturada assim mesmo`);
     }
     await page.evaluate('document.fonts.ready.then(() => undefined)');
+    // The app's splash covers the page until its boot gate opens; what the user then sees is the shot.
+    try {
+      await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: timeouts.settleMs });
+    } catch {
+      warnings.push(`a abertura não saiu em ${timeouts.settleMs / 1000} s; capturada assim mesmo`);
+    }
     if (at !== undefined) {
       const target = page.getByText(at, { exact: true }).first();
       await target.waitFor({ timeout: timeouts.settleMs });

@@ -1,6 +1,8 @@
 // The routes of the app's navigators and the params each screen reads.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { NewTransactionParams } from '../../features/entry/formInputs';
+
 export type TransactionsFilterType = 'all' | 'income' | 'expense' | 'pending';
 
 export type MainTabParamList = {
@@ -12,19 +14,8 @@ export type MainTabParamList = {
 
 export type MainTabName = keyof MainTabParamList;
 
-/** What opens the new-entry screen: an edit, a kind, a capture or content shared from another app. */
-export type NewTransactionParams = {
-  editId?: string;
-  type?: 'expense' | 'income' | 'transfer';
-  entry?: unknown;
-  reviewId?: string;
-  voiceResult?: unknown;
-  voiceText?: string;
-  sharedImageUri?: string;
-  sharedText?: string;
-  sharedSource?: string;
-  sharedAt?: number;
-};
+/** What opens the new-entry screen: the transaction form's own parameters. */
+export type { NewTransactionParams };
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;

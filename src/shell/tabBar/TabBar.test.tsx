@@ -9,6 +9,8 @@ import type { RootStackParamList } from '../navigation/routes';
 vi.mock('../../platform/haptics', async () => ({ haptics: (await import('../../platform/haptics/testing')).createMemoryHaptics() }));
 const permissions = vi.hoisted(() => ({ txOwn: true }));
 vi.mock('../../data/spaces', () => ({ useSpaceCan: (key: string) => (key === 'tx_own' ? permissions.txOwn : true) }));
+// The new-entry screen reads the ledger stores; the bar only needs the route to open.
+vi.mock('../../features/entry/NewTransactionRoute', () => ({ NewTransactionRoute: () => null }));
 const { haptics } = (await import('../../platform/haptics')) as unknown as { haptics: MemoryHaptics };
 
 afterEach(() => {

@@ -3,12 +3,9 @@
 
 import { useCallback, useMemo } from 'react';
 
-import { useAccounts } from '../../../data/accounts';
 import { useGoals } from '../../../data/goals';
-import { useTransactions } from '../../../data/transactions';
 import type { FreeToSpendInput } from '../../../engine/freeToSpend';
-import { useMoneyPrefs } from '../../../engine/hooks';
-import { moneySnapshot } from '../../../engine/moneySnapshot';
+import { useMoneySnapshot } from '../../../features/home/useMoneySnapshot';
 import { simulateWhatIf, type WhatIfPurchase, type WhatIfResult } from './simulateWhatIf';
 import { whatIfGoalsOf } from './whatIfGoals';
 
@@ -20,26 +17,12 @@ export type WhatIfEngine = {
 
 /** Both functions stay the same until a list they read changes, so views can depend on them. */
 export function useWhatIfEngine(): WhatIfEngine {
-  const { visibleAccounts } = useAccounts();
-  const { transactions, invoices } = useTransactions();
-  const { goals, movements, reservedByAccount, commitments } = useGoals();
-  const prefs = useMoneyPrefs();
+  const { goals } = useGoals();
+  // The Plan screen's snapshot builder: the same figures the screen shows, built at the moment asked.
+  const { build } = useMoneySnapshot('planejar');
   const recurringGoals = useMemo(() => whatIfGoalsOf(goals), [goals]);
   // Each call reads the clock: a view kept open past midnight simulates on the new day.
-  const freeInput = useCallback(
-    () =>
-      moneySnapshot({
-        accounts: visibleAccounts,
-        transactions,
-        invoices,
-        reservedByAccount,
-        goalCommitments: commitments,
-        movements,
-        prefs,
-        today: new Date(),
-      }).freeInput,
-    [visibleAccounts, transactions, invoices, reservedByAccount, commitments, movements, prefs],
-  );
+  const freeInput = useCallback(() => build(new Date()).freeInput, [build]);
   return useMemo(
     () => ({ freeInput, run: (purchase) => simulateWhatIf({ freeInput: freeInput(), purchase, goals: recurringGoals }) }),
     [freeInput, recurringGoals],

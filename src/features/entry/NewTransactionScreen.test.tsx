@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { AccountsProvider, useAccounts } from '../../data/accounts';
+import { AuthProvider, useAuth } from '../../data/AuthProvider';
+import { CategoriesProvider, useCategories } from '../../data/categories';
+import { SettingsProvider } from '../../data/SettingsProvider';
+import { SpaceProvider, useSpace } from '../../data/spaces';
+import { startDataBackend, type TestBackend } from '../../data/testing';
+import { TransactionsProvider, useTransactions } from '../../data/transactions';
+import { todayISODate } from '../../ledger/dates';
+import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
+import { NewTransactionForm } from './NewTransactionForm';
+import { NewTransactionScreen } from './NewTransactionRoute';
+
+const played = vi.hoisted(() => [] as string[]);
+vi.mock('../../ui/core/sounds/sounds', () => ({ useSound: () => (name: string) => played.push(name) }));
+
+let backend: TestBackend;
+let view: ReturnType<typeof render>;
+beforeAll(async () => {
+  window.localStorage.clear();
+  backend = await startDataBackend();
+});
+afterAll(() => backend.stop());
+
+const controller = createConfirmController();
+type Stores = ReturnType<typeof useStores>;
+const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories() });
+let latestStores: Stores | undefined;
+function Probe() {
+  const value = useStores();
+  useEffect(() => {
+    latestStores = value;
+  });
+  return null;
+}
+const Providers = ({ children }: { children?: ReactNode }) => (
+  <AuthProvider>
+    <ConfirmProvider controller={controller}>
+      <SettingsProvider>
+        <SpaceProvider>
+          <AccountsProvider>
+            <TransactionsProvider>
+              <CategoriesProvider>
+                <Probe />
+                {children}
+              </CategoriesProvider>
+            </TransactionsProvider>
+          </AccountsProvider>
+        </SpaceProvider>
+      </SettingsProvider>
+    </ConfirmProvider>
+  </AuthProvider>
+);
+const now = () => latestStores!;
+
+async function signedInSpace() {
+  await backend.signedIn('bia@exemplo.com');
+  const view = render(<Providers />);
+  await waitFor(() => expect(now().auth.isInitializing).toBe(false));
+  await act(() => now().auth.signIn('bia@exemplo.com', TEST_PASSWORD));
+  await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));
+  await act(async () => void (await now().space.createSpace('Casa')));
+  await waitFor(() => expect(now().categories.userCategories.length).toBeGreaterThan(0));
+  await act(() => now().accounts.addAccount({ name: 'Nubank', type: 'checking', balance: 0, color: '#8A05BE', include_in_overall_balance: true, is_active: true, is_default: true }));
+  await waitFor(() => expect(now().accounts.defaultAccount).toBeDefined());
+  return view;
+}
+
+const rowsNamed = async (name: string) =>
+  (await backend.db.query<{ amount: string; recurrence: string }>('select amount, recurrence from public.transactions where name = $1', [name])).rows;
+
+describe('the new-entry screen over the stores', () => {
+  it('types an amount and a description, saves a row, plays the sound and closes after the check', async () => {
+    view = await signedInSpace();
+    const goBack = vi.fn();
+    view.rerender(
+      <Providers>
+        <NewTransactionScreen goBack={goBack} />
+      </Providers>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Novo lançamento');
+    const continuar = screen.getByTestId('form-continue');
+    expect(continuar.getAttribute('aria-disabled')).toBe('true');
+    for (const key of ['4', '5', '9', '0']) fireEvent.click(screen.getByTestId(`form-keypad-${key}`));
+    fireEvent.click(screen.getByTestId('form-continue'));
+    fireEvent.change(screen.getByTestId('form-description'), { target: { value: 'Mercado do bairro' } });
+    await waitFor(() => expect(screen.getByTestId('form-save').getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(screen.getByTestId('form-save'));
+    await waitFor(() => expect(now().transactions.transactions.some((row) => row.name === 'Mercado do bairro')).toBe(true));
+    const saved = now().transactions.transactions.find((row) => row.name === 'Mercado do bairro')!;
+    expect(saved).toMatchObject({ amount: 45.9, type: 'expense', status: 'paid', date: todayISODate(), category: 'Alimentação & Mercado', accountId: now().accounts.defaultAccount!.id });
+    expect((await rowsNamed('Mercado do bairro')).map((row) => [Number(row.amount), row.recurrence])).toEqual([[45.9, 'once']]);
+    expect(played).toEqual(['saved']);
+    await screen.findByTestId('form-saved-check');
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it('editing a monthly series occurrence asks, and "Cancelar" writes nothing', async () => {
+    const anchor = await act(() =>
+      now().transactions.addTransaction({
+        name: 'Academia',
+        category: 'Saúde & Cuidado',
+        categoryColor: '#10B981',
+        date: '2025-01-10',
+        amount: 99,
+        type: 'expense',
+        status: 'pending',
+        accountId: now().accounts.defaultAccount!.id,
+        paymentMethod: 'pix',
+        recurrence: 'fixed',
+        ignore_in_totals: false,
+        space_id: now().space.activeSpace.id,
+      }),
+    );
+    const before = (await backend.db.query('select id from public.transactions')).rows.length;
+    view.rerender(
+      <Providers>
+        <NewTransactionScreen key="edit" params={{ editId: anchor.id }} goBack={() => undefined} />
+      </Providers>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Editar recorrência');
+    const save = screen.getByTestId('form-save');
+    expect(save.textContent).toBe('Salvar alterações');
+    expect(screen.queryByTestId('form-delete')).toBeNull();
+    fireEvent.click(save);
+    await waitFor(() => expect(controller.getOpen()?.title).toBe('Editar lançamento recorrente'));
+    expect(controller.getOpen()?.buttons.map((button) => button.label)).toEqual(['Cancelar', 'Somente este', 'Este e os próximos']);
+    act(() => controller.answer(0));
+    await waitFor(() => expect(controller.getOpen()).toBeNull());
+    expect((await backend.db.query('select id from public.transactions')).rows.length).toBe(before);
+    expect(screen.queryByTestId('form-notice')).toBeNull();
+  });
+
+  it('the sheet on a purchase of a paid invoice shows the banner, refuses to save and offers no delete', async () => {
+    const bankId = now().accounts.defaultAccount!.id;
+    const card = await act(() =>
+      now().accounts.addAccount({ name: 'Visa', type: 'credit_card', balance: 0, color: '#1A1F71', include_in_overall_balance: true, is_active: true, is_default: false, creditLimit: 3000, closingDay: 3, dueDay: 10 }),
+    );
+    await waitFor(() => expect(now().accounts.visibleAccounts.some((account) => account.id === card.id)).toBe(true));
+    const purchase = await act(() =>
+      now().transactions.addTransaction({
+        name: 'Tênis',
+        category: 'Compras & Vestuário',
+        categoryColor: '#F97316',
+        date: todayISODate(),
+        amount: 300,
+        type: 'expense',
+        status: 'paid',
+        accountId: card.id,
+        paymentMethod: 'credit',
+        cardId: card.id,
+        recurrence: 'once',
+        ignore_in_totals: false,
+        space_id: now().space.activeSpace.id,
+      }),
+    );
+    await act(() => now().transactions.payCreditCardInvoice(bankId, card, 300, { invoiceId: purchase.invoiceId }));
+    await waitFor(() => expect(now().transactions.invoices.find((invoice) => invoice.id === purchase.invoiceId)?.status).toBe('paid'));
+    const month = purchase.invoiceMonth!;
+    view.rerender(
+      <Providers>
+        <NewTransactionForm key="sheet" visible initial={purchase} onClose={() => undefined} onDelete={() => undefined} />
+      </Providers>,
+    );
+    const banner = await screen.findByTestId('form-lock-banner');
+    expect(banner.textContent).toContain('Fatura paga');
+    expect(banner.textContent).toContain(`A fatura de ${month.slice(5, 7)}/${month.slice(0, 4)} já foi quitada`);
+    expect(screen.getByTestId('form-save').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByTestId('form-delete')).toBeNull();
+  });
+});
