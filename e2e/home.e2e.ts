@@ -22,7 +22,7 @@ describe('web build', () => {
   it('opens in Portuguese on the sign-in stack when nobody is signed in', async () => {
     const page = await browser.newPage();
     await page.goto(server.url);
-    await page.getByRole('heading', { name: 'Entrar' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: 'Seu dinheiro, sem complicação' }).waitFor({ timeout: 10_000 });
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('pt-BR');
     await page.close();
   });

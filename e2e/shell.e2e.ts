@@ -90,7 +90,7 @@ describe('the app shell, signed out', () => {
     const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByRole('heading', { name: 'Entrar' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: 'Seu dinheiro, sem complicação' }).waitFor({ timeout: 10_000 });
     await context.close();
   });
 });

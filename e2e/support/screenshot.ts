@@ -3,7 +3,7 @@
 
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** A common Android phone: 412 × 915 points at twice the density. */
 export const PHONE = {
@@ -70,6 +70,15 @@ function settleScript(quietMs: number, limitMs: number): string {
 
 export type ShotResult = { url: string; file: string; warnings: string[] };
 
+/** Writes a PNG of a page already open, once its fonts are in and its document is still; answers the warnings. */
+export async function captureOpenPage(page: Page, file: string, timeouts: ShotTimeouts = DEFAULT_TIMEOUTS): Promise<string[]> {
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+  const settled = (await page.evaluate(settleScript(QUIET_MS, timeouts.settleMs))) as boolean;
+  await mkdir(dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
+  return settled ? [] : [`a página continuou mudando por ${timeouts.settleMs / 1000} s; capturada assim mesmo`];
+}
+
 /**
  * Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. With `at`, the
  * first element showing exactly that text is scrolled to the top of the viewport first.
@@ -95,7 +104,6 @@ export async function capture(
     } catch {
       warnings.push(`a rede não ficou ociosa em ${timeouts.networkIdleMs / 1000} s; capturada assim mesmo`);
     }
-    await page.evaluate('document.fonts.ready.then(() => undefined)');
     // The app's splash covers the page until its boot gate opens; what the user then sees is the shot.
     try {
       await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: timeouts.settleMs });
@@ -103,14 +111,12 @@ export async function capture(
       warnings.push(`a abertura não saiu em ${timeouts.settleMs / 1000} s; capturada assim mesmo`);
     }
     if (at !== undefined) {
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
       const target = page.getByText(at, { exact: true }).first();
       await target.waitFor({ timeout: timeouts.settleMs });
       await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     }
-    const settled = (await page.evaluate(settleScript(QUIET_MS, timeouts.settleMs))) as boolean;
-    if (!settled) warnings.push(`a página continuou mudando por ${timeouts.settleMs / 1000} s; capturada assim mesmo`);
-    await mkdir(dirname(file), { recursive: true });
-    await page.screenshot({ path: file });
+    warnings.push(...(await captureOpenPage(page, file, timeouts)));
     return { url, file, warnings };
   } finally {
     await page.close();

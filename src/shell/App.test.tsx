@@ -43,7 +43,7 @@ describe('App', () => {
 
   it('signed out, the sign-in stack shows once the splash has gone', async () => {
     render(<App />);
-    expect(await screen.findByRole('heading', { name: 'Entrar' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Seu dinheiro, sem complicação' }, { timeout: 5000 })).toBeTruthy();
     await vi.waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull(), { timeout: 5000 });
   });
 

@@ -16,7 +16,8 @@ import { MoneyPrefsProvider } from '../engine/hooks';
 import { ConfirmProvider } from '../ui/core/confirm';
 import { ThemeProvider } from '../ui/core/theme';
 import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
-import { BiometricLockOverlay, BiometricProvider } from './passThrough/BiometricProvider';
+import { BiometricLockOverlay } from './biometrics/BiometricLockOverlay';
+import { BiometricProvider } from './biometrics/BiometricProvider';
 import { UsageProvider } from './passThrough/UsageProvider';
 
 /**

@@ -1,6 +1,6 @@
 // Node: the version comes from app.json at the repository root, read once.
 import { APP_CONFIG_PATH, readAppVersion } from './appConfigFile';
-import type { AppInfo } from './types';
+import { APP_PLATFORM, type AppInfo } from './types';
 
 export type { AppInfo } from './types';
 
@@ -11,4 +11,8 @@ export function getAppVersion(): string {
   return cachedVersion;
 }
 
-export const appInfo: AppInfo = { getAppVersion };
+export function getPlatformName(): string {
+  return APP_PLATFORM;
+}
+
+export const appInfo: AppInfo = { getAppVersion, getPlatformName };

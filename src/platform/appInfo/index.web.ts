@@ -1,7 +1,7 @@
 // Browser: the bundler inlines app.json.
 import appConfig from '../../../app.json';
 import { versionFromAppConfig } from './appConfig';
-import type { AppInfo } from './types';
+import { APP_PLATFORM, type AppInfo } from './types';
 
 export type { AppInfo } from './types';
 
@@ -9,4 +9,8 @@ export function getAppVersion(): string {
   return versionFromAppConfig(appConfig);
 }
 
-export const appInfo: AppInfo = { getAppVersion };
+export function getPlatformName(): string {
+  return APP_PLATFORM;
+}
+
+export const appInfo: AppInfo = { getAppVersion, getPlatformName };

@@ -5,6 +5,13 @@ export type { LinkService, LinkSubscription } from './types';
 export { createMemoryLinkService, type MemoryLinkService } from './memory';
 
 export const linkService: LinkService = {
+  async openURL(url) {
+    if (typeof window === 'undefined') throw new Error('Sem navegador para abrir o endereço.');
+    // A blocked pop-up answers no window: the system refused.
+    const opened = window.open(url, '_blank');
+    if (!opened) throw new Error('O navegador recusou abrir o endereço.');
+    opened.opener = null;
+  },
   async getInitialURL() {
     if (typeof window === 'undefined') return null;
     return appLinkOfPageUrl(window.location.href);

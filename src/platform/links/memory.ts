@@ -4,13 +4,27 @@ export type MemoryLinkService = LinkService & {
   /** Delivers a link as the platform would while the app runs. */
   open(url: string): void;
   setLaunchUrl(url: string | null): void;
+  /** Every address handed to the system, in order. */
+  readonly opened: readonly string[];
+  /** While on, the system refuses to open addresses. */
+  refuseOpening(refuse: boolean): void;
 };
 
 /** Links inside one process: what opened it, and links handed to it later. */
 export function createMemoryLinkService(launchUrl: string | null = null): MemoryLinkService {
   let launch = launchUrl;
   const listeners = new Set<(url: string) => void>();
+  const opened: string[] = [];
+  let refusing = false;
   return {
+    opened,
+    async openURL(url) {
+      if (refusing) throw new Error(`Nenhum aplicativo abre ${url}`);
+      opened.push(url);
+    },
+    refuseOpening(refuse) {
+      refusing = refuse;
+    },
     async getInitialURL() {
       return launch;
     },

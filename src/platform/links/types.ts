@@ -4,4 +4,6 @@ export type LinkSubscription = { remove(): void };
 export type LinkService = {
   getInitialURL(): Promise<string | null>;
   addUrlListener(handler: (url: string) => void): LinkSubscription;
+  /** Hands a web address to the system's browser; fails when the system refuses it. */
+  openURL(url: string): Promise<void>;
 };

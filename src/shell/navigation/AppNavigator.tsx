@@ -8,10 +8,11 @@ import { SuccessOverlayHost } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme';
 import { useOtaPromptBridge } from '../ota/useOtaPromptBridge';
 import { useExternalEntryPoints, useFenroDeepLink } from '../passThrough/entryHooks';
-import { TermsUpdateSheet } from '../passThrough/TermsUpdateSheet';
+import { TermsUpdateSheet } from '../TermsUpdateSheet';
 import { useUsage } from '../passThrough/UsageProvider';
 import { BootPlaceholder } from '../splash/BootPlaceholder';
-import { AuthNavigator } from './AuthNavigator';
+import { AuthNavigator } from '../auth/AuthNavigator';
+import { ResetPasswordScreen } from '../auth/reset/ResetPasswordScreen';
 import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationThemeOf } from './navigationTheme';
@@ -38,7 +39,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} linking={appLinking} theme={theme} onReady={onReady} onStateChange={(state) => reportRouteChange(state, track)}>
       {isResettingPassword ? (
-        <PlaceholderScreen title="Redefinir senha" />
+        <ResetPasswordScreen gate />
       ) : signedIn && onboardingDone ? (
         <>
           <RootNavigator />

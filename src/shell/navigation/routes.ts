@@ -45,8 +45,12 @@ export type GalleryParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** The sign-in stack: login, registration, password reset and e-mail verification, beside the kit pages. */
 export type AuthStackParamList = {
   Login: undefined;
+  Register: undefined;
+  ResetPassword: undefined;
+  VerifyEmail: { email: string };
 } & GalleryParamList;
 
 /** The tabs from left to right; the plus button sits between the second and the third. */

@@ -17,7 +17,7 @@ vi.mock('../../data/spaces', () => ({ useSpace: () => stores.space }));
 vi.mock('../../data/accounts', () => ({ useAccounts: () => stores.accounts }));
 vi.mock('../../data/transactions', () => ({ useTransactions: () => stores.transactions }));
 vi.mock('../../data/goals', () => ({ useGoals: () => stores.goals }));
-vi.mock('../passThrough/BiometricProvider', () => ({ useBiometrics: () => stores.biometrics }));
+vi.mock('../biometrics/BiometricProvider', () => ({ useBiometrics: () => stores.biometrics }));
 
 const SETTLED: BootReadiness = {
   isInitializing: false,

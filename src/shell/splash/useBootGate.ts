@@ -5,7 +5,7 @@ import { useAuth } from '../../data/AuthProvider';
 import { useGoals } from '../../data/goals';
 import { useSpace } from '../../data/spaces';
 import { useTransactions } from '../../data/transactions';
-import { useBiometrics } from '../passThrough/BiometricProvider';
+import { useBiometrics } from '../biometrics/BiometricProvider';
 import { BOOT_MIN_VISIBLE_MS, BOOT_TIMEOUT_MS, isBootReady, isGateOpen } from './bootGate';
 
 /** The gate of the splash overlay; its clock starts with the first drawing of the hook's owner. */

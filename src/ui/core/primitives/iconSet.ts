@@ -38,6 +38,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Film from 'lucide-react-native/icons/film';
+import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Fuel from 'lucide-react-native/icons/fuel';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
@@ -129,6 +130,7 @@ export const ICONS = {
   eye: Eye,
   'eye-off': EyeOff,
   film: Film,
+  fingerprint: Fingerprint,
   fuel: Fuel,
   funnel: Funnel,
   'gamepad-2': Gamepad2,
