@@ -60,7 +60,7 @@ describe('SpaceProvider in the browser', () => {
     expect(now().space.createSpace).toBe(before.createSpace);
     expect(now().space.joinSpaceByCode).toBe(before.joinSpaceByCode);
 
-    let leaving!: Promise<void>;
+    let leaving!: Promise<boolean>;
     act(() => {
       leaving = now().space.leaveSpace(created.id);
     });

@@ -394,7 +394,7 @@ describe('two people share a space', () => {
       message: 'Deseja realmente sair do espaço compartilhado "Casa"?',
       buttons: ['Sair:destructive'],
     });
-    await bLeaving;
+    await expect(bLeaving).resolves.toBe(false);
     expect(b.rpcCalls.some((c) => c.fn === 'leave_space')).toBe(false);
 
     // The owner leaves: asked "Transferir propriedade"; dismissed first, then confirmed.
@@ -410,7 +410,7 @@ describe('two people share a space', () => {
     const callsBefore = a.rpcCalls.length;
     leaving = a.store.leaveSpace(casa.id);
     expect(await answer(a, 'Sair')).toEqual(ownerQuestion);
-    await leaving;
+    await expect(leaving).resolves.toBe(true);
     // One procedure does it all; the request lists only refresh because the owned spaces changed.
     expect(a.rpcCalls.slice(callsBefore).filter((c) => !c.fn.startsWith('list_'))).toEqual([
       { fn: 'leave_space', args: { p_space_id: casa.id } },

@@ -18,8 +18,8 @@ import { chooseAtFirstLoad, chooseAtReload, INITIAL_SPACE_FIELDS, withSpaceField
 export type SpaceOperations = {
   setActiveSpace(spaceId: string): void;
   createSpace(name: string): Promise<Space>;
-  /** Asks first; dismissing the question changes nothing. */
-  leaveSpace(spaceId: string): Promise<void>;
+  /** Asks first; true when the user left, false when nothing was done (dismissed, or not a listed space). */
+  leaveSpace(spaceId: string): Promise<boolean>;
   /** Asks first; true when deleted, false when nothing was done. */
   deleteSpace(spaceId: string): Promise<boolean>;
   renameSpace(spaceId: string, name: string): Promise<void>;
@@ -206,17 +206,18 @@ export function createSpaceStore(deps: SpaceStoreDeps): SpaceStore {
 
   const listedSpace = (spaceId: string): Space | undefined => fields.spaces.find((space) => space.id === spaceId);
 
-  async function leaveSpace(spaceId: string): Promise<void> {
+  async function leaveSpace(spaceId: string): Promise<boolean> {
     const space = listedSpace(spaceId);
-    if (!fields.userId || !space) return;
+    if (!fields.userId || !space) return false;
     const memberships = await client.from('space_members').select('id').eq('space_id', spaceId);
     if (memberships.error) failFriendly(memberships.error);
     const kind = leaveKindOf(memberships.data.length, space.isOwner);
-    if (!(await deps.confirm(leaveSpaceRequest(kind, space.name)))) return;
+    if (!(await deps.confirm(leaveSpaceRequest(kind, space.name)))) return false;
     // One procedure deletes, hands over or leaves in a single transaction, so nothing stops half done.
     const { error } = await client.rpc('leave_space', { p_space_id: spaceId });
     if (error) failFriendly(error);
     await reloadSpaces();
+    return true;
   }
 
   async function deleteSpace(spaceId: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountFormDemoRoute, GalleryRoute } from '../navigation/galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute } from '../navigation/galleryRoutes';
 import type { AuthStackParamList } from './authRoutes';
 import { LoginScreen } from './login/LoginScreen';
 import { RegisterScreen } from './register/RegisterScreen';
@@ -24,6 +24,7 @@ export function AuthNavigator() {
       <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} />
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
     </Stack.Navigator>
   );
 }

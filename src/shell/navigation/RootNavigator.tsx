@@ -1,22 +1,29 @@
+import type { ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
-
+// Spaces screens.
+import { SpacesScreen } from '../../features/settings/spaces';
 // Limits and categories.
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
 
-const BUDGETS_GOALS_SCREENS: Partial<Record<RootRouteName, () => React.JSX.Element>> = { Budgets: BudgetsContent, Categories: CategoriesScreen };
-// End of limits and categories.
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The full screens are built elsewhere; until then each route shows its title.
-const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUDGETS_GOALS_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
+// Built screens, one block per feature.
+const BUILT_SCREENS: Partial<Record<RootRouteName, () => ReactElement>> = {
+  // Spaces screens.
+  Spaces: SpacesScreen,
+  // Limits and categories.
+  Budgets: BudgetsContent,
+  Categories: CategoriesScreen,
+};
+const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
 /** The signed-in stack: the tabs first, then every full screen; each screen draws its own header. */
 export function RootNavigator() {
@@ -29,6 +36,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
+      <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
     </Stack.Navigator>
   );
 }

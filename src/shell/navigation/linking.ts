@@ -6,6 +6,11 @@ import type { RootStackParamList } from './routes';
 /** The kit pages have addresses of their own, signed in or not, and no link to them in the app. */
 export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
+// The assistant's opening and insight cards.
+export const ORVIK_CARDS_PATH = 'galeria/orvik';
+
+/** The spaces screen, opened from settings and from a join-request notification. */
+export const SPACES_PATH = 'espacos';
 
 // Limits and categories: web addresses of their stack routes.
 export const BUDGETS_PATH = 'limites';
@@ -14,5 +19,16 @@ export const CATEGORIES_PATH = 'categorias';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
-  config: { screens: { Gallery: GALLERY_PATH, AccountFormDemo: ACCOUNT_FORM_PATH, Budgets: BUDGETS_PATH, Categories: CATEGORIES_PATH } },
+  config: {
+    screens: {
+      Gallery: GALLERY_PATH,
+      AccountFormDemo: ACCOUNT_FORM_PATH,
+      OrvikCardsDemo: ORVIK_CARDS_PATH,
+      // Spaces screens.
+      Spaces: SPACES_PATH,
+      // Limits and categories.
+      Budgets: BUDGETS_PATH,
+      Categories: CATEGORIES_PATH,
+    },
+  },
 };

@@ -41,6 +41,7 @@ export type RootStackParamList = {
 export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
+  OrvikCardsDemo: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

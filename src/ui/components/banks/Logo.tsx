@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import dashboardDark from '../../../../assets/logo/dashboard-dark.png';
@@ -18,8 +19,9 @@ export type LogoProps = {
   onSettled?: () => void;
 };
 
-// The bundler hands out a packaged file as a number in the app and as an address in tests.
-const sourceOf = (asset: number | string): ImageSourcePropType => (typeof asset === 'number' ? asset : { uri: asset });
+// The bundler hands out a packaged file as a module reference in the app and as an address in tests; the
+// module's own address is what the web image element can load, as for the bank logos.
+const sourceOf = (asset: number | string): ImageSourcePropType => ({ uri: typeof asset === 'string' ? asset : Asset.fromModule(asset).uri });
 
 /** The packaged picture of a variant in the theme in force: "light" and "dark" whatever the theme. */
 export function logoAsset(variant: string | undefined, dark: boolean): number | string {

@@ -91,6 +91,12 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import Wifi from 'lucide-react-native/icons/wifi';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
+// The spaces screens: invite code, join code, member permissions and removal.
+import Copy from 'lucide-react-native/icons/copy';
+import Key from 'lucide-react-native/icons/key';
+import Shield from 'lucide-react-native/icons/shield';
+import UserMinus from 'lucide-react-native/icons/user-minus';
+import UserPlus from 'lucide-react-native/icons/user-plus';
 
 export const ICONS = {
   activity: Activity,
@@ -183,6 +189,12 @@ export const ICONS = {
   wifi: Wifi,
   x: X,
   zap: Zap,
+  // The spaces screens.
+  copy: Copy,
+  key: Key,
+  shield: Shield,
+  'user-minus': UserMinus,
+  'user-plus': UserPlus,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

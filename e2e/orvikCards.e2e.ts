@@ -1,0 +1,52 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { BackendHandle } from '../backend/server';
+import { startApp } from './support/app';
+import { launchBrowser } from './support/browser';
+import { PHONE } from './support/screenshot';
+
+let server: BackendHandle;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startApp();
+  browser = await launchBrowser(() => undefined);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** The cards' page, where each question a card would send is listed as "Pergunta: …". */
+async function openCardsPage(): Promise<Page> {
+  const page = await (await browser.newContext(PHONE)).newPage();
+  await page.goto(`${server.url}/galeria/orvik`);
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Cartões do Orvik' }).waitFor();
+  return page;
+}
+
+describe("the assistant's opening and insight cards", () => {
+  it('asks about an opening, asks an insight and dismisses cards', async () => {
+    const page = await openCardsPage();
+    const bill = page.getByTestId('orvik-opening-card').filter({ hasText: 'Conta de luz' });
+    await bill.getByRole('button', { name: 'Conversar sobre isso' }).click();
+    await page.getByText('Pergunta: Tenho a conta "Conta de luz" (Vence em 3 dias). Como fica meu mês se eu pagar agora?').waitFor();
+
+    await page.getByRole('button', { name: /Lazer já soma R\$ 130,00 este mês/ }).click();
+    await page.getByText('Pergunta: Meus gastos com Lazer passaram da média. Onde posso cortar?').waitFor();
+
+    await bill.getByRole('button', { name: 'Dispensar' }).click();
+    await bill.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('orvik-opening-card').count()).resolves.toBe(4);
+
+    const tip = page.getByTestId('orvik-insights-card').filter({ hasText: 'Dica do Orvik' });
+    await tip.getByText('pode render 6 pontos na nota.', { exact: false }).waitFor();
+    await tip.getByRole('button', { name: 'Dispensar' }).click();
+    await tip.waitFor({ state: 'detached' });
+    await expect(page.getByRole('heading', { name: 'Sua semana com o Orvik' }).count()).resolves.toBe(1);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,13 @@
+// The result of running any of the assistant's proposals: never a throw, always a text.
+
+export type ActionOutcome = {
+  readonly ok: boolean;
+  /** What the card shows. */
+  readonly text: string;
+  /** Reverses the write; yields true when it did. */
+  readonly undo?: () => Promise<boolean>;
+  readonly edit?: () => void;
+};
+
+/** Sets the chat's undo toast. */
+export type NotifyUndo = (message: string, undo?: () => Promise<boolean>) => void;

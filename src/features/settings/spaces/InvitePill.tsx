@@ -1,0 +1,40 @@
+import { Pressable } from 'react-native';
+
+import { Icon, Text } from '../../../ui';
+import { useAppTheme } from '../../../ui/core/theme';
+import { CopiedMark } from './CopiedMark';
+
+export type InvitePillProps = { copied: boolean; code: string; onCopy: () => void };
+
+/** The invite code as a small pill that copies it; "Copiado!" for a moment after. */
+export function InvitePill({ copied, code, onCopy }: InvitePillProps) {
+  const { tokens } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onCopy}
+      accessibilityRole="button"
+      accessibilityLabel="Copiar código de convite"
+      hitSlop={8}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 10,
+        paddingVertical: 6,
+        borderRadius: 999,
+        borderWidth: 1,
+        borderColor: copied ? tokens.income : tokens.line,
+        backgroundColor: copied ? tokens.incomeSoft : tokens.surface,
+      }}
+    >
+      {copied ? <CopiedMark variant="caption" /> : (
+        <>
+          <Text variant="caption" tone="accent">
+            {code}
+          </Text>
+          <Icon icon="copy" size="sm" tone="muted" />
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,16 @@
+export { SpacesScreen } from './SpacesScreen';
+export { SpacesBlock, SpacesSkeleton, SpaceEmptyIcon } from './SpacesBlock';
+export { SpaceSheets, CreateSpaceSheet, JoinSpaceSheet, RenameSpaceSheet } from './SpaceSheets';
+export { SpaceDisc } from './SpaceDisc';
+export { ManageSpaceModal, type ManageSpaceModalProps } from './ManageSpaceModal';
+export { InviteCodeSheet, type InviteCodeSheetProps } from './InviteCodeSheet';
+export { InvitePill, type InvitePillProps } from './InvitePill';
+export { SpaceMemberRow, type SpaceMemberRowProps } from './SpaceMemberRow';
+export { PermissionsSheet, type PermissionsSheetProps } from './PermissionsSheet';
+export { JoinRequestSheet, type JoinRequestSheetProps } from './JoinRequestSheet';
+export { useCreateSpaceForm, useJoinSpaceForm, useRenameSpaceForm, INITIAL_SPACE_FORM, type SpaceForm, type SpaceFormState } from './spaceForms';
+export { useSpaceActions, type SpaceActions } from './useSpaceActions';
+export { useSpacesViewModel, type SpacesViewModel } from './useSpacesViewModel';
+export { useManageSpaceViewModel, type ManageSpaceViewModel } from './useManageSpaceViewModel';
+export { spaceFlags, type ManagedSpace, type SpaceFlags } from './spaceFlags';
+export { memberDisplayName, memberInitial } from './spaceTexts';
