@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -37,6 +37,7 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
+      <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,9 @@ import type { GalleryParamList } from './routes';
 export { UiGalleryScreen as GalleryRoute } from '../../ui/components/gallery/UiGalleryScreen';
 export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
 
+// Home's header and shortcut row, before Home has its screen.
+export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
+
 /** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
 export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {
   const search = new URLSearchParams(route.params?.abrir ? { abrir: route.params.abrir } : {}).toString();

@@ -9,6 +9,7 @@ import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Banknote from 'lucide-react-native/icons/banknote';
+import Barcode from 'lucide-react-native/icons/barcode';
 import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
@@ -37,6 +38,7 @@ import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
+import FileText from 'lucide-react-native/icons/file-text';
 import Film from 'lucide-react-native/icons/film';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Fuel from 'lucide-react-native/icons/fuel';
@@ -67,6 +69,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import Receipt from 'lucide-react-native/icons/receipt';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Repeat from 'lucide-react-native/icons/repeat';
+import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
 import Search from 'lucide-react-native/icons/search';
 import Settings from 'lucide-react-native/icons/settings';
@@ -84,6 +87,7 @@ import TrendingDown from 'lucide-react-native/icons/trending-down';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Tv from 'lucide-react-native/icons/tv';
+import Upload from 'lucide-react-native/icons/upload';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import Utensils from 'lucide-react-native/icons/utensils';
@@ -107,6 +111,7 @@ export const ICONS = {
   'arrow-right': ArrowRight,
   'arrow-up-right': ArrowUpRight,
   banknote: Banknote,
+  barcode: Barcode,
   bell: Bell,
   'book-open': BookOpen,
   briefcase: Briefcase,
@@ -135,6 +140,7 @@ export const ICONS = {
   ellipsis: Ellipsis,
   eye: Eye,
   'eye-off': EyeOff,
+  'file-text': FileText,
   film: Film,
   fingerprint: Fingerprint,
   fuel: Fuel,
@@ -165,6 +171,7 @@ export const ICONS = {
   receipt: Receipt,
   'refresh-cw': RefreshCw,
   repeat: Repeat,
+  'scan-line': ScanLine,
   scissors: Scissors,
   search: Search,
   settings: Settings,
@@ -182,6 +189,7 @@ export const ICONS = {
   'trending-up': TrendingUp,
   'triangle-alert': TriangleAlert,
   tv: Tv,
+  upload: Upload,
   user: User,
   users: Users,
   utensils: Utensils,
