@@ -6,6 +6,7 @@ import { ChoiceChips, MonthSwitcher, ScreenHeader, ScreenWrapper, Text } from '.
 import { AnalyticsPeriodSwitcher } from '../../ui/core/period';
 import { TAB_EDGES } from '../../ui/core/screenHelpers';
 import { layout, space } from '../../ui/core/tokens';
+import { BudgetsTab } from '../budgets-goals/BudgetsTab';
 import { AccountFilterButton } from './AccountFilterButton';
 import { AnalyticsTab } from './AnalyticsTab';
 import { PlanOrvikRow, PlanTabScroll } from './frames';
@@ -34,7 +35,7 @@ function pendingTab(tab: 'budgets' | 'goals', title: string): ComponentType {
 
 /** The seams the limits and goals tabs fill when their issues land. */
 export const PLAN_TABS: { BudgetsTab: ComponentType; GoalsTab: ComponentType } = {
-  BudgetsTab: pendingTab('budgets', 'Limites'),
+  BudgetsTab,
   GoalsTab: pendingTab('goals', 'Objetivos'),
 };
 

@@ -9,6 +9,9 @@ import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
 import { SpacesScreen } from '../../features/settings/spaces';
+// Limits and categories.
+import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
+import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,6 +22,9 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Spaces: SpacesScreen,
   // Analytics screens.
   Analytics: AnalyticsContent,
+  // Limits and categories.
+  Budgets: BudgetsContent,
+  Categories: CategoriesScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 

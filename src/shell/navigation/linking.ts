@@ -15,6 +15,11 @@ export const SPACES_PATH = 'espacos';
 // Home's header and shortcut row.
 export const HOME_TOP_PATH = 'galeria/inicio';
 
+// Limits and categories: web addresses of their stack routes.
+export const BUDGETS_PATH = 'limites';
+export const CATEGORIES_PATH = 'categorias';
+// End of limits and categories.
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -25,6 +30,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       HomeTopDemo: HOME_TOP_PATH,
       // Spaces screens.
       Spaces: SPACES_PATH,
+      // Limits and categories.
+      Budgets: BUDGETS_PATH,
+      Categories: CATEGORIES_PATH,
     },
   },
 };
