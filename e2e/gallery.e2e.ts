@@ -1,10 +1,8 @@
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { BackendHandle } from '../backend/server';
-import { startApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
 
 /**
@@ -22,22 +20,11 @@ async function settledBox(locator: Locator): Promise<{ x: number; y: number; wid
   throw new Error('O elemento não parou de se mover.');
 }
 
-let server: BackendHandle;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startApp();
-  browser = await launchBrowser(() => undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = appInBrowser();
 
 /** A phone page on the gallery; `stored` goes into device storage before the app starts. */
 async function openGallery(colorScheme: 'light' | 'dark', stored: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONE, colorScheme });
+  const context = await app.browser.newContext({ ...PHONE, colorScheme });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     // Each sound that starts playing leaves its file here.
@@ -50,7 +37,7 @@ async function openGallery(colorScheme: 'light' | 'dark', stored: Record<string,
     };
   }, stored);
   const page = await context.newPage();
-  await page.goto(`${server.url}/galeria`);
+  await page.goto(`${app.server.url}/galeria`);
   // The app's splash covers the page until its boot gate opens.
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();

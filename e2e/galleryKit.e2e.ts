@@ -1,30 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { BackendHandle } from '../backend/server';
-import { startApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
 
-let server: BackendHandle;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startApp();
-  browser = await launchBrowser(() => undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = appInBrowser();
 
 /** A phone page on the gallery whose clock starts at the given instant and runs on from there. */
 async function openGallery(colorScheme: 'light' | 'dark', now?: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONE, colorScheme });
+  const context = await app.browser.newContext({ ...PHONE, colorScheme });
   const page = await context.newPage();
   if (now) await page.clock.install({ time: new Date(now) });
-  await page.goto(`${server.url}/galeria`);
+  await page.goto(`${app.server.url}/galeria`);
   // The app's splash covers the page until its boot gate opens.
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Text e MoneyText' }).waitFor();

@@ -1,28 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { BackendHandle } from '../backend/server';
-import { startApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
 
-let server: BackendHandle;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startApp();
-  browser = await launchBrowser(() => undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = appInBrowser();
 
 async function openPage(): Promise<Page> {
-  const context = await browser.newContext(PHONE);
+  const context = await app.browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(`${server.url}/galeria/inicio`);
+  await page.goto(`${app.server.url}/galeria/inicio`);
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Topo da Início' }).waitFor();
   // The splash may not have been attached yet when its wait returned: wait until a tile itself takes the pointer.

@@ -1,28 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { BackendHandle } from '../backend/server';
-import { startApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
 
-let server: BackendHandle;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startApp();
-  browser = await launchBrowser(() => undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = appInBrowser();
 
 /** The cards' page, where each question a card would send is listed as "Pergunta: …". */
 async function openCardsPage(): Promise<Page> {
-  const page = await (await browser.newContext(PHONE)).newPage();
-  await page.goto(`${server.url}/galeria/orvik`);
+  const page = await (await app.browser.newContext(PHONE)).newPage();
+  await page.goto(`${app.server.url}/galeria/orvik`);
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Cartões do Orvik' }).waitFor();
   return page;

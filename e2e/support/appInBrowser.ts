@@ -1,0 +1,22 @@
+// One app server and one browser for a browser-test file, opened before its tests and closed after them.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+
+import type { BackendHandle } from '../../backend/server';
+import { startApp } from './app';
+import { launchBrowser } from './browser';
+
+export type AppInBrowser = { server: BackendHandle; browser: Browser };
+
+export function appInBrowser(): AppInBrowser {
+  const handles = {} as AppInBrowser;
+  beforeAll(async () => {
+    handles.server = await startApp();
+    handles.browser = await launchBrowser(() => undefined);
+  });
+  afterAll(async () => {
+    await handles.browser?.close();
+    await handles.server?.stop();
+  });
+  return handles;
+}
