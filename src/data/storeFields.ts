@@ -41,6 +41,10 @@ export function createLoadOrder() {
       applied = load;
       return true;
     },
+    /** Makes every load started so far stale: a local write is newer than what they read. */
+    supersede(): void {
+      applied = ++started;
+    },
     /** Whether a load newer than this one is still under way or has applied. */
     overtaken: (load: number): boolean => load < started,
   };

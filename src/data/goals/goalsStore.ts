@@ -178,7 +178,11 @@ export function createGoalsStore(deps: GoalsStoreDeps): GoalsStore {
   let lastReminderInputs: ReminderInputs | null = null;
 
   function changeGoals(startedAt: number, change: (goals: readonly Goal[]) => Goal[]): void {
-    if (startedAt === generation) update({ goals: change(state.get().goals) });
+    if (startedAt !== generation) return;
+    // A read that began before this write would bring the list back without it; the write's own
+    // realtime echo reads again.
+    goalLoads.supersede();
+    update({ goals: change(state.get().goals) });
   }
 
   function changeRules(startedAt: number, change: (rules: readonly GoalRule[]) => GoalRule[]): void {
