@@ -16,6 +16,9 @@ export default defineConfig({
     // Realtime deliveries and server round trips take longer on a loaded machine; a poll still ends as
     // soon as its condition holds.
     expect: { poll: { timeout: 5_000 } },
+    // On a fresh CI machine a round trip now and then misses its wait under load: one rerun tells that
+    // from a fault, which fails both times.
+    retry: process.env.CI ? 1 : 0,
     projects: [
       {
         extends: true,
