@@ -82,7 +82,7 @@ export function CategoriesScreen() {
                     trailing={
                       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[4] }}>
                         {row.category.isSystem ? <Badge label="Padrão" /> : null}
-                        <IconButton icon="x" label={`Excluir ${row.category.name}`} onPress={() => void vm.remove(row.category.id)} />
+                        <IconButton icon="trash-2" label={`Excluir ${row.category.name}`} onPress={() => void vm.remove(row.category.id)} />
                       </View>
                     }
                   />
