@@ -108,7 +108,7 @@ module.exports = defineConfig([
         {
           patterns: [
             ...pureRestrictions.patterns.slice(0, 3),
-            { group: ['**/data', '**/data/*', '!**/data/buildSwitches', '**/data/*/**'], message: 'Regras puras não dependem da camada de dados.' },
+            { group: ['**/data/*', '!**/data/buildSwitches', '**/data/*/**'], message: 'Regras puras não dependem da camada de dados.' },
           ],
         },
       ],

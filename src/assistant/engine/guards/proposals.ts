@@ -94,7 +94,6 @@ function dayOf(value: unknown): string | null {
 export function cleanText(value: unknown, limit = 60): string | null {
   if (typeof value !== 'string') return null;
   const text = value
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
     .replace(/[<>`]/g, '')
     .replace(/\s+/g, ' ')
