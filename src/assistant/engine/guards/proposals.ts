@@ -70,8 +70,8 @@ const isRecord = (value: unknown): value is Raw => typeof value === 'object' && 
 const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T => (list as readonly unknown[]).includes(value);
 const isWhole = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-const absent = (value: unknown) => value === undefined;
-const absentOrNull = (value: unknown) => value === undefined || value === null;
+const absent = (value: unknown): boolean => value === undefined;
+const absentOrNull = (value: unknown): boolean => value === undefined || value === null;
 const refOf = (pattern: RegExp, value: unknown): string | null => (typeof value === 'string' && pattern.test(value) ? value : null);
 
 /** A finite amount above 0 and at most 10,000,000, to the cent; 0 (below half a cent) counts as none. */
