@@ -5,6 +5,8 @@
 // Nothing the assistant proposes that writes money takes effect without the user's own
 // confirmation tap: `direct` never passes on, and every kept entry asks to be confirmed.
 
+import { isObject } from './chart';
+
 export type AccountRef = string;
 
 export type Proposal =
@@ -66,7 +68,6 @@ const EMAIL_LIKE = /\S@\S/;
 const FIVE_DIGITS = /\d{5}/;
 
 type Raw = Record<string, unknown>;
-const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T => (list as readonly unknown[]).includes(value);
 const isWhole = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -278,7 +279,7 @@ function otherProposal(kind: string, raw: Raw): Proposal | null {
 }
 
 function parseOne(raw: unknown): Proposal | null {
-  if (!isRecord(raw)) return null;
+  if (!isObject(raw)) return null;
   const kind = typeof raw.kind === 'string' ? raw.kind : '';
   if (MONEY_KINDS.has(kind)) return moneyProposal(kind, raw);
   if (kind === 'add_transaction') return entryProposal(raw);
@@ -304,7 +305,7 @@ export function sanitizeProposals(raw: unknown): Proposal[] {
 }
 
 export function sanitizeDraft(raw: unknown): TransactionDraft | null {
-  if (!isRecord(raw)) return null;
+  if (!isObject(raw)) return null;
   const name = nameOf(raw.name);
   const category = cleanText(raw.category, 40);
   const date = dayOf(raw.date);

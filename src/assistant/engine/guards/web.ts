@@ -2,6 +2,7 @@
 // each), the day of the search as the chat shows it and the search link of a query.
 
 import { WEB_SEARCH_ADDRESS } from '../../../data/buildSwitches';
+import { isObject } from './chart';
 
 export type WebSource = { title: string; url: string };
 
@@ -20,14 +21,12 @@ const MAX_QUERIES = 3;
 const MAX_VALUES = 12;
 const SEARCH_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function sanitizeWeb(raw: unknown): WebSources | null {
-  if (!isRecord(raw) || typeof raw.date !== 'string' || !SEARCH_DAY.test(raw.date)) return null;
+  if (!isObject(raw) || typeof raw.date !== 'string' || !SEARCH_DAY.test(raw.date)) return null;
   const sources = (Array.isArray(raw.sources) ? raw.sources : [])
     .filter((source): source is { title: string; url: string } =>
-      isRecord(source) && typeof source.title === 'string' && typeof source.url === 'string' && source.url.startsWith('https://'),
+      isObject(source) && typeof source.title === 'string' && typeof source.url === 'string' && source.url.startsWith('https://'),
     )
     .slice(0, MAX_SOURCES)
     .map(({ title, url }) => ({ title: title.slice(0, TITLE_LENGTH), url }));
