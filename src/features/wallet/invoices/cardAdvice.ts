@@ -1,10 +1,6 @@
 // The best day to buy on each card, from today: the first day of a cycle pays latest.
-import { useMemo } from 'react';
-
-import { useTransactions } from '../../../data/transactions';
 import { bestPurchaseWindow, type PurchaseWindow } from '../../../ledger/bestCard';
 import { cardDaysOf } from '../../../ledger/cardDays';
-import { todayISODate } from '../../../ledger/dates';
 import { MONTH_NAMES, MONTH_SHORT_NAMES } from '../../../ledger/money';
 import type { Account, Invoice, Transaction } from '../../../ledger/records';
 
@@ -29,18 +25,12 @@ export function buildCardAdvice(
   return advice;
 }
 
-export function useCardAdviceViewModel(cards: readonly Account[]): Record<string, CardAdvice> {
-  const { transactions, invoices } = useTransactions();
-  const today = todayISODate();
-  return useMemo(() => buildCardAdvice(cards, transactions, invoices, today), [cards, transactions, invoices, today]);
-}
-
 const monthIndexOf = (iso: string) => Number(iso.slice(5, 7)) - 1;
 
 export function windowLine(window: PurchaseWindow): string {
   const month = MONTH_NAMES[monthIndexOf(window.dueIso)].toLowerCase();
-  const tail = `só paga em ${month} (${window.daysToDue} dias).`;
-  if (window.isNow) return `Hoje é um ótimo dia para comprar: ${tail}`;
+  const days = `${month} (${window.daysToDue} dias).`;
+  if (window.isNow) return `Hoje é um ótimo dia para comprar: só paga em ${days}`;
   const day = `${Number(window.bestDayIso.slice(8, 10))} ${MONTH_SHORT_NAMES[monthIndexOf(window.bestDayIso)].toLowerCase()}`;
-  return `Compre a partir de ${day} para pagar ${tail}`;
+  return `Compre a partir de ${day} para pagar só em ${days}`;
 }
