@@ -40,7 +40,11 @@ export function InvoiceHeader({ cardName, cardColor, status, onBack }: { cardNam
         </View>
       ) : null}
       <View style={{ flex: 1 }} />
-      {cardName && status ? <StatusPill status={status as PillStatus} size="sm" /> : null}
+      {cardName && status ? (
+        <View style={{ justifyContent: 'center' }}>
+          <StatusPill status={status as PillStatus} size="sm" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -136,7 +140,7 @@ export function InvoiceItems({ items, carriedOver, onOpenItem }: { items: readon
   return (
     <Section title={`Compras (${items.length})`}>
       {hasCarried ? (
-        <ListItem icon="refresh-cw" title="Rotativo da fatura anterior" subtitle="Saldo que veio do mês passado" value={carriedOver} valueTone="expense" />
+        <ListItem icon="refresh-cw" title="Rotativo da fatura anterior" subtitle="Saldo que veio do mês passado" value={Math.round(carriedOver * 100)} valueTone="expense" />
       ) : null}
       {groupItemsByDay(items).map((group) => (
         <View key={group.date} style={{ gap: 4 }}>
@@ -152,7 +156,7 @@ export function InvoiceItems({ items, carriedOver, onOpenItem }: { items: readon
                 iconColor={category?.color ?? row.categoryColor}
                 title={itemTitle(row)}
                 subtitle={category?.name ?? row.category}
-                value={row.amount}
+                value={Math.round(row.amount * 100)}
                 valueTone="expense"
                 onPress={() => onOpenItem(row)}
               />

@@ -1,12 +1,10 @@
 // The pieces of the pay sheet, each drawn from the pay form: the amount options with the partial and
 // revolving notices, the agreement fields with the plan summary, the source account and the date.
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { todayISODate } from '../../../ledger/dates';
 import { formatDateBR } from '../../../ledger/money';
-import { AlertBanner, BankLogo, ChoiceChips, Icon, ListGroup, ListRow, MoneyField, Sheet, Text, TextField } from '../../../ui';
-import { fieldBoxStyle } from '../../../ui/components/fields/fieldBox';
+import { AccountSelect, AlertBanner, BankLogo, ChoiceChips, MoneyField, Text, TextField } from '../../../ui';
 import { useAppTheme } from '../../../ui/core/theme';
 import { installmentsDigits } from '../../entry/useFormActions';
 import { DayField } from '../sheets/DayField';
@@ -118,45 +116,18 @@ export function PayInstallmentFields({ form }: PartProps) {
 }
 
 export function PayAccountField({ form }: PartProps) {
-  const { tokens, dark } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const chosen = form.selectedAccount;
   return (
-    <View style={{ gap: 4 }}>
-      <Text variant="caption" tone="muted">
-        Da conta
-      </Text>
-      <Pressable
-        onPress={() => setOpen(true)}
-        role="button"
-        accessibilityLabel={`Da conta: ${chosen?.name ?? 'nenhuma'}`}
-        style={[fieldBoxStyle(tokens, dark), { flexDirection: 'row', alignItems: 'center', gap: 12 }]}
-        testID="pay-account"
-      >
-        {chosen ? <BankLogo name={chosen.name} logoUrl={chosen.logoUrl} color={chosen.color} customIcon={chosen.customIcon} size={24} /> : null}
-        <Text variant="body" tone={chosen ? 'default' : 'subtle'} style={{ flex: 1 }} numberOfLines={1}>
-          {chosen?.name ?? 'Selecionar conta'}
-        </Text>
-        <Icon icon="chevron-down" size="sm" tone="muted" />
-      </Pressable>
-      <Sheet visible={open} onClose={() => setOpen(false)} title="Da conta" testID="pay-account-sheet">
-        <ListGroup>
-          {form.bankAccounts.map((account) => (
-            <ListRow
-              key={account.id}
-              title={account.name}
-              leading={<BankLogo name={account.name} logoUrl={account.logoUrl} color={account.color} customIcon={account.customIcon} size={24} />}
-              trailing={account.id === form.accountId ? <Icon icon="check" size="sm" tone="accent" label="Selecionada" /> : undefined}
-              selected={account.id === form.accountId}
-              onPress={() => {
-                form.chooseAccount(account.id);
-                setOpen(false);
-              }}
-            />
-          ))}
-        </ListGroup>
-      </Sheet>
-    </View>
+    <AccountSelect
+      label="Da conta"
+      options={form.bankAccounts.map((account) => ({
+        id: account.id,
+        label: account.name,
+        leading: <BankLogo name={account.name} logoUrl={account.logoUrl} color={account.color} customIcon={account.customIcon} size={24} />,
+      }))}
+      selectedId={form.accountId || null}
+      onSelect={form.chooseAccount}
+      testID="pay-account"
+    />
   );
 }
 
