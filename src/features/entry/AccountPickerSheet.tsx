@@ -1,7 +1,47 @@
 // The app's one picker of an account or a credit card, in sections, with balances and invoice amounts.
-import { BankLogo, PickerSheet, type PickerItem } from '../../ui';
+import { useMemo } from 'react';
+
+import { useAccounts } from '../../data/accounts';
+import { useCurrencyFormatter } from '../../data/SettingsProvider';
+import { useTransactions } from '../../data/transactions';
+import { todayISODate } from '../../ledger/dates';
 import type { Account } from '../../ledger/records';
-import { ALL_ACCOUNTS_ID, chosenPickerIds, useAccountPickerViewModel, type AccountPickerEntry, type AccountPickerKind } from './accountPicker';
+import { BankLogo, PickerSheet, type PickerItem } from '../../ui';
+import { ALL_ACCOUNTS_ID, buildAccountPickerEntries, chosenPickerIds, type AccountPickerEntry, type AccountPickerKind } from './accountPicker';
+
+export function useAccountPickerViewModel({
+  accounts,
+  only,
+  keepIds,
+  cardDetail,
+}: {
+  accounts?: readonly Account[];
+  only?: AccountPickerKind;
+  keepIds?: readonly string[];
+  cardDetail?: ReadonlyMap<string, string>;
+}): AccountPickerEntry[] {
+  const store = useAccounts();
+  const { invoices, transactions } = useTransactions();
+  const { formatBRL } = useCurrencyFormatter();
+  const todayIso = todayISODate();
+  const keepKey = keepIds?.join('|') ?? '';
+  return useMemo(
+    () =>
+      buildAccountPickerEntries({
+        accounts: accounts ?? store.accounts,
+        allAccounts: store.accounts,
+        invoices,
+        transactions,
+        todayIso,
+        formatMoney: formatBRL,
+        only,
+        keepIds: keepKey ? keepKey.split('|') : [],
+        cardDetail,
+      }),
+    [accounts, store.accounts, invoices, transactions, todayIso, formatBRL, only, keepKey, cardDetail],
+  );
+}
+
 
 export type AccountPickerSheetProps = {
   visible: boolean;

@@ -1,12 +1,6 @@
 // The entries of the one account-or-card picker: accounts with their balance, cards with their open
 // invoice (or a caller's detail), inactive ones only when asked to keep them, accounts before cards.
-import { useMemo } from 'react';
-
-import { useAccounts } from '../../data/accounts';
-import { useCurrencyFormatter } from '../../data/SettingsProvider';
-import { useTransactions } from '../../data/transactions';
 import { accountBalanceOf } from '../../ledger/balances';
-import { todayISODate } from '../../ledger/dates';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { computeCardInfo } from './cardInfo';
 
@@ -62,39 +56,6 @@ export function buildAccountPickerEntries({
     })
     .filter((entry) => !only || entry.kind === only);
   return [...entries.filter((entry) => entry.kind === 'account').sort(byLabel), ...entries.filter((entry) => entry.kind === 'card').sort(byLabel)];
-}
-
-export function useAccountPickerViewModel({
-  accounts,
-  only,
-  keepIds,
-  cardDetail,
-}: {
-  accounts?: readonly Account[];
-  only?: AccountPickerKind;
-  keepIds?: readonly string[];
-  cardDetail?: ReadonlyMap<string, string>;
-}): AccountPickerEntry[] {
-  const store = useAccounts();
-  const { invoices, transactions } = useTransactions();
-  const { formatBRL } = useCurrencyFormatter();
-  const todayIso = todayISODate();
-  const keepKey = keepIds?.join('|') ?? '';
-  return useMemo(
-    () =>
-      buildAccountPickerEntries({
-        accounts: accounts ?? store.accounts,
-        allAccounts: store.accounts,
-        invoices,
-        transactions,
-        todayIso,
-        formatMoney: formatBRL,
-        only,
-        keepIds: keepKey ? keepKey.split('|') : [],
-        cardDetail,
-      }),
-    [accounts, store.accounts, invoices, transactions, todayIso, formatBRL, only, keepKey, cardDetail],
-  );
 }
 
 /** Which items carry the check mark: several choices, else the one, with "Todas" standing for none. */

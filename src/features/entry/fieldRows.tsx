@@ -83,27 +83,33 @@ export function SelectorField({
   let name = accessibilityLabel;
   if (confira) name += ', confira';
   else if (suggested) name += `, ${suggestedLabel.toLowerCase()}`;
+  // The info button sits on top of the row's own press area: a button never holds another.
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      role="button"
-      accessibilityLabel={name}
-      aria-disabled={disabled}
-      testID={testID}
-      style={({ pressed }) => ({
+    <View
+      style={{
         minHeight: roomy ? FORM_ROW_ROOMY_HEIGHT : FORM_ROW_HEIGHT,
         paddingHorizontal: roomy ? FORM_ROOMY_PADDING : 16,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 16,
-        opacity: disabled ? 0.6 : pressed ? 0.7 : 1,
+        opacity: disabled ? 0.6 : 1,
         borderBottomWidth: divider ? StyleSheet.hairlineWidth : 0,
         borderBottomColor: tokens.line,
-      })}
+      }}
     >
-      <View style={{ width: 24, alignItems: 'center' }}>{leading}</View>
-      <View style={{ flexShrink: 1, minWidth: 0 }}>
+      <Pressable
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        role="button"
+        accessibilityLabel={name}
+        aria-disabled={disabled}
+        testID={testID}
+        style={({ pressed }) => [StyleSheet.absoluteFill, { opacity: pressed ? 0.7 : 1 }]}
+      />
+      <View pointerEvents="none" style={{ width: 24, alignItems: 'center' }}>
+        {leading}
+      </View>
+      <View pointerEvents="none" style={{ flexShrink: 1, minWidth: 0 }}>
         <Text variant="body" numberOfLines={1}>
           {label}
         </Text>
@@ -115,12 +121,12 @@ export function SelectorField({
         <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} />
       </View>
       {info ? <InfoHint title={info.title} body={info.body} /> : null}
-      <View style={{ flex: 1, minWidth: 0, alignItems: 'flex-end' }}>
+      <View pointerEvents="none" style={{ flex: 1, minWidth: 0, alignItems: 'flex-end' }}>
         <Text variant="body" tone="muted" numberOfLines={1} align="right">
           {value || placeholder}
         </Text>
       </View>
-      {trailing ?? <Icon icon="chevron-right" size="sm" tone="muted" />}
-    </Pressable>
+      <View pointerEvents="none">{trailing ?? <Icon icon="chevron-right" size="sm" tone="muted" />}</View>
+    </View>
   );
 }
