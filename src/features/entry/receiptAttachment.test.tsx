@@ -101,14 +101,14 @@ describe('attaching a receipt', () => {
     expect(await storedNames()).toContain(pathOf(saved));
 
     const next = await form.pickPdf('novo2.pdf');
-    const series = [{ id: 'p1', receiptUrl: saved }, { id: 'p2', receiptUrl: saved }];
+    const series = [{ id: 'p1', receiptUrl: saved! }, { id: 'p2', receiptUrl: saved! }];
     await act(() => form.current().receipt.settleAfterSave(next, series, 'p1'));
     expect(await storedNames()).toContain(pathOf(saved));
     expect(form.current().receipt.hadSavedReceipt()).toBe(true);
 
     const alone = setup(saved);
     act(() => alone.current().receipt.remove());
-    await act(() => alone.current().receipt.settleAfterSave(null, [{ id: 'p1', receiptUrl: saved }], 'p1'));
+    await act(() => alone.current().receipt.settleAfterSave(null, [{ id: 'p1', receiptUrl: saved! }], 'p1'));
     await waitFor(async () => expect(await storedNames()).not.toContain(pathOf(saved)));
     expect(alone.current().receipt.hadSavedReceipt()).toBe(false);
   });
