@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { FormRow, Icon, Sheet, Text } from '../../ui';
-import { fieldBoxStyle } from '../../ui/components/fields/fieldBox';
+import { fieldBoxStyle, FORM_ROOMY_PADDING } from '../../ui/components/fields/fieldBox';
 import { useInputType } from '../../ui/components/fields/fieldText';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { SelectorField } from './fieldRows';
@@ -49,7 +49,7 @@ function InstallmentsBox({ model }: { model: TransactionFormModel }) {
   const face = useInputType('body');
   const { state, options, actions, formatBRL } = model;
   return (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 12, gap: 8 }} testID="form-installments">
+    <View style={{ paddingHorizontal: FORM_ROOMY_PADDING, paddingBottom: 12, gap: 8 }} testID="form-installments">
       <Text variant="caption" tone="muted">
         Nº de parcelas (2 a 72)
       </Text>

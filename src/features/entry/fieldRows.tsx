@@ -91,7 +91,7 @@ export function SelectorField({
         paddingHorizontal: roomy ? FORM_ROOMY_PADDING : 16,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 16,
+        gap: 12,
         opacity: disabled ? 0.6 : 1,
         borderBottomWidth: divider ? StyleSheet.hairlineWidth : 0,
         borderBottomColor: tokens.line,
@@ -121,7 +121,7 @@ export function SelectorField({
         <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} />
       </View>
       {info ? <InfoHint title={info.title} body={info.body} /> : null}
-      <View pointerEvents="none" style={{ flex: 1, minWidth: 0, alignItems: 'flex-end' }}>
+      <View pointerEvents="none" style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, alignItems: 'flex-end' }}>
         <Text variant="body" tone="muted" numberOfLines={1} align="right">
           {value || placeholder}
         </Text>
