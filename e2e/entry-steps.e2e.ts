@@ -103,7 +103,7 @@ describe('the steps of a new entry', () => {
     await page.getByRole('button', { name: 'Escolher repetição' }).click({ position: { x: 40, y: 20 } });
     await page.getByTestId('form-repeat-sheet').getByText('Divide o valor em parcelas mensais (2 a 72)').waitFor();
     await shot(page, 'repeat-sheet');
-    await page.getByRole('radio', { name: 'Parcelar' }).click();
+    await page.getByTestId('form-repeat-sheet-installments').click();
     await page.getByLabel('Nº de parcelas (2 a 72)').fill('12');
     await page.getByText('12x de R$ 83,33 · total R$ 1.000,00').waitFor();
     await page.getByRole('switch', { name: 'Já paguei as parcelas até hoje' }).click();

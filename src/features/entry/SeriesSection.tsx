@@ -1,9 +1,9 @@
 // The repetition section of the extra options: the choice of repetition with its sheet, the installments
 // box, the business-day switch, and the frozen row of a series whose structure cannot change.
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { FormRow, Icon, Sheet, Text } from '../../ui';
+import { FormRow, Icon, PickerSheet, Text } from '../../ui';
 import { fieldBoxStyle, FORM_ROOMY_PADDING } from '../../ui/components/fields/fieldBox';
 import { useInputType } from '../../ui/components/fields/fieldText';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
@@ -76,43 +76,24 @@ function InstallmentsBox({ model }: { model: TransactionFormModel }) {
 }
 
 function RepeatSheet({ model, visible, onClose }: { model: TransactionFormModel; visible: boolean; onClose: () => void }) {
-  const current = repeatOf(model.state);
-  const choose = (choice: RepeatChoice) => {
-    model.actions.setRepeat(choice);
-    onClose();
-  };
+  const items = REPEAT_CHOICES.map((choice) => {
+    const allowed = repeatAllowed(choice, model.options.isCredit);
+    return { id: choice, label: REPEAT_LABELS[choice], subtitle: (allowed ? REPEAT_SUBTITLES[choice] : REPEAT_UNAVAILABLE_ON_CREDIT) ?? undefined, disabled: !allowed };
+  });
   return (
-    <Sheet visible={visible} onClose={onClose} title="Repetir / Parcelar" testID="form-repeat-sheet">
-      <View style={{ paddingBottom: 16 }}>
-        {REPEAT_CHOICES.map((choice) => {
-          const allowed = repeatAllowed(choice, model.options.isCredit);
-          const subtitle = allowed ? REPEAT_SUBTITLES[choice] : REPEAT_UNAVAILABLE_ON_CREDIT;
-          return (
-            <Pressable
-              key={choice}
-              onPress={allowed ? () => choose(choice) : undefined}
-              disabled={!allowed}
-              role="radio"
-              aria-checked={choice === current}
-              aria-disabled={!allowed}
-              accessibilityLabel={REPEAT_LABELS[choice]}
-              style={{ minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 12, opacity: allowed ? 1 : 0.5 }}
-              testID={`form-repeat-${choice}`}
-            >
-              <View style={{ flex: 1 }}>
-                <Text variant="bodyStrong">{REPEAT_LABELS[choice]}</Text>
-                {subtitle ? (
-                  <Text variant="caption" tone="muted">
-                    {subtitle}
-                  </Text>
-                ) : null}
-              </View>
-              {choice === current ? <Icon icon="check" size="sm" tone="accent" /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
-    </Sheet>
+    <PickerSheet
+      visible={visible}
+      onClose={onClose}
+      title="Repetir / Parcelar"
+      snap="auto"
+      items={items}
+      selectedId={repeatOf(model.state)}
+      onSelect={(id) => {
+        model.actions.setRepeat(id as RepeatChoice);
+        onClose();
+      }}
+      testID="form-repeat-sheet"
+    />
   );
 }
 

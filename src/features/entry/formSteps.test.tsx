@@ -192,7 +192,7 @@ describe('the series section', () => {
   it('splits into 2 to 72 installments from at most two typed digits', () => {
     openSeries();
     press('form-repeat');
-    press('form-repeat-installments');
+    press('form-repeat-sheet-installments');
     expect(line()).toBe('2x de R$ 50,00 · total R$ 100,00');
     for (const [typed, kept, shown] of [
       ['1', '1', '2x de R$ 50,00'],
@@ -211,12 +211,12 @@ describe('the series section', () => {
   it('"Todo mês" on PIX offers the business day; "Crédito" hides it and refuses week and year', () => {
     openSeries();
     press('form-repeat');
-    press('form-repeat-monthly');
+    press('form-repeat-sheet-monthly');
     expect(screen.getByTestId('form-business-day').textContent).toMatch(/^Cair no \d+º dia útil/);
     fireEvent.click(screen.getByRole('radio', { name: 'Crédito' }));
     expect(screen.queryByTestId('form-business-day')).toBeNull();
     press('form-repeat');
-    const unavailable = ['weekly', 'yearly', 'monthly', 'installments'].map((choice) => screen.getByTestId(`form-repeat-${choice}`).textContent?.includes('Indisponível no cartão de crédito'));
+    const unavailable = ['weekly', 'yearly', 'monthly', 'installments'].map((choice) => screen.getByTestId(`form-repeat-sheet-${choice}`).textContent?.includes('Indisponível no cartão de crédito'));
     expect(unavailable).toEqual([true, true, false, false]);
   });
 });
