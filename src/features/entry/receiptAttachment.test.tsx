@@ -120,7 +120,10 @@ describe('opening a receipt', () => {
     await form.pickPdf('nota.pdf');
     await waitFor(() => expect(form.current().receipt.displayUrl).toContain('token='));
     expect(await act(() => form.current().receipt.openExternally())).toBe(false);
-    expect(form.links.opened).toEqual([form.current().receipt.displayUrl]);
+    // A fresh signed address of the same file: its token may differ from the displayed one.
+    expect(form.links.opened).toHaveLength(1);
+    expect(form.links.opened[0].split('?')[0]).toBe(form.current().receipt.displayUrl!.split('?')[0]);
+    expect(form.links.opened[0]).toMatch(/^http:\/\/.*token=/);
 
     const picture = setup('https://exemplo.com/recibos/foto.jpg');
     expect(await act(() => picture.current().receipt.openExternally())).toBe(true);
