@@ -7,6 +7,8 @@ import { space } from '../../ui/core/tokens';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
 import { AnalyticsModals } from './AnalyticsModals';
 import { AnalyticsSegments, type AnalyticsSegment } from './AnalyticsSegments';
+import { AnalyticsCategories } from './categories/AnalyticsCategories';
+import { CategoryDetail } from './categories/CategoryDetail';
 import { CycleBarsCard } from './cards/CycleBarsCard';
 import { SpendingDonutCard } from './cards/SpendingDonutCard';
 import { TopExpensesCard } from './cards/TopExpensesCard';
@@ -54,12 +56,12 @@ function AnalyticsBody({ vm }: { vm: AnalyticsViewModel }) {
       />
     );
   }
-  if (drill.category) return <PendingSection title={drill.category.name} />;
+  if (drill.category) return <CategoryDetail vm={vm} name={drill.category.name} onBack={drill.close} />;
   return (
     <FadeIn style={{ gap: space[16] }}>
       <AnalyticsSegments value={segment} onChange={setSegment} />
       {segment === 'overview' ? <OverviewSection vm={vm} /> : null}
-      {segment === 'categories' ? <PendingSection title="Categorias" /> : null}
+      {segment === 'categories' ? <AnalyticsCategories vm={vm} /> : null}
       {segment === 'evolution' ? <PendingSection title="Evolução" /> : null}
     </FadeIn>
   );
