@@ -2,13 +2,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { EmptyCard, ErrorState, FadeIn, Text } from '../../ui';
+import { EmptyCard, ErrorState, FadeIn } from '../../ui';
 import { space } from '../../ui/core/tokens';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
 import { AnalyticsModals } from './AnalyticsModals';
 import { AnalyticsSegments, type AnalyticsSegment } from './AnalyticsSegments';
 import { AnalyticsCategories } from './categories/AnalyticsCategories';
 import { CategoryDetail } from './categories/CategoryDetail';
+import { AnalyticsEvolution } from './evolution/AnalyticsEvolution';
 import { CycleBarsCard } from './cards/CycleBarsCard';
 import { SpendingDonutCard } from './cards/SpendingDonutCard';
 import { TopExpensesCard } from './cards/TopExpensesCard';
@@ -26,17 +27,6 @@ export function OverviewSection({ vm }: { vm: AnalyticsViewModel }) {
       <SpendingDonutCard segments={overview.donut} mask={mask} upcoming={overview.donutUpcoming} />
       <TopExpensesCard items={overview.top} />
       <ToolsGrid vm={vm} />
-    </View>
-  );
-}
-
-/** Stands until the next issues of the analytics land. */
-function PendingSection({ title }: { title: string }) {
-  return (
-    <View style={{ padding: space[16] }} testID="analytics-pending-section">
-      <Text variant="body" tone="muted" align="center">
-        {title}
-      </Text>
     </View>
   );
 }
@@ -62,7 +52,7 @@ function AnalyticsBody({ vm }: { vm: AnalyticsViewModel }) {
       <AnalyticsSegments value={segment} onChange={setSegment} />
       {segment === 'overview' ? <OverviewSection vm={vm} /> : null}
       {segment === 'categories' ? <AnalyticsCategories vm={vm} /> : null}
-      {segment === 'evolution' ? <PendingSection title="Evolução" /> : null}
+      {segment === 'evolution' ? <AnalyticsEvolution vm={vm} /> : null}
     </FadeIn>
   );
 }
