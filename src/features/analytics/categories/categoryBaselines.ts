@@ -22,13 +22,8 @@ export type CategoryDelta = { pct: number | null; text: string; unusual: boolean
 export type CategoryLimit = { limit: number; pct: number; over: boolean };
 export type LimitStatus = 'over' | 'near';
 
-export type CategorySpendRow = {
-  name: string;
-  color: string;
-  total: number;
-  upcoming: number;
-  percentage: number;
-  count: number;
+/** The period's summary of a category, against its baseline and its limit. */
+export type CategorySpendRow = CategoryExpense & {
   average: number | null;
   delta: CategoryDelta;
   limit: number | null;

@@ -73,7 +73,7 @@ describe('CashflowProjectionChart', () => {
     const image = screen.getByRole('img');
     expect(image.getAttribute('aria-label')).toMatch(/^Estimativa dos próximos meses\. abr: resultado R\$ 300,00, saldo R\$ 2\.000,00; mai:/);
     layOut(image.firstElementChild!, 300, 170);
-    const bars = [...image.querySelectorAll('rect')];
+    const bars = Array.from(image.querySelectorAll('rect'));
     expect(bars).toHaveLength(6);
     expect(Number(bars[4]!.getAttribute('height'))).toBe(1);
     const zero = Number(bars[4]!.getAttribute('y'));
