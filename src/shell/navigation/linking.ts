@@ -20,6 +20,9 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+/** The learning screen, opened from settings. */
+export const LEARNING_PATH = 'aprendizado';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -33,6 +36,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Limits and categories.
       Budgets: BUDGETS_PATH,
       Categories: CATEGORIES_PATH,
+      // On-device learning.
+      Learning: LEARNING_PATH,
     },
   },
 };
