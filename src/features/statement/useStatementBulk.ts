@@ -10,6 +10,7 @@ import { isRecurringOccurrence } from '../../ledger/recurrence';
 import type { ConfirmService } from '../../ui/core/confirm/confirmController';
 import { triggerHaptic } from '../../ui/core/haptics';
 import type { IconName } from '../../ui/core/primitives/iconSet';
+import { useLatest } from '../../ui/core/motion/useLatest';
 import { showSuccess } from '../../ui/core/success/successFeedback';
 import { deleteRealOccurrence } from '../home/deleteRealOccurrence';
 import { accountChangePatch, planBulkAction, type BulkAction, type BulkPlan, type BulkTarget } from './bulkRules';
@@ -54,13 +55,12 @@ export function bulkDeleteMessage(plan: BulkPlan): string {
 export function useStatementBulk(inputs: StatementBulkInputs) {
   const [bulkBusy, setBulkBusy] = useState(false);
   // The latest inputs, so the runner keeps one identity and still acts on the current state.
-  const latest = useRef(inputs);
-  latest.current = inputs;
+  const latest = useLatest(inputs);
   // Taken synchronously: a second tap before the first confirm opens must not start a second run.
   const running = useRef(false);
 
   const changeOne = useCallback(async (tx: Transaction, plan: BulkPlan) => {
-    const { accounts, transactions, updateTransaction, deleteTransaction, deleteRecurringOccurrence, materializeOccurrence } = latest.current;
+    const { accounts, transactions, updateTransaction, deleteTransaction, deleteRecurringOccurrence, materializeOccurrence } = latest();
     const { action, target } = plan;
     if (action === 'delete') {
       if (plan.seriesInstanceIds.includes(tx.id)) await deleteRecurringOccurrence(tx);
@@ -81,14 +81,14 @@ export function useStatementBulk(inputs: StatementBulkInputs) {
     const status = target.status!;
     if (isRecurringOccurrence(tx.id)) await materializeOccurrence(tx, status);
     else await updateTransaction(tx.id, { status });
-  }, []);
+  }, [latest]);
 
   const runBulkAction = useCallback(
     async (action: BulkAction, target: BulkTarget = {}) => {
       if (running.current) return;
       running.current = true;
       try {
-        const { selection, accounts, invoices, confirm, showToast } = latest.current;
+        const { selection, accounts, invoices, confirm, showToast } = latest();
         const plan = planBulkAction(action, selection.selectedTxs, accounts, invoices, target);
         if (plan.allowed.length === 0) {
           showToast(plan.blocked[0]?.reason ?? NOTHING_ELIGIBLE);
@@ -130,7 +130,7 @@ export function useStatementBulk(inputs: StatementBulkInputs) {
         } finally {
           setBulkBusy(false);
         }
-        const report = latest.current;
+        const report = latest();
         if (changed === 0) {
           if (failures[0]) report.showToast(failures[0]);
           return;
@@ -147,7 +147,7 @@ export function useStatementBulk(inputs: StatementBulkInputs) {
         running.current = false;
       }
     },
-    [changeOne],
+    [changeOne, latest],
   );
 
   const { selection, categories, activeAccounts, accounts, invoices } = inputs;

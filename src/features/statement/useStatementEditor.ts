@@ -1,10 +1,11 @@
 // The statement's editing state: the entry in the edit form, the goal reminder being deposited, and the routes
 // to a new entry and to a card invoice.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Transaction } from '../../ledger/records';
 import type { RootStackParamList } from '../../shell/navigation/routes';
+import { useLatest } from '../../ui/core/motion/useLatest';
 import type { DeleteScope } from './useTransactionsViewModel';
 
 export function useStatementEditor(onDelete: (tx: Transaction, scope: DeleteScope) => Promise<boolean>) {
@@ -12,10 +13,8 @@ export function useStatementEditor(onDelete: (tx: Transaction, scope: DeleteScop
   const [modalVisible, setModalVisible] = useState(false);
   const [editingTx, setEditingTx] = useState<Transaction | null>(null);
   const [reminderDeposit, setReminderDeposit] = useState<Transaction | null>(null);
-  const editing = useRef<Transaction | null>(null);
-  editing.current = editingTx;
-  const deleteOf = useRef(onDelete);
-  deleteOf.current = onDelete;
+  const editing = useLatest(editingTx);
+  const deleteOf = useLatest(onDelete);
 
   const openEdit = useCallback((tx: Transaction) => {
     setEditingTx(tx);
@@ -35,10 +34,10 @@ export function useStatementEditor(onDelete: (tx: Transaction, scope: DeleteScop
   );
   const handleDeleteTx = useCallback(
     async (scope: DeleteScope = 'single') => {
-      const tx = editing.current;
-      if (tx && (await deleteOf.current(tx, scope))) closeTxModal();
+      const tx = editing();
+      if (tx && (await deleteOf()(tx, scope))) closeTxModal();
     },
-    [closeTxModal],
+    [closeTxModal, editing, deleteOf],
   );
 
   return { modalVisible, editingTx, reminderDeposit, setReminderDeposit, openEdit, openNew, openInvoice, closeTxModal, handleDeleteTx };

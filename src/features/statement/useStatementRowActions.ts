@@ -1,6 +1,8 @@
 // What a statement row does when tapped, held, swiped or its status control is used.
 import { useMemo, useRef } from 'react';
 
+import { useLatest } from '../../ui/core/motion/useLatest';
+
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
 import { isGoalReminder } from '../../engine/goalDeposits';
 import { INVOICE_PAYMENT_CATEGORY } from '../../ledger/cardConstants';
@@ -44,14 +46,13 @@ export function belongsToSeries(tx: Transaction): boolean {
 
 export function useStatementRowActions(inputs: StatementRowActionInputs): StatementRowActions {
   // Handlers keep one identity for the screen's life and read the latest inputs, so rows do not redraw.
-  const latest = useRef(inputs);
-  latest.current = inputs;
+  const latest = useLatest(inputs);
   // Ids whose status question is open: a second tap while it is open asks nothing more.
   const asking = useRef(new Set<string>());
 
   return useMemo<StatementRowActions>(() => {
     const refund = async (tx: Transaction) => {
-      const { confirm, deleteTransaction, showToast } = latest.current;
+      const { confirm, deleteTransaction, showToast } = latest();
       const yes = await confirm.confirm({
         title: 'Estornar Pagamento da Fatura?',
         message: 'O valor será recreditado na conta de origem e a fatura voltará ao status Aberta.',
@@ -68,7 +69,7 @@ export function useStatementRowActions(inputs: StatementRowActionInputs): Statem
       }
     };
     const revert = async (tx: Transaction) => {
-      const { confirm, toggleStatus } = latest.current;
+      const { confirm, toggleStatus } = latest();
       const yes = await confirm.confirm({
         title: tx.type === 'income' ? 'Reverter Recebimento' : 'Reverter Pagamento',
         message: 'Deseja alterar o status desta transação de volta para Pendente?',
@@ -88,16 +89,16 @@ export function useStatementRowActions(inputs: StatementRowActionInputs): Statem
 
     return {
       onItemPress: (tx) => {
-        const { selection, editor } = latest.current;
+        const { selection, editor } = latest();
         if (pressFollowsLongPress(selection.lastLongPressAtRef.current, Date.now())) return;
         if (selection.selectionMode) selection.toggleRowSelection(tx.id);
         else if (isInvoiceProjectionLine(tx)) editor.openInvoice(tx);
         else editor.openEdit(tx);
       },
-      onItemLongPress: (tx) => latest.current.selection.enterSelectionMode(tx),
-      onItemEdit: (tx) => latest.current.editor.openEdit(tx),
+      onItemLongPress: (tx) => latest().selection.enterSelectionMode(tx),
+      onItemEdit: (tx) => latest().editor.openEdit(tx),
       onItemToggle: (tx) => {
-        const { isStatusBusy, editor, openSettle, toggleStatus } = latest.current;
+        const { isStatusBusy, editor, openSettle, toggleStatus } = latest();
         if (isStatusBusy(tx.id) || asking.current.has(tx.id)) return;
         if (isGoalReminder(tx)) editor.setReminderDeposit(tx);
         else if (tx.category === INVOICE_PAYMENT_CATEGORY) {
@@ -107,7 +108,7 @@ export function useStatementRowActions(inputs: StatementRowActionInputs): Statem
         else void guarded(tx, revert);
       },
       onItemDelete: (tx) => {
-        const { editor, confirm, handleDelete } = latest.current;
+        const { editor, confirm, handleDelete } = latest();
         if (belongsToSeries(tx)) {
           editor.openEdit(tx);
           return;
@@ -123,5 +124,5 @@ export function useStatementRowActions(inputs: StatementRowActionInputs): Statem
           .then((yes) => (yes ? handleDelete(tx, 'single') : false));
       },
     };
-  }, []);
+  }, [latest]);
 }

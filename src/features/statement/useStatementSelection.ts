@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { isInvoiceProjectionLine } from '../../ledger/invoiceProjection';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { triggerHaptic } from '../../ui/core/haptics';
+import { useLatest } from '../../ui/core/motion/useLatest';
 import { BULK_ACTIONS, bulkEligibilityFor, type BulkAction } from './bulkRules';
 
 export type BulkSheet = 'category' | 'account' | 'status';
@@ -48,12 +49,11 @@ export function useStatementSelection(rows: readonly Transaction[], accounts: re
     setSelectionMode(true);
     setSelectedIds(NOTHING);
   }, []);
-  const selectedRef = useRef(selectedIds);
-  selectedRef.current = selectedIds;
+  const currentIds = useLatest(selectedIds);
   const toggleRowSelection = useCallback(
     (id: string) => {
       triggerHaptic('selection');
-      const current = selectedRef.current;
+      const current = currentIds();
       if (current.size === 1 && current.has(id)) {
         exitSelectionMode();
         return;
@@ -63,7 +63,7 @@ export function useStatementSelection(rows: readonly Transaction[], accounts: re
       else next.add(id);
       setSelectedIds(next);
     },
-    [exitSelectionMode],
+    [exitSelectionMode, currentIds],
   );
   const toggleSelectAll = useCallback(() => {
     if (allSelected) {
