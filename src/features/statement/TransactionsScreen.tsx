@@ -5,7 +5,9 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { ListRefreshControl } from '../../platform/refresh';
 import { FadeIn, FirstVisitTip, ListMotion, ScreenWrapper, ToastHost } from '../../ui';
+import { useSafeInsets } from '../../ui/core/safeInsets';
 import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
+import { tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
 import { useAppTheme } from '../../ui/core/theme';
 import { useFirstVisitTip } from '../home/useFirstVisitTip';
 import { StatementBulkBar } from './StatementBulkBar';
@@ -156,6 +158,7 @@ export function TransactionsScreen() {
   const c = useStatementController();
   const { vm, selection, bulk } = c;
   const tip = useFirstVisitTip('extrato');
+  const insets = useSafeInsets();
   const monthTotals = useStatementMonthTotals(vm.statementPeriod, !vm.customPeriod && vm.person.person === 'all');
   return (
     <StatementAuthorsContext.Provider value={vm.person.authors}>
@@ -191,7 +194,9 @@ export function TransactionsScreen() {
         ) : null}
         <Sheets c={c} />
         <Modals c={c} />
-        <FirstVisitTip visible={tip.visible} text="Deslize um lançamento para pagar, editar ou excluir." onDismiss={tip.dismiss} anchor="bottom" testID="statement-tip" />
+        <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: tabBarTopOffset(insets.bottom) }}>
+          <FirstVisitTip visible={tip.visible} text="Deslize um lançamento para pagar, editar ou excluir." onDismiss={tip.dismiss} anchor="bottom" testID="statement-tip" />
+        </View>
         <ToastHost toast={vm.toast} onHide={() => vm.setToast(null)} />
       </ScreenWrapper>
     </StatementAuthorsContext.Provider>

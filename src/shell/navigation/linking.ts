@@ -20,6 +20,9 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+// The statement tab; `filterType` and `day` ride along as query parameters.
+export const STATEMENT_PATH = 'extrato';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -33,6 +36,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Limits and categories.
       Budgets: BUDGETS_PATH,
       Categories: CATEGORIES_PATH,
+      // The statement tab.
+      Tabs: { screens: { Transactions: STATEMENT_PATH } },
     },
   },
 };
