@@ -1,17 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { TEST_PASSWORD } from '../../../backend/server/testing';
 import { useAccounts } from '../../data/accounts';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import { useTransactions } from '../../data/transactions';
 import { RootProviders } from '../../shell/RootProviders';
 import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
 import { bulkBarCaption } from './StatementBulkBar';
+import { statementBackend } from './statementTesting';
 import { dayParamPeriod, filterTypeChip, useStatementController } from './useStatementController';
 
 const navigate = vi.fn();
@@ -22,24 +21,8 @@ vi.mock('@react-navigation/native', async (original) => ({
   useRoute: () => ({ key: 'Transactions', name: 'Transactions', params: routeParams }),
 }));
 
-// Wednesday 20 March 2024.
-const TODAY = '2024-03-20';
-let backend: TestBackend;
+statementBackend('carla@exemplo.com');
 const questions = createConfirmController();
-
-beforeAll(async () => {
-  window.history.replaceState(null, '', '/');
-  window.localStorage.clear();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 20, 10, 0));
-  backend = await startDataBackend();
-  await freezeToday(backend.db, TODAY);
-  await backend.signedIn('carla@exemplo.com');
-});
-afterAll(async () => {
-  await backend.stop();
-  vi.useRealTimers();
-});
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
