@@ -25,6 +25,8 @@ export const LEARNING_PATH = 'aprendizado';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
+// The statement tab; `filterType` and `day` ride along as query parameters.
+export const STATEMENT_PATH = 'extrato';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -44,6 +46,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
+      // The statement tab.
+      Tabs: { screens: { Transactions: STATEMENT_PATH } },
     },
   },
 };

@@ -105,6 +105,14 @@ import Key from 'lucide-react-native/icons/key';
 import Shield from 'lucide-react-native/icons/shield';
 import UserMinus from 'lucide-react-native/icons/user-minus';
 import UserPlus from 'lucide-react-native/icons/user-plus';
+// The statement tab: sort, status, selection, import, revert and refund, reconciled.
+import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import CircleDot from 'lucide-react-native/icons/circle-dot';
+import FileUp from 'lucide-react-native/icons/file-up';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import Undo2 from 'lucide-react-native/icons/undo-2';
 
 export const ICONS = {
   activity: Activity,
@@ -211,6 +219,14 @@ export const ICONS = {
   shield: Shield,
   'user-minus': UserMinus,
   'user-plus': UserPlus,
+  // The statement tab.
+  'arrow-up-down': ArrowUpDown,
+  'badge-check': BadgeCheck,
+  'check-check': CheckCheck,
+  'circle-dot': CircleDot,
+  'file-up': FileUp,
+  'rotate-ccw': RotateCcw,
+  'undo-2': Undo2,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
