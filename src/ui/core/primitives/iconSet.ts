@@ -1,6 +1,13 @@
 // The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import ChartLine from 'lucide-react-native/icons/chart-line';
+import Flag from 'lucide-react-native/icons/flag';
+import Gauge from 'lucide-react-native/icons/gauge';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Scale from 'lucide-react-native/icons/scale';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Activity from 'lucide-react-native/icons/activity';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
@@ -227,6 +234,14 @@ export const ICONS = {
   'file-up': FileUp,
   'rotate-ccw': RotateCcw,
   'undo-2': Undo2,
+  // The health pillars and the balance sheets.
+  'calendar-check': CalendarCheck,
+  'chart-line': ChartLine,
+  flag: Flag,
+  gauge: Gauge,
+  'list-checks': ListChecks,
+  scale: Scale,
+  'shield-check': ShieldCheck,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
