@@ -37,6 +37,8 @@ export type { InfoSheetProps } from './blocks/InfoSheet';
 export { Sheet } from './sheet/Sheet';
 export type { SheetProps } from './sheet/Sheet';
 export type { SheetSnap } from './sheet/sheetRules';
+export { useSheetState } from './sheet/useSheetState';
+export type { SheetStatePatch } from './sheet/useSheetState';
 export { Rise } from './motion/Rise';
 export type { RiseProps } from './motion/Rise';
 export { SuccessCheck } from './success/SuccessCheck';

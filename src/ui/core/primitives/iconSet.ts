@@ -103,6 +103,11 @@ import Key from 'lucide-react-native/icons/key';
 import Shield from 'lucide-react-native/icons/shield';
 import UserMinus from 'lucide-react-native/icons/user-minus';
 import UserPlus from 'lucide-react-native/icons/user-plus';
+// Problem reports and the profile edit screen.
+import Bug from 'lucide-react-native/icons/bug';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mail from 'lucide-react-native/icons/mail';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 
 export const ICONS = {
   activity: Activity,
@@ -207,6 +212,11 @@ export const ICONS = {
   shield: Shield,
   'user-minus': UserMinus,
   'user-plus': UserPlus,
+  // Problem reports and the profile edit screen.
+  bug: Bug,
+  'image-plus': ImagePlus,
+  mail: Mail,
+  'message-circle': MessageCircle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
