@@ -20,6 +20,10 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+// Profile edit, and the problem-report sheet on a page of its own.
+export const PROFILE_EDIT_PATH = 'perfil/editar';
+export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -33,6 +37,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Limits and categories.
       Budgets: BUDGETS_PATH,
       Categories: CATEGORIES_PATH,
+      // Profile edit.
+      ProfileEdit: PROFILE_EDIT_PATH,
+      ReportBugDemo: REPORT_BUG_DEMO_PATH,
     },
   },
 };

@@ -35,6 +35,8 @@ export type RootStackParamList = {
   WeeklySummary: undefined;
   CashflowForecast: { simulate?: boolean } | undefined;
   Invoice: { cardId: string; month?: string };
+  // The problem-report sheet on a page of its own, signed in only.
+  ReportBugDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */
