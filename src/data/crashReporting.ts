@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { crashReportingClient, type CrashData, type CrashLevel } from '../platform/crashReporting';
 
 export type ReportLevel = 'error' | 'warning';
@@ -118,5 +120,15 @@ export function reportIssue(level: ReportLevel, message: string, detail?: unknow
     if (level === 'error') crashReportingClient.captureMessage(message, 'error');
   } catch {
     // A report about a problem must not become a second problem; the caller has already handled it.
+  }
+}
+
+/** The app's root as the boot root receives it: wrapped so a drawing error is reported. */
+export function wrapRootComponent<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  try {
+    return crashReportingClient.wrap(Root);
+  } catch (failure) {
+    console.warn('[Crash] Falha ao envolver o aplicativo:', failure);
+    return Root;
   }
 }

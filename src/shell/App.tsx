@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { initSentry } from '../data/crashReporting';
+import { initSentry, wrapRootComponent } from '../data/crashReporting';
 import { configureNotificationPresentation } from '../features/notifications/notificationSync';
 import { splashScreen } from '../platform/splash';
 import { APP_FONTS } from './fonts';
@@ -16,7 +16,7 @@ configureNotificationPresentation();
 void checkForOtaUpdateOnLaunch();
 splashScreen.preventAutoHide().catch(() => undefined);
 
-export default function App() {
+function App() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // A face that cannot load leaves the system font rather than an app that never opens.
   if (!fontsLoaded && !fontError) return null;
@@ -28,3 +28,5 @@ export default function App() {
     </RootProviders>
   );
 }
+
+export default wrapRootComponent(App);

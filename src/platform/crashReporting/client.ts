@@ -5,6 +5,7 @@ import type {
   CrashReportingClient,
   CrashUser,
 } from './types';
+import { wrapRoot } from './rootWrapper';
 
 // Bounds like a real client's, so a long session cannot grow memory without end.
 export const MAX_BREADCRUMBS = 100;
@@ -28,7 +29,7 @@ export function createCrashReportingClient(print?: Printer): CrashReportingClien
     print?.(`[crash] ${event.kind}`, event);
   };
 
-  return {
+  const client: CrashReportingClient = {
     init(next) {
       if (next.enabled && !next.dsn) throw new Error('Relatório de erros ligado sem endereço (DSN).');
       options = { ...next };
@@ -51,6 +52,7 @@ export function createCrashReportingClient(print?: Printer): CrashReportingClien
       breadcrumbs = [...breadcrumbs, { ...breadcrumb }].slice(-MAX_BREADCRUMBS);
       print?.('[crash] breadcrumb', breadcrumb);
     },
+    wrap: (Root) => wrapRoot(Root, (error, scope) => client.captureException(error, scope)),
     getRecord: () => ({ events, breadcrumbs, user }),
     clear() {
       events = [];
@@ -58,4 +60,5 @@ export function createCrashReportingClient(print?: Printer): CrashReportingClien
       user = null;
     },
   };
+  return client;
 }

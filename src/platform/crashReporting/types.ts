@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type CrashLevel = 'info' | 'warning' | 'error';
 
 export type CrashData = Record<string, unknown>;
@@ -53,6 +55,8 @@ export type CrashReportingClient = {
   captureMessage(message: string, level: CrashLevel): void;
   setUser(user: CrashUser | null): void;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
+  /** The root component wrapped so an error while drawing is reported before it goes on. */
+  wrap<P extends object>(Root: ComponentType<P>): ComponentType<P>;
   getRecord(): CrashRecord;
   /** Forgets everything kept so far (a new session of the service). */
   clear(): void;

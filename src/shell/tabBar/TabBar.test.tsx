@@ -11,12 +11,25 @@ const permissions = vi.hoisted(() => ({ txOwn: true }));
 vi.mock('../../data/spaces', () => ({ useSpaceCan: (key: string) => (key === 'tx_own' ? permissions.txOwn : true) }));
 // The new-entry screen reads the ledger stores; the bar only needs the route to open.
 vi.mock('../../features/entry/NewTransactionRoute', () => ({ NewTransactionRoute: () => null }));
+// The Plan tab's screen refuses its tab press while the test asks it to.
+const refusing = vi.hoisted(() => ({ on: false }));
+vi.mock('../../features/analytics', async (original) => {
+  const { useNavigation } = await import('@react-navigation/native');
+  const { useEffect } = await import('react');
+  function PlanScreen() {
+    const navigation = useNavigation();
+    useEffect(() => navigation.addListener('tabPress' as never, (event: { preventDefault(): void }) => refusing.on && event.preventDefault()), [navigation]);
+    return null;
+  }
+  return { ...(await original<object>()), PlanScreen };
+});
 const { haptics } = (await import('../../platform/haptics')) as unknown as { haptics: MemoryHaptics };
 
 afterEach(() => {
   cleanup();
   haptics.clear();
   permissions.txOwn = true;
+  refusing.on = false;
 });
 
 function drawStack() {
@@ -45,6 +58,17 @@ describe('the tab bar', () => {
     expect([haptics.played, route(ref)]).toEqual([[], 'Home']);
     fireEvent.click(screen.getByRole('tab', { name: 'Carteira' }));
     expect([haptics.played, route(ref)]).toEqual([['selection'], 'Accounts']);
+  });
+
+  it('a tab press its screen cancels plays no haptic and stays', async () => {
+    const ref = drawStack();
+    fireEvent.click(await screen.findByRole('tab', { name: 'Planejar' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Início' }));
+    expect([haptics.played, route(ref)]).toEqual([['selection', 'selection'], 'Home']);
+    haptics.clear();
+    refusing.on = true;
+    fireEvent.click(screen.getByRole('tab', { name: 'Planejar' }));
+    expect([haptics.played, route(ref)]).toEqual([[], 'Home']);
   });
 
   it('the plus opens the new entry with a light haptic and turns while it is on top', async () => {
