@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { resendCooldownLabel } from '../../../data/otpRules';
 import { Button, Icon, Text, type IconName } from '../../../ui';
 import { useAppTheme } from '../../../ui/core/theme';
 
@@ -51,4 +52,9 @@ export function DoneView({ icon, title, children, onDone, loading, disabled }: {
       </View>
     </View>
   );
+}
+
+/** "Reenviar e-mail em <N>s" while the wait runs, then "Reenviar e-mail de confirmação". */
+export function ResendCodeButton({ cooldown, resending, onPress }: { cooldown: number; resending: boolean; onPress: () => void }) {
+  return <Button variant="secondary" label={resendCooldownLabel(cooldown)} onPress={onPress} loading={resending} disabled={cooldown > 0} />;
 }

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { isOtpComplete, resendCooldownLabel } from '../../../data/otpRules';
+import { isOtpComplete } from '../../../data/otpRules';
 import { Button, OtpInput, Sheet, Text, TextField } from '../../../ui';
-import { AddressBox, DoneView, FailureLine } from './CodeSheetParts';
+import { AddressBox, DoneView, FailureLine, ResendCodeButton } from './CodeSheetParts';
 import { useEmailChange } from './useEmailChange';
 
 export type EmailChangeModalProps = { visible: boolean; onClose: () => void };
@@ -57,13 +57,7 @@ export function EmailChangeModal({ visible, onClose }: EmailChangeModalProps) {
           <FailureLine message={flow.message} />
           <Button label={flow.step === 'code' ? 'Validar Código' : 'Confirmar troca'} onPress={flow.verifyTyped} loading={flow.busy} disabled={!complete} />
           {flow.step === 'code' ? (
-            <Button
-              variant="secondary"
-              label={resendCooldownLabel(flow.cooldown)}
-              onPress={() => void flow.resendCode()}
-              loading={flow.resending}
-              disabled={flow.isCooldownActive}
-            />
+            <ResendCodeButton cooldown={flow.cooldown} resending={flow.resending} onPress={() => void flow.resendCode()} />
           ) : (
             <Button variant="ghost" label="Não recebeu ou expirou? Solicite a troca novamente" onPress={flow.restart} disabled={flow.busy} />
           )}

@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
-import { resendCooldownLabel } from '../../../data/otpRules';
 import { Button, OtpInput, PasswordStrengthMeter, Sheet, Text, TextField } from '../../../ui';
-import { AddressBox, DoneView, FailureLine } from './CodeSheetParts';
+import { AddressBox, DoneView, FailureLine, ResendCodeButton } from './CodeSheetParts';
 import { usePasswordReset } from './usePasswordReset';
 
 export type PasswordResetModalProps = { visible: boolean; onClose: () => void };
@@ -71,13 +70,7 @@ export function PasswordResetModal({ visible, onClose }: PasswordResetModalProps
           </View>
           <FailureLine message={flow.message} />
           <Button label="Salvar Senha" onPress={() => void flow.save()} loading={flow.saving} disabled={!flow.allowed} />
-          <Button
-            variant="secondary"
-            label={resendCooldownLabel(flow.cooldown)}
-            onPress={() => void flow.resendCode()}
-            loading={flow.resending}
-            disabled={flow.isCooldownActive}
-          />
+          <ResendCodeButton cooldown={flow.cooldown} resending={flow.resending} onPress={() => void flow.resendCode()} />
         </View>
       )}
     </Sheet>

@@ -1,17 +1,14 @@
 // The profile edit screen and its sheets against the local backend, with the codes the outbox holds.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../../backend/server/testing';
 import { createAuthStore, type AuthStore } from '../../../data/authStore';
-import { AuthProvider } from '../../../data/AuthProvider';
 import { getBackendClient } from '../../../data/backendClient';
 import { lastCode, recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
 import { files } from '../../../platform/files';
 import { imagePicker, type ScriptedImagePicker } from '../../../platform/imagePicker';
-import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
+import { renderWithAuth } from '../settingsTesting';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
 vi.mock('../../../platform/imagePicker', async () => {
@@ -62,14 +59,7 @@ async function signedIn(email: string) {
 }
 
 function mount(store: AuthStore) {
-  const Frame = ({ children }: { children: ReactNode }) => (
-    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 0 }}>
-      <ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>
-        <AuthProvider store={store}>{children}</AuthProvider>
-      </ThemeModeProvider>
-    </SafeAreaInsetsContext.Provider>
-  );
-  return render(<ProfileEditScreen />, { wrapper: Frame });
+  return renderWithAuth(<ProfileEditScreen />, store);
 }
 
 const typeInto = (testID: string, text: string) => fireEvent.change(screen.getByTestId(testID), { target: { value: text } });

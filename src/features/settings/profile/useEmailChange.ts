@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAuth } from '../../../data/AuthProvider';
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import { isOtpComplete, sanitizeOtp } from '../../../data/otpRules';
+import { useRecoveryHold } from '../../../shell/auth/reset/useRecoveryHold';
 import { useResendCooldown } from '../../../shell/auth/useResendCooldown';
 import { useSheetState } from '../../../ui';
 
@@ -41,30 +42,17 @@ const INITIAL: EmailChangeState = {
  */
 export function useEmailChange(visible: boolean, onClose: () => void) {
   const auth = useAuth();
-  const { user, pauseSessionHydration, resumeSessionHydration } = auth;
-  const currentEmail = user?.email ?? '';
+  const currentEmail = auth.user?.email ?? '';
   const [state, patch] = useSheetState(visible, INITIAL);
   const { cooldown, isCooldownActive, startCooldown } = useResendCooldown();
-  const holding = useRef(false);
+  // Given back by itself when the sheet goes away with the screen; a code never leaves a recovery session.
+  const { acquire: takeHold, release: giveBackHold } = useRecoveryHold(() => false);
   const verifying = useRef(false);
   const finishing = useRef(false);
 
-  const takeHold = useCallback(() => {
-    if (holding.current) return;
-    holding.current = true;
-    pauseSessionHydration();
-  }, [pauseSessionHydration]);
-  const giveBackHold = useCallback(() => {
-    if (!holding.current) return;
-    holding.current = false;
-    resumeSessionHydration();
-  }, [resumeSessionHydration]);
-
-  // Hidden, or gone with the screen: the hold goes back.
   useEffect(() => {
     if (!visible) giveBackHold();
   }, [giveBackHold, visible]);
-  useEffect(() => giveBackHold, [giveBackHold]);
 
   const trimmed = state.newEmail.trim();
   const canRequest = trimmed !== '' && trimmed !== currentEmail;

@@ -1,16 +1,13 @@
 // The report sheet against the local backend: what is stored and mailed when parts of the send fail.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../../backend/server/testing';
 import { createAuthStore, type AuthStore } from '../../../data/authStore';
-import { AuthProvider } from '../../../data/AuthProvider';
 import { startDataBackend, type TestBackend } from '../../../data/testing';
 import { files } from '../../../platform/files';
 import { imagePicker, type ScriptedImagePicker } from '../../../platform/imagePicker';
-import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
+import { renderWithAuth } from '../settingsTesting';
 import { ReportBugModal } from './ReportBugModal';
 
 vi.mock('../../../platform/imagePicker', async () => {
@@ -42,14 +39,7 @@ async function signedInStore(email: string): Promise<{ store: AuthStore; userId:
 }
 
 function mount(store: AuthStore, onClose = () => undefined) {
-  const Frame = ({ children }: { children: ReactNode }) => (
-    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 0 }}>
-      <ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>
-        <AuthProvider store={store}>{children}</AuthProvider>
-      </ThemeModeProvider>
-    </SafeAreaInsetsContext.Provider>
-  );
-  return render(<ReportBugModal visible onClose={onClose} />, { wrapper: Frame });
+  return renderWithAuth(<ReportBugModal visible onClose={onClose} />, store);
 }
 
 const field = (testID: string) => screen.getByTestId(testID) as HTMLInputElement;
