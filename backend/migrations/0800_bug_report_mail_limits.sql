@@ -27,4 +27,5 @@ create table private.bug_report_mails (
   report_id uuid primary key references public.bug_reports (id) on delete cascade,
   sent_at timestamptz not null default now()
 );
+alter table private.bug_report_mails enable row level security;
 revoke all on private.bug_report_mails from public;

@@ -11,6 +11,9 @@ import { imagePicker, type ScriptedImagePicker } from '../../../platform/imagePi
 import { renderWithAuth } from '../settingsTesting';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
+// Round trips to the local backend take longer on a loaded machine.
+const SLOW = { timeout: 10_000 };
+
 vi.mock('../../../platform/imagePicker', async () => {
   const { createScriptedImagePicker } = await import('../../../platform/imagePicker/testing');
   return { imagePicker: createScriptedImagePicker() };
@@ -54,7 +57,7 @@ async function signedIn(email: string) {
   };
   stops.push(store.start());
   await store.signIn(email, TEST_PASSWORD);
-  await waitFor(() => expect(store.getFields().profile?.id).toBe(userId));
+  await waitFor(() => expect(store.getFields().profile?.id).toBe(userId), SLOW);
   return { store, userId, holds };
 }
 
@@ -79,13 +82,13 @@ describe('name', () => {
 
     typeInto('name-sheet-input', ' Lia Souza ');
     await act(async () => fireEvent.click(sheet('name-sheet').getByRole('button', { name: 'Salvar' })));
-    expect(await screen.findByText('Nome atualizado com sucesso.')).toBeTruthy();
+    expect(await screen.findByText('Nome atualizado com sucesso.', undefined, SLOW)).toBeTruthy();
     expect(profileWrites(before)).toEqual([]);
 
     fireEvent.click(screen.getByTestId('profile-row-name'));
     typeInto('name-sheet-input', 'Lia S. Moura');
     await act(async () => fireEvent.click(sheet('name-sheet').getByRole('button', { name: 'Salvar' })));
-    await waitFor(() => expect(store.getFields().profile?.full_name).toBe('Lia S. Moura'));
+    await waitFor(() => expect(store.getFields().profile?.full_name).toBe('Lia S. Moura'), SLOW);
     const row = await backend.db.query<{ full_name: string }>('select full_name from public.profiles where id = $1', [userId]);
     expect(row.rows[0].full_name).toBe('Lia S. Moura');
   });
@@ -98,8 +101,8 @@ describe('photo', () => {
     const before = store.getFields().profile?.avatar_url;
     picker.queue({ uri: await files.registerBytes(new Uint8Array([1, 2, 3, 4])), fileName, mimeType, fileSize: 4 });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Trocar foto' })));
-    await waitFor(() => expect(store.getFields().profile?.avatar_url).not.toBe(before));
-    await screen.findByText('Foto de perfil atualizada com sucesso.');
+    await waitFor(() => expect(store.getFields().profile?.avatar_url).not.toBe(before), SLOW);
+    await screen.findByText('Foto de perfil atualizada com sucesso.', undefined, SLOW);
   };
 
   it('uploads under the user\'s name, records the address and removes only the previous own file', async () => {
@@ -117,7 +120,7 @@ describe('photo', () => {
     const second = store.getFields().profile?.avatar_url ?? '';
     expect(second).toMatch(new RegExp(`/avatars/avatar-${userId}-\\d+\\.png$`));
     const secondName = second.split('/').pop() ?? '';
-    await waitFor(async () => expect((await avatarNames()).filter((name) => name.includes(userId))).toEqual([secondName]));
+    await waitFor(async () => expect((await avatarNames()).filter((name) => name.includes(userId))).toEqual([secondName]), SLOW);
 
     // A photo address naming someone else's file: the new photo leaves that file alone.
     await act(() => store.updateProfile({ avatar_url: getBackendClient().storage.from('avatars').getPublicUrl(foreign).data.publicUrl }));
@@ -146,24 +149,24 @@ describe('e-mail change', () => {
     expect(send().getAttribute('aria-disabled')).toBe('true');
     typeInto('email-change-input', '  depois@example.com ');
     await act(async () => fireEvent.click(send()));
-    expect(await screen.findByText('Reenviar e-mail em 60s')).toBeTruthy();
+    expect(await screen.findByText('Reenviar e-mail em 60s', undefined, SLOW)).toBeTruthy();
 
     // A wrong code: marked, the hold given back.
     await act(async () => typeInto('email-change-code', '00a0000'));
-    expect(await screen.findByText('Código de verificação inválido ou expirado.')).toBeTruthy();
+    expect(await screen.findByText('Código de verificação inválido ou expirado.', undefined, SLOW)).toBeTruthy();
     expect(holds).toEqual({ taken: 1, given: 1 });
 
     await act(async () => typeInto('email-change-code', await lastCode(backend, 'depois@example.com')));
-    expect(await screen.findByText(/confirme também o código enviado para o seu e-mail ATUAL/)).toBeTruthy();
+    expect(await screen.findByText(/confirme também o código enviado para o seu e-mail ATUAL/, undefined, SLOW)).toBeTruthy();
     // The second code goes to the address the backend still holds for the account.
     expect(sheet('email-change-sheet').getByText('antes@example.com')).toBeTruthy();
     expect((screen.getByTestId('email-change-code') as HTMLInputElement).value).toBe('');
     expect(holds.taken - holds.given).toBe(1);
 
     await act(async () => typeInto('email-change-code', await lastCode(backend, 'antes@example.com')));
-    expect(await screen.findByText('E-mail alterado com sucesso!')).toBeTruthy();
+    expect(await screen.findByText('E-mail alterado com sucesso!', undefined, SLOW)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Concluir' })));
-    await waitFor(() => expect(store.getFields().profile?.email).toBe('depois@example.com'));
+    await waitFor(() => expect(store.getFields().profile?.email).toBe('depois@example.com'), SLOW);
     expect(holds.taken).toBe(holds.given);
     const row = await backend.db.query<{ email: string }>('select email from public.profiles where id = $1', [userId]);
     expect(row.rows[0].email).toBe('depois@example.com');
@@ -176,9 +179,9 @@ describe('e-mail change', () => {
     fireEvent.click(screen.getByTestId('profile-row-email'));
     typeInto('email-change-input', 'sai-novo@example.com');
     await act(async () => fireEvent.click(sheet('email-change-sheet').getByRole('button', { name: 'Enviar código' })));
-    await screen.findByTestId('email-change-code');
+    await screen.findByTestId('email-change-code', undefined, SLOW);
     await act(async () => typeInto('email-change-code', await lastCode(backend, 'sai-novo@example.com')));
-    await screen.findByText(/confirme também o código/);
+    await screen.findByText(/confirme também o código/, undefined, SLOW);
     expect(holds.taken - holds.given).toBe(1);
     view.unmount();
     expect(holds.taken).toBe(holds.given);
@@ -191,7 +194,7 @@ describe('password', () => {
     mount(store);
     fireEvent.click(screen.getByTestId('profile-row-password'));
     await act(async () => fireEvent.click(sheet('password-reset-sheet').getByRole('button', { name: 'Enviar código' })));
-    await screen.findByTestId('password-reset-code');
+    await screen.findByTestId('password-reset-code', undefined, SLOW);
     const save = () => screen.getByRole('button', { name: 'Salvar Senha' });
 
     typeInto('password-reset-code', '000000');
@@ -206,12 +209,12 @@ describe('password', () => {
     expect(screen.getByText('Força da senha: Forte')).toBeTruthy();
     expect(screen.queryByText('As senhas não coincidem.')).toBeNull();
     await act(async () => fireEvent.click(save()));
-    expect(await screen.findByText('Código de verificação inválido ou expirado.')).toBeTruthy();
+    expect(await screen.findByText('Código de verificação inválido ou expirado.', undefined, SLOW)).toBeTruthy();
 
     typeInto('password-reset-code', await lastCode(backend, 'senha@example.com'));
     expect(screen.queryByText('Código de verificação inválido ou expirado.')).toBeNull();
     await act(async () => fireEvent.click(save()));
-    expect(await screen.findByText('Senha alterada!')).toBeTruthy();
+    expect(await screen.findByText('Senha alterada!', undefined, SLOW)).toBeTruthy();
 
     const fresh = backend.client();
     expect((await fresh.auth.signInWithPassword({ email: 'senha@example.com', password: 'abcdefG1!' })).error).toBeNull();

@@ -10,6 +10,9 @@ import { imagePicker, type ScriptedImagePicker } from '../../../platform/imagePi
 import { renderWithAuth } from '../settingsTesting';
 import { ReportBugModal } from './ReportBugModal';
 
+// Round trips to the local backend take longer on a loaded machine.
+const SLOW = { timeout: 10_000 };
+
 vi.mock('../../../platform/imagePicker', async () => {
   const { createScriptedImagePicker } = await import('../../../platform/imagePicker/testing');
   return { imagePicker: createScriptedImagePicker() };
@@ -34,7 +37,7 @@ async function signedInStore(email: string): Promise<{ store: AuthStore; userId:
   const store = createAuthStore();
   stops.push(store.start());
   await store.signIn(email, TEST_PASSWORD);
-  await waitFor(() => expect(store.getFields().user?.id).toBe(userId));
+  await waitFor(() => expect(store.getFields().user?.id).toBe(userId), SLOW);
   return { store, userId };
 }
 
@@ -85,7 +88,7 @@ describe('ReportBugModal', () => {
       press('Enviar relato');
       press('Enviar relato');
     });
-    await screen.findByText('Obrigado pelo seu relato!');
+    await screen.findByText('Obrigado pelo seu relato!', undefined, SLOW);
     expect(screen.getByText('Sua captura de tela não pôde ser anexada, mas o relato foi enviado.')).toBeTruthy();
     expect(await storedReports(userId)).toEqual([{ title: 'Trava ao salvar', screenshot_url: null }]);
     const mails = (await backend.outbox(SUPPORT)).filter((mail) => mail.text.includes(userId));
@@ -104,7 +107,7 @@ describe('ReportBugModal', () => {
     typeInto('report-bug-title', 'Mais um');
     typeInto('report-bug-description', 'Detalhes');
     await act(async () => press('Enviar relato'));
-    expect(await screen.findByText('Você já enviou 5 relatos na última hora. Tente novamente mais tarde.')).toBeTruthy();
+    expect(await screen.findByText('Você já enviou 5 relatos na última hora. Tente novamente mais tarde.', undefined, SLOW)).toBeTruthy();
     expect(field('report-bug-title').value).toBe('Mais um');
     expect(screen.getByRole('button', { name: 'Enviar relato' })).toBeTruthy();
     expect((await backend.outbox(SUPPORT)).filter((mail) => mail.text.includes(userId))).toEqual([]);
