@@ -12,6 +12,7 @@ import { SpacesScreen } from '../../features/settings/spaces';
 // Limits and categories.
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
+import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,6 +26,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,
+  // Goals.
+  Goals: GoalsContent,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
