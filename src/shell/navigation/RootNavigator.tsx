@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -13,6 +13,8 @@ import { SpacesScreen } from '../../features/settings/spaces';
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
 import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
+// Wallet screens.
+import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,6 +30,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Categories: CategoriesScreen,
   // Goals.
   Goals: GoalsContent,
+  // Wallet screens.
+  Invoice: InvoiceScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -44,6 +48,7 @@ export function RootNavigator() {
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
+      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -23,6 +23,10 @@ export const CATEGORIES_PATH = 'categorias';
 // Goals: the web address of its stack route.
 export const GOALS_PATH = 'objetivos';
 
+// Wallet: a card's invoices, and the wallet's sheets on a page of their own.
+export const INVOICE_PATH = 'fatura/:cardId/:month?';
+export const WALLET_SHEETS_PATH = 'galeria/carteira';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -38,6 +42,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Categories: CATEGORIES_PATH,
       // Goals.
       Goals: GOALS_PATH,
+      // Wallet.
+      Invoice: INVOICE_PATH,
+      WalletSheetsDemo: WALLET_SHEETS_PATH,
     },
   },
 };
