@@ -14,6 +14,7 @@ import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
 // On-device learning.
 import { LearningScreen } from '../../learning/LearningScreen';
+import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 // Profile edit and problem reports.
@@ -33,6 +34,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Categories: CategoriesScreen,
   // On-device learning.
   Learning: LearningScreen,
+  // Goals.
+  Goals: GoalsContent,
   // Wallet screens.
   Invoice: InvoiceScreen,
   // Profile edit.

@@ -22,6 +22,9 @@ export const CATEGORIES_PATH = 'categorias';
 
 /** The learning screen, opened from settings. */
 export const LEARNING_PATH = 'aprendizado';
+// Goals: the web address of its stack route.
+export const GOALS_PATH = 'objetivos';
+
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
@@ -46,6 +49,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Categories: CATEGORIES_PATH,
       // On-device learning.
       Learning: LEARNING_PATH,
+      // Goals.
+      Goals: GOALS_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
