@@ -1,6 +1,7 @@
 // The goal money form over the real stores and the local backend: a deposit against a pending reminder, its
 // undo when the movement fails, and a deposit edit without a linked movement that fails half-way.
 import { act, render, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { getBackendClient } from '../../../data/backendClient';
@@ -32,11 +33,15 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-let form: GoalMoveForm;
+const seen: { form?: GoalMoveForm } = {};
 function Host(props: GoalMoveFormInputs) {
-  form = useGoalMoveForm(props);
+  const value = useGoalMoveForm(props);
+  useEffect(() => {
+    seen.form = value;
+  });
   return null;
 }
+const formNow = () => seen.form!;
 
 async function goalWithReminder(title: string, amount: number, status: 'pending' | 'paid' = 'pending'): Promise<{ goal: Goal; reminder: Transaction }> {
   // A recurring goal keeps its reminder rows; the store removes those of goals without a monthly deposit.
@@ -73,13 +78,13 @@ describe('useGoalMoveForm over the stores', () => {
     const { goal, reminder } = await goalWithReminder('Viagem', 200);
     await act(() => now().goals.cancelGoalDepositMonth(goal.id, monthStart.slice(0, 7), []));
     const { onMoved, onClose } = open({ goal: now().goals.goals.find((g) => g.id === goal.id)!, mode: 'deposit', reminder, prefillAmount: 200 });
-    expect(form).toMatchObject({ isEdit: false, valueCents: 20000, sourceAccountId: bank.id, destinationAccountId: bank.id, tipText: 'O dinheiro fica reservado em Nubank, sem sair da conta.' });
-    act(() => form.setValueCents(15000));
-    await act(async () => form.submit());
+    expect(formNow()).toMatchObject({ isEdit: false, valueCents: 20000, sourceAccountId: bank.id, destinationAccountId: bank.id, tipText: 'O dinheiro fica reservado em Nubank, sem sair da conta.' });
+    act(() => formNow().setValueCents(15000));
+    await act(async () => formNow().submit());
     await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 8000 });
     expect(onMoved.mock.calls[0][0]).toBe('R$ 150,00 guardados. Objetivo com R$ 150,00.');
     await waitFor(() => expect(rowOf(reminder.id)).toMatchObject({ status: 'paid', amount: 150, date: today }));
-    expect(movementsOf(goal.id).map((m) => [m.type, m.amount, m.notes])).toEqual([['deposit', 150, `reminder_tx:${reminder.id}`]]);
+    await waitFor(() => expect(movementsOf(goal.id).map((m) => [m.type, m.amount, m.notes])).toEqual([['deposit', 150, `reminder_tx:${reminder.id}`]]));
     await waitFor(() => expect(now().goals.goals.find((g) => g.id === goal.id)?.cancelledDepositMonths).toEqual([]));
   });
 
@@ -87,12 +92,12 @@ describe('useGoalMoveForm over the stores', () => {
     const { goal, reminder } = await goalWithReminder('Carro', 200);
     const { onClose } = open({ goal, mode: 'deposit', reminder, prefillAmount: 200 });
     // Goal money cannot sit on a card: the procedure refuses after the reminder was settled.
-    act(() => form.setSourceAccountId(card.id));
-    act(() => form.setValueCents(15000));
-    await act(async () => form.submit());
-    await waitFor(() => expect(form.error).toBe('O dinheiro de um objetivo fica numa conta bancária, não num cartão de crédito.'), { timeout: 8000 });
+    act(() => formNow().setSourceAccountId(card.id));
+    act(() => formNow().setValueCents(15000));
+    await act(async () => formNow().submit());
+    await waitFor(() => expect(formNow().error).toBe('O dinheiro de um objetivo fica numa conta bancária, não num cartão de crédito.'), { timeout: 8000 });
     expect(onClose).not.toHaveBeenCalled();
-    expect(form.busy).toBeNull();
+    expect(formNow().busy).toBeNull();
     await waitFor(() => expect(rowOf(reminder.id)).toMatchObject({ status: 'pending', amount: 200, date: monthStart }));
     expect(movementsOf(goal.id)).toEqual([]);
   });
@@ -101,11 +106,11 @@ describe('useGoalMoveForm over the stores', () => {
     const { goal } = await goalWithReminder('Casa', 100);
     const saved = (await act(() => now().goals.processGoalMovement(goal.id, 'deposit', 80.55, bank.id, bank.id))).goal;
     open({ goal: saved, mode: 'withdraw' });
-    act(() => form.setValueCents(8056));
-    expect(form).toMatchObject({ overWithdraw: true, canSave: false });
-    act(() => form.setValueCents(100));
-    act(() => form.setValueCents(Math.round(form.savedBalance * 100)));
-    expect(form).toMatchObject({ valueCents: 8055, overWithdraw: false, canSave: true });
+    act(() => formNow().setValueCents(8056));
+    expect(formNow()).toMatchObject({ overWithdraw: true, canSave: false });
+    act(() => formNow().setValueCents(100));
+    act(() => formNow().setValueCents(Math.round(formNow().savedBalance * 100)));
+    expect(formNow()).toMatchObject({ valueCents: 8055, overWithdraw: false, canSave: true });
   });
 
   it('rolls back a legacy edit whose second step fails, leaving the saved amount as it was', async () => {
@@ -114,11 +119,11 @@ describe('useGoalMoveForm over the stores', () => {
     const before = (await act(() => now().goals.processGoalMovement(goal.id, 'deposit', 100, bank.id, bank.id))).goal;
     await waitFor(() => expect(movementsOf(goal.id)).toHaveLength(1));
     const { onClose } = open({ goal: before, mode: 'deposit', reminder });
-    expect(form).toMatchObject({ isEdit: true, valueCents: 10000 });
-    act(() => form.setSourceAccountId(card.id));
-    act(() => form.setValueCents(12000));
-    await act(async () => form.saveEdit());
-    await waitFor(() => expect(form.error).toBe('O dinheiro de um objetivo fica numa conta bancária, não num cartão de crédito.'), { timeout: 8000 });
+    expect(formNow()).toMatchObject({ isEdit: true, valueCents: 10000 });
+    act(() => formNow().setSourceAccountId(card.id));
+    act(() => formNow().setValueCents(12000));
+    await act(async () => formNow().saveEdit());
+    await waitFor(() => expect(formNow().error).toBe('O dinheiro de um objetivo fica numa conta bancária, não num cartão de crédito.'), { timeout: 8000 });
     expect(onClose).not.toHaveBeenCalled();
     await waitFor(() => expect(movementsOf(goal.id)).toHaveLength(3));
     const notes = movementsOf(goal.id).map((m) => [m.type, m.amount, m.notes]);
@@ -136,7 +141,7 @@ describe('useGoalMoveForm over the stores', () => {
     const saved = (await act(() => now().goals.processGoalMovement(goal.id, 'deposit', 100, bank.id, bank.id, `reminder_tx:${reminder.id}`))).goal;
     await waitFor(() => expect(movementsOf(goal.id)).toHaveLength(1));
     const { onMoved, onClose } = open({ goal: saved, mode: 'deposit', reminder });
-    await act(async () => form.saveEdit());
+    await act(async () => formNow().saveEdit());
     expect(onMoved).toHaveBeenCalledWith('Nenhuma alteração para salvar.');
     expect(onClose).toHaveBeenCalled();
     expect(movementsOf(goal.id)).toHaveLength(1);
