@@ -1,65 +1,38 @@
-// How Home (and the invoice screen) opens entries: a new one on the full-screen form, an existing one in
-// the edit sheet, a goal reminder in the goal deposit sheet, and the deletion of the entry being edited.
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+// How Home (and the invoice screen) opens entries: a new one on the full form, an existing one in the edit form, a goal reminder in
+// the goal deposit sheet; and the delete of the entry being edited, alone or with the following ones.
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAccounts } from '../../data/accounts';
 import { useTransactions } from '../../data/transactions';
+import { deleteRefusal } from '../../data/transactions/deletionRules';
 import { isGoalReminder } from '../../engine/goalDeposits';
-import { canDeleteTransaction } from '../../ledger/purchaseLocks';
-import type { Account, Invoice, Transaction, TransactionType } from '../../ledger/records';
+import type { Transaction } from '../../ledger/records';
 import { isRecurringOccurrence } from '../../ledger/recurrence';
-import { planSeriesDeletion, type SeriesDeletionPlan } from '../../ledger/seriesPlans';
-import type { DeleteScope, EntryMode } from '../entry/formInputs';
+import { planSeriesDeletion } from '../../ledger/seriesPlans';
 import { isEmptySeriesPlan, NOTHING_TO_DELETE, seriesDeletionMessage } from '../statement/statementSummary';
 import { deleteRealOccurrence } from './deleteRealOccurrence';
+import type { DeleteScope, EntryMode } from '../entry/formInputs';
+import { goThroughNavigationRef, type HomeGo } from './homeRoutes';
 
-export const DELETE_FAILED = 'Não foi possível excluir a transação';
-export const DELETE_NOT_ALLOWED = 'Não é possível excluir esta transação.';
+export type { DeleteScope, EntryMode };
+
 export const DELETE_DONE = 'Transação excluída com sucesso';
+export const DELETE_FAILED = 'Não foi possível excluir a transação';
 
 export type HomeTxEditor = {
   txModalVisible: boolean;
   editingTx: Transaction | null;
   reminderDeposit: Transaction | null;
-  openNewTx: (type?: TransactionType, entry?: EntryMode) => void;
-  openTxEdit: (transaction: Transaction) => void;
-  closeTxModal: () => void;
-  closeReminder: () => void;
-  deleteEditing: (scope?: DeleteScope) => Promise<void>;
+  openNewTx(type?: 'expense' | 'income', entry?: EntryMode): void;
+  openTxEdit(transaction: Transaction): void;
+  closeTxModal(): void;
+  closeReminder(): void;
+  deleteEditing(scope?: DeleteScope): Promise<void>;
 };
 
-type SeriesDeletionResult = { deletados: number; preservados: number; encerrada: boolean };
+type DeleteResult = { message: string; close: boolean };
 
-export type EditorDeletion = {
-  transactions: readonly Transaction[];
-  accounts: readonly Account[];
-  invoices: readonly Invoice[];
-  deleteTransaction: (id: string) => Promise<unknown>;
-  deleteRecurringOccurrence: (occurrence: Transaction) => Promise<unknown>;
-  deleteSeriesSafely: (plan: SeriesDeletionPlan) => Promise<SeriesDeletionResult>;
-};
-
-/** Deletes one entry, or its series from it on; the message to show and whether the edit form closes. */
-export async function deleteEntry(transaction: Transaction, scope: DeleteScope, deps: EditorDeletion): Promise<{ message: string; close: boolean }> {
-  if (scope === 'series') {
-    const plan = planSeriesDeletion(transaction, deps.transactions, deps.accounts, deps.invoices);
-    if (isEmptySeriesPlan(plan)) return { message: NOTHING_TO_DELETE, close: true };
-    const result = await deps.deleteSeriesSafely(plan);
-    return { message: seriesDeletionMessage(plan, result), close: true };
-  }
-  if (isRecurringOccurrence(transaction.id) || transaction.recurrence === 'fixed') {
-    await deps.deleteRecurringOccurrence(transaction);
-    return { message: DELETE_DONE, close: true };
-  }
-  const verdict = canDeleteTransaction(transaction, deps.accounts, deps.invoices);
-  if (!verdict.allowed) return { message: verdict.reason || DELETE_NOT_ALLOWED, close: false };
-  await deleteRealOccurrence(transaction, deps);
-  return { message: DELETE_DONE, close: true };
-}
-
-export function useHomeTxEditor(notify: (message: string) => void): HomeTxEditor {
-  const navigation = useNavigation<{ navigate: (route: 'NewTransaction', params: { type: TransactionType; entry?: EntryMode }) => void }>();
+export function useHomeTxEditor(notify: (message: string) => void, go: HomeGo = goThroughNavigationRef): HomeTxEditor {
   const { visibleAccounts } = useAccounts();
   const { transactions, invoices, deleteTransaction, deleteRecurringOccurrence, deleteSeriesSafely } = useTransactions();
   const [editingTx, setEditingTx] = useState<Transaction | null>(null);
@@ -68,8 +41,8 @@ export function useHomeTxEditor(notify: (message: string) => void): HomeTxEditor
   const deleting = useRef(false);
 
   const openNewTx = useCallback(
-    (type: TransactionType = 'expense', entry?: EntryMode) => navigation.navigate('NewTransaction', entry ? { type, entry } : { type }),
-    [navigation],
+    (type: 'expense' | 'income' = 'expense', entry?: EntryMode) => go('NewTransaction', entry ? { type, entry } : { type }),
+    [go],
   );
   const openTxEdit = useCallback((transaction: Transaction) => {
     if (isGoalReminder(transaction)) {
@@ -85,26 +58,47 @@ export function useHomeTxEditor(notify: (message: string) => void): HomeTxEditor
   }, []);
   const closeReminder = useCallback(() => setReminderDeposit(null), []);
 
-  const deleteEditing = async (scope: DeleteScope = 'single') => {
-    if (!editingTx || deleting.current) return;
-    deleting.current = true;
-    try {
-      const outcome = await deleteEntry(editingTx, scope, {
-        transactions,
-        accounts: visibleAccounts,
-        invoices,
-        deleteTransaction,
-        deleteRecurringOccurrence,
-        deleteSeriesSafely,
-      });
-      notify(outcome.message);
-      if (outcome.close) closeTxModal();
-    } catch {
-      notify(DELETE_FAILED);
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const runDelete = useCallback(
+    async (row: Transaction, scope: DeleteScope): Promise<DeleteResult> => {
+      if (scope === 'series') {
+        const plan = planSeriesDeletion(row, transactions, visibleAccounts, invoices);
+        if (isEmptySeriesPlan(plan)) return { message: NOTHING_TO_DELETE, close: true };
+        const result = await deleteSeriesSafely(plan);
+        return { message: seriesDeletionMessage(plan, result), close: true };
+      }
+      if (isRecurringOccurrence(row.id) || row.recurrence === 'fixed') {
+        // Skips this one date; the series keeps running.
+        await deleteRecurringOccurrence(row);
+      } else {
+        const refusal = deleteRefusal(row, visibleAccounts, invoices);
+        if (refusal) return { message: refusal, close: false };
+        await deleteRealOccurrence(row, { transactions, deleteTransaction, deleteRecurringOccurrence });
+      }
+      return { message: DELETE_DONE, close: true };
+    },
+    [transactions, visibleAccounts, invoices, deleteSeriesSafely, deleteRecurringOccurrence, deleteTransaction],
+  );
 
-  return { txModalVisible, editingTx, reminderDeposit, openNewTx, openTxEdit, closeTxModal, closeReminder, deleteEditing };
+  const deleteEditing = useCallback(
+    async (scope: DeleteScope = 'single') => {
+      if (!editingTx || deleting.current) return;
+      deleting.current = true;
+      try {
+        const { message, close } = await runDelete(editingTx, scope);
+        notify(message);
+        if (close) closeTxModal();
+      } catch {
+        // Rows already deleted stay deleted; the form stays open on the entry.
+        notify(DELETE_FAILED);
+      } finally {
+        deleting.current = false;
+      }
+    },
+    [editingTx, runDelete, notify, closeTxModal],
+  );
+
+  return useMemo(
+    () => ({ txModalVisible, editingTx, reminderDeposit, openNewTx, openTxEdit, closeTxModal, closeReminder, deleteEditing }),
+    [txModalVisible, editingTx, reminderDeposit, openNewTx, openTxEdit, closeTxModal, closeReminder, deleteEditing],
+  );
 }
