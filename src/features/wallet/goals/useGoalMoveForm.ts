@@ -22,9 +22,12 @@ export type GoalMoveFormInputs = {
   visible: boolean;
   goal: Goal | null;
   mode: GoalMoveMode;
+  /** Currency units; null leaves the amount empty. */
   prefillAmount?: number | null;
+  /** The goal reminder the sheet was opened on: settled by a deposit, or edited once paid. */
   reminder?: Transaction | null;
   onClose: () => void;
+  /** The outcome text and, when there is one, the goal's new state; the host decides what to show. */
   onMoved?: (message: string, goal?: Goal) => void;
 };
 

@@ -1,24 +1,11 @@
 import { View } from 'react-native';
 
-import type { Goal } from '../../../data/goals/goalRecord';
-import type { Transaction } from '../../../ledger/records';
 import { AlertBanner, Button, Sheet } from '../../../ui';
 import { GoalMoveFields } from '../goals/GoalMoveFields';
-import { moveTitle, type GoalMoveMode } from '../goals/goalMoveRules';
-import { useGoalMoveForm, type GoalMoveForm } from '../goals/useGoalMoveForm';
+import { moveTitle } from '../goals/goalMoveRules';
+import { useGoalMoveForm, type GoalMoveForm, type GoalMoveFormInputs } from '../goals/useGoalMoveForm';
 
-export type GoalMoveSheetProps = {
-  visible: boolean;
-  goal: Goal | null;
-  mode: GoalMoveMode;
-  /** Currency units; null leaves the amount empty. */
-  prefillAmount?: number | null;
-  /** The goal reminder the sheet was opened on: settled by a deposit, or edited once paid. */
-  reminder?: Transaction | null;
-  onClose: () => void;
-  /** The outcome text and, when there is one, the goal's new state; the host decides what to show. */
-  onMoved?: (message: string, goal?: Goal) => void;
-};
+export type GoalMoveSheetProps = GoalMoveFormInputs;
 
 function Footer({ form }: { form: GoalMoveForm }) {
   const money = form.amount > 0 ? ` ${form.formatBRL(form.amount)}` : '';
