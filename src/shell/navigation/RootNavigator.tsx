@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, ReportBugDemoRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, ReportBugDemoRoute, BankNotificationsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -12,6 +12,8 @@ import { SpacesScreen } from '../../features/settings/spaces';
 // Limits and categories.
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
+// Bank-notification capture.
+import { BankCaptureScreen, BankReviewScreen } from '../../features/capture/bank';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
 
@@ -29,6 +31,9 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Categories: CategoriesScreen,
   // Profile edit.
   ProfileEdit: ProfileEditScreen,
+  // Bank-notification capture.
+  BankCapture: BankCaptureScreen,
+  BankReview: BankReviewScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -46,6 +51,7 @@ export function RootNavigator() {
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
+      <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -24,6 +24,11 @@ export const CATEGORIES_PATH = 'categorias';
 export const PROFILE_EDIT_PATH = 'perfil/editar';
 export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 
+// Bank-notification capture, and the page that posts notifications as the bank apps would.
+export const BANK_CAPTURE_PATH = 'captura-bancos';
+export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
+export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -40,6 +45,10 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Profile edit.
       ProfileEdit: PROFILE_EDIT_PATH,
       ReportBugDemo: REPORT_BUG_DEMO_PATH,
+      // Bank-notification capture.
+      BankCapture: BANK_CAPTURE_PATH,
+      BankReview: BANK_REVIEW_PATH,
+      BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
     },
   },
 };

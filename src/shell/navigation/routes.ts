@@ -37,6 +37,8 @@ export type RootStackParamList = {
   Invoice: { cardId: string; month?: string };
   // The problem-report sheet on a page of its own, signed in only.
   ReportBugDemo: undefined;
+  // The bank apps posting notifications, signed in only.
+  BankNotificationsDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */
