@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { bankNotificationDevice } from '../../../../platform/bankNotifications';
 import { Button, ScreenWrapper, Text, TextField } from '../../../../ui';
 import { BankReviewEntry } from '../BankReviewEntry';
+import { useBankReviewQueue } from '../useBankReviewQueue';
 
 /** Today at the typed "HH:MM", else now. */
 function postedAtOf(time: string): number {
@@ -22,10 +23,13 @@ export function BankNotificationsDemoScreen() {
   const [text, setText] = useState('');
   const [time, setTime] = useState('');
   const [posted, setPosted] = useState<string | null>(null);
+  const { refresh } = useBankReviewQueue();
   const post = () => {
     const notificationId = id.trim() || `demo-${Date.now()}`;
     bankNotificationDevice.post({ id: notificationId, pkg: pkg.trim(), text, postedAt: postedAtOf(time) });
     setPosted(`Notificação ${notificationId} postada por ${pkg.trim()}.`);
+    // On the phone the user comes back to the app from the notification, which refreshes the queue.
+    void refresh();
   };
   return (
     <ScreenWrapper testID="bank-notifications-demo">
