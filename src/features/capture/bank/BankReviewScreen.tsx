@@ -12,7 +12,7 @@ function ReviewBlock({ item, onConfirm, onDiscard }: { item: ReviewItem; onConfi
   const bankName = bankNameOf(item.bankId);
   const income = item.kind === 'income';
   return (
-    <View style={{ gap: 8, paddingVertical: 8 }} testID={`bank-review-item-${item.id}`}>
+    <View style={{ gap: 8, paddingVertical: 8, paddingHorizontal: 20 }} testID={`bank-review-item-${item.id}`}>
       <ListRow
         title={reviewTitle(item)}
         subtitle={reviewSubtitle(bankName, item.postedAt)}
@@ -20,7 +20,7 @@ function ReviewBlock({ item, onConfirm, onDiscard }: { item: ReviewItem; onConfi
         trailing={<MoneyText value={item.amountCents / 100} size="row" tone={income ? 'income' : 'neutral'} sign={income ? 'always' : 'never'} />}
         onPress={onConfirm}
       />
-      <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 20 }}>
+      <View style={{ flexDirection: 'row', gap: 12 }}>
         <View style={{ flex: 1 }}>
           <Button label="Conferir" onPress={onConfirm} />
         </View>
