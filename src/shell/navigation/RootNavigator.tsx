@@ -4,7 +4,15 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, ReportBugDemoRoute, BankNotificationsDemoRoute } from './galleryRoutes';
+import {
+  AccountFormDemoRoute,
+  BankNotificationsDemoRoute,
+  GalleryRoute,
+  HomeTopDemoRoute,
+  OrvikCardsDemoRoute,
+  ReportBugDemoRoute,
+  WalletSheetsDemoRoute,
+} from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -16,6 +24,8 @@ import { CategoriesScreen } from '../../features/budgets-goals/categories/Catego
 import { BankCaptureScreen, BankReviewScreen } from '../../features/capture/bank';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
+// Wallet screens.
+import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +44,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Bank-notification capture.
   BankCapture: BankCaptureScreen,
   BankReview: BankReviewScreen,
+  // Wallet screens.
+  Invoice: InvoiceScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -52,6 +64,7 @@ export function RootNavigator() {
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -41,6 +41,9 @@ function sharedSourceOf(text: string): SharedSource | undefined {
     return undefined;
   }
 }
+// Wallet: a card's invoices, and the wallet's sheets on a page of their own.
+export const INVOICE_PATH = 'fatura/:cardId/:month?';
+export const WALLET_SHEETS_PATH = 'galeria/carteira';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -67,6 +70,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
         parse: { sharedSource: sharedSourceOf, sharedAt: Number },
         stringify: { sharedSource: (source: SharedSource) => JSON.stringify(source) },
       },
+      // Wallet.
+      Invoice: INVOICE_PATH,
+      WalletSheetsDemo: WALLET_SHEETS_PATH,
     },
   },
 };

@@ -39,6 +39,8 @@ export type RootStackParamList = {
   ReportBugDemo: undefined;
   // The bank apps posting notifications, signed in only.
   BankNotificationsDemo: undefined;
+  // The wallet's sheets on a page of their own, signed in.
+  WalletSheetsDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */
