@@ -13,7 +13,6 @@ import { useFirstVisitTip } from '../home/useFirstVisitTip';
 import { StatementBulkBar } from './StatementBulkBar';
 import { StatementFiltersSheet } from './StatementFiltersSheet';
 import { StatementHeader } from './StatementHeader';
-import { STATEMENT_IMPORT } from './statementImportSlot';
 import { StatementDayHeader, StatementEmpty, StatementError, StatementSkeleton, StatementSummary } from './StatementListParts';
 import { itemKey, type StatementListItem } from './statementList';
 import { StatementModals } from './StatementModals';
@@ -115,7 +114,7 @@ export function Sheets({ c }: Part) {
       sortKey={vm.sortKey}
       onSelectSort={vm.setSortKey}
       onSelectMode={selection.startSelection}
-      onImport={STATEMENT_IMPORT.Modal ? openImport : undefined}
+      onImport={openImport}
       onClose={() => setSheet(null)}
     />
   );
