@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
+import { txToRow } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
@@ -89,9 +90,20 @@ beforeAll(async () => {
     .single();
   if (error) throw new Error(error.message);
   cardId = (data as { id: string }).id;
+  // The invoice due in April 2024 holds one purchase and is paid in full from the checking account.
   const invoice = await demo.client.rpc('get_or_create_invoice', { p_card_id: cardId, p_month_year: '2024-04' }).single();
   if (invoice.error) throw new Error(invoice.error.message);
-  const paid = await demo.client.from('invoices').update({ status: 'paid' }).eq('id', (invoice.data as { id: string }).id);
+  const invoiceId = (invoice.data as { id: string }).id;
+  const purchase = await demo.client.from('transactions').insert(
+    txToRow({
+      space_id: demo.spaceId, name: 'Livraria', category: 'Educação', categoryColor: '#6366F1', category_id: null, date: '2024-03-10', amount: 100,
+      type: 'expense', status: 'paid', accountId: cardId, cardId, invoiceCardId: cardId, invoiceId, invoiceMonth: '2024-04', paymentMethod: 'credit',
+      recurrence: 'once', isRecurring: false, ignore_in_totals: false,
+    }),
+  );
+  if (purchase.error) throw new Error(purchase.error.message);
+  await demo.client.rpc('recalculate_invoice_atomic', { p_invoice_id: invoiceId }).single();
+  const paid = await demo.client.rpc('pay_invoice_atomic', { p_invoice_id: invoiceId, p_amount: 100, p_bank_account_id: demo.checkingId, p_payment_date: '2024-04-05' });
   if (paid.error) throw new Error(paid.error.message);
   context = await phoneContext(app.browser, app.server.url, await demo.sessionEntries());
   page = await context.newPage();
@@ -115,7 +127,9 @@ describe('statement import', () => {
     expect(names.slice(0, 2)).toEqual(['Joao da Silva', 'Maria Souza']);
     expect(names.slice(2)).toEqual(['Padaria Pão', 'Padaria Pão']);
     await sheet().getByText('repetida no arquivo').waitFor();
-    await expect(page.getByRole('checkbox', { name: 'Marcar Padaria Pão' }).count()).resolves.toBe(1);
+    await shot('review');
+    const boxes = await page.locator('[data-testid^="import-row-"] [role="checkbox"]').evaluateAll((items) => items.map((item) => `${item.getAttribute('aria-label')}:${item.getAttribute('aria-checked')}`));
+    expect(boxes).toEqual(['Desmarcar Joao da Silva:true', 'Desmarcar Maria Souza:true', 'Desmarcar Padaria Pão:true', 'Marcar Padaria Pão:false']);
     await sheet().getByText('1 par tem entrada e saída do mesmo valor no mesmo dia. É transferência entre contas?').waitFor();
     await sheet().getByText('1 repetido ignorado: já existem no app.').waitFor();
     await sheet().getByText('1 linha ignorada (data ou valor ilegível, ou rodapé).').waitFor();
