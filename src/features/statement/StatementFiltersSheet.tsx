@@ -9,7 +9,8 @@ import type { Account, PaymentMethod } from '../../ledger/records';
 import { Button, FormList, FormRow, MoneyField, PickerSheet, Sheet, Text, type IconName, type PickerItem } from '../../ui';
 import { Glyph } from '../../ui/components/display';
 import { useAppTheme } from '../../ui/core/theme';
-import { accountPickerItems, ALL_ACCOUNTS_ID } from './accountPickerItems';
+import { AccountPickerSheet } from '../entry/AccountPickerSheet';
+import { ALL_ACCOUNTS_ID } from '../entry/accountPicker';
 import { emptyFilterDraft, METHOD_LABEL, rangeSummary, selectionSummary, STATUS_LABEL, toggleIn, type PendingFilters } from './statementFilters';
 import type { StatementFilters, StatementSortKey, StatementStatus, StatementTab } from './statementList';
 
@@ -154,7 +155,6 @@ export type StatementFilterPickersProps = {
 
 export function StatementFilterPickers(props: StatementFilterPickersProps) {
   const { open, onClosePicker, draft, accounts, categories, categoryCounts, sortKey } = props;
-  const accountItems = useMemo(() => accountPickerItems(accounts, draft.accountIds, true), [accounts, draft.accountIds]);
   const categoryItems = useMemo<PickerItem[]>(
     () =>
       categories
@@ -192,16 +192,17 @@ export function StatementFilterPickers(props: StatementFilterPickersProps) {
           onClosePicker();
         }}
       />
-      <PickerSheet
-        visible={open === 'accounts'}
-        onClose={onClosePicker}
-        title="Conta ou cartão"
-        items={accountItems}
-        selectedIds={draft.accountIds.length === 0 ? [ALL_ACCOUNTS_ID] : draft.accountIds}
-        variant="check"
-        emptyText="Nenhuma conta cadastrada"
-        onSelect={(id) => (id === ALL_ACCOUNTS_ID ? props.clearAccounts() : props.toggleAccount(id))}
-      />
+      {/* Mounted only while open: it reads the account and invoice stores for its balances. */}
+      {open === 'accounts' ? (
+        <AccountPickerSheet
+          visible
+          onClose={onClosePicker}
+          accounts={accounts}
+          withAll
+          selectedIds={draft.accountIds}
+          onSelect={(id) => (id === ALL_ACCOUNTS_ID ? props.clearAccounts() : props.toggleAccount(id))}
+        />
+      ) : null}
       <PickerSheet
         visible={open === 'categories'}
         onClose={onClosePicker}

@@ -10,6 +10,7 @@ import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
 import { tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
 import { useAppTheme } from '../../ui/core/theme';
 import { useFirstVisitTip } from '../home/useFirstVisitTip';
+import { QuickSettleSheet } from '../wallet/settle/QuickSettleSheet';
 import { StatementBulkBar } from './StatementBulkBar';
 import { StatementFiltersSheet } from './StatementFiltersSheet';
 import { StatementHeader } from './StatementHeader';
@@ -121,9 +122,11 @@ export function Sheets({ c }: Part) {
 }
 
 export function Modals({ c }: Part) {
-  const { vm, selection, bulk, editor, importOpen, setImportOpen } = c;
+  const { vm, selection, bulk, editor, settle, importOpen, setImportOpen } = c;
   return (
-    <StatementModals
+    <>
+      <QuickSettleSheet settle={settle} onMoreDetails={editor.openEdit} />
+      <StatementModals
       txVisible={editor.modalVisible}
       editingTx={editor.editingTx}
       onCloseTx={editor.closeTxModal}
@@ -149,7 +152,8 @@ export function Modals({ c }: Part) {
       statusOptions={bulk.statusOptions}
       onCloseBulkSheet={() => selection.setBulkSheet(null)}
       onBulkAction={(action, options) => void bulk.runBulkAction(action, options)}
-    />
+      />
+    </>
   );
 }
 

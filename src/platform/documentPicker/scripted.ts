@@ -1,22 +1,23 @@
-// A picker answered from a queue of files, the way tests and Node stand for the user choosing one.
-import { files } from '../files';
-import type { DocumentPicker } from './types';
+import type { DocumentPicker, DocumentPickResult } from './types';
 
-export type ScriptedPick = { name: string; mimeType?: string | null; bytes: Uint8Array } | 'cancel';
-
-const queue: ScriptedPick[] = [];
-
-/** The next picks, answered one per `pickSingle`; an empty queue answers as a cancelled pick. */
-export function scriptDocumentPicks(...picks: ScriptedPick[]): void {
-  queue.push(...picks);
-}
-
-export const scriptedDocumentPicker: DocumentPicker = {
-  async pickSingle() {
-    const next = queue.shift();
-    if (!next || next === 'cancel') return null;
-    // Kept by the file service, so the app reads the pick like any file on the device.
-    const uri = await files.registerBytes(next.bytes);
-    return { uri, name: next.name, mimeType: next.mimeType ?? null };
-  },
+export type ScriptedDocumentPicker = DocumentPicker & {
+  /** The next `pick` hands this result; with nothing queued it is a cancel. */
+  queue(result: DocumentPickResult): void;
+  /** The types asked for by every pick, in order. */
+  readonly asked: readonly (readonly string[])[];
 };
+
+export function createScriptedDocumentPicker(): ScriptedDocumentPicker {
+  const queued: DocumentPickResult[] = [];
+  const asked: (readonly string[])[] = [];
+  return {
+    asked,
+    async pick({ types }) {
+      asked.push(types);
+      return queued.shift() ?? { canceled: true };
+    },
+    queue(result) {
+      queued.push(result);
+    },
+  };
+}

@@ -1,13 +1,9 @@
-/** A file the user picked, copied where the app's file service reads it. */
-export type PickedDocument = { uri: string; name: string; mimeType: string | null };
+/** A document chosen by the user, copied into the app's files so its URI stays readable. */
+export type PickedDocument = { uri: string; name: string | null; mimeType: string | null; size: number | null };
 
-export type DocumentPickOptions = {
-  /** A MIME type pattern, "*\/*" for any file. */
-  type: string;
-  copyToCacheDirectory: boolean;
-};
+export type DocumentPickResult = { canceled: true } | { canceled: false; assets: readonly PickedDocument[] };
 
+/** The system's document chooser, one file of the given types. */
 export type DocumentPicker = {
-  /** One file, or null when the user cancelled. */
-  pickSingle(options: DocumentPickOptions): Promise<PickedDocument | null>;
+  pick(options: { types: readonly string[] }): Promise<DocumentPickResult>;
 };

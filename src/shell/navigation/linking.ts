@@ -22,6 +22,9 @@ export const CATEGORIES_PATH = 'categorias';
 
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
+// Wallet: a card's invoices, and the wallet's sheets on a page of their own.
+export const INVOICE_PATH = 'fatura/:cardId/:month?';
+export const WALLET_SHEETS_PATH = 'galeria/carteira';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -38,6 +41,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Categories: CATEGORIES_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
+      // Wallet.
+      Invoice: INVOICE_PATH,
+      WalletSheetsDemo: WALLET_SHEETS_PATH,
     },
   },
 };

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Account } from '../../../ledger/records';
-import { BankLogo, PickerSheet, Text } from '../../../ui';
+import { BankLogo, Text } from '../../../ui';
 import { Glyph } from '../../../ui/components/display';
 import { fieldBoxStyle } from '../../../ui/components/fields/fieldBox';
 import { useAppTheme } from '../../../ui/core/theme';
-import { accountPickerItems } from '../accountPickerItems';
+import { AccountPickerSheet } from '../../entry/AccountPickerSheet';
 
 export type AccountFieldProps = { label: string; accounts: readonly Account[]; selectedId: string; onSelect: (id: string) => void; testID?: string };
 
@@ -34,14 +34,11 @@ export function AccountField({ label, accounts, selectedId, onSelect, testID }: 
         </Text>
         <Glyph icon="chevron-down" size={18} color={tokens.textMuted} />
       </Pressable>
-      <PickerSheet
+      <AccountPickerSheet
         visible={open}
         onClose={() => setOpen(false)}
-        title="Conta ou cartão"
-        items={accountPickerItems(accounts, selectedId ? [selectedId] : [])}
+        accounts={accounts}
         selectedId={selectedId}
-        variant="check"
-        emptyText="Nenhuma conta cadastrada"
         onSelect={(id) => {
           onSelect(id);
           setOpen(false);

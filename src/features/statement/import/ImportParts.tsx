@@ -11,7 +11,7 @@ import { IconTile } from '../../../ui/components/smallPieces';
 import { playSound } from '../../../ui/core/sounds/sounds';
 import { useAppTheme } from '../../../ui/core/theme';
 import { elevationStyle } from '../../../ui/core/tokens/elevation';
-import { accountPickerItems } from '../accountPickerItems';
+import { AccountPickerSheet } from '../../entry/AccountPickerSheet';
 import { doneSubtitle, doneTitle, type ImportDone, type ImportTotals } from './reviewRows';
 
 export const DONE_AUTO_CLOSE_MS = 4000;
@@ -107,14 +107,11 @@ export function ImportSummaryCard({ accounts, accountId, onSelectAccount, fileNa
           Trocar
         </Text>
       </Pressable>
-      <PickerSheet
+      <AccountPickerSheet
         visible={picking}
         onClose={() => setPicking(false)}
-        title="Conta ou cartão"
-        items={accountPickerItems(accounts, accountId ? [accountId] : [])}
+        accounts={accounts}
         selectedId={accountId}
-        variant="check"
-        emptyText="Nenhuma conta cadastrada"
         onSelect={(id) => {
           onSelectAccount(id);
           setPicking(false);

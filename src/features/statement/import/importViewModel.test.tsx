@@ -9,7 +9,9 @@ import { useAuth } from '../../../data/AuthProvider';
 import { useCategories } from '../../../data/categories';
 import { useSpace } from '../../../data/spaces';
 import { useTransactions } from '../../../data/transactions';
-import { scriptDocumentPicks } from '../../../platform/documentPicker/testing';
+import { files } from '../../../platform/files';
+import { documentPicker } from '../../../platform/documentPicker';
+import type { ScriptedDocumentPicker } from '../../../platform/documentPicker/scripted';
 import { RootProviders } from '../../../shell/RootProviders';
 import { statementBackend } from '../statementTesting';
 import { NO_CARD_PURCHASE, useImportStatementViewModel } from './useImportStatementViewModel';
@@ -18,9 +20,18 @@ vi.mock('../../../platform/files', async (original) => ({
   ...(await original<typeof import('../../../platform/files')>()),
   files: (await import('../../../platform/files/testing')).createMemoryFiles(),
 }));
-vi.mock('../../../platform/documentPicker', () => import('../../../platform/documentPicker/testing'));
+// Under jsdom the picker would be the page's chooser: the test answers for the user instead.
+vi.mock('../../../platform/documentPicker', async () => {
+  const { createScriptedDocumentPicker } = await import('../../../platform/documentPicker/scripted');
+  return { documentPicker: createScriptedDocumentPicker() };
+});
 
 statementBackend('dora@exemplo.com');
+
+async function pickFile(name: string, content: Uint8Array) {
+  const uri = await files.registerBytes(content);
+  (documentPicker as ScriptedDocumentPicker).queue({ canceled: false, assets: [{ uri, name, mimeType: null, size: content.length }] });
+}
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 // Read from the working folder: under jsdom the module's own address is no file.
@@ -47,7 +58,7 @@ describe('import view model over the stores', () => {
     await waitFor(() => expect(now().vm.destinationAccounts.map((account) => account.name)).toEqual(['Conta Itaú', 'Nubank']));
     act(() => now().vm.setAccountId(itau.id));
 
-    scriptDocumentPicks({ name: 'fatura.csv', bytes: cardCsv() });
+    await pickFile('fatura.csv', cardCsv());
     await act(() => now().vm.loadFile());
     expect(now().vm.rows.map((row) => row.entry.amount)).toEqual([25.9, 1234.56, -500]);
     expect(now().vm.skippedNotice).toBeNull();
@@ -63,13 +74,13 @@ describe('import view model over the stores', () => {
 
     // A card file with nothing but the payment leaves no purchase to review.
     act(() => now().vm.setAccountId(card.id));
-    scriptDocumentPicks({ name: 'so-pagamento.csv', bytes: bytes('Data;Descrição;Valor\n09/03/2024;Pagamento recebido;-500,00\n') });
+    await pickFile('so-pagamento.csv', bytes('Data;Descrição;Valor\n09/03/2024;Pagamento recebido;-500,00\n'));
     await act(() => now().vm.loadFile());
     expect(now().vm.error).toBe(NO_CARD_PURCHASE);
     expect(now().vm.rows).toEqual([]);
 
     act(() => now().vm.setAccountId(itau.id));
-    scriptDocumentPicks({ name: 'fatura.csv', bytes: cardCsv() });
+    await pickFile('fatura.csv', cardCsv());
     await act(() => now().vm.loadFile());
     expect(now().vm.selectedCount).toBe(3);
     await act(async () => {

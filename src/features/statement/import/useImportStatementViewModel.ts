@@ -139,29 +139,31 @@ export function useImportStatementViewModel({ visible }: { visible: boolean }) {
     loadRunning.current = true;
     try {
       setError(null);
-      const picked = await documentPicker.pickSingle({ type: '*/*', copyToCacheDirectory: true });
+      const result = await documentPicker.pick({ types: ['*/*'] });
+      const picked = result.canceled ? undefined : result.assets[0];
       if (!picked) return;
+      const pickedName = picked.name ?? '';
       setReading(true);
       // A second file that fails leaves the first one's name and warnings beside its rows.
       const inReview = rows.length > 0;
       try {
         const text = await readStatementContent(picked.uri);
-        const parsed = isOfxFile(picked.name, picked.mimeType) ? parseOfx(text) : parseCsv(text);
+        const parsed = isOfxFile(pickedName, picked.mimeType) ? parseOfx(text) : parseCsv(text);
         if (parsed.entries.length === 0) {
           setError(parsed.warnings[0] ?? NO_READABLE_ENTRY);
           if (!inReview) {
             setWarnings(parsed.warnings);
-            setFileName(picked.name);
+            setFileName(pickedName);
           }
           return;
         }
         const cardFile = parsed.isCardStatement === true;
         if (cardFile && cards.length === 0) {
           setError(CARD_FILE_WITHOUT_CARD);
-          if (!inReview) setFileName(picked.name);
+          if (!inReview) setFileName(pickedName);
           return;
         }
-        const suggestion = suggestStatementAccount(picked.name, parsed.bankHint, cardFile ? cards : bankAccounts);
+        const suggestion = suggestStatementAccount(pickedName, parsed.bankHint, cardFile ? cards : bankAccounts);
         setAccountSuggestion(suggestion);
         const next = suggestion?.accountId ?? (cardFile ? cards[0].id : accountId);
         if (next) setAccountIdState(next);
@@ -170,7 +172,7 @@ export function useImportStatementViewModel({ visible }: { visible: boolean }) {
         setSource(parsed);
         applySource(parsed, cards.some((account) => account.id === next), positive);
         setWarnings(parsed.warnings);
-        setFileName(picked.name);
+        setFileName(pickedName);
       } catch (failure) {
         setError(READ_FAILED + getFriendlyErrorMessage(failure));
       } finally {
