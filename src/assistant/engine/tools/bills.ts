@@ -2,7 +2,7 @@
 // card invoices falling due) beside the incomes expected in the same days, with totals
 // and the bills split by category.
 
-import { buildCashflowForecast, type ForecastEvent } from '../../../engine/forecast';
+import type { ForecastEvent } from '../../../engine/forecast';
 import { localDateOf } from '../../../engine/isoDays';
 import { resolveAnchorId } from '../../../ledger/recurrence';
 import type { Transaction } from '../../../ledger/records';
@@ -11,7 +11,7 @@ import { fit, reaisOf, type ToolAnswer, type ToolArgs, type ToolContext } from '
 import { coverWorldOf } from './coverInvoice';
 import { eventLabel } from './names';
 import { argOf, DAY_PATTERN } from './plan/planArgs';
-import { cyclePeriods, todayIsoOf } from './plan/planContext';
+import { cyclePeriods, forecastFor, todayIsoOf } from './plan/planContext';
 
 export const BILLS_ITEMS_MAX = 25;
 export const INVOICES_LABEL = 'Faturas de cartão';
@@ -77,14 +77,7 @@ export function billsDue(context: ToolContext, ate: string): BillsDue {
   const world = coverWorldOf(context);
   const todayIso = world.todayIso;
   const horizon = Math.min(MAX_HORIZON_DAYS, Math.max(1, Math.round((localDateOf(ate).getTime() - localDateOf(todayIso).getTime()) / DAY_MS)));
-  const forecast = buildCashflowForecast({
-    accounts: world.accounts,
-    transactions: world.transactions,
-    invoices: world.invoices,
-    reservedByAccount: world.reservedByAccount,
-    today: context.today,
-    horizonDays: horizon,
-  });
+  const forecast = forecastFor(context, horizon);
   const invoiceDue = new Map(world.invoices.map((invoice) => [invoice.id, invoice.due_date] as const));
   const byId = new Map(world.transactions.map((row) => [row.id, row] as const));
   const contas: DueItem[] = [];

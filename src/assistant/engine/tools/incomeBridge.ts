@@ -2,7 +2,7 @@
 // money lasts (bills due before it, lowest balance, shortfall), and which of those bills
 // could go on a card's free limit and what that does to each card's next invoice.
 
-import { buildCashflowForecast, type CashflowForecast, type ForecastEvent } from '../../../engine/forecast';
+import type { CashflowForecast, ForecastEvent } from '../../../engine/forecast';
 import { purchaseMonthYear } from '../../../ledger/cardCycle';
 import { cardDaysOf } from '../../../ledger/cardDays';
 import { cardFreeLimit } from '../../../ledger/cardLimits';
@@ -15,6 +15,7 @@ import { reaisOf, fold, type ToolAnswer, type ToolArgs, type ToolContext } from 
 import { coverWorldOf, type CoverWorld } from './coverInvoice';
 import { accountName, eventLabel } from './names';
 import { argOf, DAY_PATTERN } from './plan/planArgs';
+import { forecastFor } from './plan/planContext';
 
 export const LATE_BILL_NOTE = 'conta atrasada: multa de até 2% e juros de ~1% ao mês; risco de corte';
 export const CARD_BILL_NOTE = 'boleto no cartão costuma ter taxa; confira se a conta aceita cartão';
@@ -70,14 +71,7 @@ type Start = { world: CoverWorld; forecast: CashflowForecast; events: ForecastEv
 
 function startOf(context: ToolContext, args: ToolArgs): Start {
   const world = coverWorldOf(context);
-  const forecast = buildCashflowForecast({
-    accounts: world.accounts,
-    transactions: world.transactions,
-    invoices: world.invoices,
-    reservedByAccount: world.reservedByAccount,
-    today: context.today,
-    horizonDays: WINDOW_DAYS,
-  });
+  const forecast = forecastFor(context, WINDOW_DAYS);
   const events = forecast.points.flatMap((point) => point.events);
   return { world, forecast, events, income: targetIncome(events, argOf(args, 'ate')) };
 }
