@@ -3,6 +3,8 @@
 // somewhere after it). Patterns are written over normalised text, where words are
 // separated by single blanks.
 
+import { isObject } from '../guards/chart';
+
 export type LocalAnswer = {
   intent?: LocalIntent;
   content: string;
@@ -62,5 +64,4 @@ export function wordingOf(text: string): 0 | 1 {
 
 export const numberField = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 export const textField = (value: unknown): string => (typeof value === 'string' ? value : '');
-export const listField = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item)) : [];
+export const listField = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isObject) : []);

@@ -2,7 +2,7 @@
 // first suitable result becomes a donut of categories, bars of months or items, or a line
 // of month-end balances. The turn passes it through the chart guard like a server chart.
 
-import type { ChartPoint, OrvikChart } from '../guards/chart';
+import { isObject, type ChartPoint, type OrvikChart } from '../guards/chart';
 import type { ToolAnswer, ToolResult } from '../tools/conventions';
 
 const MIN_POINTS = 2;
@@ -26,7 +26,6 @@ const PENDING_FOCUS = new RegExp(
   ].join('|'),
 );
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN);
 
 /** "2026-03" → "mar/26"; another text unchanged. */
@@ -38,7 +37,7 @@ export function monthLabel(key: string): string {
 function pointsOf(list: unknown, labelKey: string, valueKey: string, cap: number, form: (label: string) => string = (label) => label): ChartPoint[] {
   const points: ChartPoint[] = [];
   for (const entry of Array.isArray(list) ? list : []) {
-    if (!isRecord(entry)) continue;
+    if (!isObject(entry)) continue;
     const label = form(typeof entry[labelKey] === 'string' ? (entry[labelKey] as string) : '').slice(0, LABEL_LENGTH);
     const value = numberOf(entry[valueKey]);
     if (label !== '' && Number.isFinite(value) && value > 0) points.push({ label, value });
@@ -54,7 +53,7 @@ function chartOf(type: OrvikChart['type'], title: string, points: ChartPoint[]):
 function lineOf(response: ToolAnswer): OrvikChart | null {
   const points: ChartPoint[] = [];
   for (const entry of Array.isArray(response.meses) ? response.meses : []) {
-    if (!isRecord(entry) || typeof entry.rotulo !== 'string') continue;
+    if (!isObject(entry) || typeof entry.rotulo !== 'string') continue;
     const value = numberOf(entry.saldo);
     if (!Number.isFinite(value)) continue;
     const ref = numberOf(entry.saldo_sem_corte);
@@ -67,7 +66,7 @@ function lineOf(response: ToolAnswer): OrvikChart | null {
 }
 
 function chartOfResult(result: ToolResult, pendingFocus: boolean): OrvikChart | null {
-  const response = isRecord(result.response) ? result.response : {};
+  const response = isObject(result.response) ? result.response : {};
   switch (result.name) {
     case 'gastos_por_categoria':
       return chartOf('donut', 'Gastos por categoria', pointsOf(response.categorias, 'nome', 'valor', MAX_BARS));
@@ -79,7 +78,7 @@ function chartOfResult(result: ToolResult, pendingFocus: boolean): OrvikChart | 
     case 'contas_a_pagar':
       return chartOf('donut', 'O que falta pagar, por categoria', pointsOf(response.por_categoria, 'nome', 'valor', MAX_BARS));
     case 'buscar_lancamentos': {
-      const filters = isRecord(response.filtros) ? response.filtros : {};
+      const filters = isObject(response.filtros) ? response.filtros : {};
       if (pendingFocus && filters.status !== 'pendente') return null;
       const months = Array.isArray(response.por_mes) ? [...response.por_mes].reverse() : [];
       return (
