@@ -20,6 +20,9 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+/** The launcher stand-in that draws the home-screen widget. */
+export const WIDGET_SURFACE_PATH = 'galeria/widget';
+
 /** The learning screen, opened from settings. */
 export const LEARNING_PATH = 'aprendizado';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
@@ -41,6 +44,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Categories: CATEGORIES_PATH,
       // On-device learning.
       Learning: LEARNING_PATH,
+      WidgetSurface: WIDGET_SURFACE_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,

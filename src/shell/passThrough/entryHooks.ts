@@ -1,9 +1,7 @@
-// Until app links and the outside entry points land, nothing enters the app from outside.
+// Until the outside entry points land, no shortcut, share or notification tap enters the app.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/routes';
-
-export function useFenroDeepLink(): void {}
 
 /** The function the navigation container calls once it is ready. */
 export function useExternalEntryPoints(navigation: NavigationContainerRefWithCurrent<RootStackParamList>, signedInReady: boolean): () => void {
