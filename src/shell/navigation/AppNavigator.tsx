@@ -7,7 +7,7 @@ import { useNotificationSync } from '../../features/notifications/notificationSy
 import { SuccessOverlayHost } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme';
 import { useOtaPromptBridge } from '../ota/useOtaPromptBridge';
-import { useExternalEntryPoints } from '../passThrough/entryHooks';
+import { useExternalEntryPoints } from '../entryPoints/useExternalEntryPoints';
 import { makeFenroLinking } from '../links/fenroLinking';
 import { useFenroDeepLink } from '../links/useFenroDeepLink';
 import { useWidgetSignOut } from '../../widgets/useWidgetSignOut';
