@@ -15,11 +15,11 @@ import { TermsUpdateSheet } from '../TermsUpdateSheet';
 import { useUsage } from '../../learning/UsageProvider';
 import { BootPlaceholder } from '../splash/BootPlaceholder';
 import { AuthNavigator } from '../auth/AuthNavigator';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ResetPasswordScreen } from '../auth/reset/ResetPasswordScreen';
 import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationThemeOf } from './navigationTheme';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { reportRouteChange } from './routeChange';
@@ -57,7 +57,7 @@ export function AppNavigator() {
           <TermsUpdateSheet />
         </>
       ) : signedIn ? (
-        <PlaceholderScreen title="Boas-vindas" />
+        <OnboardingScreen />
       ) : (
         <AuthNavigator />
       )}

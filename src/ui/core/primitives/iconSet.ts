@@ -2,6 +2,8 @@
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
 import Activity from 'lucide-react-native/icons/activity';
+import Gauge from 'lucide-react-native/icons/gauge';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -207,6 +209,9 @@ export const ICONS = {
   shield: Shield,
   'user-minus': UserMinus,
   'user-plus': UserPlus,
+  // Onboarding's welcome points.
+  gauge: Gauge,
+  'message-circle': MessageCircle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
