@@ -16,6 +16,8 @@ export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/
 
 // The home-screen widget as the launcher draws it.
 export { WidgetSurfaceScreen as WidgetSurfaceRoute } from '../../widgets/demo/WidgetSurfaceScreen';
+// The problem-report sheet, before the settings screen hosts it (signed in only: a report needs a user).
+export { ReportBugDemoScreen as ReportBugDemoRoute } from '../../features/settings/report/demo/ReportBugDemoScreen';
 
 /** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
 export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {
