@@ -1,14 +1,13 @@
 // Limits and categories as a user meets them: a limit created through the form, its detail, the
-// automatic suggestion, moving room between limits on day 11 of November, and deleting a category.
+// automatic suggestion, moving room between limits on day 11 of November, and creating, editing and
+// deleting a category.
 import { mkdirSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendHandle } from '../backend/server';
 import { txToRow, type TransactionDraft } from '../src/data/transactionRecord';
-import { startApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
 
@@ -16,8 +15,7 @@ import { phoneContext } from './support/screenshot';
 const TODAY = '2026-11-11';
 const SHOTS = 'shots/budgets';
 
-let server: BackendHandle;
-let browser: Browser;
+const app = appInBrowser();
 let context: BrowserContext;
 let page: Page;
 let demo: DemoUser;
@@ -55,9 +53,7 @@ const shot = async (name: string) => {
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  server = await startApp();
-  browser = await launchBrowser(() => undefined);
-  demo = await seedDemoUser(server, { today: TODAY });
+  demo = await seedDemoUser(app.server, { today: TODAY });
   const category = async (name: string) => ({ id: await insert('categories', { space_id: demo.spaceId, name, type: 'expense', color: '#F97316', icon: 'shopping-cart', is_system: false }), name });
   const mercado = await category('Mercado');
   const lazer = await category('Lazer');
@@ -66,20 +62,18 @@ beforeAll(async () => {
   await expense(mercado, { name: 'Cesta do mês', date: '2026-11-02', amount: 300, recurrence: 'fixed', isRecurring: true });
   await expense(lazer, { name: 'Cinema', date: '2026-11-04', amount: 100 });
   await insert('budgets', { space_id: demo.spaceId, category_id: lazer.id, amount_limit: 2000 });
-  context = await phoneContext(browser, server.url, await demo.sessionEntries());
+  context = await phoneContext(app.browser, app.server.url, await demo.sessionEntries());
   page = await context.newPage();
   await page.clock.install({ time: new Date(`${TODAY}T12:00:00-03:00`) });
 });
 
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await server?.stop();
 });
 
 describe('limits', () => {
   it('creates a limit, shows its detail, moves room from Lazer, and suggests limits', async () => {
-    await page.goto(`${server.url}/limites`);
+    await page.goto(`${app.server.url}/limites`);
     await page.getByText('Limites do mês').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: '+ Novo limite' }).click();
     await page.getByLabel('Limite mensal').fill('70000');
@@ -119,12 +113,33 @@ describe('limits', () => {
     await page.getByRole('button', { name: 'Concluir' }).click();
   });
 
-  it('deletes a category and its entries land in "Outras Despesas"', async () => {
-    await page.goto(`${server.url}/categorias`);
+  it('creates and renames a category, then deletes one and its entries land in "Outras Despesas"', async () => {
+    await page.goto(`${app.server.url}/categorias`);
     await page.getByText('Organize seus lançamentos').waitFor({ timeout: 20_000 });
     const outras = page.getByText('Outras Despesas', { exact: true });
     await outras.waitFor();
     await shot('categories');
+
+    await page.getByRole('button', { name: 'Nova categoria' }).click();
+    const form = page.getByTestId('category-form');
+    await form.getByText('Nova categoria').first().waitFor();
+    await page.getByTestId('category-form-name').fill('Pets');
+    await shot('category-new');
+    await page.getByTestId('category-form-save').click();
+    await form.waitFor({ state: 'detached' });
+    const pets = page.getByRole('button', { name: /^Pets, / });
+    await pets.waitFor();
+
+    await pets.click();
+    await form.getByText('Editar categoria').first().waitFor();
+    await page.getByTestId('category-form-name').fill('Pet shop');
+    await page.getByTestId('category-form-save').click();
+    await page.getByRole('button', { name: /^Pet shop, / }).waitFor();
+    const names = async () => {
+      const { data } = await demo.client.from('categories').select('name').in('name', ['Pets', 'Pet shop']);
+      return (data ?? []).map((r) => r.name);
+    };
+    await expect.poll(names, { timeout: 10_000 }).toEqual(['Pet shop']);
     await page.getByRole('button', { name: 'Excluir Mercado' }).click();
     await page
       .getByText('Excluir a categoria "Mercado"? 2 lançamentos vão para "Outras Despesas" e o limite dela, se houver, é removido.')

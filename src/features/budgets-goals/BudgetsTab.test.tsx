@@ -79,6 +79,6 @@ describe('BudgetsBody', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
     expect(model.reload).toHaveBeenCalled();
-    expect(screen.queryByTestId('budgets-loading')).toBeNull();
+    expect(screen.queryByTestId('plan-skeleton')).toBeNull();
   });
 });

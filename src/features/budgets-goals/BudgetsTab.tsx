@@ -1,6 +1,6 @@
 // The budgets tab ("Limites"): the summary of the period's limits, at most one reallocation offer, the
 // list, and the ways to create limits, suggest them from the income and open one limit's detail.
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSpaceCan } from '../../data/spaces';
 import {
@@ -13,12 +13,11 @@ import {
   MoneyText,
   ProgressBar,
   type ProgressBarProps,
-  Skeleton,
   Surface,
   Text,
 } from '../../ui';
-import { useTabBarClearance } from '../../ui/core/screenHelpers';
 import { space } from '../../ui/core/tokens';
+import { PlanOrvikRow, PlanSkeleton, PlanTabScroll } from '../analytics/frames';
 import { BudgetDetailSheet } from './BudgetDetailSheet';
 import { BudgetFormSheet } from './BudgetFormSheet';
 import { BudgetRow } from './BudgetRow';
@@ -50,20 +49,9 @@ export function BudgetsSummary({ totals }: { totals: BudgetTotals }) {
   );
 }
 
-function Placeholder() {
-  return (
-    <View style={{ gap: space[12] }} testID="budgets-loading">
-      <Skeleton height={120} radius="lg" />
-      <Skeleton height={56} />
-      <Skeleton height={56} />
-      <Skeleton height={56} />
-    </View>
-  );
-}
-
 export function BudgetsBody({ vm, canManage }: { vm: BudgetsViewModel; canManage: boolean }) {
   if (vm.error) return <ErrorState message={vm.error} onRetry={() => void vm.reload()} />;
-  if (vm.isLoading) return <Placeholder />;
+  if (vm.isLoading) return <PlanSkeleton />;
   if (vm.rows.length === 0) {
     return (
       <EmptyCard
@@ -102,17 +90,13 @@ function BudgetsNotice({ rows }: { rows: readonly BudgetLine[] }) {
 export function BudgetsTab() {
   const vm = useBudgetsViewModel();
   const canManage = useSpaceCan('budgets');
-  const clearance = useTabBarClearance();
   return (
     <>
-      <ScrollView
-        contentContainerStyle={{ padding: space[16], gap: space[16], paddingBottom: clearance + space[24] }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void vm.reload()} />}
-        testID="budgets-tab"
-      >
+      <PlanTabScroll onRefresh={vm.reload} testID="budgets-tab">
         <BudgetsBody vm={vm} canManage={canManage} />
         {!vm.isLoading ? <Button label="Sugerir limites" variant="secondary" onPress={vm.openAuto} /> : null}
-      </ScrollView>
+        <PlanOrvikRow tab="budgets" />
+      </PlanTabScroll>
       <BudgetFormSheet visible={vm.form.visible} editing={vm.form.editing} onClose={vm.form.close} />
       <BudgetSuggestSheet visible={vm.auto.visible} onClose={vm.auto.close} />
       <BudgetDetailSheet categoryId={vm.detail.categoryId} budgetPeriod={vm.budgetPeriod} onClose={vm.detail.close} />

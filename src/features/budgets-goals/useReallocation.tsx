@@ -10,6 +10,8 @@ import { useScreenPeriod } from '../../engine/hooks';
 import { freeOf } from '../../engine/moneySnapshot';
 import { NoticeCard } from '../../ui';
 import { ICONS } from '../../ui/core/primitives/iconSet';
+import type { CategoryNotice } from '../analytics/categories/dailyNotices';
+import { useDailyNotice } from '../analytics/categories/useDailyNotice';
 import type { BudgetLine } from './budgetRows';
 import { dismissNotice, loadDismissedNotices } from './dismissedNotices';
 import {
@@ -121,14 +123,14 @@ export function ReallocationCard({ rows, only }: { rows: readonly BudgetLine[]; 
 }
 
 /**
- * Today's notice of the budgets tab: the suggestion most over its limit. The day's shared notice
- * picker of the planning screen takes this choice over once it lands.
+ * Today's notice of the budgets tab, through the day's notice picker it shares with the analytics
+ * categories: without a period key, so these notices cannot be dismissed there.
  */
-export function useBudgetsNotice(rows: readonly BudgetLine[]): { category: string; kind: 'will_over'; cents: number; title: string; detail: string } | null {
+export function useBudgetsNotice(rows: readonly BudgetLine[]): CategoryNotice | null {
   const { suggestions } = useReallocationViewModel(rows);
-  const first = suggestions[0];
-  return useMemo(
-    () => (first ? { category: first.needyName, kind: 'will_over' as const, cents: first.shortfallCents, title: first.needyName, detail: '' } : null),
-    [first],
+  const notices = useMemo<CategoryNotice[]>(
+    () => suggestions.map((s) => ({ category: s.needyName, kind: 'will_over', cents: s.shortfallCents, title: s.needyName, detail: '' })),
+    [suggestions],
   );
+  return useDailyNotice(notices).notice;
 }

@@ -6,6 +6,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AlertBanner, Badge, Button, CategoryIcon, ChoiceChips, Divider, EmptyState, FadeIn, Icon, IconButton, ListRow, ScreenHeader, ScreenWrapper } from '../../../ui';
 import { space } from '../../../ui/core/tokens';
+import { CategoryFormSheet } from '../../entry/CategoryFormSheet';
 import { getCategoryIcon } from '../../home/categoryIcons';
 import { LoanReviewSheet } from './LoanReviewSheet';
 import { useCategoriesViewModel, type CategoriesViewModel } from './useCategoriesViewModel';
@@ -65,6 +66,7 @@ export function CategoriesScreen() {
             icon={<Icon icon="tag" size="lg" tone="muted" />}
             title="Nenhuma categoria por aqui"
             description="Crie categorias do seu jeito — com nome, tipo, ícone e cor — para organizar seus lançamentos."
+            action={{ label: 'Nova categoria', onPress: vm.form.openNew }}
           />
         ) : (
           <FadeIn>
@@ -75,11 +77,12 @@ export function CategoriesScreen() {
                   <ListRow
                     title={row.category.name}
                     subtitle={row.countLabel}
+                    onPress={() => vm.form.openEdit(row.category)}
                     leading={<CategoryIcon icon={getCategoryIcon(row.category.icon)} color={row.category.color} />}
                     trailing={
                       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[4] }}>
                         {row.category.isSystem ? <Badge label="Padrão" /> : null}
-                        <IconButton icon="x" label={`Excluir ${row.category.name}`} onPress={() => void vm.remove(row.category.id)} />
+                        <IconButton icon="trash-2" label={`Excluir ${row.category.name}`} onPress={() => void vm.remove(row.category.id)} />
                       </View>
                     }
                   />
@@ -88,7 +91,9 @@ export function CategoriesScreen() {
             </View>
           </FadeIn>
         )}
+        {vm.rows.length > 0 ? <Button label="Nova categoria" variant="secondary" onPress={vm.form.openNew} testID="categories-new" /> : null}
       </ScrollView>
+      <CategoryFormSheet visible={vm.form.visible} editing={vm.form.editing ?? undefined} onClose={vm.form.close} />
     </ScreenWrapper>
   );
 }
