@@ -16,20 +16,24 @@ beforeAll(async () => {
   user = await seedDemoUser(app.server, { email: 'exportadora@exemplo.com.br' });
 }, 120_000);
 
-async function openExportSheet(): Promise<Page> {
+async function openAnalytics(): Promise<Page> {
   const context = await phoneContext(app.browser, app.server.url, await user.sessionEntries());
   const page = await context.newPage();
   await page.goto(app.server.url);
   await page.getByRole('tab', { name: 'Planejar' }).click({ timeout: 20_000 });
   await page.getByRole('radio', { name: 'Análises' }).or(page.getByRole('button', { name: 'Análises' })).first().click();
+  return page;
+}
+
+async function openExportSheet(page: Page): Promise<void> {
   await page.getByText('Exportar relatório').first().click({ timeout: 20_000 });
   await page.getByTestId('analytics-export-sheet').waitFor();
-  return page;
 }
 
 describe('exporting the period from the analytics tab', () => {
   it('downloads the CSV with its byte-order mark and the PDF report, and closes the sheet after each', async () => {
-    const page = await openExportSheet();
+    const page = await openAnalytics();
+    await openExportSheet(page);
     await page.getByRole('button', { name: 'Exportar CSV — Dados brutos' }).waitFor();
     // The sheet slides in; the picture waits for it to rest.
     await page.waitForTimeout(700);
@@ -44,7 +48,7 @@ describe('exporting the period from the analytics tab', () => {
     expect(text).toContain('\n\nProjeção de caixa — semana até;Saldo previsto;Mínimo provável;Máximo provável\n');
     await page.getByTestId('analytics-export-sheet').waitFor({ state: 'detached' });
 
-    await page.getByText('Exportar relatório').first().click();
+    await openExportSheet(page);
     const [pdf] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByRole('button', { name: 'Exportar PDF — Resumo executivo' }).click()]);
     expect(pdf.suggestedFilename()).toBe('Relatorio_Fenro.pdf');
     const pdfBytes = await readFile((await pdf.path())!);
@@ -53,4 +57,5 @@ describe('exporting the period from the analytics tab', () => {
     await page.getByTestId('analytics-export-sheet').waitFor({ state: 'detached' });
     await page.context().close();
   }, 120_000);
+
 });
