@@ -3,12 +3,11 @@ import { useMemo, useState } from 'react';
 import { useAccounts } from '../../../data/accounts';
 import { useGoals } from '../../../data/goals';
 import { useTransactions } from '../../../data/transactions';
-import { buildCashflowForecast, type CashflowForecastInput } from '../../../engine/forecast';
+import type { CashflowForecastInput } from '../../../engine/forecast';
 import { useMoneyPrefs, usePaydayRule } from '../../../engine/hooks';
 import type { CycleMode } from '../../../engine/moneyPrefs';
 import { periodOf, type PaydayRuleInput } from '../../../engine/period';
-import { estimateVariableSpend, variableTodayLeftCents } from '../../../engine/variableSpend';
-import { toISODate } from '../../../ledger/dates';
+import { forecastWithVariableSpend } from '../cycleProjection';
 import { cashProjectionRows, type CashProjectionRow } from './cashProjection';
 
 export type ExportProjectionInput = Pick<CashflowForecastInput, 'accounts' | 'transactions' | 'invoices' | 'reservedByAccount' | 'today'> & {
@@ -20,23 +19,8 @@ const EMPTY: readonly CashProjectionRow[] = Object.freeze([]);
 
 /** The weekly rows of the 365-day forecast of every account and flow of the space. */
 export function exportProjectionRows(input: ExportProjectionInput): CashProjectionRow[] {
-  const { accounts, transactions, invoices, reservedByAccount, today, cycleMode, payday } = input;
-  const period = periodOf(cycleMode, payday, today);
-  const todayIso = toISODate(today);
-  const context = { transactions, accounts, invoices, today, period, paydayDay: payday };
-  const { dailyCents } = estimateVariableSpend(context, todayIso);
-  const forecast = buildCashflowForecast({
-    accounts,
-    transactions,
-    invoices,
-    reservedByAccount,
-    today,
-    horizonDays: 365,
-    variableDailyCents: dailyCents,
-    variableTodayLeftCents: variableTodayLeftCents(context, todayIso, dailyCents),
-    cycleEndIso: period.endIso,
-  });
-  return cashProjectionRows(forecast);
+  const period = periodOf(input.cycleMode, input.payday, input.today);
+  return cashProjectionRows(forecastWithVariableSpend(input, period, 365, period.endIso));
 }
 
 /** The rows while `enabled` (the export sheet is open); each opening takes a fresh today. */
