@@ -51,6 +51,7 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
 import House from 'lucide-react-native/icons/house';
+import Image from 'lucide-react-native/icons/image';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
@@ -60,6 +61,7 @@ import Mic from 'lucide-react-native/icons/mic';
 import Minus from 'lucide-react-native/icons/minus';
 import Music from 'lucide-react-native/icons/music';
 import PawPrint from 'lucide-react-native/icons/paw-print';
+import Paperclip from 'lucide-react-native/icons/paperclip';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Percent from 'lucide-react-native/icons/percent';
 import Phone from 'lucide-react-native/icons/phone';
@@ -155,6 +157,7 @@ export const ICONS = {
   'hand-coins': HandCoins,
   'heart-pulse': HeartPulse,
   house: House,
+  image: Image,
   info: Info,
   landmark: Landmark,
   lightbulb: Lightbulb,
@@ -164,6 +167,7 @@ export const ICONS = {
   minus: Minus,
   music: Music,
   'paw-print': PawPrint,
+  paperclip: Paperclip,
   pencil: Pencil,
   percent: Percent,
   phone: Phone,
