@@ -20,7 +20,7 @@ export function forecastWithVariableSpend(
   input: Pick<CashflowForecastInput, 'accounts' | 'transactions' | 'invoices' | 'reservedByAccount' | 'today'> & { payday: PaydayRuleInput },
   period: CyclePeriod,
   horizonDays: number,
-  cycleEndIso?: string,
+  extra: { cycleEndIso?: string; tightThresholdCents?: number } = {},
 ) {
   const { accounts, transactions, invoices, reservedByAccount, today, payday } = input;
   const todayIso = toISODate(today);
@@ -35,7 +35,7 @@ export function forecastWithVariableSpend(
     horizonDays,
     variableDailyCents: dailyCents,
     variableTodayLeftCents: variableTodayLeftCents(context, todayIso, dailyCents),
-    cycleEndIso,
+    ...extra,
   });
 }
 

@@ -10,7 +10,7 @@ import { useGoals } from '../../../data/goals';
 import { useSpace } from '../../../data/spaces';
 import { useTransactions } from '../../../data/transactions';
 import { getAppVersion } from '../../../platform/appInfo';
-import { useUsage } from '../../../shell/passThrough/UsageProvider';
+import { useUsage } from '../../../learning/UsageProvider';
 import { exportUserDataToJSON } from './exportPersonalData';
 import type { ExportedMemory } from './personalData';
 
@@ -59,7 +59,7 @@ export function useDataExport(showToast: (text: string) => void): DataExport {
         categories: spaceCategories,
         transactions,
         goals,
-        preferences: structuredClone(usage.store),
+        preferences: usage.snapshot(),
         orvikHistory,
         orvikMemory: memories.slice(0, 30).map((m): ExportedMemory => ({ text: m.text, createdAt: m.createdAt })),
         accountNameOf: (id) => names.get(id) ?? '—',

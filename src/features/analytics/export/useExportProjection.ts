@@ -7,6 +7,7 @@ import type { CashflowForecastInput } from '../../../engine/forecast';
 import { useMoneyPrefs, usePaydayRule } from '../../../engine/hooks';
 import type { CycleMode } from '../../../engine/moneyPrefs';
 import { periodOf, type PaydayRuleInput } from '../../../engine/period';
+import { tightThresholdCents } from '../../balance/cycle/cashWarning';
 import { forecastWithVariableSpend } from '../cycleProjection';
 import { cashProjectionRows, type CashProjectionRow } from './cashProjection';
 
@@ -20,7 +21,8 @@ const EMPTY: readonly CashProjectionRow[] = Object.freeze([]);
 /** The weekly rows of the 365-day forecast of every account and flow of the space. */
 export function exportProjectionRows(input: ExportProjectionInput): CashProjectionRow[] {
   const period = periodOf(input.cycleMode, input.payday, input.today);
-  return cashProjectionRows(forecastWithVariableSpend(input, period, 365, period.endIso));
+  const threshold = tightThresholdCents({ ...input, paydayDay: input.payday });
+  return cashProjectionRows(forecastWithVariableSpend(input, period, 365, { cycleEndIso: period.endIso, tightThresholdCents: threshold }));
 }
 
 /** The rows while `enabled` (the export sheet is open); each opening takes a fresh today. */
