@@ -99,9 +99,20 @@ module.exports = defineConfig([
   {
     // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
     // records; only the what-if screen hook reads the stores, and its test mounts them.
-    files: ['src/assistant/engine/{context,tools,guards,price,whatif}/**/*.{ts,tsx}'],
+    // Of the data layer they read only the build settings (the web search address) and the account labels.
+    files: ['src/assistant/engine/{context,details,tools,guards,local,price,whatif}/**/*.{ts,tsx}'],
     ignores: ['src/assistant/engine/whatif/useWhatIfEngine.ts', 'src/assistant/engine/whatif/useWhatIfEngine.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...pureRestrictions.patterns.slice(0, 3),
+            { group: ['**/data/*', '!**/data/buildSwitches', '!**/data/accountRecord', '**/data/*/**'], message: 'Regras puras não dependem da camada de dados.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Notification and alert rules are plain functions too; of the data layer they read only the switches' record.

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { accountToInsert } from '../src/data/accountRecord';
 import { pictureBytes } from '../src/platform/images/testing';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
@@ -70,12 +71,16 @@ describe('the steps of a new entry', () => {
   });
 
   it('"Entre contas" opens the transfer sheet with the typed amount and the form stays', async () => {
+    // A transfer needs a second account to go to.
+    const second = accountToInsert({ name: 'Inter', type: 'checking', balance: 0, color: '#FF7A00', include_in_overall_balance: true, is_active: true }, user.spaceId, user.userId);
+    const { error } = await user.client.from('accounts').insert(second);
+    if (error) throw new Error(error.message);
     const { context, page } = await openSignedIn();
     await page.getByRole('button', { name: 'Novo lançamento' }).click();
     for (const key of ['1', '2', '3', '4']) await page.getByRole('button', { name: key, exact: true }).click();
     await page.getByRole('radio', { name: 'Entre contas' }).click();
     const sheet = page.getByTestId('transfer-sheet');
-    await sheet.getByText('Entre contas').first().waitFor();
+    await sheet.getByText('Transferência').first().waitFor();
     await expect.poll(() => page.getByTestId('transfer-amount').inputValue()).toContain('12,34');
     await shot(page, 'transfer-sheet');
     await context.close();

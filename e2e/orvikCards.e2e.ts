@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
-import { PHONE } from './support/screenshot';
+import { captureOpenPage, PHONE } from './support/screenshot';
 
 const app = appInBrowser();
 
@@ -34,6 +34,26 @@ describe("the assistant's opening and insight cards", () => {
     await tip.getByRole('button', { name: 'Dispensar' }).click();
     await tip.waitFor({ state: 'detached' });
     await expect(page.getByRole('heading', { name: 'Sua semana com o Orvik' }).count()).resolves.toBe(1);
+    await page.context().close();
+  });
+
+  it('picks the tone in the settings sheet and finds it kept after a reload', async () => {
+    const page = await openCardsPage();
+    const openSettings = async () => {
+      await page.getByRole('button', { name: 'Ajustes do Orvik' }).click();
+      await page.getByText('Orvik › Ajustes').waitFor();
+    };
+    await openSettings();
+    await page.getByTestId('orvik-tone-friendly').getByLabel('Selecionado').waitFor();
+    await page.getByRole('button', { name: /^Didático/ }).click();
+    await page.getByTestId('orvik-tone-didactic').getByLabel('Selecionado').waitFor();
+    await captureOpenPage(page, 'shots/orvik-settings-sheet.png');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Cartões do Orvik' }).waitFor();
+    await openSettings();
+    await page.getByTestId('orvik-tone-didactic').getByLabel('Selecionado').waitFor();
+    await expect(page.getByTestId('orvik-tone-friendly').getByLabel('Selecionado').count()).resolves.toBe(0);
     await page.context().close();
   });
 });

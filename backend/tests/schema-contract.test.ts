@@ -84,6 +84,7 @@ const COLUMNS: Record<string, string[]> = {
   user_preferences: [
     'user_id uuid', 'cycle_mode text?', 'payday_day int?', 'payday_rule text?', 'payday_business_day int?',
     'salary_series_id text?', 'updated_at ts?', 'data json?', 'orvik_consent json?', 'captura_consent json?',
+    'orvik_consent_revoked_at ts?',
   ],
   category_keyword_rules: ['user_id uuid', 'space_id uuid', 'keyword text', 'type text', 'category_id uuid'],
   // A remind_at that reads as no moment makes the whole reminders read fail.

@@ -13,3 +13,9 @@ export const ORVIK_MONTHLY_LIMIT = 300;
 export function isOpenFinanceAvailable(): boolean {
   return OPEN_FINANCE_ENABLED;
 }
+
+/**
+ * The public web search whose results page the assistant's suggested queries open
+ * (path "/search", parameter "q"). Set EXPO_PUBLIC_WEB_SEARCH_ADDRESS to use another engine.
+ */
+export const WEB_SEARCH_ADDRESS: string = process.env.EXPO_PUBLIC_WEB_SEARCH_ADDRESS || 'https://www.google.com';

@@ -1,4 +1,4 @@
-// How Home opens entries: a new one on the full form, an existing one in the edit form, a goal reminder in
+// How Home (and the invoice screen) opens entries: a new one on the full form, an existing one in the edit form, a goal reminder in
 // the goal deposit sheet; and the delete of the entry being edited, alone or with the following ones.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
@@ -11,10 +11,10 @@ import { isRecurringOccurrence } from '../../ledger/recurrence';
 import { planSeriesDeletion } from '../../ledger/seriesPlans';
 import { isEmptySeriesPlan, NOTHING_TO_DELETE, seriesDeletionMessage } from '../statement/statementSummary';
 import { deleteRealOccurrence } from './deleteRealOccurrence';
+import type { DeleteScope, EntryMode } from '../entry/formInputs';
 import { goThroughNavigationRef, type HomeGo } from './homeRoutes';
 
-export type DeleteScope = 'single' | 'series';
-export type EntryMode = 'scan' | 'voice';
+export type { DeleteScope, EntryMode };
 
 export const DELETE_DONE = 'Transação excluída com sucesso';
 export const DELETE_FAILED = 'Não foi possível excluir a transação';

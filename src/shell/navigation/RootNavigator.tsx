@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -12,6 +12,8 @@ import { SpacesScreen } from '../../features/settings/spaces';
 // Limits and categories.
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
+// Wallet screens.
+import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,6 +27,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,
+  // Wallet screens.
+  Invoice: InvoiceScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -41,6 +45,7 @@ export function RootNavigator() {
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
+      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,9 @@ import type { GalleryParamList } from './routes';
 export { UiGalleryScreen as GalleryRoute } from '../../ui/components/gallery/UiGalleryScreen';
 export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
 
+// The wallet's sheets over the signed-in user's data, before their screens host them.
+export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/wallet/demo/WalletSheetsDemoScreen';
+
 // Home's header and shortcut row, before Home has its screen.
 export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
 

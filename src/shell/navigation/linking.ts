@@ -20,6 +20,10 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+// Wallet: a card's invoices, and the wallet's sheets on a page of their own.
+export const INVOICE_PATH = 'fatura/:cardId/:month?';
+export const WALLET_SHEETS_PATH = 'galeria/carteira';
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
@@ -33,6 +37,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Limits and categories.
       Budgets: BUDGETS_PATH,
       Categories: CATEGORIES_PATH,
+      // Wallet.
+      Invoice: INVOICE_PATH,
+      WalletSheetsDemo: WALLET_SHEETS_PATH,
     },
   },
 };

@@ -35,6 +35,8 @@ export type RootStackParamList = {
   WeeklySummary: undefined;
   CashflowForecast: { simulate?: boolean } | undefined;
   Invoice: { cardId: string; month?: string };
+  // The wallet's sheets on a page of their own, signed in.
+  WalletSheetsDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */

@@ -1,10 +1,12 @@
 // A page of the web build where the assistant's opening and insight cards can be looked at
-// and tapped before the assistant has its screen. Taps are listed below the cards.
+// and tapped before the assistant has its screen. Taps are listed below the cards; the
+// assistant's settings sheet opens from the button at the end.
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { Alert } from '../../../features/notifications/rules/alertRules';
-import { Text } from '../../../ui';
+import { Button, Text } from '../../../ui';
+import { OrvikSettingsSheet, useOrvikTone } from '../../engine/profile';
 import { useAppTheme } from '../../../ui/core/theme';
 import { healthTipInsight, openingOf, type OrvikInsight } from '../openingCards';
 import { OrvikInsightsCard } from '../OrvikInsightsCard';
@@ -40,6 +42,8 @@ export function OrvikCardsDemoScreen() {
   const { tokens } = useAppTheme();
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const [asked, setAsked] = useState<readonly string[]>([]);
+  const toneApi = useOrvikTone();
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const hide = (id: string) => setHidden((held) => new Set([...held, id]));
   const ask = (question: string) => setAsked((list) => [...list, question]);
   return (
@@ -56,7 +60,9 @@ export function OrvikCardsDemoScreen() {
         {asked.map((question, index) => (
           <Text key={index} variant="body">{`Pergunta: ${question}`}</Text>
         ))}
+        <Button label="Ajustes do Orvik" variant="secondary" onPress={() => setSettingsOpen(true)} />
       </ScrollView>
+      <OrvikSettingsSheet visible={settingsOpen} onClose={() => setSettingsOpen(false)} toneApi={toneApi} />
     </View>
   );
 }

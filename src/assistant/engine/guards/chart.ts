@@ -43,7 +43,8 @@ const KNOWN_DEPTH = 8;
 type Fields = Record<string, unknown>;
 type RawPoint = { label: string; value: number; ref?: unknown };
 
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A present object that is not a list. */
+export const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const cut = (text: string, length: number) => text.trim().slice(0, length);
 

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useAccounts } from '../../../data/accounts';
 import { reportIssue } from '../../../data/crashReporting';
+import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import { useCurrencyFormatter } from '../../../data/SettingsProvider';
 import { useTransactions } from '../../../data/transactions';
 import { purchaseMonthYear } from '../../../ledger/cards';
@@ -57,7 +58,7 @@ export function useInvoiceSheet({ cardId, month, onPay, onRefundPayment, notify 
         },
         (error: unknown) => {
           reportIssue('warning', INVOICE_FOR_PAYMENT_WARNING, error);
-          notify?.(error instanceof Error ? error.message : String(error));
+          notify?.(getFriendlyErrorMessage(error));
         },
       );
     };

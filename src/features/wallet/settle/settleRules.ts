@@ -3,7 +3,12 @@
 
 import type { SettleEdits } from '../../../data/transactions/settlementRules';
 import { isGoalReminder } from '../../../engine/goalDeposits';
+import type { MoneyPrefs } from '../../../engine/moneyPrefs';
+import { paydayRuleOf } from '../../../engine/payday';
+import { periodOfIso, type PaydayRuleInput } from '../../../engine/period';
 import { INVOICE_PAYMENT_CATEGORY } from '../../../ledger/cardConstants';
+import { todayISODate } from '../../../ledger/dates';
+import { MONTH_NAMES } from '../../../ledger/money';
 import type { Transaction } from '../../../ledger/records';
 
 export type SettlePaymentMethod = 'pix' | 'debit' | 'cash' | 'credit';
@@ -60,4 +65,47 @@ export function toSettleEdits(draft: SettleDraft): SettleEdits {
     accountId: credit ? draft.cardId : draft.accountId,
     ...(credit ? { cardId: draft.cardId } : {}),
   };
+}
+
+export const CARD_SETTLE_NOTE = 'O valor entra na fatura do cartão escolhido, no ciclo da data do pagamento.';
+
+export const SETTLE_METHOD_LABELS: Readonly<Record<SettlePaymentMethod, string>> = {
+  pix: 'Pix',
+  debit: 'Débito',
+  cash: 'Dinheiro',
+  credit: 'Cartão',
+};
+
+/** Pix, debit and cash; a card too for an expense when one exists. */
+export function settleMethodsFor(transaction: Pick<Transaction, 'type'>, hasCards: boolean): SettlePaymentMethod[] {
+  return transaction.type === 'expense' && hasCards ? ['pix', 'debit', 'cash', 'credit'] : ['pix', 'debit', 'cash'];
+}
+
+export function settleTitle(transaction: Pick<Transaction, 'type'>): string {
+  return transaction.type === 'income' ? 'Confirmar recebimento' : 'Confirmar pagamento';
+}
+
+export function settleSuccess(
+  transaction: Pick<Transaction, 'type'>,
+  draft: Pick<SettleDraft, 'name' | 'valueCents'>,
+  format: (amount: number) => string,
+): { title: string; subtitle: string; sound: 'paid' } {
+  const parts = [draft.name.trim(), format(draft.valueCents / 100)].filter((part) => part !== '');
+  return { title: transaction.type === 'income' ? 'Recebimento confirmado' : 'Pagamento confirmado', subtitle: parts.join(' · '), sound: 'paid' };
+}
+
+/** A note when the payment day moves the entry into another financial period; null when it stays. */
+export function periodWarning(
+  entryDate: string,
+  newDate: string,
+  prefs: MoneyPrefs,
+  rule: PaydayRuleInput = paydayRuleOf(prefs),
+  today: string = todayISODate(),
+): string | null {
+  const keyOf = (day: string) => periodOfIso(prefs.cycleMode, rule, day.slice(0, 10)).key;
+  const target = keyOf(newDate);
+  if (keyOf(entryDate) === target) return null;
+  const year = target.slice(0, 4);
+  const name = `${MONTH_NAMES[Number(target.slice(5, 7)) - 1].toLowerCase()}${year === today.slice(0, 4) ? '' : ` de ${year}`}`;
+  return prefs.cycleMode === 'salary' && rule ? `Este lançamento vai para o ciclo de ${name}` : `Este lançamento vai para ${name}`;
 }

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAccounts } from '../../../data/accounts';
-import { useTransactions } from '../../../data/transactions';
-import { AccountSelect, AlertBanner, Button, Sheet, showSuccess } from '../../../ui';
-import { MoneyField } from '../../../ui/components/money';
+import { todayISODate } from '../../../ledger/dates';
+import { AccountSelect, AlertBanner, BankLogo, Button, MoneyField, Sheet } from '../../../ui';
+import { NEEDS_TWO_ACCOUNTS, SAME_ACCOUNT, useTransferForm } from '../transfer/useTransferForm';
+import { DayField } from './DayField';
 
 export type TransferSheetProps = {
   visible: boolean;
@@ -13,48 +12,43 @@ export type TransferSheetProps = {
   onClose: () => void;
 };
 
-export const TRANSFER_FAILED = 'Não foi possível fazer a transferência.';
-
-/** A transfer between two of the user's non-card accounts; closes after it is recorded. */
+/**
+ * Money from one of the user's non-card accounts to another: a paid expense and a paid income. The day
+ * cannot be later than today, since both legs are written as paid and would move money now.
+ */
 export function TransferSheet({ visible, initialAmount, onClose }: TransferSheetProps) {
-  return (
-    <Sheet visible={visible} onClose={onClose} title="Entre contas" testID="transfer-sheet">
-      {visible ? <TransferBody initialAmount={initialAmount} onClose={onClose} /> : null}
-    </Sheet>
-  );
-}
-
-function TransferBody({ initialAmount, onClose }: Omit<TransferSheetProps, 'visible'>) {
-  const { visibleAccounts } = useAccounts();
-  const { transferBetweenAccounts } = useTransactions();
-  const banks = visibleAccounts.filter((account) => account.type !== 'credit_card' && account.is_active !== false);
-  const [cents, setCents] = useState(() => Math.round((initialAmount ?? 0) * 100));
-  const [sourceId, setSourceId] = useState<string | null>(banks[0]?.id ?? null);
-  const [destinationId, setDestinationId] = useState<string | null>(banks[1]?.id ?? null);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const options = banks.map((account) => ({ id: account.id, label: account.name }));
-  const ready = cents > 0 && sourceId !== null && destinationId !== null && sourceId !== destinationId;
-  const submit = async () => {
-    if (busy || !ready) return;
-    setBusy(true);
-    setFailed(false);
-    const done = await transferBetweenAccounts(sourceId, destinationId, cents / 100).catch(() => false);
-    setBusy(false);
-    if (!done) {
-      setFailed(true);
-      return;
-    }
-    onClose();
-    showSuccess({ title: 'Transferência feita' });
-  };
-  return (
-    <View style={{ gap: 16 }}>
-      <MoneyField label="Valor" value={cents} onChange={setCents} testID="transfer-amount" />
-      <AccountSelect label="De" options={options} selectedId={sourceId} onSelect={setSourceId} testID="transfer-source" />
-      <AccountSelect label="Para" options={options} selectedId={destinationId} onSelect={setDestinationId} testID="transfer-destination" />
-      {failed ? <AlertBanner tone="danger">{TRANSFER_FAILED}</AlertBanner> : null}
-      <Button label="Transferir" onPress={() => void submit()} disabled={!ready} loading={busy} testID="transfer-submit" />
+  const form = useTransferForm({ visible, onClose, initialAmount });
+  const options = form.accountOptions.map(({ account, ...option }) => ({
+    ...option,
+    leading: <BankLogo name={account.name} logoUrl={account.logoUrl} color={account.color} customIcon={account.customIcon} size={18} />,
+  }));
+  const footer = form.hasTwoAccounts ? (
+    <View style={{ gap: 8 }}>
+      {form.sameAccount ? <AlertBanner tone="danger">{SAME_ACCOUNT}</AlertBanner> : null}
+      {form.error ? <AlertBanner tone="danger">{form.error}</AlertBanner> : null}
+      <Button
+        label={form.amount > 0 ? `Transferir ${form.formatBRL(form.amount)}` : 'Transferir'}
+        onPress={form.submit}
+        disabled={!form.canSave}
+        loading={form.saving}
+        haptic="success"
+        testID="transfer-submit"
+      />
+      <Button label="Cancelar" variant="ghost" onPress={onClose} disabled={form.saving} />
     </View>
+  ) : undefined;
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Transferência" subtitle="O dinheiro sai de uma conta e chega na outra" footer={footer} testID="transfer-sheet">
+      {!form.hasTwoAccounts ? (
+        <AlertBanner tone="neutral">{NEEDS_TWO_ACCOUNTS}</AlertBanner>
+      ) : (
+        <View style={{ gap: 16 }}>
+          <AccountSelect label="De" placeholder="Selecionar conta de origem…" options={options} selectedId={form.originId || null} onSelect={form.chooseOrigin} testID="transfer-source" />
+          <AccountSelect label="Para" placeholder="Selecionar conta de destino…" options={options} selectedId={form.destId || null} onSelect={form.chooseDest} testID="transfer-destination" />
+          <MoneyField label="Valor" value={form.amountCents} onChange={form.setAmountCents} testID="transfer-amount" />
+          <DayField caption="Data" value={form.date} onChange={form.setTransferDate} maxDateISO={todayISODate()} testID="transfer-date" />
+        </View>
+      )}
+    </Sheet>
   );
 }
