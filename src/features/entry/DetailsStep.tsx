@@ -102,7 +102,9 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
               key={text}
               role="button"
               accessibilityLabel={`Usar ${text}`}
-              // Taken on the press itself: the description's blur that follows hides the list.
+              // The page ends a press when the description's blur moves the text selection: the pick is taken
+              // as the press begins, with no start delay (a prop of the web renderer, outside the shared types).
+              {...({ delayPressIn: 0 } as object)}
               onPressIn={() => {
                 listed.onPick(text);
                 setFocused(false);

@@ -73,7 +73,11 @@ describe('suggestions of a new entry', () => {
     expect((await screen.findByTestId('form-repeat-picks')).textContent).toContain('Mercado');
     for (const key of ['4', '5', '0', '0']) press(`form-keypad-${key}`);
     press('form-continue');
-    fireEvent.change(screen.getByTestId('form-description'), { target: { value: 'Mercado' } });
+    const description = screen.getByTestId('form-description');
+    fireEvent.focus(description);
+    fireEvent.change(description, { target: { value: 'Merc' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Usar Mercado' }));
+    expect((description as HTMLInputElement).value).toBe('Mercado');
 
     await waitFor(() => expect(screen.getByTestId('form-account').textContent).toContain('Carteira'));
     expect(screen.getByTestId('form-category').textContent).toContain('Mercado');
