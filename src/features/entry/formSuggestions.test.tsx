@@ -58,17 +58,20 @@ async function seedThrice(name: string) {
 }
 
 const isoDayBefore = (days: number) => addDays(todayISODate(), -days);
+/** A new entry with the live usage value; each key is a fresh opening. */
+const openForm = (key: string) =>
+  view.rerender(
+    <Providers>
+      <UsageContext.Provider value={usage}>
+        <NewTransactionScreen key={key} goBack={() => undefined} />
+      </UsageContext.Provider>
+    </Providers>,
+  );
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 
 describe('suggestions of a new entry', () => {
   it('offers "Mercado" to repeat, fills its usual fields with their markers, and reports a changed category on save', async () => {
-    view.rerender(
-      <Providers>
-        <UsageContext.Provider value={usage}>
-          <NewTransactionScreen key="suggest" goBack={() => undefined} />
-        </UsageContext.Provider>
-      </Providers>,
-    );
+    openForm('suggest');
     // Rows made a moment ago count as usual at this hour: the pick shows under "Provável agora".
     expect((await screen.findByTestId('form-repeat-picks')).textContent).toContain('Mercado');
     for (const key of ['4', '5', '0', '0']) press(`form-keypad-${key}`);
@@ -76,7 +79,10 @@ describe('suggestions of a new entry', () => {
     const description = screen.getByTestId('form-description');
     fireEvent.focus(description);
     fireEvent.change(description, { target: { value: 'Merc' } });
-    fireEvent.click(await screen.findByRole('button', { name: 'Usar Mercado' }));
+    // A completion is taken as the press begins, before the description's blur.
+    const completion = await screen.findByRole('button', { name: 'Usar Mercado' });
+    fireEvent.mouseDown(completion);
+    fireEvent.mouseUp(completion);
     expect((description as HTMLInputElement).value).toBe('Mercado');
 
     await waitFor(() => expect(screen.getByTestId('form-account').textContent).toContain('Carteira'));
@@ -104,13 +110,7 @@ describe('suggestions of a new entry', () => {
     tracked.length = 0;
     await seedThrice('Padaria');
     const before = now().transactions.transactions.length;
-    view.rerender(
-      <Providers>
-        <UsageContext.Provider value={usage}>
-          <NewTransactionScreen key="usual" goBack={() => undefined} />
-        </UsageContext.Provider>
-      </Providers>,
-    );
+    openForm('usual');
     for (const key of ['9', '9', '0']) press(`form-keypad-${key}`);
     press('form-continue');
     fireEvent.change(screen.getByTestId('form-description'), { target: { value: 'padaria' } });

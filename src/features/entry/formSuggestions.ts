@@ -7,20 +7,14 @@ import { useTransactions } from '../../data/transactions';
 import { useLatest } from '../../ui/core/motion/useLatest';
 import { useDescriptionCompletions } from './descriptionCompletions';
 import type { TransactionFormState } from './formState';
-import { useSuggestionsViewModel, type DescriptionChipItem, type RepeatPick, type UsualEntry } from './suggestionsViewModel';
+import type { SuggestionChipsProps } from './SuggestionPieces';
+import { useSuggestionsViewModel, type RepeatPick, type UsualEntry } from './suggestionsViewModel';
 import type { FormActions } from './useFormActions';
 
 export type FormSuggestions = {
   /** The actions, wrapped so the suggestions learn which fields the user touched. */
   actions: FormActions;
-  chips: {
-    descriptionChips: readonly DescriptionChipItem[];
-    categoryChip?: { id: string; label: string };
-    amountCents?: number;
-    onDescription(chip: DescriptionChipItem): void;
-    onCategory(id: string): void;
-    onAmount(cents: number): void;
-  } | null;
+  chips: SuggestionChipsProps | null;
   completions: { items: readonly string[]; onPick(text: string): void } | null;
   repeat: { now: readonly RepeatPick[]; repeated: readonly RepeatPick[]; onPick(pick: RepeatPick): void } | null;
   usual: { entry: UsualEntry; onUse(): void } | null;
