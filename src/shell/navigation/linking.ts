@@ -20,10 +20,14 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+/** The learning screen, opened from settings. */
+export const LEARNING_PATH = 'aprendizado';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
 export const ENTRY_SUGGESTIONS_PATH = 'galeria/sugestoes';
+// The statement tab; `filterType` and `day` ride along as query parameters.
+export const STATEMENT_PATH = 'extrato';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -38,10 +42,14 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Limits and categories.
       Budgets: BUDGETS_PATH,
       Categories: CATEGORIES_PATH,
+      // On-device learning.
+      Learning: LEARNING_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
       EntrySuggestionsDemo: ENTRY_SUGGESTIONS_PATH,
+      // The statement tab.
+      Tabs: { screens: { Transactions: STATEMENT_PATH } },
     },
   },
 };

@@ -26,6 +26,7 @@ import * as toast from './overlays/Toast';
 import * as toastHost from './overlays/ToastHost';
 import * as topPill from './overlays/TopPill';
 import * as sheet from './sheet/Sheet';
+import * as sheetFollowUp from './sheet/useSheetFollowUp';
 import * as successCheck from './success/SuccessCheck';
 import * as successFeedback from './success/successFeedback';
 import * as successHost from './success/SuccessOverlayHost';
@@ -124,6 +125,7 @@ describe('kit index', () => {
       WithInfo: infoHint,
       InfoSheet: infoSheet,
       Sheet: sheet,
+      useSheetFollowUp: sheetFollowUp,
       Rise: rise,
       SuccessCheck: successCheck,
       SuccessOverlayHost: successHost,

@@ -36,6 +36,8 @@ export { InfoSheet } from './blocks/InfoSheet';
 export type { InfoSheetProps } from './blocks/InfoSheet';
 export { Sheet } from './sheet/Sheet';
 export type { SheetProps } from './sheet/Sheet';
+export { useSheetFollowUp } from './sheet/useSheetFollowUp';
+export type { SheetFollowUp } from './sheet/useSheetFollowUp';
 export type { SheetSnap } from './sheet/sheetRules';
 export { Rise } from './motion/Rise';
 export type { RiseProps } from './motion/Rise';

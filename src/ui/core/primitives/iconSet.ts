@@ -1,6 +1,13 @@
 // The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import ChartLine from 'lucide-react-native/icons/chart-line';
+import Flag from 'lucide-react-native/icons/flag';
+import Gauge from 'lucide-react-native/icons/gauge';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Scale from 'lucide-react-native/icons/scale';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Activity from 'lucide-react-native/icons/activity';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
@@ -105,6 +112,14 @@ import Key from 'lucide-react-native/icons/key';
 import Shield from 'lucide-react-native/icons/shield';
 import UserMinus from 'lucide-react-native/icons/user-minus';
 import UserPlus from 'lucide-react-native/icons/user-plus';
+// The statement tab: sort, status, selection, import, revert and refund, reconciled.
+import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import CircleDot from 'lucide-react-native/icons/circle-dot';
+import FileUp from 'lucide-react-native/icons/file-up';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import Undo2 from 'lucide-react-native/icons/undo-2';
 
 export const ICONS = {
   activity: Activity,
@@ -211,6 +226,22 @@ export const ICONS = {
   shield: Shield,
   'user-minus': UserMinus,
   'user-plus': UserPlus,
+  // The statement tab.
+  'arrow-up-down': ArrowUpDown,
+  'badge-check': BadgeCheck,
+  'check-check': CheckCheck,
+  'circle-dot': CircleDot,
+  'file-up': FileUp,
+  'rotate-ccw': RotateCcw,
+  'undo-2': Undo2,
+  // The health pillars and the balance sheets.
+  'calendar-check': CalendarCheck,
+  'chart-line': ChartLine,
+  flag: Flag,
+  gauge: Gauge,
+  'list-checks': ListChecks,
+  scale: Scale,
+  'shield-check': ShieldCheck,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
