@@ -1,5 +1,5 @@
-// The suggestions of a new entry, on the page that holds a usage model of its own, over a space holding three
-// "Mercado" entries paid in cash from "Carteira".
+// The suggestions of a new entry over a space holding three "Mercado" entries paid in cash from "Carteira",
+// and the correction the usage model keeps once the page leaves the foreground.
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
@@ -31,8 +31,10 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
 });
 
 beforeAll(async () => {
-  await world.page.goto(`${app.server.url}/galeria/sugestoes`);
-  await world.page.getByRole('heading', { name: 'Novo lançamento' }).waitFor({ timeout: 20_000 });
+  await world.page.goto(app.server.url);
+  await world.page.getByRole('heading', { name: 'Início' }).waitFor({ timeout: 20_000 });
+  await world.page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await world.page.getByRole('heading', { name: 'Novo lançamento' }).waitFor();
 });
 
 describe('suggestions of a new entry', () => {
@@ -64,5 +66,17 @@ describe('suggestions of a new entry', () => {
       (await must(world.demo.client.from('transactions').select('category_name, payment_method').eq('name', 'Mercado').eq('date', TODAY))) as { category_name: string; payment_method: string }[];
     await expect.poll(async () => (await saved()).length, { timeout: 10_000 }).toBe(1);
     expect((await saved())[0]).toEqual({ category_name: 'Moradia', payment_method: 'cash' });
+
+    // Leaving the foreground pushes the usage model at once.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const moradia = world.demo.categories.find((category) => category.name === 'Moradia')!;
+    const learned = async () => {
+      const rows = (await must(world.demo.client.from('user_preferences').select('data').eq('user_id', world.demo.userId))) as { data: { corrections?: Record<string, Record<string, { category?: { id: string } }>> } | null }[];
+      return rows[0]?.data?.corrections?.[world.demo.spaceId]?.['10ydy5m']?.category?.id ?? null;
+    };
+    await expect.poll(learned, { timeout: 10_000 }).toBe(moradia.id);
   });
 });

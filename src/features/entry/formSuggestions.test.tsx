@@ -8,7 +8,7 @@ import { addDays } from '../../ledger/cardCycle';
 import { todayISODate } from '../../ledger/dates';
 import type { UsageEvent } from '../../learning/usageEvents';
 import { emptyStore, toEpochDay } from '../../learning/usageFormat';
-import { UsageContext, type UsageValue } from '../../shell/passThrough/UsageProvider';
+import { UsageContext, type UsageValue } from '../../learning/UsageProvider';
 import { now, Providers, signedInSpace } from './formTestStores';
 import { NewTransactionScreen } from './NewTransactionRoute';
 
@@ -20,7 +20,16 @@ let wallet: string;
 let market: string;
 let other: string;
 const tracked: UsageEvent[] = [];
-const usage: UsageValue = { ready: true, store: emptyStore('2025-01-01T00:00:00.000Z'), today: () => toEpochDay(new Date()), track: (event) => void tracked.push(event), setPrefs: () => undefined };
+const usage: UsageValue = {
+  ready: true,
+  store: emptyStore('2025-01-01T00:00:00.000Z'),
+  today: () => toEpochDay(new Date()),
+  track: (event) => void tracked.push(event),
+  snapshot: () => emptyStore('2025-01-01T00:00:00.000Z'),
+  reset: async () => ({ backendCleared: true }),
+  pause: () => undefined,
+  setPrefs: () => undefined,
+};
 
 beforeAll(async () => {
   window.localStorage.clear();

@@ -21,7 +21,7 @@ import {
 import { NOW_LIMIT, paymentForCategoryName, REPEAT_LIMIT, salaryAccountId, suggestNow, topRepeated, usualPattern } from '../../learning/quickPicks';
 import type { DescriptionSource } from '../../learning/usageEvents';
 import { descKey, toEpochDay, type CorrectionField } from '../../learning/usageFormat';
-import { useUsage } from '../../shell/passThrough/UsageProvider';
+import { useUsage } from '../../learning/UsageProvider';
 import { useLatest } from '../../ui/core/motion/useLatest';
 
 export type SuggestionSetters = {

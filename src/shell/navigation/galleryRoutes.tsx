@@ -14,9 +14,6 @@ export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/
 // Home's header and shortcut row, before Home has its screen.
 export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
 
-// A new entry with a usage model held on the page, before the usage model is mounted app-wide.
-export { EntrySuggestionsDemoScreen as EntrySuggestionsDemoRoute } from '../../features/entry/demo/EntrySuggestionsDemoScreen';
-
 /** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
 export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {
   const search = new URLSearchParams(route.params?.abrir ? { abrir: route.params.abrir } : {}).toString();

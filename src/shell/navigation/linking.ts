@@ -25,7 +25,6 @@ export const LEARNING_PATH = 'aprendizado';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
-export const ENTRY_SUGGESTIONS_PATH = 'galeria/sugestoes';
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
 
@@ -47,7 +46,6 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
-      EntrySuggestionsDemo: ENTRY_SUGGESTIONS_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
     },

@@ -37,7 +37,6 @@ export type RootStackParamList = {
   Invoice: { cardId: string; month?: string };
   // The wallet's sheets on a page of their own, signed in.
   WalletSheetsDemo: undefined;
-  EntrySuggestionsDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */
