@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { TabBar } from '../tabBar/TabBar';
 import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
 import { PlanScreen } from '../../features/analytics';
+import { WalletScreen } from '../../features/wallet/walletScreen/WalletScreen';
 import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
 
@@ -25,6 +26,8 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
 // The tab screens built so far; every other tab shows its title until it is built.
 const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
   Plan: PlanScreen,
+  // Wallet.
+  Accounts: WalletScreen,
 };
 
 const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name, label }) => ({

@@ -14,6 +14,7 @@ import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
+import { BankConnectionsScreen } from '../../features/wallet/openFinance/BankConnectionsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +30,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Categories: CategoriesScreen,
   // Wallet screens.
   Invoice: InvoiceScreen,
+  BankConnections: BankConnectionsScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 

@@ -23,6 +23,7 @@ export const CATEGORIES_PATH = 'categorias';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
+export const BANK_CONNECTIONS_PATH = 'conexoes';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -40,6 +41,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
+      BankConnections: BANK_CONNECTIONS_PATH,
     },
   },
 };
