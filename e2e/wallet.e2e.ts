@@ -22,6 +22,12 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
       demo.userId,
     ),
   );
+  for (const [name, type, yieldFields] of [
+    ['CDB Liquidez', 'investment', { yieldKind: 'cdi', yieldCdiPct: 100 }],
+    ['Cofre', 'cash', {}],
+  ] as const) {
+    await insert(accountToInsert({ name, type, balance: 1000, color: '#10B981', include_in_overall_balance: true, is_active: true, ...yieldFields }, demo.spaceId, demo.userId));
+  }
   // A purchase after the close of the 5th: it sits on the open invoice due on 10 April.
   const invoice = (await must(demo.client.rpc('get_or_create_invoice', { p_card_id: ids.visa, p_month_year: '2026-04' }).single())) as { id: string };
   ids.visaInvoice = invoice.id;
@@ -95,6 +101,19 @@ describe('wallet', () => {
     await page.getByRole('button', { name: 'Editar Caixinha' }).waitFor();
     await page.getByRole('button', { name: 'Transferências e movimentações' }).click();
     await world.shot('history');
+  });
+
+  it.each(['CDB Liquidez', 'Cofre'])('checks the balance of %s against the bank and ends at the bank balance', async (name) => {
+    const { page } = world;
+    await openWallet();
+    await page.getByRole('button', { name: `Editar ${name}` }).click();
+    await page.getByRole('button', { name: 'Conferir saldo' }).click();
+    await page.getByLabel('Saldo no banco').fill('101000');
+    await page.getByText('Vira Ajuste de saldo').or(page.getByText('Vira Rendimento')).first().waitFor();
+    if (name === 'CDB Liquidez') await world.shot('reconcile');
+    await page.getByRole('button', { name: 'Acertar saldo' }).click();
+    await page.getByText('Saldo conferido').waitFor();
+    await page.getByRole('button', { name: `Editar ${name}` }).getByText('R$ 1.010,00').waitFor();
   });
 
   it('shows "Em breve" on the connections page', async () => {

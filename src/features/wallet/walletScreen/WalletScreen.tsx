@@ -12,6 +12,7 @@ import { space } from '../../../ui/core/tokens';
 import { useWalletForm } from '../accountForm/useWalletForm';
 import { WalletAccountForm } from '../accountForm/WalletAccountForm';
 import { TransferSheet } from '../sheets/TransferSheet';
+import { ReconcileSheet } from './ReconcileSheet';
 import { useWalletViewModel } from './useWalletViewModel';
 import { WalletAccountsSection, WalletCardsSection, WalletHistorySection, WalletInactiveToggle, WalletSkeleton, WalletTotalCard } from './WalletSections';
 
@@ -85,7 +86,11 @@ export function WalletScreen() {
           </FadeIn>
         )}
       </ScrollView>
-      <WalletAccountForm form={form} vm={{ ...vm, notify: vm.notify }} />
+      <WalletAccountForm
+        form={form}
+        vm={vm}
+        renderReconcile={(slot) => <ReconcileSheet {...slot} vm={vm} yieldInfo={vm.yieldInfo} />}
+      />
       <TransferSheet visible={transferOpen} onClose={() => setTransferOpen(false)} />
       <ConfirmModal
         visible={form.note !== null}

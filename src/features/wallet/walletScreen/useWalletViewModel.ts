@@ -202,6 +202,8 @@ export function useWalletViewModel() {
     historyEntries,
     yieldTodayOf: accountYield.todayOf,
     yieldStalledOf: accountYield.stalledOf,
+    /** The account-yield source, for the balance check. */
+    yieldInfo: accountYield,
     // Open finance is switched off in this build: no connection is loaded.
     porContaPluggy: NO_LINKS,
     saveAccount,
