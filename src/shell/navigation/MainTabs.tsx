@@ -5,6 +5,7 @@ import { TabBar } from '../tabBar/TabBar';
 import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
 import { PlanScreen } from '../../features/analytics';
 import { WalletScreen } from '../../features/wallet/walletScreen/WalletScreen';
+import { TransactionsScreen } from '../../features/statement/TransactionsScreen';
 import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
 
@@ -28,6 +29,7 @@ const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
   Plan: PlanScreen,
   // Wallet.
   Accounts: WalletScreen,
+  Transactions: TransactionsScreen,
 };
 
 const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name, label }) => ({

@@ -1,6 +1,13 @@
 // The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import ChartLine from 'lucide-react-native/icons/chart-line';
+import Flag from 'lucide-react-native/icons/flag';
+import Gauge from 'lucide-react-native/icons/gauge';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Scale from 'lucide-react-native/icons/scale';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Activity from 'lucide-react-native/icons/activity';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
@@ -51,6 +58,7 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
 import House from 'lucide-react-native/icons/house';
+import Image from 'lucide-react-native/icons/image';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
@@ -60,6 +68,7 @@ import Mic from 'lucide-react-native/icons/mic';
 import Minus from 'lucide-react-native/icons/minus';
 import Music from 'lucide-react-native/icons/music';
 import PawPrint from 'lucide-react-native/icons/paw-print';
+import Paperclip from 'lucide-react-native/icons/paperclip';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Percent from 'lucide-react-native/icons/percent';
 import Phone from 'lucide-react-native/icons/phone';
@@ -103,6 +112,19 @@ import Key from 'lucide-react-native/icons/key';
 import Shield from 'lucide-react-native/icons/shield';
 import UserMinus from 'lucide-react-native/icons/user-minus';
 import UserPlus from 'lucide-react-native/icons/user-plus';
+// The statement tab: sort, status, selection, import, revert and refund, reconciled.
+import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import CircleDot from 'lucide-react-native/icons/circle-dot';
+import FileUp from 'lucide-react-native/icons/file-up';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import Undo2 from 'lucide-react-native/icons/undo-2';
+// Problem reports and the profile edit screen.
+import Bug from 'lucide-react-native/icons/bug';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mail from 'lucide-react-native/icons/mail';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 
 export const ICONS = {
   activity: Activity,
@@ -155,6 +177,7 @@ export const ICONS = {
   'hand-coins': HandCoins,
   'heart-pulse': HeartPulse,
   house: House,
+  image: Image,
   info: Info,
   landmark: Landmark,
   lightbulb: Lightbulb,
@@ -164,6 +187,7 @@ export const ICONS = {
   minus: Minus,
   music: Music,
   'paw-print': PawPrint,
+  paperclip: Paperclip,
   pencil: Pencil,
   percent: Percent,
   phone: Phone,
@@ -207,6 +231,27 @@ export const ICONS = {
   shield: Shield,
   'user-minus': UserMinus,
   'user-plus': UserPlus,
+  // The statement tab.
+  'arrow-up-down': ArrowUpDown,
+  'badge-check': BadgeCheck,
+  'check-check': CheckCheck,
+  'circle-dot': CircleDot,
+  'file-up': FileUp,
+  'rotate-ccw': RotateCcw,
+  'undo-2': Undo2,
+  // The health pillars and the balance sheets.
+  'calendar-check': CalendarCheck,
+  'chart-line': ChartLine,
+  flag: Flag,
+  gauge: Gauge,
+  'list-checks': ListChecks,
+  scale: Scale,
+  'shield-check': ShieldCheck,
+  // Problem reports and the profile edit screen.
+  bug: Bug,
+  'image-plus': ImagePlus,
+  mail: Mail,
+  'message-circle': MessageCircle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
