@@ -26,6 +26,7 @@ import { LearningScreen } from '../../learning/LearningScreen';
 import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
+import { BankConnectionsScreen } from '../../features/wallet/openFinance/BankConnectionsScreen';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
 // Bank-notification capture.
@@ -49,6 +50,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Goals: GoalsContent,
   // Wallet screens.
   Invoice: InvoiceScreen,
+  BankConnections: BankConnectionsScreen,
   // Profile edit.
   ProfileEdit: ProfileEditScreen,
   // Bank-notification capture.

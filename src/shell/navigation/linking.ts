@@ -32,6 +32,7 @@ export const GOALS_PATH = 'objetivos';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
+export const BANK_CONNECTIONS_PATH = 'conexoes';
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
 // Profile edit, and the problem-report sheet on a page of its own.
@@ -74,6 +75,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
+      BankConnections: BANK_CONNECTIONS_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
       // Profile edit.
