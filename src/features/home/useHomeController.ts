@@ -7,7 +7,9 @@ import { useGoals, type Goal } from '../../data/goals';
 import { useTransactions } from '../../data/transactions';
 import { rowGoalId } from '../../engine/goalDeposits';
 import type { Transaction } from '../../ledger/records';
+import { useHomeInvoiceActions, type HomeInvoiceActions } from '../wallet/invoices/useHomeInvoiceActions';
 import { isQuickSettleable } from '../wallet/settle/settleRules';
+import { useQuickSettle, type QuickSettle } from '../wallet/settle/useQuickSettle';
 import type { AlertAction } from '../notifications/rules/alertRules';
 import { dispatchAlertAction, firstActiveCard, pickPayableInvoice, quickActionTarget } from './homeActions';
 import { goThroughNavigationRef, type HomeGo } from './homeRoutes';
@@ -15,7 +17,6 @@ import type { ActionId } from './homeVocabulary';
 import type { NextDayItem } from './nextDays';
 import { useHomeDetails, type HomeDetails } from './useHomeDetails';
 import { useHomeNavigation, type HomeNavigation } from './useHomeNavigation';
-import { useInvoicePaymentTarget, useQuickSettleTarget, type InvoicePaymentTarget, type QuickSettleTarget } from './useHomeSheetTargets';
 import { useHomeTxEditor, type HomeTxEditor } from './useHomeTxEditor';
 import { useHomeViewModel, type HomeViewModel, type HomeViewModelDeps } from './useHomeViewModel';
 
@@ -25,8 +26,8 @@ export type HomeController = {
   vm: HomeViewModel;
   nav: HomeNavigation;
   editor: HomeTxEditor;
-  settle: QuickSettleTarget;
-  invoice: InvoicePaymentTarget;
+  settle: QuickSettle;
+  invoice: HomeInvoiceActions;
   details: HomeDetails;
   toast: HomeToast | null;
   hideToast(): void;
@@ -62,8 +63,8 @@ export function useHomeController({ go = goThroughNavigationRef, widget }: HomeC
   const hideToast = useCallback(() => setToast(null), []);
 
   const editor = useHomeTxEditor(notify, go);
-  const settle = useQuickSettleTarget();
-  const invoice = useInvoicePaymentTarget();
+  const settle = useQuickSettle();
+  const invoice = useHomeInvoiceActions(notify);
   const details = useHomeDetails();
   const [alertsVisible, setAlertsVisible] = useState(false);
   const [balanceVisible, setBalanceVisible] = useState(false);

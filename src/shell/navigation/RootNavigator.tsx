@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, ReportBugDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -12,8 +12,12 @@ import { SpacesScreen } from '../../features/settings/spaces';
 // Limits and categories.
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
+// On-device learning.
+import { LearningScreen } from '../../learning/LearningScreen';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
+// Profile edit and problem reports.
+import { ProfileEditScreen } from '../../features/settings/profile';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,8 +31,12 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,
+  // On-device learning.
+  Learning: LearningScreen,
   // Wallet screens.
   Invoice: InvoiceScreen,
+  // Profile edit.
+  ProfileEdit: ProfileEditScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -46,6 +54,7 @@ export function RootNavigator() {
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
+      <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
     </Stack.Navigator>
   );
 }

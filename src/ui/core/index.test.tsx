@@ -26,6 +26,8 @@ import * as toast from './overlays/Toast';
 import * as toastHost from './overlays/ToastHost';
 import * as topPill from './overlays/TopPill';
 import * as sheet from './sheet/Sheet';
+import * as sheetFollowUp from './sheet/useSheetFollowUp';
+import * as sheetState from './sheet/useSheetState';
 import * as successCheck from './success/SuccessCheck';
 import * as successFeedback from './success/successFeedback';
 import * as successHost from './success/SuccessOverlayHost';
@@ -124,6 +126,8 @@ describe('kit index', () => {
       WithInfo: infoHint,
       InfoSheet: infoSheet,
       Sheet: sheet,
+      useSheetFollowUp: sheetFollowUp,
+      useSheetState: sheetState,
       Rise: rise,
       SuccessCheck: successCheck,
       SuccessOverlayHost: successHost,

@@ -6,7 +6,7 @@ import { ScrollView, View } from 'react-native';
 
 import { emptyStore, toEpochDay, type UsageStore } from '../../../learning/usageFormat';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
-import type { UsageValue } from '../../../shell/passThrough/UsageProvider';
+import { STAND_BY_USAGE, type UsageValue } from '../../../learning/UsageProvider';
 import { Text } from '../../../ui';
 import { useAppTheme } from '../../../ui/core/theme';
 import { space } from '../../../ui/core/tokens';
@@ -41,6 +41,7 @@ export function HomeTopDemoScreen() {
   const [storage] = useState(() => createMemoryKeyValueStorage());
   const usage = useMemo<UsageValue>(
     () => ({
+      ...STAND_BY_USAGE,
       ready: true,
       store,
       today: () => today,

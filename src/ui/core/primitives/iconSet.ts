@@ -1,6 +1,13 @@
 // The line icons the app draws, by name. Each is imported on its own so that the build carries only these;
 // a component that needs another icon adds it here.
 import type { LucideIcon } from 'lucide-react-native';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import ChartLine from 'lucide-react-native/icons/chart-line';
+import Flag from 'lucide-react-native/icons/flag';
+import Gauge from 'lucide-react-native/icons/gauge';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Scale from 'lucide-react-native/icons/scale';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Activity from 'lucide-react-native/icons/activity';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
@@ -113,6 +120,11 @@ import CircleDot from 'lucide-react-native/icons/circle-dot';
 import FileUp from 'lucide-react-native/icons/file-up';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import Undo2 from 'lucide-react-native/icons/undo-2';
+// Problem reports and the profile edit screen.
+import Bug from 'lucide-react-native/icons/bug';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mail from 'lucide-react-native/icons/mail';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 
 export const ICONS = {
   activity: Activity,
@@ -227,6 +239,19 @@ export const ICONS = {
   'file-up': FileUp,
   'rotate-ccw': RotateCcw,
   'undo-2': Undo2,
+  // The health pillars and the balance sheets.
+  'calendar-check': CalendarCheck,
+  'chart-line': ChartLine,
+  flag: Flag,
+  gauge: Gauge,
+  'list-checks': ListChecks,
+  scale: Scale,
+  'shield-check': ShieldCheck,
+  // Problem reports and the profile edit screen.
+  bug: Bug,
+  'image-plus': ImagePlus,
+  mail: Mail,
+  'message-circle': MessageCircle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
