@@ -34,8 +34,6 @@ async function world(email: string) {
   return { client, userId, device, storage, store, crumbs };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe('reminders store', () => {
   it('refuses a past moment and an unscheduled one, and stores an assistant reminder on the backend', async () => {
     const { client, userId, device, store } = await world('clara.lembretes@exemplo.com');
@@ -51,7 +49,8 @@ describe('reminders store', () => {
     device.setPermission('granted');
     const added = await store.addReminder(parsed.text, at, 'orvik', NOW);
     expect(added).toMatchObject({ ok: true, reminder: { text: 'Pagar a conta de luz', at: '2026-03-05T12:00:00.000Z', source: 'orvik' } });
-    await settle();
+    // The backend write runs in the background of the add.
+    await expect.poll(async () => (await client.from('reminders').select('id')).data?.length, { timeout: 15_000 }).toBe(1);
     const { data } = await client.from('reminders').select('id, text, remind_at, source');
     expect(data?.map((row) => [row.text, new Date(row.remind_at).toISOString(), row.source])).toEqual([['Pagar a conta de luz', '2026-03-05T12:00:00.000Z', 'orvik']]);
   });
