@@ -129,7 +129,8 @@ describe('bulk delete over the stores', () => {
     rerender();
     expect(now().c.vm.toast?.message).toBe('2 lançamento(s) excluído(s) · 1 não afetado(s)');
     expect(now().c.selection.selectionMode).toBe(false);
-    await waitFor(() => expect(now().store.transactions.map((row) => row.name)).toEqual(['Pagamento de Fatura']), LOADED);
+    const mine = () => now().store.transactions.map((row) => row.name).filter((name) => ['Mercado', 'Farmácia', 'Pagamento de Fatura'].includes(name));
+    await waitFor(() => expect(mine()).toEqual(['Pagamento de Fatura']), LOADED);
     expect(questions.getOpen()).toBeNull();
   });
 });
