@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { TabBar } from '../tabBar/TabBar';
 import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
 import { PlanScreen } from '../../features/analytics';
+import { HomeScreen } from '../../features/home/HomeScreen';
 import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
 
@@ -24,6 +25,7 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
 
 // The tab screens built so far; every other tab shows its title until it is built.
 const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
+  Home: HomeScreen,
   Plan: PlanScreen,
 };
 

@@ -12,7 +12,6 @@ export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/cha
 export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/wallet/demo/WalletSheetsDemoScreen';
 
 // Home's header and shortcut row, before Home has its screen.
-export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
 
 /** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
 export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {

@@ -44,8 +44,6 @@ export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
   OrvikCardsDemo: undefined;
-  // Home's header and shortcut row
-  HomeTopDemo: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
