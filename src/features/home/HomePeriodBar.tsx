@@ -1,10 +1,10 @@
 // The Home tab's period switcher: previous and next period, the title that opens the month picker, the
 // period's badge and the way back to today. Inside the hero ("inline") the badge is the hero's chip.
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button, IconButton, MonthSheet, StatusPill, Text } from '../../ui';
-import { periodButtonLabel } from '../../ui/core/period/analyticsPeriodRules';
+import { PeriodTitleButton } from '../../ui/core/period/PeriodTitleButton';
 import { space } from '../../ui/core/tokens';
 import type { AnalyticsPeriod } from '../../ui/core/period';
 
@@ -18,22 +18,12 @@ export function HomePeriodBar({ period, variant = 'bar' }: HomePeriodBarProps) {
     <View style={{ gap: space[4] }} testID={`home-period-${variant}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: inline ? 'center' : 'flex-start', gap: space[4] }}>
         <IconButton icon="chevron-left" label="Período anterior" onPress={prev} />
-        <Pressable
+        <PeriodTitleButton
+          view={view}
           onPress={() => setOpen(true)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={periodButtonLabel(view)}
+          size="headline"
           style={{ alignItems: inline ? 'center' : 'flex-start', minWidth: inline ? 120 : undefined, flexShrink: 1 }}
-        >
-          <Text variant="headline" numberOfLines={1}>
-            {view.title}
-          </Text>
-          {view.subtitle ? (
-            <Text variant="caption" tone="muted" numberOfLines={1}>
-              {view.subtitle}
-            </Text>
-          ) : null}
-        </Pressable>
+        />
         <IconButton icon="chevron-right" label="Próximo período" onPress={next} />
         {!inline && view.badge ? (
           <StatusPill label={view.badge} size="sm" icon={view.state === 'past' ? 'lock' : 'calendar-clock'} tone={view.state === 'past' ? 'neutral' : 'accent'} />
