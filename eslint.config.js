@@ -57,9 +57,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {
-    // On-device learning is pure too; only the personal keyword rules talk to the backend.
+    // On-device learning is pure too; only the personal keyword rules, the usage model's copies and provider,
+    // and the learning screen talk to the backend, the device or React.
     files: ['src/learning/**/*.{ts,tsx}'],
-    ignores: ['src/learning/keywordRules.ts', 'src/learning/keywordRules.test.ts'],
+    ignores: [
+      'src/learning/keywordRules.ts',
+      'src/learning/keywordRules.test.ts',
+      'src/learning/usagePersistence.ts',
+      'src/learning/usageTesting.ts',
+      'src/learning/usageSync.test.ts',
+      'src/learning/UsageProvider.tsx',
+      'src/learning/UsageProvider.test.tsx',
+      'src/learning/LearningScreen.tsx',
+      'src/learning/LearningScreen.test.tsx',
+      'src/learning/useLearningViewModel.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', pureRestrictions] },
   },
   {

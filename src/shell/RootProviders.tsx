@@ -18,7 +18,7 @@ import { ThemeProvider } from '../ui/core/theme';
 import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
 import { BiometricLockOverlay } from './biometrics/BiometricLockOverlay';
 import { BiometricProvider } from './biometrics/BiometricProvider';
-import { UsageProvider } from './passThrough/UsageProvider';
+import { UsageProvider } from '../learning/UsageProvider';
 
 /**
  * The app's stores, outermost first; each may read every store outside it and none inside it. The lock overlay

@@ -2,11 +2,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { EmptyCard, ErrorState, FadeIn, Text } from '../../ui';
+import { EmptyCard, ErrorState, FadeIn } from '../../ui';
 import { space } from '../../ui/core/tokens';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
 import { AnalyticsModals } from './AnalyticsModals';
 import { AnalyticsSegments, type AnalyticsSegment } from './AnalyticsSegments';
+import { AnalyticsCategories } from './categories/AnalyticsCategories';
+import { CategoryDetail } from './categories/CategoryDetail';
+import { AnalyticsEvolution } from './evolution/AnalyticsEvolution';
 import { CycleBarsCard } from './cards/CycleBarsCard';
 import { SpendingDonutCard } from './cards/SpendingDonutCard';
 import { TopExpensesCard } from './cards/TopExpensesCard';
@@ -28,17 +31,6 @@ export function OverviewSection({ vm }: { vm: AnalyticsViewModel }) {
   );
 }
 
-/** Stands until the next issues of the analytics land. */
-function PendingSection({ title }: { title: string }) {
-  return (
-    <View style={{ padding: space[16] }} testID="analytics-pending-section">
-      <Text variant="body" tone="muted" align="center">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 function AnalyticsBody({ vm }: { vm: AnalyticsViewModel }) {
   const [segment, setSegment] = useState<AnalyticsSegment>('overview');
   const { data, filters, drill } = vm;
@@ -54,13 +46,13 @@ function AnalyticsBody({ vm }: { vm: AnalyticsViewModel }) {
       />
     );
   }
-  if (drill.category) return <PendingSection title={drill.category.name} />;
+  if (drill.category) return <CategoryDetail vm={vm} name={drill.category.name} onBack={drill.close} />;
   return (
     <FadeIn style={{ gap: space[16] }}>
       <AnalyticsSegments value={segment} onChange={setSegment} />
       {segment === 'overview' ? <OverviewSection vm={vm} /> : null}
-      {segment === 'categories' ? <PendingSection title="Categorias" /> : null}
-      {segment === 'evolution' ? <PendingSection title="Evolução" /> : null}
+      {segment === 'categories' ? <AnalyticsCategories vm={vm} /> : null}
+      {segment === 'evolution' ? <AnalyticsEvolution vm={vm} /> : null}
     </FadeIn>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { usePrivacy } from '../../data/PrivacyProvider';
 import { breakdownCategory, type CategoryBreakdown, type CategoryExpense, type DonutSegment } from '../../engine/categorySpending';
 import { roundMoney } from '../../ledger/money';
+import { buildCyclePace, type CyclePace } from '../balance/cyclePace';
 import { shortDateLabel } from '../home/heroTexts';
 import {
   accountsLine,
@@ -45,8 +46,8 @@ export type AnalyticsViewModel = {
   filters: AnalyticsFilters;
   data: AnalyticsData;
   overview: AnalyticsOverview;
-  /** The cycle's pace needs the cycle-balance pace engine, which is not on main yet. */
-  evolution: null;
+  /** The pace of the shown period, none without cycle metrics. */
+  evolution: CyclePace | null;
   mask(text: string): string;
   drill: AnalyticsDrill;
   exporting: AnalyticsExport;
@@ -93,8 +94,9 @@ export function useAnalyticsViewModel(accountId: string | null = null): Analytic
     () => buildOverview({ cycle, bridge, cycleBars, history, summaries, rows, salaryCycle }, period.label, accountId),
     [cycle, bridge, cycleBars, history, summaries, rows, salaryCycle, period.label, accountId],
   );
+  const evolution = useMemo(() => (cycle ? buildCyclePace(cycle) : null), [cycle]);
   return useMemo(
-    () => ({ filters, data, overview, evolution: null, mask, drill, exporting }),
-    [filters, data, overview, mask, drill, exporting],
+    () => ({ filters, data, overview, evolution, mask, drill, exporting }),
+    [filters, data, overview, evolution, mask, drill, exporting],
   );
 }

@@ -17,7 +17,7 @@ import type { TransactionFormModel } from './useTransactionFormModel';
 const NEW_CATEGORY = '__nova__';
 
 export function CategorySection({ model, openNewCard }: { model: TransactionFormModel; openNewCard?: () => void }) {
-  const { state, actions, locks, options, ruleOffer } = model;
+  const { state, actions, locks, options, ruleOffer, capture, suggested } = model;
   const { spaceCategories } = useCategories();
   const { visibleAccounts } = useAccounts();
   const [picking, setPicking] = useState(false);
@@ -60,7 +60,13 @@ export function CategorySection({ model, openNewCard }: { model: TransactionForm
         value={chosen?.label}
         placeholder="Escolha a categoria"
         disabled={locks.isNatureLocked}
-        onPress={() => setPicking(true)}
+        confira={capture.confira.includes('category')}
+        suggested={suggested.has('category')}
+        suggestedLabel={suggested.label('category')}
+        onPress={() => {
+          suggested.dismiss('category');
+          setPicking(true);
+        }}
         testID="form-category"
       />
       {ruleOffer.offer ? (

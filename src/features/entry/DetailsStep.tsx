@@ -14,6 +14,8 @@ import { CategorySection } from './CategorySection';
 import { entryDateLabel } from './dateLabel';
 import { FieldRow, FieldTags } from './fieldRows';
 import { AccountRow, IgnoreRow, PaidRow, PaymentMethodRow, SituationNotices } from './paymentRows';
+import { ReceiptSection } from './ReceiptSection';
+import { SeriesSection } from './SeriesSection';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 export const TX_GUIDE_INTRO = 'Preencha o valor, a categoria e a conta. O resto fica em "Mais detalhes" e dá para mudar depois.';
@@ -28,19 +30,21 @@ export function situationOf(model: Pick<TransactionFormModel, 'isEditing' | 'opt
 }
 
 function AmountSummary({ model }: { model: TransactionFormModel }) {
-  const { state, locks, stage, capture } = model;
+  const { state, locks, stage, capture, suggested } = model;
   if (capture.reading) return <ReadingPlaceholder height={40} />;
   const situation = situationOf(model);
   const confira = capture.confira.includes('amount');
+  const marked = suggested.has('amount');
   return (
     <View style={{ gap: 6, alignItems: 'center' }}>
       <PressableScale onPress={stage.toAmount} disabled={locks.isNatureLocked || locks.isInvoiceLocked} accessibilityLabel="Mudar valor" testID="form-amount-summary">
         <AmountHero cents={state.amountCents} tone={state.type} size="compact" disabled={locks.isNatureLocked} />
       </PressableScale>
-      {situation || confira ? (
+      {situation || confira || marked ? (
         <View style={{ flexDirection: 'row', gap: 6, justifyContent: 'center' }}>
           {situation ? <StatusPill status={situation} testID="form-situation" /> : null}
           {confira ? <FieldTags confira /> : null}
+          {marked ? <FieldTags suggested label={suggested.label('amount')} /> : null}
         </View>
       ) : null}
     </View>
@@ -49,7 +53,7 @@ function AmountSummary({ model }: { model: TransactionFormModel }) {
 
 export function DescriptionField({ model }: { model: TransactionFormModel }) {
   const { tokens, dark } = useAppTheme();
-  const { state, actions, locks, capture, isEditing } = model;
+  const { state, actions, locks, capture, isEditing, suggested } = model;
   const frozen = locks.isNatureLocked;
   const Pencil = ICONS.pencil;
   const face = useInputType('body');
@@ -64,7 +68,10 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
         <View style={{ flex: 1, gap: 4 }}>
           <TextInput
             value={state.name}
-            onChangeText={(name) => actions.patch({ name })}
+            onChangeText={(name) => {
+              suggested.dismiss('description');
+              actions.patch({ name });
+            }}
             placeholder={isEditing ? 'Descrição' : 'Descrição (ex.: Mercado, Uber, Aluguel)'}
             placeholderTextColor={tokens.textSubtle}
             accessibilityLabel="Descrição"
@@ -77,7 +84,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
             style={[face, { color: tokens.text, paddingVertical: 8, outlineStyle: 'none' } as object]}
             testID="form-description"
           />
-          {capture.confira.includes('description') ? <FieldTags confira /> : null}
+          <FieldTags confira={capture.confira.includes('description')} suggested={suggested.has('description')} label={suggested.label('description')} />
         </View>
       )}
     </View>
@@ -85,7 +92,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
 }
 
 export function DateSection({ model }: { model: TransactionFormModel }) {
-  const { state, actions, locks, capture } = model;
+  const { state, actions, locks, capture, suggested } = model;
   const [open, setOpen] = useState(false);
   const today = todayISODate();
   const frozen = locks.isNatureLocked;
@@ -106,7 +113,12 @@ export function DateSection({ model }: { model: TransactionFormModel }) {
         placeholder="Selecionar data"
         disabled={frozen}
         confira={capture.confira.includes('date')}
-        onPress={() => setOpen(true)}
+        suggested={suggested.has('date')}
+        suggestedLabel={suggested.label('date')}
+        onPress={() => {
+          suggested.dismiss('date');
+          setOpen(true);
+        }}
         extra={shortcut}
         testID="form-date"
       />
@@ -151,6 +163,8 @@ export function MoreOptions({ model }: { model: TransactionFormModel }) {
       <Button label={expanded ? 'Menos opções' : 'Mais opções'} variant="ghost" onPress={() => setExpanded(!expanded)} testID="form-more" />
       {expanded ? (
         <FormList roomy testID="form-extra">
+          <SeriesSection model={model} />
+          <ReceiptSection receiptUrl={model.state.receiptUrl} receipt={model.receipt} />
           <IgnoreRow model={model} />
         </FormList>
       ) : null}

@@ -1,8 +1,10 @@
 // The row pieces the details step's fields share: the marker under a label and the pressable field row.
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, FormRow, StatusPill } from '../../ui';
+import { Badge, FORM_ROW_HEIGHT, FormRow, Icon, InfoHint, StatusPill, Text } from '../../ui';
+import { FORM_ROOMY_PADDING, FORM_ROW_ROOMY_HEIGHT, FormDensityContext } from '../../ui/components/fields';
+import { useAppTheme } from '../../ui/core/theme/themeMode';
 import type { IconName } from '../../ui/core/primitives/iconSet';
 
 export type FieldTagsProps = { confira?: boolean; suggested?: boolean; label?: string };
@@ -36,6 +38,95 @@ export function FieldRow({ icon, label, value, placeholder, onPress, disabled = 
         <FormRow icon={icon} label={label} labelAccessory={tags} value={value || undefined} placeholder={placeholder} onPress={disabled ? undefined : onPress} disabled={disabled} testID={testID} />
       </View>
       {extra}
+    </View>
+  );
+}
+
+export type SelectorFieldProps = {
+  label: string;
+  value?: string;
+  placeholder: string;
+  hint?: string;
+  leading?: ReactNode;
+  info?: { title: string; body: string };
+  trailing?: ReactNode;
+  disabled?: boolean;
+  confira?: boolean;
+  suggested?: boolean;
+  suggestedLabel?: string;
+  divider?: boolean;
+  onPress?: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+/** The selector row of the extra options (repetition, receipt): label, hint and marker, the value or placeholder, a chevron. */
+export function SelectorField({
+  label,
+  value,
+  placeholder,
+  hint,
+  leading,
+  info,
+  trailing,
+  disabled = false,
+  confira = false,
+  suggested = false,
+  suggestedLabel = 'Sugerido',
+  divider = false,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: SelectorFieldProps) {
+  const { tokens } = useAppTheme();
+  const roomy = useContext(FormDensityContext) === 'roomy';
+  let name = accessibilityLabel;
+  if (confira) name += ', confira';
+  else if (suggested) name += `, ${suggestedLabel.toLowerCase()}`;
+  // The info button sits on top of the row's own press area: a button never holds another.
+  return (
+    <View
+      style={{
+        minHeight: roomy ? FORM_ROW_ROOMY_HEIGHT : FORM_ROW_HEIGHT,
+        paddingHorizontal: roomy ? FORM_ROOMY_PADDING : 16,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        opacity: disabled ? 0.6 : 1,
+        borderBottomWidth: divider ? StyleSheet.hairlineWidth : 0,
+        borderBottomColor: tokens.line,
+      }}
+    >
+      <Pressable
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        role="button"
+        accessibilityLabel={name}
+        aria-disabled={disabled}
+        testID={testID}
+        style={({ pressed }) => [StyleSheet.absoluteFill, { opacity: pressed ? 0.7 : 1 }]}
+      />
+      <View pointerEvents="none" style={{ width: 24, alignItems: 'center' }}>
+        {leading}
+      </View>
+      <View pointerEvents="none" style={{ flexShrink: 1, minWidth: 0 }}>
+        <Text variant="body" numberOfLines={1}>
+          {label}
+        </Text>
+        {hint ? (
+          <Text variant="caption" tone="muted">
+            {hint}
+          </Text>
+        ) : null}
+        <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} />
+      </View>
+      {info ? <InfoHint title={info.title} body={info.body} /> : null}
+      <View pointerEvents="none" style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, alignItems: 'flex-end' }}>
+        <Text variant="body" tone="muted" numberOfLines={1} align="right">
+          {value || placeholder}
+        </Text>
+      </View>
+      <View pointerEvents="none">{trailing ?? <Icon icon="chevron-right" size="sm" tone="muted" />}</View>
     </View>
   );
 }

@@ -178,3 +178,45 @@ describe('the category section', () => {
     expect(now().categories.spaceCategories.filter((category) => category.name === 'Pé')).toHaveLength(1);
   });
 });
+
+describe('the series section', () => {
+  const openSeries = () => {
+    show(<NewTransactionScreen key={`series-${Math.random()}`} goBack={() => undefined} />);
+    for (const key of ['1', '0', '0', '0', '0']) press(`form-keypad-${key}`);
+    press('form-continue');
+    press('form-more');
+  };
+  const count = () => screen.getByTestId('form-installments-count') as HTMLInputElement;
+  const line = () => screen.queryByTestId('form-installments-line')?.textContent;
+
+  it('splits into 2 to 72 installments from at most two typed digits', () => {
+    openSeries();
+    press('form-repeat');
+    press('form-repeat-sheet-installments');
+    expect(line()).toBe('2x de R$ 50,00 · total R$ 100,00');
+    for (const [typed, kept, shown] of [
+      ['1', '1', '2x de R$ 50,00'],
+      ['0', '0', '2x de R$ 50,00'],
+      ['3', '3', '3x de R$ 33,33'],
+      ['99', '99', '72x de R$ 1,39'],
+      ['1a2b3', '12', '12x de R$ 8,33'],
+    ]) {
+      fireEvent.change(count(), { target: { value: typed } });
+      expect(count().value).toBe(kept);
+      expect(line()).toBe(`${shown} · total R$ 100,00`);
+    }
+    expect(screen.getByTestId('form-paid').textContent).toContain('Já paguei as parcelas até hoje');
+  });
+
+  it('"Todo mês" on PIX offers the business day; "Crédito" hides it and refuses week and year', () => {
+    openSeries();
+    press('form-repeat');
+    press('form-repeat-sheet-monthly');
+    expect(screen.getByTestId('form-business-day').textContent).toMatch(/^Cair no \d+º dia útil/);
+    fireEvent.click(screen.getByRole('radio', { name: 'Crédito' }));
+    expect(screen.queryByTestId('form-business-day')).toBeNull();
+    press('form-repeat');
+    const unavailable = ['weekly', 'yearly', 'monthly', 'installments'].map((choice) => screen.getByTestId(`form-repeat-sheet-${choice}`).textContent?.includes('Indisponível no cartão de crédito'));
+    expect(unavailable).toEqual([true, true, false, false]);
+  });
+});

@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AlertBanner, BankLogo, ChoiceChips, FormRow, PickerSheet, Text } from '../../ui';
+import { AlertBanner, ChoiceChips, FormRow, Text } from '../../ui';
 import { FUTURE_PAYMENT_BLOCKED } from '../../ledger/dates';
 import type { PaymentMethod } from '../../ledger/records';
 import type { ChoiceOption } from '../../ui/components/chips';
+import { AccountPickerSheet } from './AccountPickerSheet';
 import type { CardInfo } from './cardInfo';
 import { shortDate } from './cardInfo';
 import { FieldRow, FieldTags } from './fieldRows';
@@ -24,15 +25,25 @@ export const NO_CARD_NOTICE = 'Nenhum cartão cadastrado. Adicione um cartão de
 export const paymentMethodsFor = (allowCredit: boolean) => (allowCredit ? METHODS : METHODS.filter((method) => method.value !== 'credit'));
 
 export function PaymentMethodRow({ model, allowCredit = true }: { model: TransactionFormModel; allowCredit?: boolean }) {
-  const { state, options, actions, locks, capture } = model;
+  const { state, options, actions, locks, capture, suggested } = model;
   if (!options.isExpense) return null;
+  const confira = capture.confira.includes('payment');
+  const marked = suggested.has('payment');
   return (
-    <FormRow icon="wallet" label="Pagamento" labelAccessory={capture.confira.includes('payment') ? <FieldTags confira /> : undefined} stacked testID="form-payment-row">
+    <FormRow
+      icon="wallet"
+      label="Pagamento"
+      labelAccessory={confira || marked ? <FieldTags confira={confira} suggested={marked} label={suggested.label('payment')} /> : undefined}
+      stacked
+      testID="form-payment-row"
+    >
       <ChoiceChips
         options={paymentMethodsFor(allowCredit)}
         value={state.paymentMethod}
         onChange={(method) => {
-          if (method !== state.paymentMethod) actions.selectPayment(method);
+          if (method === state.paymentMethod) return;
+          suggested.dismiss('payment');
+          actions.selectPayment(method);
         }}
         disabled={locks.isNatureLocked}
         accessibilityLabel="Meio de pagamento"
@@ -51,12 +62,11 @@ export function cardHintOf(info: CardInfo, amountCents: number, formatBRL: (amou
 }
 
 export function AccountRow({ model }: { model: TransactionFormModel }) {
-  const { state, options, actions, locks, cardHints, cardInfo, formatBRL } = model;
+  const { state, options, actions, locks, cardHints, cardInfo, formatBRL, suggested } = model;
   const [picking, setPicking] = useState(false);
   const credit = options.isCredit;
   const frozen = locks.isNatureLocked;
   const chosen = credit ? options.selectedCard : options.selectedAccount;
-  const accounts = credit ? options.creditCards : options.bankAccounts;
   const hint = cardInfo ? cardHintOf(cardInfo, state.amountCents, formatBRL) : null;
   return (
     <View testID="form-account-row">
@@ -66,14 +76,18 @@ export function AccountRow({ model }: { model: TransactionFormModel }) {
         value={chosen?.name}
         placeholder={credit ? 'Selecionar cartão…' : 'Selecionar conta…'}
         disabled={frozen}
-        onPress={() => setPicking(true)}
+        suggested={suggested.has('account')}
+        onPress={() => {
+          suggested.dismiss('account');
+          setPicking(true);
+        }}
         testID="form-account"
       />
-      <PickerSheet
+      <AccountPickerSheet
         visible={picking}
         onClose={() => setPicking(false)}
-        title={credit ? 'Cartão' : 'Conta'}
-        items={accounts.map((account) => ({ id: account.id, label: account.name, subtitle: cardHints.get(account.id), leading: <BankLogo name={account.name} logoUrl={account.logoUrl} color={account.color} customIcon={account.customIcon} size={32} /> }))}
+        only={credit ? 'card' : 'account'}
+        cardDetail={cardHints}
         selectedId={credit ? state.cardId : state.accountId}
         onSelect={(id) => {
           setPicking(false);

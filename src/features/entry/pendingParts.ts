@@ -1,6 +1,6 @@
-// The form's parts that later work fills in (suggestion chips, the receipt attachment, field tags). Until then each answers empty, so the model composes the
+// The form's part that later work fills in (the suggestions). Until then each answers empty, so the model composes the
 // same way it will with the real ones.
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { FormActions } from './useFormActions';
 
@@ -14,34 +14,4 @@ export type FormSuggestions = {
 
 export function useFormSuggestions({ actions }: { active: boolean; actions: FormActions }): FormSuggestions {
   return useMemo(() => ({ actions, markOcr: () => undefined, recordSaved: () => undefined, filled: [] }), [actions]);
-}
-
-export type ReceiptAttachment = {
-  /** Whether the edited row had a receipt when the form opened. */
-  hadSavedReceipt: boolean;
-  /** Tells the attachment the receipt the form opened with. */
-  openedWith(path: string | null): void;
-  settleAfterSave(savedPath: string | null, rowsBefore: readonly unknown[], rowId?: string): Promise<void>;
-  discardOrphan(): void;
-};
-
-export function useReceiptAttachment(): ReceiptAttachment {
-  const opened = useRef<string | null>(null);
-  const openedWith = useCallback((path: string | null) => {
-    opened.current = path;
-  }, []);
-  const settleAfterSave = useCallback(async (savedPath: string | null) => {
-    opened.current = savedPath;
-  }, []);
-  return useMemo(
-    () => ({
-      get hadSavedReceipt() {
-        return opened.current !== null;
-      },
-      openedWith,
-      settleAfterSave,
-      discardOrphan: () => undefined,
-    }),
-    [openedWith, settleAfterSave],
-  );
 }

@@ -3,8 +3,7 @@ import { useMemo, type Dispatch } from 'react';
 
 import type { Account, PaymentMethod, TransactionType } from '../../ledger/records';
 import type { TransactionFormAction, TransactionFormState } from './formState';
-
-export type RepeatChoice = 'once' | 'installments' | 'monthly' | 'weekly' | 'yearly';
+import { patchForRepeat, type RepeatChoice } from './seriesRules';
 
 export type FormActions = {
   setType(type: TransactionType): void;
@@ -18,11 +17,6 @@ export type FormActions = {
   setInstallmentsText(text: string): void;
   selectCategory(key: string): void;
 };
-
-export function patchForRepeat(choice: RepeatChoice): Pick<TransactionFormState, 'recurrence' | 'interval'> {
-  if (choice === 'once' || choice === 'installments') return { recurrence: choice, interval: 'monthly' };
-  return { recurrence: 'fixed', interval: choice };
-}
 
 /** Digits only, at most two. */
 export const installmentsDigits = (text: string): string => text.replace(/\D/g, '').slice(0, 2);

@@ -7,7 +7,7 @@ import { todayISODate } from '../../ledger/dates';
 import type { Transaction } from '../../ledger/records';
 import type { TransactionFormState } from './formState';
 import type { TransactionFormLocks } from './formLocks';
-import type { ReceiptAttachment } from './pendingParts';
+import type { ReceiptAttachment } from './receiptAttachment';
 import { buildPayload, effectiveInstallments, type PayloadCategory } from './payload';
 import { persistTransaction, type SaveStoreOperations } from './persist';
 import { useLatest } from '../../ui/core/motion/useLatest';
@@ -49,7 +49,7 @@ export function useSaveAction(inputs: SaveActionInputs): { saving: boolean; save
       resolvedAccountId: (credit ? state.cardId : state.accountId) ?? defaultAccountId,
       spaceId,
       initial,
-      hadSavedReceipt: receipt.hadSavedReceipt,
+      hadSavedReceipt: receipt.hadSavedReceipt(),
       seriesLocked: locks.isSeriesLocked,
     });
     busy.current = true;

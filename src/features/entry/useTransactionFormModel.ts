@@ -22,7 +22,9 @@ import type { DeleteScope, TransactionFormInputs } from './formInputs';
 import { computeFormLocks, type TransactionFormLocks } from './formLocks';
 import type { TransactionFormState } from './formState';
 import { useCaptureModel, type CaptureModel } from './inertCapture';
-import { useFormSuggestions, useReceiptAttachment, type ReceiptAttachment } from './pendingParts';
+import { useFormSuggestions } from './pendingParts';
+import { useReceiptAttachment, type ReceiptAttachment } from './receiptAttachment';
+import { useSuggestedFields, type SuggestedFields } from './suggestedFields';
 import { usePersonalRules } from './personalRules';
 import { useCategoryRuleOffer, type RuleOfferControl } from './ruleOffer';
 import type { SaveStoreOperations } from './persist';
@@ -44,6 +46,7 @@ export type TransactionFormModel = {
   stage: FormStageControl;
   capture: CaptureModel;
   receipt: ReceiptAttachment;
+  suggested: SuggestedFields;
   ruleOffer: RuleOfferControl;
   cardInfo: CardInfo | null;
   cardHints: ReadonlyMap<string, string>;
@@ -214,13 +217,16 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
   const notify = useCallback((text: string, tone: NoticeTone = 'danger') => setNotice({ text, tone }), []);
   const ruleOffer = useCategoryRuleOffer({ active: visible, name: state.name, type: state.type, rules: personalRules.rules, save: personalRules.save, notify });
 
-  const receipt = useReceiptAttachment();
+  const setReceiptUrl = useCallback((receiptUrl: string | null) => dispatch({ kind: 'patch', patch: { receiptUrl } }), [dispatch]);
+  const receipt = useReceiptAttachment({ spaceId, receiptUrl: state.receiptUrl, onUrlChange: setReceiptUrl, notify });
   const openedReceipt = initial?.receiptUrl ?? null;
+  const { markOpened } = receipt;
   useEffect(() => {
-    if (visible) receipt.openedWith(openedReceipt);
-  }, [visible, initial, openedReceipt, receipt]);
+    if (visible) markOpened(openedReceipt);
+  }, [visible, initial, openedReceipt, markOpened]);
 
   const capture = useCaptureModel({ active: visible && !initial, stage });
+  const suggested = useSuggestedFields({ autofill: suggestions.filled, captured: capture.filled, confira: capture.confira, receipt: capture.receiptRead, ai: capture.aiRead });
   const store = useMemo<SaveStoreOperations>(() => ({ ...transactionsStore, choose }), [transactionsStore, choose]);
   const playSound = useSound();
   const { savedFlash, closeAfterCheck } = useSavedFlash(onClose);
@@ -275,6 +281,7 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
     stage,
     capture,
     receipt,
+    suggested,
     ruleOffer,
     cardInfo,
     cardHints,

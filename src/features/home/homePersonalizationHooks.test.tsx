@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { emptyStore, type UsageStore } from '../../learning/usageFormat';
 import { createMemoryKeyValueStorage, withFailingOperations, type KeyValueStorage } from '../../platform/keyValueStorage';
-import type { UsageValue } from '../../shell/passThrough/UsageProvider';
+import { STAND_BY_USAGE, type UsageValue } from '../../learning/UsageProvider';
 import { DASHBOARD_CONFIG_KEY, DEFAULT_DASHBOARD_CONFIG } from './dashboardConfig';
 import type { ActionId } from './homeVocabulary';
 import { QA_SUGGESTION_SNOOZE_KEY, loadSuggestionSnooze } from './suggestionSnooze';
@@ -62,7 +62,7 @@ function usageWith(actions: UsageStore['actions']) {
   const setPrefs = vi.fn((part: Partial<UsageStore>) => {
     holder.store = { ...holder.store, ...part } as typeof holder.store;
   });
-  const value = (): UsageValue => ({ ready: true, store: holder.store, today: () => DAY, track: () => undefined, setPrefs });
+  const value = (): UsageValue => ({ ...STAND_BY_USAGE, ready: true, store: holder.store, today: () => DAY, track: () => undefined, setPrefs });
   return { value, setPrefs, holder };
 }
 

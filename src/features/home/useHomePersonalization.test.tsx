@@ -11,7 +11,7 @@ import { startDataBackend, type TestBackend } from '../../data/testing';
 import type { UsageEvent } from '../../learning/usageEvents';
 import { emptyStore, toEpochDay } from '../../learning/usageFormat';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { UsageContext, useUsage, type UsageValue } from '../../shell/passThrough/UsageProvider';
+import { STAND_BY_USAGE, UsageContext, useUsage, type UsageValue } from '../../learning/UsageProvider';
 import { DEFAULT_DASHBOARD_CONFIG } from './dashboardConfig';
 import { clearHomeRankCache } from './homeRankCache';
 import type { BlockId } from './homeVocabulary';
@@ -37,6 +37,7 @@ function LiveUsage({ children }: { children: ReactNode }) {
   const [store, setStore] = useState(() => emptyStore('2026-03-01T12:00:00.000Z'));
   const value = useMemo<UsageValue>(
     () => ({
+      ...STAND_BY_USAGE,
       ready: true,
       store,
       today: () => toEpochDay(new Date()),

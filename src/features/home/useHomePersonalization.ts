@@ -6,7 +6,7 @@ import { useGoals } from '../../data/goals';
 import { urgentBlocks } from '../../learning/homeUrgency';
 import { toEpochDay } from '../../learning/usageFormat';
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
-import { useUsage } from '../../shell/passThrough/UsageProvider';
+import { useUsage } from '../../learning/UsageProvider';
 import { buildHomeFeed, feedOrder, type HomeFeed } from './homeFeed';
 import { rankedHomeBlocks } from './homeRankCache';
 import type { ActionId, BlockId } from './homeVocabulary';

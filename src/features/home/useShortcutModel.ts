@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { availableQuickActions, suggestQuickAction, type QuickActionContext, type QuickActionSwap } from '../../learning/homeRanking';
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
-import type { UsageValue } from '../../shell/passThrough/UsageProvider';
+import type { UsageValue } from '../../learning/UsageProvider';
 import type { ActionId } from './homeVocabulary';
 import { fullShortcutOrder } from './shortcutOrder';
 import { QA_SUGGESTION_SNOOZE_DAYS, loadSuggestionSnooze, snoozeSuggestion } from './suggestionSnooze';

@@ -1,35 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
 import { TEST_PASSWORD } from '../../../backend/server/testing';
 import { useAccounts } from '../../data/accounts';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import { useTransactions } from '../../data/transactions';
 import { transactionsForMonth } from '../../ledger/monthView';
 import { RootProviders } from '../../shell/RootProviders';
 import { successStore } from '../../ui/core/success/successFeedback';
+import { statementBackend } from './statementTesting';
 import { useTransactionsViewModel } from './useTransactionsViewModel';
 
-// Wednesday 20 March 2024.
-const TODAY = '2024-03-20';
-let backend: TestBackend;
-
-beforeAll(async () => {
-  window.history.replaceState(null, '', '/');
-  window.localStorage.clear();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 20, 10, 0));
-  backend = await startDataBackend();
-  await freezeToday(backend.db, TODAY);
-  await backend.signedIn('bruna@exemplo.com');
-});
-afterAll(async () => {
-  await backend.stop();
-  vi.useRealTimers();
-});
+statementBackend('bruna@exemplo.com');
 
 function useScreen() {
   return { vm: useTransactionsViewModel(), auth: useAuth(), space: useSpace(), accounts: useAccounts(), store: useTransactions() };

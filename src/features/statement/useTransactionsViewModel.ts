@@ -247,6 +247,8 @@ export function useTransactionsViewModel() {
     [accounts, invoices, transactions, deleteTransaction, deleteRecurringOccurrence, deleteSeriesSafely, showToast],
   );
 
+  const isStatusBusy = useCallback((id: string) => settling.current.has(id), []);
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     // Failures stay in the store's error text, which the loading state reads.
@@ -308,6 +310,7 @@ export function useTransactionsViewModel() {
     resetCuts,
     previewCount,
     toggleStatus,
+    isStatusBusy,
     handleDelete,
     refresh,
     showToast,

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../ui/core/theme';
 import { useOtaPromptBridge } from '../ota/useOtaPromptBridge';
 import { useExternalEntryPoints, useFenroDeepLink } from '../passThrough/entryHooks';
 import { TermsUpdateSheet } from '../TermsUpdateSheet';
-import { useUsage } from '../passThrough/UsageProvider';
+import { useUsage } from '../../learning/UsageProvider';
 import { BootPlaceholder } from '../splash/BootPlaceholder';
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { ResetPasswordScreen } from '../auth/reset/ResetPasswordScreen';

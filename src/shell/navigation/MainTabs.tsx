@@ -5,6 +5,7 @@ import { TabBar } from '../tabBar/TabBar';
 import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
 import { PlanScreen } from '../../features/analytics';
 import { HomeScreen } from '../../features/home/HomeScreen';
+import { TransactionsScreen } from '../../features/statement/TransactionsScreen';
 import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
 
@@ -27,6 +28,7 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
 const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
   Home: HomeScreen,
   Plan: PlanScreen,
+  Transactions: TransactionsScreen,
 };
 
 const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name, label }) => ({

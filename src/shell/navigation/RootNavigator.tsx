@@ -12,6 +12,8 @@ import { SpacesScreen } from '../../features/settings/spaces';
 // Limits and categories.
 import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
+// On-device learning.
+import { LearningScreen } from '../../learning/LearningScreen';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 
@@ -27,6 +29,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,
+  // On-device learning.
+  Learning: LearningScreen,
   // Wallet screens.
   Invoice: InvoiceScreen,
 };

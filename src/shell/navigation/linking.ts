@@ -17,9 +17,13 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+/** The learning screen, opened from settings. */
+export const LEARNING_PATH = 'aprendizado';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
+// The statement tab; `filterType` and `day` ride along as query parameters.
+export const STATEMENT_PATH = 'extrato';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -33,9 +37,13 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Limits and categories.
       Budgets: BUDGETS_PATH,
       Categories: CATEGORIES_PATH,
+      // On-device learning.
+      Learning: LEARNING_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
+      // The statement tab.
+      Tabs: { screens: { Transactions: STATEMENT_PATH } },
     },
   },
 };

@@ -1,5 +1,5 @@
 import { addBreadcrumb } from '../../data/crashReporting';
-import type { UsageEvent } from '../passThrough/UsageProvider';
+import type { UsageEvent } from '../../learning/UsageProvider';
 
 /** The slice of a navigation state this walk reads. */
 export type WalkedState = { index?: unknown; routes?: readonly { name: string; state?: WalkedState }[] };

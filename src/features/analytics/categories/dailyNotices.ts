@@ -1,6 +1,8 @@
 // The daily rhythm of the category notices: which one shows today, which dismissals hold one back,
 // and how a dismissal is recorded. Pure; the day log and the dismissed list live in device storage.
 import { toISODate } from '../../../ledger/dates';
+import { formatCurrency } from '../../../ledger/money';
+import { ABOVE_AVERAGE_ALERT_PCT, type CategorySpendRow } from './categoryBaselines';
 
 export type CategoryNoticeKind = 'over' | 'will_over' | 'above_average';
 
@@ -27,6 +29,38 @@ const SEVERITY: Readonly<Record<string, number>> = { over: 0, will_over: 1, abov
 
 export function noticeSeverity(kind: string): number {
   return SEVERITY[kind] ?? Number.POSITIVE_INFINITY;
+}
+
+const money = (cents: number) => formatCurrency(cents / 100);
+
+function noticeOf(row: CategorySpendRow, shortfalls: ReadonlyMap<string, number>): CategoryNotice | null {
+  if (row.status === 'over' && row.limit !== null) {
+    const cents = Math.max(0, Math.round((row.total - row.limit) * 100));
+    const detail = cents > 0 ? `${money(cents)} acima do limite que você definiu.` : 'Chegou ao limite que você definiu.';
+    return { category: row.name, kind: 'over', cents, title: `${row.name} passou do limite`, detail };
+  }
+  const shortfall = shortfalls.get(row.name) ?? 0;
+  if (shortfall > 0) {
+    return { category: row.name, kind: 'will_over', cents: shortfall, title: `${row.name} vai estourar`, detail: `Deve passar ~${money(shortfall)} do limite.` };
+  }
+  if (row.average !== null && row.delta.pct !== null && row.delta.pct >= ABOVE_AVERAGE_ALERT_PCT) {
+    const cents = Math.round((row.total - row.average) * 100);
+    const detail = row.delta.unusual
+      ? 'Bem acima do que você costuma gastar.'
+      : `${row.delta.pct}% acima da sua média, cerca de ${money(cents)} a mais.`;
+    return { category: row.name, kind: 'above_average', cents, title: `${row.name} está acima do usual`, detail };
+  }
+  return null;
+}
+
+/** Most important first: by kind, then by amount (equal ones keep the rows' order). */
+export function rankCategoryNotices(rows: readonly CategorySpendRow[], shortfalls: ReadonlyMap<string, number>): CategoryNotice[] {
+  const notices: CategoryNotice[] = [];
+  for (const row of rows) {
+    const notice = noticeOf(row, shortfalls);
+    if (notice) notices.push(notice);
+  }
+  return notices.sort((a, b) => noticeSeverity(a.kind) - noticeSeverity(b.kind) || b.cents - a.cents);
 }
 
 export type DailyPick = { notice: CategoryNotice | null; log: NoticeDayLog | null };

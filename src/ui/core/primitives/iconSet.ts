@@ -59,6 +59,7 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
 import House from 'lucide-react-native/icons/house';
+import Image from 'lucide-react-native/icons/image';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
@@ -68,6 +69,7 @@ import Mic from 'lucide-react-native/icons/mic';
 import Minus from 'lucide-react-native/icons/minus';
 import Music from 'lucide-react-native/icons/music';
 import PawPrint from 'lucide-react-native/icons/paw-print';
+import Paperclip from 'lucide-react-native/icons/paperclip';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Percent from 'lucide-react-native/icons/percent';
 import Phone from 'lucide-react-native/icons/phone';
@@ -111,6 +113,14 @@ import Key from 'lucide-react-native/icons/key';
 import Shield from 'lucide-react-native/icons/shield';
 import UserMinus from 'lucide-react-native/icons/user-minus';
 import UserPlus from 'lucide-react-native/icons/user-plus';
+// The statement tab: sort, status, selection, import, revert and refund, reconciled.
+import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import CircleDot from 'lucide-react-native/icons/circle-dot';
+import FileUp from 'lucide-react-native/icons/file-up';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import Undo2 from 'lucide-react-native/icons/undo-2';
 
 export const ICONS = {
   activity: Activity,
@@ -163,6 +173,7 @@ export const ICONS = {
   'hand-coins': HandCoins,
   'heart-pulse': HeartPulse,
   house: House,
+  image: Image,
   info: Info,
   landmark: Landmark,
   lightbulb: Lightbulb,
@@ -172,6 +183,7 @@ export const ICONS = {
   minus: Minus,
   music: Music,
   'paw-print': PawPrint,
+  paperclip: Paperclip,
   pencil: Pencil,
   percent: Percent,
   phone: Phone,
@@ -215,6 +227,14 @@ export const ICONS = {
   shield: Shield,
   'user-minus': UserMinus,
   'user-plus': UserPlus,
+  // The statement tab.
+  'arrow-up-down': ArrowUpDown,
+  'badge-check': BadgeCheck,
+  'check-check': CheckCheck,
+  'circle-dot': CircleDot,
+  'file-up': FileUp,
+  'rotate-ccw': RotateCcw,
+  'undo-2': Undo2,
   // The health pillars and the balance sheets.
   'calendar-check': CalendarCheck,
   'chart-line': ChartLine,
