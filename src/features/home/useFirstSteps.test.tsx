@@ -48,7 +48,8 @@ describe('useFirstSteps over the stores', () => {
 
     // The next Home reads the record as celebrated: nothing shows.
     const again = renderHook(useHome, { wrapper: AssistantStores });
-    await waitFor(() => expect(again.result.current.stores.goals.goals.length).toBe(1));
+    // Once the card and the goal are back in the stores, the steps are complete and already celebrated.
+    await waitFor(() => expect(again.result.current.steps.progress.complete).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(again.result.current.steps).toMatchObject({ visible: false, celebrating: false });
     again.unmount();
