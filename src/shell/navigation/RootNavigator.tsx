@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute, ReportBugDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -16,6 +16,8 @@ import { CategoriesScreen } from '../../features/budgets-goals/categories/Catego
 import { LearningScreen } from '../../learning/LearningScreen';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
+// Profile edit and problem reports.
+import { ProfileEditScreen } from '../../features/settings/profile';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,6 +35,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Learning: LearningScreen,
   // Wallet screens.
   Invoice: InvoiceScreen,
+  // Profile edit.
+  ProfileEdit: ProfileEditScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -49,6 +53,7 @@ export function RootNavigator() {
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
+      <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
     </Stack.Navigator>
   );
 }

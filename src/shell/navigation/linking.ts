@@ -24,6 +24,9 @@ export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
+// Profile edit, and the problem-report sheet on a page of its own.
+export const PROFILE_EDIT_PATH = 'perfil/editar';
+export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -44,6 +47,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       WalletSheetsDemo: WALLET_SHEETS_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
+      // Profile edit.
+      ProfileEdit: PROFILE_EDIT_PATH,
+      ReportBugDemo: REPORT_BUG_DEMO_PATH,
     },
   },
 };
