@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../backend/server/testing';
@@ -7,6 +7,9 @@ import { startDataBackend, type TestBackend } from '../../data/testing';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { firstStepsKey } from './firstSteps';
 import { useFirstSteps } from './useFirstSteps';
+
+// The local backend answers slowly when many test files run at once.
+configure({ asyncUtilTimeout: 15_000 });
 
 let backend: TestBackend;
 
