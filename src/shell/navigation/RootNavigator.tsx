@@ -8,7 +8,6 @@ import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
   GalleryRoute,
-  HomeTopDemoRoute,
   OrvikCardsDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
@@ -71,7 +70,6 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
-      <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />

@@ -13,9 +13,6 @@ export const ORVIK_CARDS_PATH = 'galeria/orvik';
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
 
-// Home's header and shortcut row.
-export const HOME_TOP_PATH = 'galeria/inicio';
-
 // Limits and categories: web addresses of their stack routes.
 export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
@@ -61,7 +58,6 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Gallery: GALLERY_PATH,
       AccountFormDemo: ACCOUNT_FORM_PATH,
       OrvikCardsDemo: ORVIK_CARDS_PATH,
-      HomeTopDemo: HOME_TOP_PATH,
       // Spaces screens.
       Spaces: SPACES_PATH,
       // Limits and categories.

@@ -13,6 +13,8 @@ vi.mock('../../data/spaces', () => ({ useSpaceCan: (key: string) => (key === 'tx
 vi.mock('../../features/entry/NewTransactionRoute', () => ({ NewTransactionRoute: () => null }));
 // So does the wallet tab.
 vi.mock('../../features/wallet/walletScreen/WalletScreen', () => ({ WalletScreen: () => null }));
+// So do the Home tab's screen and its controller.
+vi.mock('../../features/home/HomeScreen', () => ({ HomeScreen: () => null }));
 // The Plan tab's screen refuses its tab press while the test asks it to.
 const refusing = vi.hoisted(() => ({ on: false }));
 vi.mock('../../features/analytics', async (original) => {
