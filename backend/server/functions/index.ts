@@ -2,10 +2,12 @@ import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import type { Claims, Db } from '../../db';
+import type { Claims, Db, DbTx } from '../../db';
+import { sendMail, type OutgoingMail } from '../auth/mail';
 import { bearerToken, type CallerCheck, checkToken } from '../caller';
 import { type BackendContext, nowSeconds, type Service } from '../context';
 import { BodyTooLargeError, readBody, sendJson } from '../http';
+import { createUrlSigner, signedObjectPath } from '../storage/signedUrl';
 
 // The serverless functions: POST (or any method) /functions/v1/<name> runs the handler of
 // backend/functions/<name>/index.ts, as the hosted edge runtime runs a function: a web Request
@@ -21,6 +23,22 @@ export type FunctionContext = {
   db: Db;
   /** Settings of the outside services (addresses and keys). */
   env: Readonly<Record<string, string | undefined>>;
+  /** The server's own services a function may use on the caller's behalf. */
+  services: FunctionServices;
+};
+
+export type FunctionServices = {
+  /** A full address that opens `bucket/name` without a session until it expires. */
+  signStorageUrl(bucket: string, name: string, expiresInSeconds: number): string;
+  /** Sends a mail inside the given transaction (the local outbox when no mail service is set). */
+  sendMail(tx: DbTx, mail: OutgoingMail): Promise<void>;
+};
+
+const NO_SERVICES: FunctionServices = {
+  signStorageUrl: () => {
+    throw new Error('sem assinatura de arquivos neste servidor');
+  },
+  sendMail: () => Promise.reject(new Error('sem envio de e-mail neste servidor')),
 };
 
 export type FunctionHandler = (request: Request, ctx: FunctionContext) => Response | Promise<Response>;
@@ -32,6 +50,7 @@ export type FunctionRouterOptions = {
   env?: Readonly<Record<string, string | undefined>>;
   maxBodyBytes?: number;
   log?: (line: string) => void;
+  services?: FunctionServices;
 };
 
 export type FunctionRouter = {
@@ -112,7 +131,7 @@ export function createFunctionRouter(opts: FunctionRouterOptions): FunctionRoute
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
     const request = new Request(url, { method, headers, body: body && body.length > 0 ? new Uint8Array(body) : undefined });
     const handler = await load(name);
-    const response = await handler(request, { user: who.user, claims: who.claims, db: opts.db, env: opts.env ?? process.env });
+    const response = await handler(request, { user: who.user, claims: who.claims, db: opts.db, env: opts.env ?? process.env, services: opts.services ?? NO_SERVICES });
     await writeResponse(res, response);
   }
 
@@ -150,12 +169,23 @@ async function writeResponse(res: ServerResponse, response: Response) {
   res.end();
 }
 
+function serverServices(ctx: BackendContext): FunctionServices {
+  // The storage service derives the same key from the same secret, so it honours these links.
+  const signer = createUrlSigner(ctx.keys.secret, ctx.now);
+  return {
+    signStorageUrl: (bucket, name, expiresInSeconds) =>
+      `${ctx.publicUrl()}/storage/v1${signedObjectPath(signer, bucket, name, expiresInSeconds, true)}`,
+    sendMail: (tx, mail) => sendMail(tx, ctx.log, mail, new Date(ctx.now()).toISOString()),
+  };
+}
+
 /** The /functions/v1 service. */
 export function functionsService(ctx: BackendContext): Service {
   const router = createFunctionRouter({
     db: ctx.db,
     checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
     log: ctx.log,
+    services: serverServices(ctx),
   });
   return { prefix: '/functions/v1', handle: (req, res, path, url) => router.handle(req, res, path, url) };
 }

@@ -23,7 +23,7 @@ import {
 } from './objects';
 import { folderFromText, objectNameFromText, objectNameFromUrlSegments } from './paths';
 import { refusals, sendStorageError } from './respond';
-import { createUrlSigner, type UrlSigner } from './signedUrl';
+import { createUrlSigner, signedObjectPath, type UrlSigner } from './signedUrl';
 
 export type StorageOptions = {
   db: Db;
@@ -227,7 +227,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
 
   function signedUrlOf(bucket: string, name: string, expiresIn: number): string {
     // Sent unencoded: the client encodes the whole URL itself.
-    return `/object/sign/${bucket}/${name}?token=${signer.sign(`${bucket}/${name}`, expiresIn)}`;
+    return signedObjectPath(signer, bucket, name, expiresIn);
   }
 
   async function serveSigned(req: IncomingMessage, res: ServerResponse, bucket: Bucket, rawPath: string[], url: URL) {

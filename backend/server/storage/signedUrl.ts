@@ -44,3 +44,9 @@ export function createUrlSigner(secret: string, now: () => number = Date.now): U
     },
   };
 }
+
+/** The address, under the storage service, of a signed link to `bucket/name` (each segment encoded when asked). */
+export function signedObjectPath(signer: UrlSigner, bucket: string, name: string, expiresInSeconds: number, encode = false): string {
+  const shown = encode ? name.split('/').map(encodeURIComponent).join('/') : name;
+  return `/object/sign/${bucket}/${shown}?token=${signer.sign(`${bucket}/${name}`, expiresInSeconds)}`;
+}

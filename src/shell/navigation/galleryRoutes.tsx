@@ -14,6 +14,9 @@ export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/
 // Home's header and shortcut row, before Home has its screen.
 export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
 
+// The problem-report sheet, before the settings screen hosts it (signed in only: a report needs a user).
+export { ReportBugDemoScreen as ReportBugDemoRoute } from '../../features/settings/report/demo/ReportBugDemoScreen';
+
 /** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
 export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {
   const search = new URLSearchParams(route.params?.abrir ? { abrir: route.params.abrir } : {}).toString();

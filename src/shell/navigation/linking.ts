@@ -22,11 +22,17 @@ export const CATEGORIES_PATH = 'categorias';
 
 /** The learning screen, opened from settings. */
 export const LEARNING_PATH = 'aprendizado';
+// Goals: the web address of its stack route.
+export const GOALS_PATH = 'objetivos';
+
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
+// Profile edit, and the problem-report sheet on a page of its own.
+export const PROFILE_EDIT_PATH = 'perfil/editar';
+export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -43,11 +49,16 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Categories: CATEGORIES_PATH,
       // On-device learning.
       Learning: LEARNING_PATH,
+      // Goals.
+      Goals: GOALS_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
+      // Profile edit.
+      ProfileEdit: PROFILE_EDIT_PATH,
+      ReportBugDemo: REPORT_BUG_DEMO_PATH,
     },
   },
 };

@@ -37,6 +37,8 @@ export type RootStackParamList = {
   Invoice: { cardId: string; month?: string };
   // The wallet's sheets on a page of their own, signed in.
   WalletSheetsDemo: undefined;
+  // The problem-report sheet on a page of its own, signed in only.
+  ReportBugDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */

@@ -27,6 +27,7 @@ import * as toastHost from './overlays/ToastHost';
 import * as topPill from './overlays/TopPill';
 import * as sheet from './sheet/Sheet';
 import * as sheetFollowUp from './sheet/useSheetFollowUp';
+import * as sheetState from './sheet/useSheetState';
 import * as successCheck from './success/SuccessCheck';
 import * as successFeedback from './success/successFeedback';
 import * as successHost from './success/SuccessOverlayHost';
@@ -126,6 +127,7 @@ describe('kit index', () => {
       InfoSheet: infoSheet,
       Sheet: sheet,
       useSheetFollowUp: sheetFollowUp,
+      useSheetState: sheetState,
       Rise: rise,
       SuccessCheck: successCheck,
       SuccessOverlayHost: successHost,

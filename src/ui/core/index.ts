@@ -39,6 +39,8 @@ export type { SheetProps } from './sheet/Sheet';
 export { useSheetFollowUp } from './sheet/useSheetFollowUp';
 export type { SheetFollowUp } from './sheet/useSheetFollowUp';
 export type { SheetSnap } from './sheet/sheetRules';
+export { useSheetState } from './sheet/useSheetState';
+export type { SheetStatePatch } from './sheet/useSheetState';
 export { Rise } from './motion/Rise';
 export type { RiseProps } from './motion/Rise';
 export { SuccessCheck } from './success/SuccessCheck';

@@ -80,7 +80,8 @@ export function FormRow({
       ) : null}
       <View style={{ flex: 1, minWidth: 0 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <View style={{ flexShrink: 1 }}>
+          {/* The label keeps its width up to two thirds of the row; the value gives way first. */}
+          <View style={{ flexShrink: right === null || below ? 1 : 0, maxWidth: right === null || below ? undefined : '66%' }}>
             <Text variant="body" numberOfLines={1}>
               {label}
             </Text>

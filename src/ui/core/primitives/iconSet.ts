@@ -120,6 +120,11 @@ import CircleDot from 'lucide-react-native/icons/circle-dot';
 import FileUp from 'lucide-react-native/icons/file-up';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import Undo2 from 'lucide-react-native/icons/undo-2';
+// Problem reports and the profile edit screen.
+import Bug from 'lucide-react-native/icons/bug';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mail from 'lucide-react-native/icons/mail';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 
 export const ICONS = {
   activity: Activity,
@@ -242,6 +247,11 @@ export const ICONS = {
   'list-checks': ListChecks,
   scale: Scale,
   'shield-check': ShieldCheck,
+  // Problem reports and the profile edit screen.
+  bug: Bug,
+  'image-plus': ImagePlus,
+  mail: Mail,
+  'message-circle': MessageCircle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
