@@ -25,7 +25,7 @@ export type GoalsViewModel = GoalActions & {
   openCreate(): void;
   openEdit(goal: Goal): void;
   form: { visible: boolean; editing: Goal | null; reserveTemplate: { targetCents: number } | null; close(): void };
-  movement: { current: { goal: Goal; mode: GoalMoveMode } | null; open(goal: Goal, mode: GoalMoveMode): void; close(): void; onMoved(message: string, goal: Goal): void };
+  movement: { current: { goal: Goal; mode: GoalMoveMode } | null; open(goal: Goal, mode: GoalMoveMode): void; close(): void; onMoved(message: string, goal?: Goal): void };
   completion: { goal: Goal | null; open(goal: Goal): void; close(): void };
   menu: { goal: Goal | null; open(goal: Goal): void; close(): void };
   autoSave: { rulesGoal: Goal | null; openRules(goal: Goal): void; closeRules(): void };
@@ -112,8 +112,9 @@ export function useGoalsViewModel(): GoalsViewModel {
       current,
       open: (goal, mode) => setCurrent({ goal, mode }),
       close: () => setCurrent(null),
+      // A move that changed nothing hands back no goal: nothing to celebrate then.
       onMoved: (_message, goal) => {
-        if (goal.status === 'completed' && hasSavedMoney(goal)) {
+        if (goal && goal.status === 'completed' && hasSavedMoney(goal)) {
           setCurrent(null);
           setCompletionGoal(goal);
         }
