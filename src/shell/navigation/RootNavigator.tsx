@@ -4,7 +4,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, ReportBugDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
+import {
+  AccountFormDemoRoute,
+  BankNotificationsDemoRoute,
+  GalleryRoute,
+  HomeTopDemoRoute,
+  OrvikCardsDemoRoute,
+  ReportBugDemoRoute,
+  WalletSheetsDemoRoute,
+  WidgetSurfaceRoute,
+} from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -19,6 +28,8 @@ import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
+// Bank-notification capture.
+import { BankCaptureScreen, BankReviewScreen } from '../../features/capture/bank';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,6 +51,9 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Invoice: InvoiceScreen,
   // Profile edit.
   ProfileEdit: ProfileEditScreen,
+  // Bank-notification capture.
+  BankCapture: BankCaptureScreen,
+  BankReview: BankReviewScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -56,8 +70,10 @@ export function RootNavigator() {
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
+      <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
+      <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -35,10 +35,12 @@ export type RootStackParamList = {
   WeeklySummary: undefined;
   CashflowForecast: { simulate?: boolean } | undefined;
   Invoice: { cardId: string; month?: string };
-  // The wallet's sheets on a page of their own, signed in.
-  WalletSheetsDemo: undefined;
   // The problem-report sheet on a page of its own, signed in only.
   ReportBugDemo: undefined;
+  // The bank apps posting notifications, signed in only.
+  BankNotificationsDemo: undefined;
+  // The wallet's sheets on a page of their own, signed in.
+  WalletSheetsDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */
@@ -48,6 +50,8 @@ export type GalleryParamList = {
   OrvikCardsDemo: undefined;
   // Home's header and shortcut row
   HomeTopDemo: undefined;
+  // The home-screen widget on a launcher stand-in.
+  WidgetSurface: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

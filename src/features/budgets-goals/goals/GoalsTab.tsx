@@ -51,11 +51,10 @@ export function GoalsTab() {
         <PlanOrvikRow tab="goals" />
       </PlanTabScroll>
       <GoalFormSheet visible={vm.form.visible} editing={vm.form.editing} reserveTemplate={vm.form.reserveTemplate} onClose={vm.form.close} />
-      {/* The wallet's money sheet takes deposits; withdrawals join it as it grows. */}
       <GoalMoveSheet
-        visible={moving !== null && moving.mode === 'deposit'}
+        visible={moving !== null}
         goal={moving?.goal ?? null}
-        mode="deposit"
+        mode={moving?.mode ?? 'deposit'}
         prefillAmount={null}
         onClose={vm.movement.close}
         onMoved={vm.movement.onMoved}

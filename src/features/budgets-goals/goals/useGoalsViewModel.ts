@@ -112,9 +112,8 @@ export function useGoalsViewModel(): GoalsViewModel {
       current,
       open: (goal, mode) => setCurrent({ goal, mode }),
       close: () => setCurrent(null),
-      // A move that changed nothing hands back no goal: nothing to celebrate then.
       onMoved: (_message, goal) => {
-        if (goal && goal.status === 'completed' && hasSavedMoney(goal)) {
+        if (goal?.status === 'completed' && hasSavedMoney(goal)) {
           setCurrent(null);
           setCompletionGoal(goal);
         }
