@@ -32,7 +32,7 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
 
 beforeAll(async () => {
   await world.page.goto(app.server.url);
-  await world.page.getByRole('heading', { name: 'Início' }).waitFor({ timeout: 20_000 });
+  await world.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
   await world.page.getByRole('button', { name: 'Novo lançamento' }).click();
   await world.page.getByRole('heading', { name: 'Novo lançamento' }).waitFor();
 });

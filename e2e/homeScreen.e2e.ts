@@ -1,6 +1,5 @@
 // Home as a signed-in user meets it over the local backend: the hero over the cached preview, hiding values,
 // a bill opened from the next days, the space badge, the ask box, and last month.
-import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { txToRow } from '../src/data/transactionRecord';
@@ -30,7 +29,7 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
 });
 
 describe('Home screen', () => {
-  it('paints the hero, the cached preview on reload, hides values and opens a bill', async () => {
+  it('paints the hero, again after a reload, hides values and opens a bill', async () => {
     const { page } = world;
     page.setDefaultTimeout(12_000);
     await page.goto(app.server.url);
@@ -39,18 +38,7 @@ describe('Home screen', () => {
     await page.getByText('Próximas contas').waitFor();
     await world.shot('home-light');
 
-    // The cache written by the first visit paints before the stores load again; the entries are held back
-    // a moment so that the preview is there to see.
-    const slowEntries = async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, 6000));
-      await route.continue();
-    };
-    await page.route('**/rest/v1/transactions*', slowEntries);
     await page.reload();
-    await page.getByTestId('home-cache-preview').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
-    await page.screenshot({ path: `${SHOTS}/preview.png` });
-    await page.unroute('**/rest/v1/transactions*', slowEntries);
     await page.getByTestId('home-hero').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
 

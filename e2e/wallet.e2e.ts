@@ -43,7 +43,7 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
 async function openWallet() {
   const { page } = world;
   await page.goto(app.server.url);
-  await page.getByRole('heading', { name: 'Início' }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Carteira' }).or(page.getByRole('button', { name: 'Carteira' })).first().click();
   await page.getByText('Em contas', { exact: true }).waitFor();
 }
