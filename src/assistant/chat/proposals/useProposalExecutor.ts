@@ -2,7 +2,7 @@
 // memory pill. One per chat view; the runs in flight and the once-per-card memory outlive it.
 
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAccounts } from '../../../data/accounts';
 import { useBudgets } from '../../../data/budgets';
@@ -13,6 +13,7 @@ import { useTransactions } from '../../../data/transactions';
 import { earmarksByAccount } from '../../../engine/goalRules';
 import { todayISODate } from '../../../ledger/dates';
 import type { RootStackParamList } from '../../../shell/navigation/routes';
+import { useLatest } from '../../../ui/core/motion/useLatest';
 import { useSinglePress } from '../../../ui/core/screenHelpers/pressGuard';
 import type { TransactionDraft } from '../../engine/guards/proposals';
 import { addMemory, deleteMemory } from '../../engine/profile';
@@ -74,12 +75,10 @@ export function useProposalExecutor({ planCover, reminders }: ProposalExecutorOp
     [visibleAccounts, transactionsStore.transactions, transactionsStore.invoices, goalsStore, defaultAccount],
   );
 
-  // The executor lives with the view; what it reads comes through this ref, always the latest render.
-  const latest = useRef({ moneyContext, transactionsStore, goalsStore, budgetsStore, spaceCategories, activeSpace, bills, whatIf, notify, planCover, reminders, navigation });
-  latest.current = { moneyContext, transactionsStore, goalsStore, budgetsStore, spaceCategories, activeSpace, bills, whatIf, notify, planCover, reminders, navigation };
+  // The executor lives with the view; what it reads comes through this getter, always the latest commit.
+  const now = useLatest({ moneyContext, transactionsStore, goalsStore, budgetsStore, spaceCategories, activeSpace, bills, whatIf, notify, planCover, reminders, navigation });
 
   const [executor] = useState(() => {
-    const now = () => latest.current;
     return createProposalExecutor({
       // Read again from the backend so a run sees what the run before it wrote.
       async moneyContext() {
@@ -150,14 +149,14 @@ export function useProposalExecutor({ planCover, reminders }: ProposalExecutorOp
   const runAction = useCallback(
     (action: string, draft?: TransactionDraft) => {
       press(() => {
-        const nav = latest.current.navigation;
+        const nav = now().navigation;
         if (action === 'new_transaction') nav.navigate('NewTransaction', draft ? { voiceResult: draftToVoiceResult(draft, todayISODate()) } : undefined);
         else if (action === 'new_goal') nav.navigate('Goals', { openNew: true });
         else if (action === 'view_budgets') nav.navigate('Budgets');
         else if (action === 'view_analytics') nav.navigate('Analytics');
       });
     },
-    [press],
+    [press, now],
   );
 
   return {
