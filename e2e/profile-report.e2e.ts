@@ -1,51 +1,35 @@
 // The profile's own roads in the browser: a problem report with a screenshot read back from the support outbox, a
 // new name and photo, and new e-mail and password by the mailed codes, then signing in with both.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
-import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { phoneContext } from './support/screenshot';
+import { demoPage } from './support/demoPage';
 
 const app = appInBrowser();
 const SUPPORT = 'suporte@fenro.app';
-const NEW_EMAIL = 'ana.nova@exemplo.com.br';
+const NEW_EMAIL = 'demo.user.nova@exemplo.com.br';
 const NEW_PASSWORD = 'Nova-senha-2026';
 // The smallest PNG: one transparent pixel.
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-let ana: DemoUser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  ana = await seedDemoUser(app.server);
-  context = await phoneContext(app.browser, app.server.url, await ana.sessionEntries());
-  page = await context.newPage();
-}, 120_000);
-afterAll(() => context?.close());
-
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-async function look(name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `shots/e2e-profile-${name}.png` });
-}
+const demo = demoPage(app, 'profile');
+const { button, look } = demo;
 async function lastCode(email: string): Promise<string> {
   const code = (await app.server.outbox(email)).filter((mail) => mail.code).at(-1)?.code;
   if (!code) throw new Error(`Nenhum código enviado para ${email}.`);
   return code;
 }
 async function pickFile(open: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = demo.page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL_PNG });
 }
 
 describe('profile and problem reports', () => {
   it('sends a report with a screenshot, and support reads it with a link that opens the picture', async () => {
-    await page.goto(`${app.server.url}/galeria/relato`);
+    await demo.page.goto(`${app.server.url}/galeria/relato`);
     await button('Reportar bug ou sugestão').click();
-    const sheet = page.getByTestId('report-bug-sheet');
+    const sheet = demo.page.getByTestId('report-bug-sheet');
     await sheet.getByRole('radio', { name: 'Sugestão / Melhoria' }).click();
     await sheet.getByTestId('report-bug-title').fill('  Tema escuro ');
     await sheet.getByTestId('report-bug-description').fill('Seria ótimo ter um tema escuro à noite.');
@@ -53,12 +37,12 @@ describe('profile and problem reports', () => {
     await sheet.getByText('Captura de Tela às 10.15.png').waitFor();
     await look('report');
     await button('Enviar relato').click();
-    await page.getByText('Obrigado pelo seu relato!').waitFor();
+    await demo.page.getByText('Obrigado pelo seu relato!').waitFor();
     await look('report-thanks');
 
     const mails = await app.server.outbox(SUPPORT);
     expect(mails.map((mail) => mail.subject)).toEqual(['[Novo Reporte - suggestion] Tema escuro']);
-    expect(mails[0].replyTo).toBe(ana.email);
+    expect(mails[0].replyTo).toBe(demo.user.email);
     const link = /^Print: (\S+)$/m.exec(mails[0].text)?.[1] ?? '';
     expect(link).toContain('Captura_de_Tela_as_10.15.png');
     const picture = await fetch(link);
@@ -67,26 +51,26 @@ describe('profile and problem reports', () => {
   });
 
   it('changes the name and the photo', async () => {
-    await page.goto(`${app.server.url}/perfil/editar`);
-    await page.getByRole('heading', { name: 'Editar perfil' }).waitFor({ timeout: 15_000 });
+    await demo.page.goto(`${app.server.url}/perfil/editar`);
+    await demo.page.getByRole('heading', { name: 'Editar perfil' }).waitFor({ timeout: 15_000 });
     await look('screen');
-    await page.getByTestId('profile-row-name').click();
-    await page.getByTestId('name-sheet-input').fill('Ana Souza Lima');
-    await page.getByTestId('name-sheet').getByRole('button', { name: 'Salvar' }).click();
-    await page.getByText('Nome atualizado com sucesso.').waitFor();
-    await page.getByText('Ana Souza Lima').waitFor();
+    await demo.page.getByTestId('profile-row-name').click();
+    await demo.page.getByTestId('name-sheet-input').fill('Ana Souza Lima');
+    await demo.page.getByTestId('name-sheet').getByRole('button', { name: 'Salvar' }).click();
+    await demo.page.getByText('Nome atualizado com sucesso.').waitFor();
+    await demo.page.getByText('Ana Souza Lima').waitFor();
 
     await pickFile(() => button('Trocar foto').click(), 'eu.png');
-    await page.getByText('Foto de perfil atualizada com sucesso.').waitFor();
-    const row = await ana.client.from('profiles').select('full_name, avatar_url').eq('id', ana.userId).single<{ full_name: string; avatar_url: string }>();
+    await demo.page.getByText('Foto de perfil atualizada com sucesso.').waitFor();
+    const row = await demo.user.client.from('profiles').select('full_name, avatar_url').eq('id', demo.user.userId).single<{ full_name: string; avatar_url: string }>();
     expect(row.data?.full_name).toBe('Ana Souza Lima');
-    expect(row.data?.avatar_url).toMatch(new RegExp(`/avatars/avatar-${ana.userId}-\\d+\\.png$`));
-    await page.getByTestId('profile-edit-avatar').locator('img').first().waitFor();
+    expect(row.data?.avatar_url).toMatch(new RegExp(`/avatars/avatar-${demo.user.userId}-\\d+\\.png$`));
+    await demo.page.getByTestId('profile-edit-avatar').locator('img').first().waitFor();
   });
 
   it('changes the e-mail and the password with the mailed codes, and both sign in', async () => {
-    await page.getByTestId('profile-row-email').click();
-    const email = page.getByTestId('email-change-sheet');
+    await demo.page.getByTestId('profile-row-email').click();
+    const email = demo.page.getByTestId('email-change-sheet');
     await email.getByTestId('email-change-input').fill(NEW_EMAIL);
     await look('email');
     await email.getByRole('button', { name: 'Enviar código' }).click();
@@ -94,13 +78,13 @@ describe('profile and problem reports', () => {
     await look('email-code');
     await email.getByTestId('email-change-code').fill(await lastCode(NEW_EMAIL));
     await email.getByText(/confirme também o código enviado para o seu e-mail ATUAL/).waitFor();
-    await email.getByTestId('email-change-code').fill(await lastCode(ana.email));
+    await email.getByTestId('email-change-code').fill(await lastCode(demo.user.email));
     await email.getByText('E-mail alterado com sucesso!').waitFor();
     await email.getByRole('button', { name: 'Concluir' }).click();
-    await page.getByTestId('profile-row-email').getByText(NEW_EMAIL).waitFor();
+    await demo.page.getByTestId('profile-row-email').getByText(NEW_EMAIL).waitFor();
 
-    await page.getByTestId('profile-row-password').click();
-    const password = page.getByTestId('password-reset-sheet');
+    await demo.page.getByTestId('profile-row-password').click();
+    const password = demo.page.getByTestId('password-reset-sheet');
     await password.getByRole('button', { name: 'Enviar código' }).click();
     await password.getByTestId('password-reset-code').waitFor();
     await password.getByTestId('password-reset-code').fill(await lastCode(NEW_EMAIL));
@@ -113,17 +97,17 @@ describe('profile and problem reports', () => {
     await password.getByRole('button', { name: 'Concluir' }).click();
 
     // Signed out on this device, the new address and the new password open the app.
-    await page.evaluate(() => {
+    await demo.page.evaluate(() => {
       for (const key of Object.keys(localStorage)) if (key.endsWith('-auth-token')) localStorage.removeItem(key);
     });
-    await page.goto(app.server.url);
-    const form = page.getByPlaceholder('Sua senha');
+    await demo.page.goto(app.server.url);
+    const form = demo.page.getByPlaceholder('Sua senha');
     if (!(await form.isVisible({ timeout: 10_000 }).catch(() => false))) await button('Entrar com e-mail').click();
-    await page.getByPlaceholder('voce@exemplo.com').fill(NEW_EMAIL);
-    await page.getByPlaceholder('Sua senha').fill(NEW_PASSWORD);
+    await demo.page.getByPlaceholder('voce@exemplo.com').fill(NEW_EMAIL);
+    await demo.page.getByPlaceholder('Sua senha').fill(NEW_PASSWORD);
     await button('Entrar').click();
-    await page.getByPlaceholder('Sua senha').waitFor({ state: 'detached', timeout: 15_000 });
-    const signedIn = await app.server.db.query<{ email: string }>('select email from auth.users where id = $1', [ana.userId]);
+    await demo.page.getByPlaceholder('Sua senha').waitFor({ state: 'detached', timeout: 15_000 });
+    const signedIn = await app.server.db.query<{ email: string }>('select email from auth.users where id = $1', [demo.user.userId]);
     expect(signedIn.rows[0].email).toBe(NEW_EMAIL);
   });
 });

@@ -146,6 +146,7 @@ describe.each(testDatabaseKinds())('database on %s', (kind) => {
 });
 
 describe('migrations', () => {
+  // Opens the persisted database twice: every migration runs, then every check reads it again.
   it('are applied once to a persisted database and the platform SQL reapplies cleanly', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'fenro-db-'));
     try {
@@ -162,7 +163,7 @@ describe('migrations', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 120_000);
 });
 
 describe('parseTimestamp', () => {

@@ -53,6 +53,23 @@ export type YieldWriter = {
   updateAccount(id: string, patch: YieldAccountPatch): Promise<unknown>;
   /** The store's balance-adjustment row for a signed amount. */
   postBalanceAdjustment(account: YieldBalanceAccount, signedAmount: number): Promise<unknown>;
+  /**
+   * Posts one credit and moves the account's marker to its end in one backend step, only while the marker is
+   * still `seenSince`; false when another device moved it meanwhile. Without it, the row and the marker are
+   * written one after the other.
+   */
+  postYieldCredit?(credit: YieldCreditPost): Promise<boolean>;
+};
+
+export type YieldCreditPost = {
+  accountId: string;
+  period: string;
+  amount: number;
+  date: string;
+  through: string;
+  seenSince: string | null;
+  name: string;
+  categoryId: string | null;
 };
 
 export type YieldPostingInputs = YieldWriter & {
@@ -174,6 +191,29 @@ export function createYieldPosting(inputs: YieldPostingInputs): YieldPosting {
     const accrues = yieldConfigOf(account)?.kind !== 'savings';
     const alreadyPosted = (credit: YieldCredit) =>
       accrues && inputs.transactions().some((row) => isYieldRowOf(row, account.id, credit.period) && row.date >= credit.through);
+    const atomic = inputs.postYieldCredit;
+    if (atomic) {
+      await guard.run(account.id, async () => {
+        let seenSince = account.yieldSince ?? null;
+        for (const credit of credits) {
+          const posted = await atomic({
+            accountId: account.id,
+            period: credit.period,
+            amount: credit.amount >= MIN_YIELD_CREDIT ? roundCent(credit.amount) : 0,
+            date: credit.date,
+            through: credit.through,
+            seenSince,
+            name: yieldLineName((account as { name?: string }).name ?? '', credit.period),
+            categoryId: yieldCategoryId(),
+          });
+          // Another device posted from this marker: the rest is recomputed from the new one.
+          if (!posted) break;
+          seenSince = credit.through;
+          guard.noteMarker(account.id, credit.through);
+        }
+      });
+      return true;
+    }
     await guard.run(account.id, async () => {
       for (const credit of credits) {
         const posted = alreadyPosted(credit);

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createOfflineAuthStore } from '../data/authTesting';
 import { startDataBackend, type TestBackend } from '../data/testing';
 import { person, type Person } from '../data/transactions/transactionsTesting';
-import { clearMerchantMemory, saveMerchantMemory, type MerchantAlias } from '../features/capture/merchant';
+import { clearMerchantMemory, saveMerchantMemory, type MerchantAlias } from '../features/capture/merchants';
 import { VOICE_VOCABULARY_STORAGE_KEY } from '../features/capture/vocabulary';
 import { keyValueStorage, createMemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { createConfirmController, ConfirmProvider, type ConfirmController } from '../ui/core/confirm';

@@ -11,7 +11,7 @@ import {
   saveMerchantMemory,
   subscribeMerchantMemory,
   type MerchantMemory,
-} from '../features/capture/merchant';
+} from '../features/capture/merchants';
 import { clearHomeRankCache } from '../features/home/homeRankCache';
 import { ACTION_LABEL } from '../features/home/homeVocabulary';
 import type { ToastMessage } from '../ui';

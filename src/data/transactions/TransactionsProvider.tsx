@@ -2,12 +2,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, u
 
 // The hook's own module: the hooks' index reads this store, and would come back here.
 import { useYieldPosting } from '../../engine/hooks/useYieldPosting';
-import type { YieldPosting } from '../../engine/yieldPosting';
+import type { YieldCreditPost, YieldPosting } from '../../engine/yieldPosting';
+import { YIELD_CATEGORY, YIELD_CATEGORY_COLOR } from '../../engine/yieldEstimate';
 import { invoiceProjectionLines, type InvoiceProjectionLine } from '../../ledger/cards';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { useAccounts } from '../accounts';
 import { useAuth } from '../AuthProvider';
 import { supabase, type BackendClient } from '../backendClient';
+import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { useSpace } from '../spaces';
 import { createTransactionsStore, type TransactionsOperations, type TransactionsStoreDeps } from './transactionsStore';
 import { canWrite } from './transactionsState';
@@ -71,7 +73,7 @@ export function TransactionsProvider({
 }: { children: ReactNode; client?: BackendClient } & Omit<TransactionsStoreDeps, 'client'>) {
   const { user } = useAuth();
   const { activeSpace } = useSpace();
-  const { visibleAccounts, updateAccount } = useAccounts();
+  const { visibleAccounts, updateAccount, fetchAccounts } = useAccounts();
   // The first client and helpers stay for the provider's life, as the store does.
   const [store] = useState(() => createTransactionsStore({ client, ...deps }));
   const userId = user?.id ?? null;
@@ -87,6 +89,29 @@ export function TransactionsProvider({
   // The list as it stands at each step of a posting, never as it stood at the last render: a run sees its
   // own writes and every change the feed merged meanwhile.
   const currentList = useCallback(() => store.getFields().transactions, [store]);
+  // One backend step per credit, so that two devices never post the same period twice; the lists are read
+  // again afterwards, since the procedure wrote both the row and the account.
+  const postYieldCredit = useCallback(
+    async (credit: YieldCreditPost): Promise<boolean> => {
+      const { data, error } = await client.rpc('post_yield_credit', {
+        p_account_id: credit.accountId,
+        p_period: credit.period,
+        p_amount: credit.amount,
+        p_date: credit.date,
+        p_through: credit.through,
+        p_seen_since: credit.seenSince,
+        p_name: credit.name,
+        p_category_name: YIELD_CATEGORY,
+        p_category_color: YIELD_CATEGORY_COLOR,
+        p_category_id: credit.categoryId,
+      });
+      if (error) throw new Error(getFriendlyErrorMessage(error));
+      await store.fetchTransactions();
+      await fetchAccounts();
+      return data === true;
+    },
+    [client, store, fetchAccounts],
+  );
   const { creditAccountYield, reconcileAccount } = useYieldPosting({
     canWrite: canWrite(fields),
     spaceId: fields.spaceId ?? '',
@@ -96,6 +121,7 @@ export function TransactionsProvider({
     updateTransaction: store.updateTransaction,
     updateAccount,
     postBalanceAdjustment: store.postBalanceAdjustment,
+    postYieldCredit,
   });
   const value = useMemo<TransactionsValue>(
     () => ({

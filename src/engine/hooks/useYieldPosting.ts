@@ -8,11 +8,22 @@ import { createYieldPosting, type YieldPosting, type YieldPostingInputs } from '
  * run of the same account start.
  */
 export function useYieldPosting(inputs: YieldPostingInputs): YieldPosting {
-  const { canWrite, spaceId, transactions, accounts, addTransaction, updateTransaction, updateAccount, postBalanceAdjustment, runGuard } =
+  const { canWrite, spaceId, transactions, accounts, addTransaction, updateTransaction, updateAccount, postBalanceAdjustment, postYieldCredit, runGuard } =
     inputs;
   return useMemo(
     () =>
-      createYieldPosting({ canWrite, spaceId, transactions, accounts, addTransaction, updateTransaction, updateAccount, postBalanceAdjustment, runGuard }),
-    [canWrite, spaceId, transactions, accounts, addTransaction, updateTransaction, updateAccount, postBalanceAdjustment, runGuard],
+      createYieldPosting({
+        canWrite,
+        spaceId,
+        transactions,
+        accounts,
+        addTransaction,
+        updateTransaction,
+        updateAccount,
+        postBalanceAdjustment,
+        postYieldCredit,
+        runGuard,
+      }),
+    [canWrite, spaceId, transactions, accounts, addTransaction, updateTransaction, updateAccount, postBalanceAdjustment, postYieldCredit, runGuard],
   );
 }

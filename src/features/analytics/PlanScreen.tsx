@@ -2,14 +2,14 @@
 import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { ChoiceChips, MonthSwitcher, ScreenHeader, ScreenWrapper, Text } from '../../ui';
+import { ChoiceChips, MonthSwitcher, ScreenHeader, ScreenWrapper } from '../../ui';
 import { AnalyticsPeriodSwitcher } from '../../ui/core/period';
 import { TAB_EDGES } from '../../ui/core/screenHelpers';
 import { layout, space } from '../../ui/core/tokens';
 import { BudgetsTab } from '../budgets-goals/BudgetsTab';
+import { GoalsTab } from '../budgets-goals/goals/GoalsTab';
 import { AccountFilterButton } from './AccountFilterButton';
 import { AnalyticsTab } from './AnalyticsTab';
-import { PlanOrvikRow, PlanTabScroll } from './frames';
 
 export type PlanSection = 'budgets' | 'goals' | 'analytics';
 
@@ -19,24 +19,10 @@ export const PLAN_SECTIONS: readonly { value: PlanSection; label: string }[] = [
   { value: 'analytics', label: 'Análises' },
 ];
 
-function pendingTab(tab: 'budgets' | 'goals', title: string): ComponentType {
-  function PendingPlanTab() {
-    return (
-      <PlanTabScroll>
-        <Text variant="body" tone="muted" align="center" testID="plan-pending-tab">
-          {title}
-        </Text>
-        <PlanOrvikRow tab={tab} />
-      </PlanTabScroll>
-    );
-  }
-  return PendingPlanTab;
-}
-
-/** The seams the limits and goals tabs fill when their issues land. */
+/** The limits and goals tabs the Plan screen draws. */
 export const PLAN_TABS: { BudgetsTab: ComponentType; GoalsTab: ComponentType } = {
   BudgetsTab,
-  GoalsTab: pendingTab('goals', 'Objetivos'),
+  GoalsTab,
 };
 
 export function PlanScreen() {

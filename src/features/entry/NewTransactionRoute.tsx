@@ -12,7 +12,7 @@ import type { NewTransactionParams } from './formInputs';
 import type { FormRoutes } from './formRoutes';
 import { FormFooter } from './FormFooter';
 import { formTitle, isDetailsStage } from './formTitle';
-import { bankReviewStore } from './inertCapture';
+import { bankReviewStore } from '../capture/bank/deviceCapture';
 import { TransactionFormBody } from './TransactionFormBody';
 import { useTransactionFormModel } from './useTransactionFormModel';
 

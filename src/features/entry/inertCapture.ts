@@ -58,9 +58,3 @@ export function useCaptureModel({ stage }: CaptureInputs): CaptureModel {
   );
 }
 
-/** The bank-notification review queue; without the capture subsystem there is no item to remove. */
-export const bankReviewStore = {
-  async remove(_id: string): Promise<void> {
-    // Nothing is queued until bank-notification capture exists.
-  },
-};

@@ -18,6 +18,7 @@ import { navigationRef } from './navigationRef';
 import { navigationThemeOf } from './navigationTheme';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
+import { useBankWatchFollowsUser } from '../../features/capture/bank/useBankReviewQueue';
 import { reportRouteChange } from './routeChange';
 
 /** Which tree the app shows: the reset screen, the signed-in stack, onboarding or sign-in. */
@@ -29,6 +30,7 @@ export function AppNavigator() {
   useFenroDeepLink();
   useOtaPromptBridge();
   useNotificationSync();
+  useBankWatchFollowsUser(user?.id ?? null);
   const onReady = useExternalEntryPoints(navigationRef, signedIn && onboardingDone);
   const { track } = useUsage();
   const appTheme = useAppTheme();

@@ -4,7 +4,15 @@ import type { ComponentType, ReactElement } from 'react';
 import { AnalyticsContent } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
-import { AccountFormDemoRoute, GalleryRoute, HomeTopDemoRoute, OrvikCardsDemoRoute, ReportBugDemoRoute, WalletSheetsDemoRoute } from './galleryRoutes';
+import {
+  AccountFormDemoRoute,
+  BankNotificationsDemoRoute,
+  GalleryRoute,
+  HomeTopDemoRoute,
+  OrvikCardsDemoRoute,
+  ReportBugDemoRoute,
+  WalletSheetsDemoRoute,
+} from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
@@ -14,10 +22,13 @@ import { BudgetsContent } from '../../features/budgets-goals/BudgetsContent';
 import { CategoriesScreen } from '../../features/budgets-goals/categories/CategoriesScreen';
 // On-device learning.
 import { LearningScreen } from '../../learning/LearningScreen';
+import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
+// Bank-notification capture.
+import { BankCaptureScreen, BankReviewScreen } from '../../features/capture/bank';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,10 +44,15 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Categories: CategoriesScreen,
   // On-device learning.
   Learning: LearningScreen,
+  // Goals.
+  Goals: GoalsContent,
   // Wallet screens.
   Invoice: InvoiceScreen,
   // Profile edit.
   ProfileEdit: ProfileEditScreen,
+  // Bank-notification capture.
+  BankCapture: BankCaptureScreen,
+  BankReview: BankReviewScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 
@@ -53,8 +69,9 @@ export function RootNavigator() {
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
-      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
+      <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
     </Stack.Navigator>
   );
 }

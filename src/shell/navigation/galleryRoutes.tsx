@@ -22,3 +22,6 @@ export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryPa
   const search = new URLSearchParams(route.params?.abrir ? { abrir: route.params.abrir } : {}).toString();
   return <AccountFormDemoScreen opening={openingOfSearch(search)} />;
 }
+
+// The bank apps' side of notification capture, and the review row's host until the statement screen exists.
+export { BankNotificationsDemoScreen as BankNotificationsDemoRoute } from '../../features/capture/bank/demo/BankNotificationsDemoScreen';

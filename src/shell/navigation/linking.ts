@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { FENRO_URL_PREFIX } from '../../data/authLinks';
+import type { SharedSource } from '../../features/entry/formInputs';
 import type { RootStackParamList } from './routes';
 
 /** The kit pages have addresses of their own, signed in or not, and no link to them in the app. */
@@ -22,6 +23,9 @@ export const CATEGORIES_PATH = 'categorias';
 
 /** The learning screen, opened from settings. */
 export const LEARNING_PATH = 'aprendizado';
+// Goals: the web address of its stack route.
+export const GOALS_PATH = 'objetivos';
+
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
@@ -30,6 +34,21 @@ export const STATEMENT_PATH = 'extrato';
 // Profile edit, and the problem-report sheet on a page of its own.
 export const PROFILE_EDIT_PATH = 'perfil/editar';
 export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
+// Bank-notification capture, and the page that posts notifications as the bank apps would.
+export const BANK_CAPTURE_PATH = 'captura-bancos';
+export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
+export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
+// The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
+export const NEW_TRANSACTION_PATH = 'novo-lancamento';
+function sharedSourceOf(text: string): SharedSource | undefined {
+  try {
+    const value = JSON.parse(text) as { bankId?: unknown; cardLast4?: unknown } | null;
+    if (!value || typeof value.bankId !== 'string') return undefined;
+    return { bankId: value.bankId, ...(typeof value.cardLast4 === 'string' ? { cardLast4: value.cardLast4 } : {}) };
+  } catch {
+    return undefined;
+  }
+}
 
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
@@ -46,6 +65,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Categories: CATEGORIES_PATH,
       // On-device learning.
       Learning: LEARNING_PATH,
+      // Goals.
+      Goals: GOALS_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
@@ -54,6 +75,15 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Profile edit.
       ProfileEdit: PROFILE_EDIT_PATH,
       ReportBugDemo: REPORT_BUG_DEMO_PATH,
+      // Bank-notification capture.
+      BankCapture: BANK_CAPTURE_PATH,
+      BankReview: BANK_REVIEW_PATH,
+      BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      NewTransaction: {
+        path: NEW_TRANSACTION_PATH,
+        parse: { sharedSource: sharedSourceOf, sharedAt: Number },
+        stringify: { sharedSource: (source: SharedSource) => JSON.stringify(source) },
+      },
     },
   },
 };

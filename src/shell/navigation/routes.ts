@@ -35,10 +35,12 @@ export type RootStackParamList = {
   WeeklySummary: undefined;
   CashflowForecast: { simulate?: boolean } | undefined;
   Invoice: { cardId: string; month?: string };
-  // The wallet's sheets on a page of their own, signed in.
-  WalletSheetsDemo: undefined;
   // The problem-report sheet on a page of its own, signed in only.
   ReportBugDemo: undefined;
+  // The bank apps posting notifications, signed in only.
+  BankNotificationsDemo: undefined;
+  // The wallet's sheets on a page of their own, signed in.
+  WalletSheetsDemo: undefined;
 } & GalleryParamList;
 
 /** The web build's kit pages, in every stack. */

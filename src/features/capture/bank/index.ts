@@ -1,0 +1,10 @@
+export { BANKS, bankOfPackage, packagesOf, bankNameOf, type SupportedBank } from './banks';
+export { extractBankNotification, entryPhrase, cardLast4Of } from './notificationReader';
+export { reviewItemFrom, reviewTitle, reviewSubtitle, reviewCountLabel, type ReviewItem } from './reviewItems';
+export { createReviewQueueStore, type ReviewQueueStore, type ReviewQueueSource } from './reviewQueueStore';
+export { bankCapture, bankReviewStore, setReviewQueueUser } from './deviceCapture';
+export { useBankReviewQueue, useBankWatchFollowsUser } from './useBankReviewQueue';
+export { useBankCaptureViewModel } from './useBankCaptureViewModel';
+export { BankReviewEntry } from './BankReviewEntry';
+export { BankReviewScreen } from './BankReviewScreen';
+export { BankCaptureScreen } from './BankCaptureScreen';
