@@ -85,7 +85,8 @@ describe('sign-in screens in the browser', () => {
     await shot(page, 'verify');
     await page.getByTestId('verify-code').fill(await lastCode(EMAIL));
     await button(page, 'Continuar para o Fenro').click();
-    await page.getByText('Boas-vindas').first().waitFor();
+    // Onboarding prepares the first space, then greets the user by name.
+    await page.getByText('Oi, Caio. Eu sou o Orvik e vou te ajudar a saber quanto dá para gastar.').waitFor();
   });
 
   it('after signing out, "Esqueci a senha" resets the password with the mailed code, and the new one signs in', async () => {
@@ -112,7 +113,8 @@ describe('sign-in screens in the browser', () => {
     await signIn(page, EMAIL, FIRST_PASSWORD);
     await page.getByText('E-mail ou senha incorretos. Verifique seus dados.').waitFor();
     await signIn(page, EMAIL, NEW_PASSWORD);
-    await page.getByText('Boas-vindas').first().waitFor();
+    // The space onboarding created is there, and no hold: the tabs come straight away.
+    await page.getByTestId('tab-bar').waitFor();
   });
 });
 

@@ -1,13 +1,22 @@
-// The export dialog's host; the dialog itself comes with the export issue, until then the sheet says so.
-import { Sheet, Text } from '../../ui';
+import { useMemo } from 'react';
+
+import { ExportReportModal } from './export/ExportReportModal';
 import type { AnalyticsViewModel } from './useAnalyticsViewModel';
 
+/** The analytics tab's sheets: the report export, over the period the tab shows. */
 export function AnalyticsModals({ vm }: { vm: AnalyticsViewModel }) {
+  const { data, filters, exporting } = vm;
+  const periodTransactions = useMemo(() => data.rows.filter((row) => !row.ignore_in_totals), [data.rows]);
   return (
-    <Sheet visible={vm.exporting.visible} onClose={vm.exporting.close} title="Exportar relatório" testID="analytics-export-sheet">
-      <Text variant="body" tone="muted">
-        {vm.overview.chipLabel}
-      </Text>
-    </Sheet>
+    <ExportReportModal
+      visible={exporting.visible}
+      onClose={exporting.close}
+      period={filters.period}
+      totals={data.totals}
+      categories={data.summaries}
+      cashflow={data.history}
+      projection={data.projection}
+      periodTransactions={periodTransactions}
+    />
   );
 }

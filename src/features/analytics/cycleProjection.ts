@@ -15,22 +15,18 @@ export type CycleProjectionInput = Pick<CashflowForecastInput, 'accounts' | 'tra
 
 export const PROJECTION_CYCLES = 6;
 
-export function buildCycleProjection(input: CycleProjectionInput): CycleProjectionPoint[] {
-  const { accounts, transactions, invoices, reservedByAccount, today, cycleMode, payday } = input;
-  const current = periodOf(cycleMode, payday, today);
-  const future: CyclePeriod[] = [];
-  let cursor = current;
-  for (let i = 0; i < (input.cycles ?? PROJECTION_CYCLES); i += 1) {
-    cursor = nextPeriod(cursor, payday);
-    future.push(cursor);
-  }
-  if (future.length === 0) return [];
+/** The day-by-day forecast of the space's flows with the day-to-day spend estimated over `period`. */
+export function forecastWithVariableSpend(
+  input: Pick<CashflowForecastInput, 'accounts' | 'transactions' | 'invoices' | 'reservedByAccount' | 'today'> & { payday: PaydayRuleInput },
+  period: CyclePeriod,
+  horizonDays: number,
+  extra: { cycleEndIso?: string; tightThresholdCents?: number } = {},
+) {
+  const { accounts, transactions, invoices, reservedByAccount, today, payday } = input;
   const todayIso = toISODate(today);
-  const context = { transactions, accounts, invoices, today, period: current, paydayDay: payday };
+  const context = { transactions, accounts, invoices, today, period, paydayDay: payday };
   const { dailyCents } = estimateVariableSpend(context, todayIso);
-  // Whatever horizon reaches the last period's end, not only the forecast screen's own choices.
-  const horizonDays = Math.max(0, diffDays(todayIso, future[future.length - 1].endIso));
-  const forecast = buildCashflowForecast({
+  return buildCashflowForecast({
     accounts,
     transactions,
     invoices,
@@ -39,7 +35,23 @@ export function buildCycleProjection(input: CycleProjectionInput): CycleProjecti
     horizonDays,
     variableDailyCents: dailyCents,
     variableTodayLeftCents: variableTodayLeftCents(context, todayIso, dailyCents),
+    ...extra,
   });
+}
+
+export function buildCycleProjection(input: CycleProjectionInput): CycleProjectionPoint[] {
+  const { today, cycleMode, payday } = input;
+  const current = periodOf(cycleMode, payday, today);
+  const future: CyclePeriod[] = [];
+  let cursor = current;
+  for (let i = 0; i < (input.cycles ?? PROJECTION_CYCLES); i += 1) {
+    cursor = nextPeriod(cursor, payday);
+    future.push(cursor);
+  }
+  if (future.length === 0) return [];
+  // Whatever horizon reaches the last period's end, not only the forecast screen's own choices.
+  const horizonDays = Math.max(0, diffDays(toISODate(today), future[future.length - 1].endIso));
+  const forecast = forecastWithVariableSpend(input, current, horizonDays);
   let previous = forecastBalanceOn(forecast, current.endIso) ?? forecast.startCents;
   return future.map((period) => {
     const points = forecast.points.filter((p) => p.date >= period.startIso && p.date <= period.endIso);

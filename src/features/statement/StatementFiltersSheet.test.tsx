@@ -38,6 +38,7 @@ function Owner({ initiallyOpen = true }: { initiallyOpen?: boolean }) {
         sortKey={sort}
         onSelectSort={setSort}
         onSelectMode={vi.fn()}
+        onImport={vi.fn()}
         onClose={() => setOpen(false)}
       />
     </>

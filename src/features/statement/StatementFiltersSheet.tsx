@@ -9,6 +9,8 @@ import type { Account, PaymentMethod } from '../../ledger/records';
 import { Button, FormList, FormRow, MoneyField, PickerSheet, Sheet, Text, type IconName, type PickerItem } from '../../ui';
 import { Glyph } from '../../ui/components/display';
 import { useAppTheme } from '../../ui/core/theme';
+import { AccountPickerSheet } from '../entry/AccountPickerSheet';
+import { ALL_ACCOUNTS_ID } from '../entry/accountPicker';
 import { emptyFilterDraft, METHOD_LABEL, rangeSummary, selectionSummary, STATUS_LABEL, toggleIn, type PendingFilters } from './statementFilters';
 import type { StatementFilters, StatementSortKey, StatementStatus, StatementTab } from './statementList';
 
@@ -23,7 +25,6 @@ export const SORT_OPTIONS: readonly { key: StatementSortKey; label: string }[] =
 
 const STATUSES: readonly StatementStatus[] = ['all', 'paid', 'pending', 'overdue'];
 const METHODS: readonly PaymentMethod[] = ['pix', 'debit', 'credit', 'cash'];
-const ALL_ACCOUNTS_ID = 'all';
 
 export type FilterPicker = 'sort' | 'status' | 'accounts' | 'categories' | 'methods' | 'amount';
 type FlagKey = 'installments' | 'recurring' | 'withReceipt';
@@ -41,8 +42,7 @@ export type StatementFiltersSheetProps = {
   sortKey: StatementSortKey;
   onSelectSort: (key: StatementSortKey) => void;
   onSelectMode: () => void;
-  /** Absent until the statement import can be opened from here. */
-  onImport?: () => void;
+  onImport: () => void;
   onClose: () => void;
 };
 
@@ -111,7 +111,7 @@ function ToolRow({ icon, title, subtitle, onPress }: { icon: IconName; title: st
   );
 }
 
-export function StatementSheetTools({ onSelectMode, onImport, onClose }: { onSelectMode: () => void; onImport?: () => void; onClose: () => void }) {
+export function StatementSheetTools({ onSelectMode, onImport, onClose }: { onSelectMode: () => void; onImport: () => void; onClose: () => void }) {
   return (
     <View style={{ marginTop: 16 }}>
       <ToolRow
@@ -123,17 +123,15 @@ export function StatementSheetTools({ onSelectMode, onImport, onClose }: { onSel
           onSelectMode();
         }}
       />
-      {onImport ? (
-        <ToolRow
-          icon="file-up"
-          title="Importar extrato"
-          subtitle="Ler lançamentos de um arquivo .ofx ou .csv do seu banco"
-          onPress={() => {
-            onClose();
-            onImport();
-          }}
-        />
-      ) : null}
+      <ToolRow
+        icon="file-up"
+        title="Importar extrato"
+        subtitle="Ler lançamentos de um arquivo .ofx ou .csv do seu banco"
+        onPress={() => {
+          onClose();
+          onImport();
+        }}
+      />
     </View>
   );
 }
@@ -157,17 +155,6 @@ export type StatementFilterPickersProps = {
 
 export function StatementFilterPickers(props: StatementFilterPickersProps) {
   const { open, onClosePicker, draft, accounts, categories, categoryCounts, sortKey } = props;
-  const accountItems = useMemo<PickerItem[]>(() => {
-    const shown = accounts.filter((account) => account.is_active !== false || draft.accountIds.includes(account.id));
-    const byName = (a: Account, b: Account) => a.name.localeCompare(b.name, 'pt-BR');
-    const banks = shown.filter((account) => account.type !== 'credit_card').sort(byName);
-    const cards = shown.filter((account) => account.type === 'credit_card').sort(byName);
-    return [
-      { id: ALL_ACCOUNTS_ID, label: 'Todas' },
-      ...banks.map((account) => ({ id: account.id, label: account.name, section: 'Contas' })),
-      ...cards.map((account) => ({ id: account.id, label: account.name, section: 'Cartões' })),
-    ];
-  }, [accounts, draft.accountIds]);
   const categoryItems = useMemo<PickerItem[]>(
     () =>
       categories
@@ -205,16 +192,17 @@ export function StatementFilterPickers(props: StatementFilterPickersProps) {
           onClosePicker();
         }}
       />
-      <PickerSheet
-        visible={open === 'accounts'}
-        onClose={onClosePicker}
-        title="Conta ou cartão"
-        items={accountItems}
-        selectedIds={draft.accountIds.length === 0 ? [ALL_ACCOUNTS_ID] : draft.accountIds}
-        variant="check"
-        emptyText="Nenhuma conta cadastrada"
-        onSelect={(id) => (id === ALL_ACCOUNTS_ID ? props.clearAccounts() : props.toggleAccount(id))}
-      />
+      {/* Mounted only while open: it reads the account and invoice stores for its balances. */}
+      {open === 'accounts' ? (
+        <AccountPickerSheet
+          visible
+          onClose={onClosePicker}
+          accounts={accounts}
+          withAll
+          selectedIds={draft.accountIds}
+          onSelect={(id) => (id === ALL_ACCOUNTS_ID ? props.clearAccounts() : props.toggleAccount(id))}
+        />
+      ) : null}
       <PickerSheet
         visible={open === 'categories'}
         onClose={onClosePicker}

@@ -7,8 +7,8 @@ import { NewTransactionForm } from '../entry/NewTransactionForm';
 import { GoalMoveSheet } from '../wallet/sheets';
 import type { BulkAction, BulkTarget } from './bulkRules';
 import { BulkOptionSheet } from './BulkOptionSheet';
+import { ImportStatementModal } from './import/ImportStatementModal';
 import { PeriodSheet } from './PeriodSheet';
-import { STATEMENT_IMPORT } from './statementImportSlot';
 import type { StatementRange } from './statementList';
 import type { BulkOption } from './useStatementBulk';
 import type { BulkSheet } from './useStatementSelection';
@@ -43,7 +43,6 @@ export function StatementModals(props: StatementModalsProps) {
   const { bulkSheet, selectedCount, categories, onCloseBulkSheet, onBulkAction, reminderDeposit, editingTx } = props;
   const subtitle = selectedCount > 0 ? `${selectedCount} lançamento(s) selecionado(s)` : undefined;
   const goal = reminderDeposit?.goalId ? (props.goals.find((item) => item.id === reminderDeposit.goalId) ?? null) : null;
-  const ImportModal = STATEMENT_IMPORT.Modal;
   return (
     <>
       <BulkOptionSheet
@@ -95,7 +94,7 @@ export function StatementModals(props: StatementModalsProps) {
         onClose={props.onCloseTx}
         onDelete={editingTx ? props.onDeleteTx : undefined}
       />
-      {ImportModal ? <ImportModal visible={props.importOpen} onClose={props.onCloseImport} /> : null}
+      <ImportStatementModal visible={props.importOpen} onClose={props.onCloseImport} />
       <PeriodSheet
         visible={props.periodOpen}
         initialStart={props.period?.start}

@@ -10,10 +10,10 @@ import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
 import { tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
 import { useAppTheme } from '../../ui/core/theme';
 import { useFirstVisitTip } from '../home/useFirstVisitTip';
+import { QuickSettleSheet } from '../wallet/settle/QuickSettleSheet';
 import { StatementBulkBar } from './StatementBulkBar';
 import { StatementFiltersSheet } from './StatementFiltersSheet';
 import { StatementHeader } from './StatementHeader';
-import { STATEMENT_IMPORT } from './statementImportSlot';
 import { StatementDayHeader, StatementEmpty, StatementError, StatementSkeleton, StatementSummary } from './StatementListParts';
 import { itemKey, type StatementListItem } from './statementList';
 import { StatementModals } from './StatementModals';
@@ -115,16 +115,18 @@ export function Sheets({ c }: Part) {
       sortKey={vm.sortKey}
       onSelectSort={vm.setSortKey}
       onSelectMode={selection.startSelection}
-      onImport={STATEMENT_IMPORT.Modal ? openImport : undefined}
+      onImport={openImport}
       onClose={() => setSheet(null)}
     />
   );
 }
 
 export function Modals({ c }: Part) {
-  const { vm, selection, bulk, editor, importOpen, setImportOpen } = c;
+  const { vm, selection, bulk, editor, settle, importOpen, setImportOpen } = c;
   return (
-    <StatementModals
+    <>
+      <QuickSettleSheet settle={settle} onMoreDetails={editor.openEdit} />
+      <StatementModals
       txVisible={editor.modalVisible}
       editingTx={editor.editingTx}
       onCloseTx={editor.closeTxModal}
@@ -150,7 +152,8 @@ export function Modals({ c }: Part) {
       statusOptions={bulk.statusOptions}
       onCloseBulkSheet={() => selection.setBulkSheet(null)}
       onBulkAction={(action, options) => void bulk.runBulkAction(action, options)}
-    />
+      />
+    </>
   );
 }
 

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAccounts } from '../../data/accounts';
 import { useGoals } from '../../data/goals';
-import type { Transaction } from '../../ledger/records';
 import type { MainTabParamList } from '../../shell/navigation/routes';
+import { useQuickSettle } from '../wallet/settle/useQuickSettle';
 import { autoSaveDaySummaries } from './autoSaveSummaries';
 import { buildListItems, EMPTY_ITEMS, type StatementListItem, type StatementRange } from './statementList';
 import type { StatementChip } from './statementSummary';
@@ -75,15 +75,14 @@ export function useStatementController() {
     materializeOccurrence: vm.materializeOccurrence,
   });
   const editor = useStatementEditor(vm.handleDelete);
-  // Settles at once until the quick settle sheet is part of the wallet; the row's question and guard still apply.
-  const openSettle = useCallback((tx: Transaction) => void vm.toggleStatus(tx.id), [vm.toggleStatus]); // eslint-disable-line react-hooks/exhaustive-deps
+  const settle = useQuickSettle();
   const actions = useStatementRowActions({
     selection,
     confirm: vm.confirm,
     showToast: vm.showToast,
     toggleStatus: vm.toggleStatus,
     isStatusBusy: vm.isStatusBusy,
-    openSettle,
+    openSettle: settle.open,
     deleteTransaction: vm.deleteTransaction,
     handleDelete: vm.handleDelete,
     editor,
@@ -114,7 +113,7 @@ export function useStatementController() {
     return counts;
   }, [vm.transactions]);
 
-  return { vm, selection, bulk, editor, actions, items, categoryCounts, sheet, setSheet, importOpen, setImportOpen, openImport };
+  return { vm, selection, bulk, editor, settle, actions, items, categoryCounts, sheet, setSheet, importOpen, setImportOpen, openImport };
 }
 
 export type StatementController = ReturnType<typeof useStatementController>;

@@ -2,9 +2,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { blobScheme, createFileService, registerAsBlob } from './fileService';
+import { createDiskFolders } from './nodeFolders';
 import type { FileService } from './types';
 
 export type { FileService } from './types';
+export { fileNameOf, FILE_MISSING_MESSAGE, OUTSIDE_FOLDERS_MESSAGE, type FileFolders } from './folders';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { FILE_UNREADABLE_MESSAGE, LOCAL_URI_SCHEMES, localSchemeOf, NOT_LOCAL_FILE_MESSAGE } from './localUri';
 
@@ -28,3 +30,6 @@ export const files: FileService = createFileService(
   { 'file:': { read: readFileUri, size: fileUriSize }, 'blob:': blobScheme },
   registerAsBlob,
 );
+
+/** The app's cache and document folders, on disk in a temporary folder of the process. */
+export const fileFolders = createDiskFolders();

@@ -55,3 +55,5 @@ export function createMemoryFiles(): MemoryFiles {
     },
   };
 }
+
+export { createFileFolders, createMemoryFolderStore } from './folders';

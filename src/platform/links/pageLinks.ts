@@ -15,3 +15,8 @@ export function appLinkOfPageUrl(href: string): string | null {
   if (!path) return null;
   return `${SCHEME_PREFIX}${path}${url.search}${url.hash}`;
 }
+
+/** The page address that stands for an app link in the browser: "fenro://lancar" is "/lancar". */
+export function appLinkPageAddress(link: string): string {
+  return `/${link.replace(/^fenro:\/*/, '')}`;
+}

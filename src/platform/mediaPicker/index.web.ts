@@ -3,7 +3,7 @@ import { chooseFileFromPage } from '../files/fileInput';
 import { images } from '../images';
 import type { MediaPicker, PickedMedia } from './types';
 
-export type { MediaPicker, MediaPickResult, MediaSource, PickedMedia } from './types';
+export type { MediaPicker, MediaPickOptions, MediaPickResult, MediaSource, PickedMedia } from './types';
 export { createScriptedMediaPicker, type ScriptedMediaPicker } from './scripted';
 
 /** The camera's permission as the page knows it; a page that cannot tell asks through the file chooser itself. */

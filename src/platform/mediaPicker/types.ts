@@ -11,10 +11,18 @@ export type PickedMedia = {
 
 export type MediaPickResult = { canceled: true } | { canceled: false; assets: readonly PickedMedia[] };
 
+export type MediaPickOptions = {
+  /** Compression of the re-encoded picture, 0 to 1. */
+  quality: number;
+  /** The phone's crop before the picture is handed over, at `aspect` (width to height); a page hands it over as chosen. */
+  allowsEditing?: boolean;
+  aspect?: readonly [number, number];
+};
+
 /** The camera and the photo gallery, pictures only, each behind its own permission. */
 export type MediaPicker = {
   /** Asks for the source's permission; false when the user or the system refuses it. */
   requestPermission(source: MediaSource): Promise<boolean>;
   /** Opens the source; the pictures come back re-encoded at `quality` (0 to 1). */
-  pick(source: MediaSource, options: { quality: number }): Promise<MediaPickResult>;
+  pick(source: MediaSource, options: MediaPickOptions): Promise<MediaPickResult>;
 };

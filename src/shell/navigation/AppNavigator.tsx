@@ -7,18 +7,22 @@ import { useNotificationSync } from '../../features/notifications/notificationSy
 import { SuccessOverlayHost } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme';
 import { useOtaPromptBridge } from '../ota/useOtaPromptBridge';
-import { useExternalEntryPoints, useFenroDeepLink } from '../passThrough/entryHooks';
+import { useExternalEntryPoints } from '../entryPoints/useExternalEntryPoints';
+import { makeFenroLinking } from '../links/fenroLinking';
+import { useFenroDeepLink } from '../links/useFenroDeepLink';
+import { useWidgetSignOut } from '../../widgets/useWidgetSignOut';
 import { TermsUpdateSheet } from '../TermsUpdateSheet';
 import { useUsage } from '../../learning/UsageProvider';
 import { BootPlaceholder } from '../splash/BootPlaceholder';
 import { AuthNavigator } from '../auth/AuthNavigator';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ResetPasswordScreen } from '../auth/reset/ResetPasswordScreen';
 import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationThemeOf } from './navigationTheme';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
 import { useBankWatchFollowsUser } from '../../features/capture/bank/useBankReviewQueue';
+import type { RootStackParamList } from './routes';
 import { reportRouteChange } from './routeChange';
 
 /** Which tree the app shows: the reset screen, the signed-in stack, onboarding or sign-in. */
@@ -31,15 +35,21 @@ export function AppNavigator() {
   useOtaPromptBridge();
   useNotificationSync();
   useBankWatchFollowsUser(user?.id ?? null);
+  useWidgetSignOut();
   const onReady = useExternalEntryPoints(navigationRef, signedIn && onboardingDone);
   const { track } = useUsage();
   const appTheme = useAppTheme();
   const theme = useMemo(() => navigationThemeOf(appTheme), [appTheme]);
+  const isAuthStackMounted = !signedIn && !isResettingPassword;
+  const linking = useMemo(
+    () => makeFenroLinking<RootStackParamList>({ isAuthStackMounted }, appLinking.config?.screens as Record<string, string>),
+    [isAuthStackMounted],
+  );
 
   if (isInitializing || (signedIn && (isProfileLoading || isSpacesLoading))) return <BootPlaceholder />;
 
   return (
-    <NavigationContainer ref={navigationRef} linking={appLinking} theme={theme} onReady={onReady} onStateChange={(state) => reportRouteChange(state, track)}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onReady={onReady} onStateChange={(state) => reportRouteChange(state, track)}>
       {isResettingPassword ? (
         <ResetPasswordScreen gate />
       ) : signedIn && onboardingDone ? (
@@ -49,7 +59,7 @@ export function AppNavigator() {
           <TermsUpdateSheet />
         </>
       ) : signedIn ? (
-        <PlaceholderScreen title="Boas-vindas" />
+        <OnboardingScreen />
       ) : (
         <AuthNavigator />
       )}

@@ -12,6 +12,7 @@ import {
   OrvikCardsDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
+  WidgetSurfaceRoute,
 } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
@@ -69,9 +70,10 @@ export function RootNavigator() {
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
       <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
+      <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
+      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
-      <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -14,6 +14,8 @@ export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/
 // Home's header and shortcut row, before Home has its screen.
 export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
 
+// The home-screen widget as the launcher draws it.
+export { WidgetSurfaceScreen as WidgetSurfaceRoute } from '../../widgets/demo/WidgetSurfaceScreen';
 // The problem-report sheet, before the settings screen hosts it (signed in only: a report needs a user).
 export { ReportBugDemoScreen as ReportBugDemoRoute } from '../../features/settings/report/demo/ReportBugDemoScreen';
 

@@ -21,6 +21,9 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
+/** The launcher stand-in that draws the home-screen widget. */
+export const WIDGET_SURFACE_PATH = 'galeria/widget';
+
 /** The learning screen, opened from settings. */
 export const LEARNING_PATH = 'aprendizado';
 // Goals: the web address of its stack route.
@@ -67,6 +70,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Learning: LEARNING_PATH,
       // Goals.
       Goals: GOALS_PATH,
+      WidgetSurface: WIDGET_SURFACE_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,

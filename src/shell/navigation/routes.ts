@@ -50,6 +50,8 @@ export type GalleryParamList = {
   OrvikCardsDemo: undefined;
   // Home's header and shortcut row
   HomeTopDemo: undefined;
+  // The home-screen widget on a launcher stand-in.
+  WidgetSurface: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -24,6 +24,10 @@ export type ToolContext = {
   readonly movements?: readonly AssistantMovement[];
   /** Member user id → short name ("Você" for the user); only in shared spaces with details allowed. */
   readonly authorNames?: Readonly<Record<string, string>>;
+  /** False when the user lets the assistant see only totals: the server's calls are then answered without names. */
+  readonly detailsAllowed?: boolean;
+  /** Set by the runner on the context it answers those calls with: accounts, cards and goals by reference, entries by category. */
+  readonly anonymous?: boolean;
 };
 
 /** Synchronous; an expected failure is an answer with an `erro` code, never a throw. */

@@ -7,22 +7,22 @@ import { createAuthStore, type AuthStore } from '../../../data/authStore';
 import { getBackendClient } from '../../../data/backendClient';
 import { lastCode, recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
 import { files } from '../../../platform/files';
-import { imagePicker, type ScriptedImagePicker } from '../../../platform/imagePicker';
+import { mediaPicker, type ScriptedMediaPicker } from '../../../platform/mediaPicker';
 import { renderWithAuth } from '../settingsTesting';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
 // Round trips to the local backend take longer on a loaded machine.
 const SLOW = { timeout: 10_000 };
 
-vi.mock('../../../platform/imagePicker', async () => {
-  const { createScriptedImagePicker } = await import('../../../platform/imagePicker/testing');
-  return { imagePicker: createScriptedImagePicker() };
+vi.mock('../../../platform/mediaPicker', async () => {
+  const { createScriptedMediaPicker } = await import('../../../platform/mediaPicker/scripted');
+  return { mediaPicker: createScriptedMediaPicker() };
 });
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<typeof import('@react-navigation/native')>()),
   useNavigation: () => ({ canGoBack: () => false, goBack: () => undefined }),
 }));
-const picker = imagePicker as ScriptedImagePicker;
+const picker = mediaPicker as ScriptedMediaPicker;
 
 let backend: TestBackend;
 let calls: BackendCall[] = [];
@@ -99,7 +99,7 @@ describe('photo', () => {
     (await backend.db.query<{ name: string }>(`select name from storage.objects where bucket_id = 'avatars' order by name`)).rows.map((r) => r.name);
   const pickBytes = async (store: AuthStore, fileName: string, mimeType: string | null) => {
     const before = store.getFields().profile?.avatar_url;
-    picker.queue({ uri: await files.registerBytes(new Uint8Array([1, 2, 3, 4])), fileName, mimeType, fileSize: 4 });
+    picker.queue('gallery', { canceled: false, assets: [{ uri: await files.registerBytes(new Uint8Array([1, 2, 3, 4])), fileName, mimeType, fileSize: 4 }] });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Trocar foto' })));
     await waitFor(() => expect(store.getFields().profile?.avatar_url).not.toBe(before), SLOW);
     await screen.findByText('Foto de perfil atualizada com sucesso.', undefined, SLOW);
@@ -132,10 +132,10 @@ describe('photo', () => {
   it('says why when the library is closed, and shows nothing for a cancelled pick', async () => {
     const { store } = await signedIn('sem-galeria@example.com');
     mount(store);
-    picker.granted = false;
+    picker.setPermission('gallery', false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Trocar foto' })));
     expect(screen.getByText('Permissão para acessar a galeria é necessária para alterar a foto.')).toBeTruthy();
-    picker.granted = true;
+    picker.setPermission('gallery', true);
   });
 });
 

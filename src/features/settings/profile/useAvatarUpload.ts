@@ -4,7 +4,7 @@ import { useAuth } from '../../../data/AuthProvider';
 import { supabase, type BackendClient } from '../../../data/backendClient';
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import { base64ToBytes, files } from '../../../platform/files';
-import { imagePicker } from '../../../platform/imagePicker';
+import { mediaPicker } from '../../../platform/mediaPicker';
 import { AVATARS_BUCKET, avatarFileName, ownAvatarFile } from './avatarFiles';
 
 export type ProfileOutcome = { ok: boolean; message: string };
@@ -23,8 +23,9 @@ export function useAvatarUpload(client: BackendClient = supabase) {
     if (!user || running.current) return undefined;
     running.current = true;
     try {
-      if (!(await imagePicker.requestMediaLibraryPermission())) return { ok: false, message: PERMISSION_MESSAGE };
-      const picked = await imagePicker.pickImage({ quality: 0.7, allowsEditing: true, aspect: [1, 1] });
+      if (!(await mediaPicker.requestPermission('gallery'))) return { ok: false, message: PERMISSION_MESSAGE };
+      const result = await mediaPicker.pick('gallery', { quality: 0.7, allowsEditing: true, aspect: [1, 1] });
+      const picked = result.canceled ? null : result.assets[0];
       if (!picked?.uri) return undefined;
       setUploading(true);
       const previous = ownAvatarFile(currentUrl, user.id);

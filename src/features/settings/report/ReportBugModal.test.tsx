@@ -6,18 +6,18 @@ import { TEST_PASSWORD } from '../../../../backend/server/testing';
 import { createAuthStore, type AuthStore } from '../../../data/authStore';
 import { startDataBackend, type TestBackend } from '../../../data/testing';
 import { files } from '../../../platform/files';
-import { imagePicker, type ScriptedImagePicker } from '../../../platform/imagePicker';
+import { mediaPicker, type ScriptedMediaPicker } from '../../../platform/mediaPicker';
 import { renderWithAuth } from '../settingsTesting';
 import { ReportBugModal } from './ReportBugModal';
 
 // Round trips to the local backend take longer on a loaded machine.
 const SLOW = { timeout: 10_000 };
 
-vi.mock('../../../platform/imagePicker', async () => {
-  const { createScriptedImagePicker } = await import('../../../platform/imagePicker/testing');
-  return { imagePicker: createScriptedImagePicker() };
+vi.mock('../../../platform/mediaPicker', async () => {
+  const { createScriptedMediaPicker } = await import('../../../platform/mediaPicker/scripted');
+  return { mediaPicker: createScriptedMediaPicker() };
 });
-const picker = imagePicker as ScriptedImagePicker;
+const picker = mediaPicker as ScriptedMediaPicker;
 
 const SUPPORT = 'suporte@fenro.app';
 let backend: TestBackend;
@@ -67,10 +67,10 @@ describe('ReportBugModal', () => {
     expect(field('report-bug-title').maxLength).toBe(120);
     expect(field('report-bug-description').maxLength).toBe(2000);
 
-    picker.granted = false;
+    picker.setPermission('gallery', false);
     await act(async () => press('Adicionar captura de tela'));
     expect(screen.getByText('Permissão para acessar a galeria é necessária para anexar uma captura de tela.')).toBeTruthy();
-    picker.granted = true;
+    picker.setPermission('gallery', true);
     expect(await storedReports(userId)).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ describe('ReportBugModal', () => {
     mount(store);
     // The bucket takes images only: a PDF named as a screenshot is refused by the storage.
     const uri = await files.registerBytes(new TextEncoder().encode('%PDF-1.4'));
-    picker.queue({ uri, fileName: 'tela.pdf', mimeType: 'application/pdf', fileSize: 8 });
+    picker.queue('gallery', { canceled: false, assets: [{ uri, fileName: 'tela.pdf', mimeType: 'application/pdf', fileSize: 8 }] });
     await act(async () => press('Adicionar captura de tela'));
     expect(screen.getByText('tela.pdf')).toBeTruthy();
     typeInto('report-bug-title', '  Trava ao salvar ');

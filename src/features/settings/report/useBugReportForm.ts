@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { useAuth } from '../../../data/AuthProvider';
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
-import { imagePicker } from '../../../platform/imagePicker';
+import { mediaPicker } from '../../../platform/mediaPicker';
 import { useSheetState } from '../../../ui';
 import {
   BUG_REPORT_DEFAULT_CATEGORY,
@@ -50,12 +50,13 @@ export function useBugReportForm(visible: boolean) {
   const pick = useCallback(async () => {
     if (busy.current) return;
     patch({ message: null });
-    if (!(await imagePicker.requestMediaLibraryPermission())) {
+    if (!(await mediaPicker.requestPermission('gallery'))) {
       patch({ message: GALLERY_PERMISSION_MESSAGE });
       return;
     }
     try {
-      const picked = await imagePicker.pickImage({ quality: PICK_QUALITY });
+      const result = await mediaPicker.pick('gallery', { quality: PICK_QUALITY });
+      const picked = result.canceled ? null : result.assets[0];
       if (!picked?.uri) return;
       patch({ screenshot: { uri: picked.uri, fileName: picked.fileName, mimeType: picked.mimeType, sizeBytes: picked.fileSize } });
     } catch (error) {

@@ -32,6 +32,8 @@ export type TextProps = {
   /** The user may select and copy the text. */
   selectable?: boolean;
   style?: StyleProp<TextStyle>;
+  /** A lower cap on the system text size than the variant's own, for rows of a fixed height. */
+  maxScale?: number;
   children?: ReactNode;
 };
 
@@ -50,10 +52,11 @@ export function Text({
   onPress,
   selectable,
   style,
+  maxScale,
   children,
 }: TextProps) {
   const { tokens } = useAppTheme();
-  const face = scaledType(type[variant], useFontScale(), textScaleMax(variant));
+  const face = scaledType(type[variant], useFontScale(), Math.min(maxScale ?? Infinity, textScaleMax(variant)));
   return (
     <NativeText
       // The kit scales text itself, so that the cap holds on every platform.

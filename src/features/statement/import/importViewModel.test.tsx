@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { useAccounts } from '../../../data/accounts';
+import { useAuth } from '../../../data/AuthProvider';
+import { useCategories } from '../../../data/categories';
+import { useSpace } from '../../../data/spaces';
+import { useTransactions } from '../../../data/transactions';
+import { files } from '../../../platform/files';
+import { documentPicker } from '../../../platform/documentPicker';
+import type { ScriptedDocumentPicker } from '../../../platform/documentPicker/scripted';
+import { RootProviders } from '../../../shell/RootProviders';
+import { statementBackend } from '../statementTesting';
+import { NO_CARD_PURCHASE, useImportStatementViewModel } from './useImportStatementViewModel';
+
+vi.mock('../../../platform/files', async (original) => ({
+  ...(await original<typeof import('../../../platform/files')>()),
+  files: (await import('../../../platform/files/testing')).createMemoryFiles(),
+}));
+// Under jsdom the picker would be the page's chooser: the test answers for the user instead.
+vi.mock('../../../platform/documentPicker', async () => {
+  const { createScriptedDocumentPicker } = await import('../../../platform/documentPicker/scripted');
+  return { documentPicker: createScriptedDocumentPicker() };
+});
+
+statementBackend('dora@exemplo.com');
+
+async function pickFile(name: string, content: Uint8Array) {
+  const uri = await files.registerBytes(content);
+  (documentPicker as ScriptedDocumentPicker).queue({ canceled: false, assets: [{ uri, name, mimeType: null, size: content.length }] });
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+// Read from the working folder: under jsdom the module's own address is no file.
+const cardCsv = () => new Uint8Array(readFileSync('src/features/statement/import/fixtures/cartao-utf8-bom.csv'));
+
+describe('import view model over the stores', () => {
+  it('rebuilds rows on a change of destination kind, refuses a card file without purchases and writes once on a double press', async () => {
+    const { result } = renderHook(
+      () => ({ vm: useImportStatementViewModel({ visible: true }), auth: useAuth(), space: useSpace(), accounts: useAccounts(), store: useTransactions(), categories: useCategories() }),
+      { wrapper: RootProviders },
+    );
+    const now = () => result.current;
+    await waitFor(() => expect(now().auth.isInitializing).toBe(false));
+    await act(() => now().auth.signIn('dora@exemplo.com', TEST_PASSWORD));
+    await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));
+    await act(async () => void (await now().space.createSpace('Casa')));
+    await waitFor(() => expect(now().categories.categories.length).toBeGreaterThan(0));
+    const itau = await act(() =>
+      now().accounts.addAccount({ name: 'Conta Itaú', type: 'checking', balance: 1000, color: '#EC7000', include_in_overall_balance: true, is_active: true, is_default: true }),
+    );
+    const card = await act(() =>
+      now().accounts.addAccount({ name: 'Nubank', type: 'credit_card', balance: 0, color: '#820AD1', include_in_overall_balance: true, is_active: true, is_default: false, closingDay: 25, dueDay: 5, creditLimit: 3000 }),
+    );
+    await waitFor(() => expect(now().vm.destinationAccounts.map((account) => account.name)).toEqual(['Conta Itaú', 'Nubank']));
+    act(() => now().vm.setAccountId(itau.id));
+
+    await pickFile('fatura.csv', cardCsv());
+    await act(() => now().vm.loadFile());
+    expect(now().vm.rows.map((row) => row.entry.amount)).toEqual([25.9, 1234.56, -500]);
+    expect(now().vm.skippedNotice).toBeNull();
+
+    // To the card: the payment leaves, purchases turn into expenses, edits are dropped.
+    act(() => now().vm.review.editRow(0, { name: 'Padoca' }));
+    act(() => now().vm.setAccountId(card.id));
+    expect(now().vm.rows.map((row) => [row.entry.amount, row.edit.name])).toEqual([[-25.9, undefined], [-1234.56, undefined]]);
+    expect(now().vm.skippedNotice).toBe('Não importados: 1 pagamento da fatura. Lance-os manualmente se precisar.');
+    act(() => now().vm.setAccountId(itau.id));
+    expect(now().vm.rows.map((row) => row.entry.amount)).toEqual([25.9, 1234.56, -500]);
+    expect(now().vm.skippedNotice).toBeNull();
+
+    // A card file with nothing but the payment leaves no purchase to review.
+    act(() => now().vm.setAccountId(card.id));
+    await pickFile('so-pagamento.csv', bytes('Data;Descrição;Valor\n09/03/2024;Pagamento recebido;-500,00\n'));
+    await act(() => now().vm.loadFile());
+    expect(now().vm.error).toBe(NO_CARD_PURCHASE);
+    expect(now().vm.rows).toEqual([]);
+
+    act(() => now().vm.setAccountId(itau.id));
+    await pickFile('fatura.csv', cardCsv());
+    await act(() => now().vm.loadFile());
+    expect(now().vm.selectedCount).toBe(3);
+    await act(async () => {
+      await Promise.all([now().vm.confirmImport(), now().vm.confirmImport()]);
+    });
+    expect(now().vm.done).toMatchObject({ count: 3, accountName: 'Conta Itaú' });
+    await waitFor(() => expect(now().store.transactions.filter((row) => row.importHash)).toHaveLength(3));
+    expect(now().categories.categories.filter((category) => category.name === 'A Categorizar')).toHaveLength(1);
+  });
+});
