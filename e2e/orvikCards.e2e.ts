@@ -56,4 +56,21 @@ describe("the assistant's opening and insight cards", () => {
     await expect(page.getByTestId('orvik-tone-friendly').getByLabel('Selecionado').count()).resolves.toBe(0);
     await page.context().close();
   });
+
+  it('launches a proposed entry only on the tap, then undoes it once', async () => {
+    const page = await openCardsPage();
+    const entry = page.getByTestId('proposal-card-demo-live-0');
+    await entry.getByText('Fone: R$ 100,00 · hoje · Crédito · 3x').waitFor();
+    await expect(page.getByText('Lancei', { exact: false }).count()).resolves.toBe(0);
+    await entry.getByRole('button', { name: 'Lançar' }).click();
+    await entry.getByText('Lancei R$ 100,00 · Fone · ter, 10/03 · Nubank · 3x').waitFor();
+    await entry.getByRole('button', { name: 'Desfazer' }).click();
+    await entry.getByText('Lançamento desfeito.').waitFor();
+    await expect(entry.getByRole('button', { name: 'Desfazer' }).count()).resolves.toBe(0);
+
+    const transfer = page.getByTestId('proposal-card-demo-live-1');
+    await transfer.getByText('Conta tem R$ 120,00 livres para usar.').waitFor();
+    await expect(transfer.getByRole('button', { name: 'Confirmar' }).isDisabled()).resolves.toBe(true);
+    await page.context().close();
+  });
 });

@@ -7,6 +7,8 @@ export type ActionOutcome = {
   /** Reverses the write; yields true when it did. */
   readonly undo?: () => Promise<boolean>;
   readonly edit?: () => void;
+  /** A question with choices, answered on the card. */
+  readonly ask?: { readonly text: string; readonly options: readonly { readonly accountId: string; readonly label: string }[] };
 };
 
 /** Sets the chat's undo toast. */

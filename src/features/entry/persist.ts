@@ -47,7 +47,8 @@ async function askScope(choose: ConfirmService['choose'], question: ChoiceReques
 }
 
 /** A record to insert: a receipt removed in the form has nothing to insert. */
-function draftOf(payload: TransactionPayload & Partial<Pick<Transaction, 'isRecurring' | 'occurrenceDate'>>): TransactionDraft {
+/** A payload as the store takes it: a receipt only when there is one. */
+export function draftOf(payload: TransactionPayload & Partial<Pick<Transaction, 'isRecurring' | 'occurrenceDate'>>): TransactionDraft {
   const { receiptUrl, ...rest } = payload;
   return receiptUrl ? { ...rest, receiptUrl } : rest;
 }

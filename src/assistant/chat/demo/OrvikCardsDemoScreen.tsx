@@ -11,6 +11,7 @@ import { useAppTheme } from '../../../ui/core/theme';
 import { healthTipInsight, openingOf, type OrvikInsight } from '../openingCards';
 import { OrvikInsightsCard } from '../OrvikInsightsCard';
 import { OrvikOpeningCard } from '../OrvikOpeningCard';
+import { ProposalCardsDemo } from '../proposals/demo/ProposalCardsDemo';
 
 const base = { severity: 'medium', amount: 0, action: { type: 'open_budgets' } } as const;
 
@@ -61,6 +62,7 @@ export function OrvikCardsDemoScreen() {
           <Text key={index} variant="body">{`Pergunta: ${question}`}</Text>
         ))}
         <Button label="Ajustes do Orvik" variant="secondary" onPress={() => setSettingsOpen(true)} />
+        <ProposalCardsDemo />
       </ScrollView>
       <OrvikSettingsSheet visible={settingsOpen} onClose={() => setSettingsOpen(false)} toneApi={toneApi} />
     </View>

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+
+import type { Proposal } from '../engine/guards/proposals';
+import type { CopilotReply } from '../engine/turn/copilotReply';
+import { assistantMessage, capProposalCards, completePending, historyFor, plainText, thinkingDelayMs, usageLabel, userMessage, type ChatMessage } from './messages';
+
+describe('usageLabel', () => {
+  it.each([
+    [undefined, undefined, '30 perguntas por dia'],
+    [25, 280, '5 de 30 perguntas usadas hoje · restam 280 de 300 no mês'],
+    [25, undefined, '5 de 30 perguntas usadas hoje'],
+    [12, 0, 'Perguntas do mês esgotadas'],
+    [40, 280, '0 de 30 perguntas usadas hoje · restam 280 de 300 no mês'],
+  ])('today %s, month %s', (today, month, label) => {
+    expect(usageLabel(today, 30, month, 300)).toBe(label);
+  });
+});
+
+it.each([
+  [0, 1400],
+  [100, 2000],
+  [234, 2800],
+  [900, 2800],
+])('thinks %s characters for %s ms', (length, ms) => {
+  expect(thinkingDelayMs('x'.repeat(length))).toBe(ms);
+});
+
+const entry = (confirm?: true) => ({ kind: 'add_transaction', type: 'expense', amount: 10, name: 'Café', paymentMethod: 'pix', ...(confirm ? { confirm } : {}) }) as unknown as Proposal;
+const budget: Proposal = { kind: 'create_budget', category: 'Lazer', amount: 100 };
+const goal: Proposal = { kind: 'create_goal', title: 'Bike', target: 900 };
+const deposit: Proposal = { kind: 'goal_deposit', goal: 'objetivo_1', amount: 50 };
+const transfer: Proposal = { kind: 'transfer', from: 'conta_1', to: 'conta_2', amount: 50 };
+const invoice: Proposal = { kind: 'pay_invoice', card: 'cartao_1' };
+
+describe('capProposalCards', () => {
+  it.each([
+    ['an inline entry and the first confirm card', [entry(), budget, goal], [entry(), budget]],
+    ['two money moves', [deposit, transfer, budget], [deposit, transfer]],
+    ['an invoice payment drops transfers', [invoice, transfer], [invoice]],
+    ['a confirmed entry is the one confirm card', [entry(true), budget], [entry(true)]],
+  ])('%s', (_, given, kept) => {
+    expect(capProposalCards(given)).toEqual(kept);
+  });
+});
+
+const reply = (fields: Partial<CopilotReply>): CopilotReply => ({ content: '', actions: [], fallback: false, contextText: '', ...fields });
+
+describe('assistantMessage', () => {
+  it.each(['Pronto, lancei o café.', 'O gasto já está cadastrado.', 'Ficou anotado!'])('a claim without a launch: %s', (content) => {
+    const message = assistantMessage(reply({ content }), 'café 10');
+    expect([message.content, message.draft]).toEqual([
+      'Não consegui lançar isso. Me diga o valor para eu tentar de novo, ou toque em “Registrar um lançamento”.',
+      { type: 'expense' },
+    ]);
+  });
+
+  it('keeps the text of a claim that carries a draft, without markers', () => {
+    const message = assistantMessage(reply({ content: 'Lancei **R$ 50**.', draft: { type: 'expense', amount: 50 } }), 'q');
+    expect(message.content).toBe('Lancei R$ 50.');
+  });
+
+  it('keeps the meta of server and device answers only', () => {
+    const meta = { tools: [], guard: false, local: false };
+    expect(assistantMessage(reply({ content: 'oi', meta }), 'q').meta).toEqual(meta);
+    expect(assistantMessage(reply({ content: 'oi', meta, fallback: true }), 'q')).toMatchObject({ kind: 'offline' });
+    expect(assistantMessage(reply({ content: 'oi', meta, fallback: true }), 'q').meta).toBeUndefined();
+  });
+});
+
+it.each([
+  ['Você gastou **R$ 50** no mercado', 'Você gastou R$ 50 no mercado'],
+  ['Veja __isto__ aqui', 'Veja isto aqui'],
+  ['*Importante*: pague hoje', '*Importante*: pague hoje'],
+  ['Isso é *muito* bom.', 'Isso é muito bom.'],
+  ['2*3*4 = 24', '2*3*4 = 24'],
+  ['*ótimo*', 'ótimo'],
+  ['um * solto * aqui', 'um * solto * aqui'],
+])('plainText(%j)', (text, plain) => {
+  expect(plainText(text)).toBe(plain);
+});
+
+describe('history and pending amounts', () => {
+  const assistant = (kind: ChatMessage['kind'], fields: Partial<ChatMessage> = {}): ChatMessage => ({ id: kind, role: 'assistant', content: kind, actions: [], kind, ...fields });
+
+  it('sends the last 12 of the messages the server may read', () => {
+    const messages = Array.from({ length: 20 }, (_, index) => (index % 6 === 5 ? assistant('offline') : userMessage(`m${index}`)));
+    const sent = historyFor(messages);
+    expect(sent).toHaveLength(12);
+    expect(sent.some((message) => message.content === 'offline')).toBe(false);
+    expect(sent[11].content).toBe('m19');
+  });
+
+  it.each([
+    ['R$ 45,90', assistant('ai', { draft: { type: 'expense' } }), 'R$ 45,90 (é o valor do pedido anterior: "gastei na farmácia")'],
+    ['45,90 no pix', assistant('ai', { draft: { type: 'expense' } }), '45,90 no pix'],
+    ['45', assistant('local', { draft: { type: 'expense' } }), '45'],
+  ])('completes %j', (text, last, completed) => {
+    expect(completePending(text, [userMessage('gastei na farmácia'), last])).toBe(completed);
+  });
+});

@@ -1,0 +1,141 @@
+// The chat's messages: the record every line of the conversation is, the builders of the
+// question, the reply and the error, what goes to the server as history, which proposal
+// cards a reply shows, the usage line and the typing delay. Pure apart from new ids.
+
+import { uuidv4 } from '../../data/uuid';
+import type { OrvikChart } from '../engine/guards/chart';
+import { isMoneyProposal, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
+import type { WebSources } from '../engine/guards/web';
+import type { CopilotAction, CopilotReply, ReplyMeta } from '../engine/turn/copilotReply';
+import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
+
+export const ORVIK_HISTORY_MAX = 12;
+const THINKING_BASE_MS = 1400;
+const THINKING_PER_CHAR_MS = 6;
+const THINKING_MAX_MS = 2800;
+const EARLIER_REQUEST_CUT = 400;
+
+export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'limit' | 'error';
+
+export type ChatMessage = {
+  readonly id: string;
+  readonly role: 'user' | 'assistant';
+  readonly content: string;
+  readonly actions: readonly CopilotAction[];
+  readonly kind: ChatMessageKind;
+  readonly chart?: OrvikChart;
+  readonly web?: WebSources;
+  /** Never empty when present. */
+  readonly proposals?: readonly Proposal[];
+  readonly draft?: TransactionDraft;
+  readonly meta?: ReplyMeta;
+  readonly question?: string;
+  readonly bill?: { readonly txId: string; readonly name: string };
+  readonly fromHistory?: boolean;
+};
+
+export function userMessage(text: string): ChatMessage {
+  return { id: uuidv4(), role: 'user', content: text, actions: [], kind: 'ai' };
+}
+
+export function errorMessage(question: string): ChatMessage {
+  return { id: uuidv4(), role: 'assistant', content: ORVIK_ERROR_REPLY, actions: [], kind: 'error', question };
+}
+
+// A word starting a claim that something was recorded, or "foi/está/ficou/já está" before a recorded-word.
+const CLAIM =
+  /(?<![\p{L}\p{N}])(?:(?:lan[cç]ei|registrei|cadastrei|anotei|adicionei|gravei|salvei)|(?:(?:j[aá]\s+est[aá]|foi|est[aá]|ficou)\s+(?:lan[cç]ad|registrad|cadastrad|anotad)))/iu;
+
+export function assistantMessage(reply: CopilotReply, question: string): ChatMessage {
+  const kind: ChatMessageKind = reply.limitReached ? 'limit' : reply.local ? 'local' : reply.fallback ? 'offline' : 'ai';
+  const claims = kind === 'ai' && !reply.draft && !(reply.proposals ?? []).some((proposal) => proposal.kind === 'add_transaction') && CLAIM.test(reply.content);
+  const draft: TransactionDraft | undefined = claims ? { type: 'expense' } : reply.draft;
+  return {
+    id: uuidv4(),
+    role: 'assistant',
+    content: claims ? ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY : plainText(reply.content),
+    actions: reply.actions,
+    kind,
+    ...(reply.chart ? { chart: reply.chart } : {}),
+    ...(reply.web ? { web: reply.web } : {}),
+    ...(reply.proposals && reply.proposals.length > 0 ? { proposals: reply.proposals } : {}),
+    ...(draft ? { draft } : {}),
+    ...(reply.meta && (kind === 'ai' || kind === 'local') ? { meta: reply.meta } : {}),
+    question,
+  };
+}
+
+export type ReminderPhrase = { text: string; when: { days?: number; date?: string; time?: string } };
+
+export function localReminderMessage(reminder: ReminderPhrase, question: string): ChatMessage {
+  const proposal: Proposal = {
+    kind: 'create_reminder',
+    text: reminder.text,
+    days: reminder.when.days ?? 0,
+    ...(reminder.when.date ? { date: reminder.when.date } : {}),
+    ...(reminder.when.time ? { time: reminder.when.time } : {}),
+  };
+  return { id: uuidv4(), role: 'assistant', content: 'Certo, vou te lembrar.', actions: [], kind: 'ai', proposals: [proposal], question };
+}
+
+/** The user's messages and the server's and device's answers, the last 12, as the server reads them. */
+export function historyFor(messages: readonly ChatMessage[]): { role: 'user' | 'assistant'; content: string }[] {
+  return messages
+    .filter((message) => message.role === 'user' || message.kind === 'ai' || message.kind === 'local')
+    .slice(-ORVIK_HISTORY_MAX)
+    .map((message) => ({ role: message.role, content: message.content }));
+}
+
+const BARE_AMOUNT = /^\s*(?:r\$)?\s*\d[\d.,]*\s*(?:reais|real|rs)?\s*$/i;
+
+/** A bare amount sent after an entry request without one, completed with that request. */
+export function completePending(text: string, messages: readonly ChatMessage[]): string {
+  const last = messages[messages.length - 1];
+  if (!BARE_AMOUNT.test(text) || !last || last.role !== 'assistant' || last.kind !== 'ai' || !last.draft) return text;
+  const earlier = [...messages.slice(0, -1)].reverse().find((message) => message.role === 'user');
+  if (!earlier) return text;
+  return `${text.trim()} (é o valor do pedido anterior: "${earlier.content.slice(0, EARLIER_REQUEST_CUT)}")`;
+}
+
+type FlaggedProposal = Proposal & { readonly confirm?: boolean; readonly direct?: boolean };
+
+const isInline = (proposal: FlaggedProposal): boolean =>
+  (proposal.kind === 'add_transaction' && proposal.confirm !== true) ||
+  proposal.kind === 'create_reminder' ||
+  proposal.kind === 'remember' ||
+  (isMoneyProposal(proposal) && proposal.direct === true);
+
+/** The proposals a reply shows: the inline ones, and one confirm card (two when they move money). */
+export function capProposalCards<P extends FlaggedProposal>(proposals: readonly P[]): P[] {
+  const paysInvoice = proposals.some((proposal) => proposal.kind === 'pay_invoice');
+  const kept = paysInvoice ? proposals.filter((proposal) => proposal.kind !== 'transfer' && proposal.kind !== 'goal_withdraw') : [...proposals];
+  const waiting = kept.filter((proposal) => !isInline(proposal));
+  const chosen = new Set<P>(waiting.length > 0 && isMoneyProposal(waiting[0]) ? waiting.filter((proposal) => isMoneyProposal(proposal)).slice(0, 2) : waiting.slice(0, 1));
+  return kept.filter((proposal) => isInline(proposal) || chosen.has(proposal));
+}
+
+const ENTRY_WORD = /(?<![\p{L}\p{N}])(?:lan[cç]|registr|cadastr|anot|adicion|compr|gast|paguei(?![\p{L}\p{N}])|recebi(?![\p{L}\p{N}]))/iu;
+
+export function visibleActions(message: ChatMessage): CopilotAction[] {
+  const keepsEntry =
+    message.draft !== undefined || ((message.kind === 'offline' || message.kind === 'error' || message.kind === 'limit') && ENTRY_WORD.test(message.question ?? ''));
+  return message.actions.filter((action) => action.id !== 'new_transaction' || keepsEntry);
+}
+
+export function usageLabel(remainingToday: number | undefined, dailyQuota: number, remainingMonth: number | undefined, monthlyQuota: number): string {
+  if (remainingMonth === 0) return 'Perguntas do mês esgotadas';
+  if (remainingToday === undefined) return `${dailyQuota} perguntas por dia`;
+  const used = Math.min(dailyQuota, Math.max(0, dailyQuota - remainingToday));
+  const month = remainingMonth === undefined ? '' : ` · restam ${remainingMonth}${monthlyQuota !== 0 ? ` de ${monthlyQuota}` : ''} no mês`;
+  return `${used} de ${dailyQuota} perguntas usadas hoje${month}`;
+}
+
+export const thinkingDelayMs = (text: string): number => Math.min(THINKING_MAX_MS, THINKING_BASE_MS + THINKING_PER_CHAR_MS * text.length);
+
+/** The text without emphasis markers: **x** and __x__ within a line, and *x* standing as a word. */
+export function plainText(text: string): string {
+  return text
+    .replace(/\*\*([^\n]+?)\*\*/g, '$1')
+    .replace(/__([^\n]+?)__/g, '$1')
+    .replace(/(^|\s)\*([^\s*\n][^*\n]*?)\*(?=\s|[.,!?]|$)/g, '$1$2');
+}

@@ -1,0 +1,34 @@
+// Opening a web address or a web search in the phone's browser (a new tab in the web build;
+// the process's recorded links under Node). Only plain https addresses without a user name
+// or password are opened; anything else is refused before it reaches the system.
+import { linkService } from './index';
+
+export const WEB_SEARCH_BASE = 'https://www.google.com/search';
+
+/** The address when it is safe to open, else null. */
+export function safeWebAddress(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '' || url.hostname === '') return null;
+  return url.toString();
+}
+
+export const webSearchAddress = (query: string): string => `${WEB_SEARCH_BASE}?q=${encodeURIComponent(query.trim())}`;
+
+/** Opens the address; false when it was refused, by this check or by the system. */
+export async function openInBrowser(address: string): Promise<boolean> {
+  const safe = safeWebAddress(address);
+  if (!safe) return false;
+  try {
+    await linkService.openURL(safe);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const openWebSearch = (query: string): Promise<boolean> => openInBrowser(webSearchAddress(query));
