@@ -6,7 +6,7 @@ import { shiftIso } from '../../../engine/isoDays';
 export type ForecastFixture = {
   balancesCents: number[];
   start?: string;
-  events?: Record<number, Array<Pick<ForecastEvent, 'id' | 'label' | 'cents'>>>;
+  events?: Record<number, Pick<ForecastEvent, 'id' | 'label' | 'cents'>[]>;
   thresholdCents?: number;
   horizonDays?: number;
   variableDailyCents?: number;
