@@ -1,7 +1,7 @@
 // The route "CashflowForecast": how the day-to-day accounts' balance should move over 30, 90 or 365 days,
 // with a purchase to try on it and the entries that move it, week by week.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { EmptyState, FadeIn, Icon, ScreenHeader, ScreenWrapper, Skeleton, Text } from '../../../ui';
@@ -38,13 +38,19 @@ export function CashflowForecastScreen() {
   const whatIf = useForecastWhatIf(forecast, today, simulateAtStart);
   const weeks = useMemo(() => (forecast ? buildForecastWeeks(forecast) : []), [forecast]);
 
-  // A shorter horizon may no longer reach the focused day: the focus and its highlights go with it.
+  // A shorter horizon may no longer reach the focused day: the focus and its highlights go with it
+  // (cleared on the switch; the chart is never handed a day beyond the current forecast).
   const lastDay = forecast ? forecast.points.length - 1 : null;
   const current = selection.day != null && lastDay != null && selection.day > lastDay ? NO_SELECTION : selection;
   const highlighted = useMemo(() => new Set(current.ids), [current.ids]);
-  useEffect(() => {
-    if (current !== selection) setSelection(NO_SELECTION);
-  }, [current, selection]);
+  const chooseHorizon = useCallback(
+    (days: number) => {
+      selectHorizon(days);
+      // The forecast of `days` days ends on day index `days`.
+      setSelection((before) => (before.day != null && before.day > days ? NO_SELECTION : before));
+    },
+    [selectHorizon],
+  );
 
   const focus = useCallback((ids: readonly string[], day: number) => {
     setSelection({ ids, day });
@@ -85,7 +91,7 @@ export function CashflowForecastScreen() {
     content = (
       <ChartFontsProvider>
         <View style={{ gap: space[24] }}>
-          <ForecastHeader forecast={forecast} horizonDays={horizonDays} onSelectHorizon={selectHorizon} onSeeCauses={seeCauses} />
+          <ForecastHeader forecast={forecast} horizonDays={horizonDays} onSelectHorizon={chooseHorizon} onSeeCauses={seeCauses} />
           <ForecastChart forecast={forecast} focusIndex={current.day} onPickDay={pickDay} scrollGesture={scrollGesture} simulation={whatIf.simulation} />
           <ForecastWhatIf vm={whatIf} today={today} />
           {hasCommitments(forecast) ? (

@@ -17,6 +17,7 @@ import {
   useChartScrub,
   type ScrollGesture,
 } from '../../../ui/components/charts';
+import { useLatest } from '../../../ui/core/motion/useLatest';
 import { useAppTheme } from '../../../ui/core/theme/themeMode';
 import { space } from '../../../ui/core/tokens';
 import { ChartLegend, type LegendMark } from '../evolution/ChartLegend';
@@ -48,17 +49,16 @@ export function ForecastChart({ forecast, focusIndex, onPickDay, scrollGesture, 
 
   // The day is remembered while the finger is down and handed over once it lifts.
   const rested = useRef<number | null>(null);
-  const pick = useRef(onPickDay);
-  pick.current = onPickDay;
+  const pick = useLatest(onPickDay);
   useEffect(() => {
     if (current != null) {
       rested.current = current;
     } else if (rested.current != null) {
       const day = rested.current;
       rested.current = null;
-      pick.current(day);
+      pick()(day);
     }
-  }, [current]);
+  }, [current, pick]);
 
   const activeIndex = current ?? focusIndex;
   const activePoint = activeIndex == null ? undefined : forecast.points[activeIndex];

@@ -57,7 +57,7 @@ function Row({ event, on, onLayout }: { event: ForecastEvent; on: boolean; onLay
       style={frame}
       onLayout={(e: LayoutChangeEvent) => onLayout(e.nativeEvent.layout.y)}
       testID={`forecast-event-${event.id}`}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
     >
       <Icon icon={KIND_ICON[event.kind]} tone={tone} size="sm" />
       <View style={{ flex: 1, gap: space[2] }}>
