@@ -42,7 +42,7 @@ vi.mock('../../balance/cycle/useCashflowForecast', () => ({
 const Stack = createNativeStackNavigator();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function open(params?: { simulate?: unknown }) {
+async function open(params?: { simulate?: unknown }, ready = 'forecast-header') {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <KitTestStores>
@@ -54,7 +54,7 @@ async function open(params?: { simulate?: unknown }) {
       </KitTestStores>
     </SafeAreaProvider>,
   );
-  await screen.findByTestId('forecast-header');
+  await screen.findByTestId(ready);
 }
 
 const rowIndex = (day: number) => day; // 30 and 90 days plot every day
@@ -120,18 +120,8 @@ describe('CashflowForecastScreen', () => {
 
   it('shows only the empty state when every balance is 0 and nothing is scheduled', async () => {
     forecasts.byHorizon[30] = flatForecast(30, 0);
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <KitTestStores>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="CashflowForecast" component={CashflowForecastScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </KitTestStores>
-      </SafeAreaProvider>,
-    );
-    expect((await screen.findByTestId('forecast-empty')).textContent).toContain('Falta o saldo das suas contas');
+    await open(undefined, 'forecast-empty');
+    expect(screen.getByTestId('forecast-empty').textContent).toContain('Falta o saldo das suas contas');
     expect(screen.queryByTestId('forecast-header')).toBeNull();
     expect(screen.getByText('Ver contas')).toBeTruthy();
   });
