@@ -24,7 +24,7 @@ async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> 
   const context = await phoneContext(browser, server.url, await user.sessionEntries());
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.getByRole('heading', { name: 'Início' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return { context, page };
 }
 

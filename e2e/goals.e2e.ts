@@ -73,7 +73,7 @@ describe('goals', () => {
     await shot('tab');
     for (const cents of ['50000', '70000']) {
       await card.getByRole('button', { name: 'Guardar', exact: true }).click();
-      await page.getByLabel('Valor').fill(cents);
+      await page.getByLabel('Quanto guardar?').fill(cents);
       await page.getByTestId('goal-move-submit').click();
       await page.getByTestId('goal-move-sheet').waitFor({ state: 'detached' });
     }

@@ -34,7 +34,8 @@ describe('profile and problem reports', () => {
     await sheet.getByTestId('report-bug-title').fill('  Tema escuro ');
     await sheet.getByTestId('report-bug-description').fill('Seria ótimo ter um tema escuro à noite.');
     await pickFile(() => sheet.getByRole('button', { name: 'Adicionar captura de tela' }).click(), 'Captura de Tela às 10.15.png');
-    await sheet.getByText('Captura de Tela às 10.15.png').waitFor();
+    // The picker hands the picture over re-encoded as a JPEG, as the phone's gallery does at a quality below 1.
+    await sheet.getByText('Captura de Tela às 10.15.jpg').waitFor();
     await look('report');
     await button('Enviar relato').click();
     await demo.page.getByText('Obrigado pelo seu relato!').waitFor();
@@ -44,10 +45,11 @@ describe('profile and problem reports', () => {
     expect(mails.map((mail) => mail.subject)).toEqual(['[Novo Reporte - suggestion] Tema escuro']);
     expect(mails[0].replyTo).toBe(demo.user.email);
     const link = /^Print: (\S+)$/m.exec(mails[0].text)?.[1] ?? '';
-    expect(link).toContain('Captura_de_Tela_as_10.15.png');
+    expect(link).toContain('Captura_de_Tela_as_10.15.jpg');
     const picture = await fetch(link);
     expect(picture.status).toBe(200);
-    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PIXEL_PNG);
+    const stored = Buffer.from(await picture.arrayBuffer());
+    expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('changes the name and the photo', async () => {
@@ -64,7 +66,7 @@ describe('profile and problem reports', () => {
     await demo.page.getByText('Foto de perfil atualizada com sucesso.').waitFor();
     const row = await demo.user.client.from('profiles').select('full_name, avatar_url').eq('id', demo.user.userId).single<{ full_name: string; avatar_url: string }>();
     expect(row.data?.full_name).toBe('Ana Souza Lima');
-    expect(row.data?.avatar_url).toMatch(new RegExp(`/avatars/avatar-${demo.user.userId}-\\d+\\.png$`));
+    expect(row.data?.avatar_url).toMatch(new RegExp(`/avatars/avatar-${demo.user.userId}-\\d+\\.jpg$`));
     await demo.page.getByTestId('profile-edit-avatar').locator('img').first().waitFor();
   });
 

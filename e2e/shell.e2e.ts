@@ -53,11 +53,12 @@ describe('the app shell, signed in', () => {
     const { context, page } = await openSignedIn(owner);
     await page.getByTestId('splash-overlay').waitFor({ state: 'visible' });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByRole('heading', { name: 'Início' }).waitFor();
+    await page.getByTestId('home-screen').waitFor();
 
     for (const label of ['Extrato', 'Carteira', 'Planejar', 'Início']) {
       await page.getByRole('tab', { name: label }).click();
-      await page.getByRole('heading', { name: label }).waitFor();
+      // Home has no title of its own: its screen stands for it.
+      await (label === 'Início' ? page.getByTestId('home-screen') : page.getByRole('heading', { name: label })).waitFor();
       await expect(page.getByRole('tab', { name: label }).getAttribute('aria-selected')).resolves.toBe('true');
     }
 
@@ -74,7 +75,7 @@ describe('the app shell, signed in', () => {
   it('a member who may only view the space sees the plus dimmed, and a tap opens nothing', async () => {
     const member = await viewOnlyMember();
     const { context, page } = await openSignedIn(member);
-    await page.getByRole('heading', { name: 'Início' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
     const plus = page.getByRole('button', { name: 'Novo lançamento' });
     await expect(plus.getAttribute('aria-disabled')).resolves.toBe('true');
     await expect(page.getByTestId('tab-plus-face').evaluate((node) => getComputedStyle(node).opacity)).resolves.toBe('0.4');

@@ -15,6 +15,7 @@ import { purchaseMonthYear } from '../../src/ledger/cardCycle';
 import { daysInMonth, isoDayOf, parseISODay, todayISODate } from '../../src/ledger/dates';
 import type { SecureStorage } from '../../src/platform/secureStorage';
 import type { BackendHandle } from '../../backend/server';
+import { firstVisitKey } from '../../src/features/home/homeTips';
 
 export const DEMO_NAME = 'Ana Souza';
 export const DEMO_EMAIL = 'ana.souza@exemplo.com.br';
@@ -193,7 +194,9 @@ export async function seedDemoUser(backend: DemoBackend, options: { today?: stri
       const { data } = await client.auth.getSession();
       if (!data.session) throw new Error('Demonstração: a sessão do usuário de demonstração terminou.');
       // The sign-up's link verifier stays behind on this device; a page has no use for it.
-      return [...device].filter(([key]) => !key.endsWith('-code-verifier'));
+      const kept = [...device].filter(([key]) => !key.endsWith('-code-verifier'));
+      // The demo user has had Home's hero tip: its balloon would lie over the screens the tests walk.
+      return [...kept, [firstVisitKey(world.userId), JSON.stringify(['inicio_heroi'])] as [string, string]];
     },
   };
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -24,6 +24,9 @@ import { buildFreeSheetModel } from './free/freeSheetModel';
 import { monthStartKey } from './health/healthTrend';
 import { HomeHealthBlock } from './healthView/HomeHealthBlock';
 import { useHealthTrend } from './healthView/useHealthTrend';
+
+// The local backend answers slowly when many test files run at once.
+configure({ asyncUtilTimeout: 15_000 });
 
 // Tuesday 14 April 2026.
 const TODAY = '2026-04-14';

@@ -8,6 +8,7 @@ import type { TransactionType } from '../../ledger/records';
 import { TransferSheet } from '../wallet/sheets';
 import { GuardarSheet } from './GuardarSheet';
 import { RoundAction } from './RoundAction';
+import { RepeatSuggestions } from './SuggestionPieces';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 export type EntryKind = TransactionType | 'transfer' | 'save';
@@ -36,7 +37,8 @@ export function ReadingPlaceholder({ height }: { height: number }) {
 export type AmountStepProps = { model: TransactionFormModel; guided?: boolean; onNoGoal?: () => void };
 
 export function AmountStep({ model, guided = false, onNoGoal = () => undefined }: AmountStepProps) {
-  const { state, locks, actions, capture, isEditing } = model;
+  const { state, locks, actions, capture, isEditing, suggestions, stage } = model;
+  const repeat = suggestions.repeat;
   const [transferOpen, setTransferOpen] = useState(false);
   const [saveOpen, setSaveOpen] = useState(false);
   const frozen = locks.isNatureLocked;
@@ -68,6 +70,16 @@ export function AmountStep({ model, guided = false, onNoGoal = () => undefined }
           testID="form-amount"
         />
       )}
+      {repeat && !isEditing && !guided ? (
+        <RepeatSuggestions
+          now={repeat.now}
+          repeated={repeat.repeated}
+          onPick={(pick) => {
+            repeat.onPick(pick);
+            stage.toConfirm();
+          }}
+        />
+      ) : null}
       {isEditing ? null : (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 16 }}>
           <RoundAction icon="camera" label="Foto do comprovante" tone="blue" onPress={capture.camera.open} testID="form-camera" />

@@ -1,8 +1,8 @@
 // The second step: the amount summary and the entry's fields in their fixed order, then the extra options.
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AmountHero, Button, FormList, PressableScale, StatusPill, Text } from '../../ui';
+import { AmountHero, Button, FormList, Icon, PressableScale, StatusPill, Text } from '../../ui';
 import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
@@ -16,6 +16,7 @@ import { FieldRow, FieldTags } from './fieldRows';
 import { AccountRow, IgnoreRow, PaidRow, PaymentMethodRow, SituationNotices } from './paymentRows';
 import { ReceiptSection } from './ReceiptSection';
 import { SeriesSection } from './SeriesSection';
+import { SuggestionChips, UsualCard } from './SuggestionPieces';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 export const TX_GUIDE_INTRO = 'Preencha o valor, a categoria e a conta. O resto fica em "Mais detalhes" e dá para mudar depois.';
@@ -53,40 +54,72 @@ function AmountSummary({ model }: { model: TransactionFormModel }) {
 
 export function DescriptionField({ model }: { model: TransactionFormModel }) {
   const { tokens, dark } = useAppTheme();
-  const { state, actions, locks, capture, isEditing, suggested } = model;
+  const { state, actions, locks, capture, isEditing, suggested, suggestions } = model;
+  const [focused, setFocused] = useState(false);
   const frozen = locks.isNatureLocked;
+  const completions = suggestions.completions;
+  const listed = focused && !isEditing && completions && completions.items.length > 0 ? completions : null;
   const Pencil = ICONS.pencil;
   const face = useInputType('body');
   return (
-    <View style={[fieldBoxStyle(tokens, dark), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
-      <Pencil size={18} color={tokens.textMuted} />
-      {capture.reading ? (
-        <View style={{ flex: 1 }}>
-          <ReadingPlaceholder height={24} />
+    <View style={{ gap: 8 }}>
+      <View style={[fieldBoxStyle(tokens, dark), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
+        <Pencil size={18} color={tokens.textMuted} />
+        {capture.reading ? (
+          <View style={{ flex: 1 }}>
+            <ReadingPlaceholder height={24} />
+          </View>
+        ) : (
+          <View style={{ flex: 1, gap: 4 }}>
+            <TextInput
+              value={state.name}
+              onChangeText={(name) => {
+                suggested.dismiss('description');
+                actions.patch({ name });
+              }}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder={isEditing ? 'Descrição' : 'Descrição (ex.: Mercado, Uber, Aluguel)'}
+              placeholderTextColor={tokens.textSubtle}
+              accessibilityLabel="Descrição"
+              autoCapitalize="sentences"
+              returnKeyType="done"
+              editable={!frozen}
+              readOnly={frozen}
+              allowFontScaling={false}
+              selectionColor={tokens.accent}
+              style={[face, { color: tokens.text, paddingVertical: 8, outlineStyle: 'none' } as object]}
+              testID="form-description"
+            />
+            <FieldTags confira={capture.confira.includes('description')} suggested={suggested.has('description')} label={suggested.label('description')} />
+          </View>
+        )}
+      </View>
+      {listed ? (
+        <View style={[fieldBoxStyle(tokens, dark), { paddingVertical: 0 }]} testID="form-completions">
+          {listed.items.map((text, at) => (
+            <Pressable
+              key={text}
+              role="button"
+              accessibilityLabel={`Usar ${text}`}
+              // The page ends a press when the description's blur moves the text selection: the pick is taken
+              // as the press begins, with no start delay (a prop of the web renderer, outside the shared types).
+              {...({ delayPressIn: 0 } as object)}
+              onPressIn={() => {
+                listed.onPick(text);
+                setFocused(false);
+                Keyboard.dismiss();
+              }}
+              style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: at === 0 ? 0 : StyleSheet.hairlineWidth, borderTopColor: tokens.line }}
+            >
+              <Icon icon="clock" size="sm" tone="muted" />
+              <Text variant="body" numberOfLines={1}>
+                {text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
-      ) : (
-        <View style={{ flex: 1, gap: 4 }}>
-          <TextInput
-            value={state.name}
-            onChangeText={(name) => {
-              suggested.dismiss('description');
-              actions.patch({ name });
-            }}
-            placeholder={isEditing ? 'Descrição' : 'Descrição (ex.: Mercado, Uber, Aluguel)'}
-            placeholderTextColor={tokens.textSubtle}
-            accessibilityLabel="Descrição"
-            autoCapitalize="sentences"
-            returnKeyType="done"
-            editable={!frozen}
-            readOnly={frozen}
-            allowFontScaling={false}
-            selectionColor={tokens.accent}
-            style={[face, { color: tokens.text, paddingVertical: 8, outlineStyle: 'none' } as object]}
-            testID="form-description"
-          />
-          <FieldTags confira={capture.confira.includes('description')} suggested={suggested.has('description')} label={suggested.label('description')} />
-        </View>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -128,9 +161,11 @@ export function DateSection({ model }: { model: TransactionFormModel }) {
 }
 
 export function FormFields({ model, guided = false, openNewCard }: StepProps) {
+  const chips = model.suggestions.chips;
   return (
     <View style={{ gap: 12 }}>
       <DescriptionField model={model} />
+      {chips ? <SuggestionChips {...chips} /> : null}
       <FormList roomy>
         <CategorySection model={model} openNewCard={openNewCard} />
         <PaymentMethodRow model={model} allowCredit={!guided} />
@@ -175,6 +210,7 @@ export function MoreOptions({ model }: { model: TransactionFormModel }) {
 export function DetailsStep({ model, guided = false, openNewCard }: StepProps) {
   return (
     <View style={{ gap: 16, paddingTop: 8 }}>
+      {guided ? null : <UsualCard model={model} />}
       <AmountSummary model={model} />
       <FormFields model={model} guided={guided} openNewCard={openNewCard} />
       <SituationNotices model={model} />

@@ -22,7 +22,7 @@ import type { DeleteScope, TransactionFormInputs } from './formInputs';
 import { computeFormLocks, type TransactionFormLocks } from './formLocks';
 import type { TransactionFormState } from './formState';
 import { useCaptureModel, type CaptureModel } from './inertCapture';
-import { useFormSuggestions } from './pendingParts';
+import { useFormSuggestions, type FormSuggestions } from './formSuggestions';
 import { useReceiptAttachment, type ReceiptAttachment } from './receiptAttachment';
 import { useSuggestedFields, type SuggestedFields } from './suggestedFields';
 import { usePersonalRules } from './personalRules';
@@ -47,6 +47,7 @@ export type TransactionFormModel = {
   capture: CaptureModel;
   receipt: ReceiptAttachment;
   suggested: SuggestedFields;
+  suggestions: FormSuggestions;
   ruleOffer: RuleOfferControl;
   cardInfo: CardInfo | null;
   cardHints: ReadonlyMap<string, string>;
@@ -206,7 +207,8 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
   const locks = useMemo(() => computeFormLocks(initial, visibleAccounts, invoices), [initial, visibleAccounts, invoices]);
   const baseActions = useFormActions({ dispatch, accounts: visibleAccounts, natureLocked: locks.isNatureLocked, markCategoryPicked });
   const options = useFormOptions({ state, accounts: visibleAccounts, userCategories, locks, initial, requireDescription: !initial });
-  const suggestions = useFormSuggestions({ active: visible && !initial, actions: baseActions });
+  const categoryLabel = useCallback((id: string) => options.categories.find((option) => option.key === id)?.label ?? null, [options.categories]);
+  const suggestions = useFormSuggestions({ active: visible && !initial, state, actions: baseActions, categoryLabel });
   const { actions } = suggestions;
   const stage = useFormStage(inputs);
   const { confirm, choose } = useConfirm();
@@ -282,6 +284,7 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
     capture,
     receipt,
     suggested,
+    suggestions,
     ruleOffer,
     cardInfo,
     cardHints,

@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -23,6 +23,9 @@ import { WIDGET_SNAPSHOT_KEY } from '../../widgets/livreHojeSnapshot';
 import type { HomeGo } from './homeRoutes';
 import { DELETE_DONE } from './useHomeTxEditor';
 import { useHomeController } from './useHomeController';
+
+// The local backend answers slowly when many test files run at once.
+configure({ asyncUtilTimeout: 15_000 });
 
 // Tuesday 14 April 2026: seventeen days are left in the month, today included.
 const TODAY = '2026-04-14';

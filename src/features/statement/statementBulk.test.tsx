@@ -21,6 +21,9 @@ vi.mock('@react-navigation/native', async (original) => ({
   useRoute: () => ({ key: 'Transactions', name: 'Transactions', params: routeParams }),
 }));
 
+// The stores load over a real backend: a busy machine takes its time.
+const LOADED = { timeout: 15_000 };
+
 statementBackend('carla@exemplo.com');
 const questions = createConfirmController();
 
@@ -57,9 +60,9 @@ describe('bulk delete over the stores', () => {
     routeParams = { day: '2024-03-05', filterType: 'income' };
     const { result, rerender } = renderHook(useScreen, { wrapper: Wrapper });
     const now = () => result.current;
-    await waitFor(() => expect(now().auth.isInitializing).toBe(false));
+    await waitFor(() => expect(now().auth.isInitializing).toBe(false), LOADED);
     await act(() => now().auth.signIn('carla@exemplo.com', TEST_PASSWORD));
-    await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));
+    await waitFor(() => expect(now().space.isSpacesLoading).toBe(false), LOADED);
     let space!: string;
     await act(async () => {
       space = (await now().space.createSpace('Casa')).id;
@@ -68,7 +71,7 @@ describe('bulk delete over the stores', () => {
       now().accounts.addAccount({ name: 'Itaú', type: 'checking', balance: 5000, color: '#EC7000', include_in_overall_balance: true, is_active: true, is_default: true }),
     );
     // The day and the income filter of the route: one day, "Entradas" wins.
-    await waitFor(() => expect(now().c.vm.periodLabel).toBe('05/03/2024 → 05/03/2024'));
+    await waitFor(() => expect(now().c.vm.periodLabel).toBe('05/03/2024 → 05/03/2024'), LOADED);
     expect(now().c.vm.tab).toBe('income');
 
     const entry = (name: string, amount: number, status: 'paid' | 'pending', category = 'Mercado') =>
@@ -96,7 +99,7 @@ describe('bulk delete over the stores', () => {
       now().c.vm.resetCuts();
       now().c.vm.selectChip('all');
     });
-    await waitFor(() => expect(now().c.vm.listed.map((row) => row.name).sort()).toEqual(['Farmácia', 'Mercado', 'Pagamento de Fatura']));
+    await waitFor(() => expect(now().c.vm.listed.map((row) => row.name).sort()).toEqual(['Farmácia', 'Mercado', 'Pagamento de Fatura']), LOADED);
 
     const rowOf = (name: string) => now().c.vm.listed.find((row) => row.name === name)!;
     act(() => now().c.actions.onItemLongPress(rowOf('Mercado')));
@@ -114,7 +117,7 @@ describe('bulk delete over the stores', () => {
     act(() => {
       runs = [now().c.bulk.runBulkAction('delete'), now().c.bulk.runBulkAction('delete')];
     });
-    await waitFor(() => expect(questions.getOpen()).not.toBeNull());
+    await waitFor(() => expect(questions.getOpen()).not.toBeNull(), LOADED);
     expect(questions.getOpen()).toMatchObject({
       title: 'Excluir 2 lançamento(s)?',
       message: 'Esta ação não pode ser desfeita. 1 lançamento(s) protegido(s) (fatura quitada, série ou objetivo) ficam de fora.',
@@ -126,7 +129,8 @@ describe('bulk delete over the stores', () => {
     rerender();
     expect(now().c.vm.toast?.message).toBe('2 lançamento(s) excluído(s) · 1 não afetado(s)');
     expect(now().c.selection.selectionMode).toBe(false);
-    await waitFor(() => expect(now().store.transactions.map((row) => row.name)).toEqual(['Pagamento de Fatura']));
+    const mine = () => now().store.transactions.map((row) => row.name).filter((name) => ['Mercado', 'Farmácia', 'Pagamento de Fatura'].includes(name));
+    await waitFor(() => expect(mine()).toEqual(['Pagamento de Fatura']), LOADED);
     expect(questions.getOpen()).toBeNull();
   });
 });

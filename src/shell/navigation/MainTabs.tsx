@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { TabBar } from '../tabBar/TabBar';
 import { TabScreenBlurTarget } from '../tabBar/tabBlurTargets';
 import { PlanScreen } from '../../features/analytics';
+import { WalletScreen } from '../../features/wallet/walletScreen/WalletScreen';
+import { HomeScreen } from '../../features/home/HomeScreen';
 import { TransactionsScreen } from '../../features/statement/TransactionsScreen';
 import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
@@ -25,7 +27,10 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
 
 // The tab screens built so far; every other tab shows its title until it is built.
 const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
+  Home: HomeScreen,
   Plan: PlanScreen,
+  // Wallet.
+  Accounts: WalletScreen,
   Transactions: TransactionsScreen,
 };
 

@@ -8,7 +8,6 @@ import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
   GalleryRoute,
-  HomeTopDemoRoute,
   OrvikCardsDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
@@ -26,6 +25,7 @@ import { LearningScreen } from '../../learning/LearningScreen';
 import { GoalsContent } from '../../features/budgets-goals/goals/GoalsTab';
 // Wallet screens.
 import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
+import { BankConnectionsScreen } from '../../features/wallet/openFinance/BankConnectionsScreen';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
 // Bank-notification capture.
@@ -50,6 +50,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Goals: GoalsContent,
   // Wallet screens.
   Invoice: InvoiceScreen,
+  BankConnections: BankConnectionsScreen,
   // Profile edit.
   ProfileEdit: ProfileEditScreen,
   // Bank-notification capture.
@@ -70,7 +71,6 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
-      <Stack.Screen name="HomeTopDemo" component={HomeTopDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />

@@ -12,7 +12,6 @@ export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/cha
 export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/wallet/demo/WalletSheetsDemoScreen';
 
 // Home's header and shortcut row, before Home has its screen.
-export { HomeTopDemoScreen as HomeTopDemoRoute } from '../../features/home/demo/HomeTopDemoScreen';
 
 // The home-screen widget as the launcher draws it.
 export { WidgetSurfaceScreen as WidgetSurfaceRoute } from '../../widgets/demo/WidgetSurfaceScreen';

@@ -13,9 +13,6 @@ export const ORVIK_CARDS_PATH = 'galeria/orvik';
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
 
-// Home's header and shortcut row.
-export const HOME_TOP_PATH = 'galeria/inicio';
-
 // Limits and categories: web addresses of their stack routes.
 export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
@@ -32,6 +29,7 @@ export const GOALS_PATH = 'objetivos';
 // Wallet: a card's invoices, and the wallet's sheets on a page of their own.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const WALLET_SHEETS_PATH = 'galeria/carteira';
+export const BANK_CONNECTIONS_PATH = 'conexoes';
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
 // Profile edit, and the problem-report sheet on a page of its own.
@@ -62,7 +60,6 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Gallery: GALLERY_PATH,
       AccountFormDemo: ACCOUNT_FORM_PATH,
       OrvikCardsDemo: ORVIK_CARDS_PATH,
-      HomeTopDemo: HOME_TOP_PATH,
       // Spaces screens.
       Spaces: SPACES_PATH,
       // Limits and categories.
@@ -76,6 +73,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Wallet.
       Invoice: INVOICE_PATH,
       WalletSheetsDemo: WALLET_SHEETS_PATH,
+      BankConnections: BANK_CONNECTIONS_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
       // Profile edit.

@@ -48,8 +48,6 @@ export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
   OrvikCardsDemo: undefined;
-  // Home's header and shortcut row
-  HomeTopDemo: undefined;
   // The home-screen widget on a launcher stand-in.
   WidgetSurface: undefined;
 };

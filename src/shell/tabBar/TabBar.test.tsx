@@ -11,6 +11,10 @@ const permissions = vi.hoisted(() => ({ txOwn: true }));
 vi.mock('../../data/spaces', () => ({ useSpaceCan: (key: string) => (key === 'tx_own' ? permissions.txOwn : true) }));
 // The new-entry screen reads the ledger stores; the bar only needs the route to open.
 vi.mock('../../features/entry/NewTransactionRoute', () => ({ NewTransactionRoute: () => null }));
+// So does the wallet tab.
+vi.mock('../../features/wallet/walletScreen/WalletScreen', () => ({ WalletScreen: () => null }));
+// So do the Home tab's screen and its controller.
+vi.mock('../../features/home/HomeScreen', () => ({ HomeScreen: () => null }));
 // The Plan tab's screen refuses its tab press while the test asks it to.
 const refusing = vi.hoisted(() => ({ on: false }));
 vi.mock('../../features/analytics', async (original) => {

@@ -27,6 +27,8 @@ import { buildOrvikWeeklyPlans, buildWeeklySummaryPlans } from './weeklyPlans';
 export type NotificationPlanInput = {
   /** The transactions store's list: stored rows only. */
   readonly transactions: readonly Transaction[];
+  /** What the bill planner reads, when it differs from `transactions` (the stored rows plus the fixed bills' computed occurrences). */
+  readonly billTransactions?: readonly Transaction[];
   readonly goals: readonly PlannerGoal[];
   readonly budgets: readonly BudgetAlertInput[];
   readonly prefs: NotificationPrefs;
@@ -53,7 +55,7 @@ export type NotificationPlanResult = {
 
 /** The rows the bill planner reads; the one place that decides them. */
 function billPlannerRows(input: NotificationPlanInput): readonly Transaction[] {
-  return input.transactions;
+  return input.billTransactions ?? input.transactions;
 }
 
 export function buildNotificationPlans(input: NotificationPlanInput): NotificationPlanResult {

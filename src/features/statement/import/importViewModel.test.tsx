@@ -26,6 +26,9 @@ vi.mock('../../../platform/documentPicker', async () => {
   return { documentPicker: createScriptedDocumentPicker() };
 });
 
+// The stores load over a real backend: a busy machine takes its time.
+const LOADED = { timeout: 15_000 };
+
 statementBackend('dora@exemplo.com');
 
 async function pickFile(name: string, content: Uint8Array) {
@@ -44,18 +47,18 @@ describe('import view model over the stores', () => {
       { wrapper: RootProviders },
     );
     const now = () => result.current;
-    await waitFor(() => expect(now().auth.isInitializing).toBe(false));
+    await waitFor(() => expect(now().auth.isInitializing).toBe(false), LOADED);
     await act(() => now().auth.signIn('dora@exemplo.com', TEST_PASSWORD));
-    await waitFor(() => expect(now().space.isSpacesLoading).toBe(false));
+    await waitFor(() => expect(now().space.isSpacesLoading).toBe(false), LOADED);
     await act(async () => void (await now().space.createSpace('Casa')));
-    await waitFor(() => expect(now().categories.categories.length).toBeGreaterThan(0));
+    await waitFor(() => expect(now().categories.categories.length).toBeGreaterThan(0), LOADED);
     const itau = await act(() =>
       now().accounts.addAccount({ name: 'Conta Itaú', type: 'checking', balance: 1000, color: '#EC7000', include_in_overall_balance: true, is_active: true, is_default: true }),
     );
     const card = await act(() =>
       now().accounts.addAccount({ name: 'Nubank', type: 'credit_card', balance: 0, color: '#820AD1', include_in_overall_balance: true, is_active: true, is_default: false, closingDay: 25, dueDay: 5, creditLimit: 3000 }),
     );
-    await waitFor(() => expect(now().vm.destinationAccounts.map((account) => account.name)).toEqual(['Conta Itaú', 'Nubank']));
+    await waitFor(() => expect(now().vm.destinationAccounts.map((account) => account.name)).toEqual(['Conta Itaú', 'Nubank']), LOADED);
     act(() => now().vm.setAccountId(itau.id));
 
     await pickFile('fatura.csv', cardCsv());
@@ -87,7 +90,7 @@ describe('import view model over the stores', () => {
       await Promise.all([now().vm.confirmImport(), now().vm.confirmImport()]);
     });
     expect(now().vm.done).toMatchObject({ count: 3, accountName: 'Conta Itaú' });
-    await waitFor(() => expect(now().store.transactions.filter((row) => row.importHash)).toHaveLength(3));
+    await waitFor(() => expect(now().store.transactions.filter((row) => row.importHash)).toHaveLength(3), LOADED);
     expect(now().categories.categories.filter((category) => category.name === 'A Categorizar')).toHaveLength(1);
   });
 });

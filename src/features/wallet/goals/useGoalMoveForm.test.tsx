@@ -54,8 +54,13 @@ async function goalWithReminder(title: string, amount: number, status: 'pending'
   });
   const { data, error } = await getBackendClient().from('transactions').insert(row).select('id').single();
   if (error) throw error;
-  await act(() => now().transactions.fetchTransactions());
-  const reminder = now().transactions.transactions.find((candidate) => candidate.id === (data as { id: string }).id)!;
+  const id = (data as { id: string }).id;
+  // Read until the list holds the row: a load already under way may answer without it.
+  await waitFor(async () => {
+    await act(() => now().transactions.fetchTransactions());
+    expect(now().transactions.transactions.some((candidate) => candidate.id === id)).toBe(true);
+  });
+  const reminder = now().transactions.transactions.find((candidate) => candidate.id === id)!;
   return { goal, reminder };
 }
 

@@ -19,6 +19,9 @@ export type SystemModalProps = {
  */
 export function SystemModal({ visible, transparent = false, animationType = 'none', onBack, children }: SystemModalProps) {
   useBackAction(visible, onBack);
+  // Mounted only while shown: the web modal takes its place in the page when it mounts, so one opened later
+  // (a confirmation over a sheet) must mount later to be drawn on top.
+  if (!visible) return null;
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} statusBarTranslucent navigationBarTranslucent>
       {children}

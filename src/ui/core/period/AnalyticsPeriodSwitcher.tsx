@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenKey } from '../../../data/screenMonths';
 import { Chip } from '../../components/chips/Chip';
 import { MonthSheet } from '../../components/months/MonthSheet';
 import { IconButton } from '../buttons/IconButton';
-import { Text } from '../text/Text';
 import { space } from '../tokens';
-import { periodButtonLabel } from './analyticsPeriodRules';
+import { PeriodTitleButton } from './PeriodTitleButton';
 import { useAnalyticsPeriod } from './useAnalyticsPeriod';
 
 export type AnalyticsPeriodSwitcherProps = {
@@ -25,22 +24,7 @@ export function AnalyticsPeriodSwitcher({ testID, screen = 'planejar', onCustomP
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: space[4] }}>
       <IconButton icon="chevron-left" label="Período anterior" onPress={prev} />
-      <Pressable
-        onPress={() => setSheetOpen(true)}
-        hitSlop={8}
-        role="button"
-        accessibilityLabel={periodButtonLabel(view)}
-        style={{ flexShrink: 1 }}
-      >
-        <Text variant="bodyStrong" numberOfLines={1}>
-          {view.title}
-        </Text>
-        {view.subtitle ? (
-          <Text variant="caption" tone="muted" numberOfLines={1}>
-            {view.subtitle}
-          </Text>
-        ) : null}
-      </Pressable>
+      <PeriodTitleButton view={view} onPress={() => setSheetOpen(true)} style={{ flexShrink: 1 }} />
       <IconButton icon="chevron-right" label="Próximo período" onPress={next} />
       {view.state === 'current' ? null : <Chip label="Hoje" accessibilityLabel="Voltar para o período atual" onPress={backToToday} testID="month-today-chip" />}
       <MonthSheet

@@ -3,6 +3,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import ChartLine from 'lucide-react-native/icons/chart-line';
+import Circle from 'lucide-react-native/icons/circle';
 import Flag from 'lucide-react-native/icons/flag';
 import Gauge from 'lucide-react-native/icons/gauge';
 import ListChecks from 'lucide-react-native/icons/list-checks';
@@ -242,6 +243,7 @@ export const ICONS = {
   // The health pillars and the balance sheets.
   'calendar-check': CalendarCheck,
   'chart-line': ChartLine,
+  circle: Circle,
   flag: Flag,
   gauge: Gauge,
   'list-checks': ListChecks,
