@@ -4,3 +4,4 @@ export { AnalyticsContent } from './AnalyticsContent';
 export { AnalyticsTab, OverviewSection } from './AnalyticsTab';
 export { PlanScreen, PLAN_TABS } from './PlanScreen';
 export * from './frames';
+export { CashflowForecastScreen } from './forecast/CashflowForecastScreen';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { AnalyticsContent } from '../../features/analytics';
+import { AnalyticsContent, CashflowForecastScreen } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import {
@@ -40,6 +40,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   Spaces: SpacesScreen,
   // Analytics screens.
   Analytics: AnalyticsContent,
+  CashflowForecast: CashflowForecastScreen,
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,

@@ -41,6 +41,8 @@ export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
+// The cash-flow forecast; `?simulate=true` opens its purchase panel.
+export const CASHFLOW_FORECAST_PATH = 'previsao';
 function sharedSourceOf(text: string): SharedSource | undefined {
   try {
     const value = JSON.parse(text) as { bankId?: unknown; cardLast4?: unknown } | null;
@@ -81,6 +83,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      // The cash-flow forecast.
+      CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       NewTransaction: {
         path: NEW_TRANSACTION_PATH,
         parse: { sharedSource: sharedSourceOf, sharedAt: Number },
