@@ -3,6 +3,7 @@
 import { SPEND_SEAL_LABEL, type CycleMetrics, type SpendBridge, type SpendSeal } from '../../../engine/cycleMetrics';
 import type { GoalMovementInput } from '../../../engine/goalRules';
 import { shortDateLabel } from '../../home/heroTexts';
+import { buildCyclePace, type CyclePace } from '../cyclePace';
 import { balanceCallout, type BalanceCallout, type BalanceCalloutOrigin } from './balanceCallout';
 import {
   buildBalanceKpis,
@@ -36,16 +37,6 @@ export type BalanceHero = {
   adjust: boolean;
 };
 
-export type CyclePace = {
-  pace: { actual: number[]; days: number; limit: number; day: number; idealToDate: number; spentToDate: number; ahead: boolean };
-  reference: 'income' | 'forecast';
-  projectedEnd: number | null;
-  startLabel: string;
-  endLabel: string;
-  incomeActual: number[];
-  enoughDays: boolean;
-};
-
 export type CycleBalance = {
   header: BalanceHeader;
   hero: BalanceHero;
@@ -68,42 +59,18 @@ export type BalanceInput = {
   money: (amount: number) => string;
 };
 
+// The period's pace is the analytics' one; re-exported for the balance sheet's readers.
+export { buildCyclePace, paceSentence, type CyclePace } from '../cyclePace';
+
 export const YOUNG_HISTORY_DAYS = 7;
-export const PACE_MIN_DAYS = 3;
-const TOLERANCE = 0.005;
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-/** Currency units to the cent, halves up. */
-const toCent = (value: number) => Math.round(value * 100 + 1e-9) / 100;
 
 export function buildBalanceHeader(cycle: CycleMetrics): BalanceHeader {
   const range = `${shortDateLabel(cycle.period.startIso)} – ${shortDateLabel(cycle.period.endIso)}`;
   if (cycle.status === 'encerrado') return { range, chip: 'Encerrado', progress: 1 };
   if (cycle.status === 'futuro') return { range, chip: 'Ainda não começou', progress: 0 };
   return { range, chip: `Dia ${cycle.dayN} de ${cycle.totalDays}`, progress: cycle.totalDays > 0 ? cycle.dayN / cycle.totalDays : 0 };
-}
-
-export function buildCyclePace(cycle: CycleMetrics): CyclePace | null {
-  if (cycle.state === 'future') return null;
-  const points = cycle.series.points;
-  const realised = points.filter((point) => point.kind === 'realizado');
-  const reference = cycle.incomeCents > 0 ? 'income' : 'forecast';
-  const limit = (reference === 'income' ? cycle.incomeCents : cycle.expenseCents) / 100;
-  if (!(limit > 0) || realised.length === 0) return null;
-  const actual = realised.map((point) => point.expenseCents / 100);
-  const day = realised.length;
-  const idealToDate = toCent((limit * day) / cycle.totalDays);
-  const spentToDate = actual[actual.length - 1];
-  const last = points[points.length - 1];
-  return {
-    pace: { actual, days: cycle.totalDays, limit, day, idealToDate, spentToDate, ahead: spentToDate - idealToDate > TOLERANCE },
-    reference,
-    projectedEnd: reference === 'income' ? last.expenseCents / 100 : null,
-    startLabel: shortDateLabel(cycle.period.startIso),
-    endLabel: shortDateLabel(cycle.period.endIso),
-    incomeActual: reference === 'income' ? realised.map((point) => point.incomeCents / 100) : [],
-    enoughDays: day >= PACE_MIN_DAYS,
-  };
 }
 
 export function heroPace(bridge: SpendBridge): HeroPace | null {
@@ -168,10 +135,6 @@ export function buildBalanceHero(cycle: CycleMetrics, pace: CyclePace | null, br
     seal: heroSeal,
     adjust: negative,
   };
-}
-
-export function paceSentence(pace: CyclePace): string {
-  return `Você está gastando ${pace.pace.ahead ? 'acima' : 'abaixo'} do ritmo ${pace.reference === 'income' ? 'das entradas' : 'previsto'}.`;
 }
 
 function calloutOrigin(cycle: CycleMetrics, bridge: SpendBridge, todayIso: string): BalanceCalloutOrigin {

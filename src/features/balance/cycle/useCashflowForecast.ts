@@ -5,11 +5,10 @@ import { useMemo, useState } from 'react';
 import { useAccounts } from '../../../data/accounts';
 import { useGoals } from '../../../data/goals';
 import { useTransactions } from '../../../data/transactions';
-import { buildCashflowForecast, FORECAST_HORIZONS, type CashflowForecast } from '../../../engine/forecast';
+import { FORECAST_HORIZONS, type CashflowForecast } from '../../../engine/forecast';
 import { useMoneyPrefs, usePaydayRule } from '../../../engine/hooks';
 import { periodOf } from '../../../engine/period';
-import { estimateVariableSpend, variableTodayLeftCents } from '../../../engine/variableSpend';
-import { toISODate } from '../../../ledger/dates';
+import { forecastWithVariableSpend } from '../../analytics/cycleProjection';
 import { useAfterInteractions } from '../../../ui/core/screenHelpers/deferredRelease';
 import { tightThresholdCents } from './cashWarning';
 
@@ -33,18 +32,7 @@ export function useCashflowForecast(today: Date): CashflowForecastValue {
 
   const forecast = useMemo(() => {
     if (!settled) return null;
-    const todayIso = toISODate(today);
-    const context = { accounts, transactions, invoices, today, period, paydayDay: rule };
-    const { dailyCents } = estimateVariableSpend(context, todayIso);
-    return buildCashflowForecast({
-      accounts,
-      transactions,
-      invoices,
-      reservedByAccount,
-      today,
-      horizonDays: chosen,
-      variableDailyCents: dailyCents,
-      variableTodayLeftCents: variableTodayLeftCents(context, todayIso, dailyCents),
+    return forecastWithVariableSpend({ accounts, transactions, invoices, reservedByAccount, today, payday: rule }, period, chosen, {
       tightThresholdCents: tightThresholdCents({ accounts, transactions, invoices, today, cycleMode, paydayDay: rule }),
       cycleEndIso: period.endIso,
     });
