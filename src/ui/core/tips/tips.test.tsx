@@ -68,6 +68,17 @@ describe('coach-mark tips', () => {
     expect(block.style.left).toBe('54px');
   });
 
+  it('a balloon on show follows its target when the screen moves under it', async () => {
+    mount(<Home />);
+    await advance(600);
+    const block = () => screen.getByTestId('tip-inicio-plus').parentElement as HTMLElement;
+    expect(block().style.top).toBe('636px');
+    measure.place(screen.getByTestId('plus'), { x: 160, y: 500, width: 48, height: 48 });
+    await advance(300);
+    // Room below now: the balloon's block (caret first) starts at the target's bottom edge.
+    expect(block().style.top).toBe('548px');
+  });
+
   it('pressing the window around the balloon dismisses the tip', async () => {
     mount(<Home />);
     await advance(600);
