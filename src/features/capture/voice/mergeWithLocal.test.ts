@@ -9,13 +9,13 @@ describe('mergeWithLocal', () => {
   it('gives one AI entry the local account and spans', () => {
     const merged = mergeWithLocal(
       [entry({ amountCents: 3500, description: 'Mercado', paymentMethod: 'debit' })],
-      [entry({ amountCents: 3500, accountId: 'nubank', paymentMethod: 'pix', recognized: [{ start: 0, end: 6 }] })],
+      [entry({ amountCents: 3500, accountId: 'nubank', paymentMethod: 'pix', recognized: [[0, 6] as const] })],
     );
-    expect(merged).toEqual([entry({ amountCents: 3500, description: 'Mercado', paymentMethod: 'debit', accountId: 'nubank', recognized: [{ start: 0, end: 6 }] })]);
+    expect(merged).toEqual([entry({ amountCents: 3500, description: 'Mercado', paymentMethod: 'debit', accountId: 'nubank', recognized: [[0, 6] as const] })]);
   });
 
   it('gives two AI entries the single local account, its method only where the AI had none, and no spans', () => {
-    const local = [entry({ accountId: 'inter', paymentMethod: 'pix', recognized: [{ start: 0, end: 3 }] })];
+    const local = [entry({ accountId: 'inter', paymentMethod: 'pix', recognized: [[0, 3] as const] })];
     const merged = mergeWithLocal([entry({ description: 'Mercado', paymentMethod: 'credit' }), entry({ description: 'Padaria' })], local);
     expect(merged.map(({ accountId, paymentMethod, recognized }) => ({ accountId, paymentMethod, recognized }))).toEqual([
       { accountId: 'inter', paymentMethod: 'credit', recognized: [] },
@@ -24,7 +24,7 @@ describe('mergeWithLocal', () => {
   });
 
   it('leaves the AI entries alone when the local parse found more entries', () => {
-    const ai = [entry({ description: 'A', recognized: [{ start: 1, end: 2 }] }), entry({ description: 'B' })];
+    const ai = [entry({ description: 'A', recognized: [[1, 2] as const] }), entry({ description: 'B' })];
     const local = [entry({ accountId: 'x' }), entry({ accountId: 'y' }), entry({ accountId: 'z' })];
     expect(mergeWithLocal(ai, local)).toEqual(ai);
   });
