@@ -50,7 +50,7 @@ export function useMultiEntry({ context, locks, store, notify, onAllSaved }: Mul
     setRows((list) => list.map((row, i) => (i === index ? change(row) : row)));
   }, []);
   const load = useCallback((entries: readonly NaturalEntry[]) => setRows(entries.map((entry) => ({ entry }))), []);
-  const clear = useCallback(() => setRows([]), []);
+  const clear = useCallback(() => setRows((list) => (list.length === 0 ? list : [])), []);
   const edit = useCallback(
     (index: number, fields: Partial<NaturalEntry>) => update(index, ({ entry, categoryId }) => ({ entry: { ...entry, ...fields }, ...(categoryId ? { categoryId } : {}) })),
     [update],
