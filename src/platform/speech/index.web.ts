@@ -125,14 +125,21 @@ function scriptedFromPage(): SpeechRecognizer {
   return recognizer;
 }
 
-/** Chosen on first use, so a script stored before the app starts is seen. */
-let chosen: SpeechRecognizer | null = null;
+// Chosen at each call, so a script stored while the app runs is heard from the next listening on; the
+// listeners hear whichever source is speaking.
+const listeners = new Set<SpeechListener>();
+const forward = (source: SpeechRecognizer) => {
+  source.addListener((event) => {
+    for (const listener of [...listeners]) listener(event);
+  });
+  return source;
+};
+let scripted: SpeechRecognizer | null = null;
+let device: SpeechRecognizer | null = null;
 function recognizer(): SpeechRecognizer {
-  if (chosen) return chosen;
-  const scripted = typeof window !== 'undefined' && window.localStorage.getItem(SPEECH_SCRIPT_KEY) !== null;
+  if (typeof window !== 'undefined' && window.localStorage.getItem(SPEECH_SCRIPT_KEY) !== null) return (scripted ??= forward(scriptedFromPage()));
   const Recognition = recognitionClass();
-  chosen = scripted ? scriptedFromPage() : Recognition ? browserRecognizer(Recognition) : unavailable;
-  return chosen;
+  return (device ??= forward(Recognition ? browserRecognizer(Recognition) : unavailable));
 }
 
 export const speechRecognizer: SpeechRecognizer = {
@@ -144,5 +151,8 @@ export const speechRecognizer: SpeechRecognizer = {
   start: (options) => recognizer().start(options),
   stop: () => recognizer().stop(),
   abort: () => recognizer().abort(),
-  addListener: (listener) => recognizer().addListener(listener),
+  addListener(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
 };
