@@ -142,4 +142,27 @@ describe('a spoken entry in the form', () => {
     await expect(stored(['Açougue', 'Quitanda'])).resolves.toEqual([{ name: 'Açougue', amount: 40, status: 'paid', type: 'expense' }]);
     await context.close();
   });
+
+  it('holding the plus listens with the pill above it, and the release opens the form with what was understood', async () => {
+    const { context, page } = await openSignedIn();
+    await page.evaluate(
+      ([key, list]) => window.localStorage.setItem(key, list),
+      [SCRIPT_KEY, JSON.stringify([{ results: [{ text: 'gastei 42 reais', isFinal: false }, { text: 'gastei 42 reais na farmácia', isFinal: true }] }])] as const,
+    );
+    const plus = page.getByTestId('tab-plus');
+    const box = (await plus.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const pill = page.getByTestId('voice-pill');
+    await expect.poll(() => pill.textContent(), { timeout: 5_000 }).toContain('gastei 42 reais na farmácia');
+    expect(await pill.textContent()).toContain('Ouvindo…');
+    await page.screenshot({ path: `${SHOTS}/hold-pill-listening.png` });
+    await page.mouse.up();
+    await expect.poll(() => pill.textContent()).toContain('Processando…');
+    await page.getByTestId('confirm-sheet').getByRole('button', { name: 'Ler no aparelho' }).click({ timeout: 10_000 });
+    await page.getByTestId('form-description').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('form-description').inputValue()).toBe('Farmácia');
+    expect(await page.getByTestId('form-amount-summary').textContent()).toContain('42,00');
+    await context.close();
+  });
 });
