@@ -2,7 +2,7 @@
 // natural language, voice), asks for the AI consent, writes what they found into the form through its
 // actions, and marks which fields were filled, by which reader, and which the user must check. It is a
 // reducer for its state plus effects that run, in a fixed order, on what the form hands it.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { todayISODate } from '../../ledger/dates';
 import type { Account, PaymentMethod, TransactionType } from '../../ledger/records';
@@ -26,8 +26,7 @@ import { parseReceiptText, type ReceiptReading } from './receipt/receiptText';
 import { useReadProgress } from './receipt/readProgress';
 import { readWithAi, type ReceiptReaders } from './receiptReadings';
 import type { BatchContext } from './review/batchItem';
-import { useMultiEntry, type MultiEntry } from './review/useMultiEntry';
-import type { MultiEntryInputs } from './review/useMultiEntry';
+import { useMultiEntry, type MultiEntry, type MultiEntryInputs } from './review/useMultiEntry';
 import { useVoiceVocabulary } from './vocabulary';
 import { useVoiceAi } from './voice/useVoiceAi';
 import { useVoiceCapture, type VoiceCapture } from './voice/useVoiceCapture';
@@ -166,7 +165,9 @@ export function useCaptureModel(input: CaptureInputs): CaptureModel {
   });
   const latest = useLatest(input);
   const queue = useRef<readonly ReceiptReading[]>([]);
-  queue.current = state.queue;
+  useEffect(() => {
+    queue.current = state.queue;
+  }, [state.queue]);
 
   const setTranscript = useCallback((transcript: string) => dispatch({ kind: 'transcript', transcript }), []);
   const voice = useVoiceCapture({ recordAudio: true, onTranscript: setTranscript });

@@ -2,6 +2,8 @@
 // after row, through the form's own save path.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '../../../ui/core/motion/useLatest';
+
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import type { Category } from '../../../data/categories/categoryRecord';
 import type { TransactionFormLocks } from '../../entry/formLocks';
@@ -43,8 +45,7 @@ export function useMultiEntry({ context, locks, store, notify, onAllSaved }: Mul
   const [rows, setRows] = useState<readonly MultiEntryRow[]>([]);
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
-  const current = useRef(rows);
-  current.current = rows;
+  const latestRows = useLatest(rows);
 
   const update = useCallback((index: number, change: (row: MultiEntryRow) => MultiEntryRow) => {
     setRows((list) => list.map((row, i) => (i === index ? change(row) : row)));
@@ -65,7 +66,7 @@ export function useMultiEntry({ context, locks, store, notify, onAllSaved }: Mul
     setSaving(true);
     const stayed: MultiEntryRow[] = [];
     let saved = 0;
-    for (const row of current.current) {
+    for (const row of latestRows()) {
       const built = buildBatchItem(row.entry, context, row.categoryId);
       if (!built.ok) {
         stayed.push({ ...row, problem: built.reason });
@@ -84,7 +85,7 @@ export function useMultiEntry({ context, locks, store, notify, onAllSaved }: Mul
     const notice = savedNotice(saved, stayed.length);
     if (notice) notify(notice);
     if (stayed.length === 0 && saved > 0) onAllSaved();
-  }, [context, locks, store, notify, onAllSaved]);
+  }, [context, locks, store, notify, onAllSaved, latestRows]);
 
   return useMemo(
     () => ({ rows, saving, load, clear, edit, setCategory, remove, categoryOf, categories: context.userCategories, saveAll }),

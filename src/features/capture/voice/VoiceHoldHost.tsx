@@ -1,6 +1,6 @@
 // The plus button's host: a tap opens a blank new entry; a hold speaks one, with the status pill above the
 // button and a ring pulsing while it listens.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { HoldToTalk, triggerHaptic, useMotionEnabled } from '../../../ui';
@@ -29,7 +29,7 @@ const CLOCK_TICK_MS = 250;
 function ListeningRing({ size }: { size: number }) {
   const { tokens } = useAppTheme();
   const motion = useMotionEnabled();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!motion) return;
     const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: RING_PERIOD_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }));

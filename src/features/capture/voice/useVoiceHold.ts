@@ -22,15 +22,18 @@ const SHOWN_STATUSES: readonly VoiceStatus[] = ['silent', 'denied', 'unavailable
 
 export function useVoiceHold({ voice, transcript, setTranscript, showSheet }: VoiceHoldInputs): VoiceHold {
   const [held, setHeld] = useState(false);
+  // Read by the sheet when it opens, between renders.
   const heldNow = useRef(false);
-  heldNow.current = held;
   const { start, finish, abort, status } = voice;
 
   useEffect(() => {
     if (held && (transcript !== '' || SHOWN_STATUSES.includes(status))) showSheet();
   }, [held, transcript, status, showSheet]);
 
-  const markTap = useCallback(() => setHeld(false), []);
+  const markTap = useCallback(() => {
+    heldNow.current = false;
+    setHeld(false);
+  }, []);
   const shouldAutoStart = useCallback(() => !heldNow.current, []);
   const hold = useMemo(
     () => ({

@@ -1,6 +1,6 @@
 // The tab bar's hold-to-talk bound to the app: a recording voice capture, the local parser over the visible
 // accounts, the AI reading behind the consent gate, and the new-entry screen it opens.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAccounts } from '../../../data/accounts';
 import { speechRecognizer, type SpeechRecognizer } from '../../../platform/speech';
@@ -22,26 +22,20 @@ export function useVoiceHoldFlow(onOpen: (params: VoiceHoldParams) => void, reco
   const [transcript, setTranscript] = useState('');
   const [view, setView] = useState<VoiceHoldView>(IDLE);
   const [asking, setAsking] = useState(false);
-  const notice = useRef<string | undefined>(undefined);
-  const flowRef = useRef<VoiceHoldFlow | null>(null);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
   const latestAccounts = useLatest(accounts);
   const latestOpen = useLatest(onOpen);
 
   const voice = useVoiceCapture({
     recordAudio: true,
     recognizer,
-    onTranscript: (text) => {
-      setTranscript(text);
-      flowRef.current?.transcript(text);
-    },
+    onTranscript: setTranscript,
   });
   const latestVoice = useLatest(voice);
   const local = useMemo(() => (transcript ? parseNaturalEntries(transcript, { accounts }) : []), [transcript, accounts]);
   const ensureConsent = useCaptureConsent();
-  const keepNotice = useCallback((text: string) => {
-    notice.current = text;
-  }, []);
-  const ai = useVoiceAi({ transcript, local, accountNames, voice, ensureConsent, notify: keepNotice });
+  // The AI's notices travel with the result instead of showing here.
+  const ai = useVoiceAi({ transcript, local, accountNames, voice, ensureConsent, notify: setNotice });
 
   const [flow] = useState(() =>
     createVoiceHoldFlow({
@@ -58,7 +52,7 @@ export function useVoiceHoldFlow(onOpen: (params: VoiceHoldParams) => void, reco
       },
       voice: {
         start() {
-          notice.current = undefined;
+          setNotice(undefined);
           setTranscript('');
           latestVoice().start(true);
         },
@@ -73,14 +67,16 @@ export function useVoiceHoldFlow(onOpen: (params: VoiceHoldParams) => void, reco
       onView: setView,
     }),
   );
-  flowRef.current = flow;
 
+  useEffect(() => {
+    if (transcript) flow.transcript(transcript);
+  }, [flow, transcript]);
   useEffect(() => flow.partial(voice.partial), [flow, voice.partial]);
   useEffect(() => flow.status(voice.status), [flow, voice.status]);
   useEffect(() => {
     if (!transcript || ai.resolving) return;
-    flow.settled({ entries: ai.entries ?? local, fromAi: ai.entries !== null, notice: notice.current });
-  }, [flow, transcript, ai.resolving, ai.entries, local]);
+    flow.settled({ entries: ai.entries ?? local, fromAi: ai.entries !== null, notice });
+  }, [flow, transcript, ai.resolving, ai.entries, local, notice]);
   useEffect(
     () => () => {
       flow.dispose();
