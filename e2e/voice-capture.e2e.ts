@@ -154,6 +154,7 @@ describe('a spoken entry in the form', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     const pill = page.getByTestId('voice-pill');
+    await pill.waitFor({ timeout: 5_000 });
     await expect.poll(() => pill.textContent(), { timeout: 5_000 }).toContain('gastei 42 reais na farmácia');
     expect(await pill.textContent()).toContain('Ouvindo…');
     await page.screenshot({ path: `${SHOTS}/hold-pill-listening.png` });
