@@ -10,7 +10,7 @@ import { readReceiptWithAi } from './ai/aiReceiptReading';
 import type { CaptureDeps } from './ai/captureTransport';
 import type { ReceiptReading } from './receipt/receiptText';
 import { account, batchContext, spoken } from './review/reviewFixtures';
-import { useCaptureModel, type CaptureInputs, type CaptureReaders } from './useCaptureModel';
+import { sharedMoment, useCaptureModel, type CaptureInputs, type CaptureReaders } from './useCaptureModel';
 
 const consent = vi.hoisted(() => ({ given: true }));
 vi.mock('./ai/useCaptureConsent', () => ({ useCaptureConsent: () => async () => consent.given }));
@@ -137,5 +137,14 @@ describe('useCaptureModel', () => {
     const r = harness({ readers: aiReaders([]), sharedText: 'Compra no débito de R$ 89,90 em LOJA X', sharedAt: '2025-03-18T15:00:00.000Z' });
     await waitFor(() => expect(r.now().form).toMatchObject({ amountCents: 8990 }));
     expect(r.notices).toEqual([]);
+  });
+
+  it.each([
+    ['ISO text', '2025-03-18T15:00:00.000Z', Date.parse('2025-03-18T15:00:00.000Z')],
+    ['epoch milliseconds', 1742310000000, 1742310000000],
+    ['epoch milliseconds as text', '1742310000000', 1742310000000],
+    ['nothing readable', 'ontem', undefined],
+  ] as const)('takes sharedAt as %s', (_, given, expected) => {
+    expect(sharedMoment(given)?.getTime()).toBe(expected);
   });
 });
