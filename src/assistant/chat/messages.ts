@@ -99,11 +99,12 @@ export function completePending(text: string, messages: readonly ChatMessage[]):
 
 type FlaggedProposal = Proposal & { readonly confirm?: boolean; readonly direct?: boolean };
 
-const isInline = (proposal: FlaggedProposal): boolean =>
-  (proposal.kind === 'add_transaction' && proposal.confirm !== true) ||
-  proposal.kind === 'create_reminder' ||
-  proposal.kind === 'remember' ||
-  (isMoneyProposal(proposal) && proposal.direct === true);
+/** A card that runs by itself when shown: it stands for the whole answer. */
+export const runsByItself = (proposal: FlaggedProposal): boolean =>
+  (proposal.kind === 'add_transaction' && proposal.confirm !== true) || proposal.kind === 'create_reminder' || (isMoneyProposal(proposal) && proposal.direct === true);
+
+// Inline cards need no confirm tap; a memory saves silently beside the text.
+const isInline = (proposal: FlaggedProposal): boolean => runsByItself(proposal) || proposal.kind === 'remember';
 
 /** The proposals a reply shows: the inline ones, and one confirm card (two when they move money). */
 export function capProposalCards<P extends FlaggedProposal>(proposals: readonly P[]): P[] {
