@@ -5,7 +5,7 @@ import { KitTestStores } from '../../ui/testing';
 import type { CopilotAction, ReplyMeta } from '../engine/turn/copilotReply';
 import { categoryColorOf } from './charts/categoryColor';
 import type { FeedbackInput } from './feedback/feedbackRow';
-import { errorMessage, type ChatMessage } from './messages';
+import { billOpeningMessage, errorMessage, type ChatMessage } from './messages';
 import { OrvikBubble } from './OrvikBubble';
 import { createProposalExecutor, type ExecutorDeps } from './proposals/executor';
 import type { MoneyContext } from './proposals/moneyPlans';
@@ -19,7 +19,8 @@ const reply = (fields: Partial<ChatMessage>): ChatMessage => ({ id: 'm1', role: 
 
 function show(message: ChatMessage, extra: { send?: (input: FeedbackInput) => Promise<boolean>; onRetry?: (id: string) => void } = {}) {
   const reminders = { add: vi.fn(async () => ({ ok: true as const, id: 'r1', text: 'Lembrete criado' })), remove: vi.fn(async () => true) };
-  const executor = createProposalExecutor({ reminders, notify: () => undefined, showPill: () => undefined, today: () => '2026-03-10' } as unknown as ExecutorDeps);
+  const payBill = vi.fn(async () => ({ ok: true as const, text: 'Conta paga' }));
+  const executor = createProposalExecutor({ reminders, payBill, notify: () => undefined, showPill: () => undefined, today: () => '2026-03-10' } as unknown as ExecutorDeps);
   const onAction = vi.fn();
   render(
     <KitTestStores>
@@ -35,7 +36,7 @@ function show(message: ChatMessage, extra: { send?: (input: FeedbackInput) => Pr
       />
     </KitTestStores>,
   );
-  return { onAction, reminders };
+  return { onAction, reminders, payBill };
 }
 
 describe('a reply bubble', () => {
@@ -101,6 +102,17 @@ describe('a reply bubble', () => {
     expect(screen.queryByLabelText('Resposta útil')).toBeNull();
     await act(async () => undefined);
     expect(reminders.add).toHaveBeenCalledTimes(1);
+  });
+
+  it('pays the explained bill row only after the tap', async () => {
+    const explained = billOpeningMessage({ id: 'bill:luz', kind: 'bill', title: 'Luz', detail: '', amount: 90, ask: 'E a luz?', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 2 } })!;
+    const { payBill } = show(explained);
+    expect(screen.getByText('Luz: R$ 90,00 · paga hoje')).toBeTruthy();
+    expect(payBill).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('proposal-confirm'));
+    });
+    expect(payBill.mock.calls).toEqual([['tx-luz', 90]]);
   });
 
   it('keeps the actions off a reply with a confirm card, and offers a retry on a failed turn', () => {

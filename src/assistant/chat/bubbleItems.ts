@@ -1,11 +1,11 @@
 // What one bubble shows of its message: the proposal cards after the cap, whether the reply
 // is answered by its card alone, and which action cards stand under it. Pure.
 
-import type { Proposal } from '../engine/guards/proposals';
 import type { CopilotAction } from '../engine/turn/copilotReply';
 import { capProposalCards, runsByItself, visibleActions, type ChatMessage } from './messages';
+import type { ChatProposal } from './proposals/chatProposal';
 
-export type BubbleLayout = { items: Proposal[]; inline: boolean; actions: CopilotAction[] };
+export type BubbleLayout = { items: ChatProposal[]; inline: boolean; actions: CopilotAction[] };
 
 export function bubbleLayout(message: ChatMessage): BubbleLayout {
   if (message.role === 'user') return { items: [], inline: false, actions: [] };
