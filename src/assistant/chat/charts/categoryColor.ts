@@ -1,17 +1,12 @@
 // The colour of the user's category a chart label or a table row names: accents and case
 // folded, and a label cut short with an ellipsis matched by its beginning.
+import { foldAccents as foldName } from '../../../ledger/textFold';
+
 export type ColorLookup = (label: string) => string | undefined;
 export type NamedColor = { name?: string | null; color?: string | null };
 
 const HEX_COLOR = /^#[0-9a-f]{3,8}$/i;
 const PREFIX_MIN_CHARS = 4;
-
-const foldName = (text: string): string =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
 
 export function categoryColorOf(categories: readonly NamedColor[]): ColorLookup {
   const keyed = categories
