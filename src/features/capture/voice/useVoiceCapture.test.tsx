@@ -42,6 +42,22 @@ describe('useVoiceCapture', () => {
     await waitFor(() => expect(played).toEqual(['mic-on', 'mic-off']));
   });
 
+  it('leaves the events of the shared recogniser to the capture that started it', async () => {
+    const recognizer = createScriptedSpeechRecognizer({ directory: 'file:///cache/', write: async () => undefined });
+    recognizer.setup({ stepMs: 5 });
+    recognizer.queue.push({ results: [{ text: 'doze reais', isFinal: true }] });
+    const speaking = renderHook(() => useVoiceCapture({ onTranscript: vi.fn(), recordAudio: true, recognizer }));
+    const idleHeard = vi.fn();
+    const idle = renderHook(() => useVoiceCapture({ onTranscript: idleHeard, recordAudio: true, recognizer }));
+    act(() => speaking.result.current.start());
+    await waitFor(() => expect(speaking.result.current.partial).toBe('doze reais'));
+    act(() => speaking.result.current.finish());
+    await waitFor(() => expect(speaking.result.current.audioUri).not.toBeNull());
+    expect(idle.result.current.partial).toBe('');
+    expect(idle.result.current.audioUri).toBeNull();
+    expect(idleHeard).not.toHaveBeenCalled();
+  });
+
   it('reports a missing recogniser and a refused permission before listening', async () => {
     const absent = createScriptedSpeechRecognizer(null);
     absent.setup({ available: false });

@@ -26,6 +26,10 @@ export type VoiceCapture = {
 
 export type VoiceCaptureInputs = { onTranscript: (text: string) => void; recordAudio?: boolean; recognizer?: SpeechRecognizer };
 
+// The device has one recogniser and every capture listens to it: its events belong to the capture that
+// started it last, so an idle capture never takes another's results or deletes its recording.
+const speakers = new WeakMap<SpeechRecognizer, object>();
+
 const sameLocale = (locale: string) => locale.toLowerCase().replace(/_/g, '-') === VOICE_LANGUAGE.toLowerCase();
 
 /** Whether pt-BR recognition can run on the device; any failure counts as no. */
@@ -44,6 +48,7 @@ export function useVoiceCapture({ onTranscript, recordAudio = false, recognizer 
   const [audioUri, setAudioUri] = useState<string | null>(null);
   const deliver = useLatest(onTranscript);
   const playSound = useSound();
+  const [me] = useState(() => ({}));
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -79,12 +84,13 @@ export function useVoiceCapture({ onTranscript, recordAudio = false, recognizer 
   useEffect(
     () =>
       recognizer.addListener((event) => {
+        if (speakers.get(recognizer) !== me) return;
         if (event.type === 'result') session.onResult(event.transcript, event.isFinal);
         else if (event.type === 'error') session.onError(event.code);
         else if (event.type === 'end') session.onEnd();
         else if (alive.current) setAudioUri(event.uri);
       }),
-    [recognizer, session],
+    [recognizer, session, me],
   );
   useEffect(() => () => session.cancel(), [session]);
 
@@ -113,10 +119,11 @@ export function useVoiceCapture({ onTranscript, recordAudio = false, recognizer 
         if (!alive.current) return;
         setAudioUri(null);
         playSound('mic-on');
+        speakers.set(recognizer, me);
         session.begin(onDevice, holdMode);
       })();
     },
-    [recognizer, session, playSound],
+    [recognizer, session, playSound, me],
   );
   const finish = useCallback(() => session.finish(), [session]);
   const abort = useCallback(() => session.cancel(), [session]);
