@@ -149,9 +149,8 @@ describe('a spoken entry in the form', () => {
       ([key, list]) => window.localStorage.setItem(key, list),
       [SCRIPT_KEY, JSON.stringify([{ results: [{ text: 'gastei 42 reais', isFinal: false }, { text: 'gastei 42 reais na farmácia', isFinal: true }] }])] as const,
     );
-    const plus = page.getByTestId('tab-plus');
-    const box = (await plus.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Hovering waits until nothing lies over the button, as a click would.
+    await page.getByTestId('tab-plus').hover();
     await page.mouse.down();
     const pill = page.getByTestId('voice-pill');
     await pill.waitFor({ timeout: 5_000 });
