@@ -15,8 +15,10 @@ function ChangeRow({ change, money }: { change: WeekChange; money: Money }) {
   if (text === null) return null;
   const overdue = change.kind === 'overdue';
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[12] }} testID={`summary-change-${change.kind}`}>
-      <Icon icon={ICONS[change.kind]} size="sm" tone={overdue ? 'expense' : 'muted'} />
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space[12] }} testID={`summary-change-${change.kind}`}>
+      <View style={{ paddingTop: 2 }}>
+        <Icon icon={ICONS[change.kind]} size="sm" tone={overdue ? 'expense' : 'muted'} />
+      </View>
       <Text tone={overdue ? 'expense' : 'default'} style={{ flex: 1 }}>
         {text}
       </Text>

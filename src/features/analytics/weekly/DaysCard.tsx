@@ -14,7 +14,7 @@ const LOW_AREA = 56;
 const TALL_AREA = 96;
 // The initials stand under the bars' base.
 const BASE = 20;
-const AVERAGE_ROOM = 36;
+const AVERAGE_ROOM = 44;
 const DIM = 0.55;
 
 /** The bar height of a day: minimal for a day to come or without spending. */
@@ -64,7 +64,7 @@ export function DaysCard({ summary, money }: { summary: WeekSummary; money: Mone
               style={{ position: 'absolute', left: 0, right: 0, bottom: BASE + Math.round((dailyAverage / max) * area), flexDirection: 'row', alignItems: 'center' }}
             >
               <View style={{ flex: 1, borderTopWidth: 1, borderStyle: 'dashed', borderColor: tokens.textMuted, opacity: 0.6 }} />
-              <Text variant="caption" tone="muted" style={{ width: AVERAGE_ROOM, textAlign: 'right' }}>
+              <Text variant="caption" tone="muted" numberOfLines={1} style={{ width: AVERAGE_ROOM, textAlign: 'right' }}>
                 média
               </Text>
             </View>
