@@ -85,6 +85,7 @@ import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
 import Link from 'lucide-react-native/icons/link';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Settings from 'lucide-react-native/icons/settings';
@@ -261,6 +262,7 @@ export const ICONS = {
   link: Link,
   'thumbs-up': ThumbsUp,
   'thumbs-down': ThumbsDown,
+  send: Send,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
