@@ -83,6 +83,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Repeat from 'lucide-react-native/icons/repeat';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
+import Bookmark from 'lucide-react-native/icons/bookmark';
 import Link from 'lucide-react-native/icons/link';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
@@ -260,6 +261,7 @@ export const ICONS = {
   'message-circle': MessageCircle,
   // The assistant's web sources and reply feedback.
   link: Link,
+  bookmark: Bookmark,
   'thumbs-up': ThumbsUp,
   'thumbs-down': ThumbsDown,
   send: Send,
