@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { KitTestStores } from '../../../ui/testing';
+import { dragOn, KitTestStores } from '../../../ui/testing';
 import { OrvikHistorySheet, type HistoryConversation, type OrvikHistoryStore } from './OrvikHistorySheet';
 
 afterEach(cleanup);
@@ -60,5 +60,18 @@ describe('the history sheet', () => {
     expect(screen.queryByText('Ontem')).toBeNull();
     expect(screen.getByText('Hoje')).toBeTruthy();
     expect(world.held.map((item) => item.id)).toEqual(['a']);
+  });
+
+  it('deletes a conversation swiped fully open, and not one swiped part of the way', async () => {
+    const world = storeOf([{ id: 'a', title: 'Quanto gastei hoje?', updatedAt: NOW - HOUR }]);
+    const onOpen = show(world.store);
+    const target = await screen.findByText('Quanto gastei hoje?');
+    const advance = async (ms: number) => act(async () => void (await new Promise((done) => setTimeout(done, ms))));
+    await dragOn(target, [{ x: -20, y: 0 }, { x: -60, y: 2 }], { advance });
+    await advance(0);
+    expect(world.store.deleteConversation).not.toHaveBeenCalled();
+    await dragOn(target, [{ x: -20, y: 0 }, { x: -120, y: 2 }], { advance });
+    await waitFor(() => expect(world.store.deleteConversation).toHaveBeenCalledWith('a'));
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { Button, EmptyState, IconButton, ListRow, Sheet, Text } from '../../../ui';
 import { groupConversations, type ConversationGroup } from '../history/conversations';
+import { SwipeToDelete } from './SwipeToDelete';
 import { ORVIK_HISTORY_DELETE_FAILED, ORVIK_HISTORY_DELETE_LABEL, ORVIK_HISTORY_EMPTY, ORVIK_HISTORY_NEW_LABEL, ORVIK_HISTORY_TITLE } from '../texts';
 
 export type HistoryConversation = { id: string; title: string; updatedAt: number };
@@ -79,12 +80,13 @@ export function OrvikHistorySheet({ visible, userId, onClose, onNew, onOpen, sto
                 {group.title}
               </Text>
               {group.items.map((item) => (
-                <ListRow
-                  key={item.id}
-                  title={item.title}
-                  onPress={() => onOpen(item.id)}
-                  trailing={<IconButton icon="trash-2" label={ORVIK_HISTORY_DELETE_LABEL} onPress={() => void remove(item.id)} />}
-                />
+                <SwipeToDelete key={item.id} onDelete={() => void remove(item.id)} testID={`conversation-${item.id}`}>
+                  <ListRow
+                    title={item.title}
+                    onPress={() => onOpen(item.id)}
+                    trailing={<IconButton icon="trash-2" label={ORVIK_HISTORY_DELETE_LABEL} onPress={() => void remove(item.id)} />}
+                  />
+                </SwipeToDelete>
               ))}
             </View>
           ))
