@@ -5,28 +5,17 @@ import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FadeIn, Icon, Text } from '../../ui';
-import type { TransactionDraft } from '../engine/guards/proposals';
-import type { CopilotAction } from '../engine/turn/copilotReply';
-import type { ColorLookup } from './charts/categoryColor';
 import type { ChatMessage } from './messages';
 import type { OrvikInsight, OrvikOpening } from './openingCards';
-import { OrvikBubble } from './OrvikBubble';
+import { OrvikBubble, type OrvikBubbleProps } from './OrvikBubble';
 import { OrvikInsightsCard } from './OrvikInsightsCard';
 import { OrvikOpeningCard } from './OrvikOpeningCard';
 import { OrvikTyping } from './OrvikTyping';
-import type { ProposalExecutor } from './proposals/executor';
-import type { MoneyContext } from './proposals/moneyPlans';
 import { ORVIK_WELCOME_TEXT, ORVIK_WELCOME_TITLE } from './texts';
 
-export type OrvikMessageListProps = {
+export type OrvikMessageListProps = Pick<OrvikBubbleProps, 'onAction' | 'onRetry' | 'onAskAi' | 'executor' | 'moneyContext' | 'colorOf'> & {
   messages: readonly ChatMessage[];
   isThinking: boolean;
-  onAction: (action: CopilotAction, draft: TransactionDraft | undefined) => void;
-  onRetry: (messageId: string) => void;
-  onAskAi: (messageId: string) => void;
-  executor: ProposalExecutor;
-  moneyContext: MoneyContext;
-  colorOf: ColorLookup;
   opening: (OrvikOpening & { dismiss: () => void }) | null;
   onAsk: (opening: OrvikOpening) => void;
   insights: { insights: readonly OrvikInsight[]; dismiss: () => void };
