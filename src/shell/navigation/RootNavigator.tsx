@@ -7,6 +7,7 @@ import { MainTabs } from './MainTabs';
 import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
+  DeviceNotificationsDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
   OrvikChatDemoRoute,
@@ -77,6 +78,7 @@ export function RootNavigator() {
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="DeviceNotificationsDemo" component={DeviceNotificationsDemoRoute} />
     </Stack.Navigator>
   );
 }

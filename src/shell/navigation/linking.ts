@@ -42,6 +42,7 @@ export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
+export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
@@ -88,6 +89,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
       Copilot: { path: COPILOT_PATH, parse: { voice: (text: string) => text === 'true', ask: () => undefined } },
+      DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       NewTransaction: {
