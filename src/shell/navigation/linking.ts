@@ -45,6 +45,8 @@ export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho'
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
 export const CASHFLOW_FORECAST_PATH = 'previsao';
+// The weekly summary (the app link "resumo" is routed apart, by the shell's links).
+export const WEEKLY_SUMMARY_PATH = 'resumo-da-semana';
 function sharedSourceOf(text: string): SharedSource | undefined {
   try {
     const value = JSON.parse(text) as { bankId?: unknown; cardLast4?: unknown } | null;
@@ -89,6 +91,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
+      // The weekly summary.
+      WeeklySummary: WEEKLY_SUMMARY_PATH,
       NewTransaction: {
         path: NEW_TRANSACTION_PATH,
         parse: { sharedSource: sharedSourceOf, sharedAt: Number },
