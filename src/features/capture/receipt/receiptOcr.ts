@@ -16,15 +16,15 @@ let lastOcrText = '';
 
 export const getLastOcrText = () => lastOcrText;
 
-/** Renders the picture, hands it to `use`, and releases every rendering made on the way. */
-async function withRendering<T>(images: ImageService, uri: string, use: (picture: RenderedImage, hold: (image: RenderedImage) => RenderedImage) => Promise<T>): Promise<T> {
+/** Renders the picture, hands it to `work`, and releases every rendering made on the way. */
+async function withRendering<T>(images: ImageService, uri: string, work: (picture: RenderedImage, hold: (image: RenderedImage) => RenderedImage) => Promise<T>): Promise<T> {
   const held: RenderedImage[] = [];
   const hold = (image: RenderedImage) => {
     held.push(image);
     return image;
   };
   try {
-    return await use(hold(await images.render(uri)), hold);
+    return await work(hold(await images.render(uri)), hold);
   } finally {
     for (const image of held) image.release();
   }
