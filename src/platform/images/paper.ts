@@ -37,6 +37,8 @@ export type Paper = {
   /** Draws the QR code of the content from (x, y), each module `module` pixels wide. */
   qr(content: string, x: number, y: number, module: number): Paper;
   bytes(format: PictureFormat): Uint8Array;
+  /** The sheet's brightness, one byte per pixel (0 ink, 255 paper), row after row. */
+  gray(): Uint8Array;
 };
 
 export function paper(width: number, height: number): Paper {
@@ -60,6 +62,7 @@ export function paper(width: number, height: number): Paper {
       return sheet;
     },
     bytes: (format) => pictureBytes(width, height, format, (x, y) => (ink[y * width + x] ? [0, 0, 0, 255] : [255, 255, 255, 255])),
+    gray: () => ink.map((bit) => (bit ? 0 : 255)),
   };
   return sheet;
 }

@@ -7,6 +7,7 @@ import { MainTabs } from './MainTabs';
 import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
+  ReceiptCameraDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
   ReportBugDemoRoute,
@@ -75,6 +76,7 @@ export function RootNavigator() {
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="ReceiptCameraDemo" component={ReceiptCameraDemoRoute} />
     </Stack.Navigator>
   );
 }

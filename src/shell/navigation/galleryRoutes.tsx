@@ -26,3 +26,5 @@ export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryPa
 
 // The bank apps' side of notification capture, and the review row's host until the statement screen exists.
 export { BankNotificationsDemoScreen as BankNotificationsDemoRoute } from '../../features/capture/bank/demo/BankNotificationsDemoScreen';
+// The receipt camera with the capture's side of its readings, before the transaction form hosts it.
+export { ReceiptCameraDemoScreen as ReceiptCameraDemoRoute } from '../../features/capture/receipt/demo/ReceiptCameraDemoScreen';

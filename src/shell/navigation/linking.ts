@@ -39,6 +39,8 @@ export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
+// The receipt camera with what the form's capture does with its readings.
+export const RECEIPT_CAMERA_DEMO_PATH = 'galeria/cupom';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
@@ -83,6 +85,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      ReceiptCameraDemo: RECEIPT_CAMERA_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       NewTransaction: {

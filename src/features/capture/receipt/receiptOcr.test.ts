@@ -5,7 +5,7 @@ import { createMemoryFiles } from '../../../platform/files/testing';
 import { paper } from '../../../platform/images/paper';
 import { createPixelImages } from '../../../platform/images/pixelImages';
 import { createRecordingImages, pictureBytes } from '../../../platform/images/testing';
-import { deviceRecognizer, type TextRecognizer } from '../../../platform/textRecognition';
+import { deviceRecognizer, textRecognition, type TextRecognizer } from '../../../platform/textRecognition';
 import { scriptedText } from '../../../platform/textRecognition/textRecognition';
 import { getLastOcrText, runOcrOnReceipt } from './receiptOcr';
 import { parseReceiptText } from './receiptText';
@@ -79,6 +79,20 @@ describe('runOcrOnReceipt', () => {
     const failing: TextRecognizer = async () => Promise.reject(new Error('motor parado'));
     expect(await runOcrOnReceipt(uri, { recognizer: () => failing, images })).toBe('');
     expect(getLastOcrText()).toBe('');
+  });
+
+  it('follows the device switches: scripted lines are read as printed lines, an absent recogniser reads nothing', async () => {
+    const uri = await deviceFiles.registerBytes(pictureBytes(200, 100, 'png', () => [255, 255, 255, 255]));
+    try {
+      textRecognition.script(['MERCADO', 'TOTAL R$ 45,00']);
+      expect(await runOcrOnReceipt(uri)).toBe('MERCADO\nTOTAL R$ 45,00');
+      textRecognition.setAbsent(true);
+      expect(await runOcrOnReceipt(uri)).toBe('');
+      expect(getLastOcrText()).toBe('MERCADO\nTOTAL R$ 45,00');
+    } finally {
+      textRecognition.setAbsent(false);
+      textRecognition.script(null);
+    }
   });
 
   it('reads a printed receipt with the real on-device recogniser', async () => {
