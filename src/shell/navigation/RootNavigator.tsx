@@ -10,6 +10,7 @@ import {
   ReceiptCameraDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
+  OrvikChatDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
   WidgetSurfaceRoute,
@@ -72,6 +73,7 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
+      <Stack.Screen name="OrvikChatDemo" component={OrvikChatDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
