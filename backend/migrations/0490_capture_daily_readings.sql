@@ -2,7 +2,7 @@
 -- the language model and given back when the model gave no answer. Only the server's own role writes it.
 create table private.capture_readings (
   user_id uuid not null references auth.users (id) on delete cascade,
-  day date not null,
+  day date not null check (day between '1900-01-01'::date and '2199-12-31'::date),
   used integer not null default 0 check (used >= 0),
   primary key (user_id, day)
 );
