@@ -10,6 +10,8 @@ export const ACCOUNT_FORM_PATH = 'galeria/conta';
 // The assistant's opening and insight cards.
 export const ORVIK_CARDS_PATH = 'galeria/orvik';
 export const ORVIK_CHAT_DEMO_PATH = 'galeria/orvik-conversa';
+// The assistant; a link may ask it to listen, never to send a question on the user's behalf.
+export const COPILOT_PATH = 'orvik';
 
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
@@ -41,6 +43,8 @@ export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
 export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho';
+// The receipt camera with what the form's capture does with its readings.
+export const RECEIPT_CAMERA_DEMO_PATH = 'galeria/cupom';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
@@ -88,7 +92,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      Copilot: { path: COPILOT_PATH, parse: { voice: (text: string) => text === 'true', ask: () => undefined } },
       DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
+      ReceiptCameraDemo: RECEIPT_CAMERA_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       // The weekly summary.

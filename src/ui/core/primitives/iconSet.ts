@@ -84,8 +84,10 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Repeat from 'lucide-react-native/icons/repeat';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
+import Bookmark from 'lucide-react-native/icons/bookmark';
 import Link from 'lucide-react-native/icons/link';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Settings from 'lucide-react-native/icons/settings';
@@ -130,6 +132,8 @@ import Bug from 'lucide-react-native/icons/bug';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+// The receipt camera's torch switch.
+import ZapOff from 'lucide-react-native/icons/zap-off';
 
 export const ICONS = {
   activity: Activity,
@@ -261,8 +265,12 @@ export const ICONS = {
   'message-circle': MessageCircle,
   // The assistant's web sources and reply feedback.
   link: Link,
+  bookmark: Bookmark,
   'thumbs-up': ThumbsUp,
   'thumbs-down': ThumbsDown,
+  send: Send,
+  // The receipt camera.
+  'zap-off': ZapOff,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
