@@ -4,6 +4,5 @@ import { createScriptedSpeechRecognizer } from './scripted';
 
 export type * from './types';
 export { createScriptedSpeechRecognizer, type ScriptedSpeechRecognizer, type ScriptedUtterance, type ScriptedResult } from './scripted';
-export { recordingFiles, type RecordingFiles } from './recordings';
 
 export const speechRecognizer = createScriptedSpeechRecognizer(recordingSink);

@@ -7,7 +7,6 @@ import type { SpeechEvent, SpeechListener, SpeechRecognizer } from './types';
 
 export type * from './types';
 export { createScriptedSpeechRecognizer, type ScriptedSpeechRecognizer, type ScriptedUtterance, type ScriptedResult } from './scripted';
-export { recordingFiles, type RecordingFiles } from './recordings';
 
 export const SPEECH_SCRIPT_KEY = 'fenro:speech-script';
 export const SPEECH_SETUP_KEY = 'fenro:speech-setup';

@@ -18,11 +18,13 @@ function deferred<T>() {
 function memoryFiles(stored: Record<string, string>) {
   return {
     stored,
-    readAsBase64: async (uri: string) => {
-      if (!(uri in stored)) throw new Error('O arquivo não foi encontrado.');
-      return stored[uri];
+    files: {
+      readAsBase64: async (uri: string) => {
+        if (!(uri in stored)) throw new Error('O arquivo não foi encontrado.');
+        return stored[uri];
+      },
     },
-    deleteFile: async (uri: string) => void delete stored[uri],
+    remove: async (uri: string) => void delete stored[uri],
   };
 }
 

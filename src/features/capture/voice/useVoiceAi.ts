@@ -4,9 +4,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { todayISODate } from '../../../ledger/dates';
-import { recordingFiles, type RecordingFiles } from '../../../platform/speech';
 import { useLatest } from '../../../ui/core/motion/useLatest';
-import { audioRequest, discardAudio } from '../ai/audioRequest';
+import { audioRequest, discardAudio, type AudioFiles } from '../ai/audioCapture';
 import { CAPTURE_LOCAL_NOTICE, captureLimitMessage, type CaptureFailure } from '../ai/captureTransport';
 import type { NaturalEntry } from '../natural';
 import { mergeWithLocal } from './mergeWithLocal';
@@ -23,7 +22,7 @@ export type VoiceAiInputs = {
   notify: (text: string) => void;
   /** Defaults to the readers of the tree. */
   readers?: VoiceAiReaders | null;
-  recordings?: RecordingFiles;
+  recordings?: AudioFiles;
 };
 
 export type VoiceAi = { resolving: boolean; entries: readonly NaturalEntry[] | null };
@@ -36,7 +35,7 @@ const NO_TERMS: readonly string[] = [];
 export function useVoiceAi(inputs: VoiceAiInputs): VoiceAi {
   const treeReaders = useVoiceAiReaders();
   const readers = inputs.readers === undefined ? treeReaders : inputs.readers;
-  const { transcript, ensureConsent, voice, recordings = recordingFiles } = inputs;
+  const { transcript, ensureConsent, voice, recordings } = inputs;
   const terms = inputs.terms ?? NO_TERMS;
   const [result, setResult] = useState<Reading | null>(null);
   const [resolved, setResolved] = useState<string | null>(null);
