@@ -21,6 +21,7 @@ import { entryMarkers, NO_MARKERS, receiptMarkers, REVIEW_CONFIRA, type CaptureF
 import { useMerchantMemory } from './merchants';
 import { applyNaturalEntry, parseNaturalEntries, parseNaturalEntry, type NaturalEntry } from './natural';
 import { readNfceQr } from './receipt/nfceReading';
+import { readReceipt } from './receipt/receiptPhoto';
 import { categoryForKind, patchFromReceipt, receiptPayment, toReceiptKind } from './receipt/receiptMerge';
 import { parseReceiptText, type ReceiptReading } from './receipt/receiptText';
 import { useReadProgress } from './receipt/readProgress';
@@ -106,11 +107,8 @@ export type CaptureModel = CaptureMarkers & {
   };
 };
 
-// The on-device receipt reader is the camera's; an image shared before it exists is read by the AI alone.
-const emptyReading = async (uri: string): Promise<ReceiptReading> => ({ uri, parsed: parseReceiptText('') });
-
 export const appCaptureReaders: CaptureReaders = {
-  readReceipt: emptyReading,
+  readReceipt: (uri) => readReceipt(uri),
   readReceiptWithAi: (uri, today) => readReceiptWithAiOver(uri, today, appCaptureDeps),
   readNfceQr: (qr) => readNfceQr(qr),
 };
