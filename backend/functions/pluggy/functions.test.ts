@@ -1,66 +1,29 @@
 // The three bank-connection functions through the client library, against a fake aggregator on loopback.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestBackend, type TestBackend } from '../../server/testing';
 import { CONNECTION_NOT_FOUND, NOT_CONFIGURED } from './aggregator';
+import { startFakeAggregator, type FakeAggregator } from './fakeAggregator';
 
 type Json = Record<string, unknown>;
-const SECRET = 'segredo-do-cliente';
 
 let backend: TestBackend;
-let fake: Server;
-let seen: { method: string; path: string; body: Json | null }[] = [];
-let items: Record<string, { status: string; accounts: Json[]; transactions: Record<string, Json[]> }> = {};
+let fake: FakeAggregator;
 
 beforeAll(async () => {
-  fake = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      const body = text ? (JSON.parse(text) as Json) : null;
-      const url = new URL(req.url ?? '/', 'http://fake');
-      seen.push({ method: req.method ?? '', path: url.pathname, body });
-      const reply = (status: number, value: unknown) => {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(value));
-      };
-      if (url.pathname === '/auth') return body?.clientSecret === SECRET ? reply(200, { apiKey: 'chave-api' }) : reply(401, {});
-      if (req.headers['x-api-key'] !== 'chave-api') return reply(403, {});
-      if (url.pathname === '/connect_token') return reply(200, { accessToken: 'token-de-uso-unico' });
-      const itemPath = /^\/items\/(.+)$/.exec(url.pathname);
-      if (itemPath) {
-        const item = items[decodeURIComponent(itemPath[1])];
-        if (!item) return reply(404, {});
-        if (req.method === 'DELETE') delete items[decodeURIComponent(itemPath[1])];
-        return reply(200, { id: itemPath[1], status: item.status });
-      }
-      if (url.pathname === '/accounts') return reply(200, { results: items[url.searchParams.get('itemId') ?? '']?.accounts ?? [] });
-      if (url.pathname === '/transactions') {
-        const account = url.searchParams.get('accountId') ?? '';
-        const rows = Object.values(items).flatMap((item) => item.transactions[account] ?? []);
-        return reply(200, { results: rows, totalPages: 1 });
-      }
-      reply(404, {});
-    });
-  });
-  await new Promise<void>((done) => fake.listen(0, '127.0.0.1', done));
+  fake = await startFakeAggregator();
   backend = await startTestBackend();
 });
 
 afterAll(async () => {
   await backend?.stop();
-  await new Promise((done) => fake.close(done));
+  await fake?.stop();
 });
 
 beforeEach(() => {
-  seen = [];
-  process.env.PLUGGY_API_URL = `http://127.0.0.1:${(fake.address() as AddressInfo).port}`;
-  process.env.PLUGGY_CLIENT_ID = 'cliente';
-  process.env.PLUGGY_CLIENT_SECRET = SECRET;
+  fake.seen = [];
+  fake.configure();
 });
 
 async function call(client: SupabaseClient, name: string, body: Json) {
@@ -88,33 +51,33 @@ describe('create-pluggy-connect-token', () => {
     const { client, userId } = await backend.signedIn('token@exemplo.com');
     const answer = await call(client, 'create-pluggy-connect-token', {});
     expect(answer).toEqual({ status: 200, body: { connectToken: 'token-de-uso-unico' } });
-    expect(seen.find((r) => r.path === '/connect_token')?.body).toEqual({ options: { clientUserId: userId } });
-    expect(JSON.stringify(answer)).not.toContain(SECRET);
+    expect(fake.seen.find((r) => r.path === '/connect_token')?.body).toEqual({ options: { clientUserId: userId } });
+    expect(JSON.stringify(answer)).not.toContain(fake.secret);
   });
 
   it('answers a clear refusal when the aggregator is not configured', async () => {
     delete process.env.PLUGGY_CLIENT_SECRET;
     const { client } = await backend.signedIn('semconfig@exemplo.com');
     expect(await call(client, 'create-pluggy-connect-token', {})).toEqual({ status: 503, body: { error: NOT_CONFIGURED } });
-    expect(seen).toEqual([]);
+    expect(fake.seen).toEqual([]);
   });
 });
 
 describe('connections of another user', () => {
   it('refuses to synchronise or unlink them before reaching the aggregator', async () => {
-    items = { 'item-ana': { status: 'UPDATED', accounts: [], transactions: {} } };
+    fake.items = { 'item-ana': { status: 'UPDATED', accounts: [], transactions: {} } };
     const ana = await userWithConnection('ana.of@exemplo.com', 'item-ana');
     const { client: bia } = await backend.signedIn('bia.of@exemplo.com');
     expect(await call(bia, 'sync-pluggy-data', { connectionId: ana.connectionId })).toEqual({ status: 404, body: { error: CONNECTION_NOT_FOUND } });
     expect(await call(bia, 'delete-pluggy-item', { itemId: 'item-ana' })).toEqual({ status: 404, body: { error: CONNECTION_NOT_FOUND } });
-    expect(seen.filter((r) => r.path.startsWith('/items'))).toEqual([]);
-    expect(items['item-ana']).toBeDefined();
+    expect(fake.seen.filter((r) => r.path.startsWith('/items'))).toEqual([]);
+    expect(fake.items['item-ana']).toBeDefined();
   });
 });
 
 describe('sync-pluggy-data', () => {
   it('imports each reported row once into linked accounts and records the synchronisation', async () => {
-    items = {
+    fake.items = {
       'item-sync': {
         status: 'UPDATED',
         accounts: [
@@ -162,10 +125,10 @@ describe('sync-pluggy-data', () => {
 
 describe('delete-pluggy-item', () => {
   it('revokes the caller’s item at the aggregator and leaves the row to the app', async () => {
-    items = { 'item-del': { status: 'UPDATED', accounts: [], transactions: {} } };
+    fake.items = { 'item-del': { status: 'UPDATED', accounts: [], transactions: {} } };
     const { client, connectionId } = await userWithConnection('del@exemplo.com', 'item-del');
     expect(await call(client, 'delete-pluggy-item', { itemId: 'item-del' })).toEqual({ status: 200, body: { ok: true } });
-    expect(items['item-del']).toBeUndefined();
+    expect(fake.items['item-del']).toBeUndefined();
     const { data } = await client.from('bank_connections').select('id').eq('id', connectionId);
     expect(data).toHaveLength(1);
   });
