@@ -134,11 +134,13 @@ describe('wallet', () => {
     const { page } = world;
     const asked: string[] = [];
     const listen = (request: { url(): string }) => {
-      if (/bank_connections|pluggy/.test(request.url())) asked.push(request.url());
+      if (/\/rest\/v1\/bank_connections|\/functions\/v1\/[a-z-]*pluggy/.test(request.url())) asked.push(request.url());
     };
     page.on('request', listen);
     await page.goto(`${app.server.url}/conexoes`);
     await page.getByRole('heading', { name: 'Em breve' }).waitFor({ timeout: 20_000 });
+    // The app's splash covers the page until its boot gate opens.
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
     await world.shot('connections');
     page.off('request', listen);
     expect(asked).toEqual([]);

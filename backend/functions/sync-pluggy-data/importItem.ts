@@ -2,10 +2,9 @@
 // triggers apply): each reported account is linked to the app account that carries its aggregator id, or
 // created; rows are imported once each, by their aggregator id.
 import type { DbTx } from '../../db';
+import { normalizePluggyItemStatus } from '../../../src/features/wallet/openFinance/bankConnections';
 import { DEFAULT_CLOSING_DAY, DEFAULT_DUE_DAY, purchaseMonthYear } from '../../../src/ledger/cardCycle';
 import type { ReportedAccount, ReportedItem, ReportedTransaction } from './aggregatorItem';
-
-const STATUSES = ['UPDATED', 'UPDATING', 'OUTDATED', 'LOGIN_ERROR', 'WAITING_USER_INPUT', 'DISCONNECTED', 'REVOKED'];
 
 export type ImportCounts = {
   importedTransactions: number;
@@ -114,7 +113,7 @@ export async function importItem(tx: DbTx, userId: string, connectionId: string,
   }
   await tx.query(
     `update public.bank_connections set status = $2, last_synced_at = now(), updated_at = now(), accounts_summary = $3::jsonb where id = $1`,
-    [connectionId, STATUSES.includes(item.status ?? '') ? item.status : 'UPDATING', JSON.stringify(summary)],
+    [connectionId, normalizePluggyItemStatus(item.status), JSON.stringify(summary)],
   );
   return counts;
 }
