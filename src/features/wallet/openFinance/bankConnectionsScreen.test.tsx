@@ -11,6 +11,7 @@ import { Providers, signedInSpace } from '../../entry/formTestStores';
 import { BankConnectionsContent } from './BankConnectionsScreen';
 import { NO_USER_TO_SAVE } from './bankConnectionCalls';
 import { useConnectBankModal } from './useConnectBankModal';
+import { useOpenFinanceConnections } from './useOpenFinanceConnections';
 
 vi.mock('../../../ui/core/sounds/sounds', () => ({ useSound: () => () => undefined }));
 
@@ -76,6 +77,15 @@ describe('the connections screen', () => {
     expect(screen.getByText('Sincronizado')).toBeTruthy();
     const { data } = await getBackendClient().from('transactions').select('name, amount, type').eq('pluggy_transaction_id', 'tx-1');
     expect(data).toEqual([{ name: 'Pix recebido', amount: 80, type: 'income' }]);
+  });
+
+  it('tells the wallet which connection feeds a linked account, and asks nothing for none', async () => {
+    const { result, rerender } = renderHook(({ ids }: { ids: (string | null)[] }) => useOpenFinanceConnections(ids), { initialProps: { ids: ['conta-azul', null] } });
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.porContaPluggy['conta-azul']).toMatchObject({ connection: { institution_name: 'Banco Azul' }, meta: { label: 'Sincronizado' } });
+    rerender({ ids: [' ', null] });
+    expect(result.current).toEqual({ porContaPluggy: {}, isLoading: false });
   });
 
   it('keeps the connection when the aggregator refuses the unlink, and drops it once it agrees', async () => {
