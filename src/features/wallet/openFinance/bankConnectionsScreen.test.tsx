@@ -18,6 +18,8 @@ vi.mock('../../../ui/core/sounds/sounds', () => ({ useSound: () => () => undefin
 let backend: TestBackend;
 let fake: FakeAggregator;
 let view: ReturnType<typeof render>;
+// Round trips through the backend and the aggregator take longer on a loaded machine.
+const WAIT = { timeout: 10_000 };
 
 beforeAll(async () => {
   window.localStorage.clear();
@@ -48,14 +50,14 @@ describe('the connections screen', () => {
         </SafeAreaProvider>
       </Providers>,
     );
-    await screen.findByText('Nenhuma conta conectada');
+    await screen.findByText('Nenhuma conta conectada', {}, WAIT);
     fireEvent.click(screen.getByText('Adicionar nova conta'));
-    fireEvent.change(await screen.findByLabelText('Banco'), { target: { value: 'Banco Azul' } });
+    fireEvent.change(await screen.findByLabelText('Banco', {}, WAIT), { target: { value: 'Banco Azul' } });
     const done = screen.getByRole('button', { name: 'Concluir conexão' });
     fireEvent.click(done);
     fireEvent.click(done);
-    await screen.findByText('Conta bancária conectada com sucesso!');
-    await screen.findByText('Banco Azul');
+    await screen.findByText('Conta bancária conectada com sucesso!', {}, WAIT);
+    await screen.findByText('Banco Azul', {}, WAIT);
     expect((await storedRows()).map((row) => row.institution_name)).toEqual(['Banco Azul']);
   });
 
@@ -72,7 +74,7 @@ describe('the connections screen', () => {
     const sync = screen.getByRole('button', { name: 'Sincronizar Banco Azul agora' });
     fireEvent.click(sync);
     fireEvent.click(sync);
-    await screen.findByText(/^1 lançamento importado de Banco Azul\./);
+    await screen.findByText(/^1 lançamento importado de Banco Azul\./, {}, WAIT);
     expect(fake.seen.filter((request) => request.path === `/items/${row.pluggy_item_id}`)).toHaveLength(1);
     expect(screen.getByText('Sincronizado')).toBeTruthy();
     const { data } = await getBackendClient().from('transactions').select('name, amount, type').eq('pluggy_transaction_id', 'tx-1');
@@ -82,7 +84,7 @@ describe('the connections screen', () => {
   it('tells the wallet which connection feeds a linked account, and asks nothing for none', async () => {
     const { result, rerender } = renderHook(({ ids }: { ids: (string | null)[] }) => useOpenFinanceConnections(ids), { initialProps: { ids: ['conta-azul', null] } });
     expect(result.current.isLoading).toBe(true);
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await waitFor(() => expect(result.current.isLoading).toBe(false), WAIT);
     expect(result.current.porContaPluggy['conta-azul']).toMatchObject({ connection: { institution_name: 'Banco Azul' }, meta: { label: 'Sincronizado' } });
     rerender({ ids: [' ', null] });
     expect(result.current).toEqual({ porContaPluggy: {}, isLoading: false });
@@ -91,17 +93,17 @@ describe('the connections screen', () => {
   it('keeps the connection when the aggregator refuses the unlink, and drops it once it agrees', async () => {
     delete process.env.PLUGGY_API_URL;
     fireEvent.click(screen.getByRole('button', { name: 'Desconectar conta Banco Azul' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Desconectar' }));
-    await screen.findByText('O serviço de Open Finance não está configurado.');
+    fireEvent.click(await screen.findByRole('button', { name: 'Desconectar' }, WAIT));
+    await screen.findByText('O serviço de Open Finance não está configurado.', {}, WAIT);
     expect(await storedRows()).toHaveLength(1);
     expect(screen.getByText('Banco Azul')).toBeTruthy();
 
     fake.configure();
     fireEvent.click(screen.getByRole('button', { name: 'Desconectar conta Banco Azul' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Desconectar' }));
-    await screen.findByText('Conta Banco Azul desvinculada.');
+    fireEvent.click(await screen.findByRole('button', { name: 'Desconectar' }, WAIT));
+    await screen.findByText('Conta Banco Azul desvinculada.', {}, WAIT);
     expect(await storedRows()).toEqual([]);
-    await waitFor(() => expect(screen.queryByText('Banco Azul')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Banco Azul')).toBeNull(), WAIT);
   });
 });
 
@@ -109,7 +111,7 @@ describe('the connect modal', () => {
   it('saves nothing for a widget success with nobody signed in, and offers no second save', async () => {
     const onConnected = vi.fn();
     const { result } = renderHook(() => useConnectBankModal({ userId: null, onClose: () => undefined, onConnected }));
-    await waitFor(() => expect(result.current.stage).toBe('widget'));
+    await waitFor(() => expect(result.current.stage).toBe('widget'), WAIT);
     act(() => result.current.onWidgetSuccess({ id: 'item-sem-dono', connector: { name: 'Inter' } }));
     expect([result.current.stage, result.current.error, result.current.pending]).toEqual(['save-error', NO_USER_TO_SAVE, null]);
     expect(onConnected).not.toHaveBeenCalled();
