@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { AnalyticsContent, CashflowForecastScreen } from '../../features/analytics';
+import { AnalyticsContent, CashflowForecastScreen, WeeklySummaryScreen } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
+  DeviceNotificationsDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
+  OrvikChatDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
   WidgetSurfaceRoute,
@@ -41,6 +43,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Analytics screens.
   Analytics: AnalyticsContent,
   CashflowForecast: CashflowForecastScreen,
+  WeeklySummary: WeeklySummaryScreen,
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,
@@ -71,10 +74,12 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
+      <Stack.Screen name="OrvikChatDemo" component={OrvikChatDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="DeviceNotificationsDemo" component={DeviceNotificationsDemoRoute} />
     </Stack.Navigator>
   );
 }
