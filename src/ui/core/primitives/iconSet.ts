@@ -126,6 +126,13 @@ import Bug from 'lucide-react-native/icons/bug';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import BellRing from 'lucide-react-native/icons/bell-ring';
+import Moon from 'lucide-react-native/icons/moon';
+import Sun from 'lucide-react-native/icons/sun';
+import SunMoon from 'lucide-react-native/icons/sun-moon';
+import Tags from 'lucide-react-native/icons/tags';
+import Vibrate from 'lucide-react-native/icons/vibrate';
+import Volume2 from 'lucide-react-native/icons/volume-2';
 
 export const ICONS = {
   activity: Activity,
@@ -254,6 +261,14 @@ export const ICONS = {
   'image-plus': ImagePlus,
   mail: Mail,
   'message-circle': MessageCircle,
+  // The settings screen's preferences.
+  'bell-ring': BellRing,
+  moon: Moon,
+  sun: Sun,
+  'sun-moon': SunMoon,
+  tags: Tags,
+  vibrate: Vibrate,
+  'volume-2': Volume2,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
