@@ -2,16 +2,9 @@ import { FormList } from '../../../ui';
 import { GroupTitle, NavRow } from '../rows';
 import type { SettingsRoute } from '../screen/settingsRoutes';
 import type { SettingsViewModel } from '../screen/useSettingsViewModel';
+import { exportRowState } from './exportRow';
 
 export type DataGroupProps = { vm: Pick<SettingsViewModel, 'dataExport' | 'showOpenFinance'>; onOpen: (route: SettingsRoute) => void; onImport: () => void };
-
-/** The export row's label and value follow the export: idle, running, failed. */
-export function exportRowState({ exporting, error }: { exporting: boolean; error: string | null }): { label: string; value?: string } {
-  return {
-    label: error ? 'Tentar exportar de novo' : 'Exportar meus dados',
-    value: error ?? (exporting ? 'Gerando o relatório…' : undefined),
-  };
-}
 
 /** "Dados e privacidade": what the app learned, the statement import, the user's own data, bank capture and connections. */
 export function DataGroup({ vm, onOpen, onImport }: DataGroupProps) {
