@@ -33,7 +33,6 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 10, 9, 0));
   played.clear();
   board.failing = false;
-  board.value = '';
 });
 afterEach(() => {
   cleanup();
