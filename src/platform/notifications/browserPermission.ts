@@ -12,7 +12,7 @@ export function browserPermissionAnswer(state: BrowserPermissionState): Permissi
   return { granted: false, status: 'undetermined', canAskAgain: true };
 }
 
-export type BrowserNotificationApi = { readonly permission: BrowserPermissionState; requestPermission(): Promise<BrowserPermissionState> };
+export type BrowserNotificationApi = { state(): Promise<BrowserPermissionState>; requestPermission(): Promise<BrowserPermissionState> };
 
 /** The in-memory notifications, with the permission taken from `api` when the page has one. */
 export function withBrowserPermission(memory: MemoryNotifications, api: BrowserNotificationApi | undefined): MemoryNotifications {
@@ -25,12 +25,35 @@ export function withBrowserPermission(memory: MemoryNotifications, api: BrowserN
         ...facility,
         async getPermissions() {
           await facility.getPermissions();
-          return browserPermissionAnswer(api.permission);
+          return browserPermissionAnswer(await api.state());
         },
         async requestPermissions() {
           return browserPermissionAnswer(await api.requestPermission());
         },
       };
     },
+  };
+}
+
+type PermissionsQuery = { query(descriptor: { name: 'notifications' }): Promise<{ state: 'granted' | 'denied' | 'prompt' }> };
+type PageNotification = { readonly permission: BrowserPermissionState; requestPermission(): Promise<BrowserPermissionState> };
+
+/** The page's notification permission, when the page has notifications at all. */
+export function pageNotificationApi(scope: { Notification?: PageNotification; navigator?: { permissions?: PermissionsQuery } }): BrowserNotificationApi | undefined {
+  const page = scope.Notification;
+  if (!page) return undefined;
+  return {
+    // The permissions query follows what the user (or a test) set for the site; some browsers keep the older
+    // `Notification.permission` stale, so it is the fallback only.
+    async state() {
+      try {
+        const answer = await scope.navigator?.permissions?.query({ name: 'notifications' });
+        if (answer) return answer.state === 'prompt' ? 'default' : answer.state;
+      } catch {
+        // No permissions query for notifications here.
+      }
+      return page.permission;
+    },
+    requestPermission: () => page.requestPermission(),
   };
 }
