@@ -10,11 +10,10 @@ export type HelpGroupProps = {
   appVersion: string;
   onReport: () => void;
   onOpenLegal: (document: LegalDocument) => void;
-  readText?: () => string;
 };
 
 /** "Ajuda": the help centre, problem reports and the about sheet with the legal pages. */
-export function HelpGroup({ appVersion, onReport, onOpenLegal, readText }: HelpGroupProps) {
+export function HelpGroup({ appVersion, onReport, onOpenLegal }: HelpGroupProps) {
   const [helpOpen, setHelpOpen] = useState(false);
   const [aboutOpen, setAboutOpen] = useState(false);
   return (
@@ -37,7 +36,6 @@ export function HelpGroup({ appVersion, onReport, onOpenLegal, readText }: HelpG
         visible={aboutOpen}
         onClose={() => setAboutOpen(false)}
         appVersion={appVersion}
-        readText={readText}
         onOpenLegal={(document) => {
           setAboutOpen(false);
           onOpenLegal(document);
@@ -63,11 +61,10 @@ export type AboutSheetProps = {
   onClose: () => void;
   appVersion: string;
   onOpenLegal: (document: LegalDocument) => void;
-  readText?: () => string;
 };
 
 /** "Sobre o Fenro"; the version line under the list keeps its taps only while this sheet is drawn. */
-export function AboutSheet({ visible, onClose, appVersion, onOpenLegal, readText }: AboutSheetProps) {
+export function AboutSheet({ visible, onClose, appVersion, onOpenLegal }: AboutSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Sobre o Fenro" testID="about-sheet">
       <SettingsList>
@@ -81,7 +78,7 @@ export function AboutSheet({ visible, onClose, appVersion, onOpenLegal, readText
           />
         ))}
       </SettingsList>
-      <View style={{ marginTop: 4 }}>{visible ? <OcrDiagnosticVersion appVersion={appVersion} readText={readText} /> : null}</View>
+      <View style={{ marginTop: 4 }}>{visible ? <OcrDiagnosticVersion appVersion={appVersion} /> : null}</View>
     </Sheet>
   );
 }

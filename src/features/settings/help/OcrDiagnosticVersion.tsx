@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { clipboard } from '../../../platform/clipboard';
+import { getLastOcrText } from '../../capture/receipt/receiptOcr';
 import { Button, Sheet, Text, triggerHaptic } from '../../../ui';
 import { INITIAL_TAPS, nextTap } from './diagnosticTaps';
 
@@ -10,14 +11,14 @@ export const NO_READING_TEXT = 'Nenhum cupom lido ainda. Leia um cupom e volte a
 export type DiagnosticSheetProps = {
   visible: boolean;
   onClose: () => void;
-  /** The text of the latest receipt reading of this run; none means no reader to ask. */
+  /** The text of the latest receipt reading of this run. */
   readText?: () => string;
 };
 
 /** "Diagnóstico da leitura": the last receipt's recognised lines, to copy. */
-export function DiagnosticSheet({ visible, onClose, readText }: DiagnosticSheetProps) {
+export function DiagnosticSheet({ visible, onClose, readText = getLastOcrText }: DiagnosticSheetProps) {
   const [copied, setCopied] = useState(false);
-  const text = visible && readText ? readText() : '';
+  const text = visible ? readText() : '';
   const close = () => {
     setCopied(false);
     onClose();

@@ -29,7 +29,7 @@ import { useSettingsViewModel } from './useSettingsViewModel';
 type SheetFlag = 'currency' | 'financialMonth' | 'notifications' | 'orvikTone' | 'automations' | 'report';
 
 /** "Perfil": the profile, four groups of rows, sign-out and deletion, and every sheet they open. */
-export function SettingsScreen({ readText }: { readText?: () => string } = {}) {
+export function SettingsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { tokens } = useAppTheme();
   const vm = useSettingsViewModel();
@@ -66,7 +66,7 @@ export function SettingsScreen({ readText }: { readText?: () => string } = {}) {
                 onOpen={onOpen}
               />
               <DataGroup vm={vm} onOpen={onOpen} onImport={vm.statementImport.request} />
-              <HelpGroup appVersion={vm.appVersion} onReport={() => setReport(true)} onOpenLegal={onOpenLegal} readText={readText} />
+              <HelpGroup appVersion={vm.appVersion} onReport={() => setReport(true)} onOpenLegal={onOpenLegal} />
               <View style={{ gap: 8, paddingTop: 16 }}>
                 <Button label="Sair" variant="ghost" onPress={() => account.setSignOutOpen(true)} />
                 <Button label="Excluir conta" variant="ghostDanger" onPress={account.openDelete} />
