@@ -7,8 +7,10 @@ import { MainTabs } from './MainTabs';
 import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
+  DeviceNotificationsDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
+  OrvikChatDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
   WidgetSurfaceRoute,
@@ -75,10 +77,12 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
+      <Stack.Screen name="OrvikChatDemo" component={OrvikChatDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="DeviceNotificationsDemo" component={DeviceNotificationsDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,8 @@ import type { GalleryParamList } from './routes';
 
 export { UiGalleryScreen as GalleryRoute } from '../../ui/components/gallery/UiGalleryScreen';
 export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
+// A chat page holding every kind of message, before the assistant has its screen.
+export { OrvikChatDemoScreen as OrvikChatDemoRoute } from '../../assistant/chat/demo/OrvikChatDemoScreen';
 
 // The wallet's sheets over the signed-in user's data, before their screens host them.
 export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/wallet/demo/WalletSheetsDemoScreen';
@@ -26,3 +28,6 @@ export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryPa
 
 // The bank apps' side of notification capture, and the review row's host until the statement screen exists.
 export { BankNotificationsDemoScreen as BankNotificationsDemoRoute } from '../../features/capture/bank/demo/BankNotificationsDemoScreen';
+
+// The phone's notification shade: the app's scheduled and shown notifications, with their taps.
+export { DeviceNotificationsDemoScreen as DeviceNotificationsDemoRoute } from '../../features/notifications/demo/DeviceNotificationsDemoScreen';

@@ -9,6 +9,7 @@ export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
 // The assistant's opening and insight cards.
 export const ORVIK_CARDS_PATH = 'galeria/orvik';
+export const ORVIK_CHAT_DEMO_PATH = 'galeria/orvik-conversa';
 
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
@@ -41,6 +42,7 @@ export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
+export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
@@ -62,6 +64,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Gallery: GALLERY_PATH,
       AccountFormDemo: ACCOUNT_FORM_PATH,
       OrvikCardsDemo: ORVIK_CARDS_PATH,
+      OrvikChatDemo: ORVIK_CHAT_DEMO_PATH,
       // Spaces screens.
       Spaces: SPACES_PATH,
       // Limits and categories.
@@ -86,6 +89,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       NewTransaction: {

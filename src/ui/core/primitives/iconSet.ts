@@ -19,6 +19,7 @@ import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Barcode from 'lucide-react-native/icons/barcode';
 import Bell from 'lucide-react-native/icons/bell';
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import Bus from 'lucide-react-native/icons/bus';
@@ -83,7 +84,10 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Repeat from 'lucide-react-native/icons/repeat';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
+import Link from 'lucide-react-native/icons/link';
 import Search from 'lucide-react-native/icons/search';
+import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Settings from 'lucide-react-native/icons/settings';
 import Share from 'lucide-react-native/icons/share';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
@@ -145,6 +149,7 @@ export const ICONS = {
   banknote: Banknote,
   barcode: Barcode,
   bell: Bell,
+  'bell-ring': BellRing,
   'book-open': BookOpen,
   briefcase: Briefcase,
   bus: Bus,
@@ -269,6 +274,10 @@ export const ICONS = {
   tags: Tags,
   vibrate: Vibrate,
   'volume-2': Volume2,
+  // The assistant's web sources and reply feedback.
+  link: Link,
+  'thumbs-up': ThumbsUp,
+  'thumbs-down': ThumbsDown,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
