@@ -130,7 +130,6 @@ import Bug from 'lucide-react-native/icons/bug';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
-import BellRing from 'lucide-react-native/icons/bell-ring';
 import Moon from 'lucide-react-native/icons/moon';
 import Sun from 'lucide-react-native/icons/sun';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
@@ -267,7 +266,6 @@ export const ICONS = {
   mail: Mail,
   'message-circle': MessageCircle,
   // The settings screen's preferences.
-  'bell-ring': BellRing,
   moon: Moon,
   sun: Sun,
   'sun-moon': SunMoon,
