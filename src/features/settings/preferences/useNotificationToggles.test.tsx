@@ -1,13 +1,18 @@
 // The notification switches against the device's scripted permission: each answer the system can give.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingsProvider, useSettings } from '../../../data/SettingsProvider';
 import { notifications as device, type MemoryNotifications } from '../../../platform/notifications';
 import { activeNotificationsLabel } from './preferenceOptions';
 import { PERMISSION_DENIED_NOTICE, SYSTEM_SETTINGS_FAILED, useNotificationToggles } from './useNotificationToggles';
 
+// The phone's notifications, whose permission the test scripts (the page's own permission is the web build's).
+vi.mock('../../../platform/notifications', async (original) => ({
+  ...(await original<typeof import('../../../platform/notifications')>()),
+  notifications: (await import('../../../platform/notifications/memoryNotifications')).createMemoryNotifications(),
+}));
 const phone = device as MemoryNotifications;
 const wrapper = ({ children }: { children: ReactNode }) => <SettingsProvider>{children}</SettingsProvider>;
 

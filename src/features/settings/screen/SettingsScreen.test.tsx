@@ -12,6 +12,11 @@ import { RootProviders } from '../../../shell/RootProviders';
 import { financialMonthNotice } from '../financialMonthNotice';
 import { SettingsScreen } from './SettingsScreen';
 
+// The phone's notifications, whose permission the test scripts (the page's own permission is the web build's).
+vi.mock('../../../platform/notifications', async (original) => ({
+  ...(await original<typeof import('../../../platform/notifications')>()),
+  notifications: (await import('../../../platform/notifications/memoryNotifications')).createMemoryNotifications(),
+}));
 const navigated: unknown[][] = [];
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<typeof import('@react-navigation/native')>()),
