@@ -65,6 +65,7 @@ export const ORVIK_HISTORY_TITLE = 'Conversas';
 export const ORVIK_HISTORY_NEW_LABEL = 'Nova conversa';
 export const ORVIK_HISTORY_EMPTY = 'Suas conversas com o Orvik aparecem aqui.';
 export const ORVIK_HISTORY_DELETE_LABEL = 'Apagar conversa';
+export const ORVIK_HISTORY_DELETE_FAILED = 'Não consegui apagar a conversa agora. Tente de novo.';
 
 // Voice.
 export const ORVIK_VOICE_SEND_DELAY_MS = 1500;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { AnalyticsContent, CashflowForecastScreen } from '../../features/analytics';
+import { AnalyticsContent, CashflowForecastScreen, WeeklySummaryScreen } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import {
@@ -45,6 +45,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Analytics screens.
   Analytics: AnalyticsContent,
   CashflowForecast: CashflowForecastScreen,
+  WeeklySummary: WeeklySummaryScreen,
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,

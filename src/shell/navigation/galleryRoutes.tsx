@@ -2,13 +2,12 @@
 // not, and linked from nowhere.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { OrvikChatDemoScreen } from '../../assistant/chat/demo/OrvikChatDemoScreen';
 import { AccountFormDemoScreen, openingOfSearch } from '../../features/wallet/accountForm/demo/AccountFormDemoScreen';
 import type { GalleryParamList } from './routes';
 
 export { UiGalleryScreen as GalleryRoute } from '../../ui/components/gallery/UiGalleryScreen';
 export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
-// A chat page holding every kind of message, before the assistant has its screen.
-export { OrvikChatDemoScreen as OrvikChatDemoRoute } from '../../assistant/chat/demo/OrvikChatDemoScreen';
 
 // The wallet's sheets over the signed-in user's data, before their screens host them.
 export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/wallet/demo/WalletSheetsDemoScreen';
@@ -19,6 +18,11 @@ export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/
 export { WidgetSurfaceScreen as WidgetSurfaceRoute } from '../../widgets/demo/WidgetSurfaceScreen';
 // The problem-report sheet, before the settings screen hosts it (signed in only: a report needs a user).
 export { ReportBugDemoScreen as ReportBugDemoRoute } from '../../features/settings/report/demo/ReportBugDemoScreen';
+
+/** A chat page holding every kind of message; "?abrir=consentimento|privacidade|lembrancas|conversas" opens that view. */
+export function OrvikChatDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'OrvikChatDemo'>) {
+  return <OrvikChatDemoScreen opening={route.params?.abrir} />;
+}
 
 /** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
 export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryParamList, 'AccountFormDemo'>) {

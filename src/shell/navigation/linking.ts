@@ -10,6 +10,8 @@ export const ACCOUNT_FORM_PATH = 'galeria/conta';
 // The assistant's opening and insight cards.
 export const ORVIK_CARDS_PATH = 'galeria/orvik';
 export const ORVIK_CHAT_DEMO_PATH = 'galeria/orvik-conversa';
+// The assistant; a link may ask it to listen, never to send a question on the user's behalf.
+export const COPILOT_PATH = 'orvik';
 
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
@@ -47,6 +49,8 @@ export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho'
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
 export const CASHFLOW_FORECAST_PATH = 'previsao';
+// The weekly summary (the app link "resumo" is routed apart, by the shell's links).
+export const WEEKLY_SUMMARY_PATH = 'resumo-da-semana';
 function sharedSourceOf(text: string): SharedSource | undefined {
   try {
     const value = JSON.parse(text) as { bankId?: unknown; cardLast4?: unknown } | null;
@@ -89,9 +93,12 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      Copilot: { path: COPILOT_PATH, parse: { voice: (text: string) => text === 'true', ask: () => undefined } },
       DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
+      // The weekly summary.
+      WeeklySummary: WEEKLY_SUMMARY_PATH,
       NewTransaction: {
         path: NEW_TRANSACTION_PATH,
         parse: { sharedSource: sharedSourceOf, sharedAt: Number },

@@ -50,7 +50,7 @@ export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
   OrvikCardsDemo: undefined;
-  OrvikChatDemo: undefined;
+  OrvikChatDemo: { abrir?: string } | undefined;
   // The home-screen widget on a launcher stand-in.
   WidgetSurface: undefined;
 };

@@ -1,5 +1,6 @@
 // A page of the web build holding one chat with every kind of message: a question, a plain
-// reply, a table, charts, web sources, a confirm card and a failed turn with its retry.
+// reply, a table, charts, web sources, a confirm card and a failed turn with its retry; and,
+// when asked for, the consent form or one of the assistant's sheets over kept-in-page data.
 // Taps are listed at the end of the page.
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -7,6 +8,10 @@ import { ScrollView, View } from 'react-native';
 import { Text } from '../../../ui';
 import { useAppTheme } from '../../../ui/core/theme';
 import { categoryColorOf } from '../charts/categoryColor';
+import { OrvikConsentView } from '../consent/OrvikConsentView';
+import { OrvikHistorySheet, type HistoryConversation } from '../sheets/OrvikHistorySheet';
+import { OrvikMemorySheet } from '../sheets/OrvikMemorySheet';
+import { OrvikPrivacySheet } from '../sheets/OrvikPrivacySheet';
 import type { ChatMessage } from '../messages';
 import { OrvikBubble } from '../OrvikBubble';
 import { DEMO_MONEY_CONTEXT, demoExecutor } from '../proposals/demo/ProposalCardsDemo';
@@ -88,11 +93,43 @@ const COLORS = categoryColorOf([
   { name: 'Lazer', color: '#D9822B' },
 ]);
 
-export function OrvikChatDemoScreen() {
+const HOUR = 3_600_000;
+
+/** Memories and conversations kept in the page, so the sheets can delete for real. */
+function pageStores() {
+  const memories = [
+    { id: 'm1', text: 'Quer juntar R$ 5.000 para uma viagem em julho', createdAt: '2026-12-20T10:00:00Z' },
+    { id: 'm2', text: 'Recebe o salário no quinto dia útil', createdAt: '2026-12-18T10:00:00Z' },
+  ];
+  const now = Date.now();
+  const conversations: HistoryConversation[] = [
+    { id: 'c1', title: 'Quanto gastei este mês?', updatedAt: now - HOUR },
+    { id: 'c2', title: 'Fatura do Roxinho', updatedAt: now - 26 * HOUR },
+    { id: 'c3', title: 'Dá para guardar mais para a viagem?', updatedAt: now - 80 * HOUR },
+  ];
+  const drop = <T extends { id: string }>(list: T[], id: string) => list.splice(list.findIndex((item) => item.id === id), 1).length > 0;
+  return {
+    memory: { listMemories: async () => [...memories], deleteMemory: async (id: string) => drop(memories, id), clearMemories: async () => { memories.splice(0); return true; } },
+    history: { listConversations: async () => [...conversations], deleteConversation: async (id: string) => drop(conversations, id) },
+  };
+}
+
+export function OrvikChatDemoScreen({ opening }: { opening?: string }) {
   const { tokens } = useAppTheme();
   const [lines, setLines] = useState<readonly string[]>([]);
   const log = (line: string) => setLines((held) => [...held, line]);
   const [executor] = useState(() => demoExecutor(log));
+  const [stores] = useState(pageStores);
+  const [open, setOpen] = useState(opening ?? null);
+  const [details, setDetails] = useState(true);
+  const close = () => setOpen(null);
+  if (open === 'consentimento') {
+    return (
+      <View style={{ flex: 1, backgroundColor: tokens.bg, padding: 20 }}>
+        <OrvikConsentView granted={false} onAccept={(chosen) => log(chosen ? 'Aceito' : 'Só os totais')} onDecline={close} onRevoke={close} onClose={close} />
+      </View>
+    );
+  }
   return (
     <View style={{ flex: 1, backgroundColor: tokens.bg }}>
       <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
@@ -119,6 +156,9 @@ export function OrvikChatDemoScreen() {
           <Text key={index} tone="muted">{`Aviso: ${line}`}</Text>
         ))}
       </ScrollView>
+      <OrvikPrivacySheet visible={open === 'privacidade'} onClose={close} details={details} onSetDetails={setDetails} onRevoke={close} memoryStore={stores.memory} />
+      <OrvikMemorySheet visible={open === 'lembrancas'} onClose={close} store={stores.memory} />
+      <OrvikHistorySheet visible={open === 'conversas'} userId="demo" onClose={close} onNew={close} onOpen={(id) => log(`Abriria a conversa ${id}`)} store={stores.history} />
     </View>
   );
 }

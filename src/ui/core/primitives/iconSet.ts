@@ -84,8 +84,10 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Repeat from 'lucide-react-native/icons/repeat';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
+import Bookmark from 'lucide-react-native/icons/bookmark';
 import Link from 'lucide-react-native/icons/link';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Settings from 'lucide-react-native/icons/settings';
@@ -274,8 +276,10 @@ export const ICONS = {
   'volume-2': Volume2,
   // The assistant's web sources and reply feedback.
   link: Link,
+  bookmark: Bookmark,
   'thumbs-up': ThumbsUp,
   'thumbs-down': ThumbsDown,
+  send: Send,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
