@@ -157,7 +157,7 @@ describe('component gallery', () => {
       .poll(async () => {
         const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
         return Math.abs(placed!.y - (target!.y + target!.height + 8));
-      })
+      }, { timeout: 5000 })
       .toBeLessThan(1);
     await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
     await balloon.waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow } from '../src/data/transactionRecord';
+import { firstVisitKey } from '../src/features/home/homeTips';
 import { appInBrowser } from './support/appInBrowser';
 import { must, signedInDemo } from './support/signedInDemo';
 
@@ -116,10 +117,32 @@ describe('wallet', () => {
     await page.getByRole('button', { name: `Editar ${name}` }).getByText('R$ 1.010,00').waitFor();
   });
 
-  it('shows "Em breve" on the connections page', async () => {
+  it('points at the cards on the first visit of the wallet only', async () => {
     const { page } = world;
+    const key = firstVisitKey(world.demo.userId);
+    const seen = async () => JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? '[]') as string[];
+    await page.goto(app.server.url);
+    await page.evaluate((name) => localStorage.setItem(name, JSON.stringify(['inicio_heroi'])), key);
+    await openWallet();
+    await page.getByText('Toque no cartão para ver a fatura e pagar.').waitFor();
+    await world.shot('card-tip');
+    await page.getByRole('button', { name: 'Fechar dica' }).first().click();
+    await expect.poll(seen).toContain('carteira');
+  });
+
+  it('shows "Em breve" on the connections page and asks the backend nothing about connections', async () => {
+    const { page } = world;
+    const asked: string[] = [];
+    const listen = (request: { url(): string }) => {
+      if (/\/rest\/v1\/bank_connections|\/functions\/v1\/[a-z-]*pluggy/.test(request.url())) asked.push(request.url());
+    };
+    page.on('request', listen);
     await page.goto(`${app.server.url}/conexoes`);
     await page.getByRole('heading', { name: 'Em breve' }).waitFor({ timeout: 20_000 });
+    // The app's splash covers the page until its boot gate opens.
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
     await world.shot('connections');
+    page.off('request', listen);
+    expect(asked).toEqual([]);
   });
 });

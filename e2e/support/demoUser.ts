@@ -195,8 +195,9 @@ export async function seedDemoUser(backend: DemoBackend, options: { today?: stri
       if (!data.session) throw new Error('Demonstração: a sessão do usuário de demonstração terminou.');
       // The sign-up's link verifier stays behind on this device; a page has no use for it.
       const kept = [...device].filter(([key]) => !key.endsWith('-code-verifier'));
-      // The demo user has had Home's hero tip: its balloon would lie over the screens the tests walk.
-      return [...kept, [firstVisitKey(world.userId), JSON.stringify(['inicio_heroi'])] as [string, string]];
+      // The demo user has had Home's hero tip and the wallet's card tip: their balloons would lie over the
+      // screens the tests walk.
+      return [...kept, [firstVisitKey(world.userId), JSON.stringify(['inicio_heroi', 'carteira'])] as [string, string]];
     },
   };
 }

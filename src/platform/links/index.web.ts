@@ -12,6 +12,10 @@ export const linkService: LinkService = {
     if (!opened) throw new Error('O navegador recusou abrir o endereço.');
     opened.opener = null;
   },
+  async openSettings() {
+    // A browser has no page of the system settings for one site.
+    throw new Error('O navegador não abre as configurações do aparelho.');
+  },
   async getInitialURL() {
     if (typeof window === 'undefined') return null;
     return appLinkOfPageUrl(window.location.href);

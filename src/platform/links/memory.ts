@@ -6,8 +6,10 @@ export type MemoryLinkService = LinkService & {
   setLaunchUrl(url: string | null): void;
   /** Every address handed to the system, in order. */
   readonly opened: readonly string[];
-  /** While on, the system refuses to open addresses. */
+  /** While on, the system refuses to open addresses and the settings page. */
   refuseOpening(refuse: boolean): void;
+  /** How many times the app's settings page was opened. */
+  readonly settingsOpened: () => number;
 };
 
 /** Links inside one process: what opened it, and links handed to it later. */
@@ -16,12 +18,18 @@ export function createMemoryLinkService(launchUrl: string | null = null): Memory
   const listeners = new Set<(url: string) => void>();
   const opened: string[] = [];
   let refusing = false;
+  let settingsCount = 0;
   return {
     opened,
     async openURL(url) {
       if (refusing) throw new Error(`Nenhum aplicativo abre ${url}`);
       opened.push(url);
     },
+    async openSettings() {
+      if (refusing) throw new Error('Nenhuma página de configurações para abrir');
+      settingsCount += 1;
+    },
+    settingsOpened: () => settingsCount,
     refuseOpening(refuse) {
       refusing = refuse;
     },

@@ -31,6 +31,8 @@ import { InvoiceScreen } from '../../features/wallet/invoices/InvoiceScreen';
 import { BankConnectionsScreen } from '../../features/wallet/openFinance/BankConnectionsScreen';
 // Profile edit and problem reports.
 import { ProfileEditScreen } from '../../features/settings/profile';
+// The settings screen.
+import { SettingsScreen } from '../../features/settings';
 // Bank-notification capture.
 import { BankCaptureScreen, BankReviewScreen } from '../../features/capture/bank';
 
@@ -57,6 +59,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   BankConnections: BankConnectionsScreen,
   // Profile edit.
   ProfileEdit: ProfileEditScreen,
+  // The settings screen.
+  Settings: SettingsScreen,
   // Bank-notification capture.
   BankCapture: BankCaptureScreen,
   BankReview: BankReviewScreen,

@@ -37,6 +37,8 @@ export const BANK_CONNECTIONS_PATH = 'conexoes';
 export const STATEMENT_PATH = 'extrato';
 // Profile edit, and the problem-report sheet on a page of its own.
 export const PROFILE_EDIT_PATH = 'perfil/editar';
+/** The settings screen, opened from Home's profile button. */
+export const SETTINGS_PATH = 'perfil';
 export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 // Bank-notification capture, and the page that posts notifications as the bank apps would.
 export const BANK_CAPTURE_PATH = 'captura-bancos';
@@ -87,6 +89,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
       // Profile edit.
       ProfileEdit: PROFILE_EDIT_PATH,
+      Settings: SETTINGS_PATH,
       ReportBugDemo: REPORT_BUG_DEMO_PATH,
       // Bank-notification capture.
       BankCapture: BANK_CAPTURE_PATH,

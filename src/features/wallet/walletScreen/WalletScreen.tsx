@@ -1,7 +1,7 @@
 // The tab "Carteira" (route "Accounts"): totals, accounts, cards, inactive ones on request and the history,
 // with the account form, the transfer sheet, the form's note and the toast.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useSpaceCan } from '../../../data/spaces';
@@ -14,6 +14,7 @@ import { WalletAccountForm } from '../accountForm/WalletAccountForm';
 import { TransferSheet } from '../sheets/TransferSheet';
 import { ReconcileSheet } from './ReconcileSheet';
 import { useWalletViewModel } from './useWalletViewModel';
+import { WalletCardTip } from './WalletCardTip';
 import { WalletAccountsSection, WalletCardsSection, WalletHistorySection, WalletInactiveToggle, WalletSkeleton, WalletTotalCard } from './WalletSections';
 
 type AccountsRoute = RouteProp<{ Accounts: { openNew?: boolean; openNewCard?: boolean } | undefined }, 'Accounts'>;
@@ -28,6 +29,7 @@ export function WalletScreen() {
   const [transferOpen, setTransferOpen] = useState(false);
   const [inactiveShown, setInactiveShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const cardsTarget = useRef<View>(null);
 
   const { openNew, openNewCard } = form;
   const wantsNew = route.params?.openNew === true;
@@ -54,6 +56,7 @@ export function WalletScreen() {
     setRefreshing(false);
   };
   const skeleton = shouldShowDeferredSkeleton(vm.interactionsDone, vm.isAccountsLoading, vm.accounts.length > 0);
+  const hasActiveCard = vm.accounts.some((account) => account.type === 'credit_card' && account.is_active !== false);
 
   return (
     <ScreenWrapper scroll={false} edges={TAB_EDGES} testID="wallet-screen">
@@ -79,7 +82,9 @@ export function WalletScreen() {
                 onNew={form.openNew}
                 onTransfer={() => setTransferOpen(true)}
               />
-              <WalletCardsSection vm={vm} cards={listed.filter((account) => account.type === 'credit_card')} onEdit={form.openEdit} onNewCard={form.openNewCard} />
+              <View ref={cardsTarget} collapsable={false}>
+                <WalletCardsSection vm={vm} cards={listed.filter((account) => account.type === 'credit_card')} onEdit={form.openEdit} onNewCard={form.openNewCard} />
+              </View>
               <WalletInactiveToggle count={inactiveCount} shown={inactiveShown} onToggle={() => setInactiveShown((shown) => !shown)} />
               <WalletHistorySection vm={vm} />
             </View>
@@ -100,6 +105,7 @@ export function WalletScreen() {
         onAction={form.clearNote}
         onDismiss={form.clearNote}
       />
+      {!skeleton && hasActiveCard ? <WalletCardTip targetRef={cardsTarget} /> : null}
       <ToastHost toast={vm.toast} onHide={vm.hideToast} />
     </ScreenWrapper>
   );

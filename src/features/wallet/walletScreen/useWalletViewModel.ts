@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { Account } from '../../../data/accounts';
 import { useAccounts } from '../../../data/accounts';
+import { isOpenFinanceAvailable } from '../../../data/buildSwitches';
 import { useScreenMonth } from '../../../data/DateProvider';
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import { useGoals } from '../../../data/goals';
@@ -26,10 +27,10 @@ import { useConfirm } from '../../../ui/core/confirm';
 import { useAfterInteractions } from '../../../ui/core/screenHelpers';
 import { useMoneySnapshot } from '../../home/useMoneySnapshot';
 import { condenseAutoSaveMovements, type AutoSaveGroup } from '../../statement/autoSaveSummaries';
-import type { OpenFinanceLink } from '../accountForm/WalletAccountForm';
 import type { WalletFormOutcome } from '../accountForm/useWalletForm';
 import { isCardForm, type WalletForm } from '../accountForm/walletForm';
 import { useWalletInvoices } from '../invoices/useWalletInvoices';
+import { useOpenFinanceConnections } from '../openFinance/useOpenFinanceConnections';
 import { useAccountYield } from '../yields/useAccountYield';
 import { accountRecordOf, cycleDaysChanged } from './accountRecordOf';
 
@@ -44,7 +45,7 @@ export type WalletHistoryEntry = {
   group: AutoSaveGroup<GoalMovement> | null;
 };
 
-const NO_LINKS: Readonly<Record<string, OpenFinanceLink>> = {};
+const NO_ACCOUNT_IDS: string[] = [];
 const NO_INSIGHTS: Readonly<Record<string, AccountInsight>> = {};
 const NO_HISTORY: WalletHistoryEntry[] = [];
 
@@ -97,6 +98,9 @@ export function useWalletViewModel() {
   const { snapshot } = useMoneySnapshot('carteira');
   const walletInvoices = useWalletInvoices(selectedDate);
   const accountYield = useAccountYield();
+  // With open finance switched off the lookup is asked for no account, so it queries nothing.
+  const pluggyAccountIds = useMemo(() => (isOpenFinanceAvailable() ? accounts.map((account) => account.pluggyAccountId) : NO_ACCOUNT_IDS), [accounts]);
+  const { porContaPluggy } = useOpenFinanceConnections(pluggyAccountIds);
   const today = todayISODate();
 
   const accountInsights = useMemo(
@@ -204,8 +208,7 @@ export function useWalletViewModel() {
     yieldStalledOf: accountYield.stalledOf,
     /** The account-yield source, for the balance check. */
     yieldInfo: accountYield,
-    // Open finance is switched off in this build: no connection is loaded.
-    porContaPluggy: NO_LINKS,
+    porContaPluggy,
     saveAccount,
     toggleActive,
     ...walletInvoices,

@@ -134,6 +134,12 @@ import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 // The receipt camera's torch switch.
 import ZapOff from 'lucide-react-native/icons/zap-off';
+import Moon from 'lucide-react-native/icons/moon';
+import Sun from 'lucide-react-native/icons/sun';
+import SunMoon from 'lucide-react-native/icons/sun-moon';
+import Tags from 'lucide-react-native/icons/tags';
+import Vibrate from 'lucide-react-native/icons/vibrate';
+import Volume2 from 'lucide-react-native/icons/volume-2';
 
 export const ICONS = {
   activity: Activity,
@@ -263,6 +269,13 @@ export const ICONS = {
   'image-plus': ImagePlus,
   mail: Mail,
   'message-circle': MessageCircle,
+  // The settings screen's preferences.
+  moon: Moon,
+  sun: Sun,
+  'sun-moon': SunMoon,
+  tags: Tags,
+  vibrate: Vibrate,
+  'volume-2': Volume2,
   // The assistant's web sources and reply feedback.
   link: Link,
   bookmark: Bookmark,

@@ -1,0 +1,85 @@
+// What the aggregator reports of one item, read defensively: anything malformed is left out rather than
+// written into the caller's ledger.
+import type { Aggregator } from '../pluggy/aggregator';
+
+export type ReportedAccount = {
+  id: string;
+  isCard: boolean;
+  name: string;
+  balance: number;
+  closingDay: number | null;
+  dueDay: number | null;
+  creditLimit: number | null;
+  brand: string | null;
+};
+
+export type ReportedTransaction = { id: string; name: string; date: string; amount: number; outgoing: boolean };
+
+export type ReportedItem = { status: string | null; accounts: { account: ReportedAccount; transactions: ReportedTransaction[] }[] };
+
+type Json = Record<string, unknown>;
+const PAGE_SIZE = 500;
+const MAX_PAGES = 20;
+
+const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
+const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const dayOf = (value: unknown) => {
+  const day = /^\d{4}-\d{2}-(\d{2})/.exec(text(value) ?? '')?.[1];
+  return day ? Number(day) : null;
+};
+const resultsOf = (page: unknown): Json[] => {
+  const results = (page as { results?: unknown } | null)?.results;
+  return Array.isArray(results) ? results.filter((r): r is Json => typeof r === 'object' && r !== null) : [];
+};
+
+function readAccount(raw: Json): ReportedAccount | null {
+  const id = text(raw.id);
+  if (!id) return null;
+  const credit = (typeof raw.creditData === 'object' && raw.creditData !== null ? raw.creditData : {}) as Json;
+  const isCard = raw.type === 'CREDIT';
+  return {
+    id,
+    isCard,
+    name: text(raw.marketingName) ?? text(raw.name) ?? (isCard ? 'Cartão conectado' : 'Conta conectada'),
+    balance: finite(raw.balance) ?? 0,
+    closingDay: isCard ? dayOf(credit.balanceCloseDate) : null,
+    dueDay: isCard ? dayOf(credit.balanceDueDate) : null,
+    creditLimit: isCard ? finite(credit.creditLimit) : null,
+    brand: isCard ? text(credit.brand) : null,
+  };
+}
+
+function readTransaction(raw: Json): ReportedTransaction | null {
+  const id = text(raw.id);
+  const date = /^\d{4}-\d{2}-\d{2}/.exec(text(raw.date) ?? '')?.[0];
+  const amount = finite(raw.amount);
+  // Pending rows come back posted in a later synchronisation; importing both would count them twice.
+  if (!id || !date || amount === null || amount === 0 || raw.status === 'PENDING') return null;
+  const outgoing = raw.type === 'DEBIT' || (raw.type !== 'CREDIT' && amount < 0);
+  return { id, name: text(raw.description) ?? 'Lançamento importado', date, amount: Math.abs(Math.round(amount * 100)) / 100, outgoing };
+}
+
+export async function readItem(aggregator: Aggregator, itemId: string, from: string): Promise<ReportedItem | null> {
+  const item = await aggregator.request<Json>('GET', `/items/${encodeURIComponent(itemId)}`);
+  if (!item) return null;
+  const accounts = resultsOf(await aggregator.request('GET', `/accounts?itemId=${encodeURIComponent(itemId)}`))
+    .map(readAccount)
+    .filter((account): account is ReportedAccount => account !== null);
+  const read: ReportedItem['accounts'] = [];
+  for (const account of accounts) {
+    const transactions: ReportedTransaction[] = [];
+    for (let page = 1; page <= MAX_PAGES; page += 1) {
+      const answer = await aggregator.request<Json>(
+        'GET',
+        `/transactions?accountId=${encodeURIComponent(account.id)}&from=${from}&pageSize=${PAGE_SIZE}&page=${page}`,
+      );
+      for (const raw of resultsOf(answer)) {
+        const row = readTransaction(raw);
+        if (row) transactions.push(row);
+      }
+      if (page >= (finite(answer?.totalPages) ?? 1)) break;
+    }
+    read.push({ account, transactions });
+  }
+  return { status: text(item.status), accounts: read };
+}

@@ -1,0 +1,2 @@
+/** The stack routes the settings groups open. */
+export type SettingsRoute = 'Categories' | 'Learning' | 'BankCapture' | 'BankConnections';
