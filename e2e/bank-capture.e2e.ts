@@ -4,17 +4,12 @@ import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
+import { postNotification as postNotificationOn } from './support/postNotification';
 
 const app = appInBrowser();
 const demo = demoPage(app, 'bank');
 const { button, look } = demo;
-async function postNotification(id: string, text: string, time: string) {
-  await demo.page.goto(`${app.server.url}/galeria/notificacoes`);
-  await demo.page.getByTestId('demo-notification-id').fill(id);
-  await demo.page.getByTestId('demo-notification-text').fill(text);
-  await demo.page.getByTestId('demo-notification-time').fill(time);
-  await button('Postar notificação').click();
-}
+const postNotification = (id: string, text: string, time: string) => postNotificationOn(demo.page, app.server.url, id, text, time);
 const two = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
 const TODAY = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;

@@ -93,6 +93,24 @@ describe('Home screen', () => {
     await expect.poll(() => page.url()).toMatch(/orvik|copilot/i);
   });
 
+  it('holding the ask box microphone hears the question and opens the assistant with it', async () => {
+    const { page } = world;
+    await page.goto(app.server.url);
+    await page.getByTestId('home-hero').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+    const question = 'quanto posso gastar no sábado';
+    await page.evaluate((list) => window.localStorage.setItem('fenro:speech-script', list), JSON.stringify([{ results: [{ text: question, isFinal: true }] }]));
+    const mic = page.getByRole('button', { name: 'Perguntar ao Orvik falando' });
+    const box = (await mic.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1200);
+    await page.mouse.up();
+    // The assistant opens with the heard text as its question.
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toMatch(/orvik/i);
+    expect(new URL(page.url()).searchParams.get('ask')).toBe(question);
+  });
+
   it('shows last month as a closed result, and the dark theme', async () => {
     const { page } = world;
     await page.goto(app.server.url);

@@ -9,7 +9,9 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { CAPTURE_LOCAL_NOTICE } from '../src/features/capture/ai/captureTransport';
 import { paper } from '../src/platform/images/paper';
+import { TEXT_SCRIPT_KEY } from '../src/platform/textRecognition/textRecognition';
 import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
 
@@ -97,5 +99,27 @@ describe('reading a receipt', () => {
     await (await chooser).setFiles({ name: 'cupom.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
     await page.getByTestId('demo-merged').waitFor({ timeout: 45_000 });
     expect(await page.getByTestId('demo-total').textContent()).toBe('45.00');
+  }, 90_000);
+});
+
+describe('a receipt shot from the transaction form', () => {
+  it('fills the form with the merged reading and says nothing of the failed AI, since the NFC-e came', async () => {
+    const { page, look } = demo;
+    await page.goto(app.server.url);
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await page.evaluate(([key, lines]) => window.localStorage.setItem(key, lines), [TEXT_SCRIPT_KEY, JSON.stringify(['MERCADO', 'TOTAL R$ 45,00', 'DEBITO 45,00'])] as const);
+    await page.getByRole('button', { name: 'Novo lançamento' }).click();
+    await page.getByTestId('form-camera').click();
+    await page.getByRole('button', { name: 'Fotografar' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    await page.getByRole('button', { name: 'Fotografar' }).click();
+
+    await page.getByTestId('form-description').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('form-amount-summary').textContent()).toContain('45,90');
+    expect(await page.getByTestId('form-description').inputValue()).toBe('Supermercado Bom Preço');
+    expect(await page.getByTestId('form-date').textContent()).toContain('18/03');
+    expect(await page.getByTestId('form-payment-debit').getAttribute('aria-checked')).toBe('true');
+    await look('form');
+    expect(await page.getByText(CAPTURE_LOCAL_NOTICE).count()).toBe(0);
   }, 90_000);
 });

@@ -1,9 +1,12 @@
-// The Home ask box: one example question and the microphone. A tap opens the assistant; the microphone
-// opens it listening.
-import { useMemo } from 'react';
+// The Home ask box: one example question and the microphone. A tap opens the assistant; a tap on the
+// microphone opens it listening; holding the microphone hears the question right here and asks it.
+import { useEffect, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { HoldToTalk, Icon, Text } from '../../ui';
+import { useVoiceCapture } from '../../features/capture/voice/useVoiceCapture';
+import type { SpeechRecognizer } from '../../platform/speech';
+import { HoldToTalk, Icon, Text, triggerHaptic } from '../../ui';
+import { useLatest } from '../../ui/core/motion/useLatest';
 import { useAppTheme } from '../../ui/core/theme';
 import { radius, space } from '../../ui/core/tokens';
 import { pickAskExample } from './askExample';
@@ -13,15 +16,30 @@ export type HomeAskOrvikProps = {
   onMicPress: () => void;
   onAsk: (question: string) => void;
   daysToPayday: number | null;
+  /** The device's recogniser unless a test gives another. */
+  recognizer?: SpeechRecognizer;
 };
 
-export function HomeAskOrvik({ onPress, onMicPress, daysToPayday }: HomeAskOrvikProps) {
+/** Captures that could not hear: the assistant's own voice mode explains them. */
+const HANDED_OVER = new Set(['denied', 'unavailable', 'offline', 'failed']);
+
+export function HomeAskOrvik({ onPress, onMicPress, onAsk, daysToPayday, recognizer }: HomeAskOrvikProps) {
   const { tokens } = useAppTheme();
   // Fixed from the first drawing until the days to payday change.
   const example = useMemo(() => {
     const now = new Date();
     return pickAskExample(now.getHours(), now.getDate(), daysToPayday, now);
   }, [daysToPayday]);
+  const ask = useLatest(onAsk);
+  const openListening = useLatest(onMicPress);
+  const voice = useVoiceCapture({ onTranscript: (text) => ask()(text), ...(recognizer ? { recognizer } : {}) });
+  const { status, start, finish, abort } = voice;
+
+  useEffect(() => {
+    if (HANDED_OVER.has(status)) openListening()();
+    else if (status === 'silent') triggerHaptic('warning');
+  }, [status, openListening]);
+
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[8], paddingLeft: space[16], paddingRight: space[4], minHeight: 56, borderRadius: radius.full, backgroundColor: tokens.card }} testID="home-ask-orvik">
       <Pressable
@@ -36,8 +54,18 @@ export function HomeAskOrvik({ onPress, onMicPress, daysToPayday }: HomeAskOrvik
           {example}
         </Text>
       </Pressable>
-      {/* Holding to speak needs the voice capture; until it is in the app the microphone opens the chat listening. */}
-      <HoldToTalk onTap={onMicPress} onHoldStart={onMicPress} onSend={() => undefined} onCancel={() => undefined} holdEnabled={false} label="Perguntar ao Orvik falando" hint="Toque para abrir o chat ouvindo ou segure para falar" testID="home-ask-mic">
+      <HoldToTalk
+        onTap={onMicPress}
+        onHoldStart={() => start(true)}
+        onSend={finish}
+        onCancel={abort}
+        listening={status === 'listening'}
+        processing={status === 'processing'}
+        side="right"
+        label="Perguntar ao Orvik falando"
+        hint="Toque para abrir o chat ouvindo ou segure para falar"
+        testID="home-ask-mic"
+      >
         <Icon icon="mic" tone="accent" />
       </HoldToTalk>
     </View>

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AmountHero, applyKey, Keypad, Skeleton, Text } from '../../ui';
+import { AmountHero, applyKey, HoldToTalk, Keypad, Skeleton, Text, triggerHaptic } from '../../ui';
 import type { TransactionType } from '../../ledger/records';
 import { TransferSheet } from '../wallet/sheets';
 import { GuardarSheet } from './GuardarSheet';
-import { RoundAction } from './RoundAction';
+import { RoundAction, RoundActionFace } from './RoundAction';
 import { RepeatSuggestions } from './SuggestionPieces';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
@@ -83,7 +83,24 @@ export function AmountStep({ model, guided = false, onNoGoal = () => undefined }
       {isEditing ? null : (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 16 }}>
           <RoundAction icon="camera" label="Foto do comprovante" tone="blue" onPress={capture.camera.open} testID="form-camera" />
-          <RoundAction icon="mic" label="Falar gasto" tone="pink" onPress={capture.voice.open} testID="form-voice" />
+          <HoldToTalk
+            testID="form-voice"
+            side="left"
+            label="Falar gasto"
+            hint="Toque para falar ou segure para gravar"
+            listening={capture.voice.hold.listening}
+            processing={capture.voice.hold.processing}
+            onTap={() => {
+              triggerHaptic('selection');
+              capture.voice.open();
+            }}
+            onHoldStart={capture.voice.hold.onStart}
+            onSend={capture.voice.hold.onSend}
+            onCancel={capture.voice.hold.onCancel}
+            onLock={capture.voice.hold.onLock}
+          >
+            <RoundActionFace icon="mic" tone="pink" />
+          </HoldToTalk>
         </View>
       )}
       {noKeys ? null : <Keypad onKey={(key) => actions.patch({ amountCents: applyKey(state.amountCents, key) })} testID="form-keypad" />}

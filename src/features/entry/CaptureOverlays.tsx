@@ -1,18 +1,14 @@
-import { View } from 'react-native';
-
-import { ScreenHeader } from '../../ui';
+import { ReceiptCamera } from '../capture/receipt/ReceiptCamera';
+import { VoiceEntrySheet } from '../capture/voice/VoiceEntrySheet';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
-/**
- * The capture's voice sheet and receipt camera. The capture model in place today has neither, so the
- * camera stage only offers the way back to the amount step.
- */
+/** The capture's voice sheet and receipt camera; typing instead of shooting goes back to the amount step. */
 export function CaptureOverlays({ model }: { model: TransactionFormModel }) {
-  const { camera } = model.capture;
-  if (!camera.visible) return null;
+  const { camera, voice } = model.capture;
   return (
-    <View style={{ flex: 1 }} testID="capture-camera">
-      <ScreenHeader title="Foto do comprovante" onBack={camera.close} testID="capture-camera-header" />
-    </View>
+    <>
+      <ReceiptCamera visible={camera.visible} read={camera.read} onClose={camera.close} onType={camera.giveUp} onResult={(readings) => void camera.onResult(readings)} />
+      {camera.visible ? null : <VoiceEntrySheet {...voice.sheet} onType={voice.sheet.onClose} />}
+    </>
   );
 }

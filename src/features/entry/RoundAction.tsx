@@ -10,11 +10,20 @@ const GLYPH = 22;
 
 export type RoundActionProps = { icon: IconName; label: string; tone: SubjectHue; onPress: () => void; testID?: string };
 
-/** A circular capture button: the hue's soft colour behind its glyph; the label is only spoken. */
-export function RoundAction({ icon, label, tone, onPress, testID }: RoundActionProps) {
+/** The round face: the hue's soft colour behind its glyph. */
+export function RoundActionFace({ icon, tone }: Pick<RoundActionProps, 'icon' | 'tone'>) {
   const { dark } = useAppTheme();
   const hue = subjectColors[dark ? 'dark' : 'light'][tone];
   const Glyph = ICONS[icon];
+  return (
+    <View style={{ width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: hue.soft, alignItems: 'center', justifyContent: 'center' }}>
+      <Glyph size={GLYPH} color={hue.fg} />
+    </View>
+  );
+}
+
+/** A circular capture button; the label is only spoken. */
+export function RoundAction({ icon, label, tone, onPress, testID }: RoundActionProps) {
   return (
     <PressableScale
       haptic={false}
@@ -26,9 +35,7 @@ export function RoundAction({ icon, label, tone, onPress, testID }: RoundActionP
       accessibilityRole="button"
       testID={testID}
     >
-      <View style={{ width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: hue.soft, alignItems: 'center', justifyContent: 'center' }}>
-        <Glyph size={GLYPH} color={hue.fg} />
-      </View>
+      <RoundActionFace icon={icon} tone={tone} />
     </PressableScale>
   );
 }

@@ -21,7 +21,8 @@ import { computeCardInfo, shortDate, type CardInfo } from './cardInfo';
 import type { DeleteScope, TransactionFormInputs } from './formInputs';
 import { computeFormLocks, type TransactionFormLocks } from './formLocks';
 import type { TransactionFormState } from './formState';
-import { useCaptureModel, type CaptureModel } from './inertCapture';
+import { useCaptureModel, type CaptureModel } from '../capture/useCaptureModel';
+import { useBatchWiring } from './useBatchWiring';
 import { useFormSuggestions, type FormSuggestions } from './formSuggestions';
 import { useReceiptAttachment, type ReceiptAttachment } from './receiptAttachment';
 import { useSuggestedFields, type SuggestedFields } from './suggestedFields';
@@ -227,11 +228,44 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
     if (visible) markOpened(openedReceipt);
   }, [visible, initial, openedReceipt, markOpened]);
 
-  const capture = useCaptureModel({ active: visible && !initial, stage });
-  const suggested = useSuggestedFields({ autofill: suggestions.filled, captured: capture.filled, confira: capture.confira, receipt: capture.receiptRead, ai: capture.aiRead });
   const store = useMemo<SaveStoreOperations>(() => ({ ...transactionsStore, choose }), [transactionsStore, choose]);
   const playSound = useSound();
   const { savedFlash, closeAfterCheck } = useSavedFlash(onClose);
+  const batch = useBatchWiring({
+    accounts: visibleAccounts,
+    defaultAccountId: defaultAccount?.id,
+    spaceId,
+    transactions,
+    personalRules: personalRules.rules,
+    fallbackColor: tokens.textMuted,
+    spaceCategories,
+    userCategories,
+    locks,
+    store,
+    onAllSaved: useCallback(() => {
+      playSound('saved');
+      onCreated?.();
+      closeAfterCheck();
+    }, [playSound, onCreated, closeAfterCheck]),
+  });
+  const capture = useCaptureModel({
+    active: visible && !initial,
+    sharedImageUri: inputs.sharedImageUri,
+    sharedText: inputs.sharedText,
+    sharedAt: inputs.sharedAt,
+    sharedSource: inputs.sharedSource,
+    voiceResult: inputs.voiceResult,
+    voiceText: inputs.voiceText,
+    stage,
+    accounts: visibleAccounts,
+    categories: options.categories,
+    state,
+    actions,
+    markOcr: suggestions.markOcr,
+    notify,
+    batch,
+  });
+  const suggested = useSuggestedFields({ autofill: suggestions.filled, captured: capture.filled, confira: capture.confira, receipt: capture.receiptRead, ai: capture.aiRead });
 
   const { saving, save } = useSaveAction({
     state,

@@ -1,6 +1,7 @@
 import { files } from '../files';
 import { createTesseractRecognizer } from './tesseractRecognizer';
-import { createTextRecognition } from './textRecognition';
+import { createTextRecognition, scriptedText, TEXT_SCRIPT_KEY } from './textRecognition';
+import type { TextRecognizer } from './types';
 
 export type { RecognizedBlock, RecognizedLine, RecognizedText, TextFrame, TextRecognition, TextRecognizer } from './types';
 
@@ -14,4 +15,19 @@ export const deviceRecognizer = createTesseractRecognizer(files, {
   corePath: base,
 });
 
-export const textRecognition = createTextRecognition(deviceRecognizer.recognize);
+// While the page holds lines under this key, every picture reads as them: the browser walks' hook.
+function pageLines(): string[] | null {
+  try {
+    const lines: unknown = JSON.parse(window.localStorage.getItem(TEXT_SCRIPT_KEY) ?? 'null');
+    return Array.isArray(lines) ? lines.map(String) : null;
+  } catch {
+    return null;
+  }
+}
+
+const pageOrDevice: TextRecognizer = async (uri) => {
+  const lines = typeof window === 'undefined' ? null : pageLines();
+  return lines ? scriptedText(lines) : deviceRecognizer.recognize(uri);
+};
+
+export const textRecognition = createTextRecognition(pageOrDevice);

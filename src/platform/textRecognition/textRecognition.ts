@@ -1,5 +1,8 @@
 import type { RecognizedText, TextRecognition, TextRecognizer } from './types';
 
+/** The web page's storage key of lines (a JSON list of text) that stand in for what a picture reads. */
+export const TEXT_SCRIPT_KEY = 'fenro:text-script';
+
 /** Lines read as a receipt prints them: one block per line, stacked 40 pixels apart. */
 export function scriptedText(lines: readonly string[]): RecognizedText {
   const blocks = lines.map((text, i) => {

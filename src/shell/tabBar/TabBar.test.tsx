@@ -3,12 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryHaptics } from '../../platform/haptics/testing';
+import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
 
 vi.mock('../../platform/haptics', async () => ({ haptics: (await import('../../platform/haptics/testing')).createMemoryHaptics() }));
 const permissions = vi.hoisted(() => ({ txOwn: true }));
 vi.mock('../../data/spaces', () => ({ useSpaceCan: (key: string) => (key === 'tx_own' ? permissions.txOwn : true) }));
+// Hold-to-talk reads the accounts and the signed-in user.
+vi.mock('../../data/accounts', () => ({ useAccounts: () => ({ visibleAccounts: [] }) }));
+vi.mock('../../data/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 // The new-entry screen reads the ledger stores; the bar only needs the route to open.
 vi.mock('../../features/entry/NewTransactionRoute', () => ({ NewTransactionRoute: () => null }));
 // So does the wallet tab.
@@ -39,9 +43,11 @@ afterEach(() => {
 function drawStack() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
-    <NavigationContainer ref={ref}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <ConfirmProvider controller={createConfirmController()}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </ConfirmProvider>,
   );
   return ref;
 }

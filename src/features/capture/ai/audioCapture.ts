@@ -3,7 +3,7 @@
 import { fileFolders, files as deviceFiles, type FileService } from '../../../platform/files';
 import type { CaptureRequest } from './captureTransport';
 
-export type AudioFiles = { files: FileService; remove(uri: string): Promise<void> };
+export type AudioFiles = { files: Pick<FileService, 'readAsBase64'>; remove(uri: string): Promise<void> };
 
 const appAudioFiles: AudioFiles = {
   files: deviceFiles,

@@ -1,28 +1,19 @@
-// A page of the web build that hosts the receipt camera and does what the transaction form's capture will do
-// with its readings: the reading progress, the AI consent, the AI and NFC-e readings side by side and their
-// merge. The lines typed here stand in for what the device's text recognition reads.
-import { useCallback, useState } from 'react';
+// A page of the web build that hosts the receipt camera and reads its photos the way the transaction form's
+// capture does (the same readers, consent and merge), showing the merged reading instead of filling a form.
+// The lines typed here stand in for what the device's text recognition reads.
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { todayISODate } from '../../../../ledger/dates';
 import { textRecognition } from '../../../../platform/textRecognition';
 import { Button, ScreenWrapper, Text, TextField } from '../../../../ui';
-import { appCaptureDeps } from '../../ai/appCapture';
-import { readReceiptWithAi } from '../../ai/aiReceiptReading';
+import { motionS } from '../../../../ui/core/tokens';
 import { useCaptureConsent } from '../../ai/useCaptureConsent';
-import { readNfceQr } from '../nfceReading';
+import { readWithAi } from '../../receiptReadings';
+import { appCaptureReaders } from '../../useCaptureModel';
 import { readLabel, useReadProgress } from '../readProgress';
 import { ReceiptCamera } from '../ReceiptCamera';
-import { mergeReceipt } from '../receiptMerge';
 import type { ParsedReceipt, ReceiptReading } from '../receiptText';
-
-/** How long the check mark draws before a read receipt goes on. */
-const CHECK_MS = 380;
-
-const two = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-};
 
 export function ReceiptCameraDemoScreen() {
   const read = useReadProgress();
@@ -48,27 +39,22 @@ export function ReceiptCameraDemoScreen() {
     setNote(typed.length > 0 ? `${typed.length} linhas no lugar do leitor do aparelho.` : 'Leitor do aparelho em uso.');
   };
 
+  const deps = useMemo(() => ({ ...appCaptureReaders, ensureConsent, notify: setNote, today: todayISODate }), [ensureConsent]);
+
   const onResult = useCallback(
     async (readings: ReceiptReading[]) => {
-      const [first] = readings;
       const session = read.adopt();
-      const allowed = await ensureConsent();
-      if (allowed) read.understand(session);
-      const [ai, nfce] = await Promise.all([
-        allowed ? readReceiptWithAi(first.uri, today(), appCaptureDeps) : Promise.resolve(null),
-        first.qr ? readNfceQr(first.qr) : Promise.resolve(null),
-      ]);
+      const result = (await readWithAi(readings[0], deps, () => read.understand(session))).parsed;
       if (!read.isCurrent(session)) return;
-      const result = mergeReceipt(first.parsed, ai?.ok ? ai.data : null, nfce?.ok ? nfce.receipt : null);
       setMerged(result);
       if (result.total !== undefined) {
         read.done(session);
-        await new Promise((done) => setTimeout(done, CHECK_MS));
+        await new Promise((done) => setTimeout(done, motionS.check));
       }
       read.end(session);
       setOpen(false);
     },
-    [read, ensureConsent],
+    [read, deps],
   );
 
   return (
