@@ -5,6 +5,7 @@
 import { supabase, type BackendClient } from '../../../data/backendClient';
 import { resolveBackendConfig } from '../../../data/backendConfig';
 import { addBreadcrumb } from '../../../data/crashReporting';
+import type { OrvikTone } from '../../../features/notifications/rules/orvikTone';
 import { pushLocalOrvikConsent } from '../consent';
 import type { ExtendedContext } from '../context/extendedContext';
 import type { FinancialContext } from '../context/financialContext';
@@ -29,7 +30,7 @@ export const COPILOT_ACTIONS: readonly CopilotAction[] = [
   { id: 'view_analytics', label: 'Ver minhas análises', route: 'fenro://analytics' },
 ];
 
-export type OrvikTone = 'direct' | 'friendly' | 'didactic';
+export type { OrvikTone };
 export type HistoryEntry = { role: 'user' | 'assistant'; content: string };
 
 export type OrvikContextPayload = Omit<FinancialContext, 'text' | 'loanIncome' | 'freeToSpend'> & {
