@@ -3,11 +3,11 @@
 // cards a reply shows, the usage line and the typing delay. Pure apart from new ids.
 
 import { uuidv4 } from '../../data/uuid';
-import type { OrvikChart } from '../engine/guards/chart';
 import { isMoneyProposal, sanitizeProposals, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
 import type { WebSources } from '../engine/guards/web';
 import type { CopilotAction, CopilotReply, ReplyMeta } from '../engine/turn/copilotReply';
 import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
+import { isObject as isRecord, type OrvikChart } from '../engine/guards/chart';
 
 export const ORVIK_HISTORY_MAX = 12;
 const THINKING_BASE_MS = 1400;
@@ -164,7 +164,6 @@ export function actionsToStore(message: ChatMessage): unknown[] {
 
 export type StoredChatMessage = { id: string; role: string; kind: string; content: string; actions: unknown[] };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isAction = (value: unknown): value is CopilotAction =>
   isRecord(value) && typeof value.id === 'string' && typeof value.label === 'string' && typeof value.route === 'string';
 

@@ -3,6 +3,7 @@
 
 import { uuidv4 } from '../../../data/uuid';
 import type { DeviceDatabase, DeviceSql, SqlRow, SqlValue } from '../../../platform/deviceSql';
+import { isObject as isRecord } from '../guards/chart';
 
 export const HISTORY_DB_NAME = 'orvik-history.db';
 export const HISTORY_SCHEMA_VERSION = 1;
@@ -58,7 +59,6 @@ export type ExportedConversation = StoredConversation & { messages: StoredMessag
 export type LoadedConversation = { conversation: StoredConversation; messages: StoredMessage[] };
 
 type Loose = Record<string, unknown>;
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 const firstOf = (record: Loose, keys: readonly string[]): unknown => keys.map((key) => record[key]).find((value) => value !== undefined && value !== null);
 const textOr = <T extends string | null>(value: unknown, fallback: T): string | T => (typeof value === 'string' ? value : fallback);
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);

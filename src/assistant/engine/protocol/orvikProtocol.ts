@@ -12,6 +12,7 @@ import type { FinancialContext } from '../context/financialContext';
 import type { OrvikDetails, OrvikDetailsPayload } from '../details';
 import type { ToolCall, ToolResult } from '../tools/conventions';
 import type { CopilotAction } from '../turn/copilotReply';
+import { isObject as isRecord } from '../guards/chart';
 
 export const ORVIK_FUNCTION_NAME = 'orvik';
 export const ORVIK_HISTORY_MAX_MESSAGES = 12;
@@ -84,7 +85,6 @@ export type ToolRunnerKit = { extended?: ExtendedContext; runTool?: (call: ToolC
 export type OrvikUsage = { remaining: number; limit: number; monthRemaining?: number };
 
 type Loose = Record<string, unknown>;
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 const numberField = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 const cut = (text: string, max: number) => [...text].slice(0, max).join('');
 
