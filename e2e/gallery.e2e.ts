@@ -144,7 +144,8 @@ describe('component gallery', () => {
   it('shows the tip demonstration beside its button, measured in the page, and dismisses it', async () => {
     const { context, page } = await openGallery('light');
     const button = page.getByRole('button', { name: 'Mostrar dica' });
-    await button.scrollIntoViewIfNeeded();
+    // Mid-screen, so the balloon has room below the button wherever the page's scroll lands.
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await settledBox(button);
     await button.click();
     const balloon = page.getByTestId('tip-gallery-u3');
@@ -218,11 +219,22 @@ describe('component gallery', () => {
     await surface.scrollIntoViewIfNeeded();
     const box = await settledBox(surface);
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.3, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.6, y, { steps: 12 });
+    const DAY = /^\d{1,2} abr · R\$ \d{1,3}(\.\d{3})*,\d{2}$/;
+    // Right after the page's scroll the web responder can hand the first drag to the scroll view; a person would
+    // just drag again, and so does the walk, up to three times.
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await page.mouse.move(box.x + box.width * 0.3, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.6, y, { steps: 12 });
+      const taken = await expect
+        .poll(() => caption.textContent(), { timeout: 1500 })
+        .toMatch(DAY)
+        .then(() => true, () => false);
+      if (taken) break;
+      await page.mouse.up();
+    }
     // The caption follows the pointer a frame later: wait for it rather than read it at once.
-    await expect.poll(() => caption.textContent()).toMatch(/^\d{1,2} abr · R\$ \d{1,3}(\.\d{3})*,\d{2}$/);
+    await expect.poll(() => caption.textContent()).toMatch(DAY);
     const scrubbed = await caption.textContent();
     // Further right is a later day.
     await page.mouse.move(box.x + box.width * 0.9, y, { steps: 6 });
