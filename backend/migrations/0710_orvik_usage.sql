@@ -5,7 +5,8 @@ create table private.orvik_usage (
   user_id uuid not null references auth.users (id) on delete cascade,
   day date not null,
   questions integer not null default 0 check (questions >= 0),
-  primary key (user_id, day)
+  primary key (user_id, day),
+  constraint orvik_usage_day_in_calendar check (day between '1900-01-01'::date and '2199-12-31'::date)
 );
 alter table private.orvik_usage enable row level security;
 revoke all on private.orvik_usage from public;

@@ -86,6 +86,27 @@ describe('the ask pipeline', () => {
     expect(turns[0].details?.payload.memory).toEqual(['Nova', 'Antiga']);
   });
 
+  it('shows a server answer as soon as it arrives, and a local one only after its typing delay', async () => {
+    let local = false;
+    const ui = mount(false, { fetchUsage: async () => null, turn: async () => reply({ local: local || undefined, content: 'Resposta pronta.' }) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await act(async () => {
+      ui.ask().ask('Explique o CDI', [], false);
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(ui.delivered.map((message) => message.kind)).toEqual(['ai']);
+    local = true;
+    await act(async () => {
+      ui.ask().ask('Qual é o meu saldo?', [], false);
+      await vi.advanceTimersByTimeAsync(1400);
+    });
+    expect(ui.delivered).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(ui.delivered.map((message) => message.kind)).toEqual(['ai', 'local']);
+  });
+
   it('drops a local answer still waiting for its typing delay when the view goes', async () => {
     const ui = mount(false, { fetchUsage: async () => null, turn: async () => reply({ local: true }) });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
