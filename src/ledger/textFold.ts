@@ -14,6 +14,15 @@ export function normalizeForMatching(text: string | null | undefined): string {
     .trim();
 }
 
+/** Accents dropped, lower case, trimmed; punctuation kept: "  Alimentação & Mercado" → "alimentacao & mercado". */
+export function foldAccents(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+}
+
 /** The words of a text in matching form. */
 export function matchingWords(text: string | null | undefined): string[] {
   const normalized = normalizeForMatching(text);

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { Proposal } from '../engine/guards/proposals';
 import type { CopilotReply } from '../engine/turn/copilotReply';
+import type { OrvikOpening } from './openingCards';
 import {
   actionsToStore,
   assistantMessage,
+  billAmountReply,
+  billOpeningMessage,
   capProposalCards,
   completePending,
   conversationTitle,
@@ -134,5 +137,37 @@ describe('the stored form of a conversation', () => {
     const [, back] = storedToChat(stored);
     expect(back).toMatchObject({ kind: 'ai', question: 'pergunta', fromHistory: true, proposals: [{ kind: 'remember', text: 'Gosto de viajar' }] });
     expect(back.actions).toEqual([{ id: 'new_goal', label: 'Criar uma meta', route: 'fenro://goals/new' }]);
+  });
+});
+
+describe('bill messages', () => {
+  const opening = (amount: number): OrvikOpening => ({
+    id: 'bill:luz',
+    kind: 'bill',
+    title: 'Conta de luz',
+    detail: 'Vence em 3 dias',
+    amount,
+    ask: 'Tenho a conta "Conta de luz". Como fica meu mês se eu pagar agora?',
+    showOnce: false,
+    bill: { txId: 'tx-luz', daysUntil: 3 },
+  });
+
+  it('explains a priced bill on the device and proposes paying that row', () => {
+    const explained = billOpeningMessage(opening(182.4))!;
+    expect(explained).toMatchObject({ kind: 'local', bill: { txId: 'tx-luz', name: 'Conta de luz' }, proposals: [{ kind: 'pay_bill', txId: 'tx-luz', name: 'Conta de luz', amount: 182.4 }] });
+    expect(explained.content.startsWith('Conta de luz: R$ 182,40, vence em 3 dias.')).toBe(true);
+    expect(explained.question).toBe('Tenho a conta "Conta de luz". Como fica meu mês se eu pagar agora? O valor dessa conta é R$ 182,40.');
+  });
+
+  it('asks for the amount of a bill without one, then proposes paying it with the typed amount', () => {
+    const explained = billOpeningMessage(opening(0))!;
+    expect(explained.proposals).toBeUndefined();
+    expect(explained.question).toMatch(/\(a conta está sem valor definido no app\)$/);
+    const paid = billAmountReply('são 120 reais', [userMessage('oi'), explained])!;
+    expect(paid).toMatchObject({ content: 'Certo, R$ 120,00. Marco a conta Conta de luz como paga com esse valor?', kind: 'local', proposals: [{ kind: 'pay_bill', txId: 'tx-luz', amount: 120 }] });
+    expect(paid.question).toBeUndefined();
+    expect(billAmountReply('0', [explained])).toBeNull();
+    expect(billAmountReply('120', [explained, userMessage('e aí?')])).toBeNull();
+    expect(billOpeningMessage({ ...opening(10), bill: undefined })).toBeNull();
   });
 });

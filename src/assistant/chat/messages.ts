@@ -3,9 +3,13 @@
 // cards a reply shows, the usage line and the typing delay. Pure apart from new ids.
 
 import { uuidv4 } from '../../data/uuid';
+import { formatCurrency } from '../../ledger/money';
 import { isMoneyProposal, sanitizeProposals, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
 import type { WebSources } from '../engine/guards/web';
 import type { CopilotAction, CopilotReply, ReplyMeta } from '../engine/turn/copilotReply';
+import { billAnswer, parseBillAmountReply } from './bills';
+import type { OrvikOpening } from './openingCards';
+import type { ChatProposal } from './proposals/chatProposal';
 import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
 import { isObject as isRecord, type OrvikChart } from '../engine/guards/chart';
 
@@ -26,7 +30,7 @@ export type ChatMessage = {
   readonly chart?: OrvikChart;
   readonly web?: WebSources;
   /** Never empty when present. */
-  readonly proposals?: readonly Proposal[];
+  readonly proposals?: readonly ChatProposal[];
   readonly draft?: TransactionDraft;
   readonly meta?: ReplyMeta;
   readonly question?: string;
@@ -78,6 +82,40 @@ export function localReminderMessage(reminder: ReminderPhrase, question: string)
   return { id: uuidv4(), role: 'assistant', content: 'Certo, vou te lembrar.', actions: [], kind: 'ai', proposals: [proposal], question };
 }
 
+/** The explanation of a bill's opening card, answered on the device; nothing for any other opening. */
+export function billOpeningMessage(opening: OrvikOpening): ChatMessage | null {
+  if (!opening.bill) return null;
+  const priced = opening.amount > 0;
+  const bill = { txId: opening.bill.txId, name: opening.title };
+  return {
+    id: uuidv4(),
+    role: 'assistant',
+    content: billAnswer({ title: opening.title, amount: opening.amount, daysUntil: opening.bill.daysUntil }),
+    actions: [],
+    kind: 'local',
+    bill,
+    ...(priced ? { proposals: [{ kind: 'pay_bill', txId: bill.txId, name: bill.name, amount: opening.amount }] } : {}),
+    question: priced ? `${opening.ask} O valor dessa conta é ${formatCurrency(opening.amount)}.` : `${opening.ask} (a conta está sem valor definido no app)`,
+  };
+}
+
+/** An amount typed right after a bill's explanation: the payment of that bill with it. */
+export function billAmountReply(text: string, messages: readonly ChatMessage[]): ChatMessage | null {
+  const amount = parseBillAmountReply(text);
+  const last = messages[messages.length - 1];
+  if (amount === null || !last || last.role !== 'assistant' || !last.bill) return null;
+  const { bill } = last;
+  return {
+    id: uuidv4(),
+    role: 'assistant',
+    content: `Certo, ${formatCurrency(amount)}. Marco a conta ${bill.name} como paga com esse valor?`,
+    actions: [],
+    kind: 'local',
+    bill,
+    proposals: [{ kind: 'pay_bill', txId: bill.txId, name: bill.name, amount }],
+  };
+}
+
 /** The user's messages and the server's and device's answers, the last 12, as the server reads them. */
 export function historyFor(messages: readonly ChatMessage[]): { role: 'user' | 'assistant'; content: string }[] {
   return messages
@@ -97,20 +135,24 @@ export function completePending(text: string, messages: readonly ChatMessage[]):
   return `${text.trim()} (é o valor do pedido anterior: "${earlier.content.slice(0, EARLIER_REQUEST_CUT)}")`;
 }
 
-type FlaggedProposal = Proposal & { readonly confirm?: boolean; readonly direct?: boolean };
+type FlaggedProposal = ChatProposal & { readonly confirm?: boolean; readonly direct?: boolean };
 
-const isInline = (proposal: FlaggedProposal): boolean =>
-  (proposal.kind === 'add_transaction' && proposal.confirm !== true) ||
-  proposal.kind === 'create_reminder' ||
-  proposal.kind === 'remember' ||
-  (isMoneyProposal(proposal) && proposal.direct === true);
+// The chat's own bill payment is not among the server's money moves.
+const movesMoney = (proposal: FlaggedProposal): boolean => proposal.kind !== 'pay_bill' && isMoneyProposal(proposal);
+
+/** A card that runs by itself when shown: it stands for the whole answer. */
+export const runsByItself = (proposal: FlaggedProposal): boolean =>
+  (proposal.kind === 'add_transaction' && proposal.confirm !== true) || proposal.kind === 'create_reminder' || (movesMoney(proposal) && proposal.direct === true);
+
+// Inline cards need no confirm tap; a memory saves silently beside the text.
+const isInline = (proposal: FlaggedProposal): boolean => runsByItself(proposal) || proposal.kind === 'remember';
 
 /** The proposals a reply shows: the inline ones, and one confirm card (two when they move money). */
 export function capProposalCards<P extends FlaggedProposal>(proposals: readonly P[]): P[] {
   const paysInvoice = proposals.some((proposal) => proposal.kind === 'pay_invoice');
   const kept = paysInvoice ? proposals.filter((proposal) => proposal.kind !== 'transfer' && proposal.kind !== 'goal_withdraw') : [...proposals];
   const waiting = kept.filter((proposal) => !isInline(proposal));
-  const chosen = new Set<P>(waiting.length > 0 && isMoneyProposal(waiting[0]) ? waiting.filter((proposal) => isMoneyProposal(proposal)).slice(0, 2) : waiting.slice(0, 1));
+  const chosen = new Set<P>(waiting.length > 0 && movesMoney(waiting[0]) ? waiting.filter(movesMoney).slice(0, 2) : waiting.slice(0, 1));
   return kept.filter((proposal) => isInline(proposal) || chosen.has(proposal));
 }
 

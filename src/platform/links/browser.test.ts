@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { openInBrowser, openWebSearch, safeWebAddress } from './browser';
+import { openInBrowser, safeWebAddress } from './browser';
 import { processLinks } from './index';
 
 describe('opening web addresses', () => {
@@ -18,7 +18,10 @@ describe('opening web addresses', () => {
   it('records what it opens and refuses what it must not', async () => {
     const before = processLinks.opened.length;
     expect(await openInBrowser('http://x.com')).toBe(false);
-    expect(await openWebSearch('selic hoje & inflação')).toBe(true);
-    expect(processLinks.opened.slice(before)).toEqual(['https://www.google.com/search?q=selic%20hoje%20%26%20infla%C3%A7%C3%A3o']);
+    expect(await openInBrowser('https://x.com/a b')).toBe(true);
+    processLinks.refuseOpening(true);
+    expect(await openInBrowser('https://y.com')).toBe(false);
+    processLinks.refuseOpening(false);
+    expect(processLinks.opened.slice(before)).toEqual(['https://x.com/a%20b']);
   });
 });

@@ -1,9 +1,7 @@
-// Opening a web address or a web search in the phone's browser (a new tab in the web build;
+// Opening a web address in the phone's browser (a new tab in the web build;
 // the process's recorded links under Node). Only plain https addresses without a user name
 // or password are opened; anything else is refused before it reaches the system.
 import { linkService } from './index';
-
-export const WEB_SEARCH_BASE = 'https://www.google.com/search';
 
 /** The address when it is safe to open, else null. */
 export function safeWebAddress(address: string): string | null {
@@ -17,8 +15,6 @@ export function safeWebAddress(address: string): string | null {
   return url.toString();
 }
 
-export const webSearchAddress = (query: string): string => `${WEB_SEARCH_BASE}?q=${encodeURIComponent(query.trim())}`;
-
 /** Opens the address; false when it was refused, by this check or by the system. */
 export async function openInBrowser(address: string): Promise<boolean> {
   const safe = safeWebAddress(address);
@@ -30,5 +26,3 @@ export async function openInBrowser(address: string): Promise<boolean> {
     return false;
   }
 }
-
-export const openWebSearch = (query: string): Promise<boolean> => openInBrowser(webSearchAddress(query));

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute, WidgetSurfaceRoute } from '../navigation/galleryRoutes';
+import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute, OrvikChatDemoRoute, WidgetSurfaceRoute } from '../navigation/galleryRoutes';
 import type { AuthStackParamList } from './authRoutes';
 import { LoginScreen } from './login/LoginScreen';
 import { RegisterScreen } from './register/RegisterScreen';
@@ -25,6 +25,7 @@ export function AuthNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
+      <Stack.Screen name="OrvikChatDemo" component={OrvikChatDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
     </Stack.Navigator>
   );

@@ -9,6 +9,7 @@ import {
   BankNotificationsDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
+  OrvikChatDemoRoute,
   ReportBugDemoRoute,
   WalletSheetsDemoRoute,
   WidgetSurfaceRoute,
@@ -71,6 +72,7 @@ export function RootNavigator() {
       <Stack.Screen name="Gallery" component={GalleryRoute} />
       <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
       <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
+      <Stack.Screen name="OrvikChatDemo" component={OrvikChatDemoRoute} />
       <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />

@@ -7,6 +7,8 @@ import type { GalleryParamList } from './routes';
 
 export { UiGalleryScreen as GalleryRoute } from '../../ui/components/gallery/UiGalleryScreen';
 export { OrvikCardsDemoScreen as OrvikCardsDemoRoute } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
+// A chat page holding every kind of message, before the assistant has its screen.
+export { OrvikChatDemoScreen as OrvikChatDemoRoute } from '../../assistant/chat/demo/OrvikChatDemoScreen';
 
 // The wallet's sheets over the signed-in user's data, before their screens host them.
 export { WalletSheetsDemoScreen as WalletSheetsDemoRoute } from '../../features/wallet/demo/WalletSheetsDemoScreen';

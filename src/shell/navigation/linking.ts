@@ -9,6 +9,7 @@ export const GALLERY_PATH = 'galeria';
 export const ACCOUNT_FORM_PATH = 'galeria/conta';
 // The assistant's opening and insight cards.
 export const ORVIK_CARDS_PATH = 'galeria/orvik';
+export const ORVIK_CHAT_DEMO_PATH = 'galeria/orvik-conversa';
 
 /** The spaces screen, opened from settings and from a join-request notification. */
 export const SPACES_PATH = 'espacos';
@@ -60,6 +61,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Gallery: GALLERY_PATH,
       AccountFormDemo: ACCOUNT_FORM_PATH,
       OrvikCardsDemo: ORVIK_CARDS_PATH,
+      OrvikChatDemo: ORVIK_CHAT_DEMO_PATH,
       // Spaces screens.
       Spaces: SPACES_PATH,
       // Limits and categories.

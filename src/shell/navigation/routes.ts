@@ -48,6 +48,7 @@ export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
   OrvikCardsDemo: undefined;
+  OrvikChatDemo: undefined;
   // The home-screen widget on a launcher stand-in.
   WidgetSurface: undefined;
 };

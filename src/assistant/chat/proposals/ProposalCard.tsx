@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { Button, Icon, Surface, Text } from '../../../ui';
 import { space } from '../../../ui/core/tokens';
-import type { Proposal } from '../../engine/guards/proposals';
+import type { ChatProposal as Proposal } from './chatProposal';
 import type { ActionOutcome } from '../actionOutcome';
 import { proposalConfirmLabel, proposalDetail, proposalTitle } from '../proposalTexts';
 import { cardOutcomeOf, saveCardOutcome } from '../session';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { space } from '../../../ui/core/tokens';
-import type { Proposal } from '../../engine/guards/proposals';
+import type { ChatProposal as Proposal } from './chatProposal';
 import { cardKeyOf } from '../session';
 import { HISTORY_CARD_NOTE } from '../texts';
 import type { ProposalExecutor } from './executor';

@@ -7,6 +7,7 @@ import type { NaturalEntry } from '../../../features/capture/natural/naturalEntr
 import type { VoiceResult } from '../../../features/entry/formInputs';
 import { buildInstallmentSeries, type TransactionPayload } from '../../../features/entry/payload';
 import type { Account, PaymentMethod, Transaction } from '../../../ledger/records';
+import { foldAccents as foldName } from '../../../ledger/textFold';
 import type { Proposal, TransactionDraft } from '../../engine/guards/proposals';
 import { resolveCategoryByName } from '../../engine/guards/proposals';
 
@@ -51,13 +52,6 @@ export function accountForPayment(method: PaymentMethod, accounts: readonly Acco
   if (method === 'cash') return candidates[0] ?? null;
   return candidates.find((account) => account.id === defaultAccountId) ?? (candidates.length === 1 ? candidates[0] : null);
 }
-
-const foldName = (text: string): string =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
 
 function lastUsedFor(name: string, candidates: readonly Account[], recent: readonly Transaction[]): Account | null {
   const wanted = foldName(name);

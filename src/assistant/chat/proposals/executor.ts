@@ -10,6 +10,7 @@ import { DEFAULT_GOAL_ICON } from '../../../features/budgets-goals/goals/goalIco
 import { formatCurrency } from '../../../ledger/money';
 import type { Transaction } from '../../../ledger/records';
 import { resolveCategoryByName, type Proposal } from '../../engine/guards/proposals';
+import type { ChatProposal } from './chatProposal';
 import type { AddMemoryOutcome } from '../../engine/profile/memories';
 import type { ActionOutcome, NotifyUndo } from '../actionOutcome';
 import { proposalDoneText, rememberedLine } from '../proposalTexts';
@@ -78,10 +79,10 @@ const limitOf = (deps: ExecutorDeps, category: Category | null): Budget | undefi
   category ? deps.budgets().find((budget) => budget.categoryId === category.id) : undefined;
 
 export type ProposalExecutor = {
-  problemOf(proposal: Proposal, context: MoneyContext): string | null;
-  describe(proposal: Proposal, context: MoneyContext): { title: string; detail: string } | null;
+  problemOf(proposal: ChatProposal, context: MoneyContext): string | null;
+  describe(proposal: ChatProposal, context: MoneyContext): { title: string; detail: string } | null;
   /** Runs a proposal the user confirmed; runs of one card key share the run in flight. */
-  confirm(cardKey: string, proposal: Proposal, chosenAccountId?: string): Promise<ActionOutcome>;
+  confirm(cardKey: string, proposal: ChatProposal, chosenAccountId?: string): Promise<ActionOutcome>;
   remindOnce(cardKey: string, proposal: Extract<Proposal, { kind: 'create_reminder' }>): Promise<ActionOutcome>;
   rememberOnce(cardKey: string, proposal: Extract<Proposal, { kind: 'remember' }>): Promise<ActionOutcome>;
   /** Runs a card's undo the first time it is asked; later asks answer false and do nothing. */
@@ -105,7 +106,8 @@ export function createProposalExecutor(deps: ExecutorDeps): ProposalExecutor {
     return next;
   };
 
-  function problemOf(proposal: Proposal, context: MoneyContext): string | null {
+  function problemOf(proposal: ChatProposal, context: MoneyContext): string | null {
+    if (proposal.kind === 'pay_bill') return null;
     if (proposal.kind === 'settle_bill') return deps.findBillByName(proposal.name) ? null : `Não achei a conta “${proposal.name}” em aberto.`;
     if (isMoneyKind(proposal)) {
       const resolved = resolveMoney(context, proposal, deps.planCover);
@@ -119,7 +121,8 @@ export function createProposalExecutor(deps: ExecutorDeps): ProposalExecutor {
     return null;
   }
 
-  function describe(proposal: Proposal, context: MoneyContext): { title: string; detail: string } | null {
+  function describe(proposal: ChatProposal, context: MoneyContext): { title: string; detail: string } | null {
+    if (proposal.kind === 'pay_bill') return null;
     if (proposal.kind === 'settle_bill') {
       const bill = deps.findBillByName(proposal.name);
       return bill ? { title: 'Marcar como paga', detail: `${bill.name}: ${formatCurrency(proposal.amount ?? bill.amount)} · paga hoje` } : null;
@@ -154,8 +157,11 @@ export function createProposalExecutor(deps: ExecutorDeps): ProposalExecutor {
     return { ok: true, text: proposalDoneText(proposal) };
   }
 
-  async function runConfirmed(proposal: Proposal, chosenAccountId?: string): Promise<ActionOutcome> {
+  async function runConfirmed(proposal: ChatProposal, chosenAccountId?: string): Promise<ActionOutcome> {
     switch (proposal.kind) {
+      case 'pay_bill':
+        // The bill's own row, with the amount the chat showed.
+        return queued(() => deps.payBill(proposal.txId, proposal.amount));
       case 'create_budget': {
         const category = expenseCategory(deps, proposal.category);
         if (!category) return { ok: false, text: categoryNotFoundText(proposal.category) };

@@ -166,4 +166,23 @@ describe('the chat conversation', () => {
     await waitFor(() => expect(chatUi.chat().messages.map((m) => m.content).at(-1)).toBe('Agora sim.'));
   });
 
+
+  it('explains a bill opening after the typing delay and answers its typed amount at once, without a turn', async () => {
+    const turns: CopilotRequest[] = [];
+    const chatUi = mount({ history: createHistoryStore({ sql: createMemoryDeviceSql() }), turn: async (request) => (turns.push(request), {} as CopilotReply), fetchUsage: async () => null });
+    await signIn(chatUi, 'conta-luz@example.com');
+    act(() => chatUi.open());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const card = { id: 'bill:luz', kind: 'bill', title: 'Conta de luz', detail: 'Vence em 3 dias', amount: 0, ask: 'Tenho a conta "Conta de luz".', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 3 } } as const;
+    act(() => chatUi.chat().sendOpening(card));
+    expect(chatUi.chat().isThinking).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2800);
+    });
+    expect(chatUi.chat().messages.map((m) => m.role)).toEqual(['user', 'assistant']);
+    act(() => chatUi.chat().send('são 120 reais'));
+    expect(chatUi.chat().messages.at(-1)).toMatchObject({ kind: 'local', proposals: [{ kind: 'pay_bill', txId: 'tx-luz', amount: 120 }] });
+    expect(chatUi.chat().isThinking).toBe(false);
+    expect(turns).toEqual([]);
+  });
 });

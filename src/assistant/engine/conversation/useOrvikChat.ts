@@ -9,7 +9,17 @@ import { ORVIK_DAILY_LIMIT, ORVIK_MONTHLY_LIMIT } from '../../../data/buildSwitc
 import { useSpace } from '../../../data/spaces';
 import { uuidv4 } from '../../../data/uuid';
 import type { OrvikOpening } from '../../chat/openingCards';
-import { actionsToStore, completePending, conversationTitle, storedToChat, usageLabel, userMessage, type ChatMessage } from '../../chat/messages';
+import {
+  actionsToStore,
+  billAmountReply,
+  billOpeningMessage,
+  completePending,
+  conversationTitle,
+  storedToChat,
+  usageLabel,
+  userMessage,
+  type ChatMessage,
+} from '../../chat/messages';
 import { clearSession, resumeSession, saveSessionAt } from '../../chat/session';
 import { useOrvikAsk, type OrvikAskDeps } from '../ask/useOrvikAsk';
 import { appendMessage as appendToHistory, loadConversation as loadFromHistory, UNTITLED_CONVERSATION, type HistoryStore } from '../history';
@@ -28,7 +38,7 @@ export type OrvikChat = {
   usageText: string;
   conversation: Conversation | null;
   send(text?: string): void;
-  sendOpening(card: Pick<OrvikOpening, 'ask'>): void;
+  sendOpening(card: OrvikOpening): void;
   retry(messageId: string): void;
   askAi(messageId: string): void;
   newConversation(): void;
@@ -121,14 +131,27 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
     (text?: string) => {
       const question = (text ?? draft).trim();
       if (question === '' || busy()) return;
-      thinking.current = true;
       const before = postQuestion(question);
+      // An amount typed right after a bill's explanation is answered at once, without the server.
+      const billReply = billAmountReply(question, before);
+      if (billReply) return deliver(billReply);
+      thinking.current = true;
       pipeline.ask(completePending(question, before), before, false);
     },
-    [draft, pipeline, postQuestion],
+    [deliver, draft, pipeline, postQuestion],
   );
 
-  const sendOpening = useCallback((card: Pick<OrvikOpening, 'ask'>) => send(card.ask), [send]);
+  const sendOpening = useCallback(
+    (card: OrvikOpening) => {
+      const explained = billOpeningMessage(card);
+      if (!explained) return send(card.ask);
+      if (busy()) return;
+      thinking.current = true;
+      postQuestion(card.ask);
+      pipeline.appendAfterThinking(explained);
+    },
+    [pipeline, postQuestion, send],
+  );
 
   const again = useCallback(
     (messageId: string, skipLocal: boolean) => {

@@ -83,7 +83,10 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Repeat from 'lucide-react-native/icons/repeat';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import Scissors from 'lucide-react-native/icons/scissors';
+import Link from 'lucide-react-native/icons/link';
 import Search from 'lucide-react-native/icons/search';
+import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Settings from 'lucide-react-native/icons/settings';
 import Share from 'lucide-react-native/icons/share';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
@@ -254,6 +257,10 @@ export const ICONS = {
   'image-plus': ImagePlus,
   mail: Mail,
   'message-circle': MessageCircle,
+  // The assistant's web sources and reply feedback.
+  link: Link,
+  'thumbs-up': ThumbsUp,
+  'thumbs-down': ThumbsDown,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

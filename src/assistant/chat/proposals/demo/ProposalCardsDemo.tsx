@@ -18,7 +18,7 @@ const account = (id: string, name: string, type: Account['type'], balance: numbe
 
 const ACCOUNTS = [account('conta', 'Conta', 'checking', 120), account('poup', 'Poupança', 'savings', 0), account('nubank', 'Nubank', 'credit_card', 0)];
 
-const CONTEXT: MoneyContext = {
+export const DEMO_MONEY_CONTEXT: MoneyContext = {
   accounts: ACCOUNTS,
   transactions: [],
   invoices: [],
@@ -35,7 +35,7 @@ const PROPOSALS: readonly Proposal[] = [
   { kind: 'create_budget', category: 'Lazer', amount: 300 },
 ];
 
-function demoExecutor(log: (line: string) => void) {
+export function demoExecutor(log: (line: string) => void) {
   const rows: Transaction[] = [];
   const store = async (drafts: readonly TransactionDraft[]) => {
     const stored = drafts.map((draft, index) => ({ ...draft, id: `demo-${rows.length + index}` }) as Transaction);
@@ -78,8 +78,8 @@ export function ProposalCardsDemo() {
       <Text variant="title2" accessibilityRole="header">
         Propostas
       </Text>
-      <ProposalList messageId="demo-live" proposals={PROPOSALS} fromHistory={false} executor={executor} moneyContext={CONTEXT} />
-      <ProposalList messageId="demo-old" proposals={PROPOSALS.slice(0, 1)} fromHistory executor={executor} moneyContext={CONTEXT} />
+      <ProposalList messageId="demo-live" proposals={PROPOSALS} fromHistory={false} executor={executor} moneyContext={DEMO_MONEY_CONTEXT} />
+      <ProposalList messageId="demo-old" proposals={PROPOSALS.slice(0, 1)} fromHistory executor={executor} moneyContext={DEMO_MONEY_CONTEXT} />
       {lines.map((line, index) => (
         <Text key={index} tone="muted">{`Aviso: ${line}`}</Text>
       ))}
