@@ -5,3 +5,4 @@ export { AnalyticsTab, OverviewSection } from './AnalyticsTab';
 export { PlanScreen, PLAN_TABS } from './PlanScreen';
 export * from './frames';
 export { CashflowForecastScreen } from './forecast/CashflowForecastScreen';
+export { WeeklySummaryScreen } from './weekly/WeeklySummaryScreen';

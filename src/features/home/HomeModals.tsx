@@ -13,6 +13,7 @@ import { PaySheet } from '../wallet/invoices/PaySheet';
 import { GoalMoveSheet, TransferSheet } from '../wallet/sheets';
 import { QuickSettleSheet } from '../wallet/settle/QuickSettleSheet';
 import { useSheetFollowUp } from '../../ui';
+import { HomeAlertSheets } from './HomeAlertSheets';
 import { rhythmLabels } from './heroTexts';
 import type { HomeController } from './useHomeController';
 
@@ -43,6 +44,7 @@ export function HomeModals({ controller }: { controller: HomeController }) {
   const reminder = editor.reminderDeposit;
   return (
     <>
+      <HomeAlertSheets controller={controller} />
       <BalanceSheet
         visible={controller.balanceVisible}
         model={balanceModel}

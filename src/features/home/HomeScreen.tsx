@@ -87,7 +87,6 @@ export function HomeScreen() {
     setCollapsed((held) => (held === past ? held : past));
   }, []);
   const tip = useHomeTip(vm.status === 'ready' && vm.personal.feed.hero);
-  // The header's bell count and tone come with the alerts view model; until then it shows none.
   return (
     <ScreenWrapper scroll={false} edges={TAB_EDGES} style={{ backgroundColor: tokens.canvas }} testID="home-screen">
       <HomeHeader
@@ -99,8 +98,8 @@ export function HomeScreen() {
         onOpenProfile={nav.openProfile}
         onOpenAlerts={() => controller.setAlertsVisible(true)}
         onOpenOrvik={nav.openOrvik}
-        alertCount={0}
-        alertTone="warning"
+        alertCount={controller.alerts.badge}
+        alertTone={controller.alerts.badgeTone}
         collapsed={collapsed}
       />
       <ScrollView

@@ -11,6 +11,7 @@ import { useHomeInvoiceActions, type HomeInvoiceActions } from '../wallet/invoic
 import { isQuickSettleable } from '../wallet/settle/settleRules';
 import { useQuickSettle, type QuickSettle } from '../wallet/settle/useQuickSettle';
 import type { AlertAction } from '../notifications/rules/alertRules';
+import { useAlertsViewModel, type AlertsViewModel } from '../notifications/useAlertsViewModel';
 import { dispatchAlertAction, firstActiveCard, pickPayableInvoice, quickActionTarget } from './homeActions';
 import { goThroughNavigationRef, type HomeGo } from './homeRoutes';
 import type { ActionId } from './homeVocabulary';
@@ -33,6 +34,8 @@ export type HomeController = {
   hideToast(): void;
   notify(message: string): void;
   reminderGoal: Goal | null;
+  /** The bell's badge and the alerts sheet's model. */
+  alerts: AlertsViewModel;
   alertsVisible: boolean;
   setAlertsVisible(visible: boolean): void;
   balanceVisible: boolean;
@@ -51,6 +54,7 @@ export type HomeControllerDeps = { go?: HomeGo; widget?: HomeViewModelDeps };
 
 export function useHomeController({ go = goThroughNavigationRef, widget }: HomeControllerDeps = {}): HomeController {
   const vm = useHomeViewModel(widget);
+  const alerts = useAlertsViewModel(vm);
   const nav = useHomeNavigation(go);
   const { accounts } = useAccounts();
   const { transactions, invoices } = useTransactions();
@@ -153,6 +157,7 @@ export function useHomeController({ go = goThroughNavigationRef, widget }: HomeC
     hideToast,
     notify,
     reminderGoal,
+    alerts,
     alertsVisible,
     setAlertsVisible,
     balanceVisible,

@@ -9,8 +9,7 @@ import { useGoals } from '../../data/goals';
 import { usePrivacy } from '../../data/PrivacyProvider';
 import { useTransactions } from '../../data/transactions';
 import { getInitials } from '../../ledger/money';
-import type { Alert } from '../notifications/rules/alertRules';
-import { useAlertsFor } from '../notifications/useAlertsFor';
+import { useHomeAlerts, type HomeAlertsInput } from '../notifications/useAlertsViewModel';
 import { attentionLevel } from './attentionLevel';
 import type { HomeCache } from './homeCache';
 import { buildMonthView, type MonthView } from './monthResult';
@@ -50,8 +49,8 @@ export type HomeViewModel = {
   spendingUpcoming: number;
   limits: HomeLimitsModel;
   goals: HomeGoalsModel;
-  /** The bell's alerts of today's period. */
-  forYou: { allAlerts: readonly Alert[] };
+  /** The visible and dismissed alerts of the selected period, and their device memory. */
+  forYou: HomeAlertsInput['forYou'];
   personal: HomePersonalization;
 };
 
@@ -98,7 +97,7 @@ export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
   const spending = useHomeSpending();
   const limits = useHomeLimits();
   const goals = useHomeGoals();
-  const allAlerts = useAlertsFor(today);
+  const homeAlerts = useHomeAlerts();
 
   const month = useMemo(
     () => buildMonthView({ monthRows, selectedDate, transactions, accounts: visibleAccounts, invoices, goalCommitments: money.goalCommitments, movements }),
@@ -119,7 +118,17 @@ export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
     return nextDays.filter((item) => attentionLevel({ dueDate: item.dateIso, today: now, paid: false }) !== 'none').length;
   }, [nextDays]);
   const personal = useHomePersonalization(visibleCardIds, dueSoonCount);
-  const forYou = useMemo(() => ({ allAlerts }), [allAlerts]);
+  const forYou = useMemo(
+    () => ({
+      allAlerts: homeAlerts.alerts,
+      hiddenAlerts: homeAlerts.hidden,
+      dismissAlert: homeAlerts.dismiss,
+      dismissAlerts: homeAlerts.dismissMany,
+      seenAlerts: homeAlerts.seen,
+      markAlertsSeen: homeAlerts.markSeen,
+    }),
+    [homeAlerts.alerts, homeAlerts.hidden, homeAlerts.dismiss, homeAlerts.dismissMany, homeAlerts.seen, homeAlerts.markSeen],
+  );
 
   return {
     status,

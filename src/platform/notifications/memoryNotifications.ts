@@ -6,6 +6,9 @@ export type NotificationOperation = 'load' | 'setChannel' | 'getPermissions' | '
 export type PermissionState = 'undetermined' | 'granted' | 'denied' | 'provisional';
 export type PresentedNotification = { identifier: string; content: NotificationContent; at: Date };
 
+/** Where the permission lives when not in memory (the browser's own notification permission). */
+export type PermissionSource = { read(): Promise<PermissionState>; request(): Promise<PermissionState> };
+
 export type MemoryNotifications = NotificationsPlatform & {
   readonly scheduled: () => readonly ScheduledNotification[];
   readonly presented: () => readonly PresentedNotification[];
@@ -33,7 +36,7 @@ const answerOf = (state: PermissionState, canAskAgain: boolean | undefined): Per
   ...(canAskAgain === undefined ? {} : { canAskAgain }),
 });
 
-export function createMemoryNotifications(): MemoryNotifications {
+export function createMemoryNotifications(permissionSource?: PermissionSource): MemoryNotifications {
   const schedule = new Map<string, ScheduledNotification>();
   let shown: PresentedNotification[] = [];
   const channels = new Map<string, NotificationChannel>();
@@ -64,10 +67,16 @@ export function createMemoryNotifications(): MemoryNotifications {
     },
     async getPermissions() {
       await step('getPermissions');
+      if (permissionSource) permission = await permissionSource.read();
       return answerOf(permission, canAsk);
     },
     async requestPermissions() {
       await step('requestPermissions');
+      if (permissionSource) {
+        if ((await permissionSource.read()) === 'undetermined') dialogCount += 1;
+        permission = await permissionSource.request();
+        return answerOf(permission, permission !== 'denied');
+      }
       if (permission === 'undetermined' || (permission === 'denied' && canAsk !== false)) {
         dialogCount += 1;
         permission = dialogAnswers.shift() ?? 'denied';

@@ -1,7 +1,7 @@
 // Requests from outside the screens wait in three slots (the summary, a notification's target, a new entry),
 // a newer one of a kind replacing the older, until the app is ready; a flush then navigates in that order.
 import type { NewTransactionParams } from '../../features/entry/formInputs';
-import type { TapTarget } from '../../features/notifications/notificationTap';
+import type { NotificationTarget } from '../../features/notifications/rules/planTypes';
 
 export type EntryNavigation = {
   isReady(): boolean;
@@ -10,14 +10,14 @@ export type EntryNavigation = {
 
 export type EntryPointSlots = {
   setSummary(): void;
-  setTapTarget(target: TapTarget): void;
+  setTapTarget(target: NotificationTarget): void;
   setNewEntry(params: NewTransactionParams): void;
   /** A user is signed in with onboarding done. */
   setReady(ready: boolean): void;
   flush(): void;
 };
 
-function navigateToTarget(navigation: EntryNavigation, target: TapTarget): void {
+function navigateToTarget(navigation: EntryNavigation, target: NotificationTarget): void {
   switch (target.screen) {
     case 'Pending':
       return navigation.navigate('Tabs', { screen: 'Transactions', params: { filterType: 'pending' } });
@@ -34,7 +34,7 @@ function navigateToTarget(navigation: EntryNavigation, target: TapTarget): void 
 
 export function createEntryPointSlots(navigation: EntryNavigation): EntryPointSlots {
   let summary = false;
-  let tapTarget: TapTarget | null = null;
+  let tapTarget: NotificationTarget | null = null;
   let newEntry: NewTransactionParams | null = null;
   let ready = false;
 

@@ -1,8 +1,7 @@
 // Where outside requests come from: the launcher's shortcuts, app links, notification taps and shares, each
 // filed into its slot. Plain logic over the platform's sources.
-import { listenNotificationTap } from '../../features/notifications/notificationTap';
+import type { NotificationTarget } from '../../features/notifications/rules/planTypes';
 import type { LinkService } from '../../platform/links';
-import type { NotificationTapSource } from '../../platform/notificationTaps';
 import type { ShareReceiver } from '../../platform/shareReceiver';
 import type { AppShortcut, ShortcutService } from '../../platform/shortcuts';
 import { isLancarUrl } from '../../widgets/livreHojeSnapshot';
@@ -18,7 +17,8 @@ export const APP_SHORTCUTS: readonly AppShortcut[] = [
 export type EntrySources = {
   shortcuts: ShortcutService;
   links: LinkService;
-  taps: NotificationTapSource;
+  /** The scheduler's tap listener: each tapped notification's screen, the launching one once. */
+  taps: { listenNotificationTap(onTarget: (target: NotificationTarget) => void): () => void };
   shares: ShareReceiver;
 };
 
@@ -39,7 +39,7 @@ export function subscribeEntrySources(slots: EntryPointSlots, { shortcuts, links
   links.getInitialURL().then(onLink, () => undefined);
   const linkSubscription = links.addUrlListener(onLink);
 
-  const stopTaps = listenNotificationTap((target) => slots.setTapTarget(target), taps);
+  const stopTaps = taps.listenNotificationTap((target) => slots.setTapTarget(target));
 
   const onShare = () => {
     const content = shares.current();

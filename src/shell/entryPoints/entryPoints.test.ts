@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { createMemoryLinkService } from '../../platform/links';
-import { createMemoryNotificationTaps } from '../../platform/notificationTaps';
+import { createNotificationScheduler } from '../../features/notifications/notificationScheduler';
+import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications';
 import { APP_PRIVATE_FOLDERS, createMemoryShareReceiver, SHARE_CACHE_FOLDER } from '../../platform/shareReceiver';
 import { createMemoryShortcutService } from '../../platform/shortcuts';
 import { createEntryPointSlots } from './entryPointSlots';
@@ -11,21 +12,31 @@ import { newEntryOfShare } from './sharedContent';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const storage = { privateFolders: APP_PRIVATE_FOLDERS, shareCacheFolder: SHARE_CACHE_FOLDER };
 
+/** A notification carrying `data` is shown, then tapped. */
+async function tap(device: MemoryNotifications, data: Record<string, unknown>, options: { launching?: boolean } = {}) {
+  const facility = await device.load();
+  const id = await facility.schedule({ content: { title: 'Aviso', body: '', data }, trigger: { channelId: 'fenro-lembretes' } });
+  device.simulateTap(id, options);
+}
+
 /** Slots over a container that records where it went, with every source in memory. */
-function app(launch: { url?: string; shortcut?: string; tap?: Record<string, unknown> } = {}) {
+async function app(launch: { url?: string; shortcut?: string; tap?: Record<string, unknown> } = {}) {
+  const device = createMemoryNotifications();
+  if (launch.tap) await tap(device, launch.tap, { launching: true });
   const visits: [string, object | undefined][] = [];
   let containerReady = false;
   const slots = createEntryPointSlots({ isReady: () => containerReady, navigate: (route, params) => visits.push([route, params]) });
   const sources = {
     shortcuts: createMemoryShortcutService(launch.shortcut ?? null),
     links: createMemoryLinkService(launch.url ?? null),
-    taps: createMemoryNotificationTaps(launch.tap ?? null),
+    taps: createNotificationScheduler(device),
     shares: createMemoryShareReceiver(),
   };
   subscribeEntrySources(slots, sources);
   return {
     slots,
     sources,
+    device,
     visits,
     containerIsReady() {
       containerReady = true;
@@ -51,7 +62,7 @@ describe('shares', () => {
 
 describe('outside requests', () => {
   it('offers the two shortcuts and opens the launch shortcut once ready', async () => {
-    const w = app({ shortcut: 'voice' });
+    const w = await app({ shortcut: 'voice' });
     await settle();
     expect(w.sources.shortcuts.offered).toEqual(APP_SHORTCUTS);
     w.slots.setReady(true);
@@ -61,7 +72,7 @@ describe('outside requests', () => {
   });
 
   it('a summary link and a shared image pending before ready go to the summary, then the new entry on top', async () => {
-    const w = app({ url: 'fenro://resumo' });
+    const w = await app({ url: 'fenro://resumo' });
     w.sources.shares.share({ files: [{ path: '/storage/a.jpg', mimeType: 'image/jpeg' }], text: null });
     w.sources.shares.share({ files: [{ path: '/storage/b.jpg', mimeType: 'image/jpeg' }], text: null });
     await settle();
@@ -76,7 +87,7 @@ describe('outside requests', () => {
   });
 
   it('a share with neither receipt nor text stays pending and opens nothing', async () => {
-    const w = app();
+    const w = await app();
     w.containerIsReady();
     w.slots.setReady(true);
     const sheet = { files: [{ path: '/d/a.xlsx', mimeType: 'application/vnd.ms-excel' }], text: null };
@@ -86,15 +97,11 @@ describe('outside requests', () => {
   });
 
   it('notification taps go by their table; the new-entry link opens a blank entry; an invite link is not taken', async () => {
-    const w = app({ tap: { screen: 'Statement' } });
+    const w = await app({ tap: { target: { screen: 'Statement' } } });
     await settle();
     w.containerIsReady();
     w.slots.setReady(true);
-    w.sources.taps.tap({ screen: 'Pending' });
-    w.sources.taps.tap({ screen: 'Invoice', cardId: 'card-1' });
-    w.sources.taps.tap({ screen: 'Invoice' });
-    w.sources.taps.tap({ screen: 'Goals' });
-    w.sources.taps.tap({ screen: 'Outra' });
+    for (const target of [{ screen: 'Pending' }, { screen: 'Invoice', cardId: 'card-1' }, { screen: 'Invoice' }, { screen: 'Goals' }, { screen: 'Outra' }]) await tap(w.device, { target });
     w.sources.links.open('fenro://invite?code=QJ-1');
     w.sources.links.open('fenro://lancar');
     expect(w.visits).toEqual([

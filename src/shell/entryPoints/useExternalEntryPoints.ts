@@ -4,9 +4,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useEffect } from 'react';
 
 import { linkService } from '../../platform/links';
-import { notificationTaps } from '../../platform/notificationTaps';
 import { shareReceiver } from '../../platform/shareReceiver';
 import { shortcutService } from '../../platform/shortcuts';
+import { notificationScheduler } from '../../features/notifications/notificationScheduler';
 import type { RootStackParamList } from '../navigation/routes';
 import { createEntryPointSlots, type EntryPointSlots } from './entryPointSlots';
 import { subscribeEntrySources } from './entryPointSources';
@@ -21,7 +21,7 @@ function slotsFor(navigation: Navigation): EntryPointSlots {
     isReady: () => navigation.isReady(),
     navigate: (route, params) => (navigation.navigate as (name: string, params?: object) => void)(route, params),
   });
-  subscribeEntrySources(slots, { shortcuts: shortcutService, links: linkService, taps: notificationTaps, shares: shareReceiver });
+  subscribeEntrySources(slots, { shortcuts: shortcutService, links: linkService, taps: notificationScheduler, shares: shareReceiver });
   current = { navigation, slots };
   return slots;
 }

@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { AnalyticsContent, CashflowForecastScreen } from '../../features/analytics';
+import { AnalyticsContent, CashflowForecastScreen, WeeklySummaryScreen } from '../../features/analytics';
 import { NewTransactionRoute } from '../../features/entry/NewTransactionRoute';
 import { MainTabs } from './MainTabs';
 import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
+  DeviceNotificationsDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
   OrvikChatDemoRoute,
@@ -42,6 +43,7 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Analytics screens.
   Analytics: AnalyticsContent,
   CashflowForecast: CashflowForecastScreen,
+  WeeklySummary: WeeklySummaryScreen,
   // Limits and categories.
   Budgets: BudgetsContent,
   Categories: CategoriesScreen,
@@ -77,6 +79,7 @@ export function RootNavigator() {
       <Stack.Screen name="WalletSheetsDemo" component={WalletSheetsDemoRoute} />
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
+      <Stack.Screen name="DeviceNotificationsDemo" component={DeviceNotificationsDemoRoute} />
     </Stack.Navigator>
   );
 }

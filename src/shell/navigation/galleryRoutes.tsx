@@ -28,3 +28,6 @@ export function AccountFormDemoRoute({ route }: NativeStackScreenProps<GalleryPa
 
 // The bank apps' side of notification capture, and the review row's host until the statement screen exists.
 export { BankNotificationsDemoScreen as BankNotificationsDemoRoute } from '../../features/capture/bank/demo/BankNotificationsDemoScreen';
+
+// The phone's notification shade: the app's scheduled and shown notifications, with their taps.
+export { DeviceNotificationsDemoScreen as DeviceNotificationsDemoRoute } from '../../features/notifications/demo/DeviceNotificationsDemoScreen';

@@ -40,10 +40,13 @@ export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
 export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
+export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
 export const CASHFLOW_FORECAST_PATH = 'previsao';
+// The weekly summary (the app link "resumo" is routed apart, by the shell's links).
+export const WEEKLY_SUMMARY_PATH = 'resumo-da-semana';
 function sharedSourceOf(text: string): SharedSource | undefined {
   try {
     const value = JSON.parse(text) as { bankId?: unknown; cardLast4?: unknown } | null;
@@ -85,8 +88,11 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
+      DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
+      // The weekly summary.
+      WeeklySummary: WEEKLY_SUMMARY_PATH,
       NewTransaction: {
         path: NEW_TRANSACTION_PATH,
         parse: { sharedSource: sharedSourceOf, sharedAt: Number },

@@ -39,6 +39,8 @@ export type RootStackParamList = {
   ReportBugDemo: undefined;
   // The bank apps posting notifications, signed in only.
   BankNotificationsDemo: undefined;
+  // The app's scheduled and shown notifications, standing in for the phone's shade; signed in only.
+  DeviceNotificationsDemo: undefined;
   // The wallet's sheets on a page of their own, signed in.
   WalletSheetsDemo: undefined;
 } & GalleryParamList;

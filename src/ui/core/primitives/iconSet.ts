@@ -19,6 +19,7 @@ import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Barcode from 'lucide-react-native/icons/barcode';
 import Bell from 'lucide-react-native/icons/bell';
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import Bus from 'lucide-react-native/icons/bus';
@@ -141,6 +142,7 @@ export const ICONS = {
   banknote: Banknote,
   barcode: Barcode,
   bell: Bell,
+  'bell-ring': BellRing,
   'book-open': BookOpen,
   briefcase: Briefcase,
   bus: Bus,
