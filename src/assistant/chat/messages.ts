@@ -3,15 +3,15 @@
 // cards a reply shows, the usage line and the typing delay. Pure apart from new ids.
 
 import { uuidv4 } from '../../data/uuid';
-import type { OrvikChart } from '../engine/guards/chart';
 import { formatCurrency } from '../../ledger/money';
-import { isMoneyProposal, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
+import { isMoneyProposal, sanitizeProposals, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
 import type { WebSources } from '../engine/guards/web';
 import type { CopilotAction, CopilotReply, ReplyMeta } from '../engine/turn/copilotReply';
 import { billAnswer, parseBillAmountReply } from './bills';
 import type { OrvikOpening } from './openingCards';
 import type { ChatProposal } from './proposals/chatProposal';
 import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
+import { isObject as isRecord, type OrvikChart } from '../engine/guards/chart';
 
 export const ORVIK_HISTORY_MAX = 12;
 const THINKING_BASE_MS = 1400;
@@ -180,4 +180,51 @@ export function plainText(text: string): string {
     .replace(/\*\*([^\n]+?)\*\*/g, '$1')
     .replace(/__([^\n]+?)__/g, '$1')
     .replace(/(^|\s)\*([^\s*\n][^*\n]*?)\*(?=\s|[.,!?]|$)/g, '$1$2');
+}
+
+// ---- the conversation's title and its stored form ----
+
+const TITLE_MAX = 40;
+const UNTITLED = 'Nova conversa';
+const KINDS: readonly ChatMessageKind[] = ['ai', 'local', 'offline', 'limit', 'error'];
+const PROPOSALS_ENTRY = 'orvik_proposals';
+
+/** Blanks collapsed; over 40 characters, the first 39 and "…"; nothing, "Nova conversa". */
+export function conversationTitle(text: string): string {
+  const title = text.replace(/\s+/g, ' ').trim();
+  if (title === '') return UNTITLED;
+  const chars = [...title];
+  return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX - 1).join('').trimEnd()}…` : title;
+}
+
+/** The actions as the history keeps them, the proposals riding as one extra entry. */
+export function actionsToStore(message: ChatMessage): unknown[] {
+  const actions: unknown[] = [...message.actions];
+  if (message.proposals && message.proposals.length > 0) actions.push({ [PROPOSALS_ENTRY]: message.proposals });
+  return actions;
+}
+
+export type StoredChatMessage = { id: string; role: string; kind: string; content: string; actions: unknown[] };
+
+const isAction = (value: unknown): value is CopilotAction =>
+  isRecord(value) && typeof value.id === 'string' && typeof value.label === 'string' && typeof value.route === 'string';
+
+/** Stored messages back as chat messages: proposals checked again and marked as from an earlier conversation. */
+export function storedToChat(stored: readonly StoredChatMessage[]): ChatMessage[] {
+  return stored.map((row, index) => {
+    const kind = (KINDS as readonly string[]).includes(row.kind) ? (row.kind as ChatMessageKind) : 'ai';
+    const role = row.role === 'assistant' ? 'assistant' : 'user';
+    const entry = row.actions.find((item) => isRecord(item) && PROPOSALS_ENTRY in item);
+    const proposals = entry && isRecord(entry) ? sanitizeProposals(entry[PROPOSALS_ENTRY]) : [];
+    const before = stored[index - 1];
+    return {
+      id: row.id,
+      role,
+      content: row.content,
+      actions: row.actions.filter(isAction).map(({ id, label, route }) => ({ id, label, route })),
+      kind,
+      ...(proposals.length > 0 && { proposals, fromHistory: true }),
+      ...(role === 'assistant' && before ? { question: before.content } : {}),
+    };
+  });
 }
