@@ -4,21 +4,19 @@ import type { Proposal } from '../engine/guards/proposals';
 import type { CopilotReply } from '../engine/turn/copilotReply';
 import type { OrvikOpening } from './openingCards';
 import {
-  actionsToStore,
   assistantMessage,
   billAmountReply,
   billOpeningMessage,
   capProposalCards,
   completePending,
-  conversationTitle,
   historyFor,
   plainText,
-  storedToChat,
   thinkingDelayMs,
   usageLabel,
   userMessage,
   type ChatMessage,
 } from './messages';
+import { actionsToStore, conversationTitle, storedToChat } from './history/conversations';
 
 describe('usageLabel', () => {
   it.each([

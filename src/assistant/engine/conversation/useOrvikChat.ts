@@ -10,16 +10,14 @@ import { useSpace } from '../../../data/spaces';
 import { uuidv4 } from '../../../data/uuid';
 import type { OrvikOpening } from '../../chat/openingCards';
 import {
-  actionsToStore,
   billAmountReply,
   billOpeningMessage,
   completePending,
-  conversationTitle,
-  storedToChat,
   usageLabel,
   userMessage,
   type ChatMessage,
 } from '../../chat/messages';
+import { actionsToStore, conversationTitle, storedToChat } from '../../chat/history/conversations';
 import { clearSession, resumeSession, saveSessionAt } from '../../chat/session';
 import { useOrvikAsk, type OrvikAskDeps } from '../ask/useOrvikAsk';
 import { appendMessage as appendToHistory, loadConversation as loadFromHistory, UNTITLED_CONVERSATION, type HistoryStore } from '../history';

@@ -113,6 +113,17 @@ describe('the conversation history', () => {
     expect((await store.loadConversation('c1'))?.messages.map((m) => m.content)).toEqual(['b']);
   });
 
+  it('reports a failed conversation delete and keeps the conversation', async () => {
+    const { sql, store } = setup();
+    await store.appendMessage('c1', { content: 'a' }, { userId: 'u1' });
+    sql.failStatements = true;
+    await expect(store.deleteConversation('c1')).rejects.toThrow();
+    sql.failStatements = false;
+    expect((await store.listConversations('u1')).map((c) => c.id)).toEqual(['c1']);
+    await store.deleteConversation('c1');
+    expect(await store.listConversations('u1')).toEqual([]);
+  });
+
   it.each<[unknown, unknown[]]>([
     [null, []],
     [[1], [1]],

@@ -159,6 +159,17 @@ export function createHistoryStore({ sql, now = Date.now }: HistoryStoreDeps) {
     }
   }
 
+  /** Runs `work` over the database and lets a failure reach the caller, who must say so. */
+  async function withDbOrFail<T>(work: (db: DeviceDatabase) => Promise<T>): Promise<T> {
+    const db = await openDb();
+    try {
+      return await work(db);
+    } catch (error) {
+      opening = null;
+      throw error;
+    }
+  }
+
   async function messagesOf(db: DeviceDatabase, conversationId: string): Promise<StoredMessage[]> {
     const rows = await db.query('SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at ASC', [conversationId]);
     return rows.map(rowToMessage);
@@ -244,7 +255,8 @@ export function createHistoryStore({ sql, now = Date.now }: HistoryStoreDeps) {
   async function deleteConversation(id: unknown): Promise<void> {
     const conversationId = normalizeId(id);
     if (!conversationId) return;
-    await withDb(undefined, (db) => deleteWhere(db, 'id = ?', [conversationId]));
+    // The history sheet keeps the row and shows the error when this rejects.
+    await withDbOrFail((db) => deleteWhere(db, 'id = ?', [conversationId]));
   }
 
   async function deleteAll(user?: unknown): Promise<void> {
