@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { remindersStore } from '../../features/notifications/reminders/useReminders';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { useOrvikChat, type OrvikChatDeps } from '../engine/conversation/useOrvikChat';
-import { deleteConversation, listConversations, purgeOlderThan } from '../engine/history';
+import { deleteConversation, listConversations, purgeOlderThan, type HistoryStore } from '../engine/history';
 import { resolveCopilotEndpoint } from '../engine/protocol/orvikProtocol';
 import { useCategoryColor } from './charts/useCategoryColor';
 import { useUnavailableCapture } from './composer/useUnavailableCapture';
@@ -28,13 +28,14 @@ const APP_HISTORY: OrvikHistoryStore = { listConversations, deleteConversation }
 /** What tests hand in instead of the app's own: the chat's engine deps, the history, the consent and the speech capture. */
 export type CopilotDeps = {
   chat?: OrvikChatDeps;
-  history?: OrvikHistoryStore & { purgeOlderThan(days: number): Promise<void> };
+  /** One store for the conversation, the history sheet and the purge. */
+  history?: HistoryStore;
   consent?: OrvikConsentStore;
   useCapture?: UseVoiceCapture;
 };
 
 function CopilotChat({ frame, deps }: { frame: OrvikChatFrame; deps: CopilotDeps }) {
-  const chat = useOrvikChat(frame.details, deps.chat);
+  const chat = useOrvikChat(frame.details, deps.history ? { history: deps.history, ...deps.chat } : deps.chat);
   const [reminders] = useState(() => chatReminderWrites(remindersStore));
   const proposals = useProposalExecutor({ planCover: planCoverOverEngine, reminders });
   const card = useOrvikOpeningCard(useOrvikOpening(), useOrvikInsights());
