@@ -1,5 +1,6 @@
 // Home as a signed-in user meets it over the local backend: the hero over the cached preview, hiding values,
 // a bill opened from the next days, the space badge, the ask box, and last month.
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { txToRow } from '../src/data/transactionRecord';
@@ -29,18 +30,41 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
 });
 
 describe('Home screen', () => {
-  it('paints the hero, again after a reload, hides values and opens a bill', async () => {
+  it('paints the hero, the cached preview first on reload, hides values and opens a bill', async () => {
     const { page } = world;
     page.setDefaultTimeout(12_000);
+    // Which of Home's states appear, in order, on each load of the page.
+    await page.addInitScript(() => {
+      const states: string[] = [];
+      Object.assign(window, { homeStates: states });
+      new MutationObserver(() => {
+        for (const id of ['home-skeleton', 'home-cache-preview', 'home-hero']) {
+          if (!states.includes(id) && document.querySelector(`[data-testid="${id}"]`)) states.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto(app.server.url);
     await page.getByText('Livre para gastar').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
     await page.getByText('Próximas contas').waitFor();
     await world.shot('home-light');
 
+    // The stores are held past the splash's longest stay, so that the preview is there to see.
+    const stores = /\/rest\/v1\/(accounts|transactions|invoices)\?/;
+    const slow = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      // The page may have dropped the request meanwhile.
+      await route.continue().catch(() => undefined);
+    };
+    await page.route(stores, slow);
     await page.reload();
-    await page.getByTestId('home-hero').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-cache-preview').waitFor({ timeout: 30_000 });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('home-preview-hero').getByText('Livre para gastar').waitFor();
+    await world.shot('preview');
+    await page.unroute(stores, slow);
+    await page.getByTestId('home-hero').first().waitFor({ timeout: 30_000 });
+    await expect(page.evaluate(() => (window as unknown as { homeStates: string[] }).homeStates)).resolves.toEqual(['home-cache-preview', 'home-hero']);
 
     await page.getByRole('button', { name: 'Ocultar valores' }).click();
     await page.getByText('R$ ••••').first().waitFor();

@@ -11,17 +11,18 @@ import { AlertsSheet } from '../notifications/sheet/AlertsSheet';
 import { JoinRequestSheet } from '../settings/spaces/JoinRequestSheet';
 import type { HomeController } from './useHomeController';
 
-type ReminderEditing = { reminder: Reminder | null } | null;
+// The reminder stays while the editor slides away, so its title does not change on the way out.
+type ReminderEditing = { open: boolean; reminder: Reminder | null };
 
 export function HomeAlertSheets({ controller }: { controller: HomeController }) {
   const { alerts, nav, notify, onAlertAction, setAlertsVisible } = controller;
   const reminders = useReminders();
   const { decideJoinRequest } = useSpace();
   const [request, setRequest] = useState<IncomingJoinRequest | null>(null);
-  const [editing, setEditing] = useState<ReminderEditing>(null);
+  const [editing, setEditing] = useState<ReminderEditing>({ open: false, reminder: null });
 
   const saveReminder = async (text: string, at: Date): Promise<string | null> => {
-    const reminder = editing?.reminder;
+    const { reminder } = editing;
     if (reminder) return (await reminders.update(reminder.id, { text, at })) ? null : REMINDER_PAST;
     const added = await reminders.add(text, at, 'app');
     return added.ok ? null : added.text;
@@ -45,14 +46,14 @@ export function HomeAlertSheets({ controller }: { controller: HomeController }) 
         joinRequests={alerts.joinRequests}
         onOpenJoinRequest={setRequest}
         reminders={reminders.upcoming}
-        onOpenReminder={(reminder) => setEditing({ reminder: reminder ?? null })}
+        onOpenReminder={(reminder) => setEditing({ open: true, reminder: reminder ?? null })}
       />
       <ReminderEditSheet
-        visible={editing !== null}
-        reminder={editing?.reminder ?? null}
+        visible={editing.open}
+        reminder={editing.reminder}
         onSave={saveReminder}
         onDelete={(id) => void reminders.remove(id)}
-        onClose={() => setEditing(null)}
+        onClose={() => setEditing((held) => ({ ...held, open: false }))}
       />
       <JoinRequestSheet request={request} onClose={() => setRequest(null)} onDecide={decideJoinRequest} onError={notify} />
     </>

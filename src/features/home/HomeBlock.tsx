@@ -14,7 +14,7 @@ export function HomeBlock({ id, controller }: { id: BlockId; controller: HomeCon
         <HomeHero
           money={vm.money}
           month={vm.month}
-          cache={vm.cache}
+          cache={vm.cache ?? null}
           period={vm.header.period}
           hidden={!vm.showValues}
           onOpenBalance={() => controller.setBalanceVisible(true)}

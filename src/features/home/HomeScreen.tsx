@@ -68,7 +68,11 @@ function ReadyFeed({ controller, heroTarget }: { controller: HomeController; her
 
 function Feed({ controller, heroTarget }: { controller: HomeController; heroTarget: React.RefObject<View | null> }) {
   const { vm, nav } = controller;
-  if (vm.status === 'loading') return vm.cache ? <HomeCachePreview cache={vm.cache} hidden={!vm.showValues} /> : <HomeSkeleton />;
+  if (vm.status === 'loading') {
+    // The device copy is read in a moment: waiting for it lets the first frame show its figures, not the skeleton.
+    if (vm.cache === undefined) return null;
+    return vm.cache ? <HomeCachePreview cache={vm.cache} hidden={!vm.showValues} /> : <HomeSkeleton />;
+  }
   if (vm.status === 'error') return <HomeError message={vm.errorMessage ?? ''} onRetry={() => void vm.refresh()} />;
   if (vm.status === 'empty') return <HomeEmpty onCreateAccount={nav.openNewAccount} />;
   return <ReadyFeed controller={controller} heroTarget={heroTarget} />;

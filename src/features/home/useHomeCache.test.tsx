@@ -33,7 +33,7 @@ const money = (fields: Partial<HomeCacheMoney> = {}): HomeCacheMoney => ({
 });
 
 describe('useHomeCache', () => {
-  it('after a switch of space it shows nothing until that space’s record is read, and never the other pair’s', async () => {
+  it('after a switch of space it answers “not read yet” until that space’s record is read, and never the other pair’s', async () => {
     who.userId = 'u1';
     who.spaceId = 's1';
     const inner = createMemoryKeyValueStorage({
@@ -43,19 +43,19 @@ describe('useHomeCache', () => {
     });
     const { storage, release } = gatedStorage(inner);
     const { result, rerender } = renderHook(() => useHomeCache(money({ ready: false }), [], storage));
-    expect(result.current).toBeNull();
+    expect(result.current).toBeUndefined();
     await act(async () => release());
     await waitFor(() => expect(result.current?.freeCents).toBe(111));
 
     who.spaceId = 's2';
     rerender();
-    expect(result.current).toBeNull();
+    expect(result.current).toBeUndefined();
     await act(async () => release());
     await waitFor(() => expect(result.current?.freeCents).toBe(222));
 
     who.userId = 'u2';
     rerender();
-    expect(result.current).toBeNull();
+    expect(result.current).toBeUndefined();
     await act(async () => release());
     await waitFor(() => expect(result.current?.freeCents).toBe(333));
 

@@ -1,6 +1,7 @@
 // Reads the Home cache of the signed-in user and active space, and keeps it written while Home shows the
 // current period with its figures ready. What is written is not fed back: the value read is used only
-// until the stores have loaded.
+// until the stores have loaded. Undefined while this pair's read is on its way, so Home can wait for it
+// instead of painting its skeleton first.
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../../data/AuthProvider';
@@ -19,7 +20,7 @@ export type HomeCacheMoney = {
 
 type Read = { key: string; record: HomeCache | null };
 
-export function useHomeCache(money: HomeCacheMoney, currentRows: readonly Transaction[], storage: KeyValueStorage = keyValueStorage): HomeCache | null {
+export function useHomeCache(money: HomeCacheMoney, currentRows: readonly Transaction[], storage: KeyValueStorage = keyValueStorage): HomeCache | null | undefined {
   const userId = useAuth().user?.id ?? null;
   const spaceId = useSpace().activeSpace.id;
   const key = userId && isUsableSpaceId(spaceId) ? homeCacheKey(userId, spaceId) : null;
@@ -46,6 +47,7 @@ export function useHomeCache(money: HomeCacheMoney, currentRows: readonly Transa
     void writeHomeCache(storage, userId, spaceId, { freeCents, balanceCents, committedCents, rows });
   }, [writable, userId, spaceId, freeCents, balanceCents, committedCents, rows, storage]);
 
+  if (key === null) return null;
   // Another pair's figures or entry names are never shown, not even while this pair's read is on its way.
-  return read && read.key === key ? read.record : null;
+  return read && read.key === key ? read.record : undefined;
 }

@@ -40,7 +40,8 @@ export type HomeViewModel = {
   toggleValues(): void;
   header: HomeHeaderModel;
   money: HomeMoney;
-  cache: HomeCache | null;
+  /** The device copy of Home's figures; undefined while it is being read. */
+  cache: HomeCache | null | undefined;
   month: MonthView;
   compass: HomeCompass | null;
   nextDays: NextDayItem[];
