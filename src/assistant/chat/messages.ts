@@ -4,14 +4,14 @@
 
 import { uuidv4 } from '../../data/uuid';
 import { formatCurrency } from '../../ledger/money';
-import { isMoneyProposal, sanitizeProposals, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
+import { isMoneyProposal, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
 import type { WebSources } from '../engine/guards/web';
 import type { CopilotAction, CopilotReply, ReplyMeta } from '../engine/turn/copilotReply';
 import { billAnswer, parseBillAmountReply } from './bills';
 import type { OrvikOpening } from './openingCards';
 import type { ChatProposal } from './proposals/chatProposal';
 import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
-import { isObject as isRecord, type OrvikChart } from '../engine/guards/chart';
+import type { OrvikChart } from '../engine/guards/chart';
 
 export const ORVIK_HISTORY_MAX = 12;
 const THINKING_BASE_MS = 1400;
