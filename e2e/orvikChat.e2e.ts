@@ -1,6 +1,6 @@
 // The assistant as a new user meets it: from Home to the consent form, a typed question answered by the
 // model (a fake one on loopback) with a table and a chart, a transfer that moves nothing until confirmed
-// and is undone, and the assistant turned off from its privacy sheet.
+// and is undone, the conversation reopened from the history, and the assistant turned off from its privacy sheet.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync } from 'node:fs';
@@ -114,9 +114,26 @@ describe('the assistant', () => {
     await button('Desfazer').click();
     await expect.poll(async () => (await transfersOf50()).length, { timeout: 15_000 }).toBe(0);
 
+    // A new conversation, then the earlier one reopened from the history: its card is only for reading.
+    await button('Histórico de conversas').click();
+    await button('Nova conversa').click();
+    await page.getByText(QUESTION, { exact: true }).waitFor({ state: 'detached' });
+    // A later visit: the card's outcome of this visit is gone with the page.
+    await page.reload();
+    await button('Histórico de conversas').click();
+    await page.getByText('Hoje', { exact: true }).last().waitFor();
+    await shot('history');
+    await page.getByText(QUESTION, { exact: true }).last().click();
+    await page.getByText('De uma conversa anterior: só para consulta.').waitFor({ timeout: 15_000 });
+    expect(await transfersOf50()).toEqual([]);
+
     await button('Privacidade do Orvik').click();
     await page.getByText('Agora: o Orvik vê só os totais do mês.').waitFor();
     await shot('privacy');
+    await button('O que o Orvik lembra').click();
+    await page.getByText('Nada guardado ainda').waitFor();
+    await shot('memory');
+    await page.getByRole('button', { name: /Fechar/ }).last().click();
     await button('Desligar o Orvik').click();
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
     const revoked = await user.client.from('user_preferences').select('orvik_consent').eq('user_id', user.userId).single();
