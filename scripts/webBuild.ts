@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { copyOcrAssets } from './ocrAssets';
+
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 
@@ -37,4 +39,5 @@ export function buildWeb(): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('Não foi possível gerar a versão web do app (npx expo export -p web).');
+  copyOcrAssets(DIST);
 }

@@ -8,11 +8,12 @@ import { launchBrowser } from './browser';
 
 export type AppInBrowser = { server: BackendHandle; browser: Browser };
 
-export function appInBrowser(): AppInBrowser {
+/** `browserArgs` are extra Chromium switches (a fake camera, for instance). */
+export function appInBrowser(browserArgs: readonly string[] = []): AppInBrowser {
   const handles = {} as AppInBrowser;
   beforeAll(async () => {
     handles.server = await startApp();
-    handles.browser = await launchBrowser(() => undefined);
+    handles.browser = await launchBrowser(() => undefined, browserArgs);
   });
   afterAll(async () => {
     await handles.browser?.close();

@@ -108,11 +108,11 @@ export async function findBrowser(): Promise<BrowserChoice> {
 }
 
 /** Starts the chosen browser headless and says in the log which one it is. */
-export async function launchBrowser(log: (line: string) => void = (line) => console.log(line)): Promise<Browser> {
+export async function launchBrowser(log: (line: string) => void = (line) => console.log(line), extraArgs: readonly string[] = []): Promise<Browser> {
   const choice = await findBrowser();
   let browser: Browser;
   try {
-    browser = await chromium.launch({ executablePath: choice.executablePath, headless: true, args: choice.args });
+    browser = await chromium.launch({ executablePath: choice.executablePath, headless: true, args: [...choice.args, ...extraArgs] });
   } catch (error) {
     throw new Error(`O Chromium (${choice.source}: ${choice.executablePath}) não abriu: ${(error as Error).message}`, { cause: error });
   }

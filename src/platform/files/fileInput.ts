@@ -3,20 +3,26 @@
 
 export type FileInputOptions = { accept: string; capture?: 'environment' | 'user' };
 
-export function chooseFileFromPage({ accept, capture }: FileInputOptions): Promise<File | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
+export function chooseFileFromPage(options: FileInputOptions): Promise<File | null> {
+  return chooseFilesFromPage(options, false).then((chosen) => chosen[0] ?? null);
+}
+
+/** The files chosen, in the chooser's order; none when the user cancels. */
+export function chooseFilesFromPage({ accept, capture }: FileInputOptions, multiple = true): Promise<File[]> {
+  if (typeof document === 'undefined') return Promise.resolve([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
-    const finish = (file: File | null) => {
+    const finish = (chosen: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(chosen);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });

@@ -1,7 +1,7 @@
 // The browser's own decoders and a canvas: whatever picture formats the browser reads can be rendered,
 // and JPEG is written by the canvas encoder.
 import { base64ToBytes, type FileService } from '../files';
-import { checkedSize, IMAGE_TOO_LARGE_MESSAGE, IMAGE_UNREADABLE_MESSAGE, jpegQuality, MAX_IMAGE_PIXELS } from './messages';
+import { checkedRegion, checkedSize, IMAGE_TOO_LARGE_MESSAGE, IMAGE_UNREADABLE_MESSAGE, jpegQuality, MAX_IMAGE_PIXELS } from './messages';
 import { holdRendering, pictureOf } from './rendering';
 import type { ImageService, RenderedImage } from './types';
 
@@ -15,16 +15,29 @@ function makeSurface(width: number, height: number): Surface {
   return canvas;
 }
 
-/** A surface of the size holding the source drawn over white (a JPEG keeps no transparency). */
-function drawn(source: CanvasImageSource, width: number, height: number): Surface {
-  const surface = makeSurface(width, height);
-  const context = surface.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+function contextOf(surface: Surface): Context {
+  const context = surface.getContext('2d') as Context | null;
   if (!context) throw new Error(IMAGE_UNREADABLE_MESSAGE);
+  return context;
+}
+
+type SourceArea = { x: number; y: number; width: number; height: number };
+
+/**
+ * A surface of the size holding the source (or the area of it) drawn over white (a JPEG keeps no
+ * transparency).
+ */
+function drawn(source: CanvasImageSource, width: number, height: number, area?: SourceArea): Surface {
+  const surface = makeSurface(width, height);
+  const context = contextOf(surface);
   context.fillStyle = '#FFFFFF';
   context.fillRect(0, 0, width, height);
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
-  context.drawImage(source, 0, 0, width, height);
+  if (area) context.drawImage(source, area.x, area.y, area.width, area.height, 0, 0, width, height);
+  else context.drawImage(source, 0, 0, width, height);
   return surface;
 }
 
@@ -63,6 +76,16 @@ export function createCanvasImages(files: FileService): ImageService {
     async resize(image, size) {
       const { width, height } = checkedSize(size.width, size.height);
       return rendering(drawn(surfaceOf(image), width, height));
+    },
+    async crop(image, region) {
+      const surface = surfaceOf(image);
+      const area = checkedRegion(region, surface);
+      return rendering(drawn(surface, area.width, area.height, area));
+    },
+    async readPixels(image) {
+      const surface = surfaceOf(image);
+      const { data } = contextOf(surface).getImageData(0, 0, surface.width, surface.height);
+      return { width: surface.width, height: surface.height, data };
     },
     async saveAsJpeg(image, quality) {
       const blob = await jpegBlob(surfaceOf(image), jpegQuality(quality));

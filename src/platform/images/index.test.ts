@@ -50,6 +50,19 @@ describe('the JavaScript images', () => {
     expect(near(at(read, 10, 10), [128, 128, 128, 255], 6)).toBe(true);
   });
 
+  it('crop a region, clamped to the picture, and hand its pixels back; an empty region is refused', async () => {
+    const files = createMemoryFiles();
+    const service = createPixelImages(files);
+    const quarters: PaintPixel = (x, y) => (x < 20 ? (y < 10 ? RED : BLUE) : [0, 200, 0, 255]);
+    const image = await service.render(await files.registerBytes(pictureBytes(40, 20, 'png', quarters)));
+    const piece = await service.crop(image, { x: 15, y: 5, width: 40, height: 4 });
+    expect([piece.width, piece.height]).toEqual([25, 4]);
+    const { width, data } = await service.readPixels(piece);
+    const pixel = (x: number, y: number) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
+    expect([pixel(0, 0), pixel(24, 3)]).toEqual([[...RED], [0, 200, 0, 255]]);
+    await expect(service.crop(image, { x: 50, y: 0, width: 5, height: 5 })).rejects.toThrow(IMAGE_SIZE_INVALID_MESSAGE);
+  });
+
   it('lay transparent pixels over white, since a JPEG keeps no transparency', async () => {
     const files = createMemoryFiles();
     const service = createPixelImages(files);

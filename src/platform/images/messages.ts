@@ -18,3 +18,13 @@ export function checkedSize(width: number, height: number): { width: number; hei
 export function jpegQuality(quality: number): number {
   return Number.isFinite(quality) ? Math.min(1, Math.max(0, quality)) : 1;
 }
+
+/** The part of the region that lies inside a picture of the size; an empty or invalid one is refused. */
+export function checkedRegion(region: { x: number; y: number; width: number; height: number }, size: { width: number; height: number }) {
+  const x = Math.max(0, Math.floor(region.x));
+  const y = Math.max(0, Math.floor(region.y));
+  const right = Math.min(size.width, Math.floor(region.x + region.width));
+  const bottom = Math.min(size.height, Math.floor(region.y + region.height));
+  if (![region.x, region.y, region.width, region.height].every(Number.isFinite) || right <= x || bottom <= y) throw new Error(IMAGE_SIZE_INVALID_MESSAGE);
+  return { x, y, width: right - x, height: bottom - y };
+}

@@ -1,6 +1,6 @@
 import { base64ToBytes, type FileService } from '../files';
-import { checkedSize } from './messages';
-import { decodePixels, encodePixelsAsJpeg, scalePixels, type Pixels } from './pixels';
+import { checkedRegion, checkedSize } from './messages';
+import { cropPixels, decodePixels, encodePixelsAsJpeg, scalePixels, type Pixels } from './pixels';
 import { holdRendering, pictureOf } from './rendering';
 import type { ImageService, RenderedImage } from './types';
 
@@ -16,6 +16,14 @@ export function createPixelImages(files: FileService): ImageService {
     async resize(image, size) {
       const { width, height } = checkedSize(size.width, size.height);
       return rendering(scalePixels(pixelsOf(image), width, height));
+    },
+    async crop(image, region) {
+      const pixels = pixelsOf(image);
+      return rendering(cropPixels(pixels, checkedRegion(region, pixels)));
+    },
+    async readPixels(image) {
+      const { width, height, data } = pixelsOf(image);
+      return { width, height, data: new Uint8ClampedArray(data) };
     },
     async saveAsJpeg(image, quality) {
       return files.registerBytes(encodePixelsAsJpeg(pixelsOf(image), quality));

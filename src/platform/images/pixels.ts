@@ -123,6 +123,16 @@ export function scalePixels(image: Pixels, width: number, height: number): Pixel
   return { width, height, data };
 }
 
+/** The rectangle of the picture, copied row by row. */
+export function cropPixels(image: Pixels, region: { x: number; y: number; width: number; height: number }): Pixels {
+  const data = new Uint8Array(region.width * region.height * 4);
+  for (let row = 0; row < region.height; row += 1) {
+    const from = ((region.y + row) * image.width + region.x) * 4;
+    data.set(image.data.subarray(from, from + region.width * 4), row * region.width * 4);
+  }
+  return { width: region.width, height: region.height, data };
+}
+
 /** The picture as JPEG bytes of a quality between 0 and 1. */
 export function encodePixelsAsJpeg(image: Pixels, quality: number): Uint8Array {
   const encoded = encodeJpeg({ width: image.width, height: image.height, data: image.data }, Math.max(1, Math.round(jpegQuality(quality) * 100)));

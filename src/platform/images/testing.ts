@@ -3,13 +3,14 @@ import { PNG } from 'pngjs';
 import type { FileService } from '../files';
 import { createPixelImages } from './pixelImages';
 import { encodePixelsAsJpeg } from './pixels';
-import type { ImageService, PixelSize, RenderedImage } from './types';
+import type { ImageService, PixelRegion, PixelSize, RenderedImage } from './types';
 
-export type ImageOperation = 'render' | 'resize' | 'saveAsJpeg';
+export type ImageOperation = 'render' | 'resize' | 'crop' | 'saveAsJpeg';
 
 export type ImageStep =
   | { operation: 'render'; uri: string; size?: PixelSize }
   | { operation: 'resize'; from: PixelSize; size: PixelSize }
+  | { operation: 'crop'; from: PixelSize; region: PixelRegion }
   | { operation: 'saveAsJpeg'; size: PixelSize; quality: number; uri?: string }
   | { operation: 'release'; size: PixelSize };
 
@@ -69,6 +70,12 @@ export function createRecordingImages(files: FileService): RecordingImages {
       failure('resize');
       return tracked(await inner.resize(image, size));
     },
+    async crop(image, region) {
+      steps.push({ operation: 'crop', from: sizeOf(image), region: { x: region.x, y: region.y, width: region.width, height: region.height } });
+      failure('crop');
+      return tracked(await inner.crop(image, region));
+    },
+    readPixels: (image) => inner.readPixels(image),
     async saveAsJpeg(image, quality) {
       const step: ImageStep = { operation: 'saveAsJpeg', size: sizeOf(image), quality };
       steps.push(step);

@@ -1,5 +1,5 @@
 import { files } from '../files';
-import { chooseFileFromPage } from '../files/fileInput';
+import { chooseFilesFromPage } from '../files/fileInput';
 import { images } from '../images';
 import type { MediaPicker, PickedMedia } from './types';
 
@@ -38,10 +38,11 @@ export const mediaPicker: MediaPicker = {
   async requestPermission(source) {
     return source === 'camera' ? cameraAllowed() : true;
   },
-  async pick(source, { quality }) {
-    const file = await chooseFileFromPage({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
-    if (!file) return { canceled: true };
-    const uri = await files.registerBytes(new Uint8Array(await file.arrayBuffer()));
-    return { canceled: false, assets: [await reencoded(uri, file, quality)] };
+  async pick(source, { quality, allowsMultipleSelection }) {
+    const chosen = await chooseFilesFromPage({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined }, source === 'gallery' && allowsMultipleSelection === true);
+    if (chosen.length === 0) return { canceled: true };
+    const assets: PickedMedia[] = [];
+    for (const file of chosen) assets.push(await reencoded(await files.registerBytes(new Uint8Array(await file.arrayBuffer())), file, quality));
+    return { canceled: false, assets };
   },
 };

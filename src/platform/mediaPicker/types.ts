@@ -17,6 +17,8 @@ export type MediaPickOptions = {
   /** The phone's crop before the picture is handed over, at `aspect` (width to height); a page hands it over as chosen. */
   allowsEditing?: boolean;
   aspect?: readonly [number, number];
+  /** The gallery lets the user pick several pictures at once, handed in the order picked. */
+  allowsMultipleSelection?: boolean;
 };
 
 /** The camera and the photo gallery, pictures only, each behind its own permission. */

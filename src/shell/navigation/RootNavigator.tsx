@@ -8,6 +8,7 @@ import {
   AccountFormDemoRoute,
   BankNotificationsDemoRoute,
   DeviceNotificationsDemoRoute,
+  ReceiptCameraDemoRoute,
   GalleryRoute,
   OrvikCardsDemoRoute,
   OrvikChatDemoRoute,
@@ -83,6 +84,7 @@ export function RootNavigator() {
       <Stack.Screen name="ReportBugDemo" component={ReportBugDemoRoute} />
       <Stack.Screen name="BankNotificationsDemo" component={BankNotificationsDemoRoute} />
       <Stack.Screen name="DeviceNotificationsDemo" component={DeviceNotificationsDemoRoute} />
+      <Stack.Screen name="ReceiptCameraDemo" component={ReceiptCameraDemoRoute} />
     </Stack.Navigator>
   );
 }

@@ -35,3 +35,5 @@ export { BankNotificationsDemoScreen as BankNotificationsDemoRoute } from '../..
 
 // The phone's notification shade: the app's scheduled and shown notifications, with their taps.
 export { DeviceNotificationsDemoScreen as DeviceNotificationsDemoRoute } from '../../features/notifications/demo/DeviceNotificationsDemoScreen';
+// The receipt camera with the capture's side of its readings, before the transaction form hosts it.
+export { ReceiptCameraDemoScreen as ReceiptCameraDemoRoute } from '../../features/capture/receipt/demo/ReceiptCameraDemoScreen';

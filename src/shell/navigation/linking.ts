@@ -43,6 +43,8 @@ export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
 export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
 export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho';
+// The receipt camera with what the form's capture does with its readings.
+export const RECEIPT_CAMERA_DEMO_PATH = 'galeria/cupom';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
@@ -92,6 +94,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
       Copilot: { path: COPILOT_PATH, parse: { voice: (text: string) => text === 'true', ask: () => undefined } },
       DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
+      ReceiptCameraDemo: RECEIPT_CAMERA_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       // The weekly summary.

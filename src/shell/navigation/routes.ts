@@ -41,6 +41,8 @@ export type RootStackParamList = {
   BankNotificationsDemo: undefined;
   // The app's scheduled and shown notifications, standing in for the phone's shade; signed in only.
   DeviceNotificationsDemo: undefined;
+  // The receipt camera and what the form's capture does with its readings, signed in only.
+  ReceiptCameraDemo: undefined;
   // The wallet's sheets on a page of their own, signed in.
   WalletSheetsDemo: undefined;
 } & GalleryParamList;

@@ -132,6 +132,8 @@ import Bug from 'lucide-react-native/icons/bug';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+// The receipt camera's torch switch.
+import ZapOff from 'lucide-react-native/icons/zap-off';
 
 export const ICONS = {
   activity: Activity,
@@ -267,6 +269,8 @@ export const ICONS = {
   'thumbs-up': ThumbsUp,
   'thumbs-down': ThumbsDown,
   send: Send,
+  // The receipt camera.
+  'zap-off': ZapOff,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
