@@ -1,7 +1,7 @@
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
 
 import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import { deleteAll as deleteAssistantHistory } from './assistantHistory';
+import { deleteAll as deleteAssistantHistory } from '../assistant/engine/history';
 import { collectUserStorage, removeUserStoragePlan } from './accountStorageSweep';
 import { CONFIRM_EMAIL_URL } from './authLinks';
 import { rememberAuthFlow } from './authFlowGuard';

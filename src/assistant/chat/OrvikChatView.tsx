@@ -6,12 +6,11 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { Toast, TopPill } from '../../ui';
 import { useSafeInsets } from '../../ui/core/safeInsets';
-import type { OrvikToneState } from '../engine/profile';
+import type { OrvikChat } from '../engine/conversation/useOrvikChat';
 import { OrvikSettingsSheet } from '../engine/profile';
 import type { ColorLookup } from './charts/categoryColor';
 import { OrvikComposer } from './composer/OrvikComposer';
 import { useOrvikVoice, type UseVoiceCapture } from './composer/useOrvikVoice';
-import type { ChatMessage } from './messages';
 import type { OrvikInsight, OrvikOpening } from './openingCards';
 import { OrvikMessageList } from './OrvikMessageList';
 import type { ProposalExecutorValue } from './proposals/useProposalExecutor';
@@ -20,21 +19,7 @@ import { OrvikPrivacySheet } from './sheets/OrvikPrivacySheet';
 import { PROPOSAL_UNDO_DURATION, PROPOSAL_UNDO_LABEL } from './texts';
 
 /** What the view reads of the engine's chat operations. */
-export type OrvikChatState = {
-  userId: string | null;
-  messages: readonly ChatMessage[];
-  draft: string;
-  setDraft(text: string): void;
-  isThinking: boolean;
-  usageText: string;
-  send(text?: string): void;
-  sendOpening(opening: OrvikOpening): void;
-  retry(messageId: string): void;
-  askAi(messageId: string): void;
-  newConversation(): void;
-  openConversation(id: string): void | Promise<void>;
-  toneApi: OrvikToneState;
-};
+export type OrvikChatState = Omit<OrvikChat, 'conversation'>;
 
 export type OrvikChatViewProps = {
   chat: OrvikChatState;

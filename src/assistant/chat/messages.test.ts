@@ -3,7 +3,20 @@ import { describe, expect, it } from 'vitest';
 import type { Proposal } from '../engine/guards/proposals';
 import type { CopilotReply } from '../engine/turn/copilotReply';
 import type { OrvikOpening } from './openingCards';
-import { assistantMessage, billAmountReply, billOpeningMessage, capProposalCards, completePending, historyFor, plainText, thinkingDelayMs, usageLabel, userMessage, type ChatMessage } from './messages';
+import {
+  assistantMessage,
+  billAmountReply,
+  billOpeningMessage,
+  capProposalCards,
+  completePending,
+  historyFor,
+  plainText,
+  thinkingDelayMs,
+  usageLabel,
+  userMessage,
+  type ChatMessage,
+} from './messages';
+import { actionsToStore, conversationTitle, storedToChat } from './history/conversations';
 
 describe('usageLabel', () => {
   it.each([
@@ -97,6 +110,31 @@ describe('history and pending amounts', () => {
     ['45', assistant('local', { draft: { type: 'expense' } }), '45'],
   ])('completes %j', (text, last, completed) => {
     expect(completePending(text, [userMessage('gastei na farmácia'), last])).toBe(completed);
+  });
+});
+
+describe('the stored form of a conversation', () => {
+  it.each([
+    ['  Qual   é o meu saldo?  ', 'Qual é o meu saldo?'],
+    ['', 'Nova conversa'],
+    ['a'.repeat(40), 'a'.repeat(40)],
+    [`${'palavra '.repeat(4)}e mais um pouco de texto aqui`, 'palavra palavra palavra palavra e mais…'],
+  ])('titles %j', (text, title) => {
+    expect(conversationTitle(text)).toBe(title);
+  });
+
+  it('keeps proposals as one extra action and reads them back checked and marked as history', () => {
+    const reply = assistantMessage(
+      { content: 'Posso lembrar?', actions: [{ id: 'new_goal', label: 'Criar uma meta', route: 'fenro://goals/new' }], fallback: false, contextText: '', proposals: [{ kind: 'remember', text: 'Gosto de viajar' }] },
+      'pergunta',
+    );
+    const stored = [
+      { id: 'u', role: 'user', kind: 'ai', content: 'pergunta', actions: [] },
+      { id: 'a', role: 'assistant', kind: 'estranho', content: reply.content, actions: [...actionsToStore(reply), { id: 'x' }] },
+    ];
+    const [, back] = storedToChat(stored);
+    expect(back).toMatchObject({ kind: 'ai', question: 'pergunta', fromHistory: true, proposals: [{ kind: 'remember', text: 'Gosto de viajar' }] });
+    expect(back.actions).toEqual([{ id: 'new_goal', label: 'Criar uma meta', route: 'fenro://goals/new' }]);
   });
 });
 

@@ -3,7 +3,6 @@
 // cards a reply shows, the usage line and the typing delay. Pure apart from new ids.
 
 import { uuidv4 } from '../../data/uuid';
-import type { OrvikChart } from '../engine/guards/chart';
 import { formatCurrency } from '../../ledger/money';
 import { isMoneyProposal, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
 import type { WebSources } from '../engine/guards/web';
@@ -12,6 +11,7 @@ import { billAnswer, parseBillAmountReply } from './bills';
 import type { OrvikOpening } from './openingCards';
 import type { ChatProposal } from './proposals/chatProposal';
 import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
+import type { OrvikChart } from '../engine/guards/chart';
 
 export const ORVIK_HISTORY_MAX = 12;
 const THINKING_BASE_MS = 1400;

@@ -17,6 +17,7 @@ import {
   WidgetSurfaceRoute,
 } from './galleryRoutes';
 import { placeholderOf } from './PlaceholderScreen';
+import { CopilotScreen } from '../../assistant/chat/CopilotScreen';
 import { STACK_SCREENS, type RootRouteName, type RootStackParamList } from './routes';
 // Spaces screens.
 import { SpacesScreen } from '../../features/settings/spaces';
@@ -64,6 +65,8 @@ const BUILT_SCREENS: Partial<Record<RootRouteName, ComponentType | (() => ReactE
   // Bank-notification capture.
   BankCapture: BankCaptureScreen,
   BankReview: BankReviewScreen,
+  // The assistant.
+  Copilot: CopilotScreen,
 };
 const STACK_PLACEHOLDERS = STACK_SCREENS.map(({ name, title }) => ({ name, title, component: BUILT_SCREENS[name] ?? placeholderOf(title ?? 'Ajustes') }));
 

@@ -7,6 +7,7 @@ import { invokeCapture, type CaptureDeps, type CaptureRequest, type CaptureResul
 import type { NaturalEntry, NaturalKind, UncertainField } from '../../../features/capture/natural';
 import type { PaymentMethod } from '../../../ledger/records';
 import { sentenceCase } from '../guards/proposals';
+import { isObject as isRecord } from '../guards/chart';
 
 export const MAX_PHRASE_LENGTH = 200;
 export const MAX_TERMS = 20;
@@ -17,8 +18,6 @@ const METHODS: readonly PaymentMethod[] = ['pix', 'cash', 'credit', 'debit'];
 const RECURRENCES = ['monthly', 'weekly', 'yearly'] as const;
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
-type Raw = Record<string, unknown>;
-const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 const oneOf = <T extends string>(values: readonly T[], value: unknown): value is T => typeof value === 'string' && (values as readonly string[]).includes(value);
 const isDay = (value: unknown): value is string => typeof value === 'string' && DAY_FORM.test(value);
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { listMemories } from '../../../assistant/engine/profile';
 import { useAccounts } from '../../../data/accounts';
-import { exportAll } from '../../../data/assistantHistory';
+import { exportAll } from '../../../assistant/engine/history';
 import { useAuth } from '../../../data/AuthProvider';
 import { useCategories } from '../../../data/categories';
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';

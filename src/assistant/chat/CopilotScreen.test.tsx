@@ -1,0 +1,131 @@
+// The assistant's screen over the engine, the local backend's "orvik" function and a fake model on loopback.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { supabase } from '../../data/backendClient';
+import { createMemoryDeviceSql } from '../../platform/deviceSql';
+import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../engine/assistantStoresTesting';
+import { createHistoryStore } from '../engine/history';
+import { CopilotScreenOf, type CopilotDeps } from './CopilotScreen';
+import { ORVIK_RETRY_LABEL } from './texts';
+
+type Scripted = { status: number; body: unknown };
+let model: Server;
+const script: Scripted[] = [];
+const questions: string[] = [];
+
+beforeAll(async () => {
+  model = createServer((req, res) => {
+    let raw = '';
+    req.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+    req.on('end', () => {
+      questions.push(raw);
+      const next = script.shift() ?? { status: 200, body: { content: '' } };
+      res.writeHead(next.status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(next.body));
+    });
+  });
+  await new Promise<void>((done) => model.listen(0, '127.0.0.1', done));
+  process.env.ORVIK_MODEL_URL = `http://127.0.0.1:${(model.address() as AddressInfo).port}/turn`;
+  process.env.ORVIK_MODEL_KEY = 'chave-de-teste';
+  process.env.ORVIK_TURN_SECRET = 'segredo-das-rodadas';
+});
+const backend = backendForFile();
+
+afterEach(cleanup);
+afterAll(async () => {
+  for (const name of ['ORVIK_MODEL_URL', 'ORVIK_MODEL_KEY', 'ORVIK_TURN_SECRET']) delete process.env[name];
+  await new Promise((done) => model.close(done));
+});
+
+const Stack = createNativeStackNavigator();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Harness({ open, ask, deps, onStores }: { open: boolean; ask?: string; deps: CopilotDeps; onStores: (s: StoreValues) => void }) {
+  onStores(useAssistantStores());
+  if (!open) return null;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Copilot" initialParams={ask ? { ask } : undefined}>
+          {() => <CopilotScreenOf deps={deps} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function openSignedIn(email: string, ask?: string) {
+  let stores!: StoreValues;
+  const history = createHistoryStore({ sql: createMemoryDeviceSql() });
+  const deps: CopilotDeps = { history };
+  const view = (open: boolean) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AssistantStores>
+        <Harness open={open} ask={ask} deps={deps} onStores={(s) => (stores = s)} />
+      </AssistantStores>
+    </SafeAreaProvider>
+  );
+  const { userId } = await backend().signedIn(email);
+  const rendered = render(view(false));
+  await waitFor(() => expect(stores.auth.isInitializing).toBe(false));
+  await act(() => stores.auth.signIn(email, TEST_PASSWORD));
+  await waitFor(() => expect(stores.space.isSpacesLoading).toBe(false));
+  await act(async () => {
+    await stores.space.createSpace('Casa');
+  });
+  const consent = await supabase
+    .from('user_preferences')
+    .upsert({ user_id: userId, orvik_consent: { version: 2, acceptedAt: '2026-06-01T10:00:00.000Z', details: false } });
+  expect(consent.error).toBeNull();
+  const made = Date.now();
+  for (const [id, days] of [['antiga', 91], ['recente', 89]] as const) {
+    await history.appendMessage(id, { content: id, createdAt: made - days * DAY_MS }, { userId, title: id });
+  }
+  rendered.rerender(view(true));
+  return { history, userId, rerender: () => rendered.rerender(view(true)) };
+}
+
+const DAY_MS = 86_400_000;
+const asked = (question: string) => questions.filter((body) => body.includes(question)).length;
+
+describe('the assistant screen', () => {
+  afterEach(async () => {
+    await act(() => supabase.auth.signOut());
+  });
+
+  it('sends the question it was opened with once over re-renders, shows the server reply with its usage and drops conversations over 90 days old', async () => {
+    const question = 'Explique o CDI com um exemplo';
+    script.push({ status: 200, body: { content: 'O CDI é a taxa que os bancos usam entre si.' } });
+    const ui = await openSignedIn('tela-pergunta@example.com', question);
+    ui.rerender();
+    ui.rerender();
+    await screen.findByText('O CDI é a taxa que os bancos usam entre si.', undefined, { timeout: 10_000 });
+    ui.rerender();
+    expect(asked(question)).toBe(1);
+    expect(screen.getByText(/^1 de 30 perguntas usadas hoje/)).toBeTruthy();
+    const kept = (await ui.history.listConversations({ userId: ui.userId })).map((conversation) => conversation.title);
+    expect(kept).not.toContain('antiga');
+    expect(kept).toEqual(expect.arrayContaining(['recente', question]));
+  });
+
+  it('replaces the answer of a failed turn with the new one on retry', async () => {
+    const question = 'Vale a pena o tesouro direto agora';
+    script.push({ status: 500, body: { error: 'quebrou' } });
+    await openSignedIn('tela-retry@example.com', question);
+    // A model that fails leaves the answer of the device's summary, with its retry.
+    await screen.findByText(/fora do ar agora/, undefined, { timeout: 10_000 });
+    script.push({ status: 200, body: { content: 'Depende do seu prazo e da sua reserva.' } });
+    fireEvent.click(screen.getByText(ORVIK_RETRY_LABEL));
+    await screen.findByText('Depende do seu prazo e da sua reserva.', undefined, { timeout: 10_000 });
+    expect(screen.queryByText(/fora do ar agora/)).toBeNull();
+    expect(screen.getAllByText(question)).toHaveLength(1);
+  });
+});
