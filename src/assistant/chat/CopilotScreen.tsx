@@ -4,13 +4,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { useVoiceCapture } from '../../features/capture/voice/useVoiceCapture';
 import { remindersStore } from '../../features/notifications/reminders/useReminders';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { useOrvikChat, type OrvikChatDeps } from '../engine/conversation/useOrvikChat';
 import { deleteConversation, listConversations, purgeOlderThan, type HistoryStore } from '../engine/history';
 import { resolveCopilotEndpoint } from '../engine/protocol/orvikProtocol';
 import { useCategoryColor } from './charts/useCategoryColor';
-import { useUnavailableCapture } from './composer/useUnavailableCapture';
 import type { UseVoiceCapture } from './composer/useOrvikVoice';
 import { useOrvikConsent, type OrvikConsentStore } from './consent/useOrvikConsent';
 import { OrvikChatView } from './OrvikChatView';
@@ -46,7 +46,7 @@ function CopilotChat({ frame, deps }: { frame: OrvikChatFrame; deps: CopilotDeps
       proposals={proposals}
       card={card}
       colorOf={colorOf}
-      useCapture={deps.useCapture ?? useUnavailableCapture}
+      useCapture={deps.useCapture ?? useVoiceCapture}
       history={deps.history ?? APP_HISTORY}
       {...frame}
     />

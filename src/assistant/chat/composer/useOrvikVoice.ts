@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ORVIK_VOICE_HELP, ORVIK_VOICE_SEND_DELAY_MS, type OrvikVoiceHelpStatus } from '../texts';
 
-export type VoiceStatus = 'idle' | 'listening' | 'processing' | 'done' | 'silent' | 'denied' | 'unavailable' | 'offline' | 'failed';
+export type { VoiceStatus } from '../../../features/capture/voice/voiceSession';
+import type { VoiceStatus } from '../../../features/capture/voice/voiceSession';
 
 export type OrvikVoiceCapture = {
   status: VoiceStatus;

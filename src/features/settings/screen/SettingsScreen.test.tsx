@@ -24,8 +24,8 @@ vi.mock('@react-navigation/native', async (original) => ({
 }));
 // The local assistant history, kept where the test can see whether deletion cleared it.
 const historyCleared = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../data/assistantHistory', async (original) => ({
-  ...(await original<typeof import('../../../data/assistantHistory')>()),
+vi.mock('../../../assistant/engine/history', async (original) => ({
+  ...(await original<typeof import('../../../assistant/engine/history')>()),
   deleteAll: async (userId?: string | null) => void historyCleared.push(userId),
 }));
 
