@@ -60,6 +60,9 @@ describe('HomeAskOrvik voice', () => {
     const refused = mount({ permission: 'denied' });
     await hold(refused.mic, 100);
     expect(refused.calls).toEqual(['listening']);
+    // Still refused: the next hold opens the assistant again rather than nothing.
+    await hold(refused.mic, 100);
+    expect(refused.calls).toEqual(['listening', 'listening']);
   });
 
   it('a tap opens the assistant listening without starting the recogniser', async () => {

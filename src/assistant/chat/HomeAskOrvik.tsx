@@ -56,7 +56,8 @@ export function HomeAskOrvik({ onPress, onMicPress, onAsk, daysToPayday, recogni
       </Pressable>
       <HoldToTalk
         onTap={onMicPress}
-        onHoldStart={() => start(true)}
+        // A microphone still refused or missing hands over again: a new start would leave the status as it was.
+        onHoldStart={() => (status === 'denied' || status === 'unavailable' ? openListening()() : start(true))}
         onSend={finish}
         onCancel={abort}
         listening={status === 'listening'}
