@@ -3,10 +3,10 @@
 // in (the quick-capture hook in the app, a scripted one in tests).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { VoiceStatus } from '../../../features/capture/voice/voiceSession';
 import { ORVIK_VOICE_HELP, ORVIK_VOICE_SEND_DELAY_MS, type OrvikVoiceHelpStatus } from '../texts';
 
-export type { VoiceStatus } from '../../../features/capture/voice/voiceSession';
-import type { VoiceStatus } from '../../../features/capture/voice/voiceSession';
+export type { VoiceStatus };
 
 export type OrvikVoiceCapture = {
   status: VoiceStatus;
