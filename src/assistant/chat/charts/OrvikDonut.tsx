@@ -1,9 +1,9 @@
 // A donut of shares: a ring of slices clockwise from the top with small gaps between them,
 // the total in the middle and a legend row per slice with its value and percentage.
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { formatPercent, Text } from '../../../ui';
+import { DonutRing } from '../../../ui/components/charts';
 import { useChartPalette } from '../../../ui/components/states/chartPalette';
 import { useAppTheme } from '../../../ui/core/theme/themeMode';
 import type { ChartPoint } from '../../engine/guards/chart';
@@ -29,32 +29,14 @@ export function OrvikDonut({ points, format, colorOf }: OrvikDonutProps) {
   const arcs = donutArcs(colored, CIRCUMFERENCE, GAP);
   return (
     <View style={{ gap: 12 }}>
-      <View style={{ width: SIZE, height: SIZE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' }}>
-        <Svg width={SIZE} height={SIZE} style={{ position: 'absolute' }}>
-          <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={tokens.raised} strokeWidth={STROKE} fill="none" />
-          {arcs.map((arc) => (
-            <Circle
-              key={arc.rank}
-              cx={SIZE / 2}
-              cy={SIZE / 2}
-              r={RADIUS}
-              stroke={arc.color}
-              strokeWidth={STROKE}
-              fill="none"
-              strokeDasharray={`${arc.length} ${CIRCUMFERENCE}`}
-              strokeDashoffset={-arc.offset}
-              // From 12 o'clock rather than the circle's own start at 3 o'clock.
-              transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-            />
-          ))}
-        </Svg>
+      <DonutRing size={SIZE} radius={RADIUS} stroke={STROKE} trackColor={tokens.raised} arcs={arcs.map((arc) => ({ ...arc, key: arc.rank }))}>
         <Text variant="caption" tone="muted">
           Total
         </Text>
         <Text variant="bodyStrong" numberOfLines={1}>
           {format(total)}
         </Text>
-      </View>
+      </DonutRing>
       <View style={{ gap: 6 }}>
         {colored.map((slice) => (
           <View key={slice.rank} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>

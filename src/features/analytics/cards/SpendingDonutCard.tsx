@@ -1,10 +1,10 @@
 // "Despesas por categoria": the period's spending as a ring, with a legend row per category.
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { DonutSegment } from '../../../engine/categorySpending';
 import { formatBRL, formatCurrency } from '../../../ledger/money';
 import { EmptyState, formatPercent, Icon, Text } from '../../../ui';
+import { DonutRing } from '../../../ui/components/charts';
 import { useAppTheme } from '../../../ui/core/theme/themeMode';
 import { space } from '../../../ui/core/tokens';
 import { AnalyticsSection } from '../frames';
@@ -29,35 +29,14 @@ export function DonutChart({ segments, mask = plain, size, thickness }: DonutCha
   }, []);
   return (
     <View style={{ gap: space[12] }}>
-      <View style={{ width: size, height: size, alignSelf: 'center' }}>
-        <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={r} stroke={tokens.surface} strokeWidth={thickness} fill="none" />
-          {arcs.map((arc) => (
-            <Circle
-              key={arc.key}
-              cx={size / 2}
-              cy={size / 2}
-              r={r}
-              stroke={arc.color}
-              strokeWidth={thickness}
-              fill="none"
-              strokeLinecap="butt"
-              strokeDasharray={`${arc.length} ${c - arc.length}`}
-              // From twelve o'clock, clockwise, after the arcs before it.
-              strokeDashoffset={-arc.offset}
-              transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            />
-          ))}
-        </Svg>
-        <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' }}>
-          <Text variant="caption" tone="muted">
-            Total
-          </Text>
-          <Text variant="bodyStrong" numberOfLines={1}>
-            {mask(formatBRL(total))}
-          </Text>
-        </View>
-      </View>
+      <DonutRing size={size} radius={r} stroke={thickness} trackColor={tokens.surface} arcs={arcs}>
+        <Text variant="caption" tone="muted">
+          Total
+        </Text>
+        <Text variant="bodyStrong" numberOfLines={1}>
+          {mask(formatBRL(total))}
+        </Text>
+      </DonutRing>
       <View>
         {segments.map((s) => (
           <View

@@ -18,3 +18,5 @@ export { Reveal } from './Reveal';
 export type { RevealProps } from './Reveal';
 export { niceCeil, buildCycleFlowModel, scrubText } from './cycleFlowModel';
 export type { CycleFlowModel, CycleFlowRow, CycleFlowMarker, CycleFlowStatus } from './cycleFlowModel';
+export { DonutRing } from './DonutRing';
+export type { DonutArc, DonutRingProps } from './DonutRing';
