@@ -30,12 +30,18 @@ describe('gallery: hero, banks and charts', () => {
     await amount.scrollIntoViewIfNeeded();
     await expect.poll(() => amount.textContent()).toBe('R$ 1.842,50');
     const box = await amount.boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
     const hero = page.getByTestId('gallery-hero').first();
-    await expect(hero.getByLabel('Valor oculto').first().textContent()).resolves.toBe('R$ ••••');
+    const hidden = hero.getByLabel('Valor oculto').first();
+    // Right after the page's scroll the web responder can hand the first press to the scroll view; a person would
+    // just press again, and so does the walk, up to three times.
+    for (let attempt = 0; attempt < 3 && (await hidden.count()) === 0; attempt += 1) {
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+      await hidden.waitFor({ timeout: 1500 }).catch(() => undefined);
+    }
+    await expect(hidden.textContent()).resolves.toBe('R$ ••••');
     // The other theme's hero keeps its own switch.
     await expect(page.getByTestId('gallery-hero-amount').count()).resolves.toBe(1);
     await page.context().close();
