@@ -9,3 +9,15 @@ export function parseStoredObject(text: string | null | undefined): Record<strin
   }
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
+
+/** A stored JSON list, keeping the entries the guard accepts; empty for no text, bad JSON, or JSON that is no list. */
+export function parseStoredList<T>(text: string | null | undefined, accept: (item: unknown) => item is T): T[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value.filter(accept) : [];
+}

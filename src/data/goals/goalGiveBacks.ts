@@ -5,6 +5,7 @@
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';
+import { parseStoredList } from '../storedJson';
 import type { Transaction } from '../transactionRecord';
 
 export type PendingGiveBack = { readonly transactionId: string; readonly goalId: string; readonly amount: number };
@@ -21,24 +22,18 @@ export function giveBacksOf(deleted: readonly Transaction[]): PendingGiveBack[] 
 }
 
 function parseGiveBacks(text: string | null): PendingGiveBack[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is PendingGiveBack =>
-      typeof item === 'object' &&
-      item !== null &&
-      typeof item.transactionId === 'string' &&
-      typeof item.goalId === 'string' &&
-      typeof item.amount === 'number' &&
-      Number.isFinite(item.amount) &&
-      item.amount > 0,
-  );
+  return parseStoredList(text, (item): item is PendingGiveBack => {
+    const entry = item as Partial<PendingGiveBack> | null;
+    return (
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof entry.transactionId === 'string' &&
+      typeof entry.goalId === 'string' &&
+      typeof entry.amount === 'number' &&
+      Number.isFinite(entry.amount) &&
+      entry.amount > 0
+    );
+  });
 }
 
 export type GiveBackQueue = {

@@ -1,6 +1,7 @@
 // The user's reminders: one list per user on the device, one row each in the backend, one local notification
 // each on this device. Nothing here throws; backend writes run in the background.
 import type { BackendClient } from '../../../data/backendClient';
+import { parseStoredList } from '../../../data/storedJson';
 import type { KeyValueStorage } from '../../../platform/keyValueStorage';
 import { cutText, mergeReminders, activeReminders, type Reminder } from './reminderRules';
 
@@ -24,18 +25,10 @@ type Row = { id: string; text: string; remind_at: string; source: string };
 
 /** The stored list; anything unreadable is an empty list, and entries without id, text and moment are dropped. */
 export function parseStoredReminders(text: string | null): Reminder[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is Reminder =>
-      typeof item === 'object' && item !== null && typeof item.id === 'string' && typeof item.text === 'string' && typeof item.at === 'string',
-  );
+  return parseStoredList(text, (item): item is Reminder => {
+    const entry = item as Partial<Reminder> | null;
+    return typeof entry === 'object' && entry !== null && typeof entry.id === 'string' && typeof entry.text === 'string' && typeof entry.at === 'string';
+  });
 }
 
 const byMoment = (list: readonly Reminder[]) => [...list].sort((a, b) => Date.parse(a.at) - Date.parse(b.at));
