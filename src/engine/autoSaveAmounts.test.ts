@@ -113,6 +113,14 @@ describe('pending savings', () => {
     expect(rulePendingCents(rule({ createdAt: null }), rows, '2026-03-02', '2026-03-10')).toBe(125);
   });
 
+  it('takes the creation day as the local day of its timestamp: a rule made at 22:00 counts that evening’s outflows', () => {
+    const evening = [outflow('jantar', 42.3, { date: '2026-03-05' }), outflow('cedo', 10.2, { date: '2026-03-04' })];
+    const madeAt = new Date(2026, 2, 5, 22, 0).toISOString();
+    expect(madeAt).toBe('2026-03-06T01:00:00.000Z');
+    expect(rulePendingCents(rule({ createdAt: madeAt }), evening, '2026-03-01', '2026-03-10')).toBe(70);
+    expect(rulePendingCents(rule({ createdAt: new Date(2026, 2, 6, 0, 30).toISOString() }), evening, '2026-03-01', '2026-03-10')).toBe(0);
+  });
+
   it.each([
     [undefined, '2026-01-13'],
     [null, '2026-01-13'],

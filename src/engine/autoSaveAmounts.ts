@@ -6,7 +6,7 @@
 
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { addDays } from '../ledger/cardCycle';
-import { parseISODay, toISODate, type ClockTime } from '../ledger/dates';
+import { localDayOfInstant, parseISODay, toISODate, type ClockTime } from '../ledger/dates';
 import { isRealFlow } from '../ledger/flows';
 import { toCents } from '../ledger/money';
 import type { Transaction } from '../ledger/records';
@@ -114,7 +114,8 @@ export function rulePendingCents(
   lastDay: string,
   excludedIds?: ReadonlySet<string>,
 ): number {
-  const created = dayOf(rule.createdAt);
+  // `createdAt` is a UTC timestamp: a rule made at 22:00 in Brazil is already the next day in UTC.
+  const created = localDayOfInstant(rule.createdAt) ?? '';
   const from = created > firstDay ? created : firstDay;
   let cents = 0;
   for (const row of transactions) {

@@ -4,7 +4,7 @@
 // the variable spending still expected.
 
 import { LOAN_INCOME_CATEGORY } from '../ledger/categories';
-import { toISODate, type ClockTime } from '../ledger/dates';
+import { localDayOfInstant, toISODate, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import type { GoalCommitment } from '../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../ledger/records';
@@ -124,14 +124,6 @@ const STATUS_OF: Readonly<Record<PeriodState, PeriodStatus>> = { current: 'abert
 const PCT_MIN_PREVIOUS_CENTS = 10_000;
 /** A previous figure below this share of the current one gives no percentage either. */
 const PCT_MIN_PREVIOUS_SHARE = 0.2;
-
-/** The local day of a creation instant; a bare day text is a local day, not UTC midnight. */
-function localDayOfInstant(text: string | null | undefined): string | null {
-  if (!text) return null;
-  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? null : toISODate(time);
-}
 
 /** Goal money put in minus money taken out between two days (both included), never below 0. */
 export function savedBetween(movements: readonly GoalMovementInput[], firstIso: string, lastIso: string): number {

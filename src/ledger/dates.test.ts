@@ -5,6 +5,8 @@ import {
   daysUntilDate,
   formatDayGroupLabel,
   isFutureDate,
+  localDayOfInstant,
+  localMonthOfInstant,
   toISODate,
   todayISODate,
   withDayOfMonth,
@@ -43,6 +45,17 @@ describe('local day texts', () => {
     [new Date(NaN), false],
   ])('isFutureDate(%s) is %s', (date, future) => {
     expect(isFutureDate(date)).toBe(future);
+  });
+
+  it.each<[string | null, string | null, string | null]>([
+    ['2026-03-06T01:00:00.000Z', '2026-03-05', '2026-03'],
+    ['2026-04-01T02:59:59Z', '2026-03-31', '2026-03'],
+    ['2026-04-01T03:00:00Z', '2026-04-01', '2026-04'],
+    ['2026-03-05', '2026-03-05', '2026-03'],
+    ['ontem', null, null],
+    [null, null, null],
+  ])('the local day and month of the instant %s', (instant, day, month) => {
+    expect([localDayOfInstant(instant), localMonthOfInstant(instant)]).toEqual([day, month]);
   });
 });
 

@@ -106,11 +106,18 @@ export function dayOfMonthIso(date: string): number {
   return Number((date ?? '').slice(0, 10).split('-')[2]) || 0;
 }
 
-/** Local YYYY-MM of a creation instant, or null when it is missing or unreadable. */
-export function localMonthOfInstant(text: string | null | undefined): string | null {
+/**
+ * Local YYYY-MM-DD of a creation instant (a UTC timestamp of the backend), or null when it is missing or
+ * unreadable. A bare day is a local day already, not UTC midnight.
+ */
+export function localDayOfInstant(text: string | null | undefined): string | null {
   if (!text) return null;
-  // A bare day is a local day, not UTC midnight.
   const bareDay = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const time = bareDay ? new Date(Number(bareDay[1]), Number(bareDay[2]) - 1, Number(bareDay[3])) : new Date(text);
-  return Number.isNaN(time.getTime()) ? null : toISODate(time).slice(0, 7);
+  return Number.isNaN(time.getTime()) ? null : toISODate(time);
+}
+
+/** Local YYYY-MM of a creation instant, or null when it is missing or unreadable. */
+export function localMonthOfInstant(text: string | null | undefined): string | null {
+  return localDayOfInstant(text)?.slice(0, 7) ?? null;
 }

@@ -14,7 +14,7 @@ import { createMemoryDeviceSql } from '../../platform/deviceSql';
 import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../engine/assistantStoresTesting';
 import { createHistoryStore } from '../engine/history';
 import { CopilotScreenOf, type CopilotDeps } from './CopilotScreen';
-import { ORVIK_RETRY_LABEL } from './texts';
+import { ORVIK_OFFLINE_HINT, ORVIK_RETRY_LABEL } from './texts';
 
 type Scripted = { status: number; body: unknown };
 let model: Server;
@@ -127,5 +127,22 @@ describe('the assistant screen', () => {
     await screen.findByText('Depende do seu prazo e da sua reserva.', undefined, { timeout: 10_000 });
     expect(screen.queryByText(/fora do ar agora/)).toBeNull();
     expect(screen.getAllByText(question)).toHaveLength(1);
+  });
+
+  it('says the assistant is not set up, keeping the device summary, with nothing to retry, when the server has no model', async () => {
+    const question = 'Como posso economizar no mercado';
+    const modelUrl = process.env.ORVIK_MODEL_URL;
+    delete process.env.ORVIK_MODEL_URL;
+    try {
+      await openSignedIn('tela-sem-modelo@example.com', question);
+      await screen.findByText(/^O Orvik não está configurado neste servidor\. Mas o seu resumo continua aqui:/, undefined, { timeout: 10_000 });
+    } finally {
+      process.env.ORVIK_MODEL_URL = modelUrl;
+    }
+    expect(screen.getByRole('button', { name: 'Criar uma meta' })).toBeTruthy();
+    expect(screen.queryByText(ORVIK_RETRY_LABEL)).toBeNull();
+    expect(screen.queryByText(ORVIK_OFFLINE_HINT)).toBeNull();
+    expect(screen.queryByText(/fora do ar agora/)).toBeNull();
+    expect(asked(question)).toBe(0);
   });
 });

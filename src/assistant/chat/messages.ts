@@ -19,7 +19,8 @@ const THINKING_PER_CHAR_MS = 6;
 const THINKING_MAX_MS = 2800;
 const EARLIER_REQUEST_CUT = 400;
 
-export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'limit' | 'error';
+/** "not_configured": the summary the device gives when the server has no language model; no retry is offered. */
+export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'not_configured' | 'limit' | 'error';
 
 export type ChatMessage = {
   readonly id: string;
@@ -51,7 +52,15 @@ const CLAIM =
   /(?<![\p{L}\p{N}])(?:(?:lan[cç]ei|registrei|cadastrei|anotei|adicionei|gravei|salvei)|(?:(?:j[aá]\s+est[aá]|foi|est[aá]|ficou)\s+(?:lan[cç]ad|registrad|cadastrad|anotad)))/iu;
 
 export function assistantMessage(reply: CopilotReply, question: string): ChatMessage {
-  const kind: ChatMessageKind = reply.limitReached ? 'limit' : reply.local ? 'local' : reply.fallback ? 'offline' : 'ai';
+  const kind: ChatMessageKind = reply.limitReached
+    ? 'limit'
+    : reply.local
+      ? 'local'
+      : reply.notConfigured
+        ? 'not_configured'
+        : reply.fallback
+          ? 'offline'
+          : 'ai';
   const claims = kind === 'ai' && !reply.draft && !(reply.proposals ?? []).some((proposal) => proposal.kind === 'add_transaction') && CLAIM.test(reply.content);
   const draft: TransactionDraft | undefined = claims ? { type: 'expense' } : reply.draft;
   return {
@@ -158,9 +167,12 @@ export function capProposalCards<P extends FlaggedProposal>(proposals: readonly 
 
 const ENTRY_WORD = /(?<![\p{L}\p{N}])(?:lan[cç]|registr|cadastr|anot|adicion|compr|gast|paguei(?![\p{L}\p{N}])|recebi(?![\p{L}\p{N}]))/iu;
 
+/** The replies the app writes itself when the server gives no answer. */
+const WRITTEN_REPLY_KINDS: ReadonlySet<ChatMessageKind> = new Set(['offline', 'not_configured', 'error', 'limit']);
+
 export function visibleActions(message: ChatMessage): CopilotAction[] {
   const keepsEntry =
-    message.draft !== undefined || ((message.kind === 'offline' || message.kind === 'error' || message.kind === 'limit') && ENTRY_WORD.test(message.question ?? ''));
+    message.draft !== undefined || (WRITTEN_REPLY_KINDS.has(message.kind) && ENTRY_WORD.test(message.question ?? ''));
   return message.actions.filter((action) => action.id !== 'new_transaction' || keepsEntry);
 }
 

@@ -107,6 +107,9 @@ describe('the Home health card over the stores', () => {
 
     fireEvent.click(card);
     const sheet = await screen.findByTestId('health-sheet');
+    // The score follows the user's entries through the day: the subtitle promises no daily update.
+    expect(within(sheet).getByText('Cinco pilares somam 100 pontos.')).toBeTruthy();
+    expect(within(sheet).queryByText(/uma vez por dia/)).toBeNull();
     fireEvent.click(within(sheet).getByLabelText('Organização, 0 de 10'));
     expect(within(sheet).getByText('0 de 5 itens no lugar.')).toBeTruthy();
     fireEvent.click(within(sheet).getByText('Entendi'));

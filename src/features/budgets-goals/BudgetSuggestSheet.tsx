@@ -123,12 +123,14 @@ function SuggestBody({ onClose }: { onClose: () => void }) {
   );
   return (
     <Sheet visible onClose={onClose} title="Sugerir limites" subtitle={subtitle} snap={s.step === 2 && !s.isSuccess ? 'full' : 'auto'} footer={footer} testID="budget-suggest">
-      {s.isSuccess ? <SuggestSuccess s={s} /> : s.step === 1 ? <SuggestIncome s={s} /> : <BudgetSuggestLines s={s} />}
+      {s.isSuccess ? <SuggestSuccess s={s} /> : s.step === 1 ? <BudgetSuggestIncome s={s} /> : <BudgetSuggestLines s={s} />}
     </Sheet>
   );
 }
 
-function SuggestIncome({ s }: { s: Suggest }) {
+/** Step 1. One income field whatever its value: only the hint beside it and the caption under it change. */
+export function BudgetSuggestIncome({ s }: { s: Pick<Suggest, 'income' | 'incomeCents' | 'setIncomeCents' | 'monthLabel'> }) {
+  const estimated = s.income > 0;
   return (
     <View style={{ gap: space[12] }}>
       <WithInfo
@@ -137,17 +139,13 @@ function SuggestIncome({ s }: { s: Suggest }) {
       >
         <Text variant="body">Comece dizendo quanto você recebe.</Text>
       </WithInfo>
-      {s.income > 0 ? (
-        <WithInfo title="Receita mensal estimada" body="Preenchemos com as receitas que já registramos. Ajuste à vontade.">
-          <MoneyField label="Receita mensal estimada" value={s.incomeCents} onChange={s.setIncomeCents} />
-        </WithInfo>
-      ) : (
-        <>
-          <MoneyField label="Receita mensal estimada" value={s.incomeCents} onChange={s.setIncomeCents} />
-          <Text variant="caption" tone="muted">
-            Sem receitas registradas ainda: digite a sua estimativa.
-          </Text>
-        </>
+      <WithInfo title="Receita mensal estimada" body="Preenchemos com as receitas que já registramos. Ajuste à vontade." showInfo={estimated}>
+        <MoneyField label="Receita mensal estimada" value={s.incomeCents} onChange={s.setIncomeCents} />
+      </WithInfo>
+      {estimated ? null : (
+        <Text variant="caption" tone="muted">
+          Sem receitas registradas ainda: digite a sua estimativa.
+        </Text>
       )}
     </View>
   );

@@ -56,7 +56,11 @@ describe('goal status rules', () => {
     [goal({ currentAmount: 750, deadline: '2026-03-10' }), 'Prazo encerrado — faltam R$ 250,00 para o objetivo.'],
     [goal({ currentAmount: 750, deadline: '2026-03-01' }), 'Prazo encerrado — faltam R$ 250,00 para o objetivo.'],
     [goal({ currentAmount: 750 }), 'Faltam R$ 250,00 para o objetivo.'],
-    [goal({ currentAmount: 999.996, deadline: '2026-06-01' }), 'Prazo encerrado — faltam R$ 0,00 para o objetivo.'],
+    // Nothing missing reads as reached, with or without a deadline: a reversed withdrawal leaves the goal active at 100 %.
+    [goal({ currentAmount: 1000, deadline: '2026-09-10' }), 'Objetivo alcançado! O saldo guardado pode ser resgatado quando quiser.'],
+    [goal({ currentAmount: 999.996, deadline: '2026-03-01' }), 'Objetivo alcançado! O saldo guardado pode ser resgatado quando quiser.'],
+    [goal({ currentAmount: 1200 }), 'Objetivo alcançado! O saldo guardado pode ser resgatado quando quiser.'],
+    [goal({ currentAmount: 999.99, deadline: '2026-03-10' }), 'Prazo encerrado — faltam R$ 0,01 para o objetivo.'],
     [goal({ status: 'completed', currentAmount: 1000, deadline: '2026-06-01' }), 'Objetivo alcançado! O saldo guardado pode ser resgatado quando quiser.'],
   ])('pace line %#: %s', (g, line) => {
     expect(goalPaceLine(g, money, today)).toBe(line);

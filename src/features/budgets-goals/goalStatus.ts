@@ -54,10 +54,14 @@ export function goalDeadlineSuffix(goal: Pick<Goal, 'status' | 'deadline'>): str
   return goal.deadline && goal.status === 'active' ? ` · até ${formatDateBR(goal.deadline)}` : '';
 }
 
+const REACHED_LINE = 'Objetivo alcançado! O saldo guardado pode ser resgatado quando quiser.';
+
 export function goalPaceLine(goal: GoalStatusFields, money: (amount: number) => string, today: Date = new Date()): string {
-  if (goal.status === 'completed') return 'Objetivo alcançado! O saldo guardado pode ser resgatado quando quiser.';
+  // A goal not marked completed (a reversed withdrawal, say) with nothing missing has reached its target too.
+  const remaining = goalRemaining(goal);
+  if (goal.status === 'completed' || remaining <= GOAL_MONEY_TOLERANCE) return REACHED_LINE;
   const pace = goalPace(goal, today);
   if (pace) return `Guarde ${money(pace.monthly)}/mês para atingir o objetivo`;
-  const missing = money(goalRemaining(goal));
+  const missing = money(remaining);
   return goal.deadline ? `Prazo encerrado — faltam ${missing} para o objetivo.` : `Faltam ${missing} para o objetivo.`;
 }

@@ -21,10 +21,11 @@ export function compassCardMonth(pace: Pick<ExpensePace, 'cardNextInvoice' | 'ca
   return monthName(localDateOf(`${key}-01`));
 }
 
+/** The month's card purchases that go to a later invoice: the spending figure leaves them out, so the line adds them. */
 export function compassCardLine(
   pace: Pick<ExpensePace, 'cardNextInvoice' | 'cardNextInvoiceMonthKey'>,
   money: (amount: number) => string,
 ): string | null {
   const month = compassCardMonth(pace);
-  return month ? `Inclui ${money(pace.cardNextInvoice)} no cartão, na fatura de ${month}` : null;
+  return month ? `Mais ${money(pace.cardNextInvoice)} no cartão, na fatura de ${month}` : null;
 }

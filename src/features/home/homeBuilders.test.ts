@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CategoryExpense } from '../../engine/categorySpending';
 import type { FlowEntry } from '../../engine/flowEntries';
 import type { Invoice, Transaction } from '../../ledger/records';
+import { formatBRL } from '../../ledger/money';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { cycleCategorySummaries, cycleHistory, pickTopCategories, sumOtherCategories } from './categorySummaries';
 import { compassCardLine, compassReferenceDate } from './compass';
@@ -211,10 +212,10 @@ describe('compass pieces', () => {
     expect(compassReferenceDate(new Date(2026, 3, 1), today)).toBeNull();
   });
 
-  it('names the card invoice month only above half a cent, with the given formatter', () => {
+  it('adds the card purchases of a later invoice, named by its month, only above half a cent, with the given formatter', () => {
     const masked = () => '••••••';
-    expect(compassCardLine({ cardNextInvoice: 120.5, cardNextInvoiceMonthKey: '2026-04' }, (v) => `R$ ${v}`)).toBe('Inclui R$ 120.5 no cartão, na fatura de abril');
-    expect(compassCardLine({ cardNextInvoice: 120.5, cardNextInvoiceMonthKey: '2026-04' }, masked)).toBe('Inclui •••••• no cartão, na fatura de abril');
+    expect(compassCardLine({ cardNextInvoice: 333.33, cardNextInvoiceMonthKey: '2027-01' }, formatBRL)).toBe('Mais R$ 333,33 no cartão, na fatura de janeiro');
+    expect(compassCardLine({ cardNextInvoice: 120.5, cardNextInvoiceMonthKey: '2026-04' }, masked)).toBe('Mais •••••• no cartão, na fatura de abril');
     expect(compassCardLine({ cardNextInvoice: 0.005, cardNextInvoiceMonthKey: '2026-04' }, masked)).toBeNull();
   });
 });

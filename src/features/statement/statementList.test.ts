@@ -58,6 +58,8 @@ describe('buildStatementList', () => {
   it.each([
     ['no filter: the invoice line, not the purchase', {}, [purchase()], ['invoice:inv1']],
     ['a category filter: the purchase on its date, not the line', { filters: { categories: ['Mercado'] } }, [purchase()], ['p1']],
+    ['a search: the matching purchase on its date, not the line', { query: ' mercado ' }, [purchase()], ['p1']],
+    ['a blank search: the invoice line, not the purchase', { query: '   ' }, [purchase()], ['invoice:inv1']],
     ['a one-day range: that day’s purchases', { range: { start: day('2024-03-03'), end: day('2024-03-03') } }, [purchase()], ['p1']],
     [
       'pending with the payment category: the unpaid line, and its pending purchase dropped',
@@ -92,6 +94,14 @@ describe('buildStatementList', () => {
     expect(ids(buildStatementList(input({ transactions: rows, invoiceLines: [invoiceLine()], filters: { status: 'overdue' }, today: '2024-03-12' })))).toEqual([
       'invoice:inv1',
     ]);
+  });
+
+  it('finds each installment of a card purchase by its name in the month of its own date', () => {
+    const phone = ['2025-12-28', '2026-01-28', '2026-02-28'].map((date, index) =>
+      purchase({ id: `cel${index + 1}`, name: 'Celular Samsung', category: 'Eletrônicos', date, amount: 333.33, invoiceMonth: undefined }),
+    );
+    const found = (monthKey: string) => ids(buildStatementList(input({ transactions: phone, monthKey, query: 'celular', today: '2025-12-28' })));
+    expect([found('2025-12'), found('2026-01'), found('2026-02')]).toEqual([['cel1'], ['cel2'], ['cel3']]);
   });
 
   it('searches the name only, lower-cased and trimmed, without folding accents', () => {

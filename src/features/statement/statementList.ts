@@ -97,9 +97,16 @@ export function statementBaseRows({ transactions, monthKey, range, resolveCycle 
   return rows.filter((row) => !isAgreementInstallmentRow(row) && !isCardPurchaseRow(row));
 }
 
-/** Step 4 is needed only with a category filter or a one-day range. */
-export function needsCardPurchases(filters: Pick<StatementFilters, 'categories'>, range: StatementRange | null | undefined): boolean {
-  if (filters.categories.length > 0) return true;
+/**
+ * Step 4 is needed only with a category filter, a search (a card purchase is found by its own name) or a
+ * one-day range.
+ */
+export function needsCardPurchases(
+  filters: Pick<StatementFilters, 'categories'>,
+  range: StatementRange | null | undefined,
+  query: string,
+): boolean {
+  if (filters.categories.length > 0 || query.trim() !== '') return true;
   const days = periodDays(range);
   return !!days && days.startDay === days.endDay;
 }
@@ -191,10 +198,12 @@ export function pickStatementList(parts: StatementParts, input: StatementCriteri
   return sortTransactions(listed, input.sortKey);
 }
 
-export function statementParts(input: Pick<StatementListInput, 'transactions' | 'invoiceLines' | 'monthKey' | 'range' | 'resolveCycle' | 'filters'>): StatementParts {
+export function statementParts(
+  input: Pick<StatementListInput, 'transactions' | 'invoiceLines' | 'monthKey' | 'range' | 'resolveCycle' | 'filters' | 'query'>,
+): StatementParts {
   return {
     base: statementBaseRows(input),
-    purchases: needsCardPurchases(input.filters, input.range) ? statementCardPurchases(input) : undefined,
+    purchases: needsCardPurchases(input.filters, input.range, input.query) ? statementCardPurchases(input) : undefined,
     lines: statementInvoiceLines(input.invoiceLines, input.monthKey, input.range),
   };
 }

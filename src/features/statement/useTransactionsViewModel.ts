@@ -113,7 +113,7 @@ export function useTransactionsViewModel() {
   // narrowing then only picks among them.
   const source = useMemo(() => ({ transactions: scoped, monthKey, range, resolveCycle }), [scoped, monthKey, range, resolveCycle]);
   const base = useMemo(() => (listReleased ? statementBaseRows(source) : NO_ROWS), [listReleased, source]);
-  const wantsPurchases = needsCardPurchases(filters, range);
+  const wantsPurchases = needsCardPurchases(filters, range, query);
   const purchases = useMemo(
     () => (listReleased && wantsPurchases ? statementCardPurchases(source) : undefined),
     [listReleased, wantsPurchases, source],
@@ -127,7 +127,7 @@ export function useTransactionsViewModel() {
   const pendingCount = useMemo(() => {
     if (!listReleased) return 0;
     const pendingOnly: StatementFilters = { ...emptyFilterDraft(), status: 'pending' };
-    const parts = { base, lines, purchases: needsCardPurchases(pendingOnly, range) ? purchases : undefined };
+    const parts = { base, lines, purchases: needsCardPurchases(pendingOnly, range, '') ? purchases : undefined };
     return pickStatementList(parts, { tab: 'all', query: '', filters: pendingOnly, sortKey: 'recent', resolveCycle, today }).length;
   }, [listReleased, base, lines, purchases, range, resolveCycle, today]);
 

@@ -36,11 +36,13 @@ describe('messages from storage', () => {
       { id: '1', role: 'user', kind: 'ai', content: 'Quanto gastei?', actions: [] },
       { id: '2', role: 'system', kind: 'weird', content: 'R$ 10,00', actions: [{ id: 'new_goal', label: 'Criar uma meta', route: 'Goals' }, { id: 3 }, 'x'] },
       { id: '3', role: 'assistant', kind: 'offline', content: 'Sem conexão', actions: [] },
+      { id: '4', role: 'assistant', kind: 'not_configured', content: 'O Orvik não está configurado neste servidor.', actions: [] },
     ]);
     expect(chat.map((message) => [message.role, message.kind, message.question])).toEqual([
       ['user', 'ai', undefined],
       ['assistant', 'ai', 'Quanto gastei?'],
       ['assistant', 'offline', 'R$ 10,00'],
+      ['assistant', 'not_configured', 'Sem conexão'],
     ]);
     expect(chat[1].actions).toEqual([{ id: 'new_goal', label: 'Criar uma meta', route: 'Goals' }]);
   });

@@ -60,6 +60,13 @@ describe('list answers over the device tools', () => {
     expect(billsListAnswer(normalizeQuestion('Quanto tenho que pagar?'), run, on(DAY))).toBeNull();
   });
 
+  it('says "falta" for one bill and "faltam" for more', () => {
+    const bill = { nome: 'Internet', valor: 119.9, vence: '2026-01-03', vencida: false };
+    const head = (response: ToolAnswer) => billsListAnswer(normalizeQuestion('Quais contas tenho pra pagar?'), scripted(response).runner, on('2025-12-28'))?.content.split('\n')[0];
+    expect(head({ ate: '2026-01-03', contas: [bill], quantidade_contas: 1, total_contas: 119.9, faturas_de_cartao: [] })).toBe('Até 03/01, falta 1 conta, somando R$ 119,90:');
+    expect(head({ ate: '2026-01-03', contas: [bill], quantidade_contas: 3, total_contas: 359.7, faturas_de_cartao: [] })).toBe('Até 03/01, faltam 3 contas (mostrando 1), somando R$ 359,70:');
+  });
+
   it('advises to record the salary when no income is expected', () => {
     expect(incomesAnswer(normalizeQuestion('Quando cai o salário?'), run, on(DAY))?.content).toBe(
       'Não há entradas previstas até 21/06. Se o salário ainda não está lançado, lance como entrada recorrente.',

@@ -76,7 +76,7 @@ export function billsListAnswer(text: string, runner: LocalToolRunner, now: Date
   if (bills.length > 0) {
     const count = numberField(response.quantidade_contas) || bills.length;
     const shown = count > bills.length ? ` (mostrando ${bills.length})` : '';
-    const head = `Até ${end}, faltam ${count === 1 ? '1 conta' : `${count} contas`}${shown}, somando ${formatCurrency(numberField(response.total_contas))}:`;
+    const head = `Até ${end}, ${count === 1 ? 'falta 1 conta' : `faltam ${count} contas`}${shown}, somando ${formatCurrency(numberField(response.total_contas))}:`;
     paragraphs.push([head, ...bills.map((bill) => itemLine(bill))].join('\n'));
   } else {
     paragraphs.push(`Até ${end}, não há contas pendentes fora do cartão.`);

@@ -12,7 +12,7 @@ import { bankAccount, noonOf } from '../assistantTesting';
 import { orvikConsentKey } from '../consent';
 import { buildFinancialContext } from '../context/financialContext';
 import { sendCopilotMessage } from '../turn/sendCopilotMessage';
-import { parseOrvikUsage, sanitizeCopilotActions, toOrvikContextPayload, trimHistoryForOrvik } from './orvikProtocol';
+import { classifyCopilotFailure, OrvikCallError, parseOrvikUsage, sanitizeCopilotActions, toOrvikContextPayload, trimHistoryForOrvik } from './orvikProtocol';
 
 describe('the turn body', () => {
   it('sends the last 12 non-empty entries, each cut to its role\'s length', () => {
@@ -53,6 +53,19 @@ describe('the turn body', () => {
     [{ remaining: 3, limit: 30, monthRemaining: 270 }, { remaining: 3, limit: 30, monthRemaining: 270 }],
   ])('reads the usage %j', (value, usage) => {
     expect(parseOrvikUsage(value)).toEqual(usage);
+  });
+});
+
+describe('the failure classes', () => {
+  it.each([
+    ['no status: the network', new TypeError('fetch failed'), 'offline'],
+    ['a 500', new OrvikCallError('Orvik respondeu 500', 500, { error: 'quebrou' }), 'down'],
+    ['a 503 for another reason', new OrvikCallError('Orvik respondeu 503', 503, { error: 'indisponivel' }), 'down'],
+    ['a 503 without a body', new OrvikCallError('Orvik respondeu 503', 503, null), 'down'],
+    ['a 503 "not_configured"', new OrvikCallError('Orvik respondeu 503', 503, { error: 'not_configured' }), 'not_configured'],
+    ['a 500 "not_configured"', new OrvikCallError('Orvik respondeu 500', 500, { error: 'not_configured' }), 'down'],
+  ])('%s', (_case, error, failure) => {
+    expect(classifyCopilotFailure(error)).toBe(failure);
   });
 });
 

@@ -70,7 +70,8 @@ export type CopilotResponse = {
 };
 
 export type CopilotTransport = (body: OrvikRequestBody) => Promise<CopilotResponse>;
-export type FailureClass = 'offline' | 'down';
+/** "not_configured": the server has no language model set up, so no retry can help. */
+export type FailureClass = 'offline' | 'down' | 'not_configured';
 
 export type ToolRoundsOutcome = {
   response: CopilotResponse | FailureClass;
@@ -139,8 +140,9 @@ export function sanitizeCopilotActions(raw: unknown, max = 3): CopilotAction[] {
 }
 
 export function classifyCopilotFailure(error: unknown): FailureClass {
-  const status = isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? 'down' : 'offline';
+  const { status, body } = isRecord(error) || error instanceof Error ? (error as { status?: unknown; body?: unknown }) : {};
+  if (typeof status !== 'number') return 'offline';
+  return status === 503 && isRecord(body) && body.error === 'not_configured' ? 'not_configured' : 'down';
 }
 
 async function bodyOfError(error: unknown): Promise<unknown> {

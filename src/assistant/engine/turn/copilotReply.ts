@@ -31,6 +31,8 @@ export type CopilotReply = {
   remaining?: number;
   monthRemaining?: number;
   limitReached?: true;
+  /** Only on the fallback reply of a server without a language model: asking again cannot help. */
+  notConfigured?: true;
   /** Only when the value guard dropped or replaced an amount. */
   unverifiedValues?: true;
   meta?: ReplyMeta;

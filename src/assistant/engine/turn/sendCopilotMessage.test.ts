@@ -4,7 +4,7 @@ import { crashReportingClient } from '../../../platform/crashReporting';
 import { bankAccount, expenseRow, noonOf } from '../assistantTesting';
 import { buildFinancialContext } from '../context/financialContext';
 import { UNVERIFIED_NOTE } from '../guards/values';
-import type { CopilotResponse, CopilotTransport, OrvikRequestBody } from '../protocol/orvikProtocol';
+import { OrvikCallError, type CopilotResponse, type CopilotTransport, type OrvikRequestBody } from '../protocol/orvikProtocol';
 import { createOrvikToolRunner } from '../tools/runner';
 import { looksLikeCodeOrJson, sendCopilotMessage, type CopilotRequest } from './sendCopilotMessage';
 import { buildOrvikLimitText, ORVIK_MALFORMED_REPLY } from './writtenReplies';
@@ -97,6 +97,20 @@ describe('a server turn', () => {
     expect(offline.bodies).toHaveLength(1);
     expect(fallback.content.startsWith('Sem internet.')).toBe(true);
     expect(crashReportingClient.getRecord().breadcrumbs.at(-1)).toMatchObject({ category: 'copilot', data: { motivo: 'TypeError' } });
+  });
+
+  it('answers a server without a model with its own words and the device summary, asking once, details or not', async () => {
+    const details = { payload: { facts: [], accounts: [], cards: [], goals: [], transactions: [] }, facts: new Map(), refs: new Map() };
+    const notConfigured = () => new OrvikCallError('Orvik respondeu 503', 503, { error: 'not_configured', message: 'O Orvik não está configurado neste servidor.' });
+    const unset = scripted([notConfigured()]);
+    const reply = await turn('Me dê uma dica de economia para junho', unset.transport, { details, skipLocal: true });
+    expect(unset.bodies).toHaveLength(1);
+    const down = await turn('Me dê uma dica de economia para junho', scripted([new OrvikCallError('Orvik respondeu 503', 503, { error: 'indisponivel' })]).transport, { skipLocal: true });
+    const opening = 'O Orvik não está configurado neste servidor.';
+    expect(reply.content.startsWith(`${opening} Mas o seu resumo continua aqui:`)).toBe(true);
+    expect(reply.content.slice(opening.length)).toBe(down.content.slice('O Orvik está fora do ar agora, tente em instantes.'.length));
+    expect(reply).toMatchObject({ fallback: true, notConfigured: true, actions: down.actions });
+    expect(down.notConfigured).toBeUndefined();
   });
 
   it('gives "down" after two rounds that still ask for tools, and sends each round only its own results', async () => {

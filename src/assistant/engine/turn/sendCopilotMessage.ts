@@ -91,7 +91,7 @@ export async function sendCopilotMessage(request: CopilotRequest): Promise<Copil
   const context: FinancialContext = buildFinancialContext({ ...request.financialData, ...(request.now && { referenceDate: request.now }) });
   const { base, outcome } = await askServer(request, question, context);
   const { response, results } = outcome;
-  if (response === 'offline' || response === 'down') return buildCopilotFallbackReply(context, response);
+  if (typeof response === 'string') return buildCopilotFallbackReply(context, response);
   if (response.limitReached) return buildCopilotLimitReply(context, response, request.now ?? new Date());
 
   const content = typeof response.content === 'string' ? response.content.trim() : '';

@@ -10,6 +10,10 @@ export const COPILOT_ASSISTANT_NAME = 'Orvik';
 export const ORVIK_MALFORMED_REPLY = 'Não consegui montar a resposta agora. Tente perguntar de outro jeito.';
 export const OFFLINE_OPENING = 'Sem internet.';
 export const DOWN_OPENING = 'O Orvik está fora do ar agora, tente em instantes.';
+/** The server's own words when it has no language model set up. */
+export const NOT_CONFIGURED_OPENING = 'O Orvik não está configurado neste servidor.';
+
+const FAILURE_OPENINGS: Record<FailureClass, string> = { offline: OFFLINE_OPENING, down: DOWN_OPENING, not_configured: NOT_CONFIGURED_OPENING };
 const DEFAULT_DAY_LIMIT = 30;
 const DEFAULT_MONTH_LIMIT = 300;
 
@@ -17,13 +21,19 @@ const MONTH_NAMES = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho',
 
 export function buildCopilotFallbackReply(context: FinancialContext, failure: FailureClass = 'offline'): CopilotReply {
   const content = [
-    failure === 'down' ? DOWN_OPENING : OFFLINE_OPENING,
+    FAILURE_OPENINGS[failure],
     'Mas o seu resumo continua aqui:',
     `saldo consolidado de ${formatCurrency(context.consolidatedBalance)} e ${formatCurrency(context.expense)} de despesas neste mês.`,
     'Enquanto isso, você pode registrar um lançamento ou revisar suas metas.',
   ].join(' ');
   const middle = context.budgets.length > 0 ? ['view_budgets'] : context.topCategories.length > 0 ? ['view_analytics'] : [];
-  return { content, actions: sanitizeCopilotActions(['new_transaction', ...middle, 'new_goal']), fallback: true, contextText: context.text };
+  return {
+    content,
+    actions: sanitizeCopilotActions(['new_transaction', ...middle, 'new_goal']),
+    fallback: true,
+    contextText: context.text,
+    ...(failure === 'not_configured' && { notConfigured: true as const }),
+  };
 }
 
 export function buildMalformedReply(context: FinancialContext, remaining?: number): CopilotReply {

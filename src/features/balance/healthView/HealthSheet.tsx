@@ -35,7 +35,7 @@ export function HealthSheet({ visible, card, onClose, onAction, onDismissed, ope
       onClose={onClose}
       onDismissed={onDismissed}
       title="Saúde financeira"
-      subtitle="Cinco pilares somam 100 pontos. A nota atualiza uma vez por dia."
+      subtitle="Cinco pilares somam 100 pontos."
       footer={footer}
       testID="health-sheet"
     >

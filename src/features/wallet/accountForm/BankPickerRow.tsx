@@ -14,7 +14,7 @@ const BANK_ITEMS: readonly PickerItem[] = [
   { id: OTHER_BANK_ID, label: 'Outro banco', leading: <BankLogo name="Outro" color={colorPalette[0]} size={LOGO_SIZE} /> },
 ];
 
-export function BankPickerRow({ fields }: { fields: WalletFields }) {
+export function BankPickerRow({ fields, disabled }: { fields: WalletFields; disabled?: boolean }) {
   const [open, setOpen] = useState(false);
   const { form, pickBank } = fields;
   const chosen = BANK_PRESETS.find((preset) => preset.id === form.pickedBankId);
@@ -33,7 +33,7 @@ export function BankPickerRow({ fields }: { fields: WalletFields }) {
 
   return (
     <>
-      <FormRow icon="landmark" label="Banco" value={chosen?.name} placeholder="Escolher banco" onPress={() => setOpen(true)} />
+      <FormRow icon="landmark" label="Banco" value={chosen?.name} placeholder="Escolher banco" onPress={() => setOpen(true)} disabled={disabled} />
       <PickerSheet
         visible={open}
         onClose={() => setOpen(false)}

@@ -7,12 +7,12 @@ import { INVESTMENT_SUBTYPES, WITH_GRACE_PERIOD } from './walletForm';
 
 const SUBTYPE_ITEMS = INVESTMENT_SUBTYPES.map(({ key, label }) => ({ id: key, label }));
 
-export function InvestmentSubtypeRow({ fields }: { fields: WalletFields }) {
+export function InvestmentSubtypeRow({ fields, disabled }: { fields: WalletFields; disabled?: boolean }) {
   const [open, setOpen] = useState(false);
   const chosen = INVESTMENT_SUBTYPES.find((entry) => entry.key === fields.form.investmentSubtype);
   return (
     <>
-      <FormRow icon="trending-up" label="Tipo de investimento" value={chosen?.label} placeholder="Escolher" onPress={() => setOpen(true)} />
+      <FormRow icon="trending-up" label="Tipo de investimento" value={chosen?.label} placeholder="Escolher" onPress={() => setOpen(true)} disabled={disabled} />
       <PickerSheet
         visible={open}
         onClose={() => setOpen(false)}
@@ -36,7 +36,7 @@ function localDay(iso: string): Date | null {
 }
 
 /** The end of the grace period, only for the subtype that has one. */
-export function InvestmentGraceField({ fields }: { fields: WalletFields }) {
+export function InvestmentGraceField({ fields, disabled }: { fields: WalletFields; disabled?: boolean }) {
   const { form, patch } = fields;
   if (form.investmentSubtype !== WITH_GRACE_PERIOD) return null;
   return (
@@ -46,6 +46,7 @@ export function InvestmentGraceField({ fields }: { fields: WalletFields }) {
       value={localDay(form.liquidityDate)}
       onChange={(date) => patch({ liquidityDate: toISODate(date) })}
       onClear={() => patch({ liquidityDate: '' })}
+      disabled={disabled}
     />
   );
 }

@@ -4,13 +4,15 @@ export type RevolvingRateRowProps = {
   value: string;
   /** The text as typed; the field state cleans it. */
   onChange: (text: string) => void;
+  disabled?: boolean;
 };
 
-export function RevolvingRateRow({ value, onChange }: RevolvingRateRowProps) {
+export function RevolvingRateRow({ value, onChange, disabled = false }: RevolvingRateRowProps) {
   return (
     <FormRow
       icon="percent"
       label="Taxa do rotativo"
+      disabled={disabled}
       info={{
         title: 'Taxa do rotativo',
         body: 'Percentual ao mês cobrado se você não pagar a fatura toda. Se deixar vazio, o app usa a taxa de mercado.',
@@ -21,6 +23,7 @@ export function RevolvingRateRow({ value, onChange }: RevolvingRateRowProps) {
         onChangeText={onChange}
         placeholder="% ao mês"
         keyboardType="decimal-pad"
+        editable={!disabled}
         accessibilityLabel="Taxa do rotativo, percentual ao mês"
       />
     </FormRow>

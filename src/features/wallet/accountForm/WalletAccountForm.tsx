@@ -6,7 +6,7 @@ import { useSpaceCan } from '../../../data/spaces';
 import { getDisplayInvoiceAmount } from '../../../ledger/invoiceStatus';
 import { formatDateBR } from '../../../ledger/money';
 import type { Invoice } from '../../../ledger/records';
-import { badgeToneFromRole, Button, Sheet, StatusPill, Text } from '../../../ui';
+import { AlertBanner, badgeToneFromRole, Button, Sheet, StatusPill, Text } from '../../../ui';
 import type { WalletFormController } from './useWalletForm';
 import { isCardForm, type WalletForm } from './walletForm';
 import { WalletAccountFormBody } from './WalletAccountFormBody';
@@ -40,6 +40,9 @@ export type WalletAccountFormProps = {
   /** The automatic-saving rules of the edited account. */
   renderAutoSaveRules?: (props: AutoSaveRulesSlotProps) => ReactNode;
 };
+
+/** Why a member without the accounts permission sees the form but cannot change it. */
+export const ACCOUNTS_READ_ONLY_NOTICE = 'As permissões deste espaço não deixam você alterar contas.';
 
 export function walletFormTitle(form: WalletForm): string {
   const card = isCardForm(form);
@@ -81,7 +84,7 @@ export function WalletAccountForm({ form, vm, renderReconcile, renderAutoSaveRul
   const [rulesOpen, setRulesOpen] = useState(false);
   const [reconcileOpen, setReconcileOpen] = useState(false);
   // The backend refuses account changes from a member without this right; a save would first post the balance
-  // adjustment (which "tx_own" allows) and then fail, so the form does not offer what cannot be completed.
+  // adjustment (which "tx_own" allows) and then fail, so the form shows the account read-only and says why.
   const canEditAccounts = useSpaceCan('accounts');
   const values = form.form;
   const card = isCardForm(values);
@@ -99,8 +102,10 @@ export function WalletAccountForm({ form, vm, renderReconcile, renderAutoSaveRul
   return (
     <Sheet visible={form.visible} onClose={form.close} title={walletFormTitle(values)} snap="full" footer={footer}>
       <View style={{ gap: 16 }}>
+        {canEditAccounts ? null : <AlertBanner>{ACCOUNTS_READ_ONLY_NOTICE}</AlertBanner>}
         <WalletAccountFormBody
           fields={form}
+          readOnly={!canEditAccounts}
           afterName={<OpenFinanceNote account={account} vm={vm} />}
           onAutoSave={editing && !card ? () => setRulesOpen(true) : undefined}
           onReconcile={account && !card ? () => setReconcileOpen(true) : undefined}

@@ -15,16 +15,18 @@ export type WalletAccountFormBodyProps = {
   afterName?: ReactNode;
   onAutoSave?: () => void;
   onReconcile?: () => void;
+  /** The account shown as it is, nothing editable. */
+  readOnly?: boolean;
 };
 
 /** Preview, fields and options of the form; the guided mode folds the options with the secondary fields. */
-export function WalletAccountFormBody({ fields, guided = false, afterName, onAutoSave, onReconcile }: WalletAccountFormBodyProps) {
-  const options = <WalletOptionsGroup fields={fields} guided={guided} onAutoSave={onAutoSave} onReconcile={onReconcile} />;
+export function WalletAccountFormBody({ fields, guided = false, afterName, onAutoSave, onReconcile, readOnly = false }: WalletAccountFormBodyProps) {
+  const options = <WalletOptionsGroup fields={fields} guided={guided} onAutoSave={onAutoSave} onReconcile={onReconcile} readOnly={readOnly} />;
   return (
     <View style={{ gap: 20 }}>
       {guided ? <AlertBanner tone="brand">{ACCOUNT_GUIDE_INTRO}</AlertBanner> : null}
       <WalletFormPreview values={fields.form} />
-      <WalletFormFields fields={fields} afterName={afterName} guided={guided} guidedExtra={guided ? options : undefined} />
+      <WalletFormFields fields={fields} afterName={afterName} guided={guided} guidedExtra={guided ? options : undefined} readOnly={readOnly} />
       {guided ? null : options}
     </View>
   );

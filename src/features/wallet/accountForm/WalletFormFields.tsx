@@ -13,13 +13,14 @@ import type { WalletFields } from './useWalletFields';
 import { ACCOUNT_TYPE_OPTIONS, isCardForm, type AccountFormType } from './walletForm';
 import { WalletLookPicker, WalletLookRow } from './WalletLook';
 
-function NameRow({ fields }: { fields: WalletFields }) {
+function NameRow({ fields, disabled = false }: { fields: WalletFields; disabled?: boolean }) {
   const label = isCardForm(fields.form) ? 'Nome do cartão' : 'Nome da conta';
   return (
-    <FormRow icon="pencil" label={label}>
+    <FormRow icon="pencil" label={label} disabled={disabled}>
       <InlineField
         value={fields.form.name}
         onChangeText={fields.setName}
+        editable={!disabled}
         placeholder={isCardForm(fields.form) ? 'Ex.: Cartão Nubank' : 'Ex.: Carteira'}
         accessibilityLabel={label}
       />
@@ -35,31 +36,42 @@ export type WalletFormFieldsProps = {
   guided?: boolean;
   /** What the guided form folds under "Mais detalhes" besides its own fields. */
   guidedExtra?: ReactNode;
+  /** Every field shown but none editable (the guided form, a first account of one's own, never is). */
+  readOnly?: boolean;
 };
 
 /** The standard field list; an account form in guided mode gets the guided layout instead. */
-export function WalletFormFields({ fields, afterName, guided = false, guidedExtra }: WalletFormFieldsProps) {
+export function WalletFormFields({ fields, afterName, guided = false, guidedExtra, readOnly = false }: WalletFormFieldsProps) {
   const { form, patch } = fields;
   const card = isCardForm(form);
   if (guided && !card) return <GuidedAccountFields fields={fields} afterName={afterName} extra={guidedExtra} />;
   return (
     <View style={{ gap: 16 }}>
-      {card ? null : <AccountTypePills value={accountType(form.type)} onChange={(type) => patch({ type })} />}
+      {card ? null : <AccountTypePills value={accountType(form.type)} onChange={(type) => patch({ type })} disabled={readOnly} />}
       <FormList roomy>
-        <BankPickerRow fields={fields} />
-        <NameRow fields={fields} />
-        {form.pickedBankId ? null : <WalletLookRow form={form} onColor={(color) => patch({ color })} onIcon={(customIcon) => patch({ customIcon })} />}
-        {card ? <AmountRow icon="credit-card" label="Limite" title="Limite do cartão" text={form.creditLimitText} onChange={fields.setLimit} /> : null}
-        {card ? <DayRow kind="closing" label="Fecha dia" value={form.closingDay} onChange={(day) => fields.setClosingDay(String(day))} /> : null}
-        {card ? <DayRow kind="due" label="Vence dia" value={form.dueDay} onChange={(day) => fields.setDueDay(String(day))} /> : null}
-        {card ? <RevolvingRateRow value={form.revolvingRateText} onChange={fields.setRevolvingRate} /> : null}
-        {card ? null : (
-          <AmountRow icon={form.type === 'cash' ? 'banknote' : 'landmark'} label="Saldo atual" title="Saldo atual" text={form.balanceText} onChange={fields.setBalance} />
+        <BankPickerRow fields={fields} disabled={readOnly} />
+        <NameRow fields={fields} disabled={readOnly} />
+        {form.pickedBankId ? null : (
+          <WalletLookRow form={form} onColor={(color) => patch({ color })} onIcon={(customIcon) => patch({ customIcon })} disabled={readOnly} />
         )}
-        {form.type === 'investment' ? <InvestmentSubtypeRow fields={fields} /> : null}
+        {card ? <AmountRow icon="credit-card" label="Limite" title="Limite do cartão" text={form.creditLimitText} onChange={fields.setLimit} disabled={readOnly} /> : null}
+        {card ? <DayRow kind="closing" label="Fecha dia" value={form.closingDay} onChange={(day) => fields.setClosingDay(String(day))} disabled={readOnly} /> : null}
+        {card ? <DayRow kind="due" label="Vence dia" value={form.dueDay} onChange={(day) => fields.setDueDay(String(day))} disabled={readOnly} /> : null}
+        {card ? <RevolvingRateRow value={form.revolvingRateText} onChange={fields.setRevolvingRate} disabled={readOnly} /> : null}
+        {card ? null : (
+          <AmountRow
+            icon={form.type === 'cash' ? 'banknote' : 'landmark'}
+            label="Saldo atual"
+            title="Saldo atual"
+            text={form.balanceText}
+            onChange={fields.setBalance}
+            disabled={readOnly}
+          />
+        )}
+        {form.type === 'investment' ? <InvestmentSubtypeRow fields={fields} disabled={readOnly} /> : null}
       </FormList>
       {afterName}
-      <InvestmentGraceField fields={fields} />
+      <InvestmentGraceField fields={fields} disabled={readOnly} />
     </View>
   );
 }

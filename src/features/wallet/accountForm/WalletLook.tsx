@@ -85,12 +85,12 @@ export function WalletLookPicker({ form, onColor, onIcon }: WalletLookProps) {
   );
 }
 
-export function WalletLookRow(props: WalletLookProps) {
+export function WalletLookRow({ disabled, ...props }: WalletLookProps & { disabled?: boolean }) {
   const [open, setOpen] = useState(false);
   const card = isCardForm(props.form);
   return (
     <>
-      <FormRow icon="sparkles" label={card ? 'Cor' : 'Cor e ícone'} value="Personalizar" onPress={() => setOpen(true)} />
+      <FormRow icon="sparkles" label={card ? 'Cor' : 'Cor e ícone'} value="Personalizar" onPress={() => setOpen(true)} disabled={disabled} />
       <Sheet visible={open} onClose={() => setOpen(false)} title={card ? 'Cor do cartão' : 'Cor e ícone'}>
         <WalletLookPicker {...props} />
       </Sheet>

@@ -12,10 +12,12 @@ export type WalletOptionsGroupProps = {
   guided?: boolean;
   onAutoSave?: () => void;
   onReconcile?: () => void;
+  /** The account's own settings shown but not editable. */
+  readOnly?: boolean;
 };
 
 /** The account's options: yield, overall balance, default account, and the entries to its rules and reconcile. */
-export function WalletOptionsGroup({ fields, guided = false, onAutoSave, onReconcile }: WalletOptionsGroupProps) {
+export function WalletOptionsGroup({ fields, guided = false, onAutoSave, onReconcile, readOnly = false }: WalletOptionsGroupProps) {
   const [yieldOpen, setYieldOpen] = useState(false);
   const { form, patch } = fields;
   if (isCardForm(form)) return null;
@@ -31,19 +33,21 @@ export function WalletOptionsGroup({ fields, guided = false, onAutoSave, onRecon
             value={form.yieldOn ? 'Sim' : 'Não'}
             switchValue={form.yieldOn}
             onSwitchChange={(yieldOn) => patch({ yieldOn })}
+            disabled={readOnly}
           />
         ) : null}
         {yields && (!checking || form.yieldOn) ? (
-          <FormRow icon="percent" label="Rendimento" value={yieldSummary(form)} onPress={() => setYieldOpen(true)} />
+          <FormRow icon="percent" label="Rendimento" value={yieldSummary(form)} onPress={() => setYieldOpen(true)} disabled={readOnly} />
         ) : null}
         <FormRow
           icon="wallet"
           label="Incluir no saldo geral"
           switchValue={form.includeOverall}
           onSwitchChange={(includeOverall) => patch({ includeOverall })}
+          disabled={readOnly}
         />
         {guided ? null : (
-          <FormRow icon="check" label="Conta padrão" switchValue={form.isDefault} onSwitchChange={(isDefault) => patch({ isDefault })} />
+          <FormRow icon="check" label="Conta padrão" switchValue={form.isDefault} onSwitchChange={(isDefault) => patch({ isDefault })} disabled={readOnly} />
         )}
         {onAutoSave ? <FormRow icon="piggy-bank" label="Guardar a cada saída" onPress={onAutoSave} /> : null}
         {onReconcile ? <FormRow icon="refresh-cw" label="Conferir saldo" onPress={onReconcile} /> : null}

@@ -9,7 +9,7 @@ import { KitTestStores } from '../../../ui/testing';
 import { DEMO_CARD, DEMO_CHECKING, demoWallet } from './demo/demoWallet';
 import { useWalletFields } from './useWalletFields';
 import { useWalletForm } from './useWalletForm';
-import { WalletAccountForm } from './WalletAccountForm';
+import { ACCOUNTS_READ_ONLY_NOTICE, WalletAccountForm } from './WalletAccountForm';
 import { EMPTY_WALLET_FORM, newWalletForm, type WalletForm } from './walletForm';
 import { WalletOptionsGroup } from './WalletOptionsGroup';
 
@@ -139,16 +139,42 @@ describe('the account form sheet', () => {
     expect(screen.queryByText(/hoje$/)).toBeNull();
   });
 
-  it('offers neither saving nor (in)activation to a member without the accounts right', () => {
+  it('shows a member without the accounts right the account read-only, says why, and offers neither saving nor (in)activation', () => {
     permissions.accounts = false;
     const saved = openSheet((form) => form.openEdit(DEMO_CHECKING));
+    expect(screen.getByText(ACCOUNTS_READ_ONLY_NOTICE)).toBeTruthy();
     expect(isDisabled(button('Salvar'))).toBe(true);
     expect(isDisabled(button('Inativar conta'))).toBe(true);
     fireEvent.click(button('Salvar'));
     fireEvent.click(button('Inativar conta'));
     expect(saved).toEqual([]);
+    const name = screen.getByLabelText('Nome da conta') as HTMLInputElement;
+    expect(name.readOnly).toBe(true);
+    expect(name.value).toBe(DEMO_CHECKING.name);
+    // The rows that open a picker are no buttons; the switches and type chips are disabled.
+    expect(screen.queryByRole('button', { name: /^Banco\b/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Saldo atual\b/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rendimento\b/ })).toBeNull();
+    for (const label of ['Esta conta rende', 'Incluir no saldo geral', 'Conta padrão']) expect(isDisabled(screen.getByRole('switch', { name: label }))).toBe(true);
+    const types = screen.getAllByRole('radio');
+    expect(types.length).toBeGreaterThan(1);
+    expect(types.every(isDisabled)).toBe(true);
     // Reconciling stays, as the backend lets a member who posts entries post the adjustment.
     expect(button('Conferir saldo')).toBeTruthy();
+  });
+
+  it('shows a card read-only to a member without the accounts right, and says nothing to one with it', () => {
+    permissions.accounts = false;
+    openSheet((form) => form.openEdit(DEMO_CARD));
+    expect(screen.getByText(ACCOUNTS_READ_ONLY_NOTICE)).toBeTruthy();
+    for (const row of [/^Limite\b/, /^Fecha dia\b/, /^Vence dia\b/]) expect(screen.queryByRole('button', { name: row })).toBeNull();
+    expect((screen.getByLabelText('Taxa do rotativo, percentual ao mês') as HTMLInputElement).readOnly).toBe(true);
+    cleanup();
+    permissions.accounts = true;
+    openSheet((form) => form.openEdit(DEMO_CARD));
+    expect(screen.queryByText(ACCOUNTS_READ_ONLY_NOTICE)).toBeNull();
+    expect(button(/^Fecha dia\b/)).toBeTruthy();
+    expect((screen.getByLabelText('Taxa do rotativo, percentual ao mês') as HTMLInputElement).readOnly).toBe(false);
   });
 
   it('offers reactivation for an inactive account', () => {

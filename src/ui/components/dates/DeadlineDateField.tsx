@@ -23,11 +23,13 @@ export type DeadlineDateFieldProps = {
   /** "Sem prazo": what it does is the caller's. */
   onClear: () => void;
   accessibilityLabel?: string;
+  /** Shows the date without letting it change. */
+  disabled?: boolean;
   testID?: string;
 };
 
 /** A date field that opens the app's calendar in a centred dialog, with "Sem prazo" to clear the date. */
-export function DeadlineDateField({ label, placeholder, value, onChange, onClear, accessibilityLabel, testID }: DeadlineDateFieldProps) {
+export function DeadlineDateField({ label, placeholder, value, onChange, onClear, accessibilityLabel, disabled = false, testID }: DeadlineDateFieldProps) {
   const { tokens, dark } = useAppTheme();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -35,7 +37,7 @@ export function DeadlineDateField({ label, placeholder, value, onChange, onClear
   const [opening, setOpening] = useState(0);
   const close = () => setOpen(false);
   return (
-    <View testID={testID} style={{ gap: 4 }}>
+    <View testID={testID} style={{ gap: 4, opacity: disabled ? 0.5 : 1 }}>
       <Text variant="caption" tone="muted">
         {label}
       </Text>
@@ -46,6 +48,8 @@ export function DeadlineDateField({ label, placeholder, value, onChange, onClear
             setOpening((count) => count + 1);
             setOpen(true);
           }}
+          disabled={disabled}
+          aria-disabled={disabled}
           role="button"
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint="Abre o calendário do app para escolher a data"
@@ -57,7 +61,7 @@ export function DeadlineDateField({ label, placeholder, value, onChange, onClear
           </Text>
           <Icon icon="chevron-down" size="sm" tone="muted" />
         </Pressable>
-        {value ? (
+        {value && !disabled ? (
           <Pressable
             testID={testID ? `${testID}-clear` : undefined}
             onPress={onClear}

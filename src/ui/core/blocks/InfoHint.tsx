@@ -26,14 +26,16 @@ export type WithInfoProps = InfoHintProps & {
   children?: ReactNode;
   /** Cross-axis alignment of the row. */
   align?: FlexAlignType;
+  /** False leaves the button out but keeps the row, so a field inside keeps its focus when the button comes and goes. */
+  showInfo?: boolean;
 };
 
 /** Its children with an information button after them. */
-export function WithInfo({ children, align = 'center', title, body, testID }: WithInfoProps) {
+export function WithInfo({ children, align = 'center', title, body, testID, showInfo = true }: WithInfoProps) {
   return (
     <View style={{ flexDirection: 'row', alignItems: align, gap: space[4] }}>
       <View style={{ flex: 1, minWidth: 0 }}>{children}</View>
-      <InfoHint title={title} body={body} testID={testID} />
+      {showInfo ? <InfoHint title={title} body={body} testID={testID} /> : null}
     </View>
   );
 }
