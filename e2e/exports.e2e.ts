@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -71,6 +71,7 @@ describe('exporting the period from the analytics tab', () => {
     });
     await openExportSheet(page);
     const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByRole('button', { name: 'Exportar PDF — Resumo executivo' }).click()]);
+    await mkdir(SHOTS, { recursive: true });
     const file = join(SHOTS, 'Relatorio_Fenro.pdf');
     await download.saveAs(file);
     const html = await page.evaluate(() => (window as unknown as { printedHtml?: string }).printedHtml ?? '');
