@@ -1,4 +1,5 @@
-// The executive report's one style sheet. The report is printed, so sizes are CSS pixels.
+// The executive report's one style sheet. The report is printed, so sizes are CSS pixels. A chart's first label is
+// centred on its left edge: `.chart` lets it reach into the card's padding rather than cut it.
 export const REPORT_STYLES = `
 @page { margin: 16px; }
 * { box-sizing: border-box; }
@@ -35,7 +36,7 @@ td { font-size: 11px; border-bottom: 1px solid #F1F5F9; padding: 6px 8px; }
 .donutLabel { font-size: 9px; font-weight: 600; fill: #64748B; }
 .donutValue { font-size: 11px; font-weight: 800; fill: #102A43; }
 .chartCard { border: 1px solid #E2E8F0; border-radius: 10px; background: #FFFFFF; padding: 10px; margin-bottom: 10px; }
-.chart { width: 100%; height: auto; display: block; }
+.chart { width: 100%; height: auto; display: block; overflow: visible; }
 .axisLabel { font-size: 8px; fill: #64748B; }
 .legend { display: flex; justify-content: flex-end; gap: 12px; font-size: 9px; color: #64748B; }
 .legend i { display: inline-block; width: 8px; height: 8px; border-radius: 50%; margin-right: 4px; }
