@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { ListRefreshControl } from '../../platform/refresh';
+import { BankReviewEntry } from '../capture/bank';
 import { FadeIn, FirstVisitTip, ListMotion, ScreenWrapper, ToastHost } from '../../ui';
 import { useSafeInsets } from '../../ui/core/safeInsets';
 import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
@@ -63,6 +64,7 @@ export function Body({ c }: Part) {
 
   const header = (
     <View>
+      <BankReviewEntry />
       <StatementSummary
         chips={vm.activeChips}
         periodLabel={vm.periodLabel}
