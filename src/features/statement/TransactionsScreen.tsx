@@ -10,6 +10,7 @@ import { useSafeInsets } from '../../ui/core/safeInsets';
 import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
 import { tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
 import { useAppTheme } from '../../ui/core/theme';
+import { layout } from '../../ui/core/tokens';
 import { useFirstVisitTip } from '../home/useFirstVisitTip';
 import { QuickSettleSheet } from '../wallet/settle/QuickSettleSheet';
 import { StatementBulkBar } from './StatementBulkBar';
@@ -64,7 +65,9 @@ export function Body({ c }: Part) {
 
   const header = (
     <View>
-      <BankReviewEntry />
+      <View style={{ paddingHorizontal: layout.margin }}>
+        <BankReviewEntry />
+      </View>
       <StatementSummary
         chips={vm.activeChips}
         periodLabel={vm.periodLabel}
