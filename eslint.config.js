@@ -15,7 +15,7 @@ const pureRestrictions = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.fenro-data/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', '.fenro-data/*', 'coverage/*'],
   },
   {
     rules: {

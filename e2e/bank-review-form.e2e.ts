@@ -1,23 +1,25 @@
-// A captured bank notification taken from the review into the form: the notification's phrase fills it,
-// saving it removes the item, and the account chosen for that bank is remembered for its next notification.
+// A captured bank notification taken from the statement's review line into the form: the notification's phrase
+// fills it, saving it removes the item, and the account chosen for that bank comes back for its next notification.
 import { describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
-import { postNotification as postNotificationOn } from './support/postNotification';
+import { postNotification } from './support/postNotification';
 
 const app = appInBrowser();
 const demo = demoPage(app, 'bank-form');
 const { look } = demo;
 
-const postNotification = (id: string, text: string, time: string) => postNotificationOn(demo.page, app.server.url, id, text, time);
-
+/** From the statement's review line to the form of that item. */
 async function reviewInForm(id: string) {
-  await demo.page.goto(`${app.server.url}/captura-bancos/revisar`);
-  await demo.page.getByTestId(`bank-review-item-${id}`).getByRole('button', { name: 'Conferir' }).click();
-  await demo.page.waitForURL(/novo-lancamento/);
-  await demo.page.getByTestId('form-description').waitFor({ timeout: 15_000 });
+  const { page } = demo;
+  await page.getByRole('tab', { name: 'Início' }).click();
+  await page.getByRole('tab', { name: 'Extrato' }).click();
+  await page.getByTestId('bank-review-entry').click({ timeout: 15_000 });
+  await page.getByTestId(`bank-review-item-${id}`).getByRole('button', { name: 'Conferir' }).click();
+  await page.waitForURL(/novo-lancamento/);
+  await page.getByTestId('form-description').waitFor({ timeout: 15_000 });
 }
 
 const accountShown = () => demo.page.getByTestId('form-account').textContent();
@@ -33,12 +35,15 @@ describe('a reviewed bank notification in the form', () => {
     const { data: added, error } = await user.client.from('accounts').insert(inter).select('id').single();
     expect(error).toBeNull();
 
-    await page.goto(`${app.server.url}/captura-bancos`);
+    await page.goto(app.server.url);
+    await page.getByRole('button', { name: 'Abrir perfil e configurações' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Captura de notificações' }).click();
     const nubank = page.getByRole('switch', { name: 'Capturar notificações do Nubank' });
     await nubank.click();
     await expect.poll(() => nubank.isChecked()).toBe(true);
-    await postNotification('n1', 'Compra no débito de R$ 89,90 em LOJA X', '09:05');
-    await page.getByText('Notificação n1 postada por com.nu.production.').waitFor();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await postNotification(page, 'n1', 'Compra no débito de R$ 89,90 em LOJA X', '09:05');
 
     await reviewInForm('n1');
     expect(await page.getByTestId('form-amount-summary').textContent()).toContain('89,90');
@@ -59,12 +64,10 @@ describe('a reviewed bank notification in the form', () => {
     await page.getByTestId('form-description').waitFor({ state: 'detached' });
     const { data } = await user.client.from('transactions').select('amount, payment_method, account_id').eq('name', 'Loja X');
     expect(data?.map((row) => [Number(row.amount), row.payment_method, row.account_id])).toEqual([[89.9, 'debit', (added as { id: string }).id]]);
+    await page.getByRole('heading', { name: 'Extrato' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('bank-review-entry').count()).toBe(0);
 
-    await page.goto(`${app.server.url}/captura-bancos/revisar`);
-    await page.getByText('Nada para revisar').waitFor();
-
-    await postNotification('n2', 'Compra no débito de R$ 30,00 em LOJA Y', '10:15');
-    await page.getByText('Notificação n2 postada por com.nu.production.').waitFor();
+    await postNotification(page, 'n2', 'Compra no débito de R$ 30,00 em LOJA Y', '10:15');
     await reviewInForm('n2');
     expect(await page.getByTestId('form-description').inputValue()).toBe('Loja Y');
     await expect.poll(accountShown).toContain('Inter');

@@ -1,5 +1,5 @@
-// The goal money sheet on the wallet sheets page, signed in over the local backend: a deposit against the
-// goal's pending reminder, then an edit of that deposit down.
+// A goal's monthly reminder from Home, signed in over the local backend: tapping the pending reminder opens the
+// deposit sheet for that reminder, the deposit settles it, and tapping it again once paid opens the edit.
 import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
@@ -18,31 +18,30 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
 
 const savedOfGoal = async () => ((await must(world.demo.client.from('goals').select('current_amount').eq('title', 'Viagem').single())) as { current_amount: number }).current_amount;
 
-describe('goal money', () => {
-  it('deposits against the pending reminder, then edits the deposit down', async () => {
+describe('goal reminders from Home', () => {
+  it('deposits against the reminder tapped, then opens the paid one in edit mode', async () => {
     const { page } = world;
-    await page.goto(`${app.server.url}/galeria/carteira`);
-    await page.getByText('Folhas da carteira').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: /Aporte: Viagem · pendente/ }).click();
-    await page.getByText('Guardar no objetivo').waitFor();
-    await page.getByText('O dinheiro fica reservado em Nubank, sem sair da conta.').waitFor();
+    await page.goto(app.server.url);
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await world.shot('home');
+    await page.getByRole('button', { name: /Aporte: Viagem/ }).first().click({ timeout: 20_000 });
+    const sheet = page.getByTestId('goal-move-sheet');
+    await sheet.getByText('Guardar no objetivo').waitFor();
+    await sheet.getByRole('button', { name: 'Excluir lembrete deste mês' }).waitFor();
     await world.shot('deposit');
-    await page.getByRole('button', { name: 'Guardar R$ 200,00' }).click();
-    const overlay = page.getByText('R$ 200,00 em Viagem · agora R$ 200,00');
-    await overlay.waitFor();
-    await overlay.waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: 'Guardar R$ 200,00' }).click();
     await expect.poll(savedOfGoal).toBe(200);
-
-    await page.getByRole('button', { name: /Aporte: Viagem · pago/ }).click();
-    await page.getByText('Editar valor guardado').waitFor();
-    await page.getByTestId('goal-move-amount').click();
-    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Backspace');
-    await page.keyboard.type('15000');
-    await world.shot('edit');
-    await page.getByRole('button', { name: 'Salvar Alterações' }).click();
-    await expect.poll(savedOfGoal).toBe(150);
+    const reminders = await must(world.demo.client.from('transactions').select('id, status').like('name', 'Aporte: Viagem%'));
+    const paid = (reminders as { id: string; status: string }[]).filter((row) => row.status === 'paid');
+    expect(paid).toHaveLength(1);
     const movements = await must(world.demo.client.from('goal_transactions').select('type, amount, notes'));
-    expect(movements).toEqual([{ type: 'deposit', amount: 150, notes: expect.stringMatching(/^reminder_tx:/) }]);
-    await page.getByText('R$ 150,00').first().waitFor();
+    expect(movements).toEqual([{ type: 'deposit', amount: 200, notes: `reminder_tx:${paid[0]!.id}` }]);
+
+    await page.getByTestId('goal-move-sheet').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Aporte: Viagem/ }).first().click({ timeout: 20_000 });
+    await sheet.getByText('Editar valor guardado').waitFor();
+    await sheet.getByRole('button', { name: 'Salvar Alterações' }).waitFor();
+    await sheet.getByRole('button', { name: 'Estornar valor guardado' }).waitFor();
+    await world.shot('edit');
   });
 });

@@ -1,6 +1,7 @@
-// `npm run shot -- [--signed-in] [--out <dir>] [--at <text>…] <route> [more…]`: screenshots of the web build as a phone user sees
-// it. Builds dist/ when it is missing or older than the sources, starts the local backend on a temporary data
-// folder, signs in the demo user when asked, and writes one PNG per route (shots/ by default), printing each path.
+// `npm run shot -- [--signed-in] [--out <dir>] [--at <text>…] <route> [more…]`: screenshots of the web build as a
+// phone user sees it, taken on the build made for tests and development (the app plus the gallery pages). Builds
+// dist-test/ when it is missing or older than the sources, starts the local backend on a temporary data folder,
+// signs in the demo user when asked, and writes one PNG per route (shots/ by default), printing each path.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,15 +13,16 @@ import { launchBrowser } from '../e2e/support/browser';
 import { seedDemoUser } from '../e2e/support/demoUser';
 import { capture, phoneContext } from '../e2e/support/screenshot';
 import { parseShotArgs, ShotUsageError } from './shotPlan';
-import { buildWeb, DIST, ROOT, webBuildState } from './webBuild';
+import { buildWeb, distOf, ROOT, webBuildState } from './webBuild';
 
 async function main(): Promise<number> {
   const startedAt = Date.now();
   const plan = parseShotArgs(process.argv.slice(2), process.cwd(), join(ROOT, 'shots'));
-  const state = webBuildState();
+  // The build made for development: the app as users see it, plus the gallery pages.
+  const state = webBuildState('test');
   if (state !== 'current') {
-    console.log(state === 'missing' ? 'Não há versão web em dist/.' : 'A versão web em dist/ é mais antiga que o código.');
-    buildWeb();
+    console.log(state === 'missing' ? 'Não há versão web de testes em dist-test/.' : 'A versão web em dist-test/ não é a do código atual.');
+    buildWeb('test');
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'fenro-shot-'));
@@ -39,7 +41,7 @@ async function main(): Promise<number> {
     // Side by side: the first run also unpacks the browser. The server's log carries the mailed codes; nothing of
     // it is needed here.
     const [started, launched] = await Promise.allSettled([
-      startBackend({ port: 0, dataDir, webDir: DIST, log: () => undefined }),
+      startBackend({ port: 0, dataDir, webDir: distOf('test'), log: () => undefined }),
       launchBrowser(),
     ]);
     backend = started.status === 'fulfilled' ? started.value : undefined;

@@ -1,5 +1,6 @@
-// `npm start`: builds the web app when there is no build yet, starts the local backend on its embedded database in
-// the data folder, serves the build from the same server and prints the address to open.
+// `npm start`: builds the web app users open (dist/, without the gallery pages) when there is none yet, starts the
+// local backend on its embedded database in the data folder, serves the build from the same server and prints the
+// address to open.
 //
 // Settings (environment): FENRO_PORT (8787), FENRO_HOST (127.0.0.1), FENRO_DATA_DIR (.fenro-data), DATABASE_URL
 // (a PostgreSQL server instead of the embedded database), FENRO_JWT_SECRET (else the data folder's own),
@@ -38,7 +39,7 @@ async function serveAgainstHostedProject(url: string, anonKey: string, port: num
 async function main(): Promise<void> {
   const port = portSetting();
   const host = setting(process.env.FENRO_HOST) ?? '127.0.0.1';
-  if (webBuildState() === 'missing') buildWeb();
+  if (webBuildState('app') === 'missing') buildWeb('app');
   const hostedUrl = setting(process.env.FENRO_BACKEND_URL);
   const hostedKey = setting(process.env.FENRO_BACKEND_ANON_KEY);
   if (hostedUrl !== undefined || hostedKey !== undefined) {

@@ -3,16 +3,17 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 
 import type { BackendHandle } from '../../backend/server';
+import type { WebBuildKind } from '../../scripts/webBuild';
 import { startApp } from './app';
 import { launchBrowser } from './browser';
 
 export type AppInBrowser = { server: BackendHandle; browser: Browser };
 
-/** `browserArgs` are extra Chromium switches (a fake camera, for instance). */
-export function appInBrowser(browserArgs: readonly string[] = []): AppInBrowser {
+/** `browserArgs` are extra Chromium switches (a fake camera, for instance); `kind` the web build served. */
+export function appInBrowser(browserArgs: readonly string[] = [], kind: WebBuildKind = 'test'): AppInBrowser {
   const handles = {} as AppInBrowser;
   beforeAll(async () => {
-    handles.server = await startApp();
+    handles.server = await startApp(kind);
     handles.browser = await launchBrowser(() => undefined, browserArgs);
   });
   afterAll(async () => {

@@ -4,6 +4,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { useHomeHealth } from '../../features/balance/healthView/useHomeHealth';
 import { useVoiceCapture } from '../../features/capture/voice/useVoiceCapture';
 import { remindersStore } from '../../features/notifications/reminders/useReminders';
 import type { RootStackParamList } from '../../shell/navigation/routes';
@@ -38,7 +39,8 @@ function CopilotChat({ frame, deps }: { frame: OrvikChatFrame; deps: CopilotDeps
   const chat = useOrvikChat(frame.details, deps.history ? { history: deps.history, ...deps.chat } : deps.chat);
   const [reminders] = useState(() => chatReminderWrites(remindersStore));
   const proposals = useProposalExecutor({ planCover: planCoverOverEngine, reminders });
-  const card = useOrvikOpeningCard(useOrvikOpening(), useOrvikInsights());
+  // With no opening and no insight of the week, the Home health card's improvement is the tip.
+  const card = useOrvikOpeningCard(useOrvikOpening(), useOrvikInsights(), useHomeHealth());
   const colorOf = useCategoryColor();
   return (
     <OrvikChatView

@@ -11,7 +11,7 @@ import { budgetSpendInPeriod, budgetStatusLabel, daysLeftInPeriod } from '../../
 import type { PeriodView } from '../../engine/hooks';
 import { isCreditCardTransaction } from '../../ledger/balances';
 import { formatDateShort, installmentSuffix, monthLabelFromKey } from '../../ledger/money';
-import { Button, CategoryIcon, ListGroup, ListRow, MoneyText, PaceChart, ProgressBar, Section, Sheet, StatusPill, Text, type BadgeTone } from '../../ui';
+import { Button, CategoryIcon, ChartOrList, ListGroup, ListRow, MoneyText, PaceChart, ProgressBar, Section, Sheet, StatusPill, Text, type BadgeTone, type ChartOrListItem } from '../../ui';
 import { useConfirm } from '../../ui/core/confirm';
 import { space } from '../../ui/core/tokens';
 import { getCategoryIcon } from '../home/categoryIcons';
@@ -121,6 +121,13 @@ export function useBudgetDetail(categoryId: string | null, budgetPeriod: BudgetP
 
 export type BudgetDetailSheetProps = { categoryId: string | null; budgetPeriod: BudgetPeriodInput; onClose: () => void };
 
+/** The pace chart as list rows: spent so far, the ideal pace so far and the limit. */
+const paceItems = (pace: PeriodPace): ChartOrListItem[] => [
+  { id: 'spent', title: 'Gasto até hoje', icon: 'trending-up', value: pace.spentToDate },
+  { id: 'ideal', title: 'Ritmo ideal até hoje', icon: 'chart-line', value: pace.idealToDate },
+  { id: 'limit', title: 'Limite', icon: 'circle-dot', value: pace.limit },
+];
+
 export function BudgetDetailSheet({ categoryId, budgetPeriod, onClose }: BudgetDetailSheetProps) {
   const detail = useBudgetDetail(categoryId, budgetPeriod, onClose);
   const format = useMaskedMoney();
@@ -160,7 +167,9 @@ export function BudgetDetailSheet({ categoryId, budgetPeriod, onClose }: BudgetD
         </View>
         {detail.pace && detail.paceText ? (
           <Section title="Ritmo do mês">
-            <PaceChart actual={detail.pace.actual} days={detail.pace.days} limit={detail.pace.limit} formatValue={format} />
+            <ChartOrList items={paceItems(detail.pace)}>
+              <PaceChart actual={detail.pace.actual} days={detail.pace.days} limit={detail.pace.limit} formatValue={format} />
+            </ChartOrList>
             <Text variant="callout" tone={detail.pace.ahead ? 'expense' : 'muted'}>
               {detail.paceText}
             </Text>

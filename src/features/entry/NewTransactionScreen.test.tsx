@@ -122,4 +122,19 @@ describe('the new-entry screen over the stores', () => {
     expect(screen.getByTestId('form-save').getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByTestId('form-delete')).toBeNull();
   });
+
+  it('saving every entry of a spoken list closes at once, with no check mark', async () => {
+    played.length = 0;
+    const goBack = vi.fn();
+    view.rerender(
+      <Providers>
+        <NewTransactionScreen key="spoken" params={{ voiceText: 'gastei 12 reais na padaria e 30 reais na farmácia' }} goBack={goBack} />
+      </Providers>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /^Lançar todos/ }));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('form-saved-check')).toBeNull();
+    expect((await rowsNamed('Padaria')).map((row) => Number(row.amount))).toEqual([12]);
+    expect((await rowsNamed('Farmácia')).map((row) => Number(row.amount))).toEqual([30]);
+  });
 });

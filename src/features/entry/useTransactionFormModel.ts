@@ -242,11 +242,12 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
     userCategories,
     locks,
     store,
+    // The review saved every entry: the form closes at once, without the check mark (nor the receipt discard).
     onAllSaved: useCallback(() => {
       playSound('saved');
       onCreated?.();
-      closeAfterCheck();
-    }, [playSound, onCreated, closeAfterCheck]),
+      onClose();
+    }, [playSound, onCreated, onClose]),
   });
   const capture = useCaptureModel({
     active: visible && !initial,

@@ -76,6 +76,7 @@ export function HomeModals({ controller }: { controller: HomeController }) {
         goal={controller.reminderGoal}
         mode="deposit"
         prefillAmount={reminder ? reminder.amount : null}
+        reminder={reminder}
         onClose={editor.closeReminder}
         onMoved={editor.closeReminder}
       />

@@ -1,5 +1,6 @@
 // The one value Home's screen, blocks and sheets host run on: the view model, navigation, the entry
-// editor, the sheet flags and the handlers of quick actions, alerts and next days.
+// editor, the sheet flags and the handlers of quick actions, alerts and next days; it also runs the yield
+// automation for as long as Home lives.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAccounts } from '../../data/accounts';
@@ -8,6 +9,8 @@ import { useTransactions } from '../../data/transactions';
 import { rowGoalId } from '../../engine/goalDeposits';
 import type { Transaction } from '../../ledger/records';
 import { useHomeInvoiceActions, type HomeInvoiceActions } from '../wallet/invoices/useHomeInvoiceActions';
+import { useAutoYield } from '../wallet/yields/useAutoYield';
+import { useYieldToGoal } from '../wallet/yields/useYieldToGoal';
 import { isQuickSettleable } from '../wallet/settle/settleRules';
 import { useQuickSettle, type QuickSettle } from '../wallet/settle/useQuickSettle';
 import type { AlertAction } from '../notifications/rules/alertRules';
@@ -59,6 +62,9 @@ export function useHomeController({ go = goThroughNavigationRef, widget }: HomeC
   const { accounts } = useAccounts();
   const { transactions, invoices } = useTransactions();
   const { goals } = useGoals();
+  // While Home is on: due yields are posted, and an earmarked account's yields follow into its goal.
+  useAutoYield();
+  useYieldToGoal();
 
   const [toast, setToast] = useState<HomeToast | null>(null);
   const toastCount = useRef(0);

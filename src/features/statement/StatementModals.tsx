@@ -84,6 +84,7 @@ export function StatementModals(props: StatementModalsProps) {
         goal={goal}
         mode="deposit"
         prefillAmount={reminderDeposit?.amount ?? null}
+        reminder={reminderDeposit}
         onClose={props.onCloseReminder}
         onMoved={props.onCloseReminder}
       />

@@ -4,11 +4,13 @@ import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { ListRefreshControl } from '../../platform/refresh';
+import { BankReviewEntry } from '../capture/bank';
 import { FadeIn, FirstVisitTip, ListMotion, ScreenWrapper, ToastHost } from '../../ui';
 import { useSafeInsets } from '../../ui/core/safeInsets';
 import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
 import { tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
 import { useAppTheme } from '../../ui/core/theme';
+import { layout } from '../../ui/core/tokens';
 import { useFirstVisitTip } from '../home/useFirstVisitTip';
 import { QuickSettleSheet } from '../wallet/settle/QuickSettleSheet';
 import { StatementBulkBar } from './StatementBulkBar';
@@ -63,6 +65,9 @@ export function Body({ c }: Part) {
 
   const header = (
     <View>
+      <View style={{ paddingHorizontal: layout.margin }}>
+        <BankReviewEntry />
+      </View>
       <StatementSummary
         chips={vm.activeChips}
         periodLabel={vm.periodLabel}

@@ -2,7 +2,7 @@ import { createBankNotificationListener, memoryEntry } from './listener';
 import type { BankNotificationDevice, BankNotificationListener } from './types';
 
 export type * from './types';
-export { createBankNotificationListener, memoryEntry } from './listener';
+export { createBankNotificationListener, memoryEntry, PAGE_ENTRY_KEY } from './listener';
 
 /** Node's listener keeps its entry in memory; tests drive it through the device side. */
 export const bankNotificationDevice: BankNotificationListener & BankNotificationDevice = createBankNotificationListener(memoryEntry());

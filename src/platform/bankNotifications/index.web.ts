@@ -1,16 +1,15 @@
-import { createBankNotificationListener } from './listener';
+import { createBankNotificationListener, PAGE_ENTRY_KEY } from './listener';
 import type { BankNotificationDevice, BankNotificationListener, SyncEntry } from './types';
 
 export type * from './types';
-export { createBankNotificationListener, memoryEntry } from './listener';
+export { createBankNotificationListener, memoryEntry, PAGE_ENTRY_KEY } from './listener';
 
-const ENTRY_KEY = 'fenro:bank-notifications';
 /** Set to "absent" in the page's storage, the build behaves as an app without the listener. */
 export const LISTENER_SWITCH_KEY = 'fenro:bank-notifications:presence';
 
 const pageEntry: SyncEntry = {
-  read: () => window.localStorage.getItem(ENTRY_KEY),
-  write: (text) => window.localStorage.setItem(ENTRY_KEY, text),
+  read: () => window.localStorage.getItem(PAGE_ENTRY_KEY),
+  write: (text) => window.localStorage.setItem(PAGE_ENTRY_KEY, text),
 };
 
 // The browser has no notification settings: a dialog asks, as Android's access screen would.

@@ -1,5 +1,8 @@
 import type { BankNotificationDevice, BankNotificationListener, CapturedNotification, SyncEntry } from './types';
 
+/** The web build's entry for the listener, in the page's storage (a browser test posts through it as a bank app). */
+export const PAGE_ENTRY_KEY = 'fenro:bank-notifications';
+
 type ListenerState = { watched: string[]; buffer: CapturedNotification[]; installed: string[] | null; granted: boolean };
 
 const EMPTY: ListenerState = { watched: [], buffer: [], installed: null, granted: false };

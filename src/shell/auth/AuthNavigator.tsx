@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountFormDemoRoute, GalleryRoute, OrvikCardsDemoRoute, OrvikChatDemoRoute, WidgetSurfaceRoute } from '../navigation/galleryRoutes';
+import { SIGNED_OUT_GALLERY_PAGES } from '../navigation/galleryBuild';
 import type { AuthStackParamList } from './authRoutes';
 import { LoginScreen } from './login/LoginScreen';
 import { RegisterScreen } from './register/RegisterScreen';
@@ -14,7 +14,7 @@ function ResetPasswordRoute() {
   return <ResetPasswordScreen />;
 }
 
-/** What a signed-out user sees: login, registration, e-mail verification and password reset (and the kit pages). */
+/** What a signed-out user sees: login, registration, e-mail verification and password reset (and, in a test build, the gallery pages that need no user). */
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
@@ -22,11 +22,9 @@ export function AuthNavigator() {
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ResetPassword" component={ResetPasswordRoute} />
       <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} />
-      <Stack.Screen name="Gallery" component={GalleryRoute} />
-      <Stack.Screen name="AccountFormDemo" component={AccountFormDemoRoute} />
-      <Stack.Screen name="OrvikCardsDemo" component={OrvikCardsDemoRoute} />
-      <Stack.Screen name="OrvikChatDemo" component={OrvikChatDemoRoute} />
-      <Stack.Screen name="WidgetSurface" component={WidgetSurfaceRoute} />
+      {SIGNED_OUT_GALLERY_PAGES.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

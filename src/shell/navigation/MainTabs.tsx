@@ -7,7 +7,6 @@ import { PlanScreen } from '../../features/analytics';
 import { WalletScreen } from '../../features/wallet/walletScreen/WalletScreen';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { TransactionsScreen } from '../../features/statement/TransactionsScreen';
-import { placeholderOf } from './PlaceholderScreen';
 import { MAIN_TABS, type MainTabName, type MainTabParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -25,18 +24,16 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
   return TabScreen;
 }
 
-// The tab screens built so far; every other tab shows its title until it is built.
-const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
+const TAB_COMPONENTS: Record<MainTabName, ComponentType> = {
   Home: HomeScreen,
-  Plan: PlanScreen,
-  // Wallet.
-  Accounts: WalletScreen,
   Transactions: TransactionsScreen,
+  Accounts: WalletScreen,
+  Plan: PlanScreen,
 };
 
-const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name, label }) => ({
+const TAB_SCREENS: readonly { name: MainTabName; component: ComponentType }[] = MAIN_TABS.map(({ name }) => ({
   name,
-  component: inBlurTarget(name, BUILT_TABS[name] ?? placeholderOf(label, true)),
+  component: inBlurTarget(name, TAB_COMPONENTS[name]),
 }));
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;

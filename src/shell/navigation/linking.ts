@@ -2,14 +2,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { FENRO_URL_PREFIX } from '../../data/authLinks';
 import type { SharedSource } from '../../features/entry/formInputs';
+import { GALLERY_PAGES } from './galleryBuild';
 import type { RootStackParamList } from './routes';
 
-/** The kit pages have addresses of their own, signed in or not, and no link to them in the app. */
-export const GALLERY_PATH = 'galeria';
-export const ACCOUNT_FORM_PATH = 'galeria/conta';
-// The assistant's opening and insight cards.
-export const ORVIK_CARDS_PATH = 'galeria/orvik';
-export const ORVIK_CHAT_DEMO_PATH = 'galeria/orvik-conversa';
 // The assistant; a link may ask it to listen, never to send a question on the user's behalf.
 export const COPILOT_PATH = 'orvik';
 
@@ -21,32 +16,23 @@ export const BUDGETS_PATH = 'limites';
 export const CATEGORIES_PATH = 'categorias';
 // End of limits and categories.
 
-/** The launcher stand-in that draws the home-screen widget. */
-export const WIDGET_SURFACE_PATH = 'galeria/widget';
-
 /** The learning screen, opened from settings. */
 export const LEARNING_PATH = 'aprendizado';
 // Goals: the web address of its stack route.
 export const GOALS_PATH = 'objetivos';
 
-// Wallet: a card's invoices, and the wallet's sheets on a page of their own.
+// Wallet: a card's invoices.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
-export const WALLET_SHEETS_PATH = 'galeria/carteira';
 export const BANK_CONNECTIONS_PATH = 'conexoes';
 // The statement tab; `filterType` and `day` ride along as query parameters.
 export const STATEMENT_PATH = 'extrato';
-// Profile edit, and the problem-report sheet on a page of its own.
+// Profile edit.
 export const PROFILE_EDIT_PATH = 'perfil/editar';
 /** The settings screen, opened from Home's profile button. */
 export const SETTINGS_PATH = 'perfil';
-export const REPORT_BUG_DEMO_PATH = 'galeria/relato';
-// Bank-notification capture, and the page that posts notifications as the bank apps would.
+// Bank-notification capture.
 export const BANK_CAPTURE_PATH = 'captura-bancos';
 export const BANK_REVIEW_PATH = 'captura-bancos/revisar';
-export const BANK_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes';
-export const DEVICE_NOTIFICATIONS_DEMO_PATH = 'galeria/notificacoes-do-aparelho';
-// The receipt camera with what the form's capture does with its readings.
-export const RECEIPT_CAMERA_DEMO_PATH = 'galeria/cupom';
 // The new-entry screen keeps its params in the page address: the bank source is an object, written as JSON.
 export const NEW_TRANSACTION_PATH = 'novo-lancamento';
 // The cash-flow forecast; `?simulate=true` opens its purchase panel.
@@ -67,10 +53,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [FENRO_URL_PREFIX],
   config: {
     screens: {
-      Gallery: GALLERY_PATH,
-      AccountFormDemo: ACCOUNT_FORM_PATH,
-      OrvikCardsDemo: ORVIK_CARDS_PATH,
-      OrvikChatDemo: ORVIK_CHAT_DEMO_PATH,
+      // The gallery pages of a test build; none in the app users open.
+      ...Object.fromEntries(GALLERY_PAGES.map(({ name, path }) => [name, path])),
       // Spaces screens.
       Spaces: SPACES_PATH,
       // Limits and categories.
@@ -80,24 +64,18 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       Learning: LEARNING_PATH,
       // Goals.
       Goals: GOALS_PATH,
-      WidgetSurface: WIDGET_SURFACE_PATH,
       // Wallet.
       Invoice: INVOICE_PATH,
-      WalletSheetsDemo: WALLET_SHEETS_PATH,
       BankConnections: BANK_CONNECTIONS_PATH,
       // The statement tab.
       Tabs: { screens: { Transactions: STATEMENT_PATH } },
       // Profile edit.
       ProfileEdit: PROFILE_EDIT_PATH,
       Settings: SETTINGS_PATH,
-      ReportBugDemo: REPORT_BUG_DEMO_PATH,
       // Bank-notification capture.
       BankCapture: BANK_CAPTURE_PATH,
       BankReview: BANK_REVIEW_PATH,
-      BankNotificationsDemo: BANK_NOTIFICATIONS_DEMO_PATH,
       Copilot: { path: COPILOT_PATH, parse: { voice: (text: string) => text === 'true', ask: () => undefined } },
-      DeviceNotificationsDemo: DEVICE_NOTIFICATIONS_DEMO_PATH,
-      ReceiptCameraDemo: RECEIPT_CAMERA_DEMO_PATH,
       // The cash-flow forecast.
       CashflowForecast: { path: CASHFLOW_FORECAST_PATH, parse: { simulate: (text: string) => text === 'true' } },
       // The weekly summary.

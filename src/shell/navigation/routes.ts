@@ -35,31 +35,25 @@ export type RootStackParamList = {
   WeeklySummary: undefined;
   CashflowForecast: { simulate?: boolean } | undefined;
   Invoice: { cardId: string; month?: string };
-  // The problem-report sheet on a page of its own, signed in only.
-  ReportBugDemo: undefined;
-  // The bank apps posting notifications, signed in only.
-  BankNotificationsDemo: undefined;
-  // The app's scheduled and shown notifications, standing in for the phone's shade; signed in only.
-  DeviceNotificationsDemo: undefined;
-  // The receipt camera and what the form's capture does with its readings, signed in only.
-  ReceiptCameraDemo: undefined;
-  // The wallet's sheets on a page of their own, signed in.
-  WalletSheetsDemo: undefined;
 } & GalleryParamList;
 
-/** The web build's kit pages, in every stack. */
+/** The gallery and demo pages of builds made for tests or development (`galleryPages`); none in the app users open. */
 export type GalleryParamList = {
   Gallery: undefined;
   AccountFormDemo: { abrir?: string } | undefined;
   OrvikCardsDemo: undefined;
   OrvikChatDemo: { abrir?: string } | undefined;
-  // The home-screen widget on a launcher stand-in.
   WidgetSurface: undefined;
+  WalletSheetsDemo: undefined;
+  ReportBugDemo: undefined;
+  BankNotificationsDemo: undefined;
+  DeviceNotificationsDemo: undefined;
+  ReceiptCameraDemo: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
 
-/** The sign-in stack: login, registration, password reset and e-mail verification, beside the kit pages. */
+/** The sign-in stack: login, registration, password reset and e-mail verification, beside the gallery pages. */
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
@@ -75,8 +69,11 @@ export const MAIN_TABS: readonly { name: MainTabName; label: string }[] = [
   { name: 'Plan', label: 'Planejar' },
 ];
 
+/** The full screens of the signed-in stack after the tabs and the new-entry screen. */
+export type StackScreenName = Exclude<RootRouteName, 'Tabs' | 'NewTransaction' | keyof GalleryParamList>;
+
 /** The full screens of the signed-in stack after the tabs, in order, with the title each carries. */
-export const STACK_SCREENS: readonly { name: Exclude<RootRouteName, 'Tabs' | 'NewTransaction' | keyof GalleryParamList>; title?: string }[] = [
+export const STACK_SCREENS: readonly { name: StackScreenName; title?: string }[] = [
   { name: 'Settings' },
   { name: 'Categories', title: 'Categorias' },
   { name: 'Budgets', title: 'Limites' },

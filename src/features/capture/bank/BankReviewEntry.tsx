@@ -16,7 +16,7 @@ export function BankReviewEntry() {
     <View testID="bank-review-entry">
       <ListRow
         title={label}
-        leading={<Icon icon="bell" tone="warning" />}
+        leading={<Icon icon="bell-ring" tone="warning" />}
         trailing={<Icon icon="chevron-right" size="sm" tone="muted" />}
         onPress={() => navigation.navigate('BankReview')}
       />

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -38,12 +38,14 @@ export function BankReviewScreen() {
   const { tokens } = useAppTheme();
   const { items, confirm, discard } = useBankReviewQueue();
   const heldItems = useRef(false);
+  const focused = useIsFocused();
 
-  // Once the last waiting item has gone, the screen goes back to where the review was opened from.
+  // Once the last waiting item has gone, the screen goes back to where the review was opened from. An item
+  // confirmed into the form leaves while the form lies above: the screen goes back once it is on top again.
   useEffect(() => {
     if (items.length > 0) heldItems.current = true;
-    else if (heldItems.current && navigation.canGoBack()) navigation.goBack();
-  }, [items.length, navigation]);
+    else if (heldItems.current && focused && navigation.canGoBack()) navigation.goBack();
+  }, [items.length, focused, navigation]);
 
   return (
     <ScreenWrapper style={{ backgroundColor: tokens.canvas }} contentContainerStyle={{ paddingHorizontal: 0 }} testID="bank-review-screen">

@@ -10,6 +10,7 @@ import { PrivacyProvider } from '../../../data/PrivacyProvider';
 import { SettingsProvider } from '../../../data/SettingsProvider';
 import { createOfflineAuthStore } from '../../../data/authTesting';
 import { bankNotificationDevice } from '../../../platform/bankNotifications';
+import { bankReviewStore } from './deviceCapture';
 import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
 import { BankCaptureScreen } from './BankCaptureScreen';
 import { BankReviewEntry } from './BankReviewEntry';
@@ -92,6 +93,20 @@ describe('review', () => {
     }
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Host'), SLOW);
     expect(screen.queryByText(/para revisar/)).toBeNull();
+  });
+
+  it('goes back by itself once the form above it saved the last item', async () => {
+    bankNotificationDevice.setWatchedPackages([NU]);
+    bankNotificationDevice.post({ id: 't3', pkg: NU, text: 'Compra de R$ 15,00 em LOJA B', postedAt: Date.now() });
+    const ref = mount('Host');
+    await act(async () => fireEvent.click(await screen.findByText('1 lançamento para revisar', undefined, SLOW)));
+    await act(async () => fireEvent.click(screen.getByTestId('bank-review-item-t3').querySelector('[aria-label="Conferir"]') as Element));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('NewTransaction'), SLOW);
+    // What the saving form does: the item leaves the queue, then the form closes.
+    await act(() => bankReviewStore.remove('t3'));
+    expect(ref.getCurrentRoute()?.name).toBe('NewTransaction');
+    act(() => ref.goBack());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Host'), SLOW);
   });
 
   it('stays on an empty queue', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useCategories } from '../../../data/categories';
 import type { Transaction } from '../../../ledger/records';
-import { AlertBanner, AnimatedMoney, Button, IconButton, ListItem, MiniBar, MoneyText, Section, StackedBar, StatusPill, Text, WithInfo } from '../../../ui';
+import { AlertBanner, AnimatedMoney, Button, ChartOrList, IconButton, ListItem, MiniBar, MoneyText, Section, StackedBar, StatusPill, Text, WithInfo } from '../../../ui';
 import { subjectColors } from '../../../ui/core/tokens';
 import { useAppTheme } from '../../../ui/core/theme';
 import { getCategoryIcon } from '../../home/categoryIcons';
@@ -184,7 +184,9 @@ export function InvoiceCharts({ charts }: { charts: InvoiceChartData | null }) {
       <Button label={expanded ? 'Recolher categorias' : 'Ver por categoria'} variant="ghost" onPress={() => setExpanded((open) => !open)} />
       {expanded ? (
         <View style={{ gap: 8 }}>
-          <StackedBar segments={slices.map(({ label, value, tone }) => ({ label, value, tone }))} height={26} />
+          <ChartOrList items={slices.map(({ label, total }) => ({ id: label, title: label, icon: 'chart-pie', value: total }))}>
+            <StackedBar segments={slices.map(({ label, value, tone }) => ({ label, value, tone }))} height={26} />
+          </ChartOrList>
           {slices.map((slice) => (
             <View key={slice.label} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
               <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: (hues[slice.tone] ?? hues.gray).fg }} />

@@ -59,16 +59,23 @@ export function ConnectionCard({ connection, cards, summary, syncLabel, isSyncin
               <ActivityIndicator color={tokens.textMuted} accessibilityLabel={`Sincronizando ${name}`} />
             </View>
           ) : (
-            <IconButton icon="refresh-cw" label={`Sincronizar ${name} agora`} onPress={() => onSync(connection)} disabled={busy} />
+            <IconButton
+              icon="refresh-cw"
+              label={`Sincronizar ${name} agora`}
+              hint="Busca os lançamentos e o saldo mais recentes deste banco"
+              onPress={() => onSync(connection)}
+              disabled={busy}
+            />
           )}
           <PressableScale
             accessibilityRole="button"
             accessibilityLabel={`Desconectar conta ${name}`}
+            accessibilityHint="Abre a confirmação de desvinculação desta conta"
             onPress={() => onDelete(connection)}
             disabled={busy}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', opacity: busy ? 0.4 : 1 }}
           >
-            <Icon icon="x" tone="expense" />
+            <Icon icon="trash-2" tone="expense" />
           </PressableScale>
         </View>
         <Divider />

@@ -12,6 +12,8 @@ export type IconButtonProps = {
   icon: IconName;
   /** What the button does, for screen readers. */
   label: string;
+  /** What pressing it leads to, read after the label by screen readers. */
+  hint?: string;
   onPress?: () => void;
   variant?: IconButtonVariant;
   /** A count of new items; none is drawn for 0. */
@@ -28,7 +30,7 @@ const BADGE_SIZE = 18;
 export const badgeText = (count: number) => (count > 9 ? '9+' : String(count));
 
 /** The circular icon-only button, 48 × 48, with an optional count badge. */
-export function IconButton({ icon, label, onPress, variant = 'ghost', badge, badgeTone = 'accent', badgeLabel, disabled = false, testID }: IconButtonProps) {
+export function IconButton({ icon, label, hint, onPress, variant = 'ghost', badge, badgeTone = 'accent', badgeLabel, disabled = false, testID }: IconButtonProps) {
   const { tokens } = useAppTheme();
   const filled = variant === 'filled';
   const hasBadge = typeof badge === 'number' && Number.isFinite(badge) && badge !== 0;
@@ -40,6 +42,7 @@ export function IconButton({ icon, label, onPress, variant = 'ghost', badge, bad
       accessibilityRole="button"
       // The full count is spoken, also past 9.
       accessibilityLabel={hasBadge ? (badgeLabel ?? `${label}, ${badge} novos`) : label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled }}
       style={({ pressed }) => ({
         width: layout.minTarget,

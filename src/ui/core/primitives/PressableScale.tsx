@@ -16,6 +16,8 @@ export type PressableScaleProps = {
   /** A light haptic on press; default true. */
   haptic?: boolean;
   accessibilityLabel?: string;
+  /** What pressing it leads to, read after the label by screen readers. */
+  accessibilityHint?: string;
   accessibilityRole?: AccessibilityRole;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -30,6 +32,7 @@ export function PressableScale({
   disabled = false,
   haptic = true,
   accessibilityLabel,
+  accessibilityHint,
   accessibilityRole = 'button',
   testID,
   style,
@@ -46,6 +49,7 @@ export function PressableScale({
         disabled={disabled}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
         onPress={onPress}
         onLongPress={onLongPress}

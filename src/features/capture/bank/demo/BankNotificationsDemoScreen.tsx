@@ -1,11 +1,10 @@
-// A page of the web build that plays the bank apps: it posts notifications to the listener, as a bank app would on
-// the phone, and hosts the review row until the statement screen does.
+// A page of the test build that plays the bank apps: it posts notifications to the listener, as a bank app would on
+// the phone; the statement's review line shows what was kept.
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { bankNotificationDevice } from '../../../../platform/bankNotifications';
 import { Button, ScreenWrapper, Text, TextField } from '../../../../ui';
-import { BankReviewEntry } from '../BankReviewEntry';
 import { useBankReviewQueue } from '../useBankReviewQueue';
 
 /** Today at the typed "HH:MM", else now. */
@@ -36,7 +35,6 @@ export function BankNotificationsDemoScreen() {
       <View style={{ gap: 12, paddingVertical: 24 }}>
         <Text variant="title2">Notificações de banco</Text>
         <Text tone="muted">Posta uma notificação como o app do banco faria; só os apps marcados na captura são guardados.</Text>
-        <BankReviewEntry />
         <TextField label="Pacote do app" value={pkg} onChangeText={setPkg} autoCapitalize="none" testID="demo-notification-pkg" />
         <TextField label="Id" value={id} onChangeText={setId} autoCapitalize="none" testID="demo-notification-id" />
         <TextField label="Texto" value={text} onChangeText={setText} multiline testID="demo-notification-text" />
