@@ -1,6 +1,7 @@
 // The local backend: one HTTP server that speaks the hosted API subset the client library uses, over PGlite or a
 // PostgreSQL server. Tests, `npm start` and tools all start it through `startBackend`.
 
+import { mkdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -77,6 +78,8 @@ function urlHost(host: string): string {
 export async function startBackend(options: BackendOptions = {}): Promise<BackendHandle> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
+  // The whole path, whoever uses the folder first: the secret is not read from it when one is configured.
+  if (options.dataDir !== undefined) await mkdir(options.dataDir, { recursive: true });
   const secret = await loadSecret(options.jwtSecret ?? process.env.FENRO_JWT_SECRET, options.dataDir);
   const db =
     options.database ??
