@@ -152,7 +152,58 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
     });
   });
 
+  describe('bodies nested too deep or not in UTF-8', () => {
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    async function raw(method: string, path: string, body?: string | Uint8Array) {
+      const token = (await client.auth.getSession()).data.session?.access_token ?? '';
+      const answer = await fetch(`${backend.url}${path}`, {
+        method,
+        headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+      });
+      const text = await answer.text();
+      return { status: answer.status, body: (text ? JSON.parse(text) : null) as Json | null };
+    }
+
+    it.each<[string, string, string, string?]>([
+      ['an insert', 'POST', '/rest/v1/spaces', `{"name":"Fundo","extra":${nested(5000)}}`],
+      ['an insert of one deep object', 'POST', '/rest/v1/spaces', `${'{"name":'.repeat(5000)}1${'}'.repeat(5000)}`],
+      ['an update', 'PATCH', '/rest/v1/spaces?id=eq.00000000-0000-4000-8000-000000000000', `{"name":${nested(5000)}}`],
+      ['a procedure call', 'POST', '/rest/v1/rpc/get_or_create_invoice', `{"p_card_id":${nested(5000)}}`],
+      ['a sign-up', 'POST', '/auth/v1/signup', `{"email":"fundo@example.com","password":"${TEST_PASSWORD}","data":${nested(5000)}}`],
+      ['a function call', 'POST', '/functions/v1/orvik', `{"question":"Oi","context":${nested(5000)}}`],
+      ['a select list', 'GET', `/rest/v1/spaces?select=${'a('.repeat(3000)}id${')'.repeat(3000)}`],
+      ['a logic tree', 'GET', `/rest/v1/spaces?or=(${'and('.repeat(3000)}id.eq.1${')'.repeat(3000)})`],
+      ['a body one level past the limit', 'POST', '/rest/v1/user_preferences', `{"data":${nested(64)}}`],
+    ])('refuses %s with 400', async (_label, method, path, body) => {
+      const answer = await raw(method, path, body);
+      expect(answer.status).toBe(400);
+      expect(JSON.stringify(answer.body)).toMatch(/níveis/);
+    });
+
+    it('stores a body at the limit', async () => {
+      const answer = await raw('POST', '/rest/v1/user_preferences', `{"user_id":"${userId}","data":${nested(63)}}`);
+      expect(answer.status).toBe(201);
+      const { data } = await client.from('user_preferences').select('data').single();
+      expect(JSON.stringify(data?.data)).toBe(nested(63));
+      await client.from('user_preferences').delete().eq('user_id', userId);
+    });
+
+    it.each<[string, string, string]>([
+      ['a table write', 'POST', '/rest/v1/spaces'],
+      ['a procedure call', 'POST', '/rest/v1/rpc/get_or_create_invoice'],
+      ['an auth request', 'PUT', '/auth/v1/user'],
+      ['a function call', 'POST', '/functions/v1/orvik'],
+    ])('refuses invalid UTF-8 in %s instead of storing U+FFFD', async (_label, method, path) => {
+      const body = Buffer.concat([Buffer.from('{"name":"Caf'), Buffer.from([0xe9]), Buffer.from('","data":{"a":1}}')]);
+      const answer = await raw(method, path, new Uint8Array(body));
+      expect(answer.status).toBe(400);
+      expect(JSON.stringify(answer.body)).toContain('UTF-8');
+      expect((await client.from('spaces').select('id').like('name', 'Caf%')).data).toEqual([]);
+    });
+  });
+
   it('wrote nothing to the error log', () => {
-    expect(log.filter((line) => line.startsWith('[rest]') || line.startsWith('[auth]') || line.startsWith('[server]'))).toEqual([]);
+    expect(log.filter((line) => line.startsWith('[rest]') || line.startsWith('[auth]') || line.startsWith('[server]') || line.startsWith('[functions]'))).toEqual([]);
   });
 });

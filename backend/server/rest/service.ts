@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbTx } from '../../db';
 import { callerOf, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
+import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
 import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
 import { QuerySyntaxError, readQuery } from './parse';
@@ -56,7 +56,10 @@ function decodeSegment(segment: string): string {
 async function readJsonBody(ctx: BackendContext, req: IncomingMessage): Promise<unknown> {
   const raw = await readBody(req, ctx.maxBodyBytes);
   const parsed = parseJson(raw);
-  if (!parsed.ok) throw invalidBody('The request body is not valid JSON');
+  if (!parsed.ok) {
+    // Refused before any work: a body nested thousands deep would overflow the stack when re-encoded for the query.
+    throw parsed.problem === 'syntax' ? invalidBody('The request body is not valid JSON') : new RestError(400, 'PGRST102', JSON_PROBLEM_MESSAGES[parsed.problem]);
+  }
   return parsed.value;
 }
 
