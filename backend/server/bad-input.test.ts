@@ -154,7 +154,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
 
   describe('bodies nested too deep or not in UTF-8', () => {
     const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
-    async function raw(method: string, path: string, body?: string | Uint8Array) {
+    async function raw(method: string, path: string, body?: string | Uint8Array<ArrayBuffer>) {
       const token = (await client.auth.getSession()).data.session?.access_token ?? '';
       const answer = await fetch(`${backend.url}${path}`, {
         method,
