@@ -16,6 +16,7 @@ import { functionsService } from './functions';
 import { realtimeService } from './realtime';
 import { storageService } from './storage';
 import { createRouter } from './router';
+import { watchUserPresence } from './userPresence';
 import { requestOrigin, webHandler } from './web';
 
 export type { Mail } from './auth/mail';
@@ -87,11 +88,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       dataDir: options.dataDir === undefined ? undefined : join(options.dataDir, 'db'),
       databaseUrl: options.databaseUrl,
     }));
+  const now = options.now ?? Date.now;
+  const users = await watchUserPresence(db, now).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
+  });
   let publicUrl = '';
   const ctx: BackendContext = {
     db,
     keys: makeKeys(secret),
-    now: options.now ?? Date.now,
+    users,
+    now,
     publicUrl: () => publicUrl,
     dataDir: options.dataDir,
     log,
@@ -117,6 +124,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     publicUrl = `http://${urlHost(host)}:${address.port}`;
   } catch (error) {
     await Promise.all(services.map((s) => s.close?.()));
+    await users.close();
     await db.close();
     throw error;
   }
@@ -135,6 +143,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         // Before waiting for the server: it waits for open WebSockets, which realtime ends on close.
         await Promise.all(services.map((s) => s.close?.()));
         await closed;
+        await users.close();
         await db.close();
       })();
       return stopped;

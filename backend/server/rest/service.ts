@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DbTx } from '../../db';
-import { callerOf, type Caller, type CallerProblem } from '../caller';
+import { callerOf, stillPresent, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
 import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
@@ -20,7 +20,11 @@ const CALLER_ERRORS: Record<CallerProblem, RestError> = {
   signature: new RestError(401, 'PGRST301', 'JWSError JWSInvalidSignature'),
   expired: new RestError(401, 'PGRST303', 'JWT expired'),
   role: new RestError(401, 'PGRST301', 'JWT role is not allowed'),
+  gone: new RestError(401, 'PGRST301', 'User from sub claim in JWT does not exist'),
 };
+
+// The account procedure deletes its caller: the token must stop working before the answer leaves.
+const ACCOUNT_DELETION = 'delete_user_account_cascade';
 
 /** Thrown inside the transaction to undo it while still answering (`Prefer: tx=rollback`). */
 class RollbackWith extends Error {
@@ -130,7 +134,7 @@ export function restService(ctx: BackendContext): Service {
     async handle(req, res, path, url) {
       let anonymous = true;
       try {
-        const check = callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey'));
+        const check = await stillPresent(callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey')), ctx.users);
         if (!check.ok) {
           const error = CALLER_ERRORS[check.problem];
           throw new RestError(error.status, error.body.code, error.body.message, null, error.body.hint, {
@@ -148,7 +152,11 @@ export function restService(ctx: BackendContext): Service {
         const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
         const serve = () =>
           procedure ? serveProcedure(req, url, segments[1], check.caller, body) : serveTable(req, url, segments[0], check.caller, body);
-        return send(res, await retryOnMiss(serve));
+        const reply = await retryOnMiss(serve);
+        if (procedure && segments[1] === ACCOUNT_DELETION && reply.status < 300 && check.caller.claims.role === 'authenticated') {
+          ctx.users.forget(check.caller.claims.sub as string);
+        }
+        return send(res, reply);
       } catch (error) {
         if (error instanceof QuerySyntaxError) return sendError(res, new RestError(400, 'PGRST100', error.message, error.details));
         if (error instanceof BodyTooLargeError) {
