@@ -8,6 +8,7 @@ export const NOT_CONFIGURED = 'O serviço de Open Finance não está configurado
 export const UNAVAILABLE = 'Não foi possível falar com o serviço de Open Finance agora.';
 export const CONNECTION_NOT_FOUND = 'Conexão não encontrada.';
 export const CONNECTION_MISSING = 'Conexão não informada.';
+export const CONNECTION_OF_ANOTHER = 'Esta conexão bancária pertence a outra conta.';
 
 const TIMEOUT_MS = 20_000;
 
@@ -69,6 +70,21 @@ export function connectAggregator(settings: AggregatorSettings): Aggregator {
 }
 
 export type ConnectionRow = { id: string; user_id: string; pluggy_item_id: string; last_synced_at: string | null };
+
+type Json = Record<string, unknown>;
+
+export type OwnedItem = { found: false } | { found: true; mine: false } | { found: true; mine: true; item: Json };
+
+/**
+ * The item as the aggregator reports it, and whether it was connected for this user: its client user id is the one
+ * the connect token was issued for. A row names its item as its writer likes, so the row alone proves nothing; this
+ * read changes nothing at the aggregator, and is made before anything that does.
+ */
+export async function ownedItem(aggregator: Aggregator, itemId: string, userId: string): Promise<OwnedItem> {
+  const item = await aggregator.request<Json>('GET', `/items/${encodeURIComponent(itemId)}`);
+  if (!item) return { found: false };
+  return item.clientUserId === userId ? { found: true, mine: true, item } : { found: true, mine: false };
+}
 
 /** The caller's own connection by row id or by item id; row-level security and the user filter both hold. */
 export async function callerConnection(tx: DbTx, userId: string, by: { id: string } | { itemId: string }): Promise<ConnectionRow | null> {

@@ -59,9 +59,8 @@ function readTransaction(raw: Json): ReportedTransaction | null {
   return { id, name: text(raw.description) ?? 'Lançamento importado', date, amount: Math.abs(Math.round(amount * 100)) / 100, outgoing };
 }
 
-export async function readItem(aggregator: Aggregator, itemId: string, from: string): Promise<ReportedItem | null> {
-  const item = await aggregator.request<Json>('GET', `/items/${encodeURIComponent(itemId)}`);
-  if (!item) return null;
+/** The accounts and rows of an item, whose own record (`item`) was read already. */
+export async function readItem(aggregator: Aggregator, itemId: string, item: Json, from: string): Promise<ReportedItem> {
   const accounts = resultsOf(await aggregator.request('GET', `/accounts?itemId=${encodeURIComponent(itemId)}`))
     .map(readAccount)
     .filter((account): account is ReportedAccount => account !== null);
