@@ -1,4 +1,4 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { DbTx } from '../../db';
 import type { FunctionHandler } from '../../server/functions';
@@ -6,8 +6,8 @@ import type { FunctionHandler } from '../../server/functions';
 // "orvik": one assistant turn for the signed-in caller (never a user named in the body). It checks the
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
 // language model named in the settings (ORVIK_MODEL_URL, ORVIK_MODEL_KEY), passes the model's tool calls to
-// the phone with a signed state (ORVIK_TURN_SECRET) for at most two rounds, and lets through only an answer
-// of the fields the app reads.
+// the phone with a signed state (ORVIK_TURN_SECRET) for at most two rounds, each state good for one round only,
+// and lets through only an answer of the fields the app reads.
 
 export const DAY_LIMIT = 30;
 export const MONTH_LIMIT = 300;
@@ -35,6 +35,12 @@ async function readUsage(tx: DbTx, userId: string): Promise<Usage> {
   return { dayUsed: Number(rows[0]?.day_used ?? 0), monthUsed: Number(rows[0]?.month_used ?? 0) };
 }
 
+/** Spends a turn state's id; false when it was spent before (a replay). */
+async function spendTurn(tx: DbTx, state: TurnState): Promise<boolean> {
+  const { rows } = await tx.query<{ spent: boolean }>('select private.orvik_spend_turn($1, $2) as spent', [state.n, new Date(state.x).toISOString()]);
+  return rows[0]?.spent === true;
+}
+
 async function takeQuestion(tx: DbTx, userId: string): Promise<Usage & { allowed: boolean }> {
   const { rows } = await tx.query<{ allowed: boolean; day_used: number; month_used: number }>(
     'select allowed, day_used, month_used from private.orvik_take_question($1, $2, $3)',
@@ -54,7 +60,8 @@ async function readConsent(tx: DbTx, userId: string): Promise<Consent> {
 
 // ---- the signed turn state ----
 
-type TurnState = { u: string; q: string; r: number; c: string[]; x: number };
+/** u: the caller; q: the question's hash; r: the round it opens; c: the call ids it awaits; x: expiry; n: its id. */
+type TurnState = { u: string; q: string; r: number; c: string[]; x: number; n: string };
 const questionHash = (question: string) => createHash('sha256').update(question).digest('base64url').slice(0, 22);
 const sign = (secret: string, text: string) => createHmac('sha256', secret).update(text).digest('base64url');
 
@@ -72,7 +79,7 @@ export function readTurnState(secret: string, token: unknown): TurnState | null 
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   try {
     const state = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as TurnState;
-    return Array.isArray(state.c) && typeof state.r === 'number' ? state : null;
+    return Array.isArray(state.c) && typeof state.r === 'number' && typeof state.n === 'string' ? state : null;
   } catch {
     return null;
   }
@@ -163,6 +170,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
     if (!state || state.u !== user.id || state.q !== questionHash(question) || state.x < Date.now() || state.r > MAX_ROUNDS || !resultsMatch(state.c, turn.results)) {
       return answer(400, { error: 'bad_turn_state' });
     }
+    // A state covers the one model call of its round: sent again, it is refused before the model is asked.
+    if (!(await db.transaction((tx) => spendTurn(tx, state)))) return answer(400, { error: 'bad_turn_state' });
     round = state.r;
     results = turn.results as unknown[];
     usage = await db.transaction((tx) => readUsage(tx, user.id));
@@ -193,7 +202,14 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
   if (!shaped) return Response.json({ error: 'malformed_answer', remaining: counts.remaining, limit: counts.limit });
   const calls = shaped.toolCalls as { id: string }[] | undefined;
   if (calls && calls.length > 0) {
-    shaped.turnState = signTurnState(settings.secret, { u: user.id, q: questionHash(question), r: round + 1, c: calls.map((call) => call.id), x: Date.now() + STATE_TTL_MS });
+    shaped.turnState = signTurnState(settings.secret, {
+      u: user.id,
+      q: questionHash(question),
+      r: round + 1,
+      c: calls.map((call) => call.id),
+      x: Date.now() + STATE_TTL_MS,
+      n: randomBytes(16).toString('base64url'),
+    });
   }
   return Response.json({ ...shaped, ...counts });
 };
