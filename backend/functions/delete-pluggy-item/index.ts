@@ -11,7 +11,6 @@ import {
   ownedItem,
   refusal,
   textMember,
-  UNAVAILABLE,
 } from '../pluggy/aggregator';
 
 // Revokes one of the caller's items at the aggregator. The app deletes its row afterwards. An item that is no row of
@@ -33,7 +32,7 @@ export const handler: FunctionHandler = async (request, { user, claims, db, env 
     if (owned.found) await aggregator.request('DELETE', `/items/${encodeURIComponent(connection.pluggy_item_id)}`);
     return Response.json({ ok: true });
   } catch (error) {
-    if (error instanceof AggregatorError) return refusal(error.status, UNAVAILABLE);
+    if (error instanceof AggregatorError) return refusal(error.status, error.message);
     throw error;
   }
 };

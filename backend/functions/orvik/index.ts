@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 
 import type { DbTx } from '../../db';
 import type { FunctionHandler } from '../../server/functions';
+import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
 
 // "orvik": one assistant turn for the signed-in caller (never a user named in the body). It checks the
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
@@ -15,6 +16,8 @@ export const CONSENT_VERSION = 2;
 export const MAX_ROUNDS = 2;
 const QUESTION_MAX = 500;
 const MODEL_TIMEOUT_MS = 25_000;
+// A reply with its chart, proposals and web sources is a few kilobytes; past this it is not read, let alone forwarded.
+const MODEL_ANSWER_MAX_BYTES = 1024 * 1024;
 const STATE_TTL_MS = 10 * 60 * 1000;
 export const NOT_CONFIGURED_MESSAGE = 'O Orvik não está configurado neste servidor.';
 
@@ -134,7 +137,7 @@ async function askModel(settings: Settings, body: Loose): Promise<unknown> {
     signal: AbortSignal.timeout(MODEL_TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`modelo respondeu ${response.status}`);
-  return response.json();
+  return readBoundedJson(response, MODEL_ANSWER_MAX_BYTES);
 }
 
 export const handler: FunctionHandler = async (request, { user, db, env }) => {
@@ -194,7 +197,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
       round,
       results,
     });
-  } catch {
+  } catch (error) {
+    if (error instanceof AnswerTooLargeError) return answer(502, { error: 'model_answer_too_large', message: error.message });
     return answer(502, { error: 'model_unavailable' });
   }
   const counts = countsOf(usage);

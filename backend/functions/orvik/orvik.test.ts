@@ -141,6 +141,16 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
       expect((await call(client, { mode: 'usage' })).body).toMatchObject({ remaining: 29 });
     });
 
+    it('reads the model’s answer up to a cap, and says so past it', async () => {
+      configure();
+      const { client } = await userWith('orvik-grande@example.com', CONSENT);
+      script = [{ content: 'x'.repeat(2 * 1024 * 1024) }];
+      expect(await call(client, turnBody())).toEqual({
+        status: 502,
+        body: { error: 'model_answer_too_large', message: 'A resposta do serviço passou do limite de 1 MB.' },
+      });
+    });
+
     it('lets through only the fields the app reads', async () => {
       configure();
       const { client } = await userWith('orvik-forma@example.com', CONSENT);

@@ -146,26 +146,29 @@ describe.each(testDatabaseKinds())('the bank-connection functions on %s', (kind)
             { id: 't1', description: 'Salário', amount: 3000, date: '2026-12-05T12:00:00.000Z', type: 'CREDIT', status: 'POSTED' },
             { id: 't2', description: 'Aluguel', amount: -1800, date: '2026-12-06T12:00:00.000Z', type: 'DEBIT', status: 'POSTED' },
             { id: 't3', description: 'Em processamento', amount: -10, date: '2026-12-07T12:00:00.000Z', type: 'DEBIT', status: 'PENDING' },
+            { id: 't4', description: `PIX ${'ç'.repeat(2500)}`, amount: -5, date: '2026-12-07T12:00:00.000Z', type: 'DEBIT', status: 'POSTED' },
           ],
           'card-1': [{ id: 'c1', description: 'Mercado', amount: 89.9, date: '2026-12-08T12:00:00.000Z', type: 'DEBIT', status: 'POSTED' }],
         },
       });
       const first = await call(client, 'sync-pluggy-data', { connectionId });
       expect(first.status).toBe(200);
-      expect(first.body).toMatchObject({ importedTransactions: 2, importedCardTransactions: 1, importedAccounts: 1, importedCreditCards: 1 });
+      expect(first.body).toMatchObject({ importedTransactions: 3, importedCardTransactions: 1, importedAccounts: 1, importedCreditCards: 1 });
       expect((first.body.invoices as unknown[]).length).toBe(1);
 
       const { data: accounts } = await client.from('accounts').select('id, type, balance, closing_day, due_day, pluggy_account_id').order('type');
       const bank = accounts?.find((a) => a.pluggy_account_id === 'acc-1');
       const card = accounts?.find((a) => a.pluggy_account_id === 'card-1');
       // Opening balance plus the imported rows is the bank's balance.
-      expect(Number(bank?.balance) + 3000 - 1800).toBeCloseTo(1200.5, 2);
+      expect(Number(bank?.balance) + 3000 - 1800 - 5).toBeCloseTo(1200.5, 2);
       expect([card?.type, card?.closing_day, card?.due_day]).toEqual(['credit_card', 3, 10]);
 
       const second = await call(client, 'sync-pluggy-data', { connectionId });
       expect(second.body).toMatchObject({ importedTransactions: 0, importedCardTransactions: 0, importedAccounts: 0, importedCreditCards: 0, invoices: [] });
-      const { data: rows } = await client.from('transactions').select('pluggy_transaction_id, invoice_id');
-      expect(rows?.map((r) => r.pluggy_transaction_id).sort()).toEqual(['c1', 't1', 't2']);
+      const { data: rows } = await client.from('transactions').select('pluggy_transaction_id, invoice_id, name');
+      expect(rows?.map((r) => r.pluggy_transaction_id).sort()).toEqual(['c1', 't1', 't2', 't4']);
+      // A bank line past the ledger's 2,000 characters is cut to them rather than failing the sync.
+      expect(rows?.find((r) => r.pluggy_transaction_id === 't4')?.name).toBe(`PIX ${'ç'.repeat(1996)}`);
       expect(rows?.find((r) => r.pluggy_transaction_id === 'c1')?.invoice_id).toBe((first.body.invoices as { id: string }[])[0].id);
 
       const { data: row } = await client.from('bank_connections').select('status, last_synced_at, accounts_summary').eq('id', connectionId).single();

@@ -11,7 +11,6 @@ import {
   ownedItem,
   refusal,
   textMember,
-  UNAVAILABLE,
 } from '../pluggy/aggregator';
 import { readItem } from './aggregatorItem';
 import { importItem, NO_SPACE } from './importItem';
@@ -47,7 +46,7 @@ export const handler: FunctionHandler = async (request, { user, claims, db, env 
     if (!owned.mine) return refusal(403, CONNECTION_OF_ANOTHER);
     found = await readItem(aggregator, connection.pluggy_item_id, owned.item, readFrom(connection.last_synced_at, Date.now()));
   } catch (error) {
-    if (error instanceof AggregatorError) return refusal(error.status, UNAVAILABLE);
+    if (error instanceof AggregatorError) return refusal(error.status, error.message);
     throw error;
   }
   try {
