@@ -23,13 +23,16 @@ import {
 } from './objects';
 import { folderFromText, objectNameFromText, objectNameFromUrlSegments } from './paths';
 import { refusals, sendStorageError } from './respond';
+import type { UserPresence } from '../userPresence';
 import { createUrlSigner, signedObjectPath, type UrlSigner } from './signedUrl';
 
 export type StorageOptions = {
   db: Db;
   files: FileStore;
   signer: UrlSigner;
-  checkToken: (token: string) => Promise<CallerCheck>;
+  checkToken: (token: string) => CallerCheck;
+  /** A user token must name a user that still exists (but see `callerOf`). */
+  users: UserPresence;
   log?: (line: string) => void;
 };
 
@@ -74,7 +77,10 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     if (header === undefined) return { claims: ANONYMOUS };
     const m = /^Bearer\s+(\S+)$/i.exec(header);
     if (!m) return { error: 'Cabeçalho Authorization inválido.' };
-    const check = await opts.checkToken(m[1]);
+    // A deleted account's token is refused, except to remove files (the policies keep that to its own): the app
+    // sweeps its files with that token right after the account procedure, where the store keeps SQL off its rows.
+    const verified = opts.checkToken(m[1]);
+    const check = req.method === 'DELETE' ? verified : await stillPresent(verified, opts.users);
     if (check.ok) return { claims: check.caller.claims };
     // The app's error mapper reads "jwt expired" as an ended session.
     if (check.problem === 'gone') return { error: 'A conta deste acesso não existe mais.' };
@@ -408,7 +414,8 @@ export async function storageService(ctx: BackendContext): Promise<Service> {
     db: ctx.db,
     files: diskFileStore(root),
     signer: createUrlSigner(ctx.keys.secret, ctx.now),
-    checkToken: (token) => stillPresent(checkToken(ctx.keys.secret, token, nowSeconds(ctx)), ctx.users),
+    checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    users: ctx.users,
     log: ctx.log,
   });
   return {
