@@ -95,6 +95,51 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
     });
   });
 
+  describe('free texts past 2,000 characters', () => {
+    // Characters, not bytes: each "á" is two bytes of UTF-8. A keyword is stored folded to plain letters (and its
+    // unique index takes no more than about 2,700 bytes).
+    it.each<[string, string, (name: string) => PromiseLike<{ error: { message: string } | null; status: number }>, string?]>([
+      ['a transaction name', 'O nome do lançamento', (name) => client.from('transactions').insert(expense({ name }))],
+      ['a transaction’s category name', 'O nome da categoria', (name) => client.from('transactions').insert(expense({ category_name: name }))],
+      ['a category name', 'O nome da categoria', (name) => client.from('categories').insert({ space_id: space, name, type: 'expense' })],
+      ['an account name', 'O nome da conta', (name) => client.from('accounts').insert({ space_id: space, name, type: 'checking' })],
+      ['a goal title', 'O nome do objetivo', (name) => client.from('goals').insert({ user_id: userId, title: name, target_amount: 100 })],
+      ['a space name', 'O nome do espaço', (name) => client.from('spaces').update({ name }).eq('id', space)],
+      ['a keyword', 'A palavra-chave', (name) => client.from('category_keyword_rules').insert({ space_id: space, keyword: name, category_id: category, type: 'expense' }), 'a'],
+    ])('stores %s at the limit and refuses one character more', async (_label, label, write, letter = 'á') => {
+      const text = (length: number) => letter.repeat(length);
+      const over = await write(text(2001));
+      expect(over.status).toBe(400);
+      expect(over.error?.message).toBe(`${label} passa do limite de 2.000 caracteres.`);
+      const at = await write(text(2000));
+      expect(at.error).toBeNull();
+    });
+
+    it('refuses a 9 MB name without storing it', async () => {
+      const answer = await client.from('transactions').insert(expense({ name: `Enorme ${'x'.repeat(9_000_000)}` }));
+      expect(answer.status).toBe(400);
+      expect((await backend.db.query(`select 1 from public.transactions where name like 'Enorme %'`)).rows).toEqual([]);
+    });
+  });
+
+  describe('reminder moments outside 1900 to 2199', () => {
+    const reminder = (remind_at: string) => ({ id: crypto.randomUUID(), text: 'Pagar a luz', remind_at, source: 'app' });
+
+    it.each(['infinity', '-infinity', '200000-01-01T12:00:00Z', '1899-12-31T12:00:00Z', '2200-01-01T12:00:00Z'])('refuses %s naming the field', async (at) => {
+      const answer = await client.from('reminders').upsert(reminder(at));
+      expect(answer.status).toBe(400);
+      expect(answer.error?.message).toBe('A data do lembrete (remind_at) precisa estar entre os anos de 1900 e 2199.');
+    });
+
+    it('keeps the reminders inside the span and their read', async () => {
+      const kept = [reminder('1900-01-01T12:00:00.000Z'), reminder('2199-12-31T12:00:00.000Z')];
+      expect((await client.from('reminders').upsert(kept)).error).toBeNull();
+      const { data, error } = await client.from('reminders').select('id, text, remind_at, source');
+      expect(error).toBeNull();
+      expect((data ?? []).map((row) => Number.isFinite(Date.parse(row.remind_at as string)))).toEqual([true, true]);
+    });
+  });
+
   describe('procedures given a row that is not there', () => {
     const NO_ONE = '00000000-0000-4000-8000-000000000000';
     const payment = (invoice: string | null): Json => ({
@@ -152,7 +197,58 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
     });
   });
 
+  describe('bodies nested too deep or not in UTF-8', () => {
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    async function raw(method: string, path: string, body?: string | Uint8Array<ArrayBuffer>) {
+      const token = (await client.auth.getSession()).data.session?.access_token ?? '';
+      const answer = await fetch(`${backend.url}${path}`, {
+        method,
+        headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+      });
+      const text = await answer.text();
+      return { status: answer.status, body: (text ? JSON.parse(text) : null) as Json | null };
+    }
+
+    it.each<[string, string, string, string?]>([
+      ['an insert', 'POST', '/rest/v1/spaces', `{"name":"Fundo","extra":${nested(5000)}}`],
+      ['an insert of one deep object', 'POST', '/rest/v1/spaces', `${'{"name":'.repeat(5000)}1${'}'.repeat(5000)}`],
+      ['an update', 'PATCH', '/rest/v1/spaces?id=eq.00000000-0000-4000-8000-000000000000', `{"name":${nested(5000)}}`],
+      ['a procedure call', 'POST', '/rest/v1/rpc/get_or_create_invoice', `{"p_card_id":${nested(5000)}}`],
+      ['a sign-up', 'POST', '/auth/v1/signup', `{"email":"fundo@example.com","password":"${TEST_PASSWORD}","data":${nested(5000)}}`],
+      ['a function call', 'POST', '/functions/v1/orvik', `{"question":"Oi","context":${nested(5000)}}`],
+      ['a select list', 'GET', `/rest/v1/spaces?select=${'a('.repeat(3000)}id${')'.repeat(3000)}`],
+      ['a logic tree', 'GET', `/rest/v1/spaces?or=(${'and('.repeat(3000)}id.eq.1${')'.repeat(3000)})`],
+      ['a body one level past the limit', 'POST', '/rest/v1/user_preferences', `{"data":${nested(64)}}`],
+    ])('refuses %s with 400', async (_label, method, path, body) => {
+      const answer = await raw(method, path, body);
+      expect(answer.status).toBe(400);
+      expect(JSON.stringify(answer.body)).toMatch(/níveis/);
+    });
+
+    it('stores a body at the limit', async () => {
+      const answer = await raw('POST', '/rest/v1/user_preferences', `{"user_id":"${userId}","data":${nested(63)}}`);
+      expect(answer.status).toBe(201);
+      const { data } = await client.from('user_preferences').select('data').single();
+      expect(JSON.stringify(data?.data)).toBe(nested(63));
+      await client.from('user_preferences').delete().eq('user_id', userId);
+    });
+
+    it.each<[string, string, string]>([
+      ['a table write', 'POST', '/rest/v1/spaces'],
+      ['a procedure call', 'POST', '/rest/v1/rpc/get_or_create_invoice'],
+      ['an auth request', 'PUT', '/auth/v1/user'],
+      ['a function call', 'POST', '/functions/v1/orvik'],
+    ])('refuses invalid UTF-8 in %s instead of storing U+FFFD', async (_label, method, path) => {
+      const body = Buffer.concat([Buffer.from('{"name":"Caf'), Buffer.from([0xe9]), Buffer.from('","data":{"a":1}}')]);
+      const answer = await raw(method, path, new Uint8Array(body));
+      expect(answer.status).toBe(400);
+      expect(JSON.stringify(answer.body)).toContain('UTF-8');
+      expect((await client.from('spaces').select('id').like('name', 'Caf%')).data).toEqual([]);
+    });
+  });
+
   it('wrote nothing to the error log', () => {
-    expect(log.filter((line) => line.startsWith('[rest]') || line.startsWith('[auth]') || line.startsWith('[server]'))).toEqual([]);
+    expect(log.filter((line) => line.startsWith('[rest]') || line.startsWith('[auth]') || line.startsWith('[server]') || line.startsWith('[functions]'))).toEqual([]);
   });
 });

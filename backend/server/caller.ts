@@ -6,10 +6,12 @@ import type { IncomingMessage } from 'node:http';
 import type { Claims } from '../db';
 import { headerText } from './http';
 import { verifyJwt, type JwtPayload } from './jwt';
+import type { UserPresence } from './userPresence';
 
 export type Caller = { claims: Claims; anonymous: boolean; token: string };
 
-export type CallerProblem = 'missing' | 'malformed' | 'signature' | 'expired' | 'role' | 'apikey';
+/** `gone`: a valid token of a user that no longer exists (a deleted account). */
+export type CallerProblem = 'missing' | 'malformed' | 'signature' | 'expired' | 'role' | 'apikey' | 'gone';
 
 export type CallerCheck = { ok: true; caller: Caller } | { ok: false; problem: CallerProblem };
 
@@ -51,4 +53,10 @@ export function callerOf(req: IncomingMessage, secret: string, nowSeconds: numbe
     if (!key.ok) return { ok: false, problem: 'apikey' };
   }
   return checkToken(secret, bearer ?? (apikey as string), nowSeconds);
+}
+
+/** A passed check, unless its token names a user that no longer exists. */
+export async function stillPresent(check: CallerCheck, users: UserPresence): Promise<CallerCheck> {
+  if (!check.ok || check.caller.claims.role !== 'authenticated') return check;
+  return (await users.exists(check.caller.claims.sub as string)) ? check : { ok: false, problem: 'gone' };
 }

@@ -5,10 +5,13 @@ import type { Duplex } from 'node:stream';
 
 import type { Db } from '../db';
 import type { Keys } from './keys';
+import type { UserPresence } from './userPresence';
 
 export type BackendContext = {
   db: Db;
   keys: Keys;
+  /** Whether a token's user still exists (a deleted account's token is refused everywhere). */
+  users: UserPresence;
   /** Milliseconds since the epoch; tests move it to expire tokens and codes. */
   now: () => number;
   /** The base address clients reach the server at (known once it listens). */

@@ -85,17 +85,55 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-export type JsonBody = { ok: true; value: unknown } | { ok: false };
+// Deeper than any body a client writes (a row with a JSON column holding lists of records is a few levels);
+// far below the depth at which re-encoding the value would exhaust the stack.
+export const MAX_JSON_DEPTH = 64;
 
-export function parseJson(raw: Buffer): JsonBody {
-  const text = raw.toString('utf8');
-  if (text.trim() === '') return { ok: true, value: undefined };
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
+export type JsonProblem = 'encoding' | 'depth' | 'syntax';
+
+export type JsonBody = { ok: true; value: unknown } | { ok: false; problem: JsonProblem };
+
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Whether arrays and objects nest more than `limit` levels (a scalar is none, `[]` is one). */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const open: { value: object; depth: number }[] = typeof value === 'object' && value !== null ? [{ value, depth: 1 }] : [];
+  for (let next = open.pop(); next !== undefined; next = open.pop()) {
+    if (next.depth > limit) return true;
+    for (const child of Array.isArray(next.value) ? next.value : Object.values(next.value)) {
+      if (typeof child === 'object' && child !== null) open.push({ value: child as object, depth: next.depth + 1 });
+    }
   }
+  return false;
 }
+
+/**
+ * A JSON body, refused when its bytes are not UTF-8 (decoding them loosely would store U+FFFD in their place) or
+ * when it nests deeper than MAX_JSON_DEPTH.
+ */
+export function parseJson(raw: Buffer): JsonBody {
+  let text: string;
+  try {
+    text = STRICT_UTF8.decode(raw);
+  } catch {
+    return { ok: false, problem: 'encoding' };
+  }
+  if (text.trim() === '') return { ok: true, value: undefined };
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch {
+    return { ok: false, problem: 'syntax' };
+  }
+  return nestsDeeper(value, MAX_JSON_DEPTH) ? { ok: false, problem: 'depth' } : { ok: true, value };
+}
+
+/** The refusal of a body that `parseJson` turned down, in the users' language. */
+export const JSON_PROBLEM_MESSAGES: Record<JsonProblem, string> = {
+  encoding: 'O corpo da requisição não está em UTF-8 válido.',
+  depth: `O JSON do corpo passa de ${MAX_JSON_DEPTH} níveis de aninhamento.`,
+  syntax: 'O corpo da requisição não é um JSON válido.',
+};
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

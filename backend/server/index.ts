@@ -1,6 +1,7 @@
 // The local backend: one HTTP server that speaks the hosted API subset the client library uses, over PGlite or a
 // PostgreSQL server. Tests, `npm start` and tools all start it through `startBackend`.
 
+import { mkdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { functionsService } from './functions';
 import { realtimeService } from './realtime';
 import { storageService } from './storage';
 import { createRouter } from './router';
+import { watchUserPresence } from './userPresence';
 import { requestOrigin, webHandler } from './web';
 
 export type { Mail } from './auth/mail';
@@ -77,6 +79,8 @@ function urlHost(host: string): string {
 export async function startBackend(options: BackendOptions = {}): Promise<BackendHandle> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
+  // The whole path, whoever uses the folder first: the secret is not read from it when one is configured.
+  if (options.dataDir !== undefined) await mkdir(options.dataDir, { recursive: true });
   const secret = await loadSecret(options.jwtSecret ?? process.env.FENRO_JWT_SECRET, options.dataDir);
   const db =
     options.database ??
@@ -84,11 +88,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       dataDir: options.dataDir === undefined ? undefined : join(options.dataDir, 'db'),
       databaseUrl: options.databaseUrl,
     }));
+  const now = options.now ?? Date.now;
+  const users = await watchUserPresence(db, now).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
+  });
   let publicUrl = '';
   const ctx: BackendContext = {
     db,
     keys: makeKeys(secret),
-    now: options.now ?? Date.now,
+    users,
+    now,
     publicUrl: () => publicUrl,
     dataDir: options.dataDir,
     log,
@@ -114,6 +124,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     publicUrl = `http://${urlHost(host)}:${address.port}`;
   } catch (error) {
     await Promise.all(services.map((s) => s.close?.()));
+    await users.close();
     await db.close();
     throw error;
   }
@@ -132,6 +143,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         // Before waiting for the server: it waits for open WebSockets, which realtime ends on close.
         await Promise.all(services.map((s) => s.close?.()));
         await closed;
+        await users.close();
         await db.close();
       })();
       return stopped;

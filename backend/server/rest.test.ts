@@ -252,7 +252,18 @@ describe('bad requests get a clear error and change nothing', () => {
   });
 
   it('keeps an unexpected failure out of the answer', async () => {
-    // Parses, but is too deep to be encoded again for the database.
+    const { asUser } = backend.db;
+    backend.db.asUser = () => Promise.reject(new TypeError('segredo interno do servidor'));
+    try {
+      const res = await ana.from('notes').select('title');
+      expect(res.status).toBe(500);
+      expect(res.error).toMatchObject({ code: 'PGRST000', message: 'Erro interno do servidor.', details: null, hint: null });
+    } finally {
+      backend.db.asUser = asUser;
+    }
+  });
+
+  it('refuses a body too deep to be encoded again for the database before any work', async () => {
     const deep = `{"title":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
     const { data } = await ana.auth.getSession();
     const res = await fetch(`${backend.url}/rest/v1/notes?title=eq.luz`, {
@@ -260,8 +271,9 @@ describe('bad requests get a clear error and change nothing', () => {
       headers: { apikey: backend.anonKey, Authorization: `Bearer ${data.session?.access_token}`, 'Content-Type': 'application/json' },
       body: deep,
     });
-    expect(res.status).toBe(500);
-    expect(await res.json()).toEqual({ code: 'PGRST000', message: 'Erro interno do servidor.', details: null, hint: null });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'PGRST102', message: 'O JSON do corpo passa de 64 níveis de aninhamento.' });
+    expect(await titles(ana)).toEqual(['aluguel', 'café, pão', 'luz']);
   });
 
   it('refuses an oversized body with a clear message', async () => {

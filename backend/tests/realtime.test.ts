@@ -58,7 +58,8 @@ describe.each(testDatabaseKinds())('change feed on %s', (kind) => {
   });
 
   it('sends only the key and routing columns of a row too large for a notification', async () => {
-    await db.query(`update public.goals set title = repeat('x', 9000) where id = $1`, [w.goalAlice]);
+    // The longest title, of four-byte characters.
+    await db.query(`update public.goals set title = repeat('🎯', 2000) where id = $1`, [w.goalAlice]);
     const big = await next('goals', 'UPDATE');
     expect(big).toEqual({
       schema: 'public',

@@ -1,5 +1,8 @@
 // The language model behind "captura-ia", asked in the generateContent format of Google's Gemini API: one
-// instruction, the file inline when there is one, and a JSON answer. Any trouble is no reading.
+// instruction, the file inline when there is one, and a JSON answer. Any trouble (an answer past its cap too) is no
+// reading.
+
+import { readBoundedText } from '../shared/boundedAnswer';
 
 export type CaptureAsk =
   | { mode: 'image' | 'audio'; mimeType: string; data: string; today: string; terms: readonly string[] }
@@ -10,7 +13,7 @@ export type ModelReading = { receipt: Record<string, unknown> } | { speech: { tr
 export type ModelSettings = { url: string; key?: string };
 
 const TIMEOUT_MS = 20_000;
-const MAX_ANSWER_CHARS = 1_000_000;
+const MAX_ANSWER_BYTES = 1024 * 1024;
 
 const RECEIPT_KINDS = 'mercado, farmacia, restaurante, lanchonete, padaria, combustivel, vestuario, casa, pet, eletronicos, beleza, variedades, outros';
 
@@ -72,8 +75,7 @@ export async function askModel(ask: CaptureAsk, settings: ModelSettings): Promis
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
     if (!response.ok) return null;
-    const text = await response.text();
-    return text.length > MAX_ANSWER_CHARS ? null : readingOf(ask, JSON.parse(text));
+    return readingOf(ask, JSON.parse(await readBoundedText(response, MAX_ANSWER_BYTES)));
   } catch {
     return null;
   }

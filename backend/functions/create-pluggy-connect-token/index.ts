@@ -15,7 +15,7 @@ export const handler: FunctionHandler = async (_request, { user, env }) => {
     if (typeof token !== 'string' || !token.trim()) return refusal(502, UNAVAILABLE);
     return Response.json({ connectToken: token });
   } catch (error) {
-    if (error instanceof AggregatorError) return refusal(error.status, UNAVAILABLE);
+    if (error instanceof AggregatorError) return refusal(error.status, error.message);
     throw error;
   }
 };

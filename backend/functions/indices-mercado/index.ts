@@ -1,4 +1,5 @@
 import type { FunctionHandler } from '../../server/functions';
+import { readBoundedJson } from '../shared/boundedAnswer';
 
 // "indices-mercado": the CDI and Selic rates (percent a year) and TR (percent a month) from the market-index
 // service named in the settings MARKET_INDICES_URL (and, when it asks for one, MARKET_INDICES_KEY). The app
@@ -7,6 +8,8 @@ import type { FunctionHandler } from '../../server/functions';
 export const NOT_CONFIGURED = 'O serviço de índices de mercado não está configurado.';
 export const UNAVAILABLE = 'Não foi possível obter os índices de mercado agora.';
 const TIMEOUT_MS = 10_000;
+// Three rates: anything near this is not the service's answer.
+const MAX_ANSWER_BYTES = 64 * 1024;
 
 type Indices = { cdi: number; selic: number; tr?: number | null };
 
@@ -35,7 +38,7 @@ export const handler: FunctionHandler = async (_request, { env }) => {
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
     if (!answer.ok) return failure(502, UNAVAILABLE);
-    const indices = readIndices(await answer.json());
+    const indices = readIndices(await readBoundedJson(answer, MAX_ANSWER_BYTES));
     return indices ? Response.json({ ok: true, indices }) : failure(502, UNAVAILABLE);
   } catch {
     return failure(502, UNAVAILABLE);

@@ -1,6 +1,7 @@
 // The receipt services of the settings and the one call made to them. NFCE_SERVICES lists them as
 // "SP=https://host/path/{chave},*=https://other/{chave}": a state's own entry first, "*" for the rest. Each is
 // an http(s) address; {chave} is replaced by the access key (44 digits, nothing else can reach the address).
+import { readBoundedText } from '../shared/boundedAnswer';
 import type { AccessKey } from './accessKey';
 
 const TIMEOUT_MS = 10_000;
@@ -51,25 +52,6 @@ export function receiptOf(body: unknown): ServiceReceipt | null {
   return receipt.establishment || receipt.date || receipt.totalCents ? receipt : null;
 }
 
-/** The answer's bytes, refused past the cap without reading the rest. */
-async function boundedText(response: Response): Promise<string | null> {
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      await reader.cancel();
-      return null;
-    }
-    chunks.push(value);
-  }
-  return new TextDecoder().decode(Buffer.concat(chunks));
-}
-
 export async function fetchReceipt(template: string, access: AccessKey, key: string | undefined): Promise<ServiceReading> {
   let response: Response;
   try {
@@ -83,9 +65,8 @@ export async function fetchReceipt(template: string, access: AccessKey, key: str
   }
   if (!response.ok) return { ok: false, reason: 'unavailable' };
   try {
-    const raw = await boundedText(response);
-    if (raw === null) return { ok: false, reason: 'unreadable' };
-    const body = JSON.parse(raw) as { reason?: unknown; receipt?: unknown };
+    // Too large, like malformed, is no receipt.
+    const body = JSON.parse(await readBoundedText(response, MAX_ANSWER_BYTES)) as { reason?: unknown; receipt?: unknown };
     if (body?.reason === 'captcha') return { ok: false, reason: 'captcha' };
     const receipt = receiptOf(body?.receipt ?? body);
     return receipt ? { ok: true, receipt } : { ok: false, reason: 'unreadable' };

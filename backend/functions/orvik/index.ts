@@ -1,13 +1,14 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { DbTx } from '../../db';
 import type { FunctionHandler } from '../../server/functions';
+import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
 
 // "orvik": one assistant turn for the signed-in caller (never a user named in the body). It checks the
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
 // language model named in the settings (ORVIK_MODEL_URL, ORVIK_MODEL_KEY), passes the model's tool calls to
-// the phone with a signed state (ORVIK_TURN_SECRET) for at most two rounds, and lets through only an answer
-// of the fields the app reads.
+// the phone with a signed state (ORVIK_TURN_SECRET) for at most two rounds, each state good for one round only,
+// and lets through only an answer of the fields the app reads.
 
 export const DAY_LIMIT = 30;
 export const MONTH_LIMIT = 300;
@@ -15,6 +16,8 @@ export const CONSENT_VERSION = 2;
 export const MAX_ROUNDS = 2;
 const QUESTION_MAX = 500;
 const MODEL_TIMEOUT_MS = 25_000;
+// A reply with its chart, proposals and web sources is a few kilobytes; past this it is not read, let alone forwarded.
+const MODEL_ANSWER_MAX_BYTES = 1024 * 1024;
 const STATE_TTL_MS = 10 * 60 * 1000;
 export const NOT_CONFIGURED_MESSAGE = 'O Orvik não está configurado neste servidor.';
 
@@ -33,6 +36,12 @@ const countsOf = ({ dayUsed, monthUsed }: Usage) => ({
 async function readUsage(tx: DbTx, userId: string): Promise<Usage> {
   const { rows } = await tx.query<{ day_used: number; month_used: number }>('select day_used, month_used from private.orvik_usage_of($1)', [userId]);
   return { dayUsed: Number(rows[0]?.day_used ?? 0), monthUsed: Number(rows[0]?.month_used ?? 0) };
+}
+
+/** Spends a turn state's id; false when it was spent before (a replay). */
+async function spendTurn(tx: DbTx, state: TurnState): Promise<boolean> {
+  const { rows } = await tx.query<{ spent: boolean }>('select private.orvik_spend_turn($1, $2) as spent', [state.n, new Date(state.x).toISOString()]);
+  return rows[0]?.spent === true;
 }
 
 async function takeQuestion(tx: DbTx, userId: string): Promise<Usage & { allowed: boolean }> {
@@ -54,7 +63,8 @@ async function readConsent(tx: DbTx, userId: string): Promise<Consent> {
 
 // ---- the signed turn state ----
 
-type TurnState = { u: string; q: string; r: number; c: string[]; x: number };
+/** u: the caller; q: the question's hash; r: the round it opens; c: the call ids it awaits; x: expiry; n: its id. */
+type TurnState = { u: string; q: string; r: number; c: string[]; x: number; n: string };
 const questionHash = (question: string) => createHash('sha256').update(question).digest('base64url').slice(0, 22);
 const sign = (secret: string, text: string) => createHmac('sha256', secret).update(text).digest('base64url');
 
@@ -72,7 +82,7 @@ export function readTurnState(secret: string, token: unknown): TurnState | null 
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   try {
     const state = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as TurnState;
-    return Array.isArray(state.c) && typeof state.r === 'number' ? state : null;
+    return Array.isArray(state.c) && typeof state.r === 'number' && typeof state.n === 'string' ? state : null;
   } catch {
     return null;
   }
@@ -127,7 +137,7 @@ async function askModel(settings: Settings, body: Loose): Promise<unknown> {
     signal: AbortSignal.timeout(MODEL_TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`modelo respondeu ${response.status}`);
-  return response.json();
+  return readBoundedJson(response, MODEL_ANSWER_MAX_BYTES);
 }
 
 export const handler: FunctionHandler = async (request, { user, db, env }) => {
@@ -163,6 +173,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
     if (!state || state.u !== user.id || state.q !== questionHash(question) || state.x < Date.now() || state.r > MAX_ROUNDS || !resultsMatch(state.c, turn.results)) {
       return answer(400, { error: 'bad_turn_state' });
     }
+    // A state covers the one model call of its round: sent again, it is refused before the model is asked.
+    if (!(await db.transaction((tx) => spendTurn(tx, state)))) return answer(400, { error: 'bad_turn_state' });
     round = state.r;
     results = turn.results as unknown[];
     usage = await db.transaction((tx) => readUsage(tx, user.id));
@@ -185,7 +197,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
       round,
       results,
     });
-  } catch {
+  } catch (error) {
+    if (error instanceof AnswerTooLargeError) return answer(502, { error: 'model_answer_too_large', message: error.message });
     return answer(502, { error: 'model_unavailable' });
   }
   const counts = countsOf(usage);
@@ -193,7 +206,14 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
   if (!shaped) return Response.json({ error: 'malformed_answer', remaining: counts.remaining, limit: counts.limit });
   const calls = shaped.toolCalls as { id: string }[] | undefined;
   if (calls && calls.length > 0) {
-    shaped.turnState = signTurnState(settings.secret, { u: user.id, q: questionHash(question), r: round + 1, c: calls.map((call) => call.id), x: Date.now() + STATE_TTL_MS });
+    shaped.turnState = signTurnState(settings.secret, {
+      u: user.id,
+      q: questionHash(question),
+      r: round + 1,
+      c: calls.map((call) => call.id),
+      x: Date.now() + STATE_TTL_MS,
+      n: randomBytes(16).toString('base64url'),
+    });
   }
   return Response.json({ ...shaped, ...counts });
 };

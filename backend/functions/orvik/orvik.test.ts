@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { openTestDatabase, testDatabaseKinds } from '../../db/testing';
 import { startTestBackend, type TestBackend } from '../../server/testing';
 
-let backend: TestBackend;
 let model: Server;
 let script: unknown[] = [];
 let seen: { authorization?: string; body: Record<string, unknown> }[] = [];
@@ -23,11 +23,9 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((done) => model.listen(0, '127.0.0.1', done));
-  backend = await startTestBackend();
 });
 
 afterAll(async () => {
-  await backend?.stop();
   await new Promise((done) => model.close(done));
 });
 
@@ -43,84 +41,123 @@ afterEach(() => {
   seen = [];
 });
 
-async function userWith(email: string, consent: Record<string, unknown> | null) {
-  const { client, userId } = await backend.signedIn(email);
-  if (consent) {
-    const { error } = await client.from('user_preferences').upsert({ user_id: userId, orvik_consent: consent });
-    if (error) throw error;
-  }
-  return { client, userId };
-}
+describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
+  let backend: TestBackend;
 
-async function call(client: SupabaseClient, body: Record<string, unknown>) {
-  const { data, error } = await client.functions.invoke('orvik', { body });
-  if (error instanceof FunctionsHttpError) return { status: (error.context as Response).status, body: await (error.context as Response).json() };
-  return { status: 200, body: data };
-}
-
-const CONSENT = { version: 2, acceptedAt: '2026-06-01T10:00:00.000Z' };
-const turnBody = (extra: Record<string, unknown> = {}) => ({ question: 'Como foram meus gastos em maio?', history: [], context: { version: 2, monthKey: '2026-06' }, ...extra });
-
-describe('orvik', () => {
-  it('refuses without a current consent, and details the consent does not allow', async () => {
-    configure();
-    const none = await userWith('orvik-sem@example.com', null);
-    expect(await call(none.client, turnBody())).toEqual({ status: 403, body: { error: 'consent_required' } });
-    const old = await userWith('orvik-v1@example.com', { version: 1, acceptedAt: CONSENT.acceptedAt });
-    expect((await call(old.client, turnBody())).status).toBe(403);
-    const totals = await userWith('orvik-totais@example.com', { ...CONSENT, details: false });
-    expect((await call(totals.client, turnBody({ context: { version: 2, details: { facts: [] } } }))).status).toBe(422);
-    expect(seen).toEqual([]);
+  beforeAll(async () => {
+    backend = await startTestBackend({ database: await openTestDatabase(kind) });
   });
 
-  it('answers a clear 503 when no model is set', async () => {
-    const { client } = await userWith('orvik-config@example.com', CONSENT);
-    const result = await call(client, turnBody());
-    expect(result.status).toBe(503);
-    expect(result.body.error).toBe('not_configured');
+  afterAll(async () => {
+    await backend?.stop();
   });
 
-  it('counts questions, not usage calls or tool rounds, and stops at the day quota', async () => {
-    configure();
-    const { client, userId } = await userWith('orvik-cota@example.com', CONSENT);
-    script = [{ toolCalls: [{ id: 'c1', name: 'gastos_por_categoria', args: { mes: '2026-05' } }] }, { content: 'Pronto.' }];
-    const first = await call(client, turnBody());
-    expect(first.body).toMatchObject({ remaining: 29, limit: 30, monthRemaining: 299, monthLimit: 300 });
-    expect(seen[0].authorization).toBe('Bearer chave-do-modelo');
-    const second = await call(client, turnBody({ turn: { state: first.body.turnState, results: [{ id: 'c1', name: 'gastos_por_categoria', response: { total: 1 } }] } }));
-    expect(second.body).toMatchObject({ content: 'Pronto.', remaining: 29 });
-    expect(seen[1].body).toMatchObject({ round: 1, results: [{ id: 'c1' }] });
-    expect((await call(client, { mode: 'usage' })).body).toEqual({ remaining: 29, limit: 30, monthRemaining: 299, monthLimit: 300 });
-
-    await backend.db.query(
-      `update private.orvik_usage set questions = 30 where user_id = $1`,
-      [userId],
-    );
-    expect(await call(client, turnBody())).toEqual({ status: 429, body: { limit: 30, monthLimit: 300, monthRemaining: 270, scope: 'day' } });
-  });
-
-  it('refuses a turn state that is forged, of another question or answered with other ids', async () => {
-    configure();
-    const { client } = await userWith('orvik-estado@example.com', CONSENT);
-    script = [{ toolCalls: [{ id: 'c1', name: 'saldo', args: {} }] }];
-    const { body } = await call(client, turnBody());
-    const result = [{ id: 'c1', name: 'saldo', response: {} }];
-    for (const turn of [
-      { state: `${body.turnState}x`, results: result },
-      { state: body.turnState, results: [{ id: 'c2', name: 'saldo', response: {} }] },
-      { state: body.turnState, results: [...result, ...result] },
-    ]) {
-      expect((await call(client, turnBody({ turn }))).status).toBe(400);
+  async function userWith(email: string, consent: Record<string, unknown> | null) {
+    const { client, userId } = await backend.signedIn(email);
+    if (consent) {
+      const { error } = await client.from('user_preferences').upsert({ user_id: userId, orvik_consent: consent });
+      if (error) throw error;
     }
-    expect((await call(client, turnBody({ question: 'Outra pergunta', turn: { state: body.turnState, results: result } }))).status).toBe(400);
-  });
+    return { client, userId };
+  }
 
-  it('lets through only the fields the app reads', async () => {
-    configure();
-    const { client } = await userWith('orvik-forma@example.com', CONSENT);
-    script = [{ content: 'Oi', segredo: 'x' }, { content: 42 }, { content: 'Oi', actions: ['view_budgets'], intent: 'saldo' }];
-    expect((await call(client, turnBody())).body).toEqual({ error: 'malformed_answer', remaining: 29, limit: 30 });
-    expect((await call(client, turnBody())).body).toMatchObject({ error: 'malformed_answer' });
-    expect((await call(client, turnBody())).body).toEqual({ content: 'Oi', actions: ['view_budgets'], intent: 'saldo', remaining: 27, limit: 30, monthRemaining: 297, monthLimit: 300 });
+  async function call(client: SupabaseClient, body: Record<string, unknown>) {
+    const { data, error } = await client.functions.invoke('orvik', { body });
+    if (error instanceof FunctionsHttpError) return { status: (error.context as Response).status, body: await (error.context as Response).json() };
+    return { status: 200, body: data };
+  }
+
+  const CONSENT = { version: 2, acceptedAt: '2026-06-01T10:00:00.000Z' };
+  const turnBody = (extra: Record<string, unknown> = {}) => ({ question: 'Como foram meus gastos em maio?', history: [], context: { version: 2, monthKey: '2026-06' }, ...extra });
+
+  describe('orvik', () => {
+    it('refuses without a current consent, and details the consent does not allow', async () => {
+      configure();
+      const none = await userWith('orvik-sem@example.com', null);
+      expect(await call(none.client, turnBody())).toEqual({ status: 403, body: { error: 'consent_required' } });
+      const old = await userWith('orvik-v1@example.com', { version: 1, acceptedAt: CONSENT.acceptedAt });
+      expect((await call(old.client, turnBody())).status).toBe(403);
+      const totals = await userWith('orvik-totais@example.com', { ...CONSENT, details: false });
+      expect((await call(totals.client, turnBody({ context: { version: 2, details: { facts: [] } } }))).status).toBe(422);
+      expect(seen).toEqual([]);
+    });
+
+    it('answers a clear 503 when no model is set', async () => {
+      const { client } = await userWith('orvik-config@example.com', CONSENT);
+      const result = await call(client, turnBody());
+      expect(result.status).toBe(503);
+      expect(result.body.error).toBe('not_configured');
+    });
+
+    it('counts questions, not usage calls or tool rounds, and stops at the day quota', async () => {
+      configure();
+      const { client, userId } = await userWith('orvik-cota@example.com', CONSENT);
+      script = [{ toolCalls: [{ id: 'c1', name: 'gastos_por_categoria', args: { mes: '2026-05' } }] }, { content: 'Pronto.' }];
+      const first = await call(client, turnBody());
+      expect(first.body).toMatchObject({ remaining: 29, limit: 30, monthRemaining: 299, monthLimit: 300 });
+      expect(seen[0].authorization).toBe('Bearer chave-do-modelo');
+      const second = await call(client, turnBody({ turn: { state: first.body.turnState, results: [{ id: 'c1', name: 'gastos_por_categoria', response: { total: 1 } }] } }));
+      expect(second.body).toMatchObject({ content: 'Pronto.', remaining: 29 });
+      expect(seen[1].body).toMatchObject({ round: 1, results: [{ id: 'c1' }] });
+      expect((await call(client, { mode: 'usage' })).body).toEqual({ remaining: 29, limit: 30, monthRemaining: 299, monthLimit: 300 });
+
+      await backend.db.query(
+        `update private.orvik_usage set questions = 30 where user_id = $1`,
+        [userId],
+      );
+      expect(await call(client, turnBody())).toEqual({ status: 429, body: { limit: 30, monthLimit: 300, monthRemaining: 270, scope: 'day' } });
+    });
+
+    it('refuses a turn state that is forged, of another question or answered with other ids', async () => {
+      configure();
+      const { client } = await userWith('orvik-estado@example.com', CONSENT);
+      script = [{ toolCalls: [{ id: 'c1', name: 'saldo', args: {} }] }];
+      const { body } = await call(client, turnBody());
+      const result = [{ id: 'c1', name: 'saldo', response: {} }];
+      for (const turn of [
+        { state: `${body.turnState}x`, results: result },
+        { state: body.turnState, results: [{ id: 'c2', name: 'saldo', response: {} }] },
+        { state: body.turnState, results: [...result, ...result] },
+      ]) {
+        expect((await call(client, turnBody({ turn }))).status).toBe(400);
+      }
+      expect((await call(client, turnBody({ question: 'Outra pergunta', turn: { state: body.turnState, results: result } }))).status).toBe(400);
+    });
+
+    it('takes each turn state once: a replay calls no model and is not answered', async () => {
+      configure();
+      const { client } = await userWith('orvik-replay@example.com', CONSENT);
+      script = [{ toolCalls: [{ id: 'c1', name: 'saldo', args: {} }] }, { content: 'Seu saldo é R$ 10,00.' }, { content: 'de graça' }];
+      const first = await call(client, turnBody());
+      const turn = { state: first.body.turnState, results: [{ id: 'c1', name: 'saldo', response: { saldo: 10 } }] };
+      expect((await call(client, turnBody({ turn }))).body).toMatchObject({ content: 'Seu saldo é R$ 10,00.', remaining: 29 });
+      const replays = await Promise.all([call(client, turnBody({ turn })), call(client, turnBody({ turn }))]);
+      expect(replays).toEqual([
+        { status: 400, body: { error: 'bad_turn_state' } },
+        { status: 400, body: { error: 'bad_turn_state' } },
+      ]);
+      // The question and its one tool round, nothing more.
+      expect(seen.map((s) => s.body.round)).toEqual([0, 1]);
+      expect((await call(client, { mode: 'usage' })).body).toMatchObject({ remaining: 29 });
+    });
+
+    it('reads the model’s answer up to a cap, and says so past it', async () => {
+      configure();
+      const { client } = await userWith('orvik-grande@example.com', CONSENT);
+      script = [{ content: 'x'.repeat(2 * 1024 * 1024) }];
+      expect(await call(client, turnBody())).toEqual({
+        status: 502,
+        body: { error: 'model_answer_too_large', message: 'A resposta do serviço passou do limite de 1 MB.' },
+      });
+    });
+
+    it('lets through only the fields the app reads', async () => {
+      configure();
+      const { client } = await userWith('orvik-forma@example.com', CONSENT);
+      script = [{ content: 'Oi', segredo: 'x' }, { content: 42 }, { content: 'Oi', actions: ['view_budgets'], intent: 'saldo' }];
+      expect((await call(client, turnBody())).body).toEqual({ error: 'malformed_answer', remaining: 29, limit: 30 });
+      expect((await call(client, turnBody())).body).toMatchObject({ error: 'malformed_answer' });
+      expect((await call(client, turnBody())).body).toEqual({ content: 'Oi', actions: ['view_budgets'], intent: 'saldo', remaining: 27, limit: 30, monthRemaining: 297, monthLimit: 300 });
+    });
   });
 });

@@ -3,13 +3,17 @@
 // leave the server. This folder has no index.ts, so it is not a function of its own.
 
 import type { DbTx } from '../../db';
+import { AnswerTooLargeError, readBoundedText } from '../shared/boundedAnswer';
 
 export const NOT_CONFIGURED = 'O serviço de Open Finance não está configurado.';
 export const UNAVAILABLE = 'Não foi possível falar com o serviço de Open Finance agora.';
 export const CONNECTION_NOT_FOUND = 'Conexão não encontrada.';
 export const CONNECTION_MISSING = 'Conexão não informada.';
+export const CONNECTION_OF_ANOTHER = 'Esta conexão bancária pertence a outra conta.';
 
 const TIMEOUT_MS = 20_000;
+// A page of 500 transactions is well under a megabyte.
+const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 export type AggregatorSettings = { url: string; clientId: string; clientSecret: string };
 
@@ -25,8 +29,11 @@ export function aggregatorSettings(env: Readonly<Record<string, string | undefin
 export const refusal = (status: number, error: string) => Response.json({ error }, { status });
 
 export class AggregatorError extends Error {
-  constructor(readonly status: number) {
-    super(UNAVAILABLE);
+  constructor(
+    readonly status: number,
+    message = UNAVAILABLE,
+  ) {
+    super(message);
   }
 }
 
@@ -53,7 +60,7 @@ export function connectAggregator(settings: AggregatorSettings): Aggregator {
   const key = () =>
     (apiKey ??= (async () => {
       const answer = await send('POST', '/auth', {}, { clientId: settings.clientId, clientSecret: settings.clientSecret });
-      const read = answer.ok ? ((await answer.json().catch(() => null)) as { apiKey?: unknown } | null) : null;
+      const read = answer.ok ? ((await readBoundedText(answer, MAX_ANSWER_BYTES).then(JSON.parse).catch(() => null)) as { apiKey?: unknown } | null) : null;
       if (typeof read?.apiKey !== 'string' || !read.apiKey) throw new AggregatorError(502);
       return read.apiKey;
     })());
@@ -62,13 +69,34 @@ export function connectAggregator(settings: AggregatorSettings): Aggregator {
       const answer = await send(method, path, { 'x-api-key': await key() }, body);
       if (answer.status === 404) return null;
       if (!answer.ok) throw new AggregatorError(502);
-      const text = await answer.text();
+      let text: string;
+      try {
+        text = await readBoundedText(answer, MAX_ANSWER_BYTES);
+      } catch (error) {
+        if (error instanceof AnswerTooLargeError) throw new AggregatorError(502, error.message);
+        throw error;
+      }
       return (text ? JSON.parse(text) : {}) as T;
     },
   };
 }
 
 export type ConnectionRow = { id: string; user_id: string; pluggy_item_id: string; last_synced_at: string | null };
+
+type Json = Record<string, unknown>;
+
+export type OwnedItem = { found: false } | { found: true; mine: false } | { found: true; mine: true; item: Json };
+
+/**
+ * The item as the aggregator reports it, and whether it was connected for this user: its client user id is the one
+ * the connect token was issued for. A row names its item as its writer likes, so the row alone proves nothing; this
+ * read changes nothing at the aggregator, and is made before anything that does.
+ */
+export async function ownedItem(aggregator: Aggregator, itemId: string, userId: string): Promise<OwnedItem> {
+  const item = await aggregator.request<Json>('GET', `/items/${encodeURIComponent(itemId)}`);
+  if (!item) return { found: false };
+  return item.clientUserId === userId ? { found: true, mine: true, item } : { found: true, mine: false };
+}
 
 /** The caller's own connection by row id or by item id; row-level security and the user filter both hold. */
 export async function callerConnection(tx: DbTx, userId: string, by: { id: string } | { itemId: string }): Promise<ConnectionRow | null> {

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 type Json = Record<string, unknown>;
 
-export type FakeItem = { status: string; accounts: Json[]; transactions: Record<string, Json[]> };
+/** `clientUserId`: the user the item was connected for (the one its connect token named). */
+export type FakeItem = { status: string; clientUserId?: string; accounts: Json[]; transactions: Record<string, Json[]> };
 
 export type FakeAggregator = {
   url: string;
@@ -39,7 +40,7 @@ export async function startFakeAggregator(): Promise<FakeAggregator> {
         const item = state.items[id];
         if (!item) return reply(404, {});
         if (req.method === 'DELETE') delete state.items[id];
-        return reply(200, { id, status: item.status });
+        return reply(200, { id, status: item.status, clientUserId: item.clientUserId });
       }
       if (url.pathname === '/accounts') return reply(200, { results: state.items[url.searchParams.get('itemId') ?? '']?.accounts ?? [] });
       if (url.pathname === '/transactions') {

@@ -22,6 +22,12 @@ const PAGE_SIZE = 500;
 const MAX_PAGES = 20;
 
 const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
+// The ledger refuses names past 2,000 characters; a bank's never comes near, and one that did must not fail the sync.
+const NAME_MAX = 2000;
+const name = (value: unknown) => {
+  const whole = text(value);
+  return whole === null ? null : Array.from(whole).slice(0, NAME_MAX).join('');
+};
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const dayOf = (value: unknown) => {
   const day = /^\d{4}-\d{2}-(\d{2})/.exec(text(value) ?? '')?.[1];
@@ -40,7 +46,7 @@ function readAccount(raw: Json): ReportedAccount | null {
   return {
     id,
     isCard,
-    name: text(raw.marketingName) ?? text(raw.name) ?? (isCard ? 'Cartão conectado' : 'Conta conectada'),
+    name: name(raw.marketingName) ?? name(raw.name) ?? (isCard ? 'Cartão conectado' : 'Conta conectada'),
     balance: finite(raw.balance) ?? 0,
     closingDay: isCard ? dayOf(credit.balanceCloseDate) : null,
     dueDay: isCard ? dayOf(credit.balanceDueDate) : null,
@@ -56,12 +62,11 @@ function readTransaction(raw: Json): ReportedTransaction | null {
   // Pending rows come back posted in a later synchronisation; importing both would count them twice.
   if (!id || !date || amount === null || amount === 0 || raw.status === 'PENDING') return null;
   const outgoing = raw.type === 'DEBIT' || (raw.type !== 'CREDIT' && amount < 0);
-  return { id, name: text(raw.description) ?? 'Lançamento importado', date, amount: Math.abs(Math.round(amount * 100)) / 100, outgoing };
+  return { id, name: name(raw.description) ?? 'Lançamento importado', date, amount: Math.abs(Math.round(amount * 100)) / 100, outgoing };
 }
 
-export async function readItem(aggregator: Aggregator, itemId: string, from: string): Promise<ReportedItem | null> {
-  const item = await aggregator.request<Json>('GET', `/items/${encodeURIComponent(itemId)}`);
-  if (!item) return null;
+/** The accounts and rows of an item, whose own record (`item`) was read already. */
+export async function readItem(aggregator: Aggregator, itemId: string, item: Json, from: string): Promise<ReportedItem> {
   const accounts = resultsOf(await aggregator.request('GET', `/accounts?itemId=${encodeURIComponent(itemId)}`))
     .map(readAccount)
     .filter((account): account is ReportedAccount => account !== null);

@@ -6,10 +6,11 @@ import {
   connectAggregator,
   CONNECTION_MISSING,
   CONNECTION_NOT_FOUND,
+  CONNECTION_OF_ANOTHER,
   NOT_CONFIGURED,
+  ownedItem,
   refusal,
   textMember,
-  UNAVAILABLE,
 } from '../pluggy/aggregator';
 import { readItem } from './aggregatorItem';
 import { importItem, NO_SPACE } from './importItem';
@@ -36,15 +37,18 @@ export const handler: FunctionHandler = async (request, { user, claims, db, env 
   if (!settings) return refusal(503, NOT_CONFIGURED);
   const connection = await db.asUser(claims, (tx) => callerConnection(tx, user.id, { id: connectionId }));
   if (!connection) return refusal(404, CONNECTION_NOT_FOUND);
-  let item;
+  let found;
   try {
-    item = await readItem(connectAggregator(settings), connection.pluggy_item_id, readFrom(connection.last_synced_at, Date.now()));
+    const aggregator = connectAggregator(settings);
+    // Only an item connected for the caller is read into the caller's ledger.
+    const owned = await ownedItem(aggregator, connection.pluggy_item_id, user.id);
+    if (!owned.found) return refusal(404, CONNECTION_NOT_FOUND);
+    if (!owned.mine) return refusal(403, CONNECTION_OF_ANOTHER);
+    found = await readItem(aggregator, connection.pluggy_item_id, owned.item, readFrom(connection.last_synced_at, Date.now()));
   } catch (error) {
-    if (error instanceof AggregatorError) return refusal(error.status, UNAVAILABLE);
+    if (error instanceof AggregatorError) return refusal(error.status, error.message);
     throw error;
   }
-  if (!item) return refusal(404, CONNECTION_NOT_FOUND);
-  const found = item;
   try {
     return await db.asUser(claims, async (tx) => {
       const locked = await tx.query<{ id: string }>('select id::text from public.bank_connections where id = $1 and user_id = $2 for update', [connection.id, user.id]);

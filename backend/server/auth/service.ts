@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isDbError } from '../../db';
 import type { BackendContext, Service } from '../context';
-import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, withoutCors } from '../http';
+import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson, withoutCors } from '../http';
 import { getUser, logout, reauthenticate, updateUser } from './account';
 import { API_VERSION_HEADER, AuthError, sendAuthError, validation } from './errors';
 import { passwordGrant, pkceGrant, recover, refreshGrant, resend, sendOtp, signUp, verifyCode, verifyLink } from './flows';
@@ -27,7 +27,9 @@ const SETTINGS = {
 
 async function fieldsOf(req: IncomingMessage, limit: number): Promise<Fields> {
   const parsed = parseJson(await readBody(req, limit));
-  if (!parsed.ok) throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  if (!parsed.ok) {
+    throw new AuthError(400, 'bad_json', parsed.problem === 'syntax' ? 'Could not parse request body as JSON' : JSON_PROBLEM_MESSAGES[parsed.problem]);
+  }
   if (parsed.value === undefined) return {};
   if (!isRecord(parsed.value)) throw new AuthError(400, 'bad_json', 'The request body must be a JSON object');
   return parsed.value;

@@ -6,7 +6,7 @@ import type { Claims, Db, DbTx } from '../../db';
 import { sendMail, type OutgoingMail } from '../auth/mail';
 import { bearerToken, type CallerCheck, checkToken } from '../caller';
 import { type BackendContext, nowSeconds, type Service } from '../context';
-import { BodyTooLargeError, readBody, sendJson } from '../http';
+import { BodyTooLargeError, headerText, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendJson } from '../http';
 import { createUrlSigner, signedObjectPath } from '../storage/signedUrl';
 
 // The serverless functions: POST (or any method) /functions/v1/<name> runs the handler of
@@ -121,6 +121,10 @@ export function createFunctionRouter(opts: FunctionRouterOptions): FunctionRoute
         if (e instanceof BodyTooLargeError) return refuse(res, 413, 'PAYLOAD_TOO_LARGE', 'O pedido é grande demais para este recurso.');
         throw e;
       }
+      // A function reads its JSON itself, but one nested thousands deep or not in UTF-8 never reaches it; a body that
+      // is merely not JSON is the function's to refuse in its own words.
+      const json = /^application\/(?:[\w.+-]+\+)?json\b/i.test(headerText(req, 'content-type') ?? '') ? parseJson(body) : null;
+      if (json && !json.ok && json.problem !== 'syntax') return refuse(res, 400, 'BAD_REQUEST', JSON_PROBLEM_MESSAGES[json.problem]);
     }
     const headers: [string, string][] = [];
     for (const [key, value] of Object.entries(req.headers)) {

@@ -4,9 +4,10 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 
 import type { Claims, Db } from '../../db';
-import { type CallerCheck, checkToken } from '../caller';
+import { type CallerCheck, checkToken, stillPresent } from '../caller';
 import { type BackendContext, nowSeconds, type Service } from '../context';
 import { sendJson } from '../http';
+import type { UserPresence } from '../userPresence';
 import { type Condition, parseFilter, rowMatches } from './filters';
 import { decodeFrame, encodeFrame, type Frame, reply } from './protocol';
 import { newRowVisible, oldRowReadable, selectAsSubscriber, tableRules, type TableRules } from './visibility';
@@ -15,6 +16,8 @@ export type RealtimeOptions = {
   db: Db;
   /** Checks a token; the anon key gives the anonymous role. */
   checkToken: (token: string) => CallerCheck;
+  /** A user token must name a user that still exists; a deleted user's channels are closed. */
+  users: UserPresence;
   log?: (line: string) => void;
   now?: () => number;
 };
@@ -78,12 +81,42 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     }
   };
 
-  function identify(token: string | undefined): { claims: Claims; token: string } | { error: string } {
-    if (token === undefined) return { claims: ANONYMOUS, token: '' };
+  const refusalOf = (check: CallerCheck & { ok: false }) =>
+    check.problem === 'expired' ? 'o token de acesso expirou' : check.problem === 'gone' ? 'a conta deste token não existe mais' : 'token de acesso inválido';
+
+  /** The key of the socket upgrade: its signature and lifetime only (channels name their own user). */
+  function identifyKey(token: string): { claims: Claims; token: string } | { error: string } {
     const check = opts.checkToken(token);
-    if (check.ok) return { claims: check.caller.claims, token };
-    return { error: check.problem === 'expired' ? 'o token de acesso expirou' : 'token de acesso inválido' };
+    return check.ok ? { claims: check.caller.claims, token } : { error: refusalOf(check) };
   }
+
+  /** The identity a channel takes from its token: a user's token only while that user exists. */
+  async function identify(token: string | undefined): Promise<{ claims: Claims; token: string } | { error: string }> {
+    if (token === undefined) return { claims: ANONYMOUS, token: '' };
+    const check = await stillPresent(opts.checkToken(token), opts.users);
+    return check.ok ? { claims: check.caller.claims, token } : { error: refusalOf(check) };
+  }
+
+  /** Ends a channel whose identity is refused; it never keeps the identity it had. */
+  function closeChannel(client: Client, channel: Channel, message: string) {
+    client.channels.delete(channel.topic);
+    send(client, {
+      joinRef: channel.joinRef,
+      ref: null,
+      topic: channel.topic,
+      event: 'system',
+      payload: { extension: 'system', status: 'error', message, channel: channel.topic.replace(/^realtime:/, '') },
+    });
+    send(client, { joinRef: channel.joinRef, ref: null, topic: channel.topic, event: 'phx_close', payload: {} });
+  }
+
+  const stopWatchingDeletions = opts.users.onDeleted((userId) => {
+    for (const client of clients) {
+      for (const channel of [...client.channels.values()]) {
+        if (channel.claims?.sub === userId) closeChannel(client, channel, 'a conta deste token não existe mais');
+      }
+    }
+  });
 
   // Tables change only with migrations, applied before the server starts: one read of the
   // catalog serves every join, so no join costs the database a query per binding.
@@ -129,7 +162,7 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
   async function join(client: Client, frame: Frame) {
     const config = frame.payload.config as { private?: unknown } | undefined;
     const token = frame.payload.access_token;
-    const who = identify(typeof token === 'string' ? token : undefined);
+    const who = await identify(typeof token === 'string' ? token : undefined);
     if ('error' in who) return send(client, reply(frame, 'error', { reason: who.error }));
     if (config?.private === true) {
       return send(client, reply(frame, 'error', { reason: 'canais privados não são atendidos' }));
@@ -159,25 +192,14 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     });
   }
 
-  function switchToken(client: Client, frame: Frame) {
-    const channel = client.channels.get(frame.topic);
+  async function switchToken(client: Client, frame: Frame) {
     const token = frame.payload.access_token;
-    if (!channel || (token !== null && typeof token !== 'string')) return;
+    if (!client.channels.has(frame.topic) || (token !== null && typeof token !== 'string')) return;
     // A token taken away (null) leaves the channel anonymous, never with the identity it had.
-    const who = identify(token ?? undefined);
-    if ('error' in who) {
-      // A channel never keeps the identity it had once its token is refused.
-      client.channels.delete(frame.topic);
-      send(client, {
-        joinRef: channel.joinRef,
-        ref: null,
-        topic: frame.topic,
-        event: 'system',
-        payload: { extension: 'system', status: 'error', message: who.error, channel: frame.topic.replace(/^realtime:/, '') },
-      });
-      send(client, { joinRef: channel.joinRef, ref: null, topic: frame.topic, event: 'phx_close', payload: {} });
-      return;
-    }
+    const who = await identify(token ?? undefined);
+    const channel = client.channels.get(frame.topic);
+    if (!channel) return;
+    if ('error' in who) return closeChannel(client, channel, who.error);
     channel.claims = who.claims;
     channel.token = who.token;
   }
@@ -336,7 +358,7 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     handleUpgrade(req, socket, head) {
       const url = new URL(req.url ?? '/', 'http://realtime.local');
       const key = url.searchParams.get('apikey');
-      const who = key === null ? { error: 'apikey ausente' } : identify(key);
+      const who = key === null ? { error: 'apikey ausente' } : identifyKey(key);
       if (url.pathname !== PATH || 'error' in who) {
         const status = url.pathname !== PATH ? '404 Not Found' : '401 Unauthorized';
         socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -346,6 +368,7 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     },
     async close() {
       clearInterval(sweep);
+      stopWatchingDeletions();
       await unlisten();
       for (const client of clients) client.ws.terminate();
       clients.clear();
@@ -375,6 +398,7 @@ export async function realtimeService(ctx: BackendContext): Promise<Service> {
   const hub = await createRealtimeHub({
     db: ctx.db,
     checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    users: ctx.users,
     log: ctx.log,
     now: ctx.now,
   });

@@ -146,9 +146,11 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
 
     it('sends the whole row of a change too large for one notification', async () => {
       const toAlice = await listen(alice.client, `transactions-${spaceA}-long`, 'transactions', `space_id=eq.${spaceA}`);
-      const id = await insertTransaction(lia.client, spaceA, 'N'.repeat(9000));
+      // 2,000 characters (the longest name) of four bytes each: past what one notification carries.
+      const long = '🛒'.repeat(2000);
+      const id = await insertTransaction(lia.client, spaceA, long);
       await expect.poll(() => toAlice.map(idOf)).toEqual([id]);
-      expect(toAlice[0].new).toMatchObject({ name: 'N'.repeat(9000), amount: 80.1, space_id: spaceA });
+      expect(toAlice[0].new).toMatchObject({ name: long, amount: 80.1, space_id: spaceA });
     });
 
     it('sends an unfiltered join-request channel only the requests its user may read', async () => {

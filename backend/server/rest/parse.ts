@@ -69,6 +69,10 @@ const IS_VALUES = new Set(['null', 'true', 'false', 'unknown']);
 const NAME = /^[A-Za-z_][A-Za-z0-9_$]*$/;
 const TYPE_NAME = /^[A-Za-z_][A-Za-z0-9_]*(\[\])?$/;
 
+// Embeddings and logic trees nest no deeper than this: far more than any client writes, and parsing a deeper one
+// (a query string holds thousands of parentheses) would exhaust the stack.
+const MAX_NESTING = 64;
+
 /** Splits at top-level commas, keeping parentheses and double-quoted parts together. */
 export function splitTopLevel(text: string, what: string): string[] {
   const parts: string[] = [];
@@ -86,8 +90,10 @@ export function splitTopLevel(text: string, what: string): string[] {
       continue;
     }
     if (ch === '"') quoted = true;
-    else if (ch === '(') depth += 1;
-    else if (ch === ')') {
+    else if (ch === '(') {
+      depth += 1;
+      if (depth > MAX_NESTING) throw new QuerySyntaxError(`"failed to parse ${what}"`, `mais de ${MAX_NESTING} níveis de parênteses`);
+    } else if (ch === ')') {
       depth -= 1;
       if (depth < 0) throw new QuerySyntaxError(`"failed to parse ${what}" (${text})`, 'unexpected ")"');
     } else if (ch === ',' && depth === 0) {

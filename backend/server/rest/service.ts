@@ -3,9 +3,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DbTx } from '../../db';
-import { callerOf, type Caller, type CallerProblem } from '../caller';
+import { callerOf, stillPresent, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
+import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
 import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
 import { QuerySyntaxError, readQuery } from './parse';
@@ -20,7 +20,11 @@ const CALLER_ERRORS: Record<CallerProblem, RestError> = {
   signature: new RestError(401, 'PGRST301', 'JWSError JWSInvalidSignature'),
   expired: new RestError(401, 'PGRST303', 'JWT expired'),
   role: new RestError(401, 'PGRST301', 'JWT role is not allowed'),
+  gone: new RestError(401, 'PGRST301', 'User from sub claim in JWT does not exist'),
 };
+
+// The account procedure deletes its caller: the token must stop working before the answer leaves.
+const ACCOUNT_DELETION = 'delete_user_account_cascade';
 
 /** Thrown inside the transaction to undo it while still answering (`Prefer: tx=rollback`). */
 class RollbackWith extends Error {
@@ -56,7 +60,10 @@ function decodeSegment(segment: string): string {
 async function readJsonBody(ctx: BackendContext, req: IncomingMessage): Promise<unknown> {
   const raw = await readBody(req, ctx.maxBodyBytes);
   const parsed = parseJson(raw);
-  if (!parsed.ok) throw invalidBody('The request body is not valid JSON');
+  if (!parsed.ok) {
+    // Refused before any work: a body nested thousands deep would overflow the stack when re-encoded for the query.
+    throw parsed.problem === 'syntax' ? invalidBody('The request body is not valid JSON') : new RestError(400, 'PGRST102', JSON_PROBLEM_MESSAGES[parsed.problem]);
+  }
   return parsed.value;
 }
 
@@ -127,7 +134,7 @@ export function restService(ctx: BackendContext): Service {
     async handle(req, res, path, url) {
       let anonymous = true;
       try {
-        const check = callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey'));
+        const check = await stillPresent(callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey')), ctx.users);
         if (!check.ok) {
           const error = CALLER_ERRORS[check.problem];
           throw new RestError(error.status, error.body.code, error.body.message, null, error.body.hint, {
@@ -145,7 +152,11 @@ export function restService(ctx: BackendContext): Service {
         const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
         const serve = () =>
           procedure ? serveProcedure(req, url, segments[1], check.caller, body) : serveTable(req, url, segments[0], check.caller, body);
-        return send(res, await retryOnMiss(serve));
+        const reply = await retryOnMiss(serve);
+        if (procedure && segments[1] === ACCOUNT_DELETION && reply.status < 300 && check.caller.claims.role === 'authenticated') {
+          ctx.users.forget(check.caller.claims.sub as string);
+        }
+        return send(res, reply);
       } catch (error) {
         if (error instanceof QuerySyntaxError) return sendError(res, new RestError(400, 'PGRST100', error.message, error.details));
         if (error instanceof BodyTooLargeError) {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Claims, type Db, isDbError } from '../../db';
-import { type CallerCheck, checkToken } from '../caller';
+import { type CallerCheck, checkToken, stillPresent } from '../caller';
 import { type BackendContext, nowSeconds, type Service } from '../context';
 import { BodyTooLargeError, parseJson, readBody, sendJson } from '../http';
 import { cacheSeconds, readUpload } from './body';
@@ -23,6 +23,7 @@ import {
 } from './objects';
 import { folderFromText, objectNameFromText, objectNameFromUrlSegments } from './paths';
 import { refusals, sendStorageError } from './respond';
+import type { UserPresence } from '../userPresence';
 import { createUrlSigner, signedObjectPath, type UrlSigner } from './signedUrl';
 
 export type StorageOptions = {
@@ -30,6 +31,8 @@ export type StorageOptions = {
   files: FileStore;
   signer: UrlSigner;
   checkToken: (token: string) => CallerCheck;
+  /** A user token must name a user that still exists (but see `callerOf`). */
+  users: UserPresence;
   log?: (line: string) => void;
 };
 
@@ -69,14 +72,18 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     }
   });
 
-  function callerOf(req: IncomingMessage): Caller {
+  async function callerOf(req: IncomingMessage): Promise<Caller> {
     const header = req.headers.authorization;
     if (header === undefined) return { claims: ANONYMOUS };
     const m = /^Bearer\s+(\S+)$/i.exec(header);
     if (!m) return { error: 'Cabeçalho Authorization inválido.' };
-    const check = opts.checkToken(m[1]);
+    // A deleted account's token is refused, except to remove files (the policies keep that to its own): the app
+    // sweeps its files with that token right after the account procedure, where the store keeps SQL off its rows.
+    const verified = opts.checkToken(m[1]);
+    const check = req.method === 'DELETE' ? verified : await stillPresent(verified, opts.users);
     if (check.ok) return { claims: check.caller.claims };
     // The app's error mapper reads "jwt expired" as an ended session.
+    if (check.problem === 'gone') return { error: 'A conta deste acesso não existe mais.' };
     return { error: check.problem === 'expired' ? 'jwt expired' : 'invalid JWT' };
   }
 
@@ -295,7 +302,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     const bucket = await findBucket(db, bucketId);
     if (!bucket) return refusals.bucketNotFound(res);
 
-    const caller = callerOf(req);
+    const caller = await callerOf(req);
     // Links opened by a browser (public and signed URLs) carry no credentials to check.
     if (mode === 'public' && (method === 'GET' || method === 'HEAD')) return serveRead(req, res, bucket, rest, url, caller);
     if (mode === 'sign' && method === 'GET' && rest.length > 0) return serveSigned(req, res, bucket, rest, url);
@@ -408,6 +415,7 @@ export async function storageService(ctx: BackendContext): Promise<Service> {
     files: diskFileStore(root),
     signer: createUrlSigner(ctx.keys.secret, ctx.now),
     checkToken: (token) => checkToken(ctx.keys.secret, token, nowSeconds(ctx)),
+    users: ctx.users,
     log: ctx.log,
   });
   return {
