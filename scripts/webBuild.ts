@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { copyOcrAssets } from './ocrAssets';
+import { copyWebAssets } from './webAssets';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -39,5 +39,5 @@ export function buildWeb(): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('Não foi possível gerar a versão web do app (npx expo export -p web).');
-  copyOcrAssets(DIST);
+  copyWebAssets(DIST);
 }
