@@ -51,4 +51,4 @@ function cachedHit(space: SyntheticSpace): number {
   return averageMs(10, () => aggregateCategoryExpenses(transactions, space.accounts, custom36, options));
 }
 
-runBenchTable(CASES, { name: 'categories, 36 months (hit)', digits: 2, measure: cachedHit });
+runBenchTable(CASES, { name: 'categories, 36 months (hit)', digits: 4, measure: cachedHit });

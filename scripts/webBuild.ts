@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { copyOcrAssets } from './ocrAssets';
+import { copyWebAssets } from './webAssets';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -64,7 +64,7 @@ export function buildWeb(kind: WebBuildKind): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('Não foi possível gerar a versão web do app (npx expo export -p web).');
-  copyOcrAssets(dist);
+  copyWebAssets(dist);
   writeFileSync(join(dist, MARKER), JSON.stringify({ kind }));
 }
 

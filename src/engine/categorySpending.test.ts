@@ -3,10 +3,12 @@ import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_INSTALLMENT_CATEGORY_COLOR } from
 import { makeCard, makeInvoice, makePurchase } from '../ledger/invoiceTesting';
 import type { Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
+import { collectMonthRows } from './analyticsRows';
 import {
   aggregateCategoryExpenses,
   breakdownCategory,
   buildDonutSegments,
+  categoryExpensesOf,
   type CategoryExpense,
 } from './categorySpending';
 
@@ -60,6 +62,21 @@ describe('aggregateCategoryExpenses', () => {
     // 1 of 8 is 12.5%; 1 of 16 is 6.25%, shown 6.3.
     const rows = [paid('a', 'A', 15), paid('b', 'B', 1)];
     expect(aggregateCategoryExpenses(rows, accounts, march).map((c) => c.percentage)).toEqual([93.8, 6.3]);
+  });
+
+  it('answers the same lists, months and filter with the kept array, and anything new afresh, as the rows read once give it', () => {
+    const rows = [paid('m1', 'Mercado', 10), paid('m2', 'Mercado', 20, { accountId: 'wallet' }), paid('l1', 'Lazer', 5, { date: '2026-04-02' })];
+    const invoices = [makeInvoice({ id: 'i3', card_id: 'card', month_year: '2026-03', status: 'paid' })];
+    const first = aggregateCategoryExpenses(rows, accounts, march, { invoices });
+    expect(aggregateCategoryExpenses(rows, accounts, { monthKeys: ['2026-03'] }, { invoices })).toBe(first);
+    expect(aggregateCategoryExpenses(rows, accounts, march, { invoices, accountIds: ['wallet'] })).toMatchObject([{ total: 20, count: 1 }]);
+    expect(aggregateCategoryExpenses(rows, accounts, { monthKeys: ['2026-03', '2026-04'] }, { invoices }).map((c) => c.name)).toEqual(['Mercado', 'Lazer']);
+    const next = [...rows, paid('m3', 'Mercado', 1)];
+    expect(aggregateCategoryExpenses(next, accounts, march, { invoices })).toMatchObject([{ total: 31, count: 3 }]);
+    expect(first).toMatchObject([{ total: 30, count: 2 }]);
+    expect(categoryExpensesOf(collectMonthRows(next, accounts, march.monthKeys, undefined, invoices), accounts, { invoices })).toEqual(
+      aggregateCategoryExpenses(next, accounts, march, { invoices }),
+    );
   });
 });
 

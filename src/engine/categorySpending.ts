@@ -58,29 +58,18 @@ const centsOf = (rows: readonly Transaction[]) => rows.reduce((sum, row) => sum 
 /** Largest first; `Array.prototype.sort` is stable, so ties keep their order. */
 const byTotalDesc = <T extends { total: number }>(a: T, b: T) => b.total - a.total;
 
-function expenseRows(
-  transactions: readonly Transaction[],
+/** The spending by category of rows already read from the month views (`collectMonthRows`). */
+export function categoryExpensesOf(
+  monthRows: readonly Transaction[],
   accounts: readonly Account[],
-  period: Pick<AnalyticsPeriod, 'monthKeys'>,
-  options: CategorySpendOptions,
-): Transaction[] {
-  return collectMonthRows(transactions, accounts, period.monthKeys, options.referenceDate, options.invoices).filter(
-    (row) => isAnalyticsExpense(row) && matchesAccountFilter(row, options.accountIds),
-  );
-}
-
-export function aggregateCategoryExpenses(
-  transactions: readonly Transaction[],
-  accounts: readonly Account[],
-  period: Pick<AnalyticsPeriod, 'monthKeys'>,
-  options: CategorySpendOptions = {},
+  options: Pick<CategorySpendOptions, 'invoices' | 'accountIds'> = {},
 ): CategoryExpense[] {
-  const rows = expenseRows(transactions, accounts, period, options);
   const spent = realizedRowOf(accounts, options.invoices);
   type Group = { name: string; color: string; paid: number; upcoming: number; count: number };
   const groups = new Map<string, Group>();
   let paidCents = 0;
-  for (const row of rows) {
+  for (const row of monthRows) {
+    if (!isAnalyticsExpense(row) || !matchesAccountFilter(row, options.accountIds)) continue;
     let group = groups.get(row.category);
     if (!group) {
       const color = row.category === INVOICE_INSTALLMENT_CATEGORY ? INVOICE_INSTALLMENT_CATEGORY_COLOR : row.categoryColor;
@@ -104,6 +93,43 @@ export function aggregateCategoryExpenses(
     count: group.count,
   }));
   return categories.sort((a, b) => byTotalDesc(a, b) || b.upcoming - a.upcoming);
+}
+
+const NO_INVOICES: readonly Invoice[] = Object.freeze([]);
+
+/** Answers by transactions, accounts and invoices list, then by months and account filter. */
+const kept = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], WeakMap<readonly Invoice[], Map<string, readonly CategoryExpense[]>>>>();
+
+function keptAnswers(transactions: readonly Transaction[], accounts: readonly Account[], invoices: readonly Invoice[]): Map<string, readonly CategoryExpense[]> {
+  let byAccounts = kept.get(transactions);
+  if (!byAccounts) kept.set(transactions, (byAccounts = new WeakMap()));
+  let byInvoices = byAccounts.get(accounts);
+  if (!byInvoices) byAccounts.set(accounts, (byInvoices = new WeakMap()));
+  let answers = byInvoices.get(invoices);
+  if (!answers) byInvoices.set(invoices, (answers = new Map()));
+  return answers;
+}
+
+/**
+ * The period's spending by category. Kept per lists (which are replaced, never edited in place), months
+ * and account filter, as the month views are: the same lists asked again answer at once, with the same array.
+ */
+export function aggregateCategoryExpenses(
+  transactions: readonly Transaction[],
+  accounts: readonly Account[],
+  period: Pick<AnalyticsPeriod, 'monthKeys'>,
+  options: CategorySpendOptions = {},
+): readonly CategoryExpense[] {
+  const invoices = options.invoices ?? NO_INVOICES;
+  const answers = keptAnswers(transactions, accounts, invoices);
+  // Month keys hold no "|" or ","; account ids are only joined, and the whole filter is one part.
+  const key = `${period.monthKeys.join(',')}|${options.accountIds ? JSON.stringify(options.accountIds) : ''}`;
+  const known = answers.get(key);
+  if (known) return known;
+  const monthRows = collectMonthRows(transactions, accounts, period.monthKeys, options.referenceDate, invoices);
+  const answer = categoryExpensesOf(monthRows, accounts, { invoices, accountIds: options.accountIds });
+  answers.set(key, answer);
+  return answer;
 }
 
 export function buildDonutSegments(

@@ -8,8 +8,10 @@ import {
   purchaseMonthYear,
   toISOb,
 } from './cardCycle';
-import { getCardAvailableLimit, getInvoiceAmount, withLiveInvoiceTotals } from './invoiceAmounts';
+import { getCardAvailableLimit, getInvoiceAmount, liveInvoiceTotal } from './invoiceAmounts';
+import { invoiceRowsOf } from './invoiceRows';
 import { findInvoiceOf, getDisplayInvoiceStatus, isLockedStatus } from './invoiceStatus';
+import { groupedRows } from './ledgerIndex';
 import type { Account, Invoice, Transaction } from './records';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts, sumAmountsToCent } from './centSums';
@@ -33,7 +35,17 @@ export function getCardGlobalCommittedAmount(
   invoices: readonly Invoice[] | null | undefined,
   today: string = toISOb(new Date()),
 ): number {
-  if (!invoices) return 0;
+  return invoices ? committedAmount(card, transactions, invoices, today, (invoice) => invoice.total_amount) : 0;
+}
+
+/** `getCardGlobalCommittedAmount` with each invoice's total read through `totalOf`, asked only of the invoices whose total counts. */
+function committedAmount(
+  card: Account,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[],
+  today: string,
+  totalOf: (invoice: Invoice) => number,
+): number {
   const { closingDay, dueDay } = cardDaysOf(card);
   const current = purchaseMonthYear(closingDay, dueDay, today);
   const cardInvoices = invoices.filter((invoice) => invoice.card_id === card.id);
@@ -44,12 +56,12 @@ export function getCardGlobalCommittedAmount(
     const month = invoice.month_year ?? '';
     // A partial invoice's rest was carried into the next one, which counts it.
     if (invoice.status === 'partial' && month && findInvoiceOf(invoices, card.id, nextCycle(month))) continue;
-    const linked = transactions.filter((row) => row.invoiceId === invoice.id);
+    const linked = invoiceRowsOf(transactions, invoice.id);
     if (month <= current) {
       const agreementCharges = linked.filter((row) => isAgreementInstallmentOf(row, groups) && row.status !== 'paid');
       committed += Math.max(
         0,
-        roundCent(invoice.total_amount - invoice.paid_amount - sumAmounts(agreementCharges)),
+        roundCent(totalOf(invoice) - invoice.paid_amount - sumAmounts(agreementCharges)),
       );
     } else {
       const purchases = linked.filter(
@@ -70,12 +82,24 @@ export function getCardGlobalCommittedAmount(
     const groupId = invoice.installment_group_id;
     if (invoice.status !== 'installment' || !groupId) continue;
     committed += sumAmounts(
-      transactions.filter(
-        (row) => row.category === INVOICE_INSTALLMENT_CATEGORY && row.group_id === groupId && row.status !== 'paid',
-      ),
+      groupedRows(groupId, transactions).filter((row) => row.category === INVOICE_INSTALLMENT_CATEGORY && row.status !== 'paid'),
     );
   }
   return committed;
+}
+
+/**
+ * `getCardGlobalCommittedAmount` over the live totals of the card's invoices (as over `withLiveInvoiceTotals`),
+ * each rebuilt only for an invoice whose total counts: a paid one's never does.
+ */
+export function liveCommittedAmount(
+  card: Account,
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[] | null | undefined,
+  today: string = toISOb(new Date()),
+): number {
+  if (!invoices) return 0;
+  return committedAmount(card, transactions, invoices, today, (invoice) => liveInvoiceTotal(card, transactions, invoice.closing_date, invoice));
 }
 
 /** Free limit to the cent, counted on the live totals of the card's invoices. */
@@ -85,8 +109,7 @@ export function cardFreeLimit(
   invoices: readonly Invoice[] | null | undefined,
   today?: string,
 ): number {
-  const live = invoices ? withLiveInvoiceTotals(card, transactions, invoices) : invoices;
-  return roundCent(getCardAvailableLimit(card, getCardGlobalCommittedAmount(card, transactions, live, today)));
+  return roundCent(getCardAvailableLimit(card, liveCommittedAmount(card, transactions, invoices, today)));
 }
 
 /** Paid amount of the card's invoice for a due month, else the sum of its paid payment rows. */

@@ -36,7 +36,7 @@ export {
 // Invoice statuses, locks, live totals, agreements, limits and series plans.
 export { INVOICE_STATUS_LABELS, deriveInvoiceStatus, findInvoiceOf, getDisplayInvoiceAmount, getDisplayInvoiceStatus, invoiceCardAmount, invoiceDueInMonth, invoiceDueLine } from './invoiceStatus';
 export { canDeleteTransaction, canEditTransactionIdentity, canEditTransactionValue, getTransactionInvoiceMonth, type LockVerdict } from './purchaseLocks';
-export { closedInvoicePurchaseNotice, derivePurchaseCycle, getCardAvailableLimit, getInvoiceAmount, getInvoiceTransactions, invoiceAcceptsPayment, invoiceAcceptsPurchase, liveInvoiceBalance, liveInvoiceTotal } from './invoiceAmounts';
+export { closedInvoicePurchaseNotice, derivePurchaseCycle, getCardAvailableLimit, getInvoiceAmount, getInvoiceTransactions, invoiceAcceptsPayment, invoiceAcceptsPurchase, invoiceBalanceOf, liveInvoiceBalance, liveInvoiceTotal } from './invoiceAmounts';
 export { invoicePaymentBlockedReason, invoiceProjectionLines, invoiceProjectionName, isInvoiceProjectionLine, type InvoiceProjectionLine } from './invoiceProjection';
 export { installmentAgreementCancellable, planFirstInstallmentPlacement, planInvoiceInstallmentAgreement } from './installmentAgreement';
 export { cardFreeLimit, futureCommittedLimit, getCardCommittedAmount, getCardGlobalCommittedAmount, installmentsInProgress } from './cardLimits';

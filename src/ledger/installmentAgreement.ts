@@ -1,5 +1,6 @@
 import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { closingDateOfDueMonth, nextValidDueMonth } from './cardCycle';
+import { groupedRows } from './ledgerIndex';
 import { toCents } from './money';
 import type { Invoice, Transaction } from './records';
 import { roundCent } from './centSums';
@@ -80,7 +81,7 @@ export function installmentAgreementCancellable(
 ): AgreementCancellation {
   const groupId = invoice?.installment_group_id;
   if (!invoice || !groupId) return { cancellable: false, reason: null };
-  const rows = transactions.filter((row) => row.group_id === groupId);
+  const rows = groupedRows(groupId, transactions);
   if (rows.length === 0) return { cancellable: true, reason: null };
   const chargedLater = rows.find((row) => row.status === 'paid' && (row.invoiceMonth ?? '') > invoice.month_year);
   if (chargedLater) {

@@ -3,6 +3,7 @@ import { INVOICE_PAYMENT_CATEGORY, INVOICE_ROLLOVER_CATEGORY } from './cardConst
 import { cycleOccurrences, getInvoicePeriod, makeCycleResolver, purchaseMonthYear } from './cardCycle';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
+import { invoiceRowsOf } from './invoiceRows';
 import { isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
@@ -36,9 +37,8 @@ export function liveInvoiceTotal(
   invoice: Invoice | null | undefined,
 ): number {
   const linked = invoice
-    ? transactions.filter(
+    ? invoiceRowsOf(transactions, invoice.id).filter(
         (row) =>
-          row.invoiceId === invoice.id &&
           row.type === 'expense' &&
           row.category !== INVOICE_PAYMENT_CATEGORY &&
           !row.ignore_in_totals,
@@ -56,9 +56,13 @@ export function liveInvoiceBalance(
   closingDate: string,
   invoice: Invoice | null | undefined,
 ): number {
-  const total = liveInvoiceTotal(card, transactions, closingDate, invoice);
+  return invoiceBalanceOf(liveInvoiceTotal(card, transactions, closingDate, invoice), invoice);
+}
+
+/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known. */
+export function invoiceBalanceOf(liveTotal: number, invoice: Invoice | null | undefined): number {
   const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
-  return Math.max(0, roundCent(total - paid));
+  return Math.max(0, roundCent(liveTotal - paid));
 }
 
 /** A new list in which the card's invoices are copies carrying their live totals. */

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../backend/server/testing';
 import { supabase } from '../../data/backendClient';
-import { createMemoryDeviceSql } from '../../platform/deviceSql';
+import { createMemoryDeviceSql } from '../../platform/deviceSql/testing';
 import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../engine/assistantStoresTesting';
 import { createHistoryStore } from '../engine/history';
 import { CopilotScreenOf, type CopilotDeps } from './CopilotScreen';

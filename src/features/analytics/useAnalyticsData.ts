@@ -8,7 +8,7 @@ import { useTransactions } from '../../data/transactions';
 import { collectMonthRows } from '../../engine/analyticsRows';
 import { cycleExpenseRows, cycleMonthKeys } from '../../engine/budgetRules';
 import { buildCashflowHistory } from '../../engine/cashflowMonths';
-import { aggregateCategoryExpenses, type CategoryExpense } from '../../engine/categorySpending';
+import { categoryExpensesOf, type CategoryExpense } from '../../engine/categorySpending';
 import { buildCycleMetrics, buildSpendBridge, type CycleMetrics, type SpendBridge } from '../../engine/cycleMetrics';
 import { collectSpendEntries, type FlowEntry } from '../../engine/flowEntries';
 import { balancePart, isDayToDayAccount } from '../../engine/freeToSpend';
@@ -151,17 +151,18 @@ export function useAnalyticsData(period: AnalyticsPeriod, accountId: string | nu
     return { entries, rows: cycleExpenseRows(monthRows, entries) };
   }, [salaryCycle, scope, accounts, today]);
 
-  const rows = useMemo<readonly Transaction[]>(() => {
-    if (salary) return salary.rows;
-    if (!ready) return EMPTY_ROWS;
-    return collectMonthRows(scope.tx, accounts, period.monthKeys, today, scope.inv);
-  }, [salary, ready, scope, accounts, period, today]);
+  // The period's month views, read once for its rows and its categories.
+  const monthRows = useMemo<readonly Transaction[] | null>(
+    () => (ready && !salary ? collectMonthRows(scope.tx, accounts, period.monthKeys, today, scope.inv) : null),
+    [salary, ready, scope, accounts, period, today],
+  );
+
+  const rows = salary?.rows ?? monthRows ?? EMPTY_ROWS;
 
   const summaries = useMemo<readonly CategoryExpense[]>(() => {
     if (salary) return cycleCategorySummaries(salary.rows, salary.entries ?? NO_ENTRIES);
-    if (!ready) return EMPTY_SUMMARIES;
-    return aggregateCategoryExpenses(scope.tx, accounts, period, { invoices: scope.inv });
-  }, [salary, ready, scope, accounts, period]);
+    return monthRows ? categoryExpensesOf(monthRows, accounts, { invoices: scope.inv }) : EMPTY_SUMMARIES;
+  }, [salary, monthRows, scope, accounts]);
 
   const totals = useMemo(() => {
     const base = periodTotals(rows);

@@ -1,9 +1,10 @@
 import { base64ToBytes, bytesToBase64 } from '../files';
+import { loadOnce } from '../loadOnce';
 import { openSqliteDatabase, type DatabaseBytes } from './sqliteDatabase';
 import type { DeviceDatabase, DeviceSql } from './types';
+import { SQLITE_WEB_FOLDER, loadWebSqlEngine } from './webEngine';
 
 export type * from './types';
-export { createMemoryDeviceSql, type ScriptedDeviceSql } from './testing';
 
 const STORAGE_PREFIX = 'fenro:device-db:';
 
@@ -18,13 +19,15 @@ const pageStorage: DatabaseBytes = {
   },
 };
 
+const pageEngine = loadOnce(() => loadWebSqlEngine(`${window.location.origin}/${SQLITE_WEB_FOLDER}`));
+
 const opened = new Map<string, Promise<DeviceDatabase>>();
 
 export const deviceSql: DeviceSql = {
   open(name) {
     let db = opened.get(name);
     if (!db) {
-      db = openSqliteDatabase(name, pageStorage);
+      db = openSqliteDatabase(name, pageStorage, pageEngine);
       opened.set(name, db);
       db.catch(() => opened.delete(name));
     }

@@ -1,6 +1,5 @@
-// The device database over SQLite compiled to WebAssembly (the build with the module inlined, so neither the
-// browser nor Node loads a file for it).
-import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
+// The device database over SQLite compiled to WebAssembly. The engine comes from a loader each facility
+// chooses (the page fetches its script and .wasm file at the first opening).
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { DeviceDatabase, SqlRow, SqlValue } from './types';
@@ -11,14 +10,7 @@ export type DatabaseBytes = {
   write(name: string, bytes: Uint8Array): void;
 };
 
-let engine: Promise<SqlJsStatic> | null = null;
-function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs();
-  engine.catch(() => {
-    engine = null;
-  });
-  return engine;
-}
+export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
 function rowsOf(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
   const statement = db.prepare(sql);
@@ -32,8 +24,8 @@ function rowsOf(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[
   }
 }
 
-export async function openSqliteDatabase(name: string, bytes: DatabaseBytes | null): Promise<DeviceDatabase> {
-  const SQL = await loadEngine();
+export async function openSqliteDatabase(name: string, bytes: DatabaseBytes | null, engine: SqlEngineLoader): Promise<DeviceDatabase> {
+  const SQL = await engine();
   const stored = bytes?.read(name) ?? null;
   const db = stored ? new SQL.Database(stored) : new SQL.Database();
   const persist = () => bytes?.write(name, db.export());

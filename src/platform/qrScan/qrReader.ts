@@ -1,8 +1,8 @@
 // QR codes in a stored picture, read from its pixels by a JavaScript decoder. The decoder finds one code at
-// a time, so each code found is painted over before the picture is searched again.
-import jsQR from 'jsqr';
-
+// a time, so each code found is painted over before the picture is searched again. Only a receipt photo
+// needs it: it is imported at the first reading, a chunk of its own in the web build.
 import type { ImageService, PixelData } from '../images';
+import { commonJsExport, loadOnce } from '../loadOnce';
 
 /** A photo rarely holds more codes than this; the search stops there. */
 const MOST_CODES = 4;
@@ -21,8 +21,13 @@ function paintOver(pixels: PixelData, corners: readonly Point[]): void {
   for (let y = top; y < bottom; y += 1) pixels.data.fill(255, (y * pixels.width + left) * 4, (y * pixels.width + right) * 4);
 }
 
+type Decoder = typeof import('jsqr').default;
+
+const loadDecoder = loadOnce<Decoder>(() => import('jsqr').then((loaded) => commonJsExport<Decoder>(loaded)));
+
 /** The texts of the QR codes found in the pixels, in the order they were found. */
-export function qrTextsIn(pixels: PixelData): string[] {
+export async function qrTextsIn(pixels: PixelData): Promise<string[]> {
+  const jsQR = await loadDecoder();
   const texts: string[] = [];
   const { width, height } = pixels;
   const data = new Uint8ClampedArray(pixels.data);
@@ -44,7 +49,7 @@ export function createQrScanner(images: ImageService): QrScanner {
   return async (uri) => {
     const picture = await images.render(uri);
     try {
-      return qrTextsIn(await images.readPixels(picture));
+      return await qrTextsIn(await images.readPixels(picture));
     } finally {
       picture.release();
     }

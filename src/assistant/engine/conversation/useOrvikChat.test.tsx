@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../../backend/server/testing';
 import { getBackendClient } from '../../../data/backendClient';
-import { createMemoryDeviceSql } from '../../../platform/deviceSql';
+import { createMemoryDeviceSql } from '../../../platform/deviceSql/testing';
 import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../assistantStoresTesting';
 import { createHistoryStore } from '../history';
 import type { CopilotReply } from '../turn/copilotReply';

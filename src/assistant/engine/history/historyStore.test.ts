@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createMemoryDeviceSql } from '../../../platform/deviceSql';
+import { createMemoryDeviceSql } from '../../../platform/deviceSql/testing';
 import { createHistoryStore, HISTORY_DB_NAME, parseActions } from './historyStore';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createBankNotificationListener, memoryEntry } from '../../../platform/bankNotifications';
-import { createMemoryDeviceSql } from '../../../platform/deviceSql';
+import { createMemoryDeviceSql } from '../../../platform/deviceSql/testing';
 import { createBankCapture } from './bankCapture';
 import { createBankCaptureDb } from './bankCaptureDb';
 import { reviewTitle } from './reviewItems';

@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthProvider } from '../../../data/AuthProvider';
 import { PrivacyProvider } from '../../../data/PrivacyProvider';
@@ -15,6 +15,12 @@ import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
 import { BankCaptureScreen } from './BankCaptureScreen';
 import { BankReviewEntry } from './BankReviewEntry';
 import { BankReviewScreen } from './BankReviewScreen';
+
+// The page's database with the engine at hand: jsdom serves no /sqlite/ folder to fetch it from.
+vi.mock('../../../platform/deviceSql/webEngine', async (original) => ({
+  ...(await original<typeof import('../../../platform/deviceSql/webEngine')>()),
+  loadWebSqlEngine: (await import('../../../platform/deviceSql/testing')).inlineSqlEngine,
+}));
 
 type Routes = { Host: undefined; BankReview: undefined; BankCapture: undefined; NewTransaction: object | undefined };
 const Stack = createNativeStackNavigator<Routes>();

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { cycleSpace, seededRandom } from '../../../engine/cycleTesting';
+import { shiftMonthKey } from '../../../ledger/calendarKeys';
+import { getCardGlobalCommittedAmount } from '../../../ledger/cardLimits';
+import { roundCent, sumAmounts } from '../../../ledger/centSums';
+import { toISODate } from '../../../ledger/dates';
+import { getCardAvailableLimit, getInvoiceAmount, getInvoiceTransactions } from '../../../ledger/invoiceAmounts';
 import { makeCard, makeInvoice, makePurchase } from '../../../ledger/invoiceTesting';
-import type { Transaction } from '../../../ledger/records';
+import type { Account, Invoice, Transaction } from '../../../ledger/records';
 import { makeTransaction } from '../../../ledger/testFixtures';
 import { buildCardInvoiceInfo, buildCardInvoiceInfos, cardInvoiceInfoOver } from './cardInvoiceInfo';
 
@@ -115,7 +121,7 @@ describe('a card invoice record', () => {
   });
 });
 
-describe('the card rows index', () => {
+describe('records over a ledger with every kind of card row', () => {
   // A ledger with two cards, a bank, payments, an agreement, a fixed series with a skipped and a
   // materialised occurrence, and an installment purchase.
   const other = makeCard({ id: 'azul', closingDay: 5, dueDay: 12, creditLimit: 3000 });
@@ -145,7 +151,7 @@ describe('the card rows index', () => {
     makePurchase({ id: 'q1', cardId: 'azul', date: '2025-03-20', amount: 55, invoiceId: 'b4' }),
   ];
 
-  it('builds the same records from the card’s rows as from the whole ledger', () => {
+  it('keeps for every holder the very record built afresh', () => {
     for (const account of [card, other]) {
       for (const month of ['2025-02', '2025-03', '2025-04', '2025-05']) {
         for (const today of ['2025-03-20', '2025-04-30']) {
@@ -160,5 +166,55 @@ describe('the card rows index', () => {
     expect(buildCardInvoiceInfo(card, '2025-04', ledger, invoices, TODAY)).toBe(first);
     const next = [...ledger, makePurchase({ id: 'p9', cardId: 'roxo', date: '2025-03-21', amount: 9.9 })];
     expect(buildCardInvoiceInfo(card, '2025-04', next, invoices, TODAY).total).toBeCloseTo(first.total + 9.9, 2);
+  });
+});
+
+// ---- the reference: each invoice's rows found by walking the whole list, every invoice's live total rebuilt ----
+
+function plainLiveTotal(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
+  const linked = invoice
+    ? transactions.filter((row) => row.invoiceId === invoice.id && row.type === 'expense' && row.category !== 'Pagamento de Fatura' && !row.ignore_in_totals)
+    : [];
+  const linkedIds = new Set(linked.map((row) => row.id));
+  const cycle = getInvoiceTransactions(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
+  return roundCent(sumAmounts(linked) + sumAmounts(cycle) + (invoice?.carried_over_amount ?? 0));
+}
+
+function plainMoney(card: Account, info: ReturnType<typeof cardInvoiceInfoOver>, transactions: readonly Transaction[], invoices: readonly Invoice[], today: string) {
+  const live = invoices.map((invoice) => (invoice.card_id === card.id ? { ...invoice, total_amount: plainLiveTotal(card, transactions, invoice.closing_date, invoice) } : invoice));
+  const { invoice } = info;
+  const closeDay = info.noDueMonth ? `${info.cycleKey}-01` : info.period.closeDate;
+  const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
+  return {
+    available: roundCent(getCardAvailableLimit(card, getCardGlobalCommittedAmount(card, transactions, live, today))),
+    total: roundCent(invoice ? plainLiveTotal(card, transactions, closeDay, invoice) : getInvoiceAmount(card, transactions, closeDay)),
+    payableAmount: Math.max(0, roundCent(plainLiveTotal(card, transactions, closeDay, invoice) - paid)),
+  };
+}
+
+describe('the records against every invoice rebuilt from the whole list', () => {
+  it('give the same free limit, totals and amounts to pay, over many generated ledgers with rows bound to invoices', () => {
+    let bound = 0;
+    for (let seed = 1; seed <= 40; seed += 1) {
+      const random = seededRandom(seed);
+      const space = cycleSpace(random);
+      // Rows bound to their invoice by id, some to another card's or to none that exists.
+      const transactions = space.transactions.map((row) => {
+        const cardId = row.cardId || row.invoiceCardId;
+        if (!cardId || !row.invoiceMonth || random() < 0.3) return row;
+        bound += 1;
+        return { ...row, invoiceId: random() < 0.9 ? `inv-${cardId}-${row.invoiceMonth}` : 'inv-sumiu' };
+      });
+      const today = toISODate(space.today);
+      // A limit larger than anything committed, so that the free limit shows what is committed.
+      for (const card of space.accounts.filter((account) => account.type === 'credit_card').map((account) => ({ ...account, creditLimit: 50_000 }))) {
+        for (const month of [-2, -1, 0, 1, 2].map((step) => shiftMonthKey(today.slice(0, 7), step))) {
+          const info = buildCardInvoiceInfo(card, month, transactions, space.invoices, today);
+          expect({ available: info.available, total: info.total, payableAmount: info.payableAmount }).toEqual(plainMoney(card, info, transactions, space.invoices, today));
+          expect(info).toEqual(cardInvoiceInfoOver(card, month, transactions, space.invoices, today));
+        }
+      }
+    }
+    expect(bound).toBeGreaterThan(200);
   });
 });

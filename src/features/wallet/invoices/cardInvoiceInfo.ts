@@ -6,14 +6,13 @@ import {
   closingDateOfDueMonth,
   findInvoiceOf,
   getDisplayInvoiceStatus,
-  getInvoiceAmount,
   getInvoiceDueDate,
   getInvoicePeriodByCloseMonth,
   installmentAgreementCancellable,
   invoiceAcceptsPayment,
   invoiceCardAmount,
   invoicePaymentBlockedReason,
-  liveInvoiceBalance,
+  invoiceBalanceOf,
   liveInvoiceTotal,
   cardFreeLimit,
   type InvoicePeriod,
@@ -21,9 +20,9 @@ import {
 import { cardDaysOf } from '../../../ledger/cardDays';
 import { roundCent, sumAmounts } from '../../../ledger/centSums';
 import { daysUntilDate } from '../../../ledger/dates';
+import { invoiceRowsOf } from '../../../ledger/invoiceRows';
 import type { Account, Invoice, InvoiceStatus, Transaction } from '../../../ledger/records';
 import { localDateFromISO } from '../../home/attentionLevel';
-import { cardLedgerRows } from './cardLedgerRows';
 
 export type CardInvoiceInfo = {
   card: Account;
@@ -60,8 +59,8 @@ function payLabelOf(linked: readonly Transaction[]): string {
 }
 
 /**
- * The record over the rows given: the whole ledger, or the card's own rows (`cardLedgerRows`). The free
- * limit is the same for every month of a card; a caller building several months hands it in.
+ * The record over the ledger's rows. The free limit is the same for every month of a card; a caller
+ * building several months hands it in.
  */
 export function cardInvoiceInfoOver(
   card: Account,
@@ -80,10 +79,12 @@ export function cardInvoiceInfoOver(
   const [year, month] = closeDay.split('-').map(Number);
   const period = getInvoicePeriodByCloseMonth(closingDay, year, month - 1);
   const status = getDisplayInvoiceStatus(invoice, noDueMonth ? null : period.closeDate, today);
-  const total = roundCent(invoice ? liveInvoiceTotal(card, transactions, closeDay, invoice) : getInvoiceAmount(card, transactions, closeDay));
-  const linked = invoice ? transactions.filter((row) => row.invoiceId === invoice.id) : [];
+  // Without an invoice the live total is the cycle's amount to the cent: both come from one reading.
+  const live = liveInvoiceTotal(card, transactions, closeDay, invoice);
+  const total = roundCent(live);
+  const linked = invoice ? invoiceRowsOf(transactions, invoice.id) : [];
   const agreementInstallments = sumAmounts(linked.filter((row) => row.category === INVOICE_INSTALLMENT_CATEGORY));
-  const payableAmount = liveInvoiceBalance(card, transactions, closeDay, invoice);
+  const payableAmount = invoiceBalanceOf(live, invoice);
   let amount = payableAmount;
   if (!invoice) amount = total;
   else if (status === 'paid' || status === 'partial' || status === 'installment') amount = invoiceCardAmount(invoice, agreementInstallments);
@@ -140,10 +141,9 @@ export function buildCardInvoiceInfo(
   const key = `${monthKey}|${today}`;
   const known = cache.records.get(key);
   if (known) return known;
-  const rows = cardLedgerRows(transactions, invoices, card.id);
   let available = cache.freeLimits.get(today);
-  if (available === undefined) cache.freeLimits.set(today, (available = cardFreeLimit(card, rows, invoices, today)));
-  const info = cardInvoiceInfoOver(card, monthKey, rows, invoices, today, available);
+  if (available === undefined) cache.freeLimits.set(today, (available = cardFreeLimit(card, transactions, invoices, today)));
+  const info = cardInvoiceInfoOver(card, monthKey, transactions, invoices, today, available);
   cache.records.set(key, info);
   return info;
 }

@@ -1,7 +1,6 @@
 // Card invoices of the wallet: the records per card and due month, their view rules, the invoice
 // screen's model, the pay rules and the wallet's card faces. Plain modules, and hooks binding them to the stores.
 export { buildCardInvoiceInfo, buildCardInvoiceInfos, cardInvoiceInfoOver, PAY_AGREEMENT_LABEL, PAY_INVOICE_LABEL, type CardInvoiceInfo } from './cardInvoiceInfo';
-export { cardLedgerRows } from './cardLedgerRows';
 export { CYCLE_SYNC_DELAY_MS, invoicesToSync } from './invoiceSync';
 export { useCardInvoiceInfos, type CardInvoiceInfos } from './useCardInvoiceInfos';
 export { invoiceBreakdown, round2, type AgreementSummary, type InvoiceBreakdown } from './invoiceBreakdown';

@@ -2,7 +2,6 @@
 import { INVOICE_PAYMENT_CATEGORY, getInvoiceTransactions } from '../../../ledger/cards';
 import type { Invoice, Transaction } from '../../../ledger/records';
 import type { CardInvoiceInfo } from './cardInvoiceInfo';
-import { cardLedgerRows } from './cardLedgerRows';
 import { invoiceBreakdown, round2 } from './invoiceBreakdown';
 import { buildInvoiceBars, type InvoiceBar } from './invoiceBars';
 import { buildInvoiceCharts, type InvoiceChartData } from './invoiceCharts';
@@ -84,7 +83,7 @@ export type InvoiceSheetInput = {
 export function buildInvoiceSheet(input: InvoiceSheetInput): InvoiceSheetModel {
   const { info, transactions, invoices, cardId, monthKey, today, formatBRL, onPay, onRefundPayment } = input;
   const invoice = info?.invoice;
-  const items = info ? getInvoiceTransactions(info.card, cardLedgerRows(transactions, invoices, info.card.id), info.period.closeDate).reverse() : [];
+  const items = info ? getInvoiceTransactions(info.card, transactions, info.period.closeDate).reverse() : [];
   const breakdown = invoice ? invoiceBreakdown(invoice, transactions) : null;
   const hasAgreement = info?.status === 'installment';
   const total = info?.total ?? 0;

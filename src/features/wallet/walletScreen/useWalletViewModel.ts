@@ -16,10 +16,10 @@ import { useTransactions } from '../../../data/transactions';
 import { accountBalancesOf } from '../../../ledger/balances';
 import { CARD_CYCLE_CHANGE_TITLE, cardCycleChangeNotice } from '../../../ledger/cardCycleChange';
 import { cardDaysOf } from '../../../ledger/cardDays';
-import { getCardGlobalCommittedAmount } from '../../../ledger/cardLimits';
+import { liveCommittedAmount } from '../../../ledger/cardLimits';
 import { purchaseMonthYear } from '../../../ledger/cards';
 import { todayISODate } from '../../../ledger/dates';
-import { getCardAvailableLimit, liveInvoiceBalance, withLiveInvoiceTotals } from '../../../ledger/invoiceAmounts';
+import { getCardAvailableLimit, liveInvoiceBalance } from '../../../ledger/invoiceAmounts';
 import { findInvoiceOf } from '../../../ledger/invoiceStatus';
 import type { Invoice, Transaction } from '../../../ledger/records';
 import { deriveTransfers, type TransferEntry } from '../../../ledger/transfers';
@@ -61,7 +61,7 @@ export function buildAccountInsights(accounts: readonly Account[], transactions:
     const { closingDay, dueDay } = cardDaysOf(account);
     const invoice = findInvoiceOf(invoices, account.id, purchaseMonthYear(closingDay, dueDay, today)) ?? null;
     const owed = account.is_active !== false && invoice ? liveInvoiceBalance(account, transactions, invoice.closing_date, invoice) : 0;
-    const committed = getCardGlobalCommittedAmount(account, transactions, withLiveInvoiceTotals(account, transactions, invoices), today);
+    const committed = liveCommittedAmount(account, transactions, invoices, today);
     insights[account.id] = { balance: 0, invoiceAmount: owed, availableLimit: getCardAvailableLimit(account, committed), invoice };
   }
   return insights;
