@@ -63,9 +63,12 @@ describe('the connections screen', () => {
 
   it('synchronises into the ledger, and ignores a second tap while it runs', async () => {
     const [row] = await storedRows();
+    const { data: signedIn } = await getBackendClient().auth.getUser();
     fake.items = {
       [row.pluggy_item_id]: {
         status: 'UPDATED',
+        // The aggregator knows whom the item was connected for: the signed-in user's connect token named them.
+        clientUserId: signedIn.user?.id,
         accounts: [{ id: 'conta-azul', type: 'BANK', name: 'Conta Azul', balance: 80 }],
         transactions: { 'conta-azul': [{ id: 'tx-1', description: 'Pix recebido', amount: 80, date: '2026-12-20T12:00:00.000Z', type: 'CREDIT', status: 'POSTED' }] },
       },
