@@ -112,7 +112,7 @@ describe.each(testDatabaseKinds())('device and backend save the same cents on %s
       // Two rules of one goal on two accounts.
       await ruleOf({ account: main, goal: shared, mode: 'fixed', value: 1 }),
       await ruleOf({ account: second, goal: shared, mode: 'percent', value: 10 }),
-      // Started at 23:30 in Brazil on 5 April, 02:30 on the 6th in the stamp the app reads.
+      // Started at 23:30 in Brazil on 5 April (02:30 on the 6th in UTC): it counts from its local day, the 5th.
       await ruleOf({ account: second, goal: share, mode: 'round_up', value: 0, createdAt: '2026-04-06T02:30:00Z' }),
       await ruleOf({ account: main, goal: fixed, mode: 'fixed', value: 3, active: false }),
       await ruleOf({ account: main, goal: paused, mode: 'fixed', value: 4 }),
@@ -144,7 +144,7 @@ describe.each(testDatabaseKinds())('device and backend save the same cents on %s
       { account: main, amount: 18.18, type: 'income', category: 'Salário & Rendimentos' },
       { account: main, amount: 19.19, status: 'pending' },
       { account: main, amount: 21.21, date: '2026-03-31' },
-      // The second account: the late rule counts from the 6th as the app reads its stamp.
+      // The second account: the late rule already counts the 5th, the Brazilian day it was made.
       { account: second, amount: 12.34, date: '2026-04-05' },
       { account: second, amount: 9.99, date: TODAY },
       // The short account: 50.00 − 20.00 leaves 30.00; after 22.00 it holds too little for 5.00.
@@ -193,7 +193,7 @@ describe.each(testDatabaseKinds())('device and backend save the same cents on %s
     const moved = [...transferCents.values()].reduce((a, b) => a + b, 0);
     expect(await receivedBy(vault)).toBe(moved);
     // The figures themselves, so that both sides cannot drift together.
-    expect(expected).toEqual([60 + 45 + 90 + 75 + 10, 1245 + 500 + 3996 + 6678 + 2667 + 341 + 3327 + 1, 250 + 250, 700 + 123 + 100, 1000, 0]);
+    expect(expected).toEqual([60 + 45 + 90 + 75 + 10, 1245 + 500 + 3996 + 6678 + 2667 + 341 + 3327 + 66 + 1, 250 + 250, 700 + 123 + 100, 1000, 0]);
     expect(moved).toBe(500 + 1000 + 500 + 500);
   });
 
