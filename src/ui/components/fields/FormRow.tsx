@@ -32,6 +32,8 @@ export type FormRowProps = {
   testID?: string;
 };
 
+const INFO_TUCK = 8;
+
 /** A settings-style row: label, value and a chevron, a switch, or a field of its own. */
 export function FormRow({
   icon,
@@ -92,7 +94,13 @@ export function FormRow({
             ) : null}
             {labelAccessory}
           </View>
-          {info ? <InfoHint title={info.title} body={info.body} /> : null}
+          {/* The info glyph sits well inside its 48-point target: the target tucks under the spacing beside it,
+              leaving the label its room. */}
+          {info ? (
+            <View style={{ marginHorizontal: -INFO_TUCK }}>
+              <InfoHint title={info.title} body={info.body} />
+            </View>
+          ) : null}
           {right === null || below ? null : (
             // Short of room, the value gives way before the label.
             <View style={{ flexGrow: 1, flexShrink: 3, flexBasis: 'auto', minWidth: 0, alignItems: hasChildren && !loading ? 'stretch' : 'flex-end' }}>
@@ -112,7 +120,8 @@ export function FormRow({
     paddingTop: below && roomy ? 8 : 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    // 12, not 16: with an icon, an info button and a switch or chevron the label keeps its line on a phone.
+    gap: 12,
     opacity: disabled ? 0.5 : 1,
   };
   if (!pressable) {
