@@ -76,7 +76,8 @@ export function FormRow({
   const body = (
     <>
       {icon ? (
-        <View style={{ width: 24, alignItems: 'center' }}>
+        // 16 after the icon in all (the form list's separators start there), 12 before the trailing element.
+        <View style={{ width: 24, marginRight: 4, alignItems: 'center' }}>
           <Icon icon={icon} size="sm" tone="muted" />
         </View>
       ) : null}
@@ -120,7 +121,7 @@ export function FormRow({
     paddingTop: below && roomy ? 8 : 0,
     flexDirection: 'row',
     alignItems: 'center',
-    // 12, not 16: with an icon, an info button and a switch or chevron the label keeps its line on a phone.
+    // 12, not 16, before the switch or chevron: beside an info button the label keeps its line on a phone.
     gap: 12,
     opacity: disabled ? 0.5 : 1,
   };
