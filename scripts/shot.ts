@@ -1,7 +1,8 @@
-// `npm run shot -- [--signed-in] [--out <dir>] [--at <text>…] <route> [more…]`: screenshots of the web build as a
-// phone user sees it, taken on the build made for tests and development (the app plus the gallery pages). Builds
-// dist-test/ when it is missing or older than the sources, starts the local backend on a temporary data folder,
-// signs in the demo user when asked, and writes one PNG per route (shots/ by default), printing each path.
+// `npm run shot -- [--signed-in] [--theme light|dark] [--size WxH] [--out <dir>] [--tap <text>…] [--at <text>…] <route> [more…]`:
+// screenshots of the web build as a phone user sees it, taken on the build made for tests and development (the app
+// plus the gallery pages). Builds dist-test/ when it is missing or older than the sources, starts the local backend
+// on a temporary data folder, signs in the demo user when asked, and writes one PNG per route (shots/ by default),
+// printing each path.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,10 +56,10 @@ async function main(): Promise<number> {
       entries = await demo.sessionEntries();
       console.log(`Conectado como ${demo.email} (usuário de demonstração).`);
     }
-    const context = await phoneContext(launched.value, server.url, entries);
+    const context = await phoneContext(launched.value, server.url, entries, { colorScheme: plan.theme, viewport: plan.size });
     for (const shot of plan.shots) {
       try {
-        const result = await capture(context, server.url + shot.path, shot.file, undefined, shot.at);
+        const result = await capture(context, server.url + shot.path, shot.file, undefined, shot.at, plan.taps);
         for (const warning of result.warnings) console.warn(`  aviso (${shot.path}): ${warning}`);
         console.log(result.file);
       } catch (error) {

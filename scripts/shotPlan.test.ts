@@ -15,7 +15,14 @@ describe('shot plan', () => {
     ]);
     expect(shotName('/galeria?tema=escuro', true)).toBe('galeria-tema-escuro.signed-in');
     const plan = parse('--signed-in', '--out', 'tmp/x', '/');
-    expect(plan).toEqual({ signedIn: true, outDir: '/repo/tmp/x', shots: [{ path: '/', file: '/repo/tmp/x/index.signed-in.png' }] });
+    expect(plan).toEqual({
+      signedIn: true,
+      outDir: '/repo/tmp/x',
+      theme: 'light',
+      size: { width: 412, height: 915 },
+      taps: [],
+      shots: [{ path: '/', file: '/repo/tmp/x/index.signed-in.png' }],
+    });
     expect(parse('--out=/abs', '/').outDir).toBe('/abs');
   });
 
@@ -25,6 +32,16 @@ describe('shot plan', () => {
       { path: '/galeria', file: '/repo/shots/galeria@Fase-U.png', at: 'Fase U' },
     ]);
     expect(() => parse('/', '--at')).toThrow('Falta o texto depois de --at.');
+  });
+
+  it('names the theme, the size and the taps in the file, and only when they differ from the usual phone', () => {
+    const plan = parse('--signed-in', '--theme', 'dark', '--size=360x800', '--tap', 'Exportar', '/planejar');
+    expect(plan).toMatchObject({ theme: 'dark', size: { width: 360, height: 800 }, taps: ['Exportar'] });
+    expect(plan.shots).toEqual([{ path: '/planejar', file: '/repo/shots/planejar.signed-in.dark.360x800+Exportar.png' }]);
+    expect(parse('--theme=light', '--size', '412x915', '/').shots[0].file).toBe('/repo/shots/index.png');
+    expect(() => parse('--theme', 'sepia', '/')).toThrow('Tema inválido: sepia');
+    for (const size of ['360', '360x', '12x800', 'x800', '360×800']) expect(() => parse('--size', size, '/')).toThrow(`Tamanho inválido: ${size}`);
+    expect(() => parse('/', '--tap')).toThrow('Falta o texto depois de --tap.');
   });
 
   it('keeps routes on the app address', () => {

@@ -16,6 +16,9 @@ export const PHONE = {
   colorScheme: 'light',
 } as const;
 
+/** What a look may change of the phone: the system's appearance and the screen's size in points. */
+export type PhoneLook = { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } };
+
 export type ShotTimeouts = {
   /** How long to wait for the network to go quiet. */
   networkIdleMs: number;
@@ -30,11 +33,12 @@ const QUIET_MS = 300;
 
 /**
  * A phone-sized browser context for the app at `origin`. `deviceEntries` are put in the page's device storage
- * before any script runs (a signed-in session, for instance).
+ * before any script runs (a signed-in session, for instance); `look` swaps the theme or the screen size.
  */
-export function phoneContext(browser: Browser, origin: string, deviceEntries: [string, string][] = []): Promise<BrowserContext> {
+export function phoneContext(browser: Browser, origin: string, deviceEntries: [string, string][] = [], look: PhoneLook = {}): Promise<BrowserContext> {
   return browser.newContext({
     ...PHONE,
+    ...look,
     storageState: {
       cookies: [],
       origins: deviceEntries.length === 0 ? [] : [{ origin, localStorage: deviceEntries.map(([name, value]) => ({ name, value })) }],
@@ -79,9 +83,15 @@ export async function captureOpenPage(page: Page, file: string, timeouts: ShotTi
   return settled ? [] : [`a página continuou mudando por ${timeouts.settleMs / 1000} s; capturada assim mesmo`];
 }
 
+/** The first element showing exactly `text`, or else the first one whose accessible name is exactly `text`. */
+function byTextOrLabel(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).or(page.getByLabel(text, { exact: true })).first();
+}
+
 /**
- * Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. With `at`, the
- * first element showing exactly that text is scrolled to the top of the viewport first.
+ * Opens `url`, waits for the network, the fonts and a still document, and writes a PNG to `file`. Each of `taps` is
+ * tapped in order first (by its text or accessible name, each once the page has settled), to reach a sheet. With
+ * `at`, the first element showing exactly that text is then scrolled to the top of the viewport.
  */
 export async function capture(
   context: BrowserContext,
@@ -89,6 +99,7 @@ export async function capture(
   file: string,
   timeouts: ShotTimeouts = DEFAULT_TIMEOUTS,
   at?: string,
+  taps: readonly string[] = [],
 ): Promise<ShotResult> {
   const warnings: string[] = [];
   const page = await context.newPage();
@@ -109,6 +120,11 @@ export async function capture(
       await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: timeouts.settleMs });
     } catch {
       warnings.push(`a abertura não saiu em ${timeouts.settleMs / 1000} s; capturada assim mesmo`);
+    }
+    for (const tap of taps) {
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
+      await page.evaluate(settleScript(QUIET_MS, timeouts.settleMs));
+      await byTextOrLabel(page, tap).click({ timeout: timeouts.settleMs });
     }
     if (at !== undefined) {
       await page.evaluate('document.fonts.ready.then(() => undefined)');

@@ -176,6 +176,9 @@ describe('typed amounts', () => {
 describe('small texts', () => {
   it.each<[string | null, string | null, string]>([
     ['  maria  da silva ', '', 'MS'],
+    ['Ana <script>', '', 'AS'],
+    ['(Bia) 42', '', 'B'],
+    ['<> 123', 'z@y.com', '?'],
     ['João', 'x@y.com', 'J'],
     ['   ', ' ana@fenro.app', 'A'],
     [null, null, '?'],

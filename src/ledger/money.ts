@@ -194,9 +194,11 @@ export function parseBRLFlexible(text: string): number {
 export function getInitials(name: string | null | undefined, email: string | null | undefined): string {
   const trimmed = (name ?? '').trim();
   if (trimmed) {
+    // A letter, not whatever comes first: "Ana <script>" gives AS, never a bracket on the avatar.
+    const firstLetter = (word: string) => /\p{L}/u.exec(word)?.[0] ?? '';
     const words = trimmed.split(/\s+/);
-    const first = [...words[0]][0] ?? '';
-    const last = words.length >= 2 ? [...words[words.length - 1]][0] ?? '' : '';
+    const first = firstLetter(words[0]);
+    const last = words.length >= 2 ? firstLetter(words[words.length - 1]) : '';
     return (first + last).toUpperCase() || '?';
   }
   const mail = (email ?? '').trim();

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { IconButton, ScreenHeader } from '../../ui';
+import { HeaderIconButton, ScreenHeader } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import type { OrvikConsentValue } from './consent/useOrvikConsent';
 import { OrvikConsentView } from './consent/OrvikConsentView';
@@ -12,6 +12,8 @@ import { ORVIK_HISTORY_LABEL, ORVIK_PRIVACY_LABEL, ORVIK_SETTINGS_LABEL } from '
 
 export const ORVIK_SUBTITLE = 'Assistente financeiro educativo';
 export const ORVIK_UNAVAILABLE_SUBTITLE = 'Indisponível agora';
+
+const HEADER_BUTTON_TUCK = 6;
 
 /** What the chat view gets from the screen: the sheets' flags, the consent choice and the opening request. */
 export type OrvikChatFrame = {
@@ -58,10 +60,15 @@ export function OrvikScreen({ params, consent, endpointConfigured, onLeave, rend
         onBack={onLeave}
         right={
           granted ? (
+            // Header-sized buttons, their targets a little under each other, so the subtitle has its whole line.
             <View style={{ flexDirection: 'row' }}>
-              <IconButton icon="clock" label={ORVIK_HISTORY_LABEL} onPress={() => setHistoryOpen(true)} />
-              <IconButton icon="settings" label={ORVIK_SETTINGS_LABEL} onPress={() => setSettingsOpen(true)} />
-              <IconButton icon="shield" label={ORVIK_PRIVACY_LABEL} onPress={() => setPrivacyOpen(true)} />
+              <HeaderIconButton icon="clock" accessibilityLabel={ORVIK_HISTORY_LABEL} onPress={() => setHistoryOpen(true)} />
+              <View style={{ marginLeft: -HEADER_BUTTON_TUCK }}>
+                <HeaderIconButton icon="settings" accessibilityLabel={ORVIK_SETTINGS_LABEL} onPress={() => setSettingsOpen(true)} />
+              </View>
+              <View style={{ marginLeft: -HEADER_BUTTON_TUCK }}>
+                <HeaderIconButton icon="shield" accessibilityLabel={ORVIK_PRIVACY_LABEL} onPress={() => setPrivacyOpen(true)} />
+              </View>
             </View>
           ) : null
         }

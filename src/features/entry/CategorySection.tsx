@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useAccounts } from '../../data/accounts';
 import { useCategories } from '../../data/categories';
 import type { Category } from '../../data/categories/categoryRecord';
-import { AlertBanner, Button, PickerSheet, Text } from '../../ui';
+import { AlertBanner, Button, CategoryBadge, PickerSheet, Text } from '../../ui';
 import { getCategoryIcon } from '../home/categoryIcons';
 import { invoiceHintOf } from './cardInfo';
 import { CategoryFormSheet } from './CategoryFormSheet';
@@ -97,8 +97,9 @@ export function CategorySection({ model, openNewCard }: { model: TransactionForm
         title="Selecionar categoria"
         snap="half"
         items={[
-          ...options.categories.map((option) => ({ id: option.key, label: option.label, icon: option.icon })),
-          { id: NEW_CATEGORY, label: 'Cadastrar nova categoria', icon: 'plus' },
+          ...options.categories.map((option) => ({ id: option.key, label: option.label, leading: <CategoryBadge icon={getCategoryIcon(option.icon)} color={option.color} /> })),
+          // Drawn as a badge too, so every label starts at one line.
+          { id: NEW_CATEGORY, label: 'Cadastrar nova categoria', leading: <CategoryBadge icon="plus" /> },
         ]}
         selectedId={state.categoryKey}
         onSelect={pick}

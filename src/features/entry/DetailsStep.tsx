@@ -6,7 +6,7 @@ import { AmountHero, Button, FormList, Icon, PressableScale, StatusPill, Text } 
 import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
-import { fieldBoxStyle } from '../../ui/components/fields/fieldBox';
+import { fieldBoxStyle, INPUT_IN_BOX } from '../../ui/components/fields/fieldBox';
 import { useInputType } from '../../ui/components/fields/fieldText';
 import { CalendarModal } from '../wallet/sheets';
 import { ReadingPlaceholder } from './AmountStep';
@@ -63,7 +63,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
   const face = useInputType('body');
   return (
     <View style={{ gap: 8 }}>
-      <View style={[fieldBoxStyle(tokens, dark), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
+      <View style={[fieldBoxStyle(tokens, dark, { focused }), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
         <Pencil size={18} color={tokens.textMuted} />
         {capture.reading ? (
           <View style={{ flex: 1 }}>
@@ -88,7 +88,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
               readOnly={frozen}
               allowFontScaling={false}
               selectionColor={tokens.accent}
-              style={[face, { color: tokens.text, paddingVertical: 8, outlineStyle: 'none' } as object]}
+              style={[face, INPUT_IN_BOX, { color: tokens.text, paddingVertical: 8 }]}
               testID="form-description"
             />
             <FieldTags confira={capture.confira.includes('description')} suggested={suggested.has('description')} label={suggested.label('description')} />
@@ -131,7 +131,7 @@ export function DateSection({ model }: { model: TransactionFormModel }) {
   const frozen = locks.isNatureLocked;
   const shortcut =
     state.date !== today && !frozen ? (
-      <Pressable onPress={() => actions.selectDate(today)} role="button" accessibilityLabel="Definir data para hoje" style={{ paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' }} testID="form-date-today">
+      <Pressable onPress={() => actions.selectDate(today)} role="button" accessibilityLabel="Definir data para hoje" style={{ paddingLeft: 4, paddingRight: 12, minHeight: 44, justifyContent: 'center' }} testID="form-date-today">
         <Text variant="bodyStrong" tone="accent">
           Hoje
         </Text>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { FormRow, Icon, PickerSheet, Text } from '../../ui';
-import { fieldBoxStyle, FORM_ROOMY_PADDING } from '../../ui/components/fields/fieldBox';
+import { fieldBoxStyle, FORM_ROOMY_PADDING, INPUT_IN_BOX } from '../../ui/components/fields/fieldBox';
 import { useInputType } from '../../ui/components/fields/fieldText';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { SelectorField } from './fieldRows';
@@ -47,6 +47,7 @@ function BusinessDayRow({ model }: { model: TransactionFormModel }) {
 function InstallmentsBox({ model }: { model: TransactionFormModel }) {
   const { tokens, dark } = useAppTheme();
   const face = useInputType('body');
+  const [focused, setFocused] = useState(false);
   const { state, options, actions, formatBRL } = model;
   return (
     <View style={{ paddingHorizontal: FORM_ROOMY_PADDING, paddingBottom: 12, gap: 8 }} testID="form-installments">
@@ -63,7 +64,9 @@ function InstallmentsBox({ model }: { model: TransactionFormModel }) {
         accessibilityLabel="Nº de parcelas (2 a 72)"
         allowFontScaling={false}
         selectionColor={tokens.accent}
-        style={[fieldBoxStyle(tokens, dark), face, { color: tokens.text, outlineStyle: 'none' } as object]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[fieldBoxStyle(tokens, dark, { focused }), face, INPUT_IN_BOX, { color: tokens.text }]}
         testID="form-installments-count"
       />
       {options.installmentValue !== null ? (

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { usePrivacy } from '../../data/PrivacyProvider';
 import { AnimatedMoney, Chip, FilterBar, HeaderIconButton, MoneyText, ScreenHeader, Text, type FilterShortcut } from '../../ui';
 import { Glyph } from '../../ui/components/display';
-import { fieldBoxStyle } from '../../ui/components/fields/fieldBox';
+import { fieldBoxStyle, INPUT_IN_BOX } from '../../ui/components/fields/fieldBox';
 import { AnalyticsPeriodSwitcher } from '../../ui/core/period';
 import { useAppTheme } from '../../ui/core/theme';
 import { layout } from '../../ui/core/tokens';
@@ -46,8 +46,9 @@ export function StatementSearch({ value, onChange, onClose }: { value: string; o
   const { tokens, dark } = useAppTheme();
   // Opened by the search button with nothing typed: the keyboard comes up at once.
   const [focusOnOpen] = useState(value === '');
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[fieldBoxStyle(tokens, dark, { focused: false, error: false }), { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: layout.margin }]}>
+    <View style={[fieldBoxStyle(tokens, dark, { focused }), { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: layout.margin }]}>
       <Glyph icon="search" size={18} color={tokens.textMuted} />
       <TextInput
         value={value}
@@ -59,7 +60,9 @@ export function StatementSearch({ value, onChange, onClose }: { value: string; o
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={{ flex: 1, color: tokens.text, fontSize: 16, paddingVertical: 0 }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[INPUT_IN_BOX, { flex: 1, color: tokens.text, fontSize: 16, paddingVertical: 0 }]}
       />
       <Pressable role="button" accessibilityLabel="Fechar busca" onPress={onClose} hitSlop={8}>
         <Glyph icon="x" size={18} color={tokens.textMuted} />
@@ -153,7 +156,8 @@ export function StatementHeader(props: StatementHeaderProps) {
   const right = selectionMode ? (
     <SelectionControls allSelected={props.allSelected} onToggleSelectAll={props.onToggleSelectAll} onExitSelection={props.onExitSelection} />
   ) : (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    // The search glyph lines up with the page's margin; the row gives way before the screen's title.
+    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0, marginRight: -10 }}>
       <AnalyticsPeriodSwitcher screen="extrato" onCustomPeriod={props.onOpenPeriod} testID="statement-period" />
       <HeaderIconButton icon="search" accessibilityLabel="Buscar lançamento" onPress={() => setSearchOpen(true)} testID="statement-search-button" />
     </View>

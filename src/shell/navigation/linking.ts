@@ -24,8 +24,12 @@ export const GOALS_PATH = 'objetivos';
 // Wallet: a card's invoices.
 export const INVOICE_PATH = 'fatura/:cardId/:month?';
 export const BANK_CONNECTIONS_PATH = 'conexoes';
-// The statement tab; `filterType` and `day` ride along as query parameters.
+// The tabs, so that a reload keeps the user on the tab they were on; the statement's `filterType` and `day` ride
+// along as query parameters.
+export const HOME_PATH = 'inicio';
 export const STATEMENT_PATH = 'extrato';
+export const ACCOUNTS_PATH = 'carteira';
+export const PLAN_PATH = 'planejar';
 // Profile edit.
 export const PROFILE_EDIT_PATH = 'perfil/editar';
 /** The settings screen, opened from Home's profile button. */
@@ -67,8 +71,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       // Wallet.
       Invoice: INVOICE_PATH,
       BankConnections: BANK_CONNECTIONS_PATH,
-      // The statement tab.
-      Tabs: { screens: { Transactions: STATEMENT_PATH } },
+      // The tabs.
+      Tabs: { screens: { Home: HOME_PATH, Transactions: STATEMENT_PATH, Accounts: ACCOUNTS_PATH, Plan: PLAN_PATH } },
       // Profile edit.
       ProfileEdit: PROFILE_EDIT_PATH,
       Settings: SETTINGS_PATH,

@@ -80,7 +80,8 @@ export function SpendPaceCard({ model, mask, seal }: { model: SpendPaceModel; ma
     <View style={{ gap: space[12] }} testID="spend-pace">
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[8] }}>
         <StatusPill label={pill.label} tone={pill.tone} icon={pill.icon} testID="spend-pace-pill" />
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: space[4], flexWrap: 'wrap' }}>
+        {/* Held to the card's width, the amounts wrap inside it instead of running to the edge. */}
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: space[4], flexWrap: 'wrap', flexShrink: 1, minWidth: 0 }}>
           <MoneyText value={model.actualToDate} size="row" sign="never" />
           <Text variant="caption" tone="muted">
             gastos até hoje · esperado

@@ -57,7 +57,7 @@ export function ExportReportModal({ visible, onClose, period, totals, categories
   const { activeSpace } = useSpace();
   const { accounts } = useAccounts();
   const { confirm } = useConfirm();
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const cashProjection = useExportProjection(visible);
   const [running, setRunning] = useState<ExportKind | null>(null);
   // Set before the first wait, so a second press in the same frame finds it.
@@ -102,7 +102,8 @@ export function ExportReportModal({ visible, onClose, period, totals, categories
             accessibilityLabel={`Exportar ${option.title}`}
             accessibilityState={{ disabled: running !== null, busy: running === option.kind }}
             testID={`export-${option.kind}`}
-            style={({ pressed }) => [styles.option, { borderColor: tokens.line, backgroundColor: pressed ? tokens.surface : 'transparent' }]}
+            // The dark sheet is drawn on a colour next to `line`: its rows take the stronger line to stay outlined.
+            style={({ pressed }) => [styles.option, { borderColor: dark ? tokens.lineStrong : tokens.line, backgroundColor: pressed ? tokens.surface : 'transparent' }]}
           >
             <View style={styles.tile}>
               {running === option.kind ? <ActivityIndicator size="small" color={tokens.accent} testID={`export-${option.kind}-running`} /> : <IconTile icon={option.icon} tone="blue" size="md" />}

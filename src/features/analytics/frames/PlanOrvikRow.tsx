@@ -22,11 +22,10 @@ export function PlanOrvikRow({ tab }: { tab: PlanTab }) {
     <Surface level={1} radius="lg" padding={16} onPress={() => navigation.navigate('Copilot')} accessibilityLabel={title} testID="plan-orvik-row">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[12] }}>
         <Icon icon="sparkles" role="orvik" />
+        {/* Title and hint wrap to the lines they need: neither is held to one. */}
         <View style={{ flex: 1, gap: 2 }}>
-          <Text variant="bodyStrong" numberOfLines={1}>
-            {title}
-          </Text>
-          <Text variant="caption" tone="muted" numberOfLines={1}>
+          <Text variant="bodyStrong">{title}</Text>
+          <Text variant="caption" tone="muted">
             {hint}
           </Text>
         </View>

@@ -4,11 +4,11 @@ import { Pressable, View } from 'react-native';
 
 import type { Goal } from '../../../data/goals/goalRecord';
 import { goalProgressPct } from '../../../engine/goalRules';
-import { AnimatedCount, Button, Card, IconButton, IconTile, MiniBar, MoneyText, StatusPill, Text } from '../../../ui';
+import { AnimatedCount, Button, Card, CategoryIcon, IconButton, MiniBar, MoneyText, StatusPill, Text } from '../../../ui';
 import { space } from '../../../ui/core/tokens';
 import { formatSavedCents } from '../../statement/autoSaveSummaries';
 import { canDeposit, canWithdraw, goalBadge, goalDeadlineSuffix, goalPaceLine, needsConclusion } from '../goalStatus';
-import { getGoalIcon } from './goalIcons';
+import { goalIconName } from './goalIcons';
 import type { GoalsViewModel } from './useGoalsViewModel';
 
 export function GoalCard({ goal, vm }: { goal: Goal; vm: Pick<GoalsViewModel, 'openEdit' | 'menu' | 'movement' | 'completion' | 'money' | 'autoReceivedCents'> }) {
@@ -20,23 +20,19 @@ export function GoalCard({ goal, vm }: { goal: Goal; vm: Pick<GoalsViewModel, 'o
     <Card testID={`goal-card-${goal.id}`}>
       <View style={{ gap: space[12] }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[12] }}>
-          <IconTile icon={getGoalIcon(goal.categoryIcon)} variant="neutral" />
+          {/* The category glyph without the goal's colour: muted on the surface. */}
+          <CategoryIcon icon={goalIconName(goal.categoryIcon)} testID={`goal-card-${goal.id}-icon`} />
           <Pressable role="button" accessibilityLabel={`${goal.title}, ${percent} por cento. Editar objetivo`} onPress={() => vm.openEdit(goal)} style={{ flex: 1, gap: 2 }}>
             <Text variant="bodyStrong" numberOfLines={1}>
               {goal.title}
             </Text>
-            <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: space[4] }}>
+            {/* One run of text, so a short row breaks it between words, never before the suffix's blank. */}
+            <Text variant="caption" tone="muted">
               <MoneyText value={goal.currentAmount} size="caption" tone="muted" />
-              <Text variant="caption" tone="muted">
-                de
-              </Text>
+              {' de '}
               <MoneyText value={goal.targetAmount} size="caption" tone="muted" />
-              {goalDeadlineSuffix(goal) ? (
-                <Text variant="caption" tone="muted">
-                  {goalDeadlineSuffix(goal)}
-                </Text>
-              ) : null}
-            </View>
+              {goalDeadlineSuffix(goal)}
+            </Text>
           </Pressable>
           <IconButton icon="ellipsis" label={`Mais opções de ${goal.title}`} onPress={() => vm.menu.open(goal)} />
         </View>

@@ -46,3 +46,8 @@ export const GOAL_ICON_OPTIONS: readonly AppearanceIcon[] = [
 export function getGoalIcon(name: string | null | undefined): LineIcon {
   return GOAL_ICON_OPTIONS.find((option) => option.name === name)?.icon ?? PiggyBank;
 }
+
+/** The goal's icon key as the kit's icon set names it (the default one for an unknown key). */
+export function goalIconName(name: string | null | undefined): string {
+  return GOAL_ICON_OPTIONS.some((option) => option.name === name) ? (name as string) : DEFAULT_GOAL_ICON;
+}

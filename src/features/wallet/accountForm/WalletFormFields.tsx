@@ -88,7 +88,9 @@ export function GuidedAccountFields({ fields, afterName, extra }: GuidedAccountF
         {form.type === 'investment' ? <InvestmentSubtypeRow fields={fields} /> : null}
       </FormList>
       <WithInfo title={ACCOUNT_TYPE_HELP.title} body={ACCOUNT_TYPE_HELP.body}>
-        <ChoiceChips options={ACCOUNT_TYPE_OPTIONS} value={accountType(form.type)} onChange={(type) => patch({ type })} accessibilityLabel="Tipo de conta" />
+        {/* Wrapped: beside the info button the four types do not fit a phone's width, and a scrolled-away one
+            would not be seen. */}
+        <ChoiceChips options={ACCOUNT_TYPE_OPTIONS} value={accountType(form.type)} onChange={(type) => patch({ type })} accessibilityLabel="Tipo de conta" wrap />
       </WithInfo>
       <WithInfo title={ACCOUNT_BALANCE_HELP.title} body={ACCOUNT_BALANCE_HELP.body} align="flex-end">
         <TextField label="Saldo inicial" placeholder="R$ 0,00" keyboardType="decimal-pad" value={form.balanceText} onChangeText={fields.setBalance} />

@@ -8,6 +8,7 @@ import { KitTestStores } from '../../testing';
 import { Avatar } from './Avatar';
 import { Badge } from './Badge';
 import { badgeToneFromRole } from './badgeTones';
+import { CategoryBadge } from './CategoryBadge';
 import { CategoryIcon } from './CategoryIcon';
 import { EmptyLine } from './EmptyLine';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -152,6 +153,21 @@ describe('CategoryIcon', () => {
     inTheme('light', <CategoryIcon icon="nope" testID="b" />);
     expect(screen.getByTestId('b').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('b').querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('CategoryBadge', () => {
+  it('is a 32-point square with the medium radius, filled with the colour and "26", the glyph small in the colour', () => {
+    inTheme('light', <CategoryBadge icon="car" color="#1E293B" testID="badge" />);
+    const style = styleOf('badge');
+    expect([style.width, style.height, style.borderTopLeftRadius]).toEqual(['32px', '32px', '12px']);
+    expect(style.backgroundColor).toBe(css('#1E293B26'));
+    expect(strokesIn(screen.getByTestId('badge'))).toEqual(['#1E293B']);
+    expect(screen.getByTestId('badge').querySelector('svg')?.getAttribute('width')).toBe('18');
+    cleanup();
+    inTheme('dark', <CategoryBadge icon="car" color="blue" testID="badge" />);
+    expect(styleOf('badge').backgroundColor).toBe(css(colors.dark.surface));
+    expect(strokesIn(screen.getByTestId('badge'))).toEqual([colors.dark.textMuted]);
   });
 });
 

@@ -1,4 +1,4 @@
-// Display basics: rows, badges and pills, category icon, avatar, summary card, empty line, header button, mini bar.
+// Display basics: rows, badges and pills, category icon and badge, avatar, summary card, empty line, header button, mini bar.
 export { Avatar } from './Avatar';
 export type { AvatarProps } from './Avatar';
 export { Badge } from './Badge';
@@ -9,6 +9,8 @@ export { StatusPill, AttentionPill } from './Pills';
 export type { StatusPillProps, AttentionPillProps } from './Pills';
 export { CategoryIcon } from './CategoryIcon';
 export type { CategoryIconProps } from './CategoryIcon';
+export { CategoryBadge } from './CategoryBadge';
+export type { CategoryBadgeProps } from './CategoryBadge';
 export { SummaryCard } from './SummaryCard';
 export type { SummaryCardProps } from './SummaryCard';
 export { EmptyLine } from './EmptyLine';

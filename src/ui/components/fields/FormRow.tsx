@@ -32,6 +32,8 @@ export type FormRowProps = {
   testID?: string;
 };
 
+const INFO_TUCK = 8;
+
 /** A settings-style row: label, value and a chevron, a switch, or a field of its own. */
 export function FormRow({
   icon,
@@ -74,7 +76,8 @@ export function FormRow({
   const body = (
     <>
       {icon ? (
-        <View style={{ width: 24, alignItems: 'center' }}>
+        // 16 after the icon in all (the form list's separators start there), 12 before the trailing element.
+        <View style={{ width: 24, marginRight: 4, alignItems: 'center' }}>
           <Icon icon={icon} size="sm" tone="muted" />
         </View>
       ) : null}
@@ -92,7 +95,13 @@ export function FormRow({
             ) : null}
             {labelAccessory}
           </View>
-          {info ? <InfoHint title={info.title} body={info.body} /> : null}
+          {/* The info glyph sits well inside its 48-point target: the target tucks under the spacing beside it,
+              leaving the label its room. */}
+          {info ? (
+            <View style={{ marginHorizontal: -INFO_TUCK }}>
+              <InfoHint title={info.title} body={info.body} />
+            </View>
+          ) : null}
           {right === null || below ? null : (
             // Short of room, the value gives way before the label.
             <View style={{ flexGrow: 1, flexShrink: 3, flexBasis: 'auto', minWidth: 0, alignItems: hasChildren && !loading ? 'stretch' : 'flex-end' }}>
@@ -112,7 +121,8 @@ export function FormRow({
     paddingTop: below && roomy ? 8 : 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    // 12, not 16, before the switch or chevron: beside an info button the label keeps its line on a phone.
+    gap: 12,
     opacity: disabled ? 0.5 : 1,
   };
   if (!pressable) {

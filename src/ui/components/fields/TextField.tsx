@@ -5,7 +5,7 @@ import { Icon } from '../../core/primitives/Icon';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
-import { fieldBoxStyle } from './fieldBox';
+import { fieldBoxStyle, INPUT_IN_BOX } from './fieldBox';
 import { useInputType } from './fieldText';
 
 const LINE = 22;
@@ -107,6 +107,7 @@ export function TextField({
           }}
           style={[
             face,
+            INPUT_IN_BOX,
             {
               flex: 1,
               minWidth: 0,

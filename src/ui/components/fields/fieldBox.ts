@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { elevationStyle, layout, type ColorTokens } from '../../core/tokens';
 
@@ -10,6 +10,12 @@ export const FORM_ROW_ROOMY_HEIGHT = 64;
 export const FORM_ROOMY_PADDING = 20;
 
 export type FieldState = { focused?: boolean; error?: boolean };
+
+/**
+ * For a text input drawn inside the shared box: the browser's rectangular focus ring is left out, since the box's
+ * accent border (`fieldBoxStyle` with `focused`) shows the focus, to keyboard users too.
+ */
+export const INPUT_IN_BOX: TextStyle = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The shared input box of text, money, select and date fields: an error shows over focus. */
 export function fieldBoxStyle(tokens: ColorTokens, dark: boolean, state: FieldState = {}): ViewStyle {

@@ -1,5 +1,5 @@
 // Fields and form rows: the shared input box, text field, form row and its density, skeleton, fade-in, switch.
-export { fieldBoxStyle, FORM_ROW_HEIGHT, FORM_ROW_ROOMY_HEIGHT, FORM_ROOMY_PADDING } from './fieldBox';
+export { fieldBoxStyle, INPUT_IN_BOX, FORM_ROW_HEIGHT, FORM_ROW_ROOMY_HEIGHT, FORM_ROOMY_PADDING } from './fieldBox';
 export type { FieldState } from './fieldBox';
 export { FormDensityContext } from './formDensity';
 export type { FormDensity } from './formDensity';

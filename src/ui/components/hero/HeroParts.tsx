@@ -38,13 +38,16 @@ export type HeroFooterItem = { before?: string; amountCents?: number; strong?: s
 
 export type HeroFooterProps = { items: readonly HeroFooterItem[]; hidden?: boolean };
 
-/** A hairline, then the first two figures spread across on one baseline. */
+/**
+ * A hairline, then the first two figures spread across on one baseline. On a narrow phone the second figure
+ * moves under the first rather than both being cut: an amount cut to "R$ 1.169…" would misread.
+ */
 export function HeroFooter({ items, hidden = false }: HeroFooterProps) {
   const { tokens } = useAppTheme();
   return (
     <View style={{ gap: 12 }}>
       <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: tokens.line }} />
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 8, rowGap: 4 }}>
         {items.slice(0, 2).map((item, index) => (
           <FooterCell key={index} item={item} hidden={hidden} />
         ))}
@@ -68,6 +71,8 @@ function FooterCell({ item, hidden }: { item: HeroFooterItem; hidden: boolean })
       </Text>
     );
   }
+  // Short of room the muted texts give way; the figure itself is never cut.
+  if (value) value = <View style={{ flexShrink: 0 }}>{value}</View>;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 }}>
       {item.before ? <HeroMutedLabel shrink>{keepEdgeSpaces(item.before)}</HeroMutedLabel> : null}

@@ -13,24 +13,33 @@ export type ScreenHeaderProps = {
   testID?: string;
 };
 
+// The back chevron's glyph sits well inside its 48-point target; the title comes this much closer to it.
+const BACK_TUCK = 12;
+
 /** A screen's title row, with a back button when it can go back and actions at the right. */
 export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenHeaderProps) {
   // With a back button the row hugs the edges; its actions keep 16 points to the screen's edge.
   const edge = onBack ? 4 : layout.margin;
   return (
     <View testID={testID} style={{ minHeight: layout.listRow, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: edge }}>
-      {onBack ? <IconButton icon="chevron-left" label="Voltar" onPress={onBack} testID={testID ? `${testID}-back` : undefined} /> : null}
-      <View style={{ flex: 1, minWidth: 0 }}>
+      {onBack ? (
+        <View style={{ marginRight: -BACK_TUCK }}>
+          <IconButton icon="chevron-left" label="Voltar" onPress={onBack} testID={testID ? `${testID}-back` : undefined} />
+        </View>
+      ) : null}
+      {/* The title keeps its whole width (`minWidth: 'auto'` is its text's width): the actions give way, never the
+          title. The subtitle takes what width the row has left, so it never pushes the actions aside. */}
+      <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 'auto' }}>
         <Text variant="title1" numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="callout" tone="muted" numberOfLines={1}>
+          <Text variant="callout" tone="muted" numberOfLines={1} style={{ width: 0, minWidth: '100%' }}>
             {subtitle}
           </Text>
         ) : null}
       </View>
-      {right ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: onBack ? 16 - edge : 0 }}>{right}</View> : null}
+      {right ? <View style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: onBack ? 16 - edge : 0 }}>{right}</View> : null}
     </View>
   );
 }

@@ -17,15 +17,23 @@ export type AnalyticsPeriodSwitcherProps = {
   onCustomPeriod?: () => void;
 };
 
+const CHEVRON_TUCK = 8;
+
 /** One financial period at a time: back and forth, the month sheet from its name, and "Hoje" away from today's. */
 export function AnalyticsPeriodSwitcher({ testID, screen = 'planejar', onCustomPeriod }: AnalyticsPeriodSwitcherProps) {
   const { view, sheetMonth, prev, next, selectMonth, backToToday } = useAnalyticsPeriod(screen);
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: space[4] }}>
-      <IconButton icon="chevron-left" label="Período anterior" onPress={prev} />
+    // In a crowded header the row gives way (the period's name last of all); the chevrons' glyphs sit well inside
+    // their 48-point targets, so the targets tuck under their neighbours' spacing instead of pushing them apart.
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: space[4], flexShrink: 1, minWidth: 0 }}>
+      <View style={{ marginHorizontal: -CHEVRON_TUCK }}>
+        <IconButton icon="chevron-left" label="Período anterior" onPress={prev} />
+      </View>
       <PeriodTitleButton view={view} onPress={() => setSheetOpen(true)} style={{ flexShrink: 1 }} />
-      <IconButton icon="chevron-right" label="Próximo período" onPress={next} />
+      <View style={{ marginHorizontal: -CHEVRON_TUCK }}>
+        <IconButton icon="chevron-right" label="Próximo período" onPress={next} />
+      </View>
       {view.state === 'current' ? null : <Chip label="Hoje" accessibilityLabel="Voltar para o período atual" onPress={backToToday} testID="month-today-chip" />}
       <MonthSheet
         visible={sheetOpen}

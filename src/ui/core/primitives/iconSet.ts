@@ -140,6 +140,10 @@ import SunMoon from 'lucide-react-native/icons/sun-moon';
 import Tags from 'lucide-react-native/icons/tags';
 import Vibrate from 'lucide-react-native/icons/vibrate';
 import Volume2 from 'lucide-react-native/icons/volume-2';
+import Gamepad from 'lucide-react-native/icons/gamepad';
+import Gem from 'lucide-react-native/icons/gem';
+import PartyPopper from 'lucide-react-native/icons/party-popper';
+import Smartphone from 'lucide-react-native/icons/smartphone';
 
 export const ICONS = {
   activity: Activity,
@@ -284,6 +288,11 @@ export const ICONS = {
   send: Send,
   // The receipt camera.
   'zap-off': ZapOff,
+  // Goal icons the category glyph draws beside the ones above.
+  gamepad: Gamepad,
+  gem: Gem,
+  'party-popper': PartyPopper,
+  smartphone: Smartphone,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
