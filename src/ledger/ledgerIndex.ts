@@ -79,21 +79,32 @@ export const PAID_KIND = 256;
 export const PENDING_KIND = 512;
 export const IGNORED_KIND = 1024;
 
+/** Positions by key, ascending; a bucket that is asked for is never empty. */
+type Buckets<K> = {
+  get(key: K): number[] | undefined;
+  keys(): Iterable<K>;
+};
+
 type LedgerIndex = {
   length: number;
-  byGroup: Map<string, number[]>;
+  byGroup: Buckets<string>;
   /** How many rows have a group id that is not empty. */
   namedGroups: number;
-  byAccountName: Map<string, number[]>;
+  byAccountName: Buckets<string>;
   anchors: number[];
   /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
-  byMonth: Map<number | string, number[]>;
+  byMonth: Buckets<number | string>;
   kinds: Uint16Array;
   /** The `dayCode` of each row's date. */
   days: Int32Array;
   /** The balance move (`signedAmount`) of each paid, counted row without a `cardId`; 0 for the others. */
   amounts: Float64Array;
-  /** The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a card. */
+  /**
+   * The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a
+   * card, from the last row to the first (position p at `length - 1 - p`): the next list
+   * with rows added in front pushes them onto the same columns, which this list never
+   * reads past its length.
+   */
   accountIds: unknown[];
   cardIds: unknown[];
   members: WeakMap<Transaction, readonly Transaction[]>;
@@ -172,8 +183,11 @@ function effectiveMonthKey(row: Transaction, kind: number, day: number): number 
   return code >= 0 ? code : monthOfDay(row.date);
 }
 
+/** An index read from the rows themselves, its buckets in maps. */
+type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: Map<number | string, number[]> };
+
 /** The index of the rows from `start` up to `end` of a list, positions counted from `start`. */
-function indexRows(transactions: readonly Transaction[], start: number, end: number): LedgerIndex {
+function indexRows(transactions: readonly Transaction[], start: number, end: number): ReadIndex {
   const length = end - start;
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
@@ -226,7 +240,9 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     recentPositions[at] = byMonth.get(month) as number[];
   }
   return {
-    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountIds, cardIds,
+    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts,
+    accountIds: accountIds.reverse(),
+    cardIds: cardIds.reverse(),
     members: new WeakMap(), slots: new WeakMap(),
   };
 }
@@ -261,14 +277,73 @@ function movedPositions(old: readonly number[] | undefined, added: readonly numb
   return moved.length === 0 ? tail : moved.concat(tail);
 }
 
-function movedBuckets<K>(old: Map<K, number[]>, added: Map<K, number[]>, kept: number, from: number, shift: number): Map<K, number[]> {
-  const buckets = new Map<K, number[]>();
-  for (const [key, positions] of old) {
-    const moved = movedPositions(positions, added.get(key), kept, from, shift);
-    if (moved.length > 0) buckets.set(key, moved);
+/** How many derivations in a row may leave their buckets to be moved when asked for; the next one moves them all. */
+const MOVED_DEPTH = 8;
+
+const NO_POSITIONS: number[] = [];
+
+/**
+ * The buckets of the last list moved to a new one, each moved when first asked for: a
+ * row added in front shifts every position, and a list is read in only a few of its
+ * buckets before the next one replaces it.
+ */
+class MovedBuckets<K> implements Buckets<K> {
+  private readonly moved = new Map<K, number[]>();
+
+  constructor(
+    private readonly old: Buckets<K>,
+    private readonly added: Map<K, number[]>,
+    private readonly kept: number,
+    private readonly from: number,
+    private readonly shift: number,
+    readonly depth: number,
+  ) {}
+
+  get(key: K): number[] | undefined {
+    let positions = this.moved.get(key);
+    if (positions === undefined) {
+      positions = movedPositions(this.old.get(key), this.added.get(key), this.kept, this.from, this.shift);
+      this.moved.set(key, positions);
+    }
+    return positions.length > 0 ? positions : undefined;
   }
-  for (const [key, positions] of added) if (!old.has(key)) buckets.set(key, movedPositions(undefined, positions, kept, from, shift));
-  return buckets;
+
+  *keys(): Iterable<K> {
+    for (const key of this.old.keys()) if (this.get(key)) yield key;
+    for (const key of this.added.keys()) if (this.old.get(key) === undefined) yield key;
+  }
+}
+
+function depthOf<K>(buckets: Buckets<K>): number {
+  return buckets instanceof MovedBuckets ? buckets.depth : 0;
+}
+
+/** Every bucket of `buckets` in a map of its own. */
+function bucketsAtHand<K>(buckets: Buckets<K>): Map<K, number[]> {
+  const atHand = new Map<K, number[]>();
+  for (const key of buckets.keys()) atHand.set(key, buckets.get(key) ?? NO_POSITIONS);
+  return atHand;
+}
+
+function movedBuckets<K>(old: Buckets<K>, added: Map<K, number[]>, kept: number, from: number, shift: number): Buckets<K> {
+  const depth = depthOf(old) + 1;
+  const moved = new MovedBuckets(old, added, kept, from, shift, depth);
+  // A long chain of derivations would hold every list's changed rows and walk them all at each ask.
+  return depth > MOVED_DEPTH ? bucketsAtHand(moved) : moved;
+}
+
+/**
+ * A column (held last row first) of a list of `n` rows moved to a new list that keeps its
+ * first `head` and its last `tail` rows around the rows of `run`. When the new rows are all
+ * in front, the column itself is taken over and they are pushed onto it, unless another
+ * list pushed onto it already.
+ */
+function movedColumn(column: unknown[], run: readonly unknown[], n: number, head: number, tail: number): unknown[] {
+  if (head === 0 && (run.length === 0 || column.length === tail)) {
+    for (const value of run) column.push(value);
+    return column;
+  }
+  return column.slice(0, tail).concat(run, column.slice(n - head, n));
 }
 
 /** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
@@ -298,7 +373,7 @@ const SERIES_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND;
 function changedMonths(
   old: readonly Transaction[],
   oldIndex: LedgerIndex,
-  run: LedgerIndex,
+  run: ReadIndex,
   kept: number,
   resume: number,
 ): ReadonlySet<number | string> | null {
@@ -368,8 +443,8 @@ function derivedIndex(
     kinds,
     days,
     amounts,
-    accountIds: oldIndex.accountIds.slice(0, head).concat(run.accountIds, oldIndex.accountIds.slice(from)),
-    cardIds: oldIndex.cardIds.slice(0, head).concat(run.cardIds, oldIndex.cardIds.slice(from)),
+    accountIds: movedColumn(oldIndex.accountIds, run.accountIds, n, head, tail),
+    cardIds: movedColumn(oldIndex.cardIds, run.cardIds, n, head, tail),
     members: new WeakMap(),
     slots: new WeakMap(),
   };
@@ -459,11 +534,12 @@ export function rowDays(transactions: readonly Transaction[]): Int32Array {
 }
 
 /**
- * The money columns of the list, position by position: the balance move of each paid,
- * counted row without a `cardId`, the `accountId`, and the card named by `cardId`, else
+ * The money columns of the list: position by position, the balance move of each paid,
+ * counted row without a `cardId`; from the last row to the first (position p at
+ * `length - 1 - p`), the `accountId`, and the card named by `cardId`, else
  * `invoiceCardId` (empty where neither names one).
  */
-export function rowMoney(transactions: readonly Transaction[]): Pick<LedgerIndex, 'amounts' | 'accountIds' | 'cardIds'> {
+export function rowMoney(transactions: readonly Transaction[]): Pick<LedgerIndex, 'amounts' | 'accountIds' | 'cardIds' | 'length'> {
   return ledgerIndexOf(transactions);
 }
 
