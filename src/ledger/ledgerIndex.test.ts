@@ -77,8 +77,8 @@ for (let month = shiftMonthKey(FIRST_SERIES_MONTH, -1); month <= shiftMonthKey(L
   months.push(month);
 }
 
-/** A money column (held last row first) read position by position. */
-const byPosition = (column: readonly unknown[], length: number) => Array.from({ length }, (_, position) => column[length - 1 - position]);
+/** A money column of id codes read as the ids. */
+const idsOf = (codes: Int32Array, ids: readonly unknown[]) => Array.from(codes, (code) => ids[code]);
 
 /** Everything the index answers of a list, read through its functions. */
 function answers(list: readonly Transaction[]) {
@@ -87,8 +87,8 @@ function answers(list: readonly Transaction[]) {
     kinds: [...rowKinds(list)],
     days: [...rowDays(list)],
     amounts: [...money.amounts],
-    accountIds: byPosition(money.accountIds, money.length),
-    cardIds: byPosition(money.cardIds, money.length),
+    accountIds: idsOf(money.accountCodes, money.ids),
+    cardIds: idsOf(money.cardCodes, money.ids),
     anchors: anchorsOf(list),
     grouped: hasGroupedRows(list),
     earliest: earliestDayOf(list),
@@ -124,8 +124,8 @@ describe('the ledger index gives what plain scans give', () => {
       expect([...money.amounts]).toEqual(
         list.map((row) => (!row.cardId && row.status === 'paid' && !row.ignore_in_totals ? signedAmountOf(row) : 0)),
       );
-      expect(byPosition(money.accountIds, list.length)).toEqual(list.map((row) => row.accountId));
-      expect(byPosition(money.cardIds, list.length)).toEqual(list.map((row) => (row.cardId ? row.cardId : row.invoiceCardId || undefined)));
+      expect(idsOf(money.accountCodes, money.ids)).toEqual(list.map((row) => row.accountId));
+      expect(idsOf(money.cardCodes, money.ids)).toEqual(list.map((row) => (row.cardId ? row.cardId : row.invoiceCardId || undefined)));
       expect(earliestDayOf(list)).toBe(plainEarliest(list));
       expect(hasGroupedRows(list)).toBe(list.some((row) => row.group_id));
     }

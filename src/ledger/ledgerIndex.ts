@@ -101,12 +101,10 @@ type LedgerIndex = {
   amounts: Float64Array;
   /**
    * The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a
-   * card, from the last row to the first (position p at `length - 1 - p`): the next list
-   * with rows added in front pushes them onto the same columns, which this list never
-   * reads past its length.
+   * card, as their codes in `ID_VALUES`: a derived index copies them as fast as the other columns.
    */
-  accountIds: unknown[];
-  cardIds: unknown[];
+  accountCodes: Int32Array;
+  cardCodes: Int32Array;
   members: WeakMap<Transaction, readonly Transaction[]>;
   slots: WeakMap<Transaction, SeriesSlots>;
   /** `earliestDayOf`, once asked. */
@@ -125,6 +123,23 @@ export type SeriesSlots = {
 };
 
 const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
+
+/**
+ * Every account or card id value met in a list, by its code, for all lists: the ids are
+ * the few accounts of a space, and a code keeps its value for good.
+ */
+const ID_VALUES: unknown[] = [];
+const ID_CODES = new Map<unknown, number>();
+
+function codeOfId(value: unknown): number {
+  let code = ID_CODES.get(value);
+  if (code === undefined) {
+    code = ID_VALUES.length;
+    ID_VALUES.push(value);
+    ID_CODES.set(value, code);
+  }
+  return code;
+}
 
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
@@ -196,9 +211,13 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const kinds = new Uint16Array(length);
   const days = new Int32Array(length);
   const amounts = new Float64Array(length);
-  // Filled by push, so that they stay packed arrays, which a derived index copies fast.
-  const accountIds: unknown[] = [];
-  const cardIds: unknown[] = [];
+  const accountCodes = new Int32Array(length);
+  const cardCodes = new Int32Array(length);
+  // Rows of one account or card often follow each other.
+  let lastAccount: unknown = undefined;
+  let lastAccountCode = codeOfId(undefined);
+  let lastCard: unknown = undefined;
+  let lastCardCode = lastAccountCode;
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
@@ -215,12 +234,19 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
-    accountIds.push(accountId);
+    if (accountId !== lastAccount) {
+      lastAccount = accountId;
+      lastAccountCode = codeOfId(accountId);
+    }
+    accountCodes[position] = lastAccountCode;
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
-    if (kind & CARD_KIND) {
-      cardIds.push(cardId);
-    } else {
-      cardIds.push(kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined);
+    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
+    if (card !== lastCard) {
+      lastCard = card;
+      lastCardCode = codeOfId(card);
+    }
+    cardCodes[position] = lastCardCode;
+    if ((kind & CARD_KIND) === 0) {
       if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
     }
     const day = dayCode(row.date);
@@ -240,9 +266,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     recentPositions[at] = byMonth.get(month) as number[];
   }
   return {
-    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts,
-    accountIds: accountIds.reverse(),
-    cardIds: cardIds.reverse(),
+    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountCodes, cardCodes,
     members: new WeakMap(), slots: new WeakMap(),
   };
 }
@@ -332,20 +356,6 @@ function movedBuckets<K>(old: Buckets<K>, added: Map<K, number[]>, kept: number,
   return depth > MOVED_DEPTH ? bucketsAtHand(moved) : moved;
 }
 
-/**
- * A column (held last row first) of a list of `n` rows moved to a new list that keeps its
- * first `head` and its last `tail` rows around the rows of `run`. When the new rows are all
- * in front, the column itself is taken over and they are pushed onto it, unless another
- * list pushed onto it already.
- */
-function movedColumn(column: unknown[], run: readonly unknown[], n: number, head: number, tail: number): unknown[] {
-  if (head === 0 && (run.length === 0 || column.length === tail)) {
-    for (const value of run) column.push(value);
-    return column;
-  }
-  return column.slice(0, tail).concat(run, column.slice(n - head, n));
-}
-
 /** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
 const DERIVE_SHARE = 64;
 
@@ -422,10 +432,14 @@ function derivedIndex(
   const kinds = new Uint16Array(m);
   const days = new Int32Array(m);
   const amounts = new Float64Array(m);
+  const accountCodes = new Int32Array(m);
+  const cardCodes = new Int32Array(m);
   for (const [target, before, now] of [
     [kinds, oldIndex.kinds, run.kinds],
     [days, oldIndex.days, run.days],
     [amounts, oldIndex.amounts, run.amounts],
+    [accountCodes, oldIndex.accountCodes, run.accountCodes],
+    [cardCodes, oldIndex.cardCodes, run.cardCodes],
   ] as const) {
     target.set(before.subarray(0, head), 0);
     target.set(now, head);
@@ -443,8 +457,8 @@ function derivedIndex(
     kinds,
     days,
     amounts,
-    accountIds: movedColumn(oldIndex.accountIds, run.accountIds, n, head, tail),
-    cardIds: movedColumn(oldIndex.cardIds, run.cardIds, n, head, tail),
+    accountCodes,
+    cardCodes,
     members: new WeakMap(),
     slots: new WeakMap(),
   };
@@ -534,13 +548,15 @@ export function rowDays(transactions: readonly Transaction[]): Int32Array {
 }
 
 /**
- * The money columns of the list: position by position, the balance move of each paid,
- * counted row without a `cardId`; from the last row to the first (position p at
- * `length - 1 - p`), the `accountId`, and the card named by `cardId`, else
- * `invoiceCardId` (empty where neither names one).
+ * The money columns of the list, position by position: the balance move of each paid,
+ * counted row without a `cardId`, the `accountId`, and the card named by `cardId`, else
+ * `invoiceCardId` (empty where neither names one), these two as their codes in `ids`.
  */
-export function rowMoney(transactions: readonly Transaction[]): Pick<LedgerIndex, 'amounts' | 'accountIds' | 'cardIds' | 'length'> {
-  return ledgerIndexOf(transactions);
+export function rowMoney(
+  transactions: readonly Transaction[],
+): Pick<LedgerIndex, 'amounts' | 'accountCodes' | 'cardCodes'> & { ids: readonly unknown[] } {
+  const { amounts, accountCodes, cardCodes } = ledgerIndexOf(transactions);
+  return { amounts, accountCodes, cardCodes, ids: ID_VALUES };
 }
 
 /** Whether some row of the list is stored under a group id that is not empty. */
