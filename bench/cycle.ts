@@ -3,6 +3,7 @@
 //   TZ=America/Sao_Paulo npx tsx bench/cycle.ts
 // The ratio to the plain pass is the figure to watch; absolute times depend on the machine.
 
+import { mapRowToTransaction } from '../src/data/transactionRecord';
 import { collectFlowEntries, collectSpendEntries } from '../src/engine/flowEntries';
 import { buildCashflowForecast } from '../src/engine/forecast';
 import { freeToSpend } from '../src/engine/freeToSpend';
@@ -97,9 +98,25 @@ function oneEntryAdded(space: SyntheticSpace): number {
   );
 }
 
-/** The snapshot of records made afresh, as after a full load: nothing of an earlier list is shared. */
+/**
+ * The snapshot of records made afresh, as after a full load: nothing of an earlier list is shared. Mapping
+ * the backend rows is the load's own work, done before the clock starts.
+ */
 function freshRecords(space: SyntheticSpace): number {
-  return medianMs({ name: 'fresh records', run: (_, transactions) => snapshotOf(space, transactions.map((row) => ({ ...row }))) }, space, 3);
+  return medianMs(
+    {
+      name: 'fresh records',
+      run: () => {
+        const transactions = space.backendRows.map(mapRowToTransaction);
+        const start = performance.now();
+        snapshotOf(space, transactions);
+        return performance.now() - start;
+      },
+    },
+    space,
+    3,
+    (result) => result as number,
+  );
 }
 
 /** The snapshot finds the payday around the device's present: pin that present to the space's clock. */

@@ -5,10 +5,13 @@
 import { purchaseMonthYear } from '../src/ledger/cardCycle';
 import { isoDayOf } from '../src/ledger/dates';
 import type { Account, Invoice, Transaction } from '../src/ledger/records';
+import { mapRowToTransaction, type TransactionRow } from '../src/data/transactionRecord';
 
 export type SyntheticSpace = {
   accounts: Account[];
   transactions: Transaction[];
+  /** The same rows as the backend sends them: a load maps these afresh. */
+  backendRows: TransactionRow[];
   invoices: Invoice[];
   today: Date;
 };
@@ -58,6 +61,23 @@ function monthAt(offset: number): { year: number; month: number } {
 function dayIn(offset: number, day: number): string {
   const { year, month } = monthAt(offset);
   return isoDayOf(year, month, Math.min(day, 28));
+}
+
+const orNull = <T>(value: T | undefined): T | null => value ?? null;
+
+/** The backend row a store would read for a synthetic row. */
+function backendRowOf(tx: Transaction): TransactionRow {
+  return {
+    id: tx.id, name: tx.name, category_name: tx.category, category_color: tx.categoryColor, category_id: tx.category_id,
+    date: tx.date, amount: tx.amount, type: tx.type, status: tx.status, account_id: orNull(tx.accountId),
+    payment_method: orNull(tx.paymentMethod), card_id: orNull(tx.cardId), invoice_card_id: orNull(tx.invoiceCardId),
+    invoice_month: orNull(tx.invoiceMonth), recurrence: tx.recurrence, is_recurring: tx.isRecurring, ends_at: orNull(tx.endsAt),
+    recurrence_interval: orNull(tx.recurrenceInterval), business_day: orNull(tx.paydayBusinessDay), installments: orNull(tx.installments),
+    installment_number: orNull(tx.installment_number), total_installments: orNull(tx.total_installments), group_id: orNull(tx.group_id),
+    occurrence_date: orNull(tx.occurrenceDate), invoice_id: null, source_payment_id: null, goal_id: null, receipt_url: null,
+    import_hash: null, pluggy_transaction_id: null, is_yield: null, yield_period: null, ignore_in_totals: tx.ignore_in_totals,
+    space_id: tx.space_id, created_at: null, created_by: null, created_by_name: null,
+  };
 }
 
 export function syntheticSpace(size: number, seed = 7): SyntheticSpace {
@@ -156,5 +176,7 @@ export function syntheticSpace(size: number, seed = 7): SyntheticSpace {
       });
     }
   }
-  return { accounts, transactions: rows, invoices, today: BENCH_TODAY };
+  // Through the backend row and back, so that the rows have the fields, in the order, of the rows a load makes.
+  const backendRows = rows.map(backendRowOf);
+  return { accounts, transactions: backendRows.map(mapRowToTransaction), backendRows, invoices, today: BENCH_TODAY };
 }

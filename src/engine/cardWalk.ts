@@ -161,7 +161,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const kinds = rowKinds(context.transactions);
-  const { accountIds } = rowMoney(context.transactions);
+  const { accountCodes, ids } = rowMoney(context.transactions);
   const places = placesOf(context.transactions, view);
   const creditById = creditAccountsOf(context.accounts);
   const cards = cardsOf();
@@ -191,7 +191,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
         ? true
         : place < 0
           ? isCardSide(view[index], context.accounts)
-          : (kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) &&
+          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) &&
             view[index].category !== INVOICE_PAYMENT_CATEGORY;
     if (!cardSide) continue;
     const row = view[index];

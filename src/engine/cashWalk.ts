@@ -53,7 +53,7 @@ function cashViewOf(context: CashSpanContext, month: string): CashView {
   if (known) return known;
   const kinds = rowKinds(context.transactions);
   const listDays = rowDays(context.transactions);
-  const { accountIds } = rowMoney(context.transactions);
+  const { accountCodes, ids } = rowMoney(context.transactions);
   const creditById = creditAccountsOf(context.accounts);
   const places = placesOf(context.transactions, view);
   const rows: Transaction[] = [];
@@ -78,7 +78,7 @@ function cashViewOf(context: CashSpanContext, month: string): CashView {
       if (!isRealFlow(row) || isCardSide(row, context.accounts)) continue;
     } else {
       if (kind & CARD_OR_IGNORED) continue;
-      if ((kind & CREDIT_KIND || creditById.get(accountIds[place]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) continue;
+      if ((kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY) continue;
       if (!isRealFlow(row)) continue;
     }
     if (kind & ANCHOR_KIND) anchors.push(rows.length);

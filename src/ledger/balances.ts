@@ -114,7 +114,7 @@ export function accountBalancesOf<T extends BalanceAccount>(
   // Whether the first account of each id is a credit card, as a search of the list answers.
   const creditOf = new Map<unknown, boolean>();
   for (const account of cardAccounts) if (!creditOf.has(account.id)) creditOf.set(account.id, account.type === 'credit_card');
-  const { amounts, accountIds, cardIds } = rowMoney(transactions);
+  const { amounts, accountCodes, cardCodes, ids } = rowMoney(transactions);
   const kinds = rowKinds(transactions);
   // Rows of one account often follow each other.
   let lastId: unknown;
@@ -123,7 +123,7 @@ export function accountBalancesOf<T extends BalanceAccount>(
   for (let position = 0; position < kinds.length; position += 1) {
     const kind = kinds[position];
     if ((kind & COUNTED_PAID) !== PAID) continue;
-    const id = accountIds[position];
+    const id = ids[accountCodes[position]];
     if (id !== lastId) {
       lastId = id;
       lastHolders = typeof id === 'string' ? byId.get(id) : undefined;
@@ -133,7 +133,7 @@ export function accountBalancesOf<T extends BalanceAccount>(
     if (!holders) continue;
     let amount = amounts[position];
     // isCreditCardTransaction, on the columns; a row is read where they cannot tell.
-    const card = cardIds[position];
+    const card = ids[cardCodes[position]];
     if (kind & ON_CARD) {
       if (!(kind & CARD_PAYMENT)) {
         const credit = creditOf.get(card);

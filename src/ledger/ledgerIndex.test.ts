@@ -77,6 +77,9 @@ for (let month = shiftMonthKey(FIRST_SERIES_MONTH, -1); month <= shiftMonthKey(L
   months.push(month);
 }
 
+/** A money column of id codes read as the ids. */
+const idsOf = (codes: Int32Array, ids: readonly unknown[]) => Array.from(codes, (code) => ids[code]);
+
 /** Everything the index answers of a list, read through its functions. */
 function answers(list: readonly Transaction[]) {
   const money = rowMoney(list);
@@ -84,8 +87,8 @@ function answers(list: readonly Transaction[]) {
     kinds: [...rowKinds(list)],
     days: [...rowDays(list)],
     amounts: [...money.amounts],
-    accountIds: [...money.accountIds],
-    cardIds: [...money.cardIds],
+    accountIds: idsOf(money.accountCodes, money.ids),
+    cardIds: idsOf(money.cardCodes, money.ids),
     anchors: anchorsOf(list),
     grouped: hasGroupedRows(list),
     earliest: earliestDayOf(list),
@@ -121,8 +124,8 @@ describe('the ledger index gives what plain scans give', () => {
       expect([...money.amounts]).toEqual(
         list.map((row) => (!row.cardId && row.status === 'paid' && !row.ignore_in_totals ? signedAmountOf(row) : 0)),
       );
-      expect(money.accountIds).toEqual(list.map((row) => row.accountId));
-      expect(money.cardIds).toEqual(list.map((row) => (row.cardId ? row.cardId : row.invoiceCardId || undefined)));
+      expect(idsOf(money.accountCodes, money.ids)).toEqual(list.map((row) => row.accountId));
+      expect(idsOf(money.cardCodes, money.ids)).toEqual(list.map((row) => (row.cardId ? row.cardId : row.invoiceCardId || undefined)));
       expect(earliestDayOf(list)).toBe(plainEarliest(list));
       expect(hasGroupedRows(list)).toBe(list.some((row) => row.group_id));
     }
@@ -156,11 +159,15 @@ function edits(list: readonly Transaction[], pick: () => number): Transaction[][
   const at = Math.floor(pick() * list.length);
   const added = makeTransaction({ id: `added-${at}`, date: list[at]?.date ?? '2025-06-01', group_id: list[at]?.id, status: 'pending' });
   const edited = { ...list[at], amount: 1, status: 'paid' as const, recurrence: 'fixed' as const };
+  const more = makeTransaction({ id: `more-${at}`, date: '2025-06-02', accountId: 'bank', cardId: at % 2 ? 'card-a' : undefined, status: 'paid' });
   return [
     [added, ...list],
+    [more, added, ...list],
     [...list, added],
     list.map((row, i) => (i === at ? edited : row)),
+    [edited, ...list.slice(1)],
     list.filter((_, i) => i !== at),
+    list.slice(2),
     [...list],
   ];
 }
@@ -177,6 +184,33 @@ describe('the index a new list derives from the last one indexed', () => {
         anchorsOf(unrelated);
         expect(derived).toEqual(answers([...next]));
       }
+    }
+  });
+
+  it('answers as afresh along a chain of lists each derived from the one before, as a store adds and deletes rows', () => {
+    const pick = seededRandom(78);
+    for (const list of ledgers.slice(0, 12)) {
+      let current: readonly Transaction[] = list;
+      anchorsOf(current);
+      const siblings: (readonly Transaction[])[] = [];
+      for (let step = 0; step < 20; step += 1) {
+        const at = Math.floor(pick() * current.length);
+        const row = makeTransaction({ id: `chain-${step}`, date: current[at]?.date ?? '2025-06-01', accountId: step % 3 ? 'bank' : undefined, status: 'paid' });
+        // Mostly rows added in front; now and then the newest deleted, or a second list made from the same one.
+        const next = step % 5 === 4 ? current.slice(1) : [row, ...current];
+        if (step % 7 === 6) {
+          const sibling = [{ ...row, id: `sibling-${step}` }, ...current];
+          siblings.push(sibling);
+          answers(sibling);
+        }
+        answers(next);
+        current = next;
+      }
+      const derived = answers(current);
+      const siblingAnswers = siblings.map(answers);
+      anchorsOf([makeTransaction({ id: 'unrelated' })]);
+      expect(derived).toEqual(answers([...current]));
+      siblings.forEach((sibling, i) => expect(siblingAnswers[i]).toEqual(answers([...sibling])));
     }
   });
 });

@@ -79,23 +79,32 @@ export const PAID_KIND = 256;
 export const PENDING_KIND = 512;
 export const IGNORED_KIND = 1024;
 
+/** Positions by key, ascending; a bucket that is asked for is never empty. */
+type Buckets<K> = {
+  get(key: K): number[] | undefined;
+  keys(): Iterable<K>;
+};
+
 type LedgerIndex = {
   length: number;
-  byGroup: Map<string, number[]>;
+  byGroup: Buckets<string>;
   /** How many rows have a group id that is not empty. */
   namedGroups: number;
-  byAccountName: Map<string, number[]>;
+  byAccountName: Buckets<string>;
   anchors: number[];
   /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
-  byMonth: Map<number | string, number[]>;
+  byMonth: Buckets<number | string>;
   kinds: Uint16Array;
   /** The `dayCode` of each row's date. */
   days: Int32Array;
   /** The balance move (`signedAmount`) of each paid, counted row without a `cardId`; 0 for the others. */
   amounts: Float64Array;
-  /** The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a card. */
-  accountIds: unknown[];
-  cardIds: unknown[];
+  /**
+   * The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a
+   * card, as their codes in `ID_VALUES`: a derived index copies them as fast as the other columns.
+   */
+  accountCodes: Int32Array;
+  cardCodes: Int32Array;
   members: WeakMap<Transaction, readonly Transaction[]>;
   slots: WeakMap<Transaction, SeriesSlots>;
   /** `earliestDayOf`, once asked. */
@@ -114,6 +123,23 @@ export type SeriesSlots = {
 };
 
 const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
+
+/**
+ * Every account or card id value met in a list, by its code, for all lists: the ids are
+ * the few accounts of a space, and a code keeps its value for good.
+ */
+const ID_VALUES: unknown[] = [];
+const ID_CODES = new Map<unknown, number>();
+
+function codeOfId(value: unknown): number {
+  let code = ID_CODES.get(value);
+  if (code === undefined) {
+    code = ID_VALUES.length;
+    ID_VALUES.push(value);
+    ID_CODES.set(value, code);
+  }
+  return code;
+}
 
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
@@ -172,8 +198,11 @@ function effectiveMonthKey(row: Transaction, kind: number, day: number): number 
   return code >= 0 ? code : monthOfDay(row.date);
 }
 
+/** An index read from the rows themselves, its buckets in maps. */
+type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: Map<number | string, number[]> };
+
 /** The index of the rows from `start` up to `end` of a list, positions counted from `start`. */
-function indexRows(transactions: readonly Transaction[], start: number, end: number): LedgerIndex {
+function indexRows(transactions: readonly Transaction[], start: number, end: number): ReadIndex {
   const length = end - start;
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
@@ -182,9 +211,13 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const kinds = new Uint16Array(length);
   const days = new Int32Array(length);
   const amounts = new Float64Array(length);
-  // Filled by push, so that they stay packed arrays, which a derived index copies fast.
-  const accountIds: unknown[] = [];
-  const cardIds: unknown[] = [];
+  const accountCodes = new Int32Array(length);
+  const cardCodes = new Int32Array(length);
+  // Rows of one account or card often follow each other.
+  let lastAccount: unknown = undefined;
+  let lastAccountCode = codeOfId(undefined);
+  let lastCard: unknown = undefined;
+  let lastCardCode = lastAccountCode;
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
@@ -201,12 +234,19 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
-    accountIds.push(accountId);
+    if (accountId !== lastAccount) {
+      lastAccount = accountId;
+      lastAccountCode = codeOfId(accountId);
+    }
+    accountCodes[position] = lastAccountCode;
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
-    if (kind & CARD_KIND) {
-      cardIds.push(cardId);
-    } else {
-      cardIds.push(kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined);
+    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
+    if (card !== lastCard) {
+      lastCard = card;
+      lastCardCode = codeOfId(card);
+    }
+    cardCodes[position] = lastCardCode;
+    if ((kind & CARD_KIND) === 0) {
       if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
     }
     const day = dayCode(row.date);
@@ -226,7 +266,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     recentPositions[at] = byMonth.get(month) as number[];
   }
   return {
-    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountIds, cardIds,
+    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountCodes, cardCodes,
     members: new WeakMap(), slots: new WeakMap(),
   };
 }
@@ -261,14 +301,59 @@ function movedPositions(old: readonly number[] | undefined, added: readonly numb
   return moved.length === 0 ? tail : moved.concat(tail);
 }
 
-function movedBuckets<K>(old: Map<K, number[]>, added: Map<K, number[]>, kept: number, from: number, shift: number): Map<K, number[]> {
-  const buckets = new Map<K, number[]>();
-  for (const [key, positions] of old) {
-    const moved = movedPositions(positions, added.get(key), kept, from, shift);
-    if (moved.length > 0) buckets.set(key, moved);
+/** How many derivations in a row may leave their buckets to be moved when asked for; the next one moves them all. */
+const MOVED_DEPTH = 8;
+
+const NO_POSITIONS: number[] = [];
+
+/**
+ * The buckets of the last list moved to a new one, each moved when first asked for: a
+ * row added in front shifts every position, and a list is read in only a few of its
+ * buckets before the next one replaces it.
+ */
+class MovedBuckets<K> implements Buckets<K> {
+  private readonly moved = new Map<K, number[]>();
+
+  constructor(
+    private readonly old: Buckets<K>,
+    private readonly added: Map<K, number[]>,
+    private readonly kept: number,
+    private readonly from: number,
+    private readonly shift: number,
+    readonly depth: number,
+  ) {}
+
+  get(key: K): number[] | undefined {
+    let positions = this.moved.get(key);
+    if (positions === undefined) {
+      positions = movedPositions(this.old.get(key), this.added.get(key), this.kept, this.from, this.shift);
+      this.moved.set(key, positions);
+    }
+    return positions.length > 0 ? positions : undefined;
   }
-  for (const [key, positions] of added) if (!old.has(key)) buckets.set(key, movedPositions(undefined, positions, kept, from, shift));
-  return buckets;
+
+  *keys(): Iterable<K> {
+    for (const key of this.old.keys()) if (this.get(key)) yield key;
+    for (const key of this.added.keys()) if (this.old.get(key) === undefined) yield key;
+  }
+}
+
+function depthOf<K>(buckets: Buckets<K>): number {
+  return buckets instanceof MovedBuckets ? buckets.depth : 0;
+}
+
+/** Every bucket of `buckets` in a map of its own. */
+function bucketsAtHand<K>(buckets: Buckets<K>): Map<K, number[]> {
+  const atHand = new Map<K, number[]>();
+  for (const key of buckets.keys()) atHand.set(key, buckets.get(key) ?? NO_POSITIONS);
+  return atHand;
+}
+
+function movedBuckets<K>(old: Buckets<K>, added: Map<K, number[]>, kept: number, from: number, shift: number): Buckets<K> {
+  const depth = depthOf(old) + 1;
+  const moved = new MovedBuckets(old, added, kept, from, shift, depth);
+  // A long chain of derivations would hold every list's changed rows and walk them all at each ask.
+  return depth > MOVED_DEPTH ? bucketsAtHand(moved) : moved;
 }
 
 /** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
@@ -298,7 +383,7 @@ const SERIES_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND;
 function changedMonths(
   old: readonly Transaction[],
   oldIndex: LedgerIndex,
-  run: LedgerIndex,
+  run: ReadIndex,
   kept: number,
   resume: number,
 ): ReadonlySet<number | string> | null {
@@ -347,10 +432,14 @@ function derivedIndex(
   const kinds = new Uint16Array(m);
   const days = new Int32Array(m);
   const amounts = new Float64Array(m);
+  const accountCodes = new Int32Array(m);
+  const cardCodes = new Int32Array(m);
   for (const [target, before, now] of [
     [kinds, oldIndex.kinds, run.kinds],
     [days, oldIndex.days, run.days],
     [amounts, oldIndex.amounts, run.amounts],
+    [accountCodes, oldIndex.accountCodes, run.accountCodes],
+    [cardCodes, oldIndex.cardCodes, run.cardCodes],
   ] as const) {
     target.set(before.subarray(0, head), 0);
     target.set(now, head);
@@ -368,8 +457,8 @@ function derivedIndex(
     kinds,
     days,
     amounts,
-    accountIds: oldIndex.accountIds.slice(0, head).concat(run.accountIds, oldIndex.accountIds.slice(from)),
-    cardIds: oldIndex.cardIds.slice(0, head).concat(run.cardIds, oldIndex.cardIds.slice(from)),
+    accountCodes,
+    cardCodes,
     members: new WeakMap(),
     slots: new WeakMap(),
   };
@@ -461,10 +550,13 @@ export function rowDays(transactions: readonly Transaction[]): Int32Array {
 /**
  * The money columns of the list, position by position: the balance move of each paid,
  * counted row without a `cardId`, the `accountId`, and the card named by `cardId`, else
- * `invoiceCardId` (empty where neither names one).
+ * `invoiceCardId` (empty where neither names one), these two as their codes in `ids`.
  */
-export function rowMoney(transactions: readonly Transaction[]): Pick<LedgerIndex, 'amounts' | 'accountIds' | 'cardIds'> {
-  return ledgerIndexOf(transactions);
+export function rowMoney(
+  transactions: readonly Transaction[],
+): Pick<LedgerIndex, 'amounts' | 'accountCodes' | 'cardCodes'> & { ids: readonly unknown[] } {
+  const { amounts, accountCodes, cardCodes } = ledgerIndexOf(transactions);
+  return { amounts, accountCodes, cardCodes, ids: ID_VALUES };
 }
 
 /** Whether some row of the list is stored under a group id that is not empty. */
