@@ -1,5 +1,6 @@
-// The profile's own roads in the browser: a problem report with a screenshot read back from the support outbox, a
-// new name and photo, and new e-mail and password by the mailed codes, then signing in with both.
+// The profile's own roads in the browser, from Home's profile button: a problem report with a screenshot read back
+// from the support outbox, a new name and photo, and new e-mail and password by the mailed codes, then signing in
+// with both.
 import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
@@ -19,6 +20,13 @@ async function lastCode(email: string): Promise<string> {
   if (!code) throw new Error(`Nenhum código enviado para ${email}.`);
   return code;
 }
+async function openProfileFromHome() {
+  await demo.page.goto(app.server.url);
+  await demo.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  await demo.page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+  await button('Abrir perfil e configurações').click();
+  await demo.page.getByRole('heading', { name: 'Perfil' }).waitFor({ timeout: 15_000 });
+}
 async function pickFile(open: () => Promise<void>, name: string) {
   const chooser = demo.page.waitForEvent('filechooser');
   await open();
@@ -27,8 +35,8 @@ async function pickFile(open: () => Promise<void>, name: string) {
 
 describe('profile and problem reports', () => {
   it('sends a report with a screenshot, and support reads it with a link that opens the picture', async () => {
-    await demo.page.goto(`${app.server.url}/galeria/relato`);
-    await button('Reportar bug ou sugestão').click();
+    await openProfileFromHome();
+    await demo.page.getByRole('button', { name: 'Reportar bug ou sugestão' }).first().click();
     const sheet = demo.page.getByTestId('report-bug-sheet');
     await sheet.getByRole('radio', { name: 'Sugestão / Melhoria' }).click();
     await sheet.getByTestId('report-bug-title').fill('  Tema escuro ');
@@ -53,14 +61,15 @@ describe('profile and problem reports', () => {
   });
 
   it('changes the name and the photo', async () => {
-    await demo.page.goto(`${app.server.url}/perfil/editar`);
+    await openProfileFromHome();
+    await button('Editar perfil').click();
     await demo.page.getByRole('heading', { name: 'Editar perfil' }).waitFor({ timeout: 15_000 });
     await look('screen');
     await demo.page.getByTestId('profile-row-name').click();
     await demo.page.getByTestId('name-sheet-input').fill('Ana Souza Lima');
     await demo.page.getByTestId('name-sheet').getByRole('button', { name: 'Salvar' }).click();
     await demo.page.getByText('Nome atualizado com sucesso.').waitFor();
-    await demo.page.getByText('Ana Souza Lima').waitFor();
+    await demo.page.getByTestId('profile-row-name').getByText('Ana Souza Lima').waitFor();
 
     await pickFile(() => button('Trocar foto').click(), 'eu.png');
     await demo.page.getByText('Foto de perfil atualizada com sucesso.').waitFor();

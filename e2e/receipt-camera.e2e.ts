@@ -1,6 +1,6 @@
-// Reading a receipt in the browser: Chromium's fake camera shows a receipt with an NFC-e QR code, the device's
-// text recognition is given the lines it reads, the AI model fails and the receipt service answers, and the
-// merged reading takes the service's total, date and store with the receipt's own payment method.
+// Reading a receipt from the entry form's camera button in the browser: Chromium's fake camera shows a receipt with
+// an NFC-e QR code, the device's text recognition is given the lines it reads, the AI model fails and the receipt
+// service answers, and the form takes the service's total, date and store with the receipt's own payment method.
 import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,7 +13,7 @@ import { CAPTURE_LOCAL_NOTICE } from '../src/features/capture/ai/captureTranspor
 import { paper } from '../src/platform/images/paper';
 import { TEXT_SCRIPT_KEY } from '../src/platform/textRecognition/textRecognition';
 import { appInBrowser } from './support/appInBrowser';
-import { demoPage } from './support/demoPage';
+import { demoPage, type DemoPage } from './support/demoPage';
 
 const KEY = '35250312345678000190650010000123451000123451';
 const QR = `https://www.nfce.fazenda.sp.gov.br/qrcode?p=${KEY}|2|1|1|0A1B2C`;
@@ -57,69 +57,62 @@ afterAll(async () => {
   await new Promise((done) => fakes?.close(done));
 });
 
-describe('reading a receipt', () => {
-  it('shoots the receipt, shows the reading steps and merges the device, AI and NFC-e readings', async () => {
-    const { page, button, look } = demo;
-    await page.goto(`${app.server.url}/galeria/cupom`);
-    await page.getByTestId('demo-ocr-lines').fill('MERCADO\nTOTAL R$ 45,00\nDEBITO 45,00');
-    await button('Usar estas linhas').click();
-    await page.getByText('3 linhas no lugar do leitor do aparelho.').waitFor();
-    await button('Abrir câmera').click();
+/** Every step the reading panel shows, in order, kept in the page: a short one could pass between two looks. */
+const WATCH_STEPS = `(() => {
+  const seen = [];
+  window.readingSteps = seen;
+  new MutationObserver(() => {
+    const text = document.querySelector('[data-testid="leitura-etapa"]')?.textContent;
+    if (text && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+})()`;
 
+/** Home, then the entry form's camera; `lines` stand in for what the device's text recognition reads, or none. */
+async function openFormCamera({ page }: DemoPage, lines: readonly string[] | null) {
+  await page.goto(app.server.url);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+  await page.evaluate(
+    ([key, value]) => (value === null ? window.localStorage.removeItem(key) : window.localStorage.setItem(key, value)),
+    [TEXT_SCRIPT_KEY, lines && JSON.stringify(lines)] as const,
+  );
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByTestId('form-camera').click();
+}
+
+describe('a receipt shot from the entry form', () => {
+  it('shows the reading steps and fills the form with the merged reading, saying nothing of the failed AI, since the NFC-e came', async () => {
+    const { page, look } = demo;
+    await openFormCamera(demo, ['MERCADO', 'TOTAL R$ 45,00', 'DEBITO 45,00']);
     await page.getByRole('button', { name: 'Fotografar' }).waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     await look('camera');
 
+    await page.evaluate(WATCH_STEPS);
     await page.getByRole('button', { name: 'Fotografar' }).click();
     await page.getByTestId('leitura-painel').waitFor();
     await page.getByTestId('leitura-etapa').getByText('Entendendo os valores…').waitFor({ timeout: 15_000 });
     await look('panel');
 
-    await page.getByTestId('demo-merged').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('demo-steps').textContent()).toBe('Lendo o cupom… → Entendendo os valores… → Pronto');
-    const shown = async (id: string) => page.getByTestId(id).textContent();
-    expect([await shown('demo-total'), await shown('demo-date'), await shown('demo-establishment'), await shown('demo-payment')]).toEqual([
-      '45.90',
-      '2025-03-18',
-      'Supermercado Bom Preço',
-      'debit',
-    ]);
-    await look('merged');
-  }, 90_000);
-
-  it('reads a gallery picture with the device\'s own recogniser when no lines are given', async () => {
-    const { page, button } = demo;
-    await page.goto(`${app.server.url}/galeria/cupom`);
-    await button('Usar estas linhas').click();
-    await page.getByText('Leitor do aparelho em uso.').waitFor();
-    await button('Abrir câmera').click();
-    const picture = paper(720, 240).text('MERCADO', 24, 24, 4).text('TOTAL 45,00', 24, 100, 4).bytes('png');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Escolher da galeria' }).click();
-    await (await chooser).setFiles({ name: 'cupom.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
-    await page.getByTestId('demo-merged').waitFor({ timeout: 45_000 });
-    expect(await page.getByTestId('demo-total').textContent()).toBe('45.00');
-  }, 90_000);
-});
-
-describe('a receipt shot from the transaction form', () => {
-  it('fills the form with the merged reading and says nothing of the failed AI, since the NFC-e came', async () => {
-    const { page, look } = demo;
-    await page.goto(app.server.url);
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-    await page.evaluate(([key, lines]) => window.localStorage.setItem(key, lines), [TEXT_SCRIPT_KEY, JSON.stringify(['MERCADO', 'TOTAL R$ 45,00', 'DEBITO 45,00'])] as const);
-    await page.getByRole('button', { name: 'Novo lançamento' }).click();
-    await page.getByTestId('form-camera').click();
-    await page.getByRole('button', { name: 'Fotografar' }).waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
-    await page.getByRole('button', { name: 'Fotografar' }).click();
-
     await page.getByTestId('form-description').waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => (window as unknown as { readingSteps: string[] }).readingSteps)).toEqual(['Lendo o cupom…', 'Entendendo os valores…', 'Pronto']);
     expect(await page.getByTestId('form-amount-summary').textContent()).toContain('45,90');
     expect(await page.getByTestId('form-description').inputValue()).toBe('Supermercado Bom Preço');
     expect(await page.getByTestId('form-date').textContent()).toContain('18/03');
     expect(await page.getByTestId('form-payment-debit').getAttribute('aria-checked')).toBe('true');
     await look('form');
     expect(await page.getByText(CAPTURE_LOCAL_NOTICE).count()).toBe(0);
+  }, 90_000);
+
+  it("reads a gallery picture with the device's own recogniser when no lines are given", async () => {
+    const { page } = demo;
+    await openFormCamera(demo, null);
+    // A total other than the one of the earlier lines: this one can only come from reading the picture.
+    const picture = paper(720, 240).text('MERCADO', 24, 24, 4).text('TOTAL 40,00', 24, 100, 4).bytes('png');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Escolher da galeria' }).click();
+    await (await chooser).setFiles({ name: 'cupom.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+    await page.getByTestId('form-description').waitFor({ timeout: 45_000 });
+    expect(await page.getByTestId('form-amount-summary').textContent()).toContain('40,00');
   }, 90_000);
 });

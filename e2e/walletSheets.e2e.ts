@@ -1,6 +1,6 @@
-// The transfer and quick-settle sheets on their page, signed in over the local backend: a transfer between
-// two accounts moves both balances, and a pending bill settled on a card joins that card's invoice.
-import { beforeAll, describe, expect, it } from 'vitest';
+// The transfer and quick-settle sheets where a user opens them, signed in over the local backend: a transfer from
+// the wallet tab moves both balances, and a pending bill settled on a card from Home joins that card's invoice.
+import { describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow } from '../src/data/transactionRecord';
@@ -21,45 +21,53 @@ const world = signedInDemo(app, TODAY, SHOTS, async (demo) => {
   await must(demo.client.from('transactions').insert(bill));
 });
 
-beforeAll(async () => {
-  await world.page.goto(`${app.server.url}/galeria/carteira`);
-  await world.page.getByText('Folhas da carteira').waitFor({ timeout: 20_000 });
-});
+async function openHome() {
+  await world.page.goto(app.server.url);
+  await world.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  await world.page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+}
 
 describe('wallet sheets', () => {
-  it('transfers R$ 25,50 from Nubank to Inter', async () => {
-    await world.page.getByText('R$ 4.797,48').waitFor();
-    await world.page.getByText('R$ 500,00').waitFor();
-    await world.page.getByRole('button', { name: 'Transferir entre contas' }).click();
-    await world.page.getByText('O dinheiro sai de uma conta e chega na outra').waitFor();
-    await world.page.getByTestId('transfer-source').click();
-    await world.page.getByTestId('transfer-source-sheet').getByText('Nubank', { exact: true }).click();
-    await world.page.getByTestId('transfer-destination').click();
-    await world.page.getByTestId('transfer-destination-sheet').getByText('Nubank', { exact: true }).click();
-    await world.page.getByText('A conta de origem e destino devem ser diferentes.').waitFor();
-    await world.page.getByTestId('transfer-destination').click();
-    await world.page.getByTestId('transfer-destination-sheet').getByText('Inter', { exact: true }).click();
-    await world.page.getByTestId('transfer-amount').click();
-    await world.page.keyboard.type('2550');
-    await world.page.getByRole('button', { name: 'Transferir R$ 25,50' }).waitFor();
+  it('transfers R$ 25,50 from Nubank to Inter from the wallet tab', async () => {
+    const { page } = world;
+    await openHome();
+    await page.getByRole('tab', { name: 'Carteira' }).or(page.getByRole('button', { name: 'Carteira' })).first().click();
+    const nubank = page.getByRole('button', { name: 'Editar Nubank' });
+    const inter = page.getByRole('button', { name: 'Editar Inter' });
+    await nubank.getByText('R$ 4.797,48').waitFor();
+    await inter.getByText('R$ 500,00').waitFor();
+    await page.getByRole('button', { name: 'Transferir entre contas' }).click();
+    await page.getByText('O dinheiro sai de uma conta e chega na outra').waitFor();
+    await page.getByTestId('transfer-source').click();
+    await page.getByTestId('transfer-source-sheet').getByText('Nubank', { exact: true }).click();
+    await page.getByTestId('transfer-destination').click();
+    await page.getByTestId('transfer-destination-sheet').getByText('Nubank', { exact: true }).click();
+    await page.getByText('A conta de origem e destino devem ser diferentes.').waitFor();
+    await page.getByTestId('transfer-destination').click();
+    await page.getByTestId('transfer-destination-sheet').getByText('Inter', { exact: true }).click();
+    await page.getByTestId('transfer-amount').click();
+    await page.keyboard.type('2550');
+    await page.getByRole('button', { name: 'Transferir R$ 25,50' }).waitFor();
     await world.shot('transfer');
-    await world.page.getByRole('button', { name: 'Transferir R$ 25,50' }).click();
-    const overlay = world.page.getByText('R$ 25,50 · Nubank → Inter');
+    await page.getByRole('button', { name: 'Transferir R$ 25,50' }).click();
+    const overlay = page.getByText('R$ 25,50 · Nubank → Inter');
     await overlay.waitFor();
     await overlay.waitFor({ state: 'detached' });
-    await world.page.getByText('R$ 4.771,98').waitFor();
-    await world.page.getByText('R$ 525,50').waitFor();
+    await nubank.getByText('R$ 4.771,98').waitFor();
+    await inter.getByText('R$ 525,50').waitFor();
   });
 
-  it('settles a pending bill on the card, into the invoice of the payment day', async () => {
-    await world.page.getByRole('button', { name: /Conta de água/ }).click();
-    await world.page.getByText('Confirmar pagamento', { exact: true }).first().waitFor();
-    await world.page.getByRole('radio', { name: 'Cartão' }).click();
-    await world.page.getByText('O valor entra na fatura do cartão escolhido, no ciclo da data do pagamento.').waitFor();
-    await world.page.getByRole('button', { name: 'Cartão: Cartão Itaú Visa' }).waitFor();
+  it('settles a pending bill from Home on the card, into the invoice of the payment day', async () => {
+    const { page } = world;
+    await openHome();
+    await page.getByText('Conta de água').first().click();
+    await page.getByText('Confirmar pagamento', { exact: true }).first().waitFor();
+    await page.getByRole('radio', { name: 'Cartão' }).click();
+    await page.getByText('O valor entra na fatura do cartão escolhido, no ciclo da data do pagamento.').waitFor();
+    await page.getByRole('button', { name: 'Cartão: Cartão Itaú Visa' }).waitFor();
     await world.shot('settle');
-    await world.page.getByTestId('settle-confirm').click();
-    await world.page.getByText('Pagamento confirmado').waitFor();
+    await page.getByTestId('settle-confirm').click();
+    await page.getByText('Pagamento confirmado').waitFor();
     const [row] = (await must(world.demo.client.from('transactions').select('status, account_id, card_id, invoice_month, invoice_id').eq('name', 'Conta de água'))) as {
       status: string; account_id: string; card_id: string; invoice_month: string; invoice_id: string | null;
     }[];

@@ -13,8 +13,14 @@ import { supabase } from '../../data/backendClient';
 import { createMemoryDeviceSql } from '../../platform/deviceSql/testing';
 import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../engine/assistantStoresTesting';
 import { createHistoryStore } from '../engine/history';
+import { accountToInsert } from '../../data/accountRecord';
+import { txToRow, type TransactionDraft } from '../../data/transactionRecord';
+import { addDaysIso } from '../../ledger/flows';
+import { isoDayOf, parseISODay, todayISODate } from '../../ledger/dates';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { CopilotScreenOf, type CopilotDeps } from './CopilotScreen';
-import { ORVIK_OFFLINE_HINT, ORVIK_RETRY_LABEL } from './texts';
+import { markWeeklySeen, sporadicKey, weekKeyOf } from './openingCards';
+import { ORVIK_OFFLINE_HINT, ORVIK_RETRY_LABEL, ORVIK_TIP_TITLE } from './texts';
 
 type Scripted = { status: number; body: unknown };
 let model: Server;
@@ -62,7 +68,10 @@ function Harness({ open, ask, deps, onStores }: { open: boolean; ask?: string; d
   );
 }
 
-async function openSignedIn(email: string, ask?: string) {
+/** Rows written as the signed-in user into the new space before the screen opens. */
+type Seed = (spaceId: string, userId: string) => Promise<void>;
+
+async function openSignedIn(email: string, ask?: string, seed?: Seed) {
   let stores!: StoreValues;
   const history = createHistoryStore({ sql: createMemoryDeviceSql() });
   const deps: CopilotDeps = { history };
@@ -78,9 +87,11 @@ async function openSignedIn(email: string, ask?: string) {
   await waitFor(() => expect(stores.auth.isInitializing).toBe(false));
   await act(() => stores.auth.signIn(email, TEST_PASSWORD));
   await waitFor(() => expect(stores.space.isSpacesLoading).toBe(false));
+  let spaceId = '';
   await act(async () => {
-    await stores.space.createSpace('Casa');
+    spaceId = (await stores.space.createSpace('Casa')).id;
   });
+  await seed?.(spaceId, userId);
   const consent = await supabase
     .from('user_preferences')
     .upsert({ user_id: userId, orvik_consent: { version: 2, acceptedAt: '2026-06-01T10:00:00.000Z', details: false } });
@@ -144,5 +155,55 @@ describe('the assistant screen', () => {
     expect(screen.queryByText(ORVIK_OFFLINE_HINT)).toBeNull();
     expect(screen.queryByText(/fora do ar agora/)).toBeNull();
     expect(asked(question)).toBe(0);
+  });
+});
+
+/** That day of the month `back` months before today's, as a day text. */
+function monthsBack(back: number, day: number): string {
+  const today = parseISODay(todayISODate())!;
+  const index = today.year * 12 + (today.month - 1) - back;
+  return isoDayOf(Math.floor(index / 12), (index % 12) + 1, day);
+}
+
+/**
+ * Four pillars measured, with nothing due soon: three months of salary and paid bills (balance and punctuality),
+ * a monthly rent whose first payment is weeks away (reserve, with no reserve kept) and the organisation, which
+ * always counts and lacks a spending limit: the score is firm and comes with an improvement.
+ */
+const firmScoreWithImprovement: Seed = async (spaceId, userId) => {
+  const account = await supabase
+    .from('accounts')
+    .insert(accountToInsert({ name: 'Conta', type: 'checking', balance: 400, color: '#0EA5E9', include_in_overall_balance: true, is_active: true }, spaceId, userId))
+    .select('id')
+    .single<{ id: string }>();
+  if (account.error) throw new Error(account.error.message);
+  // Entered on their own days: the balance is measured from the first complete month after the first entry.
+  const entry = (draft: Pick<TransactionDraft, 'name' | 'date' | 'amount' | 'type'> & Partial<TransactionDraft>) => ({
+    ...txToRow({ category: 'Outros', categoryColor: '#999999', status: 'paid', recurrence: 'once', isRecurring: false, ignore_in_totals: false, space_id: spaceId, accountId: account.data.id, paymentMethod: 'pix', ...draft }),
+    created_at: `${draft.date}T12:00:00.000Z`,
+  });
+  const rows = [3, 2, 1].flatMap((back) => [
+    entry({ name: 'Salário', date: monthsBack(back, 5), amount: 5000, type: 'income' }),
+    entry({ name: 'Conta de luz', date: monthsBack(back, 12), amount: 180, type: 'expense' }),
+  ]);
+  rows.push(entry({ name: 'Aluguel', date: addDaysIso(new Date(), 20), amount: 1500, type: 'expense', status: 'pending', recurrence: 'fixed', isRecurring: true }));
+  const written = await supabase.from('transactions').insert(rows);
+  if (written.error) throw new Error(written.error.message);
+};
+
+describe("the chat's card with no opening and no insight of the week", () => {
+  afterEach(async () => {
+    await act(() => supabase.auth.signOut());
+  });
+
+  it('is the tip of a firm health score with an improvement', async () => {
+    // This week's observations were already seen, and no card was shown in the last two days.
+    await markWeeklySeen(weekKeyOf(new Date()));
+    await keyValueStorage.removeItem(sporadicKey('chat_card'));
+    await openSignedIn('tela-dica@example.com', undefined, firmScoreWithImprovement);
+    const card = await screen.findByTestId('orvik-insights-card', undefined, { timeout: 10_000 });
+    expect(card.textContent).toContain(ORVIK_TIP_TITLE);
+    expect(screen.getByTestId('orvik-insight-health').textContent).toMatch(/^Sua saúde financeira está em \d+ de 100 \(.+\)\. .*\d+ pontos? na nota/);
+    expect(screen.queryByTestId('orvik-opening-card')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // The pages of builds made for tests and development: the kit gallery, pages that show one piece on its own, and
-// pages that play a device's side (the bank apps, the phone's notification shade, the launcher, the camera). The
+// pages that play a device's side (the bank apps, the phone's notification shade, the launcher). The
 // app users open has none of them: there the bundler leaves this module empty (metro.config.js), so neither their
 // routes nor their code are in it. Read the list through `galleryBuild`.
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -8,11 +8,7 @@ import type { ComponentType } from 'react';
 import { OrvikCardsDemoScreen } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
 import { OrvikChatDemoScreen } from '../../assistant/chat/demo/OrvikChatDemoScreen';
 import { BankNotificationsDemoScreen } from '../../features/capture/bank/demo/BankNotificationsDemoScreen';
-import { ReceiptCameraDemoScreen } from '../../features/capture/receipt/demo/ReceiptCameraDemoScreen';
 import { DeviceNotificationsDemoScreen } from '../../features/notifications/demo/DeviceNotificationsDemoScreen';
-import { ReportBugDemoScreen } from '../../features/settings/report/demo/ReportBugDemoScreen';
-import { AccountFormDemoScreen, openingOfSearch } from '../../features/wallet/accountForm/demo/AccountFormDemoScreen';
-import { WalletSheetsDemoScreen } from '../../features/wallet/demo/WalletSheetsDemoScreen';
 import { UiGalleryScreen } from '../../ui/components/gallery/UiGalleryScreen';
 import { WidgetSurfaceScreen } from '../../widgets/demo/WidgetSurfaceScreen';
 import type { GalleryParamList } from './routes';
@@ -26,30 +22,15 @@ function OrvikChatDemoRoute() {
   return <OrvikChatDemoScreen opening={params?.abrir} />;
 }
 
-/** The account and card form on a page of its own; "?abrir=…" opens it in one of its states. */
-function AccountFormDemoRoute() {
-  const { params } = useRoute<RouteProp<GalleryParamList, 'AccountFormDemo'>>();
-  const search = new URLSearchParams(params?.abrir ? { abrir: params.abrir } : {}).toString();
-  return <AccountFormDemoScreen opening={openingOfSearch(search)} />;
-}
-
 export const GALLERY_PAGES: readonly GalleryPage[] = [
   { name: 'Gallery', path: 'galeria', component: UiGalleryScreen, signedOut: true },
-  // The account and card form, saving to a recording stand-in.
-  { name: 'AccountFormDemo', path: 'galeria/conta', component: AccountFormDemoRoute, signedOut: true },
   // The assistant's opening and insight cards, and a chat holding every kind of message.
   { name: 'OrvikCardsDemo', path: 'galeria/orvik', component: OrvikCardsDemoScreen, signedOut: true },
   { name: 'OrvikChatDemo', path: 'galeria/orvik-conversa', component: OrvikChatDemoRoute, signedOut: true },
   // The home-screen widget as the launcher draws it.
   { name: 'WidgetSurface', path: 'galeria/widget', component: WidgetSurfaceScreen, signedOut: true },
-  // The wallet's sheets over the signed-in user's data, each on its own.
-  { name: 'WalletSheetsDemo', path: 'galeria/carteira', component: WalletSheetsDemoScreen, signedOut: false },
-  // The problem-report sheet on its own (a report needs a user).
-  { name: 'ReportBugDemo', path: 'galeria/relato', component: ReportBugDemoScreen, signedOut: false },
   // The bank apps' side of notification capture: posts notifications as a bank app would.
   { name: 'BankNotificationsDemo', path: 'galeria/notificacoes', component: BankNotificationsDemoScreen, signedOut: false },
   // The phone's notification shade: the app's scheduled and shown notifications, with their taps.
   { name: 'DeviceNotificationsDemo', path: 'galeria/notificacoes-do-aparelho', component: DeviceNotificationsDemoScreen, signedOut: false },
-  // The receipt camera with the capture's side of its readings.
-  { name: 'ReceiptCameraDemo', path: 'galeria/cupom', component: ReceiptCameraDemoScreen, signedOut: false },
 ];

@@ -40,15 +40,11 @@ export type RootStackParamList = {
 /** The gallery and demo pages of builds made for tests or development (`galleryPages`); none in the app users open. */
 export type GalleryParamList = {
   Gallery: undefined;
-  AccountFormDemo: { abrir?: string } | undefined;
   OrvikCardsDemo: undefined;
   OrvikChatDemo: { abrir?: string } | undefined;
   WidgetSurface: undefined;
-  WalletSheetsDemo: undefined;
-  ReportBugDemo: undefined;
   BankNotificationsDemo: undefined;
   DeviceNotificationsDemo: undefined;
-  ReceiptCameraDemo: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,4 +1,4 @@
-// The accounts the form's demonstration page edits, and a view model that records every save instead of writing.
+// The accounts the form's screen tests edit, and a view model that records every save instead of writing.
 
 import type { Account } from '../../../../data/accounts';
 import type { Invoice } from '../../../../ledger/records';
