@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
 import { toISODate } from '../ledger/dates';
 import { ConfirmProvider, createConfirmController } from '../ui/core/confirm';
 import { AccountsProvider, useAccounts } from './accounts';
@@ -11,7 +11,6 @@ import { BudgetsProvider, useBudgets } from './budgets';
 import { CategoriesProvider, useCategories } from './categories';
 import { GoalsProvider, useGoals } from './goals';
 import { SpaceProvider, useSpace } from './spaces';
-import { startDataBackend, type TestBackend } from './testing';
 import { TransactionsProvider, useTransactions } from './transactions';
 
 let backend: TestBackend;

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
 import { createAuthStore } from '../data/authStore';
 import { TERMS_VERSION } from '../data/profile';
-import { startDataBackend, type TestBackend } from '../data/testing';
 import { AuthScreenStores } from './auth/authScreensTesting';
 import { TermsUpdateSheet } from './TermsUpdateSheet';
 

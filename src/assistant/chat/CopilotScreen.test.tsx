@@ -8,10 +8,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { TEST_PASSWORD } from '../../../test/support/localBackend';
 import { supabase } from '../../data/backendClient';
 import { createMemoryDeviceSql } from '../../platform/deviceSql';
-import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../../../test/support/assistantStoresTesting';
 import { createHistoryStore } from '../engine/history';
 import { CopilotScreenOf, type CopilotDeps } from './CopilotScreen';
 import { ORVIK_RETRY_LABEL } from './texts';

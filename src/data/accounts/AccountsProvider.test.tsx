@@ -2,11 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { ConfirmProvider } from '../../ui/core/confirm';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { SpaceProvider, useSpace } from '../spaces';
-import { startDataBackend, type TestBackend } from '../testing';
 import { AccountsProvider, useAccounts, type AccountsValue } from './AccountsProvider';
 
 const NOW = Date.parse('2026-04-06T15:00:00.000Z');

@@ -2,10 +2,9 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { ConfirmProvider } from '../../ui/core/confirm';
 import { AuthProvider, useAuth } from '../AuthProvider';
-import { startDataBackend, type TestBackend } from '../testing';
 import { allPermissions } from './permissions';
 import { activeSpaceStorageKey } from './spaceKeys';
 import { placeholderSpace } from './spaceRecords';

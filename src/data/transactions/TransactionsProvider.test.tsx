@@ -2,12 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { ConfirmProvider } from '../../ui/core/confirm';
 import { AccountsProvider, useAccounts } from '../accounts';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { SpaceProvider, useSpace } from '../spaces';
-import { startDataBackend, type TestBackend } from '../testing';
 import { TRANSACTIONS_OUTSIDE_PROVIDER, TransactionsProvider, useTransactions } from './TransactionsProvider';
 
 let backend: TestBackend;

@@ -3,11 +3,10 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { LAUNCH } from '../../../backend/tests/world';
+import { LAUNCH, startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import type { BackendClient } from '../backendClient';
-import { startDataBackend, type TestBackend } from '../testing';
 import { BATCH_CHUNK, createBatchWriter, DELETE_CHUNK, isMissingBatchProcedure, type BatchItem } from './batchWriter';
-import { joinSpace, person, spaceOf, type Person } from './transactionsTesting';
+import { joinSpace, person, spaceOf, type Person } from '../../../test/support/transactionsTesting';
 
 let backend: TestBackend;
 let owner: Person;

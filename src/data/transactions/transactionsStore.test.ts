@@ -7,7 +7,7 @@ import { crashReportingClient } from '../../platform/crashReporting';
 import { UNMAPPED_ERROR_MESSAGE } from '../friendlyErrors';
 import { createInvoiceService } from '../invoices';
 import { SPACE_EMPTY_ID } from '../spaces/spaceRecords';
-import type { TestBackend } from '../testing';
+import type { TestBackend } from '../../../test/support/localBackend';
 import { uuidv4 } from '../uuid';
 import { RECONCILE_WARNING } from './invoiceReconciliation';
 import { ROW_NOT_FOUND_MESSAGE } from './rowWrites';
@@ -28,7 +28,7 @@ import {
   storeWorld,
   type Device,
   type Person,
-} from './transactionsTesting';
+} from '../../../test/support/transactionsTesting';
 
 const TODAY = '2026-04-06';
 const VIEW_ONLY = { tx_own: false, tx_others: false, accounts: false, budgets: false, goals_manage: false, goals_move: false, invite: false };

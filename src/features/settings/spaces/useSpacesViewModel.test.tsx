@@ -2,11 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { type BackendCall, recordBackendCalls, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { AuthProvider, useAuth } from '../../../data/AuthProvider';
 import { getBackendClient } from '../../../data/backendClient';
 import { SpaceProvider } from '../../../data/spaces';
-import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
 import { ConfirmProvider, createConfirmController } from '../../../ui/core/confirm';
 import { INITIAL_SPACE_FORM, INVALID_CODE_TEXT } from './spaceForms';
 import { useManageSpaceViewModel } from './useManageSpaceViewModel';

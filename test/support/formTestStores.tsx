@@ -4,16 +4,16 @@ import { act, render, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { expect } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { CategoriesProvider, useCategories } from '../../data/categories';
-import { GoalsProvider, useGoals } from '../../data/goals';
-import { SettingsProvider } from '../../data/SettingsProvider';
-import { SpaceProvider, useSpace } from '../../data/spaces';
-import type { TestBackend } from '../../data/testing';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
-import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
+import { TEST_PASSWORD } from '../../backend/server/testing';
+import { AccountsProvider, useAccounts } from '../../src/data/accounts';
+import { AuthProvider, useAuth } from '../../src/data/AuthProvider';
+import { CategoriesProvider, useCategories } from '../../src/data/categories';
+import { GoalsProvider, useGoals } from '../../src/data/goals';
+import { SettingsProvider } from '../../src/data/SettingsProvider';
+import { SpaceProvider, useSpace } from '../../src/data/spaces';
+import type { TestBackend } from './localBackend';
+import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
+import { ConfirmProvider, createConfirmController } from '../../src/ui/core/confirm';
 
 export const controller = createConfirmController();
 const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories(), goals: useGoals() });
