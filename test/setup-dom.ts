@@ -1,5 +1,15 @@
 import { createRequire } from 'node:module';
 
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Without vitest's globals testing-library does not unmount by itself: every test's trees are unmounted when it
+// ends, so no effect, timer or store subscription of a rendered tree outlives it (and the file's environment).
+afterEach(() => cleanup());
+// A waited condition gets as long as `expect.poll` does: round trips take longer on a loaded machine, and a poll
+// still ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 5_000 });
+
 // jsdom lacks a few browser APIs that react-native-web and navigation touch.
 class ResizeObserverStub {
   observe(): void {}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
 import { toISODate } from '../ledger/dates';
-import { ConfirmProvider, createConfirmController } from '../ui/core/confirm';
+import { createConfirmController } from '../ui/core/confirm';
 import { AccountsProvider, useAccounts } from './accounts';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { BudgetsProvider, useBudgets } from './budgets';
@@ -12,6 +12,7 @@ import { CategoriesProvider, useCategories } from './categories';
 import { GoalsProvider, useGoals } from './goals';
 import { SpaceProvider, useSpace } from './spaces';
 import { TransactionsProvider, useTransactions } from './transactions';
+import { ConfirmDialogs } from '../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 
@@ -25,7 +26,7 @@ afterAll(() => backend.stop());
 const controller = createConfirmController();
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider controller={controller}>
+    <ConfirmDialogs controller={controller}>
       <SpaceProvider>
         <AccountsProvider>
           <TransactionsProvider>
@@ -37,7 +38,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
           </TransactionsProvider>
         </AccountsProvider>
       </SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

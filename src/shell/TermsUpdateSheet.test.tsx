@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
@@ -14,7 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
   window.localStorage.clear();
 });
@@ -33,7 +32,13 @@ async function signedInWithTerms(version: string) {
   const stopStore = store.start();
   const stop = () => act(() => store.signOut()).then(stopStore);
   await store.signIn(email, TEST_PASSWORD);
-  await waitFor(() => expect(store.getFields().profile?.terms_version).toBe(version));
+  // The sheet is drawn once the store is idle: a profile read still on its way would land after the test's answer
+  // and bring the old terms back.
+  await waitFor(() => {
+    const fields = store.getFields();
+    expect(fields.profile?.terms_version).toBe(version);
+    expect(fields.isInitializing || fields.isProfileLoading).toBe(false);
+  });
   render(
     <AuthScreenStores store={store}>
       <TermsUpdateSheet />
@@ -86,7 +91,8 @@ describe('terms update sheet', () => {
     await screen.findByText('Atualizamos nossos termos');
     fireEvent.click(screen.getByRole('button', { name: 'Sair' }));
     expect(signOut).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(store.getFields().user).toBeNull());
+    // The user is cleared before the backend is told; the sign-out ends when the backend has answered.
+    await waitFor(() => expect(store.getFields()).toMatchObject({ user: null, isSigningOut: false }));
     await stop();
   });
 });

@@ -37,8 +37,8 @@ import { todayISODate } from '../../src/ledger/dates';
 import { goalCommitmentsFrom } from '../../src/ledger/goalCommitments';
 import { createMemoryKeyValueStorage } from '../../src/platform/keyValueStorage';
 import { startDataBackend } from './localBackend';
-import { ConfirmProvider } from '../../src/ui/core/confirm';
 import type { FinancialData } from '../../src/assistant/engine/context/financialData';
+import { ConfirmDialogs } from './confirmDialogs';
 
 /** A local backend for the test file, the app's client pointed at it and the browser's state cleared. */
 export function backendForFile(): () => TestBackend {
@@ -60,7 +60,7 @@ export function AssistantStores({ children }: { children: ReactNode }) {
   return (
     <DateProvider>
       <AuthProvider>
-        <ConfirmProvider>
+        <ConfirmDialogs>
           <MoneyPrefsProvider>
             <SpaceProvider>
               <AccountsProvider>
@@ -74,7 +74,7 @@ export function AssistantStores({ children }: { children: ReactNode }) {
               </AccountsProvider>
             </SpaceProvider>
           </MoneyPrefsProvider>
-        </ConfirmProvider>
+        </ConfirmDialogs>
       </AuthProvider>
     </DateProvider>
   );

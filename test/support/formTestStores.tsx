@@ -13,7 +13,8 @@ import { SettingsProvider } from '../../src/data/SettingsProvider';
 import { SpaceProvider, useSpace } from '../../src/data/spaces';
 import type { TestBackend } from './localBackend';
 import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
-import { ConfirmProvider, createConfirmController } from '../../src/ui/core/confirm';
+import { createConfirmController } from '../../src/ui/core/confirm';
+import { ConfirmDialogs } from './confirmDialogs';
 
 export const controller = createConfirmController();
 const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories(), goals: useGoals() });
@@ -33,7 +34,7 @@ export const now = (): Stores => latest!;
 export function Providers({ children }: { children?: ReactNode }) {
   return (
     <AuthProvider>
-      <ConfirmProvider controller={controller}>
+      <ConfirmDialogs controller={controller}>
         <SettingsProvider>
           <SpaceProvider>
             <AccountsProvider>
@@ -48,7 +49,7 @@ export function Providers({ children }: { children?: ReactNode }) {
             </AccountsProvider>
           </SpaceProvider>
         </SettingsProvider>
-      </ConfirmProvider>
+      </ConfirmDialogs>
     </AuthProvider>
   );
 }

@@ -15,12 +15,12 @@ import { recordBackendCalls, startDataBackend, type BackendCall, type TestBacken
 import { txToRow, type TransactionDraft } from '../../src/data/transactionRecord';
 import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
 import type { Account } from '../../src/ledger/records';
-import { ConfirmProvider } from '../../src/ui/core/confirm';
+import { ConfirmDialogs } from './confirmDialogs';
 
 export function Stores({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
-      <ConfirmProvider>
+      <ConfirmDialogs>
         <SettingsProvider>
           <SpaceProvider>
             <AccountsProvider>
@@ -28,7 +28,7 @@ export function Stores({ children }: { children: ReactNode }) {
             </AccountsProvider>
           </SpaceProvider>
         </SettingsProvider>
-      </ConfirmProvider>
+      </ConfirmDialogs>
     </AuthProvider>
   );
 }

@@ -1,6 +1,6 @@
 // The active space's limits. Plain logic: the provider hands in the space and subscribes to the
 // fields; every write is an upsert on the space and category, answered before memory changes.
-import type { ConfirmRequest } from '../../ui/core/confirm';
+import type { ConfirmRequest } from '../confirmQuestion';
 import type { BackendClient } from '../backendClient';
 import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';

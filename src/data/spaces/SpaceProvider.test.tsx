@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
-import { ConfirmProvider } from '../../ui/core/confirm';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { allPermissions } from './permissions';
 import { activeSpaceStorageKey } from './spaceKeys';
 import { placeholderSpace } from './spaceRecords';
 import { SpaceProvider, useSpace, useSpaceCan } from './SpaceProvider';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 
@@ -21,9 +21,9 @@ afterAll(() => backend.stop());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>{children}</SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
-import { ConfirmProvider } from '../../ui/core/confirm';
 import { AccountsProvider, useAccounts } from '../accounts';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { SpaceProvider, useSpace } from '../spaces';
 import { TRANSACTIONS_OUTSIDE_PROVIDER, TransactionsProvider, useTransactions } from './TransactionsProvider';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 
@@ -20,13 +20,13 @@ afterAll(() => backend.stop());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>
         <AccountsProvider>
           <TransactionsProvider>{children}</TransactionsProvider>
         </AccountsProvider>
       </SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -11,7 +11,7 @@ import { armHoldPlusTip } from '../../features/home/holdPlusTip';
 import { useWalletFields, type WalletFields } from '../../features/wallet/accountForm';
 import { financialMonthNotice } from '../../features/settings/financialMonthNotice';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { accountDataFromForm, nextOnboardingStep, onboardingAccountForm, walletAccountData, type OnboardingStep } from './onboardingSteps';
+import { accountDataFromForm, nextOnboardingStep, onboardingAccountForm, walletAccountData, type OnboardingStep } from './onboardingPlan';
 
 type CycleMode = 'calendar' | 'salary';
 

@@ -6,10 +6,11 @@ import { type BackendCall, recordBackendCalls, startDataBackend, TEST_PASSWORD, 
 import { AuthProvider, useAuth } from '../../../data/AuthProvider';
 import { getBackendClient } from '../../../data/backendClient';
 import { SpaceProvider } from '../../../data/spaces';
-import { ConfirmProvider, createConfirmController } from '../../../ui/core/confirm';
+import { createConfirmController } from '../../../ui/core/confirm';
 import { INITIAL_SPACE_FORM, INVALID_CODE_TEXT } from './spaceForms';
 import { useManageSpaceViewModel } from './useManageSpaceViewModel';
 import { useSpacesViewModel } from './useSpacesViewModel';
+import { ConfirmDialogs } from '../../../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 let calls: BackendCall[] = [];
@@ -25,9 +26,9 @@ afterAll(() => backend.stop());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider controller={confirms}>
+    <ConfirmDialogs controller={confirms}>
       <SpaceProvider>{children}</SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 
