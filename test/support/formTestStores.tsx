@@ -15,6 +15,7 @@ import type { TestBackend } from './localBackend';
 import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
 import { createConfirmController } from '../../src/ui/core/confirm';
 import { ConfirmDialogs } from './confirmDialogs';
+import { shareTreesAcrossTests } from './treeLifetime';
 
 export const controller = createConfirmController();
 const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories(), goals: useGoals() });
@@ -54,8 +55,10 @@ export function Providers({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Signs `email` in, makes the space "Casa" and its default account "Nubank" holding `balance`; returns the mounted tree. */
+/** Signs `email` in, makes the space "Casa" and its default account "Nubank" holding `balance`; returns the mounted tree,
+ * which the file's tests share (it is unmounted after the last). */
 export async function signedInSpace(backend: TestBackend, email: string, balance = 0) {
+  shareTreesAcrossTests();
   await backend.signedIn(email);
   const view = render(<Providers />);
   await waitFor(() => expect(now().auth.isInitializing).toBe(false));

@@ -25,7 +25,7 @@ function inBlurTarget(name: MainTabName, Screen: ComponentType): ComponentType {
   return TabScreen;
 }
 
-// The tab screens built so far; every other tab shows its title until it is built.
+// The tab screens; a tab missing here would show only its title.
 const BUILT_TABS: Partial<Record<MainTabName, ComponentType>> = {
   Home: HomeScreen,
   Plan: PlanScreen,

@@ -1,5 +1,5 @@
-// The web build's pages for looking at the kit and at screens not yet placed in the app, reachable signed in or
-// not, and linked from nowhere.
+// The web build's pages for looking at the kit and at pieces of the app on their own, reachable signed in or not,
+// and linked from nowhere.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { OrvikChatDemoScreen } from '../../assistant/chat/demo/OrvikChatDemoScreen';
@@ -35,5 +35,5 @@ export { BankNotificationsDemoScreen as BankNotificationsDemoRoute } from '../..
 
 // The phone's notification shade: the app's scheduled and shown notifications, with their taps.
 export { DeviceNotificationsDemoScreen as DeviceNotificationsDemoRoute } from '../../features/notifications/demo/DeviceNotificationsDemoScreen';
-// The receipt camera with the capture's side of its readings, before the transaction form hosts it.
+// The receipt camera with the capture's side of its readings, apart from the transaction form that hosts it.
 export { ReceiptCameraDemoScreen as ReceiptCameraDemoRoute } from '../../features/capture/receipt/demo/ReceiptCameraDemoScreen';
