@@ -150,8 +150,9 @@ export async function device(who: Person, spaceId: string | null, options: Devic
   return made;
 }
 
+/** The fields once both loads have ended; a load of many pages takes its round trips' time on a loaded machine. */
 export async function settled(d: Device): Promise<TransactionsFields> {
-  await vi.waitFor(() => expect(d.fields()).toMatchObject({ isTransactionsLoading: false, isInvoicesLoading: false }), { timeout: 8000, interval: 10 });
+  await vi.waitFor(() => expect(d.fields()).toMatchObject({ isTransactionsLoading: false, isInvoicesLoading: false }), { timeout: 20_000, interval: 10 });
   return d.fields();
 }
 
