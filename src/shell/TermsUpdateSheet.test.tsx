@@ -32,8 +32,8 @@ async function signedInWithTerms(version: string) {
   const stopStore = store.start();
   const stop = () => act(() => store.signOut()).then(stopStore);
   await store.signIn(email, TEST_PASSWORD);
-  // The sheet is drawn once the store is idle: a profile read still on its way would land after the test's answer
-  // and bring the old terms back.
+  // The sheet is drawn once the store is idle (the start-up read and the profile's hydration ended), so no read of
+  // the store's own is still on its way while the test answers the sheet.
   await waitFor(() => {
     const fields = store.getFields();
     expect(fields.profile?.terms_version).toBe(version);
