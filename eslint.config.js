@@ -12,30 +12,46 @@ const pureRestrictions = {
   ],
 };
 
+// Layers import downwards only. A file gets the restrictions of the last block that names it, so every block below
+// that sets this rule for files under src/ repeats the fences of their layer.
+const PLATFORM_SUFFIX = {
+  group: ['**/*.web', '**/*.native', '**/*.android', '**/*.ios', '**/index.web', '**/index.native'],
+  message: 'Importe a pasta da facilidade, nunca um arquivo com sufixo de plataforma.',
+};
+const NO_BACKEND = {
+  group: ['**/backend', '**/backend/*', '**/backend/**'],
+  message: 'O app chega ao backend só pela rede; os testes usam test/support.',
+};
+const ABOVE_DATA = {
+  group: ['**/ui', '**/ui/**', '**/features', '**/features/**', '**/assistant', '**/assistant/**', '**/shell', '**/shell/**'],
+  message: 'A camada de dados não importa o kit, as telas, o assistente nem o shell: o shell entrega o que ela precisa.',
+};
+const ABOVE_KIT = {
+  group: ['**/features', '**/features/**', '**/assistant', '**/assistant/**', '**/shell', '**/shell/**'],
+  message: 'O kit não importa telas, o assistente nem o shell.',
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** The pure fence of a folder under src/, with the layer fences of where it lives. */
+const pure = (...more) => restrict(...pureRestrictions.patterns, NO_BACKEND, ...more);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', '.fenro-data/*', 'coverage/*'],
   },
+  { rules: restrict(PLATFORM_SUFFIX) },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict(PLATFORM_SUFFIX, NO_BACKEND) },
   {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/*.web', '**/*.native', '**/*.android', '**/*.ios', '**/index.web', '**/index.native'],
-              message: 'Importe a pasta da facilidade, nunca um arquivo com sufixo de plataforma.',
-            },
-          ],
-        },
-      ],
-    },
+    // The stores' tests answer the questions through the kit's sheet, as the app does.
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['src/data/**/*.test.{ts,tsx}'],
+    rules: restrict(PLATFORM_SUFFIX, NO_BACKEND, ABOVE_DATA),
   },
+  { files: ['src/ui/**/*.{ts,tsx}'], rules: restrict(PLATFORM_SUFFIX, NO_BACKEND, ABOVE_KIT) },
   {
     files: ['src/engine/**/*.{ts,tsx}', 'src/features/capture/natural/**/*.{ts,tsx}', 'src/features/capture/vocabulary/vocabulary.ts'],
     ignores: ['src/engine/hooks/**'],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(),
   },
   {
     // Tokens and kit rules are plain constants and pure functions under the components; so are the kit's gesture
@@ -53,8 +69,10 @@ module.exports = defineConfig([
       'src/ui/components/months/monthMaths.ts',
       'src/ui/components/selects/pickerRules.ts',
       'src/ui/components/dates/calendarRules.ts',
+      'src/ui/core/period/{analyticsPeriodRules,periodTitleView}.ts',
+      'src/ui/components/security/passwordStrength.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(ABOVE_KIT),
   },
   {
     // On-device learning is pure too; only the personal keyword rules, the usage model's copies and provider,
@@ -72,7 +90,7 @@ module.exports = defineConfig([
       'src/learning/LearningScreen.test.tsx',
       'src/learning/useLearningViewModel.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(),
   },
   {
     // The health score and the spending insights are plain functions of records and a day.
@@ -81,7 +99,7 @@ module.exports = defineConfig([
       'src/features/balance/insights/**/*.{ts,tsx}',
       'src/features/balance/roundedRatio.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(),
   },
   {
     // The wallet's invoice records, view rules and sheet model are plain functions of records and a day; the
@@ -91,13 +109,13 @@ module.exports = defineConfig([
       'src/features/wallet/invoices/{invoiceBars,invoiceMonths,invoiceSheetModel,suggestedMinimum,walletInvoices}.ts',
       'src/features/home/attentionLevel.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(),
   },
   {
     // The account form's model: the form record, its typed day and rate texts and the yield summary are plain
     // functions; the bank choice reads the kit's packaged presets and lives beside them.
     files: ['src/features/wallet/accountForm/{walletForm,formTexts,yieldSettings,formHelp}.ts'],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(),
   },
   {
     // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
@@ -106,7 +124,7 @@ module.exports = defineConfig([
       'src/features/statement/import/{statementEntry,decimalText,ofxAmount,csvAmount,statementDates}.ts',
       'src/features/statement/import/{ofxReader,csvColumns,csvReader,importKeys,payeeName,bankRecognition,cardStatement}.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    rules: pure(),
   },
   {
     // The assistant's context builders, device tools, guards, price estimate and what-if are plain functions of
@@ -121,6 +139,7 @@ module.exports = defineConfig([
           patterns: [
             ...pureRestrictions.patterns.slice(0, 3),
             { group: ['**/data/*', '!**/data/buildSwitches', '!**/data/accountRecord', '**/data/*/**'], message: 'Regras puras não dependem da camada de dados.' },
+            NO_BACKEND,
           ],
         },
       ],
@@ -139,21 +158,16 @@ module.exports = defineConfig([
               group: ['**/data/*', '!**/data/notificationPrefs', '**/data/*/**'],
               message: 'Regras puras não dependem da camada de dados.',
             },
+            NO_BACKEND,
           ],
         },
       ],
     },
   },
   {
-    // The period switcher's month rules, the home period view and the password rule are plain functions too;
-    // so are Home's hero, builders and limit pickers.
-    files: [
-      'src/ui/core/period/analyticsPeriodRules.ts',
-      'src/features/home/homePeriodView.ts',
-      'src/features/home/{hero*,categorySummaries,compass,homeRows,monthResult,monthNames,nextDays,nextDayPill,homeLimits}.ts',
-      'src/ui/components/security/passwordStrength.ts',
-    ],
-    rules: { 'no-restricted-imports': ['error', pureRestrictions] },
+    // Home's hero, builders and limit pickers are plain functions too.
+    files: ['src/features/home/{hero*,categorySummaries,compass,homeRows,monthResult,monthNames,nextDays,nextDayPill,homeLimits}.ts'],
+    rules: pure(),
   },
   {
     // The ledger is the bottom layer: the engine builds on it, never the other way round.
@@ -164,6 +178,7 @@ module.exports = defineConfig([
         {
           patterns: [
             ...pureRestrictions.patterns,
+            NO_BACKEND,
             { group: ['**/engine', '**/engine/*', '**/engine/**'], message: 'O livro-razão não depende do motor de ciclo.' },
           ],
         },

@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { findBrowser } from './browser';
+import { findBrowser, launchBrowser, type BrowserLauncher } from './browser';
 
 const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH, TMPDIR: process.env.TMPDIR };
 let scratch: string;
@@ -13,6 +14,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const [name, value] of Object.entries(saved)) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
@@ -49,5 +51,40 @@ describe('finding the browser', () => {
     expect(statSync(first.executablePath).size).toBeGreaterThan(100_000_000);
     // Only the finished folder stays: no half-unpacked copy a later run could pick up.
     expect(readdirSync(scratch)).toEqual([first.executablePath.slice(scratch.length + 1).split('/')[0]]);
+  });
+});
+
+describe('launching the browser', () => {
+  const crash = new Error('browserType.launch: Target page, context or browser has been closed\n[pid=4242] <process did exit: exitCode=null, signal=SIGSEGV>');
+  /** A launcher that fails with each of `failures` in turn, then starts a browser. */
+  function launcherFailing(...failures: Error[]) {
+    const launch = vi.fn(async () => {
+      const failure = failures.shift();
+      if (failure) throw failure;
+      return { version: () => '153.0' } as Browser;
+    });
+    return { launch } satisfies BrowserLauncher;
+  }
+
+  beforeEach(() => {
+    process.env.CHROMIUM_PATH = join(scratch, 'my-chrome');
+    writeFileSync(process.env.CHROMIUM_PATH, '');
+  });
+
+  it('starts a browser that crashed at launch once more, and says so', async () => {
+    const launcher = launcherFailing(crash);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    await launchBrowser((line) => lines.push(line), [], launcher);
+    expect(launcher.launch).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^O Chromium \(CHROMIUM_PATH: .*my-chrome\) caiu ao abrir; abrindo de novo\. .*SIGSEGV/s));
+    expect(lines).toEqual([`Navegador: Chromium 153.0 (CHROMIUM_PATH: ${join(scratch, 'my-chrome')})`]);
+  });
+
+  it('gives up after the second failure, naming the browser', async () => {
+    const launcher = launcherFailing(crash, new Error('signal=SIGSEGV again'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(launchBrowser(() => undefined, [], launcher)).rejects.toThrow(/^O Chromium \(CHROMIUM_PATH: .*\) não abriu: signal=SIGSEGV again$/);
+    expect(launcher.launch).toHaveBeenCalledTimes(2);
   });
 });

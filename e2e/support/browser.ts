@@ -107,15 +107,33 @@ export async function findBrowser(): Promise<BrowserChoice> {
   }
 }
 
-/** Starts the chosen browser headless and says in the log which one it is. */
-export async function launchBrowser(log: (line: string) => void = (line) => console.log(line), extraArgs: readonly string[] = []): Promise<Browser> {
+/** What starts a browser: Playwright's Chromium, or a stand-in in tests. */
+export type BrowserLauncher = Pick<typeof chromium, 'launch'>;
+
+/**
+ * Starts the chosen browser headless and says in the log which one it is. A browser that dies while starting (the
+ * packaged one now and then crashes at launch on a loaded machine) is started once more, with a fresh profile as
+ * every launch has, and the warning says so.
+ */
+export async function launchBrowser(
+  log: (line: string) => void = (line) => console.log(line),
+  extraArgs: readonly string[] = [],
+  launcher: BrowserLauncher = chromium,
+): Promise<Browser> {
   const choice = await findBrowser();
+  const where = `${choice.source}: ${choice.executablePath}`;
+  const launch = () => launcher.launch({ executablePath: choice.executablePath, headless: true, args: [...choice.args, ...extraArgs] });
   let browser: Browser;
   try {
-    browser = await chromium.launch({ executablePath: choice.executablePath, headless: true, args: [...choice.args, ...extraArgs] });
-  } catch (error) {
-    throw new Error(`O Chromium (${choice.source}: ${choice.executablePath}) não abriu: ${(error as Error).message}`, { cause: error });
+    browser = await launch();
+  } catch (crash) {
+    console.warn(`O Chromium (${where}) caiu ao abrir; abrindo de novo. ${(crash as Error).message}`);
+    try {
+      browser = await launch();
+    } catch (error) {
+      throw new Error(`O Chromium (${where}) não abriu: ${(error as Error).message}`, { cause: error });
+    }
   }
-  log(`Navegador: Chromium ${browser.version()} (${choice.source}: ${choice.executablePath})`);
+  log(`Navegador: Chromium ${browser.version()} (${where})`);
   return browser;
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { accountRowToAccount, type AccountRow } from '../../src/data/accountRecord';
 import { supabase } from '../../src/data/backendClient';
-import { startDataBackend, type TestBackend } from '../../src/data/testing';
+import { startDataBackend, type TestBackend } from '../../test/support/localBackend';
 import { mapRowToTransaction, TRANSACTION_COLUMNS, type TransactionRow } from '../../src/data/transactionRecord';
 import { accountBalanceOf } from '../../src/ledger/balances';
 import { seedDemoUser, type DemoUser } from './demoUser';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-import { startDataBackend, type TestBackend } from './testing';
+import { startDataBackend, type TestBackend } from '../../test/support/localBackend';
 
 let backend: TestBackend;
 

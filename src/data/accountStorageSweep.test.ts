@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { addMember, createSpaceAs, LAUNCH } from '../../backend/tests/world';
+import { addMember, createSpaceAs, LAUNCH, startDataBackend, type TestBackend } from '../../test/support/localBackend';
 import {
   collectUserStorage,
   listPaths,
@@ -9,7 +9,6 @@ import {
   soloSpaceIds,
   type BucketAccess,
 } from './accountStorageSweep';
-import { startDataBackend, type TestBackend } from './testing';
 
 /** A bucket of `count` files in one folder, answering pages as the storage API does. */
 function bucketWith(count: number, failAtOffset?: number) {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { addMember, createSpaceAs, LAUNCH } from '../../backend/tests/world';
+import { addMember, createSpaceAs, followMailLink, lastCode, LAUNCH, startDataBackend, type TestBackend } from '../../test/support/localBackend';
 
 import { formFillingOperator, closingOperator, setAuthBrowserOperator } from '../platform/authBrowser';
 import { crashReportingClient } from '../platform/crashReporting';
@@ -22,7 +22,6 @@ import { initSentry } from './crashReporting';
 import { completeRecoverySession } from './recoveryDeepLink';
 import { GOOGLE_NO_ANSWER, signInWithGoogle, type GoogleSignInResult } from './googleSignIn';
 import { TERMS_VERSION } from './profile';
-import { followMailLink, lastCode, startDataBackend, type TestBackend } from './testing';
 
 const WRONG_LOGIN = 'E-mail ou senha incorretos. Verifique seus dados.';
 const PASSWORD = 'senha-forte-1';

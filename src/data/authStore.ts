@@ -1,7 +1,6 @@
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
 
 import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import { deleteAll as deleteAssistantHistory } from '../assistant/engine/history';
 import { collectUserStorage, removeUserStoragePlan } from './accountStorageSweep';
 import { CONFIRM_EMAIL_URL } from './authLinks';
 import { rememberAuthFlow } from './authFlowGuard';
@@ -54,6 +53,8 @@ export type AuthStoreDeps = {
   /** Runs `callback` after `ms`; the answer cancels it. */
   schedule(callback: () => void, ms: number): () => void;
   now(): Date;
+  /** Clears what the assistant keeps of the user on this device, after the account is deleted; the app shell hands
+   * it in (the data layer does not reach into the assistant), and a store made without it has nothing to clear. */
   deleteAssistantHistory(userId: string): Promise<void>;
   watchRecoveryLinks(onRecovery: () => void): () => void;
   signInWithGoogle(): Promise<GoogleSignInResult>;
@@ -74,7 +75,7 @@ const defaultDeps = (): AuthStoreDeps => ({
     return () => clearTimeout(timer);
   },
   now: () => new Date(),
-  deleteAssistantHistory,
+  deleteAssistantHistory: async () => undefined,
   watchRecoveryLinks,
   signInWithGoogle: runGoogleSignIn,
 });

@@ -2,17 +2,17 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
 import { toISODate } from '../ledger/dates';
-import { ConfirmProvider, createConfirmController } from '../ui/core/confirm';
+import { createConfirmController } from '../ui/core/confirm';
 import { AccountsProvider, useAccounts } from './accounts';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { BudgetsProvider, useBudgets } from './budgets';
 import { CategoriesProvider, useCategories } from './categories';
 import { GoalsProvider, useGoals } from './goals';
 import { SpaceProvider, useSpace } from './spaces';
-import { startDataBackend, type TestBackend } from './testing';
 import { TransactionsProvider, useTransactions } from './transactions';
+import { ConfirmDialogs } from '../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 
@@ -26,7 +26,7 @@ afterAll(() => backend.stop());
 const controller = createConfirmController();
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider controller={controller}>
+    <ConfirmDialogs controller={controller}>
       <SpaceProvider>
         <AccountsProvider>
           <TransactionsProvider>
@@ -38,7 +38,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
           </TransactionsProvider>
         </AccountsProvider>
       </SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

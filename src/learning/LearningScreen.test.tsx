@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createOfflineAuthStore } from '../data/authTesting';
-import { startDataBackend, type TestBackend } from '../data/testing';
-import { person, type Person } from '../data/transactions/transactionsTesting';
+import { startDataBackend, type TestBackend } from '../../test/support/localBackend';
+import { person, type Person } from '../../test/support/transactionsTesting';
 import { clearMerchantMemory, saveMerchantMemory, type MerchantAlias } from '../features/capture/merchants';
 import { VOICE_VOCABULARY_STORAGE_KEY } from '../features/capture/vocabulary';
 import { keyValueStorage, createMemoryKeyValueStorage } from '../platform/keyValueStorage';

@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { addMember, LAUNCH } from '../../backend/tests/world';
+import { addMember, LAUNCH, startDataBackend, type TestBackend } from '../../test/support/localBackend';
 import { getBackendClient, supabase, type BackendClient } from '../data/backendClient';
 import { initSentry } from '../data/crashReporting';
-import { startDataBackend, type TestBackend } from '../data/testing';
 import { txToRow } from '../data/transactionRecord';
 import type { CategoryType } from '../ledger/categories';
 import { crashReportingClient, type CrashEvent } from '../platform/crashReporting';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createAuthStore } from '../data/authStore';
-import { startDataBackend, type TestBackend } from '../data/testing';
-import { person, type Person } from '../data/transactions/transactionsTesting';
+import { startDataBackend, type TestBackend } from '../../test/support/localBackend';
+import { person, type Person } from '../../test/support/transactionsTesting';
 import { createMemoryKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { emptyStore, toEpochDay, type UsageStore } from './usageFormat';
 import { createUsagePersistence, usageClearMarkKey, usageKey } from './usagePersistence';

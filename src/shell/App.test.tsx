@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../data/testing';
+import { startDataBackend, type TestBackend } from '../../test/support/localBackend';
 import type { RecordingSplash } from '../platform/splash';
 import App from './App';
 

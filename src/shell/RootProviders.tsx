@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deleteAll as deleteAssistantHistory } from '../assistant/engine/history';
 import { AccountsProvider } from '../data/accounts';
 import { AuthProvider } from '../data/AuthProvider';
+import { createAuthStore } from '../data/authStore';
 import { BudgetsProvider } from '../data/budgets';
 import { CategoriesProvider } from '../data/categories';
+import { ConfirmQuestionProvider } from '../data/confirmQuestion';
 import { DateProvider } from '../data/DateProvider';
 import { GoalsProvider } from '../data/goals';
 import { PrivacyProvider } from '../data/PrivacyProvider';
@@ -13,7 +16,7 @@ import { SettingsProvider } from '../data/SettingsProvider';
 import { SpaceProvider } from '../data/spaces';
 import { TransactionsProvider } from '../data/transactions';
 import { MoneyPrefsProvider } from '../engine/hooks';
-import { ConfirmProvider } from '../ui/core/confirm';
+import { ConfirmProvider, createConfirmController } from '../ui/core/confirm';
 import { ThemeProvider } from '../ui/core/theme';
 import { TipQueueProvider } from '../ui/core/tips/TipQueueProvider';
 import { BiometricLockOverlay } from './biometrics/BiometricLockOverlay';
@@ -25,36 +28,42 @@ import { UsageProvider } from '../learning/UsageProvider';
  * comes after the coach-mark queue, so it covers everything the app draws, the splash included.
  */
 export function RootProviders({ children }: { children: ReactNode }) {
+  // One question sheet: the screens ask through `useConfirm`, the stores through the confirm handed to them.
+  const [confirms] = useState(createConfirmController);
+  // Deleting the account also clears the assistant's history kept on this device.
+  const [auth] = useState(() => createAuthStore({ deleteAssistantHistory }));
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
           <DateProvider>
-            <AuthProvider>
+            <AuthProvider store={auth}>
               <PrivacyProvider>
-                <ConfirmProvider>
-                  <SettingsProvider>
-                    <MoneyPrefsProvider>
-                      <SpaceProvider>
-                        <AccountsProvider>
-                          <TransactionsProvider>
-                            <CategoriesProvider>
-                              <BudgetsProvider>
-                                <GoalsProvider>
-                                  <BiometricProvider>
-                                    <TipQueueProvider>
-                                      <UsageProvider>{children}</UsageProvider>
-                                    </TipQueueProvider>
-                                    <BiometricLockOverlay />
-                                  </BiometricProvider>
-                                </GoalsProvider>
-                              </BudgetsProvider>
-                            </CategoriesProvider>
-                          </TransactionsProvider>
-                        </AccountsProvider>
-                      </SpaceProvider>
-                    </MoneyPrefsProvider>
-                  </SettingsProvider>
+                <ConfirmProvider controller={confirms}>
+                  <ConfirmQuestionProvider confirm={confirms.confirm}>
+                    <SettingsProvider>
+                      <MoneyPrefsProvider>
+                        <SpaceProvider>
+                          <AccountsProvider>
+                            <TransactionsProvider>
+                              <CategoriesProvider>
+                                <BudgetsProvider>
+                                  <GoalsProvider>
+                                    <BiometricProvider>
+                                      <TipQueueProvider>
+                                        <UsageProvider>{children}</UsageProvider>
+                                      </TipQueueProvider>
+                                      <BiometricLockOverlay />
+                                    </BiometricProvider>
+                                  </GoalsProvider>
+                                </BudgetsProvider>
+                              </CategoriesProvider>
+                            </TransactionsProvider>
+                          </AccountsProvider>
+                        </SpaceProvider>
+                      </MoneyPrefsProvider>
+                    </SettingsProvider>
+                  </ConfirmQuestionProvider>
                 </ConfirmProvider>
               </PrivacyProvider>
             </AuthProvider>

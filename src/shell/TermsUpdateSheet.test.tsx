@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
 import { createAuthStore } from '../data/authStore';
 import { TERMS_VERSION } from '../data/profile';
-import { startDataBackend, type TestBackend } from '../data/testing';
 import { AuthScreenStores } from './auth/authScreensTesting';
 import { TermsUpdateSheet } from './TermsUpdateSheet';
 
@@ -15,7 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
   window.localStorage.clear();
 });
@@ -34,7 +32,13 @@ async function signedInWithTerms(version: string) {
   const stopStore = store.start();
   const stop = () => act(() => store.signOut()).then(stopStore);
   await store.signIn(email, TEST_PASSWORD);
-  await waitFor(() => expect(store.getFields().profile?.terms_version).toBe(version));
+  // The sheet is drawn once the store is idle (the start-up read and the profile's hydration ended), so no read of
+  // the store's own is still on its way while the test answers the sheet.
+  await waitFor(() => {
+    const fields = store.getFields();
+    expect(fields.profile?.terms_version).toBe(version);
+    expect(fields.isInitializing || fields.isProfileLoading).toBe(false);
+  });
   render(
     <AuthScreenStores store={store}>
       <TermsUpdateSheet />
@@ -87,7 +91,8 @@ describe('terms update sheet', () => {
     await screen.findByText('Atualizamos nossos termos');
     fireEvent.click(screen.getByRole('button', { name: 'Sair' }));
     expect(signOut).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(store.getFields().user).toBeNull());
+    // The user is cleared before the backend is told; the sign-out ends when the backend has answered.
+    await waitFor(() => expect(store.getFields()).toMatchObject({ user: null, isSigningOut: false }));
     await stop();
   });
 });

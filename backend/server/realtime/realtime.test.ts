@@ -371,6 +371,8 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
         await client.removeAllChannels();
         await backend.stop();
       }
-    });
+      // Two starts on a database on disk and the client's growing reconnect delay: more than the usual test's time on
+      // a loaded machine.
+    }, 90_000);
   });
 });

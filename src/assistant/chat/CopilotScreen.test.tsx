@@ -8,10 +8,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { TEST_PASSWORD } from '../../../test/support/localBackend';
 import { supabase } from '../../data/backendClient';
 import { createMemoryDeviceSql } from '../../platform/deviceSql/testing';
-import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../../../test/support/assistantStoresTesting';
 import { createHistoryStore } from '../engine/history';
 import { accountToInsert } from '../../data/accountRecord';
 import { txToRow, type TransactionDraft } from '../../data/transactionRecord';

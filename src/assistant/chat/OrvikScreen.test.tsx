@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../data/testing';
-import { person } from '../../data/transactions/transactionsTesting';
+import { startDataBackend, type TestBackend } from '../../../test/support/localBackend';
+import { person } from '../../../test/support/transactionsTesting';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { KitTestStores } from '../../ui/testing';
 import { createConsentStore, orvikConsentKey } from '../engine/consent';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../../../test/support/assistantStoresTesting';
 import { WEEKLY_INSIGHTS_SEEN_KEY, weekKeyOf } from './openingCards';
 import { useOrvikOpening, useOrvikInsights } from './useOrvikOpeningCard';
 import { useOrvikWhatIf } from './useOrvikWhatIf';

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { draft } from '../../data/transactions/transactionsTesting';
+import { draft } from '../../../test/support/transactionsTesting';
 import { todayISODate } from '../../ledger/dates';
-import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../../../test/support/assistantStoresTesting';
 import { useOrvikBills } from './useOrvikBills';
 
 const backend = backendForFile();

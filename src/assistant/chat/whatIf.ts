@@ -6,6 +6,7 @@ import type { FreeToSpendInput } from '../../engine/freeToSpend';
 import { buildCashflowForecast } from '../../engine/forecast';
 import { parseISODay } from '../../ledger/dates';
 import { formatCurrency, MONTH_SHORT_NAMES } from '../../ledger/money';
+import { foldAccents } from '../../ledger/textFold';
 import type { ForecastWhatIfResult } from '../engine/whatif/simulateOnForecast';
 import { simulateOnForecast } from '../engine/whatif/simulateOnForecast';
 import { MAX_INSTALLMENTS, type WhatIfPurchase, type WhatIfResult } from '../engine/whatif/simulateWhatIf';
@@ -17,9 +18,8 @@ export type LocalWhatIfAnswer = { content: string; actions: []; fallback: false;
 
 const CASH_DIP_HORIZON_DAYS = 30;
 
-export function normalizeQuestion(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/\s+/g, ' ').trim();
-}
+/** Accents dropped, lower case, spaces collapsed; the punctuation of the amounts ("R$ 2.500,00", "13º") kept. */
+const foldQuestionText = (text: string): string => foldAccents(text).replace(/\s+/g, ' ');
 
 const INTENT = /\b(?:posso|consigo|da pra|da para|e se eu|se eu|simul\w*|vale a pena)\b.*\b(?:compr\w*|parcel\w*|financi\w*|pagar|gastar)\b/;
 const SIMULATE_ALONE = /\bsimul\w*/;
@@ -60,7 +60,7 @@ function installmentsOf(text: string): number {
 
 /** The purchase a what-if question asks about, or null when it asks about something else. */
 export function parseWhatIfQuestion(question: string): ParsedPurchase | null {
-  const text = normalizeQuestion(question);
+  const text = foldQuestionText(question);
   if (!INTENT.test(text) && !SIMULATE_ALONE.test(text)) return null;
   if (SAVING.test(text)) return null;
   if (BILLS.test(text.replace(/[º°]/g, 'o'))) return null;

@@ -13,7 +13,7 @@ import {
   useAssistantStores,
   type SeededLedger,
   type StoreValues,
-} from './assistantStoresTesting';
+} from '../../../test/support/assistantStoresTesting';
 import { buildExtendedContext } from './context/extendedContext';
 import { buildFinancialContext } from './context/financialContext';
 import type { FinancialData } from './context/financialData';

@@ -2,12 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { ConfirmProvider } from '../../ui/core/confirm';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { SpaceProvider, useSpace } from '../spaces';
-import { startDataBackend, type TestBackend } from '../testing';
 import { AccountsProvider, useAccounts, type AccountsValue } from './AccountsProvider';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 const NOW = Date.parse('2026-04-06T15:00:00.000Z');
 let backend: TestBackend;
@@ -22,11 +21,11 @@ afterAll(() => backend.stop());
 const clock = () => NOW;
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>
         <AccountsProvider now={clock}>{children}</AccountsProvider>
       </SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 
 import { crashReportingClient } from '../../platform/crashReporting';
 import { initSentry } from '../crashReporting';
-import { startDataBackend, type TestBackend } from '../testing';
+import { startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import { accountsViewOf } from './accountsState';
 import { createAccountsStore } from './accountsStore';
 

@@ -8,7 +8,7 @@ import type { BackendClient } from '../backendClient';
 import { initSentry } from '../crashReporting';
 import { UNMAPPED_ERROR_MESSAGE } from '../friendlyErrors';
 import { SPACE_EMPTY_ID } from '../spaces/spaceRecords';
-import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../testing';
+import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../test/support/localBackend';
 import { accountsViewOf, type AccountsFields } from './accountsState';
 import { accountsChannelName, createAccountsStore, type AccountsStore } from './accountsStore';
 

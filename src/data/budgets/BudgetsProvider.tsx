@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Transaction } from '../../ledger/records';
-import { useConfirm } from '../../ui/core/confirm';
 import { supabase, type BackendClient } from '../backendClient';
+import { useConfirmQuestion } from '../confirmQuestion';
 import { useCategories } from '../categories';
 import { useSpace } from '../spaces';
 import { useTransactions } from '../transactions';
@@ -27,7 +27,7 @@ const BudgetsContext = createContext<BudgetsValue | null>(null);
 /** The active space's limits, inside the space, transactions and categories stores; `client` is for tests. */
 export function BudgetsProvider({ children, client = supabase }: { children: ReactNode; client?: BackendClient }) {
   const { activeSpace } = useSpace();
-  const { confirm } = useConfirm();
+  const confirm = useConfirmQuestion();
   const { transactions } = useTransactions();
   const { categories } = useCategories();
   const [store] = useState(() => createBudgetsStore({ client, confirm }));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { crashReportingClient } from '../../platform/crashReporting';
-import { backendWorld, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../ledgerStoresTesting';
+import { backendWorld, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
 import { budgetsChannelName, createBudgetsStore, type BudgetsStore } from './budgetsStore';
 
 const { world, person } = backendWorld();

@@ -1,7 +1,7 @@
 // The active space's limits. Plain logic: the provider hands in the space and subscribes to the
 // fields; every write is an upsert on the space and category, answered before memory changes.
-import type { ConfirmRequest } from '../../ui/core/confirm';
 import type { BackendClient } from '../backendClient';
+import type { ConfirmRequest } from '../confirmQuestion';
 import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { isUsableSpaceId } from '../spaces/spaceRecords';

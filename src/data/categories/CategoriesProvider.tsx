@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { userFacingCategories } from '../../ledger/categories';
-import { useConfirm } from '../../ui/core/confirm';
 import { supabase, type BackendClient } from '../backendClient';
+import { useConfirmQuestion } from '../confirmQuestion';
 import { useSpace } from '../spaces';
 import type { Category } from './categoryRecord';
 import { createCategoriesStore, type CategoriesOperations } from './categoriesStore';
@@ -23,7 +23,7 @@ const CategoriesContext = createContext<CategoriesValue | null>(null);
 /** The active space's categories, inside the space store and the confirm dialogs; `client` is for tests. */
 export function CategoriesProvider({ children, client = supabase }: { children: ReactNode; client?: BackendClient }) {
   const { activeSpace } = useSpace();
-  const { confirm } = useConfirm();
+  const confirm = useConfirmQuestion();
   // The first client and dialog stay for the provider's life, as the store does.
   const [store] = useState(() => createCategoriesStore({ client, confirm }));
   const spaceId = activeSpace.id;

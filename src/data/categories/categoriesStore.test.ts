@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { backendWorld, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../ledgerStoresTesting';
+import { backendWorld, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
 import { categorySeedRows } from './categoryRecord';
 import { categoriesChannelName, createCategoriesStore, type CategoriesStore } from './categoriesStore';
 

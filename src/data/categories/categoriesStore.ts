@@ -1,7 +1,7 @@
 // The active space's categories. Plain logic: the provider hands in the space and subscribes to the
 // fields; a new space is given its starting set once, every write talks to the backend first.
-import type { ConfirmRequest } from '../../ui/core/confirm';
 import type { BackendClient } from '../backendClient';
+import type { ConfirmRequest } from '../confirmQuestion';
 import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { isUsableSpaceId } from '../spaces/spaceRecords';

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toISODate } from '../../ledger/dates';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { crashReportingClient } from '../../platform/crashReporting';
-import { accountOf, backendWorld, spaceOf, type Person } from '../ledgerStoresTesting';
+import { accountOf, backendWorld, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
 import { migratedKey } from './autoSaveMarkers';
 import { giveBacksKey } from './goalGiveBacks';
 import type { NewGoal } from './goalRecord';
-import { goalsDevice, type GoalsDevice } from './goalsTesting';
+import { goalsDevice, type GoalsDevice } from '../../../test/support/goalsTesting';
 
 const { world, person } = backendWorld();
 const opened: GoalsDevice[] = [];

@@ -1,5 +1,5 @@
 // The invoice service. Stores that talk through a client of their own make their service with
-// `createInvoiceService(client)`; the app's functions below use the one backend client.
+// `createInvoiceService(client)`; `invoiceService` is the app's, on the one backend client.
 import { supabase } from '../backendClient';
 import { createInvoiceService } from './invoiceService';
 
@@ -30,19 +30,3 @@ export {
 export { rpcError } from './rpcError';
 
 export const invoiceService = createInvoiceService(supabase);
-
-export const {
-  getOrCreateInvoice,
-  recalculateInvoiceTotal,
-  refreshInvoiceStatuses,
-  listInvoices,
-  invoiceForPurchase,
-  applyCardCycleDays,
-  ensureCycleRecurrences,
-  ensureInvoiceRecurrences,
-  payInvoice,
-  installmentInvoice,
-  cancelInstallmentAgreement,
-  deleteInvoicePayment,
-  refundInvoicePayments,
-} = invoiceService;

@@ -1,11 +1,9 @@
 // The invoice service against the local backend, through a signed-in client of the real client library.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
-import { startTestBackend, type TestBackend } from '../../../backend/server/testing';
+import { type BackendCall, freezeToday, recordBackendCalls, startTestBackend, type TestBackend } from '../../../test/support/localBackend';
 import { closedInvoicePurchaseNotice, closingDateOfDueMonth, getInvoiceDueDate } from '../../ledger/cards';
 import type { BackendClient } from '../backendClient';
-import { recordBackendCalls, type BackendCall } from '../testing';
 import { mapRowToTransaction, TRANSACTION_COLUMNS, type Transaction, type TransactionRow } from '../transactionRecord';
 import { createInvoiceService, REFRESH_FAILURE_WARNING, type InvoiceService } from './invoiceService';
 

@@ -2,12 +2,11 @@
 // of the test's own.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { addMember, createSpaceAs, LAUNCH } from '../../../backend/tests/world';
+import { addMember, createSpaceAs, LAUNCH, startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import { createMemoryFiles, type MemoryFiles } from '../../platform/files/testing';
 import { decodePixels } from '../../platform/images/pixels';
 import { createRecordingImages, pictureBytes, type RecordingImages } from '../../platform/images/testing';
 import type { BackendClient } from '../backendClient';
-import { startDataBackend, type TestBackend } from '../testing';
 import {
   createReceiptFiles,
   RECEIPT_COMPRESSION_WARNING,

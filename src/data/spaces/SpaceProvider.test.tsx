@@ -2,14 +2,13 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { ConfirmProvider } from '../../ui/core/confirm';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { AuthProvider, useAuth } from '../AuthProvider';
-import { startDataBackend, type TestBackend } from '../testing';
 import { allPermissions } from './permissions';
 import { activeSpaceStorageKey } from './spaceKeys';
 import { placeholderSpace } from './spaceRecords';
 import { SpaceProvider, useSpace, useSpaceCan } from './SpaceProvider';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 
@@ -22,9 +21,9 @@ afterAll(() => backend.stop());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>{children}</SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useConfirm } from '../../ui/core/confirm';
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { useAuth } from '../AuthProvider';
 import { supabase, type BackendClient } from '../backendClient';
+import { useConfirmQuestion } from '../confirmQuestion';
 import type { IncomingJoinRequest, JoinResult, OwnJoinRequest } from './joinRequests';
 import type { SpacePermissionKey, SpacePermissions } from './permissions';
 import type { Space } from './spaceRecords';
@@ -40,7 +40,7 @@ export function SpaceProvider({
   storage?: KeyValueStorage;
 }) {
   const { user } = useAuth();
-  const { confirm } = useConfirm();
+  const confirm = useConfirmQuestion();
   const [store] = useState(() => createSpaceStore({ client, storage, confirm, compareNames: deviceCollator.compare }));
   const userId = user?.id ?? null;
   useEffect(() => store.setUser(userId), [store, userId]);

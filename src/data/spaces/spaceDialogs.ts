@@ -1,6 +1,6 @@
 // The questions asked before a space is left or deleted. One destructive button each, no cancel:
 // dismissing the sheet is the way to say no.
-import type { ConfirmRequest } from '../../ui/core/confirm/confirmController';
+import type { ConfirmRequest } from '../confirmQuestion';
 
 export type LeaveKind = 'last_member' | 'owner_hands_over' | 'member';
 

@@ -1,14 +1,13 @@
 // The space store and its join requests against the local backend, one device per person.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { createMemoryKeyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { crashReportingClient } from '../../platform/crashReporting';
 import { createConfirmController, type ConfirmController } from '../../ui/core/confirm/confirmController';
 import { createBackendClient, type BackendClient } from '../backendClient';
 import { initSentry } from '../crashReporting';
 import { UNMAPPED_ERROR_MESSAGE } from '../friendlyErrors';
-import { startDataBackend, type TestBackend } from '../testing';
 import { createJoinRequestsStore, joinRequestsChannelName, type JoinRequestsStore } from './joinRequestsStore';
 import { allPermissions, normalizePermissions, SPACE_PROFILES, type SpacePermissions } from './permissions';
 import { INVITE_CODE_PATTERN } from './spaceCode';

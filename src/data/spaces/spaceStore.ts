@@ -1,6 +1,6 @@
 // The signed-in user's spaces, the active one, and every change of membership. Plain logic: the
 // React provider subscribes to it and hands in the user, the confirm service and the client.
-import type { ConfirmRequest } from '../../ui/core/confirm/confirmController';
+import type { ConfirmRequest } from '../confirmQuestion';
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import type { BackendClient } from '../backendClient';
 import { reportIssue } from '../crashReporting';

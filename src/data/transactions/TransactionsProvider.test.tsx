@@ -2,13 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { ConfirmProvider } from '../../ui/core/confirm';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { AccountsProvider, useAccounts } from '../accounts';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { SpaceProvider, useSpace } from '../spaces';
-import { startDataBackend, type TestBackend } from '../testing';
 import { TRANSACTIONS_OUTSIDE_PROVIDER, TransactionsProvider, useTransactions } from './TransactionsProvider';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 
@@ -21,13 +20,13 @@ afterAll(() => backend.stop());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>
         <AccountsProvider>
           <TransactionsProvider>{children}</TransactionsProvider>
         </AccountsProvider>
       </SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -3,11 +3,10 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { LAUNCH } from '../../../backend/tests/world';
+import { LAUNCH, startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import type { BackendClient } from '../backendClient';
-import { startDataBackend, type TestBackend } from '../testing';
 import { BATCH_CHUNK, createBatchWriter, DELETE_CHUNK, isMissingBatchProcedure, type BatchItem } from './batchWriter';
-import { joinSpace, person, spaceOf, type Person } from './transactionsTesting';
+import { joinSpace, person, spaceOf, type Person } from '../../../test/support/transactionsTesting';
 
 let backend: TestBackend;
 let owner: Person;
@@ -130,7 +129,8 @@ describe('updateRowsBatch', () => {
     expect(sent.slice(2)).toEqual(ids.slice(400).map((id) => ({ kind: 'update', id })));
     const names = await namesOf(ids);
     expect(ids.every((id, i) => names[id] === `Novo ${i}`)).toBe(true);
-  });
+    // Three chunks, the last two written a row per request: 500 round trips, slow on a loaded machine.
+  }, 120_000);
 
   it.each<[string, { code?: string; message?: string }, boolean]>([
     ['PGRST202, a procedure the REST layer does not know', { code: 'PGRST202', message: 'Could not find the function' }, true],

@@ -7,12 +7,12 @@ import { transactionsForMonth } from '../../ledger/monthView';
 import { DELETE_LOCKED_REASON } from '../../ledger/purchaseLocks';
 import type { Account, Transaction } from '../../ledger/records';
 import { createInvoiceService } from '../invoices';
-import type { TestBackend } from '../testing';
+import type { TestBackend } from '../../../test/support/localBackend';
 import { uuidv4 } from '../uuid';
 import { transferLeftHalfMessage } from './accountTransfer';
 import { UNBOUND_PAYMENT_MESSAGE } from './deletionRules';
 import { CARD_ROW_PENDING_MESSAGE, CARD_ROW_SETTLE_MESSAGE, CHOOSE_CARD_MESSAGE } from './settlementRules';
-import { accountOf, draft, loaded, onCard, refuseInserts, storedRow, storedRows, storeWorld, type Device, type Person } from './transactionsTesting';
+import { accountOf, draft, loaded, onCard, refuseInserts, storedRow, storedRows, storeWorld, type Device, type Person } from '../../../test/support/transactionsTesting';
 
 const TODAY = '2026-04-06';
 const FUTURE = 'Não é possível dar baixa em transações com data futura. Altere a data para hoje para efetivar o pagamento.';

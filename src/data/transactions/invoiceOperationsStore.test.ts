@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { crashReportingClient } from '../../platform/crashReporting';
 import { uuidv4 } from '../uuid';
 import { CYCLE_RECURRENCES_WARNING, INVOICE_RECURRENCES_WARNING } from './invoiceOperations';
-import { loaded, onCard, storedRows, storeWorld, type Device } from './transactionsTesting';
+import { loaded, onCard, storedRows, storeWorld, type Device } from '../../../test/support/transactionsTesting';
 
 const TODAY = '2026-04-06';
 const FUTURE = 'Não é possível dar baixa em transações com data futura. Altere a data para hoje para efetivar o pagamento.';

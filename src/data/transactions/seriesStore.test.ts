@@ -6,10 +6,10 @@ import { DELETE_LOCKED_REASON, VALUE_LOCKED_REASON, IDENTITY_LOCKED_REASON } fro
 import type { Account, Transaction } from '../../ledger/records';
 import { transactionsForMonth } from '../../ledger/monthView';
 import { createInvoiceService } from '../invoices';
-import type { TestBackend } from '../testing';
+import type { TestBackend } from '../../../test/support/localBackend';
 import type { TransactionDraft } from '../transactionRecord';
 import { uuidv4 } from '../uuid';
-import { accountOf, draft, loaded, onCard, refuseInserts, storedRow, storedRows, storeWorld, type Device, type Person } from './transactionsTesting';
+import { accountOf, draft, loaded, onCard, refuseInserts, storedRow, storedRows, storeWorld, type Device, type Person } from '../../../test/support/transactionsTesting';
 
 const TODAY = '2026-05-12';
 

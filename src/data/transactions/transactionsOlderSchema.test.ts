@@ -3,9 +3,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { isColumnOn } from '../columnSwitches';
-import { startDataBackend, type TestBackend } from '../testing';
+import { startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import { txToRow } from '../transactionRecord';
-import { device, draft, person, spaceOf, type Device, type Person } from './transactionsTesting';
+import { device, draft, person, spaceOf, type Device, type Person } from '../../../test/support/transactionsTesting';
 
 let backend: TestBackend;
 let owner: Person;

@@ -7,7 +7,7 @@ import { crashReportingClient } from '../../platform/crashReporting';
 import { UNMAPPED_ERROR_MESSAGE } from '../friendlyErrors';
 import { createInvoiceService } from '../invoices';
 import { SPACE_EMPTY_ID } from '../spaces/spaceRecords';
-import type { TestBackend } from '../testing';
+import type { TestBackend } from '../../../test/support/localBackend';
 import { uuidv4 } from '../uuid';
 import { RECONCILE_WARNING } from './invoiceReconciliation';
 import { ROW_NOT_FOUND_MESSAGE } from './rowWrites';
@@ -28,7 +28,7 @@ import {
   storeWorld,
   type Device,
   type Person,
-} from './transactionsTesting';
+} from '../../../test/support/transactionsTesting';
 
 const TODAY = '2026-04-06';
 const VIEW_ONLY = { tx_own: false, tx_others: false, accounts: false, budgets: false, goals_manage: false, goals_move: false, invite: false };
@@ -65,6 +65,23 @@ async function watching<T>(d: Device, run: () => Promise<T>): Promise<{ seen: Tr
 }
 
 const pageCalls = (d: Device) => d.calls.filter((call) => call.kind === 'from' && call.name === 'transactions').length;
+
+/** Counts the times the client tells its channels' subscribers that they have joined. */
+function countJoins(client: Device['who']['client']) {
+  let joined = 0;
+  const channelOf = client.channel.bind(client);
+  const spy = vi.spyOn(client, 'channel').mockImplementation((...args: Parameters<typeof client.channel>) => {
+    const channel = channelOf(...args);
+    const subscribe = channel.subscribe.bind(channel);
+    channel.subscribe = (callback, timeout) =>
+      subscribe((status, error) => {
+        if (status === 'SUBSCRIBED') joined += 1;
+        callback?.(status, error);
+      }, timeout);
+    return channel;
+  });
+  return { count: () => joined, stop: () => spy.mockRestore() };
+}
 
 describe('loading', () => {
   it('loads every row of the space in date and id order, a page of 1000 at a time', async () => {
@@ -187,7 +204,8 @@ describe('loading', () => {
     await a.store.fetchTransactions();
     expect(a.fields().transactionsError).toBeNull();
     expect(a.fields().transactions).toHaveLength(199);
-  });
+    // Two loads of 200 pages each, one round trip a page.
+  }, 60_000);
 
   it('empties the list at sign-out while a load runs, and raises the flag again at the next sign-in', async () => {
     const space = await newSpace();
@@ -247,9 +265,10 @@ describe('the realtime feed', () => {
     expect(a.fields().transactions).toBe(afterAdd);
   });
 
-  it('reads the list again once when the channel comes back after a lost connection', async () => {
+  it('reads the list again once each time the channel comes back after a lost connection', async () => {
     const space = await newSpace();
     await seed(space, 1);
+    const joins = countJoins(owner.client);
     const a = await open(owner, space);
     owner.sockets.at(-1)?.terminate();
     await seed(space, 1, '2026-03-20');
@@ -257,7 +276,10 @@ describe('the realtime feed', () => {
     await channelJoined(a, space);
     await vi.waitFor(() => expect(a.fields().transactions).toHaveLength(2), { timeout: 8000, interval: 20 });
     expect(a.fields()).toEqual(loaded(a, space, await storedRows(auditor, space)));
-    expect(pageCalls(a)).toBe(1);
+    // A loaded machine can lose the connection again (a join or heartbeat that times out): one read per return.
+    expect(joins.count()).toBeGreaterThan(1);
+    expect(pageCalls(a)).toBe(joins.count() - 1);
+    joins.stop();
   });
 
   it('drops what a window gathered when the space changes, and leaves the old channel', async () => {

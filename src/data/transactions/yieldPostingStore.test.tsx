@@ -2,17 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { addMember } from '../../../backend/tests/world';
+import { addMember, freezeToday, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { pendingYieldCredits, type YieldCredit } from '../../engine/yieldAccrual';
 import type { Account } from '../../ledger/records';
-import { ConfirmProvider } from '../../ui/core/confirm';
 import { AccountsProvider, useAccounts, type NewAccount } from '../accounts';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { SPACE_PROFILES, SpaceProvider, useSpace } from '../spaces';
-import { startDataBackend, type TestBackend } from '../testing';
 import { TransactionsProvider, useTransactions } from './TransactionsProvider';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 // The day of every case: the device's clock and the backend's agree on it.
 const TODAY = '2026-03-18';
@@ -39,13 +36,13 @@ afterAll(async () => {
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>
         <AccountsProvider>
           <TransactionsProvider>{children}</TransactionsProvider>
         </AccountsProvider>
       </SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

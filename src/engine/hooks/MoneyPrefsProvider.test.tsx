@@ -2,9 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { DEFAULT_MONEY_PREFS } from '../moneyPrefs';
 import { MoneyPrefsProvider, useMoneyPrefsContext } from './MoneyPrefsProvider';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startDataBackend, recordBackendCalls, type TestBackend } from '../../data/testing';
-import { person, type Person } from '../../data/transactions/transactionsTesting';
+import { startDataBackend, recordBackendCalls, type TestBackend } from '../../../test/support/localBackend';
+import { person, type Person } from '../../../test/support/transactionsTesting';
 import { createMemoryKeyValueStorage, withFailingOperations } from '../../platform/keyValueStorage';
 import { DEFAULT_MONEY_PREFS, type MoneyPrefs } from '../moneyPrefs';
 import { createMoneyPrefsPersistence } from './moneyPrefsPersistence';

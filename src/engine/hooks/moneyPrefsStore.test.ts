@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { recordBackendCalls, startDataBackend, type TestBackend } from '../../data/testing';
-import { person, type Person } from '../../data/transactions/transactionsTesting';
+import { recordBackendCalls, startDataBackend, type TestBackend } from '../../../test/support/localBackend';
+import { person, type Person } from '../../../test/support/transactionsTesting';
 import { createMemoryKeyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { DEFAULT_MONEY_PREFS, type MoneyPrefs } from '../moneyPrefs';
 import { createMoneyPrefsPersistence, moneyPrefsKey, type MoneyPrefsPersistence } from './moneyPrefsPersistence';

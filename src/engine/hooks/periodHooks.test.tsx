@@ -8,14 +8,14 @@ import { createOfflineAuthStore } from '../../data/authTesting';
 import { DateProvider, useScreenMonth } from '../../data/DateProvider';
 import { SpaceProvider } from '../../data/spaces';
 import { TransactionsProvider } from '../../data/transactions';
-import { ConfirmProvider } from '../../ui/core/confirm';
 import { MONEY_PREFS_OUTSIDE_PROVIDER, MoneyPrefsProvider, useMoneyPrefsContext } from './MoneyPrefsProvider';
 import { usePaydayRule, usePeriodAt, useScreenPeriod, useTodayPeriod } from './periodHooks';
+import { ConfirmDialogs } from '../../../test/support/confirmDialogs';
 
 // Signed out: the stores hold no rows and reach no backend, and preference changes stay in memory.
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider store={createOfflineAuthStore()}>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <DateProvider>
         <MoneyPrefsProvider>
           <SpaceProvider>
@@ -25,7 +25,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
           </SpaceProvider>
         </MoneyPrefsProvider>
       </DateProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
 
-import { AssistantStores, backendForFile, seedLedger, useAssistantStores, type StoreValues } from '../../assistant/engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, seedLedger, useAssistantStores, type StoreValues } from '../../../test/support/assistantStoresTesting';
 import { PrivacyProvider } from '../../data/PrivacyProvider';
 import { SettingsProvider } from '../../data/SettingsProvider';
 import { PlanScreen } from './PlanScreen';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../../assistant/engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../../../test/support/assistantStoresTesting';
 import { PrivacyProvider } from '../../data/PrivacyProvider';
 import type { CategoryExpense } from '../../engine/categorySpending';
 import { EMPTY_ROWS } from './periods';

@@ -2,14 +2,12 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AssistantStores, useAssistantStores } from '../../assistant/engine/assistantStoresTesting';
+import { freezeToday, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
+import { AssistantStores, useAssistantStores } from '../../../test/support/assistantStoresTesting';
 import { PrivacyProvider } from '../../data/PrivacyProvider';
 import { SettingsProvider } from '../../data/SettingsProvider';
 import { isUsableSpaceId } from '../../data/spaces';
-import { startDataBackend, type TestBackend } from '../../data/testing';
-import { draft } from '../../data/transactions/transactionsTesting';
+import { draft } from '../../../test/support/transactionsTesting';
 import { createMemoryKeyValueStorage, withFailingOperations } from '../../platform/keyValueStorage';
 import { useSheetFollowUp } from '../../ui';
 import { useMoneySnapshot } from '../home/useMoneySnapshot';

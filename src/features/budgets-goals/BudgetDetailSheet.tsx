@@ -15,7 +15,7 @@ import { Button, CategoryIcon, ChartOrList, ListGroup, ListRow, MoneyText, PaceC
 import { useConfirm } from '../../ui/core/confirm';
 import { space } from '../../ui/core/tokens';
 import { getCategoryIcon } from '../home/categoryIcons';
-import { homePeriodView } from '../home/homePeriodView';
+import { periodTitleView } from '../../ui/core/period';
 import { useMaskedMoney } from '../home/useMaskedMoney';
 import { budgetDailyRate, budgetPhrase, buildPeriodPace, type PeriodPace } from './budgetPace';
 import { BudgetFormSheet } from './BudgetFormSheet';
@@ -71,7 +71,7 @@ export function useBudgetDetail(categoryId: string | null, budgetPeriod: BudgetP
       return { id: row.id, title: `${row.name || '—'}${installmentSuffix(row)}`, meta: `${formatDateShort(row.date)} · ${how}`, amount: row.amount, date: row.date };
     });
     const state = budgetPeriod.state ?? 'current';
-    const monthLabel = period.mode === 'salary' ? homePeriodView(period, state, now).label : monthLabelFromKey(period.key);
+    const monthLabel = period.mode === 'salary' ? periodTitleView(period, state, now).label : monthLabelFromKey(period.key);
     const rate = budgetDailyRate(progress.spent, progress.limit, daysLeftInPeriod(period, now));
     const pace = buildPeriodPace(entries, period, progress.limit, now);
     return { category, progress, entries, monthLabel, rate, pace };

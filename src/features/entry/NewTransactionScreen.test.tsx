@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../data/testing';
+import { startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import { todayISODate } from '../../ledger/dates';
-import { controller, now, Providers, signedInSpace as signedInWith } from './formTestStores';
+import { controller, now, Providers, signedInSpace as signedInWith } from '../../../test/support/formTestStores';
 import { NewTransactionForm } from './NewTransactionForm';
 import { NewTransactionScreen } from './NewTransactionRoute';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../data/testing';
+import { startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import { FUTURE_PAYMENT_BLOCKED, todayISODate } from '../../ledger/dates';
 import type { Transaction } from '../../ledger/records';
-import { now, Providers, signedInSpace } from './formTestStores';
+import { now, Providers, signedInSpace } from '../../../test/support/formTestStores';
 import { NewTransactionScreen } from './NewTransactionRoute';
 import { cardHintOf } from './paymentRows';
 

@@ -3,13 +3,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../data/testing';
+import { startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import { addDays } from '../../ledger/cardCycle';
 import { todayISODate } from '../../ledger/dates';
 import type { UsageEvent } from '../../learning/usageEvents';
 import { emptyStore, toEpochDay } from '../../learning/usageFormat';
 import { UsageContext, type UsageValue } from '../../learning/UsageProvider';
-import { now, Providers, signedInSpace } from './formTestStores';
+import { now, Providers, signedInSpace } from '../../../test/support/formTestStores';
 import { NewTransactionScreen } from './NewTransactionRoute';
 
 vi.mock('../../ui/core/sounds/sounds', () => ({ useSound: () => () => undefined }));

@@ -4,10 +4,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createSpaceAs } from '../../../backend/tests/world';
+import { createSpaceAs, startDataBackend, type TestBackend } from '../../../test/support/localBackend';
 import type { BackendClient } from '../../data/backendClient';
 import { createReceiptFiles, RECEIPT_TOO_LARGE_MESSAGE, receiptStoragePathOf, RECEIPTS_BUCKET } from '../../data/receipts';
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import { createScriptedDocumentPicker } from '../../platform/documentPicker';
 import { createMemoryFiles } from '../../platform/files/testing';
 import { createRecordingImages } from '../../platform/images/testing';

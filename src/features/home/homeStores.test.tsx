@@ -1,16 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AssistantStores } from '../../assistant/engine/assistantStoresTesting';
+import { freezeToday, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
+import { AssistantStores } from '../../../test/support/assistantStoresTesting';
 import { useAccounts } from '../../data/accounts';
 import { useAuth } from '../../data/AuthProvider';
 import { useBudgets } from '../../data/budgets';
 import { useCategories } from '../../data/categories';
 import { useScreenMonth } from '../../data/DateProvider';
 import { useSpace } from '../../data/spaces';
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import { useTransactions } from '../../data/transactions';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { homeCacheKey } from './homeCache';

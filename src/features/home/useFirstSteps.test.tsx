@@ -1,9 +1,8 @@
 import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AssistantStores, useAssistantStores } from '../../assistant/engine/assistantStoresTesting';
-import { startDataBackend, type TestBackend } from '../../data/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
+import { AssistantStores, useAssistantStores } from '../../../test/support/assistantStoresTesting';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { firstStepsKey } from './firstSteps';
 import { useFirstSteps } from './useFirstSteps';

@@ -6,7 +6,7 @@ import { useSpace } from '../../data/spaces';
 import type { CyclePeriod, PeriodState } from '../../engine/period';
 import { useAnalyticsPeriod, type AnalyticsPeriod } from '../../ui/core/period';
 import { firstNameOf, greetingFor } from './homeGreeting';
-import { homePeriodView } from './homePeriodView';
+import { periodTitleView } from '../../ui/core/period';
 import { spaceBadgeModel, type SpaceBadgeModel } from './spaceBadge';
 
 export type HomeHeaderModel = {
@@ -26,7 +26,7 @@ export function useHomeHeader(snapshot: { readonly period: CyclePeriod; readonly
     [spaces, activeSpace, isSpacesLoading, setActiveSpace],
   );
   const period = useMemo(
-    () => ({ ...moves, view: homePeriodView(snapshot.period, snapshot.state, new Date()) }),
+    () => ({ ...moves, view: periodTitleView(snapshot.period, snapshot.state, new Date()) }),
     [moves, snapshot.period, snapshot.state],
   );
   // The greeting is worked out on every rebuild, with no timer of its own.

@@ -2,12 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AssistantStores } from '../../assistant/engine/assistantStoresTesting';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
+import { AssistantStores } from '../../../test/support/assistantStoresTesting';
 import { useAccounts } from '../../data/accounts';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
-import { startDataBackend, type TestBackend } from '../../data/testing';
 import type { UsageEvent } from '../../learning/usageEvents';
 import { emptyStore, toEpochDay } from '../../learning/usageFormat';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';

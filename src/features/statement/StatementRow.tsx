@@ -13,7 +13,7 @@ import { pressFollowsLongPress } from './bulkRules';
 import { notifyRowClosed, notifyRowOpened } from './openRowHolder';
 import { isSameTransactionForRender } from './rowRenderFields';
 import { authorSuffix } from './statementPeople';
-import type { StatementRowModel } from './statementRow';
+import type { StatementRowModel } from './statementRowModel';
 import { useStatementAuthors } from './useStatementPerson';
 import { useStatementRowModel } from './useStatementRowModel';
 

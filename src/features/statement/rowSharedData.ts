@@ -3,7 +3,7 @@ import { isOpenFinanceAvailable } from '../../data/buildSwitches';
 import type { Goal, GoalMovement } from '../../data/goals';
 import type { Account, Transaction } from '../../ledger/records';
 import { autoSaveByTransaction, type AutoSaveLine } from './autoSaveSummaries';
-import { reconciledManualIds } from './statementRow';
+import { reconciledManualIds } from './statementRowModel';
 
 const NO_MARKS: ReadonlySet<string> = new Set();
 

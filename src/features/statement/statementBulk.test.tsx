@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { TEST_PASSWORD } from '../../../test/support/localBackend';
 import { useAccounts } from '../../data/accounts';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
@@ -10,7 +10,7 @@ import { useTransactions } from '../../data/transactions';
 import { RootProviders } from '../../shell/RootProviders';
 import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
 import { bulkBarCaption } from './StatementBulkBar';
-import { statementBackend } from './statementTesting';
+import { statementBackend } from '../../../test/support/statementTesting';
 import { dayParamPeriod, filterTypeChip, useStatementController } from './useStatementController';
 
 const navigate = vi.fn();

@@ -1,11 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
-import { startDataBackend, type TestBackend } from '../../data/testing';
-import { FULL_FLAGS, joinSpace, person, spaceOf, type Person } from '../../data/transactions/transactionsTesting';
+import { FULL_FLAGS, joinSpace, person, spaceOf, type Person } from '../../../test/support/transactionsTesting';
 import { makeTransaction } from '../../ledger/testFixtures';
 import { RootProviders } from '../../shell/RootProviders';
 import { useStatementPerson } from './useStatementPerson';

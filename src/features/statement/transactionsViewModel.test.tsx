@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
+import { TEST_PASSWORD } from '../../../test/support/localBackend';
 import { useAccounts } from '../../data/accounts';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
@@ -9,7 +9,7 @@ import { useTransactions } from '../../data/transactions';
 import { transactionsForMonth } from '../../ledger/monthView';
 import { RootProviders } from '../../shell/RootProviders';
 import { successStore } from '../../ui/core/success/successFeedback';
-import { statementBackend } from './statementTesting';
+import { statementBackend } from '../../../test/support/statementTesting';
 import { useTransactionsViewModel } from './useTransactionsViewModel';
 
 statementBackend('bruna@exemplo.com');

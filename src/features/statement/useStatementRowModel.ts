@@ -9,7 +9,7 @@ import { toISODate } from '../../ledger/dates';
 import type { Transaction } from '../../ledger/records';
 import { useToday } from '../home/useToday';
 import { sharedAutoSaveLines, sharedReconciledIds } from './rowSharedData';
-import { buildStatementRow, type StatementRowModel } from './statementRow';
+import { buildStatementRow, type StatementRowModel } from './statementRowModel';
 
 export function useStatementRowModel(transaction: Transaction, showDate: boolean): StatementRowModel {
   // Today is an input, so a row's pill turns overdue past midnight even when its lists stay the same.

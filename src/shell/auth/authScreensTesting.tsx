@@ -1,6 +1,6 @@
 // Test support for the sign-in screens: the real auth store on the app's backend client, inside the sign-in stack.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { configure, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '../../data/AuthProvider';
@@ -9,10 +9,6 @@ import { PrivacyProvider } from '../../data/PrivacyProvider';
 import { SettingsProvider } from '../../data/SettingsProvider';
 import { AuthNavigator } from './AuthNavigator';
 import type { AuthStackParamList } from './authRoutes';
-
-// Each step here makes a round trip to the local backend, slower on a loaded machine; a wait still ends as soon as
-// its condition holds.
-configure({ asyncUtilTimeout: 5_000 });
 
 export function AuthScreenStores({ store, children }: { store: AuthStore; children: ReactNode }) {
   return (

@@ -3,8 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../../assistant/engine/assistantStoresTesting';
+import { TEST_PASSWORD } from '../../../test/support/localBackend';
+import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../../../test/support/assistantStoresTesting';
 import { PrivacyProvider } from '../../data/PrivacyProvider';
 import { SettingsProvider } from '../../data/SettingsProvider';
 import { OnboardingScreen } from './OnboardingScreen';

@@ -8,7 +8,7 @@ import { WalletAccountFormBody } from '../../features/wallet/accountForm';
 import { AlertBanner, Button, Card, Divider, Icon, ListRow, Text } from '../../ui';
 import { space } from '../../ui/core/tokens';
 import type { OnboardingFlow, OnboardingMonth } from './useOnboardingFlow';
-import { WELCOME_POINTS } from './onboardingSteps';
+import { WELCOME_POINTS } from './onboardingPlan';
 
 export const welcomeHeading = (firstName: string | null) =>
   `${firstName ? `Oi, ${firstName}` : 'Oi'}. Eu sou o Orvik e vou te ajudar a saber quanto dá para gastar.`;

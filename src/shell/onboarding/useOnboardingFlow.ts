@@ -7,11 +7,11 @@ import type { NewAccount } from '../../data/accountRecord';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
 import { useSpace } from '../../data/spaces';
 import { useMoneyPrefsContext } from '../../engine/hooks';
-import { armHoldPlusTip } from '../../features/home/holdPlusTip';
+import { armHoldPlusTip } from '../../features/home/homeTips';
 import { useWalletFields, type WalletFields } from '../../features/wallet/accountForm';
 import { financialMonthNotice } from '../../features/settings/financialMonthNotice';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { accountDataFromForm, nextOnboardingStep, onboardingAccountForm, walletAccountData, type OnboardingStep } from './onboardingSteps';
+import { accountDataFromForm, nextOnboardingStep, onboardingAccountForm, walletAccountData, type OnboardingStep } from './onboardingPlan';
 
 type CycleMode = 'calendar' | 'salary';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../data/AuthProvider';
 import { getFriendlyErrorMessage } from '../../data/friendlyErrors';
 import { useSpace } from '../../data/spaces';
-import { DEFAULT_SPACE_NAME } from './onboardingSteps';
+import { DEFAULT_SPACE_NAME } from './onboardingPlan';
 
 export type OnboardingViewModel = {
   ready: boolean;

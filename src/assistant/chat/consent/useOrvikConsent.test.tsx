@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../../data/testing';
-import { person, type Person } from '../../../data/transactions/transactionsTesting';
+import { startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
+import { person, type Person } from '../../../../test/support/transactionsTesting';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
 import { createConsentStore, orvikConsentKey } from '../../engine/consent';
 import { useOrvikConsentOf } from './useOrvikConsent';

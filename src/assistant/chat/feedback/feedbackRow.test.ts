@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startDataBackend, type TestBackend } from '../../../data/testing';
-import { person, type Person } from '../../../data/transactions/transactionsTesting';
+import { startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
+import { person, type Person } from '../../../../test/support/transactionsTesting';
 import { feedbackRow, sendOrvikFeedback } from './feedbackRow';
 
 const meta = (intent: string | undefined, tools: string[]) => ({ ...(intent === undefined ? {} : { intent }), tools, guard: true, local: false });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestBackend, type TestBackend } from '../../../../backend/server/testing';
+import { startTestBackend, type TestBackend } from '../../../../test/support/localBackend';
 import type { BackendClient } from '../../../data/backendClient';
 import { createNotificationScheduler } from '../../../features/notifications/notificationScheduler';
 import { createRemindersStore, REMINDER_PAST } from '../../../features/notifications/reminders/remindersStore';

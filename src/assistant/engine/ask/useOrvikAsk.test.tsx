@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { ChatMessage } from '../../chat/messages';
-import { AssistantStores, backendForFile } from '../assistantStoresTesting';
+import { AssistantStores, backendForFile } from '../../../../test/support/assistantStoresTesting';
 import type { OrvikUsage } from '../protocol/orvikProtocol';
 import type { CopilotReply } from '../turn/copilotReply';
 import type { CopilotRequest } from '../turn/sendCopilotMessage';

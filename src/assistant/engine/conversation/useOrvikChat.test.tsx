@@ -1,10 +1,10 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { TEST_PASSWORD } from '../../../../test/support/localBackend';
 import { getBackendClient } from '../../../data/backendClient';
 import { createMemoryDeviceSql } from '../../../platform/deviceSql/testing';
-import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../assistantStoresTesting';
+import { AssistantStores, backendForFile, useAssistantStores, type StoreValues } from '../../../../test/support/assistantStoresTesting';
 import { createHistoryStore } from '../history';
 import type { CopilotReply } from '../turn/copilotReply';
 import type { CopilotRequest } from '../turn/sendCopilotMessage';

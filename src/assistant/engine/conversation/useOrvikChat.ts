@@ -2,7 +2,7 @@
 // the in-memory session that brings it back within 30 minutes, and every message written to the device
 // history as it is shown. One question at a time: while a reply is pending every operation does nothing.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../../data/AuthProvider';
 import { ORVIK_DAILY_LIMIT, ORVIK_MONTHLY_LIMIT } from '../../../data/buildSwitches';
@@ -89,7 +89,8 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
   const toneApi = useOrvikTone();
   const pipeline = useOrvikAsk(deliver, toneApi.loaded ? toneApi.tone : undefined, detailsAllowed, deps);
   const thinking = useRef(false);
-  useEffect(() => {
+  // Taken in the commit that draws the reply: a retry tapped as soon as the answer shows is not refused as busy.
+  useLayoutEffect(() => {
     thinking.current = pipeline.isThinking;
   });
 

@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { getBackendClient, supabase } from '../../../data/backendClient';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { crashReportingClient } from '../../../platform/crashReporting';
 import { keyValueStorage } from '../../../platform/keyValueStorage';
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
 import { bankAccount, noonOf } from '../assistantTesting';
 import { orvikConsentKey } from '../consent';
 import { buildFinancialContext } from '../context/financialContext';

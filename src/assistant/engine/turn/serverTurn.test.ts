@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { assistantMessage } from '../../chat/messages';
 import { getBackendClient, supabase } from '../../../data/backendClient';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
 import { bankAccount, expenseRow, noonOf } from '../assistantTesting';
 import { buildMentorKit } from '../ask/buildMentorKit';
 import { UNVERIFIED_NOTE } from '../guards/values';

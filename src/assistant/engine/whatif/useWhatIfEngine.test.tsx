@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { freeOf } from '../../../engine/moneySnapshot';
 import { toISODate } from '../../../ledger/dates';
-import { AssistantStores, backendForFile, readerFor, readPlainLedger, seedLedger, useAssistantStores } from '../assistantStoresTesting';
+import { AssistantStores, backendForFile, readerFor, readPlainLedger, seedLedger, useAssistantStores } from '../../../../test/support/assistantStoresTesting';
 import { snapshotFor } from '../tools/plan/planContext';
 import { simulateWhatIf, type WhatIfPurchase } from './simulateWhatIf';
 import { useWhatIfEngine } from './useWhatIfEngine';

@@ -2,10 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../../../assistant/engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, seedLedger, useAssistantStores } from '../../../../test/support/assistantStoresTesting';
 import { PrivacyProvider, usePrivacy } from '../../../data/PrivacyProvider';
 import { SettingsProvider } from '../../../data/SettingsProvider';
-import { draft } from '../../../data/transactions/transactionsTesting';
+import { draft } from '../../../../test/support/transactionsTesting';
 import { useWeeklySummaryViewModel } from './useWeeklySummaryViewModel';
 
 const backend = backendForFile();

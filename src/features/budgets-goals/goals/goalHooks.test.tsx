@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { createRef, useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { AssistantStores, backendForFile, seedLedger, useAssistantStores, type StoreValues } from '../../../assistant/engine/assistantStoresTesting';
+import { AssistantStores, backendForFile, seedLedger, useAssistantStores, type StoreValues } from '../../../../test/support/assistantStoresTesting';
 import type { Goal } from '../../../data/goals/goalRecord';
 import { PrivacyProvider, usePrivacy } from '../../../data/PrivacyProvider';
 import { SettingsProvider } from '../../../data/SettingsProvider';

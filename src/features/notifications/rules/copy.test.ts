@@ -29,18 +29,17 @@ describe('pickVariant', () => {
     ['qualquer', 0, 0],
     // 96354 mod 7 = 6: the index is h modulo the count, not a coin flip.
     ['abc', 7, 6],
+    // h 727243265 and 727243266: neighbouring days of one bill alternate.
+    ['bill_due:2026-03-04', 2, 1],
+    ['bill_due:2026-03-05', 2, 0],
   ])('%j over %i variants → %i', (seed, count, index) => {
     expect(pickVariant(seed, count)).toBe(index);
   });
 
   it('wraps the hash at 2^32 (h 2228423476 for "inactivity")', () => {
     // 2228423476 mod 3 = 1; without the wrap the unbounded product gives another index.
-    expect(pickVariant('inactivity', 3)).toBe(2228423476 % 3);
+    expect(pickVariant('inactivity', 3)).toBe(1);
     expect(pickVariant('inactivity', 1000)).toBe(476);
-  });
-
-  it('always gives the same variant for the same seed', () => {
-    expect(pickVariant('bill_due:2026-03-04', 2)).toBe(pickVariant('bill_due:2026-03-04', 2));
   });
 });
 

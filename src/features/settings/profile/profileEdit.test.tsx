@@ -2,10 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { type BackendCall, lastCode, recordBackendCalls, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { createAuthStore, type AuthStore } from '../../../data/authStore';
 import { getBackendClient } from '../../../data/backendClient';
-import { lastCode, recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
 import { files } from '../../../platform/files';
 import { mediaPicker, type ScriptedMediaPicker } from '../../../platform/mediaPicker';
 import { renderWithAuth } from '../settingsTesting';

@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { createAuthStore, type AuthStore } from '../../../data/authStore';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
 import { files } from '../../../platform/files';
 import { mediaPicker, type ScriptedMediaPicker } from '../../../platform/mediaPicker';
 import { renderWithAuth } from '../settingsTesting';

@@ -4,9 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { useAuth } from '../../../data/AuthProvider';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
 import { notifications as device, type MemoryNotifications } from '../../../platform/notifications';
 import { RootProviders } from '../../../shell/RootProviders';
 import { financialMonthNotice } from '../financialMonthNotice';

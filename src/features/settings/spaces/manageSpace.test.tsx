@@ -7,19 +7,19 @@ import { AuthProvider } from '../../../data/AuthProvider';
 import { createOfflineAuthStore } from '../../../data/authTesting';
 import { SpaceProvider, type SpaceMember } from '../../../data/spaces';
 import { SPACE_PROFILES } from '../../../data/spaces/permissions';
-import { ConfirmProvider } from '../../../ui/core/confirm';
 import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
 import { ManageSpaceModal, type ManageSpaceModalProps } from './ManageSpaceModal';
 import { SpaceMemberRow } from './SpaceMemberRow';
+import { ConfirmDialogs } from '../../../../test/support/confirmDialogs';
 
 // No one signed in: the member list loads empty without a backend call.
 const Frame = ({ children }: { children: ReactNode }) => (
   <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 0 }}>
     <ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>
       <AuthProvider store={createOfflineAuthStore()}>
-        <ConfirmProvider>
+        <ConfirmDialogs>
           <SpaceProvider>{children}</SpaceProvider>
-        </ConfirmProvider>
+        </ConfirmDialogs>
       </AuthProvider>
     </ThemeModeProvider>
   </SafeAreaInsetsContext.Provider>

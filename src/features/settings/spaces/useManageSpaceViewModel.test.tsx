@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../data/AuthProvider';
 import { createOfflineAuthStore } from '../../../data/authTesting';
 import { SpaceProvider } from '../../../data/spaces';
-import { ConfirmProvider } from '../../../ui/core/confirm';
 import { useManageSpaceViewModel } from './useManageSpaceViewModel';
+import { ConfirmDialogs } from '../../../../test/support/confirmDialogs';
 
 const writeText = vi.fn<(text: string) => Promise<void>>();
 
@@ -22,9 +22,9 @@ afterEach(() => {
 // No one signed in: the store makes no backend call, and the sheet stays hidden so no member list loads.
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider store={createOfflineAuthStore()}>
-    <ConfirmProvider>
+    <ConfirmDialogs>
       <SpaceProvider>{children}</SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

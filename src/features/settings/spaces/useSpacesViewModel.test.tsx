@@ -2,15 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { type BackendCall, recordBackendCalls, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../../test/support/localBackend';
 import { AuthProvider, useAuth } from '../../../data/AuthProvider';
 import { getBackendClient } from '../../../data/backendClient';
 import { SpaceProvider } from '../../../data/spaces';
-import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
-import { ConfirmProvider, createConfirmController } from '../../../ui/core/confirm';
+import { createConfirmController } from '../../../ui/core/confirm';
 import { INITIAL_SPACE_FORM, INVALID_CODE_TEXT } from './spaceForms';
 import { useManageSpaceViewModel } from './useManageSpaceViewModel';
 import { useSpacesViewModel } from './useSpacesViewModel';
+import { ConfirmDialogs } from '../../../../test/support/confirmDialogs';
 
 let backend: TestBackend;
 let calls: BackendCall[] = [];
@@ -26,9 +26,9 @@ afterAll(() => backend.stop());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthProvider>
-    <ConfirmProvider controller={confirms}>
+    <ConfirmDialogs controller={confirms}>
       <SpaceProvider>{children}</SpaceProvider>
-    </ConfirmProvider>
+    </ConfirmDialogs>
   </AuthProvider>
 );
 

@@ -1,9 +1,7 @@
 // The account's known keys read from the local backend, through the client library, as the app reads them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { dropTransactionColumn } from '../../../../backend/db/testing';
-import { DEFAULT_MAX_WRITE_ROWS } from '../../../../backend/server';
-import { startTestBackend, type TestBackend } from '../../../../backend/server/testing';
+import { DEFAULT_MAX_WRITE_ROWS, dropTransactionColumn, startTestBackend, type TestBackend } from '../../../../test/support/localBackend';
 import type { BackendClient } from '../../../data/backendClient';
 import { fetchExistingImportKeys } from './existingImportKeys';
 import { isDuplicateOfExisting } from './importKeys';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
+import { TEST_PASSWORD } from '../../../../test/support/localBackend';
 import { useAccounts } from '../../../data/accounts';
 import { useAuth } from '../../../data/AuthProvider';
 import { useCategories } from '../../../data/categories';
@@ -13,7 +13,7 @@ import { files } from '../../../platform/files';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { ScriptedDocumentPicker } from '../../../platform/documentPicker/scripted';
 import { RootProviders } from '../../../shell/RootProviders';
-import { statementBackend } from '../statementTesting';
+import { statementBackend } from '../../../../test/support/statementTesting';
 import { NO_CARD_PURCHASE, useImportStatementViewModel } from './useImportStatementViewModel';
 
 vi.mock('../../../platform/files', async (original) => ({

@@ -6,11 +6,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { getBackendClient } from '../../../data/backendClient';
 import type { Goal } from '../../../data/goals/goalRecord';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
+import { startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
 import { txToRow } from '../../../data/transactionRecord';
 import { todayISODate } from '../../../ledger/dates';
 import type { Account, Transaction } from '../../../ledger/records';
-import { now, Providers, signedInSpace } from '../../entry/formTestStores';
+import { now, Providers, signedInSpace } from '../../../../test/support/formTestStores';
 import { useGoalMoveForm, type GoalMoveForm, type GoalMoveFormInputs } from './useGoalMoveForm';
 
 vi.mock('../../../ui/core/sounds/sounds', () => ({ useSound: () => () => undefined }));

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { cardPurchase, invoiceWorld } from './invoicesTesting';
+import { cardPurchase, invoiceWorld } from '../../../../test/support/invoicesTesting';
 import { useCardInvoiceInfos } from './useCardInvoiceInfos';
 
 const { world, renderInSpace, rpcCalls, clearCalls } = invoiceWorld('2025-03-20');

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Account, Invoice } from '../../../ledger/records';
 import { successStore } from '../../../ui/core/success/successFeedback';
-import { cardPurchase, invoiceWorld } from './invoicesTesting';
+import { cardPurchase, invoiceWorld } from '../../../../test/support/invoicesTesting';
 import { useHomeInvoiceActions } from './useHomeInvoiceActions';
 
 const { renderInSpace, rpcCalls, clearCalls } = invoiceWorld('2025-03-20');

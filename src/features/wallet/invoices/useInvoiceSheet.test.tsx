@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { CardInvoiceInfo } from './cardInvoiceInfo';
-import { cardPurchase, invoiceWorld } from './invoicesTesting';
+import { cardPurchase, invoiceWorld } from '../../../../test/support/invoicesTesting';
 import type { InvoicePayMode } from './invoiceSheetModel';
 import { useInvoiceSheet, type InvoiceSheetOptions } from './useInvoiceSheet';
 

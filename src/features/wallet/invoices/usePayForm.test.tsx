@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Invoice } from '../../../ledger/records';
-import { cardPurchase, invoiceWorld, type LedgerHook } from './invoicesTesting';
+import { cardPurchase, invoiceWorld, type LedgerHook } from '../../../../test/support/invoicesTesting';
 import type { InvoicePayTarget, PayMode } from './payRules';
 import { usePayForm, type PayForm } from './usePayForm';
 

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { cardPurchase, invoiceWorld } from './invoicesTesting';
+import { cardPurchase, invoiceWorld } from '../../../../test/support/invoicesTesting';
 import { useWalletInvoices } from './useWalletInvoices';
 
 const { navigate } = vi.hoisted(() => ({ navigate: vi.fn() }));

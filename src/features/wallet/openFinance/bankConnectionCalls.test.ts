@@ -1,9 +1,8 @@
 // The open-finance calls against the local backend, with no aggregator configured.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startTestBackend, type TestBackend } from '../../../../backend/server/testing';
+import { recordBackendCalls, startTestBackend, type TestBackend } from '../../../../test/support/localBackend';
 import type { BackendClient } from '../../../data/backendClient';
-import { recordBackendCalls } from '../../../data/testing';
 import type { BankConnectionInput } from './bankConnections';
 import {
   deleteBankConnection,

@@ -4,10 +4,9 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startFakeAggregator, type FakeAggregator } from '../../../../backend/functions/pluggy/fakeAggregator';
+import { type FakeAggregator, startDataBackend, startFakeAggregator, type TestBackend } from '../../../../test/support/localBackend';
 import { getBackendClient } from '../../../data/backendClient';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
-import { Providers, signedInSpace } from '../../entry/formTestStores';
+import { Providers, signedInSpace } from '../../../../test/support/formTestStores';
 import { BankConnectionsContent } from './BankConnectionsScreen';
 import { NO_USER_TO_SAVE } from './bankConnectionCalls';
 import { useConnectBankModal } from './useConnectBankModal';

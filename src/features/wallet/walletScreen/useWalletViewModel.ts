@@ -9,7 +9,7 @@ import { useScreenMonth } from '../../../data/DateProvider';
 import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import { useGoals } from '../../../data/goals';
 import type { GoalMovement } from '../../../data/goals/goalRecord';
-import { applyCardCycleDays } from '../../../data/invoices';
+import { invoiceService } from '../../../data/invoices';
 import { usePrivacy } from '../../../data/PrivacyProvider';
 import { useCurrencyFormatter } from '../../../data/SettingsProvider';
 import { useTransactions } from '../../../data/transactions';
@@ -145,7 +145,7 @@ export function useWalletViewModel() {
       }
       await updateAccount(form.editingId, patch);
       if (daysChanged) {
-        await applyCardCycleDays({ cardId: form.editingId, closingDay: record.closingDay ?? 1, dueDay: record.dueDay ?? 1, transactions });
+        await invoiceService.applyCardCycleDays({ cardId: form.editingId, closingDay: record.closingDay ?? 1, dueDay: record.dueDay ?? 1, transactions });
         // The writes are done: a failed reload stays in its store's error, it does not undo "saved".
         await Promise.allSettled([refreshInvoices(), fetchTransactions(), fetchAccounts()]);
       }

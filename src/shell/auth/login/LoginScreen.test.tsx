@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { createAuthStore } from '../../../data/authStore';
-import { startDataBackend, type TestBackend } from '../../../data/testing';
+import { startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
 import { keyValueStorage } from '../../../platform/keyValueStorage';
 import { linkService } from '../../../platform/links';
 import { renderAuthStack } from '../authScreensTesting';

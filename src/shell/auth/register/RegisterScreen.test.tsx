@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { createAuthStore } from '../../../data/authStore';
-import { lastCode, startDataBackend, type TestBackend } from '../../../data/testing';
+import { lastCode, startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
 import { renderAuthStack } from '../authScreensTesting';
 import { EMAIL_USED_KEY } from '../useEmailLoginFlag';
 

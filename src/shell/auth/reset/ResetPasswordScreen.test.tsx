@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { createAuthStore } from '../../../data/authStore';
 import { supabase } from '../../../data/backendClient';
-import { lastCode, startDataBackend, type TestBackend } from '../../../data/testing';
+import { lastCode, startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
 import { AuthScreenStores, renderAuthStack } from '../authScreensTesting';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { useResetPasswordViewModel } from './useResetPasswordViewModel';

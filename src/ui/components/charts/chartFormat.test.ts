@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { formatBRLCompact as ledgerCompact } from '../../../ledger/money';
+import { setAppCurrency } from '../../../ledger/money';
 import { formatBRLCompact, formatBRLFull, formatShortDate } from './chartFormat';
 
 describe('chart formatters', () => {
@@ -47,7 +47,12 @@ describe('chart formatters', () => {
     expect(formatShortDate(new Date(2024, 2, 5, 23, 30))).toBe('5 mar');
   });
 
-  it('writes reais whatever the ledger formatter of the same name does', () => {
-    expect(formatBRLCompact).not.toBe(ledgerCompact);
+  describe('with dollars as the display currency', () => {
+    afterEach(() => setAppCurrency('BRL'));
+
+    it('still writes reais, as the ledger formatters of the same names would not', () => {
+      setAppCurrency('USD');
+      expect([formatBRLCompact(1234), formatBRLCompact(950.4), formatBRLFull(1234.5)]).toEqual(['R$ 1,2 mil', 'R$ 950', 'R$ 1.234,50']);
+    });
   });
 });

@@ -1,18 +1,13 @@
 // The app-wide question: one open request at a time, answered by a button's position or a dismissal.
+import type { ConfirmRequest } from '../../../data/confirmQuestion';
+
+// The stores' questions are the sheet's confirm requests.
+export type { ConfirmRequest };
 
 export type ConfirmButtonVariant = 'cancel' | 'destructive' | 'primary' | 'default';
 
 export type ConfirmButton = { readonly label: string; readonly variant: ConfirmButtonVariant };
 
-export type ConfirmRequest = {
-  readonly title: string;
-  readonly message: string;
-  /** "Confirmar" when absent. */
-  readonly confirmLabel?: string;
-  /** Without it the sheet has no cancel button and dismissing it is the only way to say no. */
-  readonly cancelLabel?: string;
-  readonly destructive?: boolean;
-};
 
 export type ChoiceAction = { readonly label: string; readonly variant?: ConfirmButtonVariant };
 

@@ -11,9 +11,9 @@ import { TransactionsProvider } from '../../../data/transactions';
 import type { MoneyPrefs } from '../../../engine/moneyPrefs';
 import { MoneyPrefsProvider, useMoneyPrefsContext } from '../../../engine/hooks';
 import { toISODate } from '../../../ledger/dates';
-import { ConfirmProvider } from '../confirm';
 import { ThemeModeProvider } from '../theme/themeMode';
 import { AnalyticsPeriodSwitcher } from './AnalyticsPeriodSwitcher';
+import { ConfirmDialogs } from '../../../../test/support/confirmDialogs';
 
 vi.mock('../../../platform/haptics', async () => ({ haptics: (await import('../../../platform/haptics/testing')).createMemoryHaptics() }));
 vi.mock('../../../platform/backAction', async () => ({ backAction: (await import('../../../platform/backAction/testing')).createMemoryBackAction() }));
@@ -37,7 +37,7 @@ function stores(node: ReactNode) {
   return (
     <ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>
       <AuthProvider store={createOfflineAuthStore()}>
-        <ConfirmProvider>
+        <ConfirmDialogs>
           <DateProvider>
             <MoneyPrefsProvider>
               <SpaceProvider>
@@ -50,7 +50,7 @@ function stores(node: ReactNode) {
               </SpaceProvider>
             </MoneyPrefsProvider>
           </DateProvider>
-        </ConfirmProvider>
+        </ConfirmDialogs>
       </AuthProvider>
     </ThemeModeProvider>
   );

@@ -1,12 +1,12 @@
 // The period's title and day range as one button that opens the month picker.
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { HomePeriodView } from '../../../features/home/homePeriodView';
+import type { PeriodTitleView } from './periodTitleView';
 import { Text } from '../text/Text';
 import { periodButtonLabel } from './analyticsPeriodRules';
 
 export type PeriodTitleButtonProps = {
-  view: Pick<HomePeriodView, 'title' | 'subtitle'>;
+  view: Pick<PeriodTitleView, 'title' | 'subtitle'>;
   onPress: () => void;
   /** "bodyStrong" in a toolbar, "headline" over the Home hero. */
   size?: 'bodyStrong' | 'headline';

@@ -3,11 +3,11 @@
 // sheet and the selection shift by that offset, so that the sheet names periods by their key months.
 import { periodAnchor, periodOf, periodState, type CyclePeriod, type PaydayRuleInput } from '../../../engine/period';
 import type { CycleMode } from '../../../engine/moneyPrefs';
-import { homePeriodView, type HomePeriodView } from '../../../features/home/homePeriodView';
+import { periodTitleView, type PeriodTitleView } from './periodTitleView';
 
 export type AnalyticsPeriodView = {
   period: CyclePeriod;
-  view: HomePeriodView;
+  view: PeriodTitleView;
   /** The month to mark in the month sheet: the shown period's key month. */
   sheetMonth: Date;
   /** Months by which today's calendar month runs ahead of the current period's key month. */
@@ -29,7 +29,7 @@ export function analyticsPeriodOf(cycleMode: CycleMode, rule: PaydayRuleInput, s
   const offset = periodOffset(cycleMode, rule, now);
   return {
     period,
-    view: homePeriodView(period, periodState(period, now), now),
+    view: periodTitleView(period, periodState(period, now), now),
     sheetMonth: firstOfMonth(selectedDate.getFullYear(), selectedDate.getMonth() - offset),
     offset,
   };
@@ -41,7 +41,7 @@ export function selectionForMonth(picked: Date, offset: number): Date {
 }
 
 /** "Período: {title}, de {subtitle}. Toque para escolher outro mês", without the range when there is none. */
-export function periodButtonLabel(view: Pick<HomePeriodView, 'title' | 'subtitle'>): string {
+export function periodButtonLabel(view: Pick<PeriodTitleView, 'title' | 'subtitle'>): string {
   const range = view.subtitle ? `, de ${view.subtitle}` : '';
   return `Período: ${view.title}${range}. Toque para escolher outro mês`;
 }

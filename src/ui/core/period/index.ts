@@ -3,3 +3,5 @@ export { AnalyticsPeriodSwitcher } from './AnalyticsPeriodSwitcher';
 export type { AnalyticsPeriodSwitcherProps } from './AnalyticsPeriodSwitcher';
 export { useAnalyticsPeriod } from './useAnalyticsPeriod';
 export type { AnalyticsPeriod } from './useAnalyticsPeriod';
+export { periodTitleView } from './periodTitleView';
+export type { PeriodBadge, PeriodTitleView } from './periodTitleView';

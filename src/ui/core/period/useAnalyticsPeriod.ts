@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { useScreenMonth } from '../../../data/DateProvider';
 import type { ScreenKey } from '../../../data/screenMonths';
 import { useMoneyPrefs, usePaydayRule } from '../../../engine/hooks';
-import type { HomePeriodView } from '../../../features/home/homePeriodView';
+import type { PeriodTitleView } from './periodTitleView';
 import { analyticsPeriodOf, selectionForMonth } from './analyticsPeriodRules';
 
 export type AnalyticsPeriod = {
-  view: HomePeriodView;
+  view: PeriodTitleView;
   /** The month the month sheet marks: the shown period's key month. */
   sheetMonth: Date;
   prev(): void;

@@ -8,7 +8,15 @@ import { useAppTheme } from '../theme/themeMode';
 import { elevationStyle, motion, radius, space } from '../tokens';
 import { TIP_ASSUMED_HEIGHT, TIP_CARET, TIP_MAX_WIDTH, tipPlacement, type TipRect, type TipSize } from './tipRules';
 
-export type TipBalloonProps = { text: string; rect: TipRect; onPress: () => void; testID?: string };
+export type TipBalloonProps = {
+  text: string;
+  /** The target, in window coordinates. */
+  rect: TipRect;
+  /** The layer the balloon is drawn in, in window coordinates; the window's size from the origin until measured. */
+  frame?: TipRect | null;
+  onPress: () => void;
+  testID?: string;
+};
 
 const ASSUMED: TipSize = { width: TIP_MAX_WIDTH, height: TIP_ASSUMED_HEIGHT };
 const FADE_MS = motion.quick.duration + 40;
@@ -32,7 +40,7 @@ export function Caret({ color, up, left, width, height }: { color: string; up: b
 }
 
 /** The coach mark's balloon, placed beside its target with the caret on the target's centre. */
-export function TipBalloon({ text, rect, onPress, testID }: TipBalloonProps) {
+export function TipBalloon({ text, rect, frame, onPress, testID }: TipBalloonProps) {
   const { tokens, dark } = useAppTheme();
   const window = useWindowDimensions();
   const motionEnabled = useMotionEnabled();
@@ -44,7 +52,8 @@ export function TipBalloon({ text, rect, onPress, testID }: TipBalloonProps) {
     return () => animation.stop();
   }, [shown]);
 
-  const place = tipPlacement(rect, window, size);
+  const area = frame ?? { x: 0, y: 0, width: window.width, height: window.height };
+  const place = tipPlacement({ ...rect, x: rect.x - area.x, y: rect.y - area.y }, area, size);
   const below = place.side === 'below';
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

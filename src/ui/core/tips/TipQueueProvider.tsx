@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { windowMeasure } from '../../../platform/windowMeasure';
 import { createTipQueue, type ShownTip, type TipQueue } from './tipQueue';
 import type { TipRect } from './tipRules';
 import { TipBalloon } from './TipBalloon';
@@ -23,7 +24,8 @@ export function TipQueueProvider({ children }: { children?: ReactNode }) {
     reset: controller.reset,
   }));
   useEffect(() => () => controller.dispose(), [controller]);
-  useFollowTarget(shown, setShown);
+  const overlay = useRef<View>(null);
+  const frame = useFollowTarget(shown, setShown, overlay);
 
   const dismissShown = () => {
     if (shown) queue.dismiss(shown.tip.id);
@@ -33,12 +35,13 @@ export function TipQueueProvider({ children }: { children?: ReactNode }) {
       <View style={styles.root}>
         {children}
         {shown ? (
-          <View pointerEvents="box-none" style={styles.overlay}>
+          <View ref={overlay} collapsable={false} pointerEvents="box-none" style={styles.overlay} testID="tip-layer">
             <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Fechar dica" onPress={dismissShown} />
             <TipBalloon
               key={shown.tip.id}
               text={shown.tip.text}
               rect={shown.rect}
+              frame={frame}
               onPress={dismissShown}
               testID={shown.tip.testID ?? `tip-${shown.tip.id}`}
             />
@@ -49,31 +52,48 @@ export function TipQueueProvider({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Keeps the shown balloon on its target while the target moves; a target that can no longer be measured keeps its last place. */
-function useFollowTarget(shown: ShownTip | null, setShown: (update: (current: ShownTip | null) => ShownTip | null) => void) {
+const sameRect = (a: TipRect | null, b: TipRect) =>
+  a !== null && (['x', 'y', 'width', 'height'] as const).every((key) => a[key] === b[key]);
+
+/**
+ * Keeps the shown balloon on its target while the target moves; a target that can no longer be measured keeps its
+ * last place. Answers the overlay's own rectangle, measured with the target: the balloon is placed inside what the
+ * page really shows, not inside a window size that may be stale.
+ */
+function useFollowTarget(
+  shown: ShownTip | null,
+  setShown: (update: (current: ShownTip | null) => ShownTip | null) => void,
+  overlay: RefObject<View | null>,
+): TipRect | null {
+  const [frame, setFrame] = useState<TipRect | null>(null);
   const tip = shown?.tip;
   useEffect(() => {
     if (!tip) return;
     let live = true;
-    const handle = setInterval(() => {
+    const follow = () => {
+      windowMeasure.measureInWindow(overlay.current, (rect) => {
+        if (live && rect && rect.width > 0 && rect.height > 0) setFrame((current) => (sameRect(current, rect) ? current : rect));
+      });
       try {
         tip.measure((rect) => {
           if (!live || !rect) return;
           setShown((current) => {
             if (!current || current.tip !== tip) return current;
-            const same = ['x', 'y', 'width', 'height'].every((key) => current.rect[key as keyof TipRect] === rect[key as keyof TipRect]);
-            return same ? current : { tip, rect };
+            return sameRect(current.rect, rect) ? current : { tip, rect };
           });
         });
       } catch {
         // an unmounted target: the balloon stays where it was until the queue hides it
       }
-    }, FOLLOW_MS);
+    };
+    follow();
+    const handle = setInterval(follow, FOLLOW_MS);
     return () => {
       live = false;
       clearInterval(handle);
     };
-  }, [tip, setShown]);
+  }, [tip, setShown, overlay]);
+  return frame;
 }
 
 /** The coach-mark queue, or null outside a `TipQueueProvider`. */

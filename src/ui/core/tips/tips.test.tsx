@@ -79,6 +79,19 @@ describe('coach-mark tips', () => {
     expect(block().style.top).toBe('548px');
   });
 
+  it('places the balloon inside the layer it is drawn in, measured in the page, whatever window size the kit was told', async () => {
+    setWindowSize(360, 400); // stale: the page really shows 760 points from y 40
+    mount(<Home />);
+    measure.place(screen.getByTestId('plus'), { x: 160, y: 300, width: 48, height: 48 });
+    await advance(600);
+    const block = () => screen.getByTestId('tip-inicio-plus').parentElement as HTMLElement;
+    expect(block().style.top).toBe('236px'); // above, in the 400 points it was told of
+    measure.place(screen.getByTestId('tip-layer'), { x: 0, y: 40, width: 360, height: 760 });
+    await advance(300);
+    // Below the target, in the layer's own coordinates: 300 − 40 + 48.
+    expect(block().style.top).toBe('308px');
+  });
+
   it('pressing the window around the balloon dismisses the tip', async () => {
     mount(<Home />);
     await advance(600);

@@ -7,13 +7,13 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 
-import { TEST_PASSWORD, type TestBackend } from '../../../backend/server/testing';
-import { accountRowToAccount, type AccountRow } from '../../data/accountRecord';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { BudgetsProvider, mapRowToBudget, useBudgets, type BudgetRow } from '../../data/budgets';
-import { CategoriesProvider, mapRowToCategory, useCategories, type CategoryRow } from '../../data/categories';
-import { DateProvider, useScreenMonth } from '../../data/DateProvider';
+import { TEST_PASSWORD, type TestBackend } from '../../backend/server/testing';
+import { accountRowToAccount, type AccountRow } from '../../src/data/accountRecord';
+import { AccountsProvider, useAccounts } from '../../src/data/accounts';
+import { AuthProvider, useAuth } from '../../src/data/AuthProvider';
+import { BudgetsProvider, mapRowToBudget, useBudgets, type BudgetRow } from '../../src/data/budgets';
+import { CategoriesProvider, mapRowToCategory, useCategories, type CategoryRow } from '../../src/data/categories';
+import { DateProvider, useScreenMonth } from '../../src/data/DateProvider';
 import {
   goalRowToGoal,
   GoalsProvider,
@@ -23,22 +23,22 @@ import {
   type GoalMovement,
   type GoalMovementRow,
   type GoalRow,
-} from '../../data/goals';
-import { toInvoice } from '../../data/invoiceRecord';
-import { SpaceProvider, useSpace } from '../../data/spaces';
-import { mapRowToTransaction, TRANSACTION_COLUMNS, type TransactionRow } from '../../data/transactionRecord';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
-import { draft, onCard } from '../../data/transactions/transactionsTesting';
-import { monthKeyOf } from '../../engine/analyticsPeriods';
-import { earmarksByAccount } from '../../engine/goalRules';
-import { createMoneyPrefsPersistence, MoneyPrefsProvider, useMoneyPrefsContext } from '../../engine/hooks';
-import { DEFAULT_MONEY_PREFS } from '../../engine/moneyPrefs';
-import { todayISODate } from '../../ledger/dates';
-import { goalCommitmentsFrom } from '../../ledger/goalCommitments';
-import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { startDataBackend } from '../../data/testing';
-import { ConfirmProvider } from '../../ui/core/confirm';
-import type { FinancialData } from './context/financialData';
+} from '../../src/data/goals';
+import { toInvoice } from '../../src/data/invoiceRecord';
+import { SpaceProvider, useSpace } from '../../src/data/spaces';
+import { mapRowToTransaction, TRANSACTION_COLUMNS, type TransactionRow } from '../../src/data/transactionRecord';
+import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
+import { draft, onCard } from './transactionsTesting';
+import { monthKeyOf } from '../../src/engine/analyticsPeriods';
+import { earmarksByAccount } from '../../src/engine/goalRules';
+import { createMoneyPrefsPersistence, MoneyPrefsProvider, useMoneyPrefsContext } from '../../src/engine/hooks';
+import { DEFAULT_MONEY_PREFS } from '../../src/engine/moneyPrefs';
+import { todayISODate } from '../../src/ledger/dates';
+import { goalCommitmentsFrom } from '../../src/ledger/goalCommitments';
+import { createMemoryKeyValueStorage } from '../../src/platform/keyValueStorage';
+import { startDataBackend } from './localBackend';
+import type { FinancialData } from '../../src/assistant/engine/context/financialData';
+import { ConfirmDialogs } from './confirmDialogs';
 
 /** A local backend for the test file, the app's client pointed at it and the browser's state cleared. */
 export function backendForFile(): () => TestBackend {
@@ -60,7 +60,7 @@ export function AssistantStores({ children }: { children: ReactNode }) {
   return (
     <DateProvider>
       <AuthProvider>
-        <ConfirmProvider>
+        <ConfirmDialogs>
           <MoneyPrefsProvider>
             <SpaceProvider>
               <AccountsProvider>
@@ -74,7 +74,7 @@ export function AssistantStores({ children }: { children: ReactNode }) {
               </AccountsProvider>
             </SpaceProvider>
           </MoneyPrefsProvider>
-        </ConfirmProvider>
+        </ConfirmDialogs>
       </AuthProvider>
     </DateProvider>
   );

@@ -4,23 +4,23 @@ import { act, renderHook, waitFor, type RenderHookResult } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 
-import { freezeToday } from '../../../../backend/procedures/ledgerWorld';
-import { TEST_PASSWORD } from '../../../../backend/server/testing';
-import { AccountsProvider, useAccounts, type NewAccount } from '../../../data/accounts';
-import { AuthProvider, useAuth } from '../../../data/AuthProvider';
-import { getBackendClient } from '../../../data/backendClient';
-import { SettingsProvider } from '../../../data/SettingsProvider';
-import { SpaceProvider, useSpace } from '../../../data/spaces';
-import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from '../../../data/testing';
-import { txToRow, type TransactionDraft } from '../../../data/transactionRecord';
-import { TransactionsProvider, useTransactions } from '../../../data/transactions';
-import type { Account } from '../../../ledger/records';
-import { ConfirmProvider } from '../../../ui/core/confirm';
+import { freezeToday } from '../../backend/procedures/ledgerWorld';
+import { TEST_PASSWORD } from '../../backend/server/testing';
+import { AccountsProvider, useAccounts, type NewAccount } from '../../src/data/accounts';
+import { AuthProvider, useAuth } from '../../src/data/AuthProvider';
+import { getBackendClient } from '../../src/data/backendClient';
+import { SettingsProvider } from '../../src/data/SettingsProvider';
+import { SpaceProvider, useSpace } from '../../src/data/spaces';
+import { recordBackendCalls, startDataBackend, type BackendCall, type TestBackend } from './localBackend';
+import { txToRow, type TransactionDraft } from '../../src/data/transactionRecord';
+import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
+import type { Account } from '../../src/ledger/records';
+import { ConfirmDialogs } from './confirmDialogs';
 
 export function Stores({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
-      <ConfirmProvider>
+      <ConfirmDialogs>
         <SettingsProvider>
           <SpaceProvider>
             <AccountsProvider>
@@ -28,7 +28,7 @@ export function Stores({ children }: { children: ReactNode }) {
             </AccountsProvider>
           </SpaceProvider>
         </SettingsProvider>
-      </ConfirmProvider>
+      </ConfirmDialogs>
     </AuthProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { AccountType } from '../../ledger/records';
-import { accountDataFromForm, nextOnboardingStep, onboardingAccountForm, walletAccountData } from './onboardingSteps';
+import { accountDataFromForm, nextOnboardingStep, onboardingAccountForm, walletAccountData } from './onboardingPlan';
 
 describe('onboarding accounts', () => {
   it.each<[AccountType, string]>([

@@ -3,14 +3,14 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 import type { TestBackend } from '../../backend/server/testing';
-import type { ConfirmRequest } from '../ui/core/confirm';
-import { crashReportingClient } from '../platform/crashReporting';
-import type { BackendClient } from './backendClient';
-import { initSentry } from './crashReporting';
-import { startDataBackend } from './testing';
-import { person, type Person } from './transactions/transactionsTesting';
+import type { ConfirmRequest } from '../../src/ui/core/confirm';
+import { crashReportingClient } from '../../src/platform/crashReporting';
+import type { BackendClient } from '../../src/data/backendClient';
+import { initSentry } from '../../src/data/crashReporting';
+import { startDataBackend } from './localBackend';
+import { person, type Person } from './transactionsTesting';
 
-export { FULL_FLAGS, accountOf, joinSpace, person, spaceOf, type Person } from './transactions/transactionsTesting';
+export { FULL_FLAGS, accountOf, joinSpace, person, spaceOf, type Person } from './transactionsTesting';
 
 export type WriteKind = 'insert' | 'upsert' | 'update' | 'delete';
 export type TableWrite = { kind: WriteKind; table: string; body?: unknown };

@@ -1,11 +1,11 @@
-// The title, badge and labels of a financial period, as home, the budget sheets and the period switcher show it.
-import type { CyclePeriod, PeriodState } from '../../engine/period';
-import type { ClockTime } from '../../ledger/dates';
-import { MONTH_NAMES, MONTH_SHORT_NAMES } from '../../ledger/money';
+// The title, badge and labels of a financial period, as the period switcher, Home and the budget sheets show it.
+import type { CyclePeriod, PeriodState } from '../../../engine/period';
+import type { ClockTime } from '../../../ledger/dates';
+import { MONTH_NAMES, MONTH_SHORT_NAMES } from '../../../ledger/money';
 
 export type PeriodBadge = 'Fechado' | 'Previsto';
 
-export type HomePeriodView = {
+export type PeriodTitleView = {
   /** "Março", or "Março de 2024" in another year than today's. */
   title: string;
   /** The day range of a salary period ("5 fev – 4 mar"); null for a calendar month. */
@@ -24,7 +24,7 @@ function shortDay(iso: string): string {
   return `${Number(iso.slice(8, 10))} ${MONTH_SHORT_NAMES[Number(iso.slice(5, 7)) - 1].toLowerCase()}`;
 }
 
-export function homePeriodView(period: CyclePeriod, state: PeriodState, today: ClockTime): HomePeriodView {
+export function periodTitleView(period: CyclePeriod, state: PeriodState, today: ClockTime): PeriodTitleView {
   const year = Number(period.startIso.slice(0, 4));
   const month = MONTH_NAMES[Number(period.startIso.slice(5, 7)) - 1];
   const todayYear = (typeof today === 'number' ? new Date(today) : today).getFullYear();

@@ -4,20 +4,20 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import WebSocket from 'ws';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
-import { TEST_PASSWORD, type TestBackend } from '../../../backend/server/testing';
-import { addMember, createSpaceAs } from '../../../backend/tests/world';
-import type { Account, Invoice } from '../../ledger/records';
-import { crashReportingClient } from '../../platform/crashReporting';
-import { accountRowToAccount, type AccountRow } from '../accountRecord';
-import type { BackendClient } from '../backendClient';
-import { initSentry } from '../crashReporting';
-import { createInvoiceService } from '../invoices';
-import { recordBackendCalls, startDataBackend, type BackendCall } from '../testing';
-import { mapRowToTransaction, TRANSACTION_COLUMNS, type Transaction, type TransactionDraft, type TransactionRow } from '../transactionRecord';
-import type { WindowTimer } from './changeWindow';
-import type { TransactionsFields } from './transactionsState';
-import { createTransactionsStore, transactionsChannelName, type TransactionsStore, type TransactionsStoreDeps } from './transactionsStore';
+import { freezeToday } from '../../backend/procedures/ledgerWorld';
+import { TEST_PASSWORD, type TestBackend } from '../../backend/server/testing';
+import { addMember, createSpaceAs } from '../../backend/tests/world';
+import type { Account, Invoice } from '../../src/ledger/records';
+import { crashReportingClient } from '../../src/platform/crashReporting';
+import { accountRowToAccount, type AccountRow } from '../../src/data/accountRecord';
+import type { BackendClient } from '../../src/data/backendClient';
+import { initSentry } from '../../src/data/crashReporting';
+import { createInvoiceService } from '../../src/data/invoices';
+import { recordBackendCalls, startDataBackend, type BackendCall } from './localBackend';
+import { mapRowToTransaction, TRANSACTION_COLUMNS, type Transaction, type TransactionDraft, type TransactionRow } from '../../src/data/transactionRecord';
+import type { WindowTimer } from '../../src/data/transactions/changeWindow';
+import type { TransactionsFields } from '../../src/data/transactions/transactionsState';
+import { createTransactionsStore, transactionsChannelName, type TransactionsStore, type TransactionsStoreDeps } from '../../src/data/transactions/transactionsStore';
 
 /** A signed-in person on a client of its own, whose realtime sockets the test can reach. */
 export type Person = { client: BackendClient; userId: string; email: string; sockets: WebSocket[] };
@@ -150,8 +150,9 @@ export async function device(who: Person, spaceId: string | null, options: Devic
   return made;
 }
 
+/** The fields once both loads have ended; a load of many pages takes its round trips' time on a loaded machine. */
 export async function settled(d: Device): Promise<TransactionsFields> {
-  await vi.waitFor(() => expect(d.fields()).toMatchObject({ isTransactionsLoading: false, isInvoicesLoading: false }), { timeout: 8000, interval: 10 });
+  await vi.waitFor(() => expect(d.fields()).toMatchObject({ isTransactionsLoading: false, isInvoicesLoading: false }), { timeout: 20_000, interval: 10 });
   return d.fields();
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeInvoice } from '../../ledger/invoiceTesting';
 import type { InvoiceStatus, Transaction } from '../../ledger/records';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
-import { buildStatementRow, reconciledManualIds, type StatementRowContext } from './statementRow';
+import { buildStatementRow, reconciledManualIds, type StatementRowContext } from './statementRowModel';
 import { sharedReconciledIds } from './rowSharedData';
 
 const bank = makeAccount({ id: 'b1', name: 'Itaú' });

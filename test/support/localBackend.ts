@@ -1,9 +1,16 @@
-// Test support for the data layer: the real local backend, with the app's client pointed at it.
+// Test support for the data layer: the real local backend, with the app's client pointed at it. The app's tests
+// reach the backend's own harness (its people, spaces, clock and fakes) through this module only; the app itself
+// reaches the backend over the wire.
 import { startTestBackend, type TestBackend } from '../../backend/server/testing';
-import type { BackendClient } from './backendClient';
-import { configureBackend } from './backendConfig';
+import type { BackendClient } from '../../src/data/backendClient';
+import { configureBackend } from '../../src/data/backendConfig';
 
-export type { TestBackend } from '../../backend/server/testing';
+export { dropTransactionColumn } from '../../backend/db/testing';
+export { startFakeAggregator, type FakeAggregator } from '../../backend/functions/pluggy/fakeAggregator';
+export { freezeToday } from '../../backend/procedures/ledgerWorld';
+export { DEFAULT_MAX_WRITE_ROWS } from '../../backend/server';
+export { startTestBackend, TEST_PASSWORD, type TestBackend } from '../../backend/server/testing';
+export { addMember, createSpaceAs, LAUNCH } from '../../backend/tests/world';
 
 /** Starts a backend with a fresh in-memory database and configures the app's client for it. */
 export async function startDataBackend(): Promise<TestBackend> {

@@ -1,8 +1,8 @@
 // A local backend for statement tests, with the device and the database both on Wednesday 20 March 2024.
 import { afterAll, beforeAll, vi } from 'vitest';
 
-import { freezeToday } from '../../../backend/procedures/ledgerWorld';
-import { startDataBackend, type TestBackend } from '../../data/testing';
+import { freezeToday } from '../../backend/procedures/ledgerWorld';
+import { startDataBackend, type TestBackend } from './localBackend';
 
 export const STATEMENT_TODAY = '2024-03-20';
 

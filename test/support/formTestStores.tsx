@@ -4,16 +4,18 @@ import { act, render, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { expect } from 'vitest';
 
-import { TEST_PASSWORD } from '../../../backend/server/testing';
-import { AccountsProvider, useAccounts } from '../../data/accounts';
-import { AuthProvider, useAuth } from '../../data/AuthProvider';
-import { CategoriesProvider, useCategories } from '../../data/categories';
-import { GoalsProvider, useGoals } from '../../data/goals';
-import { SettingsProvider } from '../../data/SettingsProvider';
-import { SpaceProvider, useSpace } from '../../data/spaces';
-import type { TestBackend } from '../../data/testing';
-import { TransactionsProvider, useTransactions } from '../../data/transactions';
-import { ConfirmProvider, createConfirmController } from '../../ui/core/confirm';
+import { TEST_PASSWORD } from '../../backend/server/testing';
+import { AccountsProvider, useAccounts } from '../../src/data/accounts';
+import { AuthProvider, useAuth } from '../../src/data/AuthProvider';
+import { CategoriesProvider, useCategories } from '../../src/data/categories';
+import { GoalsProvider, useGoals } from '../../src/data/goals';
+import { SettingsProvider } from '../../src/data/SettingsProvider';
+import { SpaceProvider, useSpace } from '../../src/data/spaces';
+import type { TestBackend } from './localBackend';
+import { TransactionsProvider, useTransactions } from '../../src/data/transactions';
+import { createConfirmController } from '../../src/ui/core/confirm';
+import { ConfirmDialogs } from './confirmDialogs';
+import { shareTreesAcrossTests } from './treeLifetime';
 
 export const controller = createConfirmController();
 const useStores = () => ({ auth: useAuth(), space: useSpace(), accounts: useAccounts(), transactions: useTransactions(), categories: useCategories(), goals: useGoals() });
@@ -33,7 +35,7 @@ export const now = (): Stores => latest!;
 export function Providers({ children }: { children?: ReactNode }) {
   return (
     <AuthProvider>
-      <ConfirmProvider controller={controller}>
+      <ConfirmDialogs controller={controller}>
         <SettingsProvider>
           <SpaceProvider>
             <AccountsProvider>
@@ -48,13 +50,15 @@ export function Providers({ children }: { children?: ReactNode }) {
             </AccountsProvider>
           </SpaceProvider>
         </SettingsProvider>
-      </ConfirmProvider>
+      </ConfirmDialogs>
     </AuthProvider>
   );
 }
 
-/** Signs `email` in, makes the space "Casa" and its default account "Nubank" holding `balance`; returns the mounted tree. */
+/** Signs `email` in, makes the space "Casa" and its default account "Nubank" holding `balance`; returns the mounted tree,
+ * which the file's tests share (it is unmounted after the last). */
 export async function signedInSpace(backend: TestBackend, email: string, balance = 0) {
+  shareTreesAcrossTests();
   await backend.signedIn(email);
   const view = render(<Providers />);
   await waitFor(() => expect(now().auth.isInitializing).toBe(false));

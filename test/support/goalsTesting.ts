@@ -2,11 +2,11 @@
 // of the same person as the provider feeds it, with a watcher timer the test runs by hand.
 import { expect, vi } from 'vitest';
 
-import type { Account } from '../../ledger/records';
-import { createMemoryKeyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
-import { recordBackendCalls, type BackendCall } from '../testing';
-import { device, manualTimer, type Device, type ManualTimer, type Person } from '../transactions/transactionsTesting';
-import { createGoalsStore, goalsChannelName, type GoalsFields, type GoalsStore } from './goalsStore';
+import type { Account } from '../../src/ledger/records';
+import { createMemoryKeyValueStorage, type KeyValueStorage } from '../../src/platform/keyValueStorage';
+import { recordBackendCalls, type BackendCall } from './localBackend';
+import { device, manualTimer, type Device, type ManualTimer, type Person } from './transactionsTesting';
+import { createGoalsStore, goalsChannelName, type GoalsFields, type GoalsStore } from '../../src/data/goals/goalsStore';
 
 export type GoalsDevice = {
   store: GoalsStore;
