@@ -38,6 +38,7 @@ import * as holdToTalk from '../components/holdToTalk/HoldToTalk';
 import * as avatar from '../components/display/Avatar';
 import * as badge from '../components/display/Badge';
 import * as badgeTones from '../components/display/badgeTones';
+import * as categoryBadge from '../components/display/CategoryBadge';
 import * as categoryIcon from '../components/display/CategoryIcon';
 import * as emptyLine from '../components/display/EmptyLine';
 import * as headerIconButton from '../components/display/HeaderIconButton';
@@ -149,6 +150,7 @@ describe('kit index', () => {
       SummaryCard: summaryCard,
       EmptyLine: emptyLine,
       CategoryIcon: categoryIcon,
+      CategoryBadge: categoryBadge,
       ListItem: listRow,
       ListRow: listRow,
       Badge: badge,
