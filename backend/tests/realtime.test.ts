@@ -8,8 +8,10 @@ type Change = {
   schema: string;
   table: string;
   type: 'INSERT' | 'UPDATE' | 'DELETE';
-  record: Record<string, unknown> | null;
-  old_record: Record<string, unknown> | null;
+  record?: Record<string, unknown> | null;
+  old_record?: Record<string, unknown> | null;
+  /** The rows one statement inserted, in order. */
+  records?: Record<string, unknown>[];
   commit_timestamp: string;
   truncated?: boolean;
 };
@@ -43,8 +45,8 @@ describe.each(testDatabaseKinds())('change feed on %s', (kind) => {
       [w.spaceA],
     );
     const inserted = await next('transactions', 'INSERT');
-    expect(inserted).toMatchObject({ schema: 'public', old_record: null, record: { id: row.id, space_id: w.spaceA, amount: 80.1, date: '2026-03-07' } });
-    expect(inserted.record).toHaveProperty('rollover_from_invoice_month', null);
+    expect(inserted).toMatchObject({ schema: 'public', records: [{ id: row.id, space_id: w.spaceA, amount: 80.1, date: '2026-03-07' }] });
+    expect(inserted.records?.[0]).toHaveProperty('rollover_from_invoice_month', null);
     expect(inserted.commit_timestamp).toMatch(/^\d{4}-\d\d-\d\dT.*\+00:00$/);
 
     await queryAs(db, w.alice, `update public.transactions set amount = 90 where id = $1`, [row.id]);
