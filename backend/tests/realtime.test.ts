@@ -59,6 +59,28 @@ describe.each(testDatabaseKinds())('change feed on %s', (kind) => {
     expect(deleted).toMatchObject({ record: null, old_record: { id: row.id, space_id: w.spaceA } });
   });
 
+  it('packs the rows of one insert into few notifications under the limit, in the rows\' order', async () => {
+    const raw: string[] = [];
+    const stopRaw = await db.listen('fenro_changes', (payload) => raw.push(payload));
+    try {
+      const rows = await queryAs<{ id: string }>(db, w.alice,
+        `insert into public.transactions (space_id, name, date, amount, type, status)
+         select $1, 'Compra ' || n, '2026-03-07', n, 'expense', 'paid' from generate_series(1, 300) n returning id`,
+        [w.spaceA]);
+      const ids = rows.map((r) => r.id);
+      await expect.poll(() => raw.filter((p) => p.includes(ids[ids.length - 1])).length).toBe(1);
+      const mine = raw.filter((p) => ids.some((id) => p.includes(id)));
+      const announced = mine.flatMap((p) => (JSON.parse(p) as Change).records ?? []);
+      expect(announced.map((r) => r.id)).toEqual(ids);
+      expect(announced[0]).toMatchObject({ name: 'Compra 1', amount: 1, space_id: w.spaceA, created_by: w.alice.id });
+      expect(mine.length).toBeLessThan(ids.length / 5);
+      for (const p of mine) expect(Buffer.byteLength(p)).toBeLessThan(8000);
+    } finally {
+      await stopRaw();
+      changes.splice(0, changes.length);
+    }
+  });
+
   it('sends only the key and routing columns of a row too large for a notification', async () => {
     await db.query(`update public.goals set title = repeat('x', 9000) where id = $1`, [w.goalAlice]);
     const big = await next('goals', 'UPDATE');
