@@ -5,7 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbTx } from '../../db';
 import { callerOf, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
+import { sendJsonAccepted } from '../compression';
+import { BodyTooLargeError, headerText, isRecord, parseJson, readBody, sendEmpty, sendJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
 import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
 import { QuerySyntaxError, readQuery } from './parse';
@@ -29,9 +30,9 @@ class RollbackWith extends Error {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+async function send(req: IncomingMessage, res: ServerResponse, reply: Reply): Promise<void> {
   if (reply.body === undefined) sendEmpty(res, reply.status, reply.headers);
-  else sendRawJson(res, reply.status, reply.body, reply.headers);
+  else await sendJsonAccepted(req, res, reply.status, reply.body, reply.headers);
 }
 
 function sendError(res: ServerResponse, error: RestError): void {
@@ -145,7 +146,7 @@ export function restService(ctx: BackendContext): Service {
         const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
         const serve = () =>
           procedure ? serveProcedure(req, url, segments[1], check.caller, body) : serveTable(req, url, segments[0], check.caller, body);
-        return send(res, await retryOnMiss(serve));
+        return await send(req, res, await retryOnMiss(serve));
       } catch (error) {
         if (error instanceof QuerySyntaxError) return sendError(res, new RestError(400, 'PGRST100', error.message, error.details));
         if (error instanceof BodyTooLargeError) {
