@@ -254,19 +254,24 @@ begin
     closing_month := private.closing_month_of(cd, p_invoice.closing_date);
     period := private.cycle_period(cd, closing_month);
     cycle_key := private.purchase_month(cd, dd, period.close_date);
+    -- The rows the case below can keep, looked up through the card's months and days: a row with
+    -- a month names one of the two months, a row without one lies in the cycle's days.
     select coalesce(sum(t.amount), 0) into cycle
-    from public.transactions t
-    where t.card_id = card.id and t.space_id = p_invoice.space_id and t.type = 'expense' and not t.ignore_in_totals
+    from (
+      select c.* from public.transactions c
+      where c.card_id = card.id and c.invoice_month = any (array[cycle_key, private.month_key(closing_month)])
+      union all
+      select c.* from public.transactions c
+      where c.card_id = card.id and c.invoice_month is null and c.date between period.open_date and period.close_date
+    ) t
+    where t.space_id = p_invoice.space_id and t.type = 'expense' and not t.ignore_in_totals
       and t.invoice_id is distinct from p_invoice.id
       and case
         when t.category_name = 'Saldo Fatura Anterior' then t.invoice_month = private.month_key(closing_month)
         when t.invoice_month is not null then t.invoice_month = cycle_key
         else t.date between period.open_date and period.close_date
       end
-      -- Implied by the case above; lets the card's indexes find the rows.
-      and (t.invoice_month in (cycle_key, private.month_key(closing_month))
-        or (t.invoice_month is null and t.date between period.open_date and period.close_date))
-      and ((t.recurrence is not null and t.recurrence <> 'fixed') or not private.first_slot_taken(t));
+      and ((t.recurrence is not null and t.recurrence <> 'fixed') or not private.first_slot_taken(t::public.transactions));
   end if;
   return round(linked + cycle + coalesce(p_invoice.carried_over_amount, 0), 2);
 end
