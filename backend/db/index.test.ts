@@ -166,6 +166,26 @@ describe('migrations', () => {
   }, 120_000);
 });
 
+describe('statistics of the embedded database', () => {
+  it('are gathered once it rests after writes, so that a page of many rows is read in index order', async () => {
+    const db = await openDatabase();
+    try {
+      await db.query(`create table public.probe_rows (space uuid not null, day date not null, id serial, note text)`);
+      await db.query(`create index probe_rows_order on public.probe_rows (space, day, id)`);
+      await db.query(`insert into public.probe_rows (space, day, note)
+        select '00000000-0000-0000-0000-000000000001', date '2024-01-01' + (n % 700), repeat('x', 200) from generate_series(1, 20000) n`);
+      const plan = async () =>
+        (await db.query<{ 'QUERY PLAN': string }>(`explain select * from public.probe_rows
+          where space = '00000000-0000-0000-0000-000000000001' order by day, id limit 1000 offset 15000`)).rows.map((r) => r['QUERY PLAN']).join('\n');
+      // Asked less often than the rest the database waits for.
+      await expect.poll(plan, { timeout: 20_000, interval: 2_500 }).toContain('Index Scan using probe_rows_order');
+      expect(await plan()).not.toContain('Sort');
+    } finally {
+      await db.close();
+    }
+  }, 30_000);
+});
+
 describe('parseTimestamp', () => {
   it.each([
     ['2024-05-01 12:00:00+00', '2024-05-01T12:00:00+00:00'],

@@ -15,6 +15,13 @@ import { buildParsers, TYPE } from './values';
 
 const parsers = buildParsers((text) => types.arrayParser(text, (x: string) => x, TYPE.TEXT_ARRAY));
 
+// PGlite has no autovacuum: without statistics the planner takes a space's thousands of rows for a few dozen and
+// sorts them for every page instead of reading them in index order. After writes, the tables are analyzed once the
+// database has been idle a moment, at most once in a while, as a server's autovacuum would keep them.
+const ANALYZE_WHEN_IDLE_MS = 1500;
+const ANALYZE_AT_MOST_EVERY_MS = 20_000;
+const WRITES = /\b(insert|update|delete)\b/i;
+
 type Queryable = Pick<PGlite, 'query' | 'exec'> | Pick<Transaction, 'query' | 'exec'>;
 
 type OpenTransaction = { tx: Transaction; finish: (commit: boolean) => void; settled: Promise<void> };
@@ -30,6 +37,25 @@ async function serve(settings: ThreadSettings): Promise<void> {
   const transactions = new Map<number, OpenTransaction>();
   const listening = new Map<string, () => Promise<void>>();
   let nextTx = 0;
+  let running = 0;
+  let wrote = false;
+  let lastAnalyze = 0;
+  let analyzing: Promise<unknown> = Promise.resolve();
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function analyzeWhenIdle(): void {
+    clearTimeout(idleTimer);
+    if (!wrote) return;
+    const wait = Math.max(ANALYZE_WHEN_IDLE_MS, lastAnalyze + ANALYZE_AT_MOST_EVERY_MS - Date.now());
+    idleTimer = setTimeout(() => {
+      if (running > 0 || transactions.size > 0) return;
+      wrote = false;
+      lastAnalyze = Date.now();
+      // A failed analyze only leaves the statistics as they were.
+      analyzing = pg.exec('analyze').catch(() => undefined);
+    }, wait);
+    idleTimer.unref();
+  }
 
   function target(tx: number | undefined): Queryable {
     if (tx === undefined) return pg;
@@ -39,6 +65,7 @@ async function serve(settings: ThreadSettings): Promise<void> {
   }
 
   async function query(on: Queryable, sql: string, params?: unknown[]): Promise<QueryResult> {
+    if (WRITES.test(sql)) wrote = true;
     const r = await on.query<Record<string, unknown>>(sql, params);
     return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows ?? 0 };
   }
@@ -95,6 +122,8 @@ async function serve(settings: ThreadSettings): Promise<void> {
       case 'snapshot':
         return new Uint8Array(await (await pg.dumpDataDir('none')).arrayBuffer());
       case 'close':
+        clearTimeout(idleTimer);
+        await analyzing;
         await pg.close();
         return undefined;
     }
@@ -102,7 +131,12 @@ async function serve(settings: ThreadSettings): Promise<void> {
 
   parentPort?.on('message', (message: { id: number; request: ThreadRequest }) => {
     // Each message is served on its own: a transaction waiting for PGlite must not hold up the open one's statements.
-    run(message.request).then(
+    running += 1;
+    clearTimeout(idleTimer);
+    run(message.request).finally(() => {
+      running -= 1;
+      if (message.request.op !== 'close') analyzeWhenIdle();
+    }).then(
       (result) => post({ kind: 'reply', id: message.id, result }, result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []),
       (error: unknown) => post({ kind: 'error', id: message.id, error: errorFields(error) }),
     );

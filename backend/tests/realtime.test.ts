@@ -8,8 +8,10 @@ type Change = {
   schema: string;
   table: string;
   type: 'INSERT' | 'UPDATE' | 'DELETE';
-  record: Record<string, unknown> | null;
-  old_record: Record<string, unknown> | null;
+  record?: Record<string, unknown> | null;
+  old_record?: Record<string, unknown> | null;
+  /** The rows one statement inserted, in order. */
+  records?: Record<string, unknown>[];
   commit_timestamp: string;
   truncated?: boolean;
 };
@@ -43,8 +45,8 @@ describe.each(testDatabaseKinds())('change feed on %s', (kind) => {
       [w.spaceA],
     );
     const inserted = await next('transactions', 'INSERT');
-    expect(inserted).toMatchObject({ schema: 'public', old_record: null, record: { id: row.id, space_id: w.spaceA, amount: 80.1, date: '2026-03-07' } });
-    expect(inserted.record).toHaveProperty('rollover_from_invoice_month', null);
+    expect(inserted).toMatchObject({ schema: 'public', records: [{ id: row.id, space_id: w.spaceA, amount: 80.1, date: '2026-03-07' }] });
+    expect(inserted.records?.[0]).toHaveProperty('rollover_from_invoice_month', null);
     expect(inserted.commit_timestamp).toMatch(/^\d{4}-\d\d-\d\dT.*\+00:00$/);
 
     await queryAs(db, w.alice, `update public.transactions set amount = 90 where id = $1`, [row.id]);
@@ -55,6 +57,28 @@ describe.each(testDatabaseKinds())('change feed on %s', (kind) => {
     await queryAs(db, w.alice, `delete from public.transactions where id = $1`, [row.id]);
     const deleted = await next('transactions', 'DELETE');
     expect(deleted).toMatchObject({ record: null, old_record: { id: row.id, space_id: w.spaceA } });
+  });
+
+  it('packs the rows of one insert into few notifications under the limit, in the rows\' order', async () => {
+    const raw: string[] = [];
+    const stopRaw = await db.listen('fenro_changes', (payload) => raw.push(payload));
+    try {
+      const rows = await queryAs<{ id: string }>(db, w.alice,
+        `insert into public.transactions (space_id, name, date, amount, type, status)
+         select $1, 'Compra ' || n, '2026-03-07', n, 'expense', 'paid' from generate_series(1, 300) n returning id`,
+        [w.spaceA]);
+      const ids = rows.map((r) => r.id);
+      await expect.poll(() => raw.filter((p) => p.includes(ids[ids.length - 1])).length).toBe(1);
+      const mine = raw.filter((p) => ids.some((id) => p.includes(id)));
+      const announced = mine.flatMap((p) => (JSON.parse(p) as Change).records ?? []);
+      expect(announced.map((r) => r.id)).toEqual(ids);
+      expect(announced[0]).toMatchObject({ name: 'Compra 1', amount: 1, space_id: w.spaceA, created_by: w.alice.id });
+      expect(mine.length).toBeLessThan(ids.length / 5);
+      for (const p of mine) expect(Buffer.byteLength(p)).toBeLessThan(8000);
+    } finally {
+      await stopRaw();
+      changes.splice(0, changes.length);
+    }
   });
 
   it('sends only the key and routing columns of a row too large for a notification', async () => {

@@ -10,7 +10,7 @@ import { sendJson } from '../http';
 import type { UserPresence } from '../userPresence';
 import { type Condition, parseFilter, rowMatches } from './filters';
 import { decodeFrame, encodeFrame, type Frame, reply } from './protocol';
-import { newRowVisible, oldRowReadable, selectAsSubscriber, tableRules, type TableRules } from './visibility';
+import { newRowsVisible, oldRowsReadable, selectAsSubscriber, tableRules, type TableRules } from './visibility';
 
 export type RealtimeOptions = {
   db: Db;
@@ -28,7 +28,7 @@ export type RealtimeHub = {
   close(): Promise<void>;
 };
 
-/** One row change as the database's change feed announces it. */
+/** One row change, as each subscriber is told of it. */
 export type Change = {
   schema: string;
   table: string;
@@ -39,6 +39,18 @@ export type Change = {
   /** Set when the announcement carries only the key and routing columns of its rows. */
   truncated?: boolean;
 };
+
+type Row = Record<string, unknown>;
+
+/**
+ * The database announces one row's change (`record`, `old_record`), or the rows one statement inserted
+ * (`records`); either way the changes of one announcement, in order.
+ */
+export function changesOf(announcement: Change & { records?: Row[] }): Change[] {
+  if (!Array.isArray(announcement.records)) return [announcement];
+  const { records, ...common } = announcement;
+  return records.map((record) => ({ ...common, record, old_record: null }));
+}
 
 type Binding = {
   id: number;
@@ -270,82 +282,96 @@ export async function createRealtimeHub(opts: RealtimeOptions): Promise<Realtime
     return rules;
   }
 
-  /** The row a subscriber may be sent for this change, or null when it may not read it. */
-  async function judge(change: Change, claims: Claims): Promise<Record<string, unknown> | null> {
-    if (change.type === 'DELETE') {
-      const old = change.old_record;
-      return old && (await oldRowReadable(db, claims, change.table, old)) ? old : null;
+  /** The row a subscriber may be sent for each change of one announcement, or null when it may not read it. */
+  async function judge(changes: Change[], claims: Claims): Promise<(Row | null)[]> {
+    const [first] = changes;
+    if (first.type === 'DELETE') {
+      const olds = changes.map((c) => c.old_record ?? {});
+      const readable = await oldRowsReadable(db, claims, first.table, olds);
+      return changes.map((c, i) => (c.old_record && readable[i] ? c.old_record : null));
     }
-    const rules = await rulesOf(change.schema, change.table);
-    if (!rules || !change.record) return null;
+    const rules = await rulesOf(first.schema, first.table);
+    if (!rules) return changes.map(() => null);
     // A shortened announcement is completed from the row as the subscriber reads it now.
-    if (change.truncated) return selectAsSubscriber(db, rules, claims, change.record.id);
-    return (await newRowVisible(db, rules, claims, change.record)) ? change.record : null;
+    if (first.truncated) {
+      const rows: (Row | null)[] = [];
+      for (const c of changes) rows.push(c.record ? await selectAsSubscriber(db, rules, claims, c.record.id) : null);
+      return rows;
+    }
+    const records = changes.map((c) => c.record ?? {});
+    const visible = await newRowsVisible(db, rules, claims, records);
+    return changes.map((c, i) => (c.record && visible[i] ? c.record : null));
   }
 
-  async function deliver(change: Change) {
-    // Every matching channel is judged with the identity it holds as the change comes up, all checks at once (one per
+  /** The changes of one announcement (one table, one kind), each to every subscriber that may read its row. */
+  async function deliver(changes: Change[]) {
+    // Every matching channel is judged with the identity it holds as the changes come up, all checks at once (one per
     // identity, however many of its channels match): a token switched while another channel's check waits on the
     // database must not decide a change announced before the switch.
-    const verdicts = new Map<string, Promise<Record<string, unknown> | null>>();
-    const targets: { client: Client; channel: Channel; ids: number[]; verdict: Promise<Record<string, unknown> | null> }[] = [];
+    const verdicts = new Map<string, Promise<(Row | null)[]>>();
+    type Target = { client: Client; channel: Channel; ids: number[][]; verdict: Promise<(Row | null)[]> };
+    const targets: Target[] = [];
     for (const client of clients) {
       for (const channel of client.channels.values()) {
-        const ids = matchingIds(channel, change);
+        const ids = changes.map((change) => matchingIds(channel, change));
         const claims = channel.claims;
-        if (ids.length === 0 || !claims || expired(claims)) continue;
+        if (ids.every((list) => list.length === 0) || !claims || expired(claims)) continue;
         let verdict = verdicts.get(channel.token);
         if (!verdict) {
-          verdict = judge(change, claims).catch((e: unknown) => {
-            log(`[realtime] leitura de ${change.table} não avaliada: ${String(e)}`);
-            return null;
+          verdict = judge(changes, claims).catch((e: unknown) => {
+            log(`[realtime] leitura de ${changes[0].table} não avaliada: ${String(e)}`);
+            return changes.map(() => null);
           });
           verdicts.set(channel.token, verdict);
         }
         targets.push({ client, channel, ids, verdict });
       }
     }
-    for (const { client, channel, ids, verdict } of targets) {
-      const row = await verdict;
-      // The channel may have been left or re-joined while the check ran.
-      if (!row || client.channels.get(channel.topic) !== channel) continue;
-      send(client, {
-        joinRef: channel.joinRef,
-        ref: null,
-        topic: channel.topic,
-        event: 'postgres_changes',
-        payload: {
-          ids,
-          data: {
-            type: change.type,
-            schema: change.schema,
-            table: change.table,
-            commit_timestamp: change.commit_timestamp,
-            // No column types: the rows already have the JSON form of REST rows, which the
-            // client's conversions would only spoil (a jsonb text "123" would become 123).
-            columns: [],
-            record: change.type === 'DELETE' ? null : row,
-            // An update's old row may hold what the subscriber could not read (a row moved in
-            // from another space): only its key goes, as the hosted feed sends it.
-            old_record: change.type === 'DELETE' ? row : change.type === 'UPDATE' ? { id: change.old_record?.id } : null,
-            errors: null,
+    const rows = await Promise.all(targets.map((t) => t.verdict));
+    changes.forEach((change, at) => {
+      targets.forEach(({ client, channel, ids }, t) => {
+        const row = rows[t][at];
+        // The channel may have been left or re-joined while the check ran.
+        if (!row || ids[at].length === 0 || client.channels.get(channel.topic) !== channel) return;
+        send(client, {
+          joinRef: channel.joinRef,
+          ref: null,
+          topic: channel.topic,
+          event: 'postgres_changes',
+          payload: {
+            ids: ids[at],
+            data: {
+              type: change.type,
+              schema: change.schema,
+              table: change.table,
+              commit_timestamp: change.commit_timestamp,
+              // No column types: the rows already have the JSON form of REST rows, which the
+              // client's conversions would only spoil (a jsonb text "123" would become 123).
+              columns: [],
+              record: change.type === 'DELETE' ? null : row,
+              // An update's old row may hold what the subscriber could not read (a row moved in
+              // from another space): only its key goes, as the hosted feed sends it.
+              old_record: change.type === 'DELETE' ? row : change.type === 'UPDATE' ? { id: change.old_record?.id } : null,
+              errors: null,
+            },
           },
-        },
+        });
       });
-    }
+    });
   }
 
   // Changes are delivered one after another, in the order the database announced them.
   let deliveries = Promise.resolve();
   const unlisten = await db.listen(CHANGES_CHANNEL, (payload) => {
-    let change: Change;
+    let changes: Change[];
     try {
-      change = JSON.parse(payload) as Change;
+      changes = changesOf(JSON.parse(payload) as Change & { records?: Row[] });
     } catch {
       log(`[realtime] aviso de mudança ilegível: ${payload.slice(0, 200)}`);
       return;
     }
-    deliveries = deliveries.then(() => deliver(change)).catch((e: unknown) => log(`[realtime] entrega falhou: ${String(e)}`));
+    if (changes.length === 0) return;
+    deliveries = deliveries.then(() => deliver(changes)).catch((e: unknown) => log(`[realtime] entrega falhou: ${String(e)}`));
   });
 
   const sweep = setInterval(() => {

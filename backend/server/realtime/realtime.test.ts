@@ -144,6 +144,24 @@ describe.each(testDatabaseKinds())('realtime on %s', (kind) => {
       expect(toBob).toEqual([]);
     });
 
+    it('hands each member one event per row of a 1,000-row insert, in the rows\' order, and a stranger none', async () => {
+      const filter = `space_id=eq.${spaceA}`;
+      const toAlice = await listen(alice.client, `transactions-${spaceA}-bulk`, 'transactions', filter);
+      const toBob = await listen(bob.client, `transactions-${spaceA}-bulk`, 'transactions', filter);
+      const toBobsSpace = await listen(bob.client, `transactions-${spaceB}-bulk`, 'transactions', `space_id=eq.${spaceB}`);
+      const rows = Array.from({ length: 1000 }, (_, i) => ({
+        space_id: spaceA, name: `Importada ${i}`, date: '2026-03-07', amount: 1 + i / 100, type: 'expense', status: 'paid',
+      }));
+      const { data, error } = await lia.client.from('transactions').insert(rows).select('*');
+      expect(error).toBeNull();
+      const stored = data as Row[];
+      await expect.poll(() => toAlice.length, { timeout: 30_000 }).toBe(1000);
+      expect(toAlice.map((p) => [p.eventType, p.new])).toEqual(stored.map((row) => ['INSERT', row]));
+      const own = await insertTransaction(bob.client, spaceB);
+      await expect.poll(() => toBobsSpace.map(idOf)).toEqual([own]);
+      expect(toBob).toEqual([]);
+    });
+
     it('sends the whole row of a change too large for one notification', async () => {
       const toAlice = await listen(alice.client, `transactions-${spaceA}-long`, 'transactions', `space_id=eq.${spaceA}`);
       // 2,000 characters (the longest name) of four bytes each: past what one notification carries.

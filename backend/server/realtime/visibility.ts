@@ -57,8 +57,9 @@ export async function tableRules(db: Db, schema: string, table: string): Promise
 }
 
 /**
- * The query telling whether $1 (a row as JSON) passes the policies that apply to `role`, as
- * Postgres combines them: any permissive one, and every restrictive one. Null when none admits.
+ * The query telling, for each row of $1 (a JSON array of rows), whether it passes the policies that apply to `role`,
+ * as Postgres combines them: any permissive one, and every restrictive one; one boolean per row, in the array's
+ * order. Null when no policy admits.
  */
 export function visibilityQuery(rules: TableRules, role: string): string | null {
   const applicable = rules.policies.filter((p) => p.roles.includes(role) || p.roles.includes('public'));
@@ -68,19 +69,22 @@ export function visibilityQuery(rules: TableRules, role: string): string | null 
   const restrictive = applicable.filter((p) => p.permissive !== 'PERMISSIVE');
   const any = permissive.map((p) => `coalesce((${p.qual}), false)`).join(' or ');
   const condition = [`(${any})`, ...restrictive.map((p) => `coalesce((${p.qual ?? 'false'}), false)`)].join(' and ');
-  // The row takes the table's own name, so the policies' column references resolve to it.
+  // Each row takes the table's own name, so the policies' column references resolve to it.
   return `select ${condition} as visible
-    from jsonb_populate_record(null::${tableName(rules.schema, rules.table)}, $1::jsonb) as "${rules.table}"`;
+    from jsonb_array_elements($1::jsonb) with ordinality as "_fenro_rows" ("_fenro_row", "_fenro_at"),
+      lateral jsonb_populate_record(null::${tableName(rules.schema, rules.table)}, "_fenro_rows"."_fenro_row") as "${rules.table}"
+    order by "_fenro_rows"."_fenro_at"`;
 }
 
-export async function newRowVisible(db: Db, rules: TableRules, claims: Claims, row: Record<string, unknown>): Promise<boolean> {
+/** Whether the subscriber may read each of these new rows, judged in one transaction. */
+export async function newRowsVisible(db: Db, rules: TableRules, claims: Claims, rows: Record<string, unknown>[]): Promise<boolean[]> {
   const access = rules.access.get(claims.role);
-  if (!access?.select) return false;
-  if (access.bypass || !rules.rowSecurity) return true;
+  if (!access?.select) return rows.map(() => false);
+  if (access.bypass || !rules.rowSecurity) return rows.map(() => true);
   const sql = visibilityQuery(rules, claims.role);
-  if (sql === null) return false;
-  const r = await db.asUser(claims, (tx) => tx.query<{ visible: boolean }>(sql, [JSON.stringify(row)]));
-  return r.rows[0]?.visible === true;
+  if (sql === null) return rows.map(() => false);
+  const r = await db.asUser(claims, (tx) => tx.query<{ visible: boolean }>(sql, [JSON.stringify(rows)]));
+  return rows.map((_, i) => r.rows[i]?.visible === true);
 }
 
 /** The row as the subscriber reads it now, or null when it may not (or it is gone). */
@@ -95,9 +99,14 @@ export async function selectAsSubscriber(db: Db, rules: TableRules, claims: Clai
   return r.rows[0]?.row ?? null;
 }
 
-export async function oldRowReadable(db: Db, claims: Claims, table: string, oldRow: Record<string, unknown>): Promise<boolean> {
+/** Whether the subscriber may hear of each of these deleted rows, judged in one transaction. */
+export async function oldRowsReadable(db: Db, claims: Claims, table: string, oldRows: Record<string, unknown>[]): Promise<boolean[]> {
   const r = await db.asUser(claims, (tx) =>
-    tx.query<{ readable: boolean }>('select private.can_read_change($1, $2::jsonb) as readable', [table, JSON.stringify(oldRow)]),
+    tx.query<{ readable: boolean }>(
+      `select private.can_read_change($1, e.row) as readable
+       from jsonb_array_elements($2::jsonb) with ordinality as e (row, at) order by e.at`,
+      [table, JSON.stringify(oldRows)],
+    ),
   );
-  return r.rows[0]?.readable === true;
+  return oldRows.map((_, i) => r.rows[i]?.readable === true);
 }

@@ -5,7 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbTx } from '../../db';
 import { callerOf, stillPresent, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson, sendRawJson } from '../http';
+import { sendJsonAccepted } from '../compression';
+import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
 import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
 import { QuerySyntaxError, readQuery } from './parse';
@@ -33,9 +34,9 @@ class RollbackWith extends Error {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+async function send(req: IncomingMessage, res: ServerResponse, reply: Reply): Promise<void> {
   if (reply.body === undefined) sendEmpty(res, reply.status, reply.headers);
-  else sendRawJson(res, reply.status, reply.body, reply.headers);
+  else await sendJsonAccepted(req, res, reply.status, reply.body, reply.headers);
 }
 
 function sendError(res: ServerResponse, error: RestError): void {
@@ -156,7 +157,7 @@ export function restService(ctx: BackendContext): Service {
         if (procedure && segments[1] === ACCOUNT_DELETION && reply.status < 300 && check.caller.claims.role === 'authenticated') {
           ctx.users.forget(check.caller.claims.sub as string);
         }
-        return send(res, reply);
+        return await send(req, res, reply);
       } catch (error) {
         if (error instanceof QuerySyntaxError) return sendError(res, new RestError(400, 'PGRST100', error.message, error.details));
         if (error instanceof BodyTooLargeError) {
