@@ -1,8 +1,6 @@
 // The assistant as a new user meets it: from Home to the consent form, a typed question answered by the
 // model (a fake one on loopback) with a table and a chart, a transfer that moves nothing until confirmed
 // and is undone, the conversation reopened from the history, and the assistant turned off from its privacy sheet.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,6 +11,7 @@ import { accountToInsert } from '../src/data/accountRecord';
 import { firstVisitKey } from '../src/features/home/homeTips';
 import { todayISODate } from '../src/ledger/dates';
 import { appInBrowser } from './support/appInBrowser';
+import { fakeOrvikModel } from './support/fakeOrvikModel';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
 
@@ -25,21 +24,7 @@ const replies: unknown[] = [
   { content: ANSWER },
   { content: 'Posso fazer essa transferência:', proposals: [{ kind: 'transfer', from: 'conta_1', to: 'conta_2', amount: 50 }] },
 ];
-let model: Server;
-
-beforeAll(async () => {
-  model = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(replies.shift() ?? { content: 'Sem mais respostas.' }));
-    });
-  });
-  await new Promise<void>((done) => model.listen(0, '127.0.0.1', done));
-  process.env.ORVIK_MODEL_URL = `http://127.0.0.1:${(model.address() as AddressInfo).port}/turn`;
-  process.env.ORVIK_MODEL_KEY = 'chave-de-teste';
-  process.env.ORVIK_TURN_SECRET = 'segredo-das-rodadas';
-});
+fakeOrvikModel(replies);
 
 const app = appInBrowser();
 let user: DemoUser;
@@ -63,8 +48,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await context?.close();
-  for (const name of ['ORVIK_MODEL_URL', 'ORVIK_MODEL_KEY', 'ORVIK_TURN_SECRET']) delete process.env[name];
-  await new Promise((done) => model?.close(done));
 });
 
 const shot = async (name: string) => {

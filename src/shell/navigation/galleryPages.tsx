@@ -5,7 +5,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { OrvikCardsDemoScreen } from '../../assistant/chat/demo/OrvikCardsDemoScreen';
 import { OrvikChatDemoScreen } from '../../assistant/chat/demo/OrvikChatDemoScreen';
 import { BankNotificationsDemoScreen } from '../../features/capture/bank/demo/BankNotificationsDemoScreen';
 import { DeviceNotificationsDemoScreen } from '../../features/notifications/demo/DeviceNotificationsDemoScreen';
@@ -24,8 +23,7 @@ function OrvikChatDemoRoute() {
 
 export const GALLERY_PAGES: readonly GalleryPage[] = [
   { name: 'Gallery', path: 'galeria', component: UiGalleryScreen, signedOut: true },
-  // The assistant's opening and insight cards, and a chat holding every kind of message.
-  { name: 'OrvikCardsDemo', path: 'galeria/orvik', component: OrvikCardsDemoScreen, signedOut: true },
+  // A chat holding every kind of message.
   { name: 'OrvikChatDemo', path: 'galeria/orvik-conversa', component: OrvikChatDemoRoute, signedOut: true },
   // The home-screen widget as the launcher draws it.
   { name: 'WidgetSurface', path: 'galeria/widget', component: WidgetSurfaceScreen, signedOut: true },

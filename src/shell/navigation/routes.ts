@@ -40,7 +40,6 @@ export type RootStackParamList = {
 /** The gallery and demo pages of builds made for tests or development (`galleryPages`); none in the app users open. */
 export type GalleryParamList = {
   Gallery: undefined;
-  OrvikCardsDemo: undefined;
   OrvikChatDemo: { abrir?: string } | undefined;
   WidgetSurface: undefined;
   BankNotificationsDemo: undefined;

@@ -14,7 +14,7 @@ import { OrvikMemorySheet } from '../sheets/OrvikMemorySheet';
 import { OrvikPrivacySheet } from '../sheets/OrvikPrivacySheet';
 import type { ChatMessage } from '../messages';
 import { OrvikBubble } from '../OrvikBubble';
-import { DEMO_MONEY_CONTEXT, demoExecutor } from '../proposals/demo/ProposalCardsDemo';
+import { DEMO_MONEY_CONTEXT, demoExecutor } from '../proposals/demo/demoExecutor';
 
 const META = { intent: 'gastos_mes', tools: ['gastos_por_categoria'], guard: false, local: false };
 const BUDGETS_ACTION = { id: 'view_budgets', label: 'Revisar meus limites', route: 'Budgets' };
