@@ -11,6 +11,7 @@ import { ledgerChangeOf } from '../ledger/ledgerIndex';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
 import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';
+import { invoicePaymentDays, openRowsBefore } from './ledgerFacts';
 import { moneySnapshot } from './moneySnapshot';
 
 const random = seededRandom(86);
@@ -21,7 +22,11 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
   const todayIso = toISODate(space.today);
   const todayMonth = todayIso.slice(0, 7);
   const anchor = space.transactions.find((row) => row.recurrence === 'fixed' && !!row.accountId);
-  const payment = space.transactions.find((row) => row.category === INVOICE_PAYMENT_CATEGORY && !!row.invoiceMonth);
+  // A payment of a paid invoice due near today: paid again today, its cash leaves on another day.
+  const paidNear = (row: Transaction) =>
+    space.invoices.some((invoice) => invoice.status === 'paid' && invoice.card_id === (row.invoiceCardId || row.cardId) && invoice.month_year === row.invoiceMonth?.slice(0, 7)) &&
+    (row.invoiceMonth ?? '') >= shiftMonthKey(todayMonth, -2) && (row.invoiceMonth ?? '') <= todayMonth;
+  const payment = space.transactions.find((row) => row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && paidNear(row));
   const at = (list: readonly Transaction[]) => Math.floor(list.length / 2);
   return [
     (list) => [makeTransaction({ id: 'cash-today', date: todayIso, accountId: 'bank', amount: 42.1, status: 'pending' }), ...list],
@@ -30,7 +35,10 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
       ...list,
     ],
     (list) => [makeTransaction({ id: 'far-back', date: '2025-01-03', accountId: 'wallet', amount: 7.35, status: 'paid' }), ...list],
+    (list) => [makeTransaction({ id: 'still-open', date: `${shiftMonthKey(todayMonth, -1)}-20`, accountId: 'bank', amount: 64, status: 'pending' }), ...list],
     (list) => (payment ? [{ ...payment, id: 'paid-again', date: todayIso, status: 'paid' }, ...list] : [...list]),
+    // The latest payment of its invoice taken away again.
+    (list) => list.slice(1),
     (list) => (anchor ? [{ ...anchor, id: 'member', recurrence: 'once', group_id: anchor.id, occurrenceDate: todayIso, date: todayIso, status: 'paid' }, ...list] : [...list]),
     (list) => list.slice(1),
     (list) => [...list.slice(0, at(list)), ...list.slice(at(list) + 1)],
@@ -58,7 +66,11 @@ describe('money snapshot of derived lists', () => {
         list = change(list);
         const got = snapshot(list);
         if (ledgerChangeOf(list)) derived += 1;
-        expect(got).toEqual(snapshot(list.map((row) => ({ ...row }))));
+        const fresh = list.map((row) => ({ ...row }));
+        expect(got).toEqual(snapshot(fresh));
+        // What the engines read of the whole list, which the snapshot reads only in part.
+        expect(invoicePaymentDays(list)).toEqual(invoicePaymentDays(fresh));
+        expect(openRowsBefore(list, '9999-12-31')).toEqual(openRowsBefore(fresh, '9999-12-31'));
       }
     }
     // Most steps take over from the list before: the derived road is the one under test.
