@@ -77,8 +77,8 @@ const NO_ROWS: readonly Transaction[] = Object.freeze([]);
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
 const creditAccounts = new WeakMap<readonly Account[], ReadonlyMap<unknown, boolean>>();
 
-/** The months a span touches, with one more on each side, at most forty. */
-function monthKeysAround(startIso: string, endIso: string): string[] {
+/** The months a span touches, with one more on each side, at most forty: the card views its walk reads. */
+export function monthKeysAround(startIso: string, endIso: string): string[] {
   const last = shiftMonthKey(monthOfDay(endIso), 1);
   const keys: string[] = [];
   for (let key = shiftMonthKey(monthOfDay(startIso), -1); key <= last && keys.length < MAX_CARD_MONTHS; ) {
@@ -228,7 +228,8 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   return card;
 }
 
-function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+/** Whether two maps of invoice payment days hold the same days. */
+export function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
   if (a === b) return true;
   if (a.size !== b.size) return false;
   for (const [key, day] of a) if (b.get(key) !== day) return false;

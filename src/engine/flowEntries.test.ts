@@ -130,7 +130,12 @@ describe('caching', () => {
     expect(collectSpendEntries(ctx, '2026-04-01', '2026-04-30')).toBe(collectSpendEntries(ctx, '2026-04-01', '2026-04-30'));
     expect(collectFlowEntries({ ...ctx, salarySeriesId: 'x' }, '2026-04-01', '2026-04-30')).not.toBe(first);
     expect(collectFlowEntries({ ...ctx, today: at('2026-04-13') }, '2026-04-01', '2026-04-30')).not.toBe(first);
-    expect(collectFlowEntries({ ...ctx, transactions: [...rows] }, '2026-04-01', '2026-04-30')).not.toBe(first);
+    // A list derived from this one keeps its entries unless a replaced row counts in a month the span reads.
+    expect(collectFlowEntries({ ...ctx, transactions: [...rows] }, '2026-04-01', '2026-04-30')).toBe(first);
+    const far = [makeTransaction({ id: 'far', amount: 5, date: '2025-01-10', accountId: 'bank' }), ...rows];
+    expect(collectFlowEntries({ ...ctx, transactions: far }, '2026-04-01', '2026-04-30')).toBe(first);
+    const near = [makeTransaction({ id: 'near', amount: 5, date: '2026-04-10', accountId: 'bank' }), ...far];
+    expect(collectFlowEntries({ ...ctx, transactions: near }, '2026-04-01', '2026-04-30').map((e) => e.id)).toEqual(['near', 'a']);
   });
 
   it('empties the map of the three lists before the 65th result goes in', () => {

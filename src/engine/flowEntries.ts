@@ -16,6 +16,8 @@ import * as cardWalk from './cardWalk';
 import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
+import { invoicePaymentDays } from './ledgerFacts';
+import { monthsOfDays } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -25,9 +27,9 @@ export { diffDays, shiftIso } from './isoDays';
 const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { LOAN_EXPENSE_CATEGORY } = categories;
 const { looksLikeLoan, toCents: amountCents } = flows;
-const { dayCode } = ledgerIndex;
+const { dayCode, keepsMonth, ledgerChangeOf } = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { cardRowsAround } = cardWalk;
+const { cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -309,16 +311,34 @@ function resultMapOf(cache: ListCache, context: FlowContext): ResultMap {
   return results;
 }
 
+/**
+ * The entries the list this one was derived from gave for the span, when no row
+ * replaced between the two counts in a month the span's walks read (the cash months
+ * around it, salary lead days included, and the card months around it) or may shape a
+ * series, and the invoices were paid on the same days: the walks read the same month
+ * views then, and so give the same entries.
+ */
+function keptFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
+  const change = ledgerChangeOf(context.transactions);
+  if (!change || change.months === null) return undefined;
+  const kept = cache.get(change.previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
+  if (!kept) return undefined;
+  const months = [...monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1)), ...monthKeysAround(startIso, endIso)];
+  if (!months.every((month) => keepsMonth(change, month))) return undefined;
+  return samePaymentDays(invoicePaymentDays(change.previous), invoicePaymentDays(context.transactions)) ? kept : undefined;
+}
+
 function cached(
   cache: ListCache,
   context: FlowContext,
   key: string,
+  span: readonly [string, string],
   compute: () => FlowEntry[],
 ): readonly FlowEntry[] {
   const results = resultMapOf(cache, context);
   const hit = results.get(key);
   if (hit) return hit;
-  const list = Object.freeze(compute());
+  const list = keptFromPrevious(cache, context, key, span[0], span[1]) ?? Object.freeze(compute());
   if (results.size >= CACHE_LIMIT) results.clear();
   results.set(key, list);
   return list;
@@ -330,11 +350,11 @@ const spendCache: ListCache = new WeakMap();
 /** The flow entries of the days from start to end, both included: cash, then card, then carried balances. */
 export function collectFlowEntries(context: FlowContext, startIso: string, endIso: string): readonly FlowEntry[] {
   const key = `${startIso}|${endIso}|${toISODate(context.today)}|${context.salarySeriesId ?? ''}`;
-  return cached(flowCache, context, key, () => computeFlowEntries(context, startIso, endIso));
+  return cached(flowCache, context, key, [startIso, endIso], () => computeFlowEntries(context, startIso, endIso));
 }
 
 /** The expense entries of the span, card purchases on their purchase days. */
 export function collectSpendEntries(context: FlowContext, startIso: string, endIso: string): readonly FlowEntry[] {
   const key = `${startIso}|${endIso}|${toISODate(context.today)}`;
-  return cached(spendCache, context, key, () => computeSpendEntries(context, startIso, endIso));
+  return cached(spendCache, context, key, [startIso, endIso], () => computeSpendEntries(context, startIso, endIso));
 }

@@ -5,7 +5,7 @@
 
 import {
   accountBalanceOf,
-  accountBalancesOf,
+  bankBalanceCents,
   isCreditCardTransaction,
   isInOverallBalance,
   reservedInOverallBalance,
@@ -99,10 +99,8 @@ export function accountBalanceCents(
     if (balances) byAccounts.set(accounts, balances);
   }
   if (!balances) {
-    balances = new Map();
     // Card balances are hardly asked for: they are worked out one by one when they are.
-    const banked = accounts.filter((listed) => listed.type !== 'credit_card');
-    for (const [listed, balance] of accountBalancesOf(banked, transactions, accounts)) balances.set(listed, amountCents(balance));
+    balances = new Map(bankBalanceCents(accounts, transactions));
     byAccounts.set(accounts, balances);
   }
   const known = balances.get(account);

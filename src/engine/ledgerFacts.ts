@@ -14,7 +14,7 @@ export { earliestDayOf } from '../ledger/ledgerIndex';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, keptForSameRows, rowKinds } = ledgerIndex;
+const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, keptForSameRows, ledgerChangeOf, rowKinds } = ledgerIndex;
 const { isRecurringOccurrence } = recurrence;
 
 type LedgerFacts = {
@@ -22,6 +22,8 @@ type LedgerFacts = {
   /** The pending stored rows outside the series, counted and no invoice payment, with their days. */
   openRows: readonly Transaction[];
   openDays: readonly string[];
+  /** The position of each open row in the list. */
+  openPlaces: readonly number[];
 };
 
 const facts = new WeakMap<readonly Transaction[], LedgerFacts>();
@@ -45,38 +47,81 @@ export function mayBeOpen(row: Transaction): boolean {
 
 const OPEN_MASK = PENDING_KIND | IGNORED_KIND | CARD_PAYMENT_KIND | ANCHOR_KIND;
 
-function factsOf(transactions: readonly Transaction[]): LedgerFacts {
-  const known = facts.get(transactions) ?? keptForSameRows(facts, transactions);
-  if (known) {
-    facts.set(transactions, known);
-    return known;
-  }
+/** The invoice payment a row at a position makes: its `cycleKey` and day, when it is a paid one that counts. */
+function paymentAt(transactions: readonly Transaction[], kinds: Uint16Array, position: number): [string, string] | undefined {
+  const kind = kinds[position];
+  // Only a paid row naming a card can be an invoice payment that counts; its category is read here.
+  if (!(kind & PAID_KIND && kind & (CARD_PAYMENT_KIND | INVOICE_CARD_KIND))) return undefined;
+  const row = transactions[position];
+  const card = row.invoiceCardId || row.cardId;
+  if (row.category !== INVOICE_PAYMENT_CATEGORY || !card || !row.invoiceMonth) return undefined;
+  return [cycleKey(card, row.invoiceMonth), row.date.slice(0, 10)];
+}
+
+/** Files the rows from `start` up to `end` into the facts: the latest payment day of each invoice, the open rows. */
+function readRows(transactions: readonly Transaction[], start: number, end: number, found: { paymentDays: Map<string, string>; openRows: Transaction[]; openDays: string[]; openPlaces: number[] }): void {
   const kinds = rowKinds(transactions);
-  const paymentDays = new Map<string, string>();
-  const openRows: Transaction[] = [];
-  const openDays: string[] = [];
-  for (let position = 0; position < kinds.length; position += 1) {
-    const kind = kinds[position];
-    // Only a paid row naming a card can be an invoice payment that counts; its category is read here.
-    if (kind & PAID_KIND && kind & (CARD_PAYMENT_KIND | INVOICE_CARD_KIND)) {
-      const row = transactions[position];
-      const card = row.invoiceCardId || row.cardId;
-      if (row.category === INVOICE_PAYMENT_CATEGORY && card && row.invoiceMonth) {
-        const key = cycleKey(card, row.invoiceMonth);
-        const day = row.date.slice(0, 10);
-        const latest = paymentDays.get(key);
-        if (!latest || day > latest) paymentDays.set(key, day);
-      }
+  const { paymentDays, openRows, openDays, openPlaces } = found;
+  for (let position = start; position < end; position += 1) {
+    const payment = paymentAt(transactions, kinds, position);
+    if (payment) {
+      const latest = paymentDays.get(payment[0]);
+      if (!latest || payment[1] > latest) paymentDays.set(payment[0], payment[1]);
     }
-    if ((kind & OPEN_MASK) === PENDING_KIND) {
+    if ((kinds[position] & OPEN_MASK) === PENDING_KIND) {
       const row = transactions[position];
       // A row without a day text has no place in time; it is passed over rather than breaking the reads.
       if (row.category === INVOICE_PAYMENT_CATEGORY || typeof row.date !== 'string') continue;
       openRows.push(row);
       openDays.push(row.date.slice(0, 10));
+      openPlaces.push(position);
     }
   }
-  const found = { paymentDays, openRows, openDays };
+}
+
+/**
+ * The facts of a list derived from one whose facts are known, when no replaced row was
+ * an invoice payment that counts (a latest day is not told again without it): the kept
+ * open rows moved, the new rows read.
+ */
+function derivedFacts(transactions: readonly Transaction[]): LedgerFacts | undefined {
+  const change = ledgerChangeOf(transactions);
+  const before = change && facts.get(change.previous);
+  if (!change || !before) return undefined;
+  const { previous, kept, resume, shift } = change;
+  const oldKinds = rowKinds(previous);
+  for (let position = kept; position < resume; position += 1) if (paymentAt(previous, oldKinds, position)) return undefined;
+  const openRows: Transaction[] = [];
+  const openDays: string[] = [];
+  const openPlaces: number[] = [];
+  let at = 0;
+  for (; at < before.openPlaces.length && before.openPlaces[at] < kept; at += 1) {
+    openRows.push(before.openRows[at]);
+    openDays.push(before.openDays[at]);
+    openPlaces.push(before.openPlaces[at]);
+  }
+  const paymentDays = new Map(before.paymentDays);
+  const found = { paymentDays, openRows, openDays, openPlaces };
+  readRows(transactions, kept, resume + shift, found);
+  for (; at < before.openPlaces.length; at += 1) {
+    if (before.openPlaces[at] < resume) continue;
+    openRows.push(before.openRows[at]);
+    openDays.push(before.openDays[at]);
+    openPlaces.push(before.openPlaces[at] + shift);
+  }
+  // The very same map when no new row paid an invoice later: readers compare it by identity first.
+  const same = paymentDays.size === before.paymentDays.size && [...paymentDays].every(([key, day]) => before.paymentDays.get(key) === day);
+  return { ...found, paymentDays: same ? before.paymentDays : paymentDays };
+}
+
+function factsOf(transactions: readonly Transaction[]): LedgerFacts {
+  const known = facts.get(transactions) ?? keptForSameRows(facts, transactions) ?? derivedFacts(transactions);
+  if (known) {
+    facts.set(transactions, known);
+    return known;
+  }
+  const found = { paymentDays: new Map<string, string>(), openRows: [], openDays: [], openPlaces: [] };
+  readRows(transactions, 0, transactions.length, found);
   facts.set(transactions, found);
   return found;
 }

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { balanceAdjustmentName, isBalanceAdjustment } from './balanceAdjustments';
 import {
   accountBalanceOf,
+  accountBalancesOf,
+  bankBalanceCents,
   invoicesDueUntil,
   isCreditCardTransaction,
   isInOverallBalance,
@@ -138,5 +140,29 @@ describe('balance adjustments', () => {
   it('names a difference of 0 as a decrease', () => {
     expect(balanceAdjustmentName(0.01)).toBe('Ajuste de Saldo Positivo');
     expect(balanceAdjustmentName(0)).toBe('Ajuste de Saldo Negativo');
+  });
+});
+
+describe('bankBalanceCents of derived lists', () => {
+  const cents = (list: readonly Transaction[]) => Math.round((accountBalancesOf([bank], list, accounts).get(bank) ?? 0) * 100) || 0;
+
+  // Whole cents are taken over by difference; amounts off their cents, whose sum may round
+  // either way by the order of its additions, are walked again.
+  it.each([
+    ['whole cents', [10.1, 0.2, 1234.56, -3.3], 0.7],
+    ['half cents that add up to a cent boundary', [0.005, 0.0049, 0.0051, 0.015], 0.005],
+    ['amounts off their cents', [0.1 + 0.2, 1e-4, 2.675], 0.0004],
+  ])('%s: the cents of the whole walk', (_, amounts, addedAmount) => {
+    let list: readonly Transaction[] = amounts.map((amount, index) => row(`r${index}`, { amount: Math.abs(amount), type: amount < 0 ? 'expense' : 'income' }));
+    bankBalanceCents(accounts, list);
+    for (const next of [
+      (rows: readonly Transaction[]) => [row('added', { amount: addedAmount, type: 'income' }), ...rows],
+      (rows: readonly Transaction[]) => [row('added-2', { amount: addedAmount, type: 'income' }), ...rows],
+      (rows: readonly Transaction[]) => rows.slice(1),
+      (rows: readonly Transaction[]) => [...rows.slice(0, 1), ...rows.slice(2)],
+    ]) {
+      list = next(list);
+      expect(bankBalanceCents(accounts, list).get(bank)).toBe(cents(list));
+    }
   });
 });

@@ -11,6 +11,7 @@ import {
   CREDIT_KIND,
   IGNORED_KIND,
   PAID_KIND,
+  ledgerChangeOf,
   rowKinds,
   rowMoney,
   signedAmountOf,
@@ -90,18 +91,11 @@ export function accountBalanceOf(
   return balance;
 }
 
-/**
- * The balance of each of the accounts, as `accountBalanceOf` (without an as-of day)
- * gives it, in one pass over the columns of the ledger index: the same rows added in
- * the same order, each read only when it is an anchor.
- */
-export function accountBalancesOf<T extends BalanceAccount>(
-  accounts: readonly T[],
-  transactions: readonly Transaction[],
-  cardAccounts: readonly CardAccount[],
-): Map<T, number> {
+/** The accounts a balance walk adds to: each listed once, by id, with whether each id's first account is a credit card. */
+type BalanceHolders<T> = { listed: T[]; byId: Map<string, number[]>; creditOf: Map<unknown, boolean> };
+
+function holdersOf<T extends BalanceAccount>(accounts: readonly T[], cardAccounts: readonly CardAccount[]): BalanceHolders<T> {
   const listed: T[] = [];
-  const sums: number[] = [];
   const byId = new Map<string, number[]>();
   for (const account of accounts) {
     if (listed.includes(account)) continue;
@@ -109,18 +103,39 @@ export function accountBalancesOf<T extends BalanceAccount>(
     if (holders) holders.push(listed.length);
     else byId.set(account.id, [listed.length]);
     listed.push(account);
-    sums.push(numberOrZero(account.balance));
   }
   // Whether the first account of each id is a credit card, as a search of the list answers.
   const creditOf = new Map<unknown, boolean>();
   for (const account of cardAccounts) if (!creditOf.has(account.id)) creditOf.set(account.id, account.type === 'credit_card');
+  return { listed, byId, creditOf };
+}
+
+/**
+ * What a balance walk added: the sum of each listed account, and what bounds the error of
+ * those sums against the exact sums of the amounts' cents: how far the amounts lie from
+ * their cents (`drift`), how many were added and their size (the sum of their absolute values).
+ */
+type BalanceMoves = { sums: number[]; drift: number; count: number; size: number };
+
+/** Adds the balance moves of the rows from `start` up to `end` to `moves`, in list order. */
+function addMoves<T>(
+  { byId, creditOf }: BalanceHolders<T>,
+  transactions: readonly Transaction[],
+  start: number,
+  end: number,
+  moves: BalanceMoves,
+): void {
   const { amounts, accountCodes, cardCodes, ids } = rowMoney(transactions);
   const kinds = rowKinds(transactions);
+  const sums = moves.sums;
+  let drift = 0;
+  let count = 0;
+  let size = 0;
   // Rows of one account often follow each other.
   let lastId: unknown;
   let lastHolders: number[] | undefined;
   let lastOnCard = false;
-  for (let position = 0; position < kinds.length; position += 1) {
+  for (let position = start; position < end; position += 1) {
     const kind = kinds[position];
     if ((kind & COUNTED_PAID) !== PAID) continue;
     const id = ids[accountCodes[position]];
@@ -146,8 +161,104 @@ export function accountBalancesOf<T extends BalanceAccount>(
     }
     if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;
     for (const holder of holders) sums[holder] += amount;
+    drift += Math.abs(amount - roundCent(amount));
+    count += 1;
+    size += Math.abs(amount);
   }
-  return new Map(listed.map((account, index) => [account, sums[index]]));
+  moves.drift += drift;
+  moves.count += count;
+  moves.size += size;
+}
+
+function openingMoves<T extends BalanceAccount>(listed: readonly T[]): BalanceMoves {
+  const moves: BalanceMoves = { sums: [], drift: 0, count: 0, size: 0 };
+  for (const account of listed) {
+    const opening = numberOrZero(account.balance);
+    moves.sums.push(opening);
+    moves.drift += Math.abs(opening - roundCent(opening));
+    moves.size += Math.abs(opening);
+  }
+  return moves;
+}
+
+/**
+ * The balance of each of the accounts, as `accountBalanceOf` (without an as-of day)
+ * gives it, in one pass over the columns of the ledger index: the same rows added in
+ * the same order, each read only when it is an anchor.
+ */
+export function accountBalancesOf<T extends BalanceAccount>(
+  accounts: readonly T[],
+  transactions: readonly Transaction[],
+  cardAccounts: readonly CardAccount[],
+): Map<T, number> {
+  const holders = holdersOf(accounts, cardAccounts);
+  const moves = openingMoves(holders.listed);
+  addMoves(holders, transactions, 0, transactions.length, moves);
+  return new Map(holders.listed.map((account, index) => [account, moves.sums[index]]));
+}
+
+/**
+ * A float sum that lies at most this far from the exact sum of its amounts' cents (in
+ * units: a tenth of a cent) rounds to those cents, whatever the order of its additions.
+ */
+const CENT_SLACK = 0.001;
+
+/** Whether every float sum of the moves, added in any order, rounds to the exact sum of their cents. */
+function roundsExactly(moves: Pick<BalanceMoves, 'drift' | 'count' | 'size'>): boolean {
+  // The amounts lie `drift` off their cents; each addition errs by half an ulp of its sum at most,
+  // and each drift was told up to an ulp of its amount.
+  return moves.drift + (moves.count + 2) * moves.size * Number.EPSILON <= CENT_SLACK;
+}
+
+type KeptCents<T> = { cents: Map<T, number>; moves: Pick<BalanceMoves, 'drift' | 'count' | 'size'> };
+
+const keptCents = new WeakMap<readonly Transaction[], WeakMap<readonly CardAccount[], KeptCents<BalanceAccount>>>();
+
+/**
+ * The balance in cents of each account of the list that is not a credit card (`toCents`
+ * of `accountBalancesOf`), kept with the lists. For a list derived from one whose
+ * balances are kept, when no replaced row may shape a series and the sums lie close
+ * enough to the exact sums of their cents to round to them in any order, the cents of the replaced rows are taken off and
+ * those of the new rows added: the same cents the whole walk gives.
+ */
+export function bankBalanceCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): Map<T, number> {
+  let byAccounts = keptCents.get(transactions);
+  if (!byAccounts) keptCents.set(transactions, (byAccounts = new WeakMap()));
+  const known = byAccounts.get(accounts) as KeptCents<T> | undefined;
+  if (known) return known.cents;
+  const kept = derivedCents(accounts, transactions) ?? wholeCents(accounts, transactions);
+  byAccounts.set(accounts, kept as KeptCents<BalanceAccount>);
+  return kept.cents;
+}
+
+// `toCents` of the flows, which read this module: the same rounding, for the finite sums of a walk.
+const toCents = (units: number) => (Number.isFinite(units) ? Math.round(units * 100) || 0 : 0);
+
+function wholeCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): KeptCents<T> {
+  const holders = holdersOf(accounts.filter((account) => account.type !== 'credit_card'), accounts);
+  const moves = openingMoves(holders.listed);
+  addMoves(holders, transactions, 0, transactions.length, moves);
+  return { cents: new Map(holders.listed.map((account, index) => [account, toCents(moves.sums[index])])), moves };
+}
+
+function derivedCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): KeptCents<T> | undefined {
+  const change = ledgerChangeOf(transactions);
+  const before = change && (keptCents.get(change.previous)?.get(accounts) as KeptCents<T> | undefined);
+  if (!change || !before || change.months === null || !roundsExactly(before.moves)) return undefined;
+  const holders = holdersOf(accounts.filter((account) => account.type !== 'credit_card'), accounts);
+  const added: BalanceMoves = { sums: holders.listed.map(() => 0), drift: 0, count: 0, size: 0 };
+  addMoves(holders, transactions, change.kept, change.resume + change.shift, added);
+  const removed: BalanceMoves = { sums: holders.listed.map(() => 0), drift: 0, count: 0, size: 0 };
+  addMoves(holders, change.previous, change.kept, change.resume, removed);
+  // The new list's amounts are among the kept ones and the added ones: these bound its sums.
+  const moves = { drift: before.moves.drift + added.drift, count: before.moves.count + added.count, size: before.moves.size + added.size };
+  if (!roundsExactly(moves) || !roundsExactly(removed)) return undefined;
+  const cents = new Map<T, number>();
+  holders.listed.forEach((account, index) => {
+    const was = before.cents.get(account);
+    if (was !== undefined) cents.set(account, was + toCents(added.sums[index]) - toCents(removed.sums[index]));
+  });
+  return cents.size === holders.listed.length ? { cents, moves } : undefined;
 }
 
 const asDate = (time: ClockTime) => (typeof time === 'number' ? new Date(time) : time);
