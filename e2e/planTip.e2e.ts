@@ -5,7 +5,7 @@ import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
 
 const app = appInBrowser();
-const demo = demoPage(app, 'plan-tip');
+const demo = demoPage(app, 'plan-tip', { unseenTips: ['planejar'] });
 const TEXT = 'Limites avisam antes de estourar. Objetivos mostram quando você chega lá.';
 
 async function openPlan() {

@@ -16,7 +16,7 @@ export type DemoPage = {
   look(name: string): Promise<void>;
 };
 
-export function demoPage(app: AppInBrowser, shotPrefix: string): DemoPage {
+export function demoPage(app: AppInBrowser, shotPrefix: string, options?: { unseenTips?: readonly string[] }): DemoPage {
   const handles = {
     button: (name: string) => handles.page.getByRole('button', { name, exact: true }),
     async look(name: string) {
@@ -26,7 +26,7 @@ export function demoPage(app: AppInBrowser, shotPrefix: string): DemoPage {
   } as DemoPage;
   beforeAll(async () => {
     handles.user = await seedDemoUser(app.server);
-    handles.context = await phoneContext(app.browser, app.server.url, await handles.user.sessionEntries());
+    handles.context = await phoneContext(app.browser, app.server.url, await handles.user.sessionEntries(options));
     handles.page = await handles.context.newPage();
   }, 120_000);
   afterAll(() => handles.context?.close());

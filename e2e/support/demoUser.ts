@@ -44,9 +44,15 @@ export type DemoUser = DemoWorld & {
   email: string;
   /** Drawn for this run only: the backend it lives on is a temporary one. */
   password: string;
-  /** The device entries the app's client keeps for this session (its key in device storage and its value). */
-  sessionEntries(): Promise<[string, string][]>;
+  /**
+   * The device entries the app's client keeps for this session (its key in device storage and its value), with the
+   * first-visit tips already seen except `unseenTips`.
+   */
+  sessionEntries(options?: { unseenTips?: readonly string[] }): Promise<[string, string][]>;
 };
+
+/** The screens whose first-visit tip the demo user has already had. */
+const SEEN_TIPS = ['inicio_heroi', 'carteira', 'planejar'];
 
 async function must<T>(answer: PromiseLike<{ data: T; error: { message: string } | null }>, what: string): Promise<T> {
   const { data, error } = await answer;
@@ -190,14 +196,15 @@ export async function seedDemoUser(backend: DemoBackend, options: { today?: stri
     ...world,
     email,
     password,
-    async sessionEntries() {
+    async sessionEntries(options?: { unseenTips?: readonly string[] }) {
       const { data } = await client.auth.getSession();
       if (!data.session) throw new Error('Demonstração: a sessão do usuário de demonstração terminou.');
       // The sign-up's link verifier stays behind on this device; a page has no use for it.
       const kept = [...device].filter(([key]) => !key.endsWith('-code-verifier'));
-      // The demo user has had Home's hero tip and the wallet's card tip: their balloons would lie over the
-      // screens the tests walk.
-      return [...kept, [firstVisitKey(world.userId), JSON.stringify(['inicio_heroi', 'carteira'])] as [string, string]];
+      // The demo user has had Home's hero tip, the wallet's card tip and the plan's tip: their balloons would lie
+      // over the screens the tests walk. A test of one of those tips names it as still to come.
+      const seen = SEEN_TIPS.filter((visit) => !(options?.unseenTips ?? []).includes(visit));
+      return [...kept, [firstVisitKey(world.userId), JSON.stringify(seen)] as [string, string]];
     },
   };
 }
