@@ -42,13 +42,18 @@ async function othersSpace(email: string, name: string): Promise<string> {
   return made.data.code;
 }
 
+// Each attempt signs up its own people, so that a rerun on a loaded machine starts afresh instead of meeting the
+// accounts the first attempt made.
+const person = (name: string) => `${name}.${crypto.randomUUID().slice(0, 8)}@exemplo.com`;
+
 describe('useSpacesViewModel against the local backend', () => {
   it('forms, join answers, notices and the leave, delete and select rules', async () => {
-    await backend.signedIn('lia@exemplo.com');
+    const lia = person('lia');
+    await backend.signedIn(lia);
     const { result } = renderHook(() => ({ auth: useAuth(), vm: useSpacesViewModel() }), { wrapper });
     const vm = () => result.current.vm;
     await waitFor(() => expect(result.current.auth.isInitializing).toBe(false));
-    await act(() => result.current.auth.signIn('lia@exemplo.com', TEST_PASSWORD));
+    await act(() => result.current.auth.signIn(lia, TEST_PASSWORD));
     await waitFor(() => expect(vm().isSpacesLoading).toBe(false));
     expect(vm()).toMatchObject({ spaces: [], hasActive: false, manageOpen: false, openRequest: null, toast: { toast: null } });
 
@@ -73,7 +78,7 @@ describe('useSpacesViewModel against the local backend', () => {
     expect(calls.filter((c) => c.name === 'join_space_by_code').at(-1)?.args).toEqual({ p_code: 'QJ-ABC123' });
     expect(vm().join.state).toEqual({ open: true, value: '  qj-abc123 ', loading: false, error: INVALID_CODE_TEXT });
     // A space that needs its owner's answer: the form closes and the notice names it.
-    const code = await othersSpace('ze@exemplo.com', 'Casa');
+    const code = await othersSpace(person('ze'), 'Casa');
     act(() => vm().join.setValue(`  ${code.toLowerCase()} `));
     expect(vm().join.state.error).toBeNull();
     await act(() => vm().join.submit());
@@ -120,7 +125,8 @@ describe('useSpacesViewModel against the local backend', () => {
   });
 
   it('the manage model shows a failed member load in place of the list, and loads again at the next opening', async () => {
-    await backend.signedIn('rui@exemplo.com');
+    const ruiEmail = person('rui');
+    await backend.signedIn(ruiEmail);
     const input = { visible: true, space: { id: 'nao-e-um-id', name: 'X', code: 'QJ-XXXXXX', isOwner: true, memberCount: 1 } };
     const { result, rerender } = renderHook(
       ({ visible, space }) => ({
@@ -131,7 +137,7 @@ describe('useSpacesViewModel against the local backend', () => {
       { wrapper, initialProps: input },
     );
     await waitFor(() => expect(result.current.auth.isInitializing).toBe(false));
-    await act(() => result.current.auth.signIn('rui@exemplo.com', TEST_PASSWORD));
+    await act(() => result.current.auth.signIn(ruiEmail, TEST_PASSWORD));
     await waitFor(() => expect(result.current.vm.isSpacesLoading).toBe(false));
     act(() => result.current.vm.create.open());
     act(() => result.current.vm.create.setValue('Rui'));
