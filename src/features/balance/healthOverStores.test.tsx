@@ -193,6 +193,8 @@ describe('the balance and free-to-spend sheets over the stores', () => {
     const bank = await act(() =>
       stores.accounts.addAccount({ name: 'Itaú', type: 'checking', balance: 3000, color: '#EC7000', include_in_overall_balance: true, is_active: true, is_default: true }),
     );
+    // The new space's categories are seeded after it is made: wait for them rather than read a list still empty.
+    await waitFor(() => expect(stores.categories.spaceCategories.map((category) => category.name)).toContain('Alimentação & Mercado'));
     const food = stores.categories.spaceCategories.find((category) => category.name === 'Alimentação & Mercado')!;
     await act(() => stores.transactions.addTransaction(draft(space, { name: 'Mercado', amount: 200, date: '2026-04-10', accountId: bank.id, status: 'paid', paymentMethod: 'pix', category: food.name, category_id: food.id })));
     await act(() => stores.transactions.addTransaction(draft(space, { name: 'Internet', amount: 100, date: '2026-04-20', accountId: bank.id, status: 'pending', paymentMethod: 'pix' })));
