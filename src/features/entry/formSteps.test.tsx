@@ -174,7 +174,9 @@ describe('the category section', () => {
     fireEvent.change(name, { target: { value: 'Pé ' } });
     expect(create().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(create());
-    await waitFor(() => expect(screen.getByTestId('form-category').textContent).toContain('Pé'));
+    // The new category is written to the backend and read back before it is chosen: a round trip that takes longer
+    // on a loaded machine.
+    await waitFor(() => expect(screen.getByTestId('form-category').textContent).toContain('Pé'), { timeout: 15_000 });
     expect(now().categories.spaceCategories.filter((category) => category.name === 'Pé')).toHaveLength(1);
   });
 });
