@@ -1,30 +1,16 @@
 // The account and card form where a user opens it, the wallet tab, signed in over the local backend: a card made
 // from a bank preset with its due day suggested from the closing day, and an account's balance edited on the
 // keypad with its yield set, over a market-index service stand-in answering a CDI rate.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
 import { appInBrowser } from './support/appInBrowser';
+import { serveMarketIndices } from './support/marketIndices';
 import { must, signedInDemo } from './support/signedInDemo';
 
 const TODAY = '2026-03-20';
 
-let indices: Server;
-beforeAll(async () => {
-  indices = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ cdi: 14.9, selic: 15, tr: 0.17 }));
-  });
-  await new Promise<void>((done) => indices.listen(0, '127.0.0.1', done));
-  process.env.MARKET_INDICES_URL = `http://127.0.0.1:${(indices.address() as AddressInfo).port}/indices`;
-});
-afterAll(async () => {
-  delete process.env.MARKET_INDICES_URL;
-  await new Promise((done) => indices.close(done));
-});
+serveMarketIndices();
 
 const app = appInBrowser();
 let itauId = '';

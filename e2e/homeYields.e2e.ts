@@ -1,31 +1,17 @@
 // Yields while Home is on, over a market-index service stand-in answering a CDI rate: a CDI account's due credits
 // are posted once (opening Home again posts nothing more), and a savings account earmarked for one active goal
 // sees its credited yield deposited into that goal, noted with the yield row's name.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { accountToInsert } from '../src/data/accountRecord';
 import { appInBrowser } from './support/appInBrowser';
+import { serveMarketIndices } from './support/marketIndices';
 import { must, signedInDemo } from './support/signedInDemo';
 
 const TODAY = '2026-03-20';
 const MONTH_AGO = '2026-02-20';
 
-let indices: Server;
-beforeAll(async () => {
-  indices = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ cdi: 14.9, selic: 15, tr: 0.17 }));
-  });
-  await new Promise<void>((done) => indices.listen(0, '127.0.0.1', done));
-  process.env.MARKET_INDICES_URL = `http://127.0.0.1:${(indices.address() as AddressInfo).port}/indices`;
-});
-afterAll(async () => {
-  delete process.env.MARKET_INDICES_URL;
-  await new Promise((done) => indices.close(done));
-});
+serveMarketIndices();
 
 const app = appInBrowser();
 const ids: { reserve?: string; savings?: string; goal?: string } = {};
