@@ -608,4 +608,46 @@ describe('renaming and deleting', () => {
     await expect(storedCode(familia.id)).resolves.toBeUndefined();
     expect(n.fields()).toEqual(fieldsOf(nina.userId, [solo], solo.id));
   });
+
+  it('waits for the choice still being saved to the profile before it deletes, so the two writes cannot deadlock', async () => {
+    const rita = await person('Rita Sol');
+    const r = await device(rita);
+    const casa = await r.store.createSpace('Casa');
+    const viagem = await r.store.createSpace('Viagem');
+    await vi.waitFor(async () => expect(await profileSpace(r)).toBe(viagem.id));
+
+    // Holds the profile write of the next choice until released; notes when each write reaches the network.
+    const sent: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      const method = init?.method ?? 'GET';
+      if (method === 'PATCH' && url.includes('/rest/v1/profiles')) {
+        sent.push('choice');
+        await released;
+      } else if (method === 'DELETE' && url.includes('/rest/v1/spaces')) {
+        sent.push('delete');
+      }
+      return realFetch(input, init);
+    });
+    try {
+      r.store.setActiveSpace(casa.id);
+      await vi.waitFor(() => expect(sent).toEqual(['choice']));
+      const deleting = r.store.deleteSpace(casa.id);
+      await answer(r, 'Excluir');
+      // A deletion sent at once would be on the network within this turn of the event loop.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sent).toEqual(['choice']);
+      release();
+      await expect(deleting).resolves.toBe(true);
+      expect(sent).toEqual(['choice', 'delete']);
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+    await expect(storedCode(casa.id)).resolves.toBeUndefined();
+    expect(await profileSpace(r)).toBeNull();
+  });
 });

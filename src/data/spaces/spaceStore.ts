@@ -68,9 +68,13 @@ export function createSpaceStore(deps: SpaceStoreDeps): SpaceStore {
     listeners.forEach((listener) => listener());
   }
 
+  // The profile writes of the choice still on their way. Deleting or leaving a space clears the profile's choice in
+  // the same database rows, so it waits for them: run side by side, the two writes can deadlock and the deletion fail.
+  let choiceWrites: Promise<void> = Promise.resolve();
+
   function writeChoice(userId: string, spaceId: string): void {
     storage.setItem(activeSpaceStorageKey(userId), spaceId).catch(() => undefined); // the state holds the choice
-    client
+    const write = client
       .from('profiles')
       .update({ active_space_id: spaceId })
       .eq('id', userId)
@@ -82,6 +86,7 @@ export function createSpaceStore(deps: SpaceStoreDeps): SpaceStore {
         },
         (failure: unknown) => reportIssue('warning', '[Space] Falha ao sincronizar active_space_id:', failure),
       );
+    choiceWrites = Promise.all([choiceWrites, write]).then(() => undefined);
   }
 
   async function storedChoice(userId: string): Promise<string | null> {
@@ -213,6 +218,7 @@ export function createSpaceStore(deps: SpaceStoreDeps): SpaceStore {
     if (memberships.error) failFriendly(memberships.error);
     const kind = leaveKindOf(memberships.data.length, space.isOwner);
     if (!(await deps.confirm(leaveSpaceRequest(kind, space.name)))) return false;
+    await choiceWrites;
     // One procedure deletes, hands over or leaves in a single transaction, so nothing stops half done.
     const { error } = await client.rpc('leave_space', { p_space_id: spaceId });
     if (error) failFriendly(error);
@@ -226,6 +232,7 @@ export function createSpaceStore(deps: SpaceStoreDeps): SpaceStore {
     if (!space.isOwner) fail('Só o proprietário pode excluir o espaço.');
     if (fields.spaces.length === 1) fail('Este é o seu único espaço. Crie outro antes de excluir este.');
     if (!(await deps.confirm(deleteSpaceRequest(space.name, space.memberCount)))) return false;
+    await choiceWrites;
     const { data, error } = await client.from('spaces').delete().eq('id', spaceId).select('id');
     if (error) failFriendly(error);
     if (!data || data.length === 0) fail('Não foi possível excluir o espaço. Tente de novo.');
