@@ -208,21 +208,30 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
     if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
   }
-  const dueCodes = Int32Array.from(facts, (fact) => (fact ? dayCode(fact.dueIso) : -2));
-  const groups = new Map<NonNullable<CardFact>, { fact: NonNullable<CardFact>; dueCode: number; indexes: number[] }>();
-  const groupIds = new Map<NonNullable<CardFact>, number>();
-  const groupOf = Int32Array.from(facts, (fact, index) => {
-    if (!fact) return -1;
-    let group = groups.get(fact);
-    if (!group) {
-      groups.set(fact, (group = { fact, dueCode: dueCodes[index], indexes: [] }));
-      groupIds.set(fact, groupIds.size);
+  // Plain loops: a typed array made from a list through a callback costs several times as much.
+  const dueCodes = new Int32Array(facts.length);
+  const groupOf = new Int32Array(facts.length);
+  const dayCodes = new Int32Array(rows.length);
+  // Rows of one invoice share their fact object: a group per fact, numbered as first met.
+  const groups = new Map<NonNullable<CardFact>, { fact: NonNullable<CardFact>; dueCode: number; indexes: number[]; id: number }>();
+  for (let index = 0; index < facts.length; index += 1) {
+    const fact = facts[index];
+    if (!fact) {
+      dueCodes[index] = -2;
+      groupOf[index] = -1;
+      continue;
     }
+    let group = groups.get(fact);
+    if (!group) groups.set(fact, (group = { fact, dueCode: dayCode(fact.dueIso), indexes: [], id: groups.size }));
+    dueCodes[index] = group.dueCode;
     group.indexes.push(index);
-    return groupIds.get(fact) as number;
-  });
-  const factGroups = [...groups.values()];
-  const dayCodes = Int32Array.from(rows, (row, index) => (placesOfRows[index] >= 0 ? listDays[placesOfRows[index]] : dayCode(row.date)));
+    groupOf[index] = group.id;
+  }
+  const factGroups = [...groups.values()].map(({ fact, dueCode, indexes }) => ({ fact, dueCode, indexes }));
+  for (let index = 0; index < rows.length; index += 1) {
+    const place = placesOfRows[index];
+    dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
+  }
   const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;

@@ -258,11 +258,11 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
 }
 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
-  return [
-    ...cashEntries(context, startIso, endIso),
-    ...cardEntries(context, startIso, endIso),
-    ...carriedEntries(context.invoices, startIso, endIso),
-  ];
+  const entries = cashEntries(context, startIso, endIso);
+  // Appended in a loop: spreading lists of thousands of entries costs more.
+  for (const entry of cardEntries(context, startIso, endIso)) entries.push(entry);
+  for (const entry of carriedEntries(context.invoices, startIso, endIso)) entries.push(entry);
+  return entries;
 }
 
 function computeSpendEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {

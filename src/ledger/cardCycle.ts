@@ -151,10 +151,18 @@ export function getOpenInvoiceCycle(closingDay: number, day: string): CycleMonth
   return closingMonthOf(closingDay, parts.year, parts.month - 1, parts.day);
 }
 
-/**
- * The month view rows of the months around a cycle: the month before its closing
- * month, the closing month and its due month. Callers pick the card's rows from it.
- */
+/** The months around a cycle whose views hold its rows: the month before its closing month, the closing month and its due month, each once. */
+export function cycleMonths(closingDay: number, dueDay: number, period: InvoicePeriod): string[] {
+  const closingMonth = monthKeyAt(period.year, period.monthIndex);
+  const months = new Set([
+    shiftMonthKey(closingMonth, -1),
+    closingMonth,
+    monthOfDay(getInvoiceDueDate(closingDay, dueDay, period.closeDate)),
+  ]);
+  return [...months];
+}
+
+/** The month view rows of the months around a cycle (`cycleMonths`). Callers pick the card's rows from it. */
 export function cycleOccurrences(
   transactions: readonly Transaction[],
   closingDay: number,
@@ -162,13 +170,7 @@ export function cycleOccurrences(
   period: InvoicePeriod,
   resolveCycle: CycleResolver,
 ): Transaction[] {
-  const closingMonth = monthKeyAt(period.year, period.monthIndex);
-  const months = new Set([
-    shiftMonthKey(closingMonth, -1),
-    closingMonth,
-    monthOfDay(getInvoiceDueDate(closingDay, dueDay, period.closeDate)),
-  ]);
-  return [...months].flatMap((month) => transactionsForMonth(transactions, month, resolveCycle));
+  return cycleMonths(closingDay, dueDay, period).flatMap((month) => transactionsForMonth(transactions, month, resolveCycle));
 }
 
 /** A resolver that keys each purchase day of a credit card by its invoice's due month. */

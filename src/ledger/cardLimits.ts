@@ -1,13 +1,12 @@
 import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import {
   closingDateOfDueMonth,
-  cycleOccurrences,
   getInvoicePeriod,
-  makeCycleResolver,
   nextCycle,
   purchaseMonthYear,
   toISOb,
 } from './cardCycle';
+import { cardCycleRows, isCountedOnCard } from './cardCycleRows';
 import { getCardAvailableLimit, getInvoiceAmount, liveInvoiceTotal } from './invoiceAmounts';
 import { invoiceRowsOf } from './invoiceRows';
 import { findInvoiceOf, getDisplayInvoiceStatus, isLockedStatus } from './invoiceStatus';
@@ -155,12 +154,12 @@ export function getCardCommittedAmount(
     return invoice ? settledInvoice(invoice) : settledByPayments(monthYear);
   };
 
-  const counted = (row: Transaction) => row.cardId === card.id && !row.ignore_in_totals && row.type === 'expense';
+  const counted = (row: Transaction) => isCountedOnCard(row, card);
 
   const cycleRows = settled(invoiceKey, (invoice) => invoice.status === 'paid')
     ? []
-    : cycleOccurrences(transactions, closingDay, dueDay, period, makeCycleResolver([card])).filter(
-        (row) => counted(row) && !row.group_id && row.date >= period.openDate && row.date <= period.closeDate,
+    : cardCycleRows(transactions, card, closingDay, dueDay, period).filter(
+        (row) => !row.group_id && row.date >= period.openDate && row.date <= period.closeDate,
       );
 
   const settledMonths = new Map<string, boolean>();

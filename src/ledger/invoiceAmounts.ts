@@ -1,6 +1,7 @@
 import { monthKeyAt } from './calendarKeys';
 import { INVOICE_PAYMENT_CATEGORY, INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
-import { cycleOccurrences, getInvoicePeriod, makeCycleResolver, purchaseMonthYear } from './cardCycle';
+import { getInvoicePeriod, purchaseMonthYear } from './cardCycle';
+import { keptCycleRows } from './cardCycleRows';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
@@ -12,17 +13,18 @@ import type { Account, Invoice, Transaction } from './records';
 export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
   const { closingDay, dueDay } = cardDaysOf(card);
   const period = getInvoicePeriod(closingDay, day);
-  const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
-  // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
-  const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
-  const candidates = cycleOccurrences(transactions, closingDay, dueDay, period, makeCycleResolver([card]));
-  const rows = candidates.filter((row) => {
-    if (row.cardId !== card.id || row.ignore_in_totals || row.type !== 'expense') return false;
-    if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
-    if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
-    return row.date >= period.openDate && row.date <= period.closeDate;
-  });
-  return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  // Kept for the list: each caller gets its own copy.
+  return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) => {
+    const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
+    // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
+    const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
+    const rows = candidates.filter((row) => {
+      if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
+      if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
+      return row.date >= period.openDate && row.date <= period.closeDate;
+    });
+    return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  }).slice();
 }
 
 export function getInvoiceAmount(card: Account, transactions: readonly Transaction[], day: string): number {

@@ -1,13 +1,17 @@
 // The rows bound to each invoice of a ledger list, read in one pass on first need and kept for as long as
 // the list lives (lists are replaced, never edited in place). The invoice rules ask for an invoice's rows
 // once per invoice; without this each asking walks the whole list.
+import { keptForSameRows } from './ledgerIndex';
 import type { Transaction } from './records';
 
 const indexes = new WeakMap<readonly Transaction[], Map<string, Transaction[]>>();
 
 function byInvoiceOf(transactions: readonly Transaction[]): Map<string, Transaction[]> {
-  let byInvoice = indexes.get(transactions);
-  if (byInvoice) return byInvoice;
+  let byInvoice = indexes.get(transactions) ?? keptForSameRows(indexes, transactions);
+  if (byInvoice) {
+    indexes.set(transactions, byInvoice);
+    return byInvoice;
+  }
   byInvoice = new Map();
   for (const row of transactions) {
     const invoiceId = row.invoiceId;

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { cycleSpace, seededRandom } from '../../../engine/cycleTesting';
-import { shiftMonthKey } from '../../../ledger/calendarKeys';
+import { monthKeyAt, shiftMonthKey } from '../../../ledger/calendarKeys';
+import { closingDateOfDueMonth, cycleOccurrences, getInvoicePeriod, makeCycleResolver, purchaseMonthYear } from '../../../ledger/cardCycle';
+import { INVOICE_ROLLOVER_CATEGORY } from '../../../ledger/cardConstants';
+import { cardDaysOf } from '../../../ledger/cardDays';
 import { getCardGlobalCommittedAmount } from '../../../ledger/cardLimits';
 import { roundCent, sumAmounts } from '../../../ledger/centSums';
 import { toISODate } from '../../../ledger/dates';
@@ -171,12 +174,28 @@ describe('records over a ledger with every kind of card row', () => {
 
 // ---- the reference: each invoice's rows found by walking the whole list, every invoice's live total rebuilt ----
 
+/** The cycle's rows from its month views built afresh with the card's own resolver, every row filtered here. */
+function plainInvoiceRows(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
+  const { closingDay, dueDay } = cardDaysOf(card);
+  const period = getInvoicePeriod(closingDay, day);
+  const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
+  const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
+  return cycleOccurrences(transactions, closingDay, dueDay, period, makeCycleResolver([card]))
+    .filter((row) => {
+      if (row.cardId !== card.id || row.ignore_in_totals || row.type !== 'expense') return false;
+      if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
+      if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
+      return row.date >= period.openDate && row.date <= period.closeDate;
+    })
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
 function plainLiveTotal(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
   const linked = invoice
     ? transactions.filter((row) => row.invoiceId === invoice.id && row.type === 'expense' && row.category !== 'Pagamento de Fatura' && !row.ignore_in_totals)
     : [];
   const linkedIds = new Set(linked.map((row) => row.id));
-  const cycle = getInvoiceTransactions(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
+  const cycle = plainInvoiceRows(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
   return roundCent(sumAmounts(linked) + sumAmounts(cycle) + (invoice?.carried_over_amount ?? 0));
 }
 
@@ -216,5 +235,51 @@ describe('the records against every invoice rebuilt from the whole list', () => 
       }
     }
     expect(bound).toBeGreaterThan(200);
+  });
+
+  it('give each list of a chain, as a store adds, deletes and edits rows, the records and cycle rows of its rows read afresh', () => {
+    for (let seed = 1; seed <= 12; seed += 1) {
+      const random = seededRandom(seed);
+      const space = cycleSpace(random);
+      const today = toISODate(space.today);
+      const cards = space.accounts.filter((account) => account.type === 'credit_card');
+      const months = [-1, 0, 1].map((step) => shiftMonthKey(today.slice(0, 7), step));
+      const answers = (list: readonly Transaction[]) =>
+        cards.flatMap((account) =>
+          months.map((month) => {
+            const { closingDay, dueDay } = cardDaysOf(account);
+            const closeDay = closingDateOfDueMonth(closingDay, dueDay, month) ?? `${month}-01`;
+            return { info: cardInvoiceInfoOver(account, month, list, space.invoices, today), kept: buildCardInvoiceInfo(account, month, list, space.invoices, today), closeDay, rows: getInvoiceTransactions(account, list, closeDay) };
+          }),
+        );
+      // The whole chain first, each list derived from the one before; then every list read afresh.
+      const chain: (readonly Transaction[])[] = [space.transactions];
+      const derived = [answers(space.transactions)];
+      for (let step = 0; step < 10; step += 1) {
+        const current = chain[chain.length - 1];
+        const at = Math.floor(random() * current.length);
+        const row = current[at];
+        const card = cards[step % cards.length];
+        const kind = step % 5;
+        let next: readonly Transaction[];
+        if (kind === 0) next = [makePurchase({ id: `novo-${step}`, cardId: card.id, date: row.date, amount: 10 + step }), ...current];
+        else if (kind === 1) next = current.filter((_, index) => index !== at);
+        else if (kind === 2) next = current.map((other, index) => (index === at ? { ...other, amount: other.amount + 1 } : other));
+        else if (kind === 3) next = [...current, makePurchase({ id: `fim-${step}`, cardId: card.id, date: row.date, invoiceMonth: months[step % 3], amount: 7 })];
+        else next = [...current];
+        chain.push(next);
+        derived.push(answers(next));
+      }
+      chain.forEach((list, at) => {
+        // The same rows as new objects: nothing of the derived lists is shared with these.
+        const afresh = list.map((other) => ({ ...other }));
+        const fresh = answers(afresh);
+        derived[at].forEach((answer, index) => {
+          expect(answer.kept).toEqual(fresh[index].info);
+          expect(answer.info).toEqual(fresh[index].info);
+          expect(answer.rows).toEqual(plainInvoiceRows(cards[Math.floor(index / months.length)], afresh, answer.closeDay));
+        });
+      });
+    }
   });
 });
