@@ -201,7 +201,8 @@ describe('the index a new list derives from the last one indexed', () => {
         // Some rows under a group of their own: a key no bucket of the first list has.
         const row = makeTransaction({
           id: `chain-${step}`,
-          date: current[at]?.date ?? '2025-06-01',
+          // Now and then a row before all others, which a later step may delete again.
+          date: step % 11 === 10 ? '2019-12-31' : (current[at]?.date ?? '2025-06-01'),
           accountId: step % 3 ? 'bank' : undefined,
           group_id: step % 4 === 3 ? `chain-group-${step}` : undefined,
           status: 'paid',

@@ -448,8 +448,29 @@ export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
 /** The earliest day (first ten characters of a date) of the list, or null when no row has a date text. */
 export function earliestDayOf(transactions: readonly Transaction[]): string | null {
   const index = ledgerIndexOf(transactions);
-  if (index.earliest === undefined) index.earliest = earliestDayIn(transactions, index.days);
+  if (index.earliest === undefined) index.earliest = earliestKept(transactions) ?? earliestDayIn(transactions, index.days);
   return index.earliest;
+}
+
+/**
+ * The earliest day of a derived list from the one it came from, when that one's is known
+ * and every row its change took away is dated later (so a kept row still holds it): the
+ * earlier of that day and the new rows' days. Undefined when the list must be read.
+ */
+function earliestKept(transactions: readonly Transaction[]): string | null | undefined {
+  const change = changes.get(transactions);
+  const before = change && ledgerIndexes.get(change.previous)?.earliest;
+  if (!change || before === undefined || before === null) return undefined;
+  for (let position = change.kept; position < change.resume; position += 1) {
+    const date = change.previous[position].date;
+    if (typeof date === 'string' && date.slice(0, 10) <= before) return undefined;
+  }
+  let earliest = before;
+  for (let position = change.kept; position < change.resume + change.shift; position += 1) {
+    const date = transactions[position].date;
+    if (typeof date === 'string' && date.slice(0, 10) < earliest) earliest = date.slice(0, 10);
+  }
+  return earliest;
 }
 
 function earliestDayIn(transactions: readonly Transaction[], days: Int32Array): string | null {
