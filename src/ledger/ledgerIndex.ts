@@ -299,6 +299,29 @@ function changedMonths(
   return months;
 }
 
+// The two walks below read every row of a long list: on their own, they are compiled
+// for arrays alone, whatever the shapes of the indexes around them.
+
+/** How many rows from the start two lists share. */
+function sameHead(a: readonly Transaction[], b: readonly Transaction[]): number {
+  const common = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < common && a[head] === b[head]) head += 1;
+  return head;
+}
+
+/** How many rows from the end two lists share, at most `limit`. */
+function sameTail(a: readonly Transaction[], b: readonly Transaction[], limit: number): number {
+  let i = a.length - 1;
+  let j = b.length - 1;
+  const stop = i - limit;
+  while (i > stop && a[i] === b[j]) {
+    i -= 1;
+    j -= 1;
+  }
+  return a.length - 1 - i;
+}
+
 /**
  * The index of a list that keeps, in order, the rows before and after one changed run
  * of the last list indexed (a row added, edited or deleted, as the stores replace their
@@ -313,11 +336,8 @@ function derivedIndex(
   const n = old.length;
   const m = transactions.length;
   if (oldIndex.length !== n) return undefined;
-  const common = Math.min(n, m);
-  let head = 0;
-  while (head < common && transactions[head] === old[head]) head += 1;
-  let tail = 0;
-  while (tail < common - head && transactions[m - 1 - tail] === old[n - 1 - tail]) tail += 1;
+  const head = sameHead(old, transactions);
+  const tail = sameTail(old, transactions, Math.min(n, m) - head);
   const added = m - head - tail;
   const removed = n - head - tail;
   if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
@@ -388,6 +408,24 @@ function sameRows(change: LedgerChange): boolean {
 export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, transactions: readonly Transaction[]): T | undefined {
   const change = ledgerChangeOf(transactions);
   return change && sameRows(change) ? cache.get(change.previous) : undefined;
+}
+
+/**
+ * What a cache keyed by list holds for the list this one was derived from, when every
+ * row the change took away or brought passes `unread` (a row the cached answer never
+ * reads): the answer is then the same for both.
+ */
+export function keptForRowsUnread<T>(
+  cache: WeakMap<readonly Transaction[], T>,
+  transactions: readonly Transaction[],
+  unread: (row: Transaction) => boolean,
+): T | undefined {
+  const change = ledgerChangeOf(transactions);
+  const kept = change && cache.get(change.previous);
+  if (!change || kept === undefined) return undefined;
+  for (let position = change.kept; position < change.resume; position += 1) if (!unread(change.previous[position])) return undefined;
+  for (let position = change.kept; position < change.resume + change.shift; position += 1) if (!unread(transactions[position])) return undefined;
+  return kept;
 }
 
 /** The key under which the index files a month key. */
