@@ -439,11 +439,6 @@ export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
   return change.months !== null && !change.months.has(monthKeyFiled(monthKey));
 }
 
-/** The position in the derived list of a row at `position` in the earlier one (not a replaced row); -1 stays -1. */
-export function movedPlace(change: LedgerChange, position: number): number {
-  return position < change.kept ? position : position + change.shift;
-}
-
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
 export function signedAmountOf(row: Pick<Transaction, 'type' | 'amount'>): number {
   const raw: unknown = row.amount;
