@@ -65,9 +65,16 @@ function resolvedPlaces(places: Places): readonly number[] {
 /** The positions of a view moved by one more change. */
 function placesMoved(before: Places, kept: number, shift: number): Places {
   if (shift === 0) return before;
-  const step = { kept, shift };
-  if (isMoved(before) && !before.moved && before.steps.length < PLACE_STEPS) return { base: before.base, steps: [...before.steps, step] };
-  return { base: resolvedPlaces(before), steps: [step] };
+  if (!isMoved(before) || before.moved) return { base: resolvedPlaces(before), steps: [{ kept, shift }] };
+  const last = before.steps[before.steps.length - 1];
+  // Two changes at the same place move the same positions (a row added in front, then deleted again): one step, or none.
+  if (last?.kept === kept) {
+    const steps = before.steps.slice(0, -1);
+    if (last.shift + shift !== 0) steps.push({ kept, shift: last.shift + shift });
+    return steps.length === 0 ? before.base : { base: before.base, steps };
+  }
+  if (before.steps.length < PLACE_STEPS) return { base: before.base, steps: [...before.steps, { kept, shift }] };
+  return { base: resolvedPlaces(before), steps: [{ kept, shift }] };
 }
 
 /** A cycle resolver that keeps its answers: the accounts it reads are never edited in place. */
