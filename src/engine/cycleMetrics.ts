@@ -10,6 +10,7 @@ import type { GoalCommitment } from '../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import type { GoalMovementInput } from './goalRules';
 import { daysFrom } from './isoDays';
+import { keptFigure } from './entryFigures';
 import { CARRY_CATEGORY, collectFlowEntries, diffDays, shiftIso, type FlowEntry } from './flowEntries';
 import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
 import { earliestDayOf } from './ledgerFacts';
@@ -137,12 +138,6 @@ export function savedBetween(movements: readonly GoalMovementInput[], firstIso: 
   return Math.max(0, cents);
 }
 
-function sumOf(entries: readonly FlowEntry[], keep: (entry: FlowEntry) => boolean): number {
-  let cents = 0;
-  for (const entry of entries) if (keep(entry)) cents += entry.cents;
-  return cents;
-}
-
 /**
  * The sums of a period's entries in one pass (whole cents, so the order of the adding
  * does not matter): all income and expense; what was realized by today (loan income
@@ -150,6 +145,10 @@ function sumOf(entries: readonly FlowEntry[], keep: (entry: FlowEntry) => boolea
  * the other bills.
  */
 function periodSums(entries: readonly FlowEntry[], todayIso: string) {
+  return keptFigure(entries, `sums|${todayIso}`, () => periodSumsOf(entries, todayIso));
+}
+
+function periodSumsOf(entries: readonly FlowEntry[], todayIso: string) {
   const sums = {
     incomeCents: 0,
     expenseCents: 0,
@@ -195,12 +194,24 @@ function figure(currentCents: number, previousCents: number, tooEarly: boolean):
   return { currentCents, previousCents, pct: changePct(currentCents, previousCents, tooEarly) };
 }
 
-function expensesByCategory(entries: readonly FlowEntry[]): Map<string, number> {
-  const byCategory = new Map<string, number>();
-  for (const entry of entries) {
-    if (entry.type === 'expense') byCategory.set(entry.category, (byCategory.get(entry.category) ?? 0) + entry.cents);
-  }
-  return byCategory;
+/** What the realized entries dated up to a day add up to: income but loans, expenses, and expenses by category. */
+type RealizedTotals = { entradasCents: number; saidasCents: number; byCategory: ReadonlyMap<string, number> };
+
+function realizedTotals(entries: readonly FlowEntry[], lastIso: string): RealizedTotals {
+  return keptFigure(entries, `realized|${lastIso}`, () => {
+    let entradasCents = 0;
+    let saidasCents = 0;
+    const byCategory = new Map<string, number>();
+    for (const entry of entries) {
+      if (!entry.realized || entry.dateIso > lastIso) continue;
+      if (entry.type === 'income' && entry.category !== LOAN_INCOME_CATEGORY) entradasCents += entry.cents;
+      if (entry.type === 'expense') {
+        saidasCents += entry.cents;
+        byCategory.set(entry.category, (byCategory.get(entry.category) ?? 0) + entry.cents);
+      }
+    }
+    return { entradasCents, saidasCents, byCategory };
+  });
 }
 
 function buildComparison(
@@ -218,14 +229,12 @@ function buildComparison(
   const currentCutoff = state === 'current' ? todayIso : period.endIso;
   const previousLength = diffDays(previous.startIso, previous.endIso) + 1;
   const previousCutoff = shiftIso(previous.startIso, Math.min(upToDay, previousLength) - 1);
-  const currentSet = metrics.entries.filter((e) => e.realized && e.dateIso <= currentCutoff);
-  const previousSet = previousEntries.filter((e) => e.realized && e.dateIso <= previousCutoff);
+  const current = realizedTotals(metrics.entries, currentCutoff);
+  const before = realizedTotals(previousEntries, previousCutoff);
   const tooEarly = state === 'current' && upToDay < DELTA_MIN_DAY;
 
-  const entrada = (e: FlowEntry) => e.type === 'income' && e.category !== LOAN_INCOME_CATEGORY;
-  const saida = (e: FlowEntry) => e.type === 'expense';
-  const currentByCategory = expensesByCategory(currentSet);
-  const previousByCategory = expensesByCategory(previousSet);
+  const currentByCategory = current.byCategory;
+  const previousByCategory = before.byCategory;
   const categories = [...currentByCategory.keys(), ...[...previousByCategory.keys()].filter((c) => !currentByCategory.has(c))];
   const byCategory = categories
     .map((category) => ({
@@ -237,8 +246,8 @@ function buildComparison(
   return {
     previous,
     upToDay,
-    entradas: figure(sumOf(currentSet, entrada), sumOf(previousSet, entrada), tooEarly),
-    saidas: figure(sumOf(currentSet, saida), sumOf(previousSet, saida), tooEarly),
+    entradas: figure(current.entradasCents, before.entradasCents, tooEarly),
+    saidas: figure(current.saidasCents, before.saidasCents, tooEarly),
     guardado: figure(metrics.savedCents, savedBetween(input.movements, previous.startIso, previousCutoff), tooEarly),
     byCategory,
   };
@@ -332,6 +341,34 @@ function addTo(map: Map<string, number>, day: string, cents: number): void {
   map.set(day, (map.get(day) ?? 0) + cents);
 }
 
+/**
+ * The entries' cents by day: realized up to today, and planned, what is overdue on the
+ * first forecast day; and the invoices' cents by due day, in day order.
+ */
+function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForecastDay: string) {
+  return keptFigure(entries, `daily|${todayIso}|${firstForecastDay}`, () => {
+    const realizedIncome = new Map<string, number>();
+    const realizedExpense = new Map<string, number>();
+    const plannedIncome = new Map<string, number>();
+    const plannedExpense = new Map<string, number>();
+    const byDue = new Map<string, number>();
+    for (const entry of entries) {
+      if (entry.realized && entry.dateIso <= todayIso) {
+        addTo(entry.type === 'income' ? realizedIncome : realizedExpense, entry.dateIso, entry.cents);
+      } else if (entry.type === 'income') {
+        if (entry.dateIso > todayIso) addTo(plannedIncome, entry.dateIso, entry.cents);
+        else if (entry.dateIso === todayIso) addTo(plannedIncome, firstForecastDay, entry.cents);
+      } else {
+        // What should already have been paid is drawn on the first forecast day.
+        addTo(plannedExpense, entry.dateIso <= todayIso ? firstForecastDay : entry.dateIso, entry.cents);
+      }
+      if (entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY) addTo(byDue, entry.dateIso, entry.cents);
+    }
+    const markers = [...byDue.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return { realizedIncome, realizedExpense, plannedIncome, plannedExpense, markers };
+  });
+}
+
 /** The cumulative income and expense of each day of the period, realized up to today and forecast after. */
 export function buildDailySeries(args: {
   period: CyclePeriod;
@@ -346,21 +383,7 @@ export function buildDailySeries(args: {
   const tomorrow = shiftIso(todayIso, 1);
   const firstForecastDay = tomorrow >= period.startIso && tomorrow <= period.endIso ? tomorrow : todayIso;
 
-  const realizedIncome = new Map<string, number>();
-  const realizedExpense = new Map<string, number>();
-  const plannedIncome = new Map<string, number>();
-  const plannedExpense = new Map<string, number>();
-  for (const entry of entries) {
-    if (entry.realized && entry.dateIso <= todayIso) {
-      addTo(entry.type === 'income' ? realizedIncome : realizedExpense, entry.dateIso, entry.cents);
-    } else if (entry.type === 'income') {
-      if (entry.dateIso > todayIso) addTo(plannedIncome, entry.dateIso, entry.cents);
-      else if (entry.dateIso === todayIso) addTo(plannedIncome, firstForecastDay, entry.cents);
-    } else {
-      // What should already have been paid is drawn on the first forecast day.
-      addTo(plannedExpense, entry.dateIso <= todayIso ? firstForecastDay : entry.dateIso, entry.cents);
-    }
-  }
+  const { realizedIncome, realizedExpense, plannedIncome, plannedExpense, markers } = dailyTotals(entries, todayIso, firstForecastDay);
 
   const points: DailyPoint[] = [];
   let income = 0;
@@ -384,13 +407,7 @@ export function buildDailySeries(args: {
     points.push({ dateIso, day: index + 1, kind: dateIso <= todayIso ? 'realizado' : 'previsto', incomeCents: income, expenseCents: expense });
   }
 
-  const markers = new Map<string, number>();
-  for (const entry of entries) {
-    if (entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY) addTo(markers, entry.dateIso, entry.cents);
-  }
-  const invoiceMarkers = [...markers.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([dateIso, cents]) => ({ dateIso, day: diffDays(period.startIso, dateIso) + 1, cents }));
+  const invoiceMarkers = markers.map(([dateIso, cents]) => ({ dateIso, day: diffDays(period.startIso, dateIso) + 1, cents }));
   return { points, invoiceMarkers };
 }
 

@@ -7,7 +7,7 @@ import { toCents as amountCents } from '../ledger/flows';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { daysFrom, diffDays, shiftIso } from './isoDays';
-import { balancePart, expectedCashRows, isDayToDayAccount } from './freeToSpend';
+import { balancePart, expectedCashParts, isDayToDayAccount } from './freeToSpend';
 
 export type CashflowForecastInput = {
   accounts: readonly Account[];
@@ -84,9 +84,26 @@ function centsAtLeastZero(value: number | undefined): number {
   return Math.max(0, Math.round(value ?? 0)) || 0;
 }
 
-function rowEvents(input: CashflowForecastInput, todayIso: string, endIso: string, dayToDayIds: ReadonlySet<string>): PendingEvent[] {
+/** The events of a part of the expected rows, kept with the part (`expectedCashParts` keeps the parts) by day. */
+const partEvents = new WeakMap<readonly Transaction[], Map<string, readonly PendingEvent[]>>();
+
+function eventsOfPart(rows: readonly Transaction[], todayIso: string): readonly PendingEvent[] {
+  let byDay = partEvents.get(rows);
+  if (!byDay) partEvents.set(rows, (byDay = new Map()));
+  let events = byDay.get(todayIso);
+  if (!events) {
+    events = rowEventsOf(rows, todayIso);
+    if (byDay.size >= EVENTS_LIMIT) byDay.clear();
+    byDay.set(todayIso, events);
+  }
+  return events;
+}
+
+const EVENTS_LIMIT = 8;
+
+function rowEventsOf(rows: readonly Transaction[], todayIso: string): PendingEvent[] {
   const events: PendingEvent[] = [];
-  for (const row of expectedCashRows(input, endIso, FORECAST_MONTHS, dayToDayIds)) {
+  for (const row of rows) {
     const day = row.date.slice(0, 10);
     const income = row.type === 'income';
     if (income && day < todayIso) continue;
@@ -104,7 +121,29 @@ function rowEvents(input: CashflowForecastInput, todayIso: string, endIso: strin
   return events;
 }
 
-function invoiceEvents(input: CashflowForecastInput, todayIso: string, endIso: string): PendingEvent[] {
+function rowEvents(input: CashflowForecastInput, todayIso: string, endIso: string, dayToDayIds: ReadonlySet<string>): (readonly PendingEvent[])[] {
+  return expectedCashParts(input, endIso, FORECAST_MONTHS, dayToDayIds).map((rows) => eventsOfPart(rows, todayIso));
+}
+
+/** The invoice events by invoice and account lists and days, kept so that the same lists give the very same events. */
+const keptInvoiceEvents = new WeakMap<readonly Invoice[], WeakMap<readonly Account[], Map<string, readonly PendingEvent[]>>>();
+
+function invoiceEvents(input: CashflowForecastInput, todayIso: string, endIso: string): readonly PendingEvent[] {
+  let byAccounts = keptInvoiceEvents.get(input.invoices);
+  if (!byAccounts) keptInvoiceEvents.set(input.invoices, (byAccounts = new WeakMap()));
+  let byDays = byAccounts.get(input.accounts);
+  if (!byDays) byAccounts.set(input.accounts, (byDays = new Map()));
+  const key = `${todayIso}|${endIso}`;
+  let events = byDays.get(key);
+  if (!events) {
+    events = invoiceEventsOf(input, todayIso, endIso);
+    if (byDays.size >= EVENTS_LIMIT) byDays.clear();
+    byDays.set(key, events);
+  }
+  return events;
+}
+
+function invoiceEventsOf(input: CashflowForecastInput, todayIso: string, endIso: string): PendingEvent[] {
   const cards = new Map(
     input.accounts.filter((account) => account.type === 'credit_card' && account.is_active).map((card) => [card.id, card]),
   );
@@ -127,16 +166,30 @@ function invoiceEvents(input: CashflowForecastInput, todayIso: string, endIso: s
 }
 
 /** Each day's events in the order they apply: income, bills, invoices; the smallest cents first within a kind. */
-function eventsByDate(events: readonly PendingEvent[]): Map<string, PendingEvent[]> {
+function eventsByDate(parts: readonly (readonly PendingEvent[])[]): ReadonlyMap<string, readonly PendingEvent[]> {
+  const kept = lastByDate.find((each) => each.parts.length === parts.length && each.parts.every((part, i) => part === parts[i]));
+  if (kept) return kept.byDate;
   const byDate = new Map<string, PendingEvent[]>();
-  for (const event of events) {
-    const day = byDate.get(event.date);
-    if (day) day.push(event);
-    else byDate.set(event.date, [event]);
+  for (const events of parts) {
+    for (const event of events) {
+      const day = byDate.get(event.date);
+      if (day) day.push(event);
+      else byDate.set(event.date, [event]);
+    }
   }
   for (const day of byDate.values()) day.sort((a, b) => KIND_ORDER[a.kind] - KIND_ORDER[b.kind] || a.cents - b.cents);
+  if (lastByDate.length >= BY_DATE_KEPT) lastByDate.shift();
+  lastByDate.push({ parts, byDate });
   return byDate;
 }
+
+/**
+ * The last days' events worked out, with the very parts they came from: kept parts
+ * hold the same events, so the same parts give the same days (as the next list of a
+ * store gives when its change leaves the expected rows alone).
+ */
+const lastByDate: { parts: readonly (readonly PendingEvent[])[]; byDate: ReadonlyMap<string, readonly PendingEvent[]> }[] = [];
+const BY_DATE_KEPT = 4;
 
 function weeksOf(points: readonly ForecastPoint[], variableDailyCents: number, todayVariableCents: number): ForecastWeek[] {
   const weeks: ForecastWeek[] = [];
@@ -163,7 +216,7 @@ export function buildCashflowForecast(input: CashflowForecastInput): CashflowFor
   const dayToDayIds = new Set(dayToDay.map((account) => account.id));
   const startCents = balancePart(input, dayToDay).amountCents;
 
-  const byDate = eventsByDate([...rowEvents(input, todayIso, endIso, dayToDayIds), ...invoiceEvents(input, todayIso, endIso)]);
+  const byDate = eventsByDate([...rowEvents(input, todayIso, endIso, dayToDayIds), invoiceEvents(input, todayIso, endIso)]);
   const variableDailyCents = centsAtLeastZero(input.variableDailyCents);
   const thresholdCents = centsAtLeastZero(input.tightThresholdCents);
   const todayVariableCents = Math.min(variableDailyCents, centsAtLeastZero(input.variableTodayLeftCents));

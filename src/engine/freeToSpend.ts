@@ -143,6 +143,27 @@ function expectedCash(
   return isRecurringOccurrence(row.id) && row.date.slice(0, 10) >= todayIso;
 }
 
+/**
+ * The candidate rows (`candidateRows`) dated up to `lastIso` that `isExpectedCashRow`
+ * accepts, in order, part by part: each part of the candidates (kept with the list, and
+ * shared by the lists derived from it while their changes leave it) keeps what it accepts.
+ */
+export function expectedCashParts(
+  input: Pick<FreeToSpendInput, 'transactions' | 'accounts' | 'today'>,
+  lastIso: string,
+  monthLimit: number,
+  dayToDayIds: ReadonlySet<string>,
+): (readonly Transaction[])[] {
+  const todayIso = toISODate(input.today);
+  const isCardRow = (row: Transaction) => isCreditCardRow(row, input.accounts);
+  const key = `${todayIso}|${lastIso}|${[...dayToDayIds].join('\u0001')}`;
+  return candidateParts(input.transactions, todayIso, lastIso, monthLimit).map((part) =>
+    acceptedOf(part, input.accounts, key, () =>
+      Object.freeze(part.filter((row) => row.date.slice(0, 10) <= lastIso && expectedCash(row, todayIso, isCardRow, dayToDayIds))),
+    ),
+  );
+}
+
 /** The candidate rows (`candidateRows`) dated up to `lastIso` that `isExpectedCashRow` accepts, in order. */
 export function expectedCashRows(
   input: Pick<FreeToSpendInput, 'transactions' | 'accounts' | 'today'>,
@@ -150,11 +171,30 @@ export function expectedCashRows(
   monthLimit: number,
   dayToDayIds: ReadonlySet<string>,
 ): Transaction[] {
-  const todayIso = toISODate(input.today);
-  const isCardRow = (row: Transaction) => isCreditCardRow(row, input.accounts);
-  return candidateRows(input.transactions, todayIso, lastIso, monthLimit).filter(
-    (row) => row.date.slice(0, 10) <= lastIso && expectedCash(row, todayIso, isCardRow, dayToDayIds),
-  );
+  return expectedCashParts(input, lastIso, monthLimit, dayToDayIds).flat();
+}
+
+/** What a part of the candidates accepts, by account list and by day, last day and day-to-day accounts. */
+const acceptedParts = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
+const ACCEPTED_LIMIT = 16;
+
+function acceptedOf(
+  part: readonly Transaction[],
+  accounts: readonly Account[],
+  key: string,
+  accept: () => readonly Transaction[],
+): readonly Transaction[] {
+  let byAccounts = acceptedParts.get(part);
+  if (!byAccounts) acceptedParts.set(part, (byAccounts = new WeakMap()));
+  let byKey = byAccounts.get(accounts);
+  if (!byKey) byAccounts.set(accounts, (byKey = new Map()));
+  let rows = byKey.get(key);
+  if (!rows) {
+    rows = accept();
+    if (byKey.size >= ACCEPTED_LIMIT) byKey.clear();
+    byKey.set(key, rows);
+  }
+  return rows;
 }
 
 /** The fixed income series still running, on no account or a day-to-day one. */
@@ -253,9 +293,13 @@ export function candidateRows(
   lastIso: string,
   monthLimit: number,
 ): Transaction[] {
-  const rows = openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`);
-  for (const view of monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit))) rows.push(...openRowsOf(view));
-  return rows;
+  return candidateParts(transactions, todayIso, lastIso, monthLimit).flat();
+}
+
+/** The parts `candidateRows` joins, each kept: the open rows before today's month, then each month view's. */
+function candidateParts(transactions: readonly Transaction[], todayIso: string, lastIso: string, monthLimit: number): (readonly Transaction[])[] {
+  const views = monthViewsOf(transactions, monthsFromToday(todayIso, lastIso, monthLimit));
+  return [openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`), ...views.map(openRowsOf)];
 }
 
 function invoicesPart(input: FreeToSpendInput, windowEndIso: string): FreeToSpendPart {

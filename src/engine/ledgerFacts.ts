@@ -14,7 +14,7 @@ export { earliestDayOf } from '../ledger/ledgerIndex';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, keptForSameRows, ledgerChangeOf, rowKinds } = ledgerIndex;
+const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, keptForRowsUnread, keptForSameRows, ledgerChangeOf, rowKinds } = ledgerIndex;
 const { isRecurringOccurrence } = recurrence;
 
 type LedgerFacts = {
@@ -136,7 +136,24 @@ export function invoicePaymentDays(transactions: readonly Transaction[]): Readon
  * before a day, in list order: the only stored one-off rows of the days before today's
  * month that `isExpectedCashRow` can accept.
  */
-export function openRowsBefore(transactions: readonly Transaction[], dayIso: string): Transaction[] {
-  const { openRows, openDays } = factsOf(transactions);
-  return openRows.filter((_, index) => openDays[index] < dayIso);
+export function openRowsBefore(transactions: readonly Transaction[], dayIso: string): readonly Transaction[] {
+  let byDay = openBefore.get(transactions);
+  if (!byDay) openBefore.set(transactions, (byDay = new Map()));
+  let rows = byDay.get(dayIso);
+  if (!rows) {
+    // A row dated from the day on is never among them: a change of such rows alone leaves the very same rows.
+    const unread = (row: Transaction) => typeof row.date !== 'string' || row.date.slice(0, 10) >= dayIso;
+    rows = keptForRowsUnread(openBefore, transactions, unread)?.get(dayIso);
+    if (!rows) {
+      const { openRows, openDays } = factsOf(transactions);
+      rows = Object.freeze(openRows.filter((_, index) => openDays[index] < dayIso));
+    }
+    if (byDay.size >= OPEN_BEFORE_LIMIT) byDay.clear();
+    byDay.set(dayIso, rows);
+  }
+  return rows;
 }
+
+/** `openRowsBefore` by list and day, frozen: a derived list shares them when its change leaves them. */
+const openBefore = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
+const OPEN_BEFORE_LIMIT = 16;

@@ -100,6 +100,27 @@ describe('monthViewOf', () => {
   });
 
 
+  it('moves the positions of kept views through every change made since, when they are asked for at last', () => {
+    const random = seededRandom(3208);
+    const months: string[] = [];
+    for (let month = FIRST_SERIES_MONTH; month <= LAST_SERIES_MONTH; month = shiftMonthKey(month, 1)) months.push(month);
+    for (let round = 0; round < 20; round += 1) {
+      let list: readonly Transaction[] = seriesLedger(random).transactions;
+      months.forEach((month) => monthViewOf(list, month));
+      // Rows added in front, at the third place and taken off the front, all dated before the months read: their views are kept.
+      for (let step = 0; step < 20; step += 1) {
+        const row = makeTransaction({ id: `moved-${step}`, date: `${shiftMonthKey(FIRST_SERIES_MONTH, -2)}-15` });
+        list = step % 5 === 3 ? list.slice(1) : step % 5 === 4 ? [...list.slice(0, 3), row, ...list.slice(3)] : [row, ...list];
+        months.forEach((month) => monthViewOf(list, month));
+      }
+      for (const month of months) {
+        const view = monthViewOf(list, month);
+        expect(view).toEqual(transactionsForMonth(list, month));
+        placesOf(list, view).forEach((place, index) => expect(place < 0 ? !list.includes(view[index]) : list[place] === view[index]).toBe(true));
+      }
+    }
+  });
+
   it('is the month view, kept and frozen per list, month and account list', () => {
     for (let month = '2025-12'; month <= '2026-04'; month = shiftMonthKey(month, 1)) {
       expect(monthViewOf(ledger, month)).toEqual(transactionsForMonth(ledger, month));

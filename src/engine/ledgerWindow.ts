@@ -9,7 +9,7 @@ import { makeCycleResolver } from '../ledger/cardCycle';
 import { shiftMonthsIso } from '../ledger/flows';
 import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { dayCode, keepsMonth, ledgerChangeOf, movedPlace, rowDays } from '../ledger/ledgerIndex';
+import { dayCode, keepsMonth, ledgerChangeOf, rowDays } from '../ledger/ledgerIndex';
 import type { CycleResolver } from '../ledger/recurrence';
 
 /**
@@ -34,7 +34,48 @@ const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Tran
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
 const resolvers = new WeakMap<readonly Account[], CycleResolver>();
 /** The positions of a kept view's rows, by list: a view is shared with the lists derived from its own. */
-const viewPlaces = new WeakMap<readonly Transaction[], WeakMap<readonly Transaction[], readonly number[]>>();
+const viewPlaces = new WeakMap<readonly Transaction[], WeakMap<readonly Transaction[], Places>>();
+
+/**
+ * A view's positions in a derived list, worked out when first asked for (most kept views
+ * are never asked for theirs): the positions in a list before, and each change since,
+ * which moves the positions from `kept` on by `shift` (a kept view holds no replaced row).
+ */
+type MovedPlaces = { base: readonly number[]; steps: readonly { kept: number; shift: number }[]; moved?: readonly number[] };
+type Places = readonly number[] | MovedPlaces;
+
+/** Changes a view's positions wait for at most before they are moved. */
+const PLACE_STEPS = 16;
+
+function isMoved(places: Places): places is MovedPlaces {
+  return !Array.isArray(places);
+}
+
+function resolvedPlaces(places: Places): readonly number[] {
+  if (!isMoved(places)) return places;
+  places.moved ??= places.base.map((place) => {
+    let moved = place;
+    // -1, a computed occurrence, stays -1.
+    for (const step of places.steps) if (moved >= step.kept) moved += step.shift;
+    return moved;
+  });
+  return places.moved;
+}
+
+/** The positions of a view moved by one more change. */
+function placesMoved(before: Places, kept: number, shift: number): Places {
+  if (shift === 0) return before;
+  if (!isMoved(before) || before.moved) return { base: resolvedPlaces(before), steps: [{ kept, shift }] };
+  const last = before.steps[before.steps.length - 1];
+  // Two changes at the same place move the same positions (a row added in front, then deleted again): one step, or none.
+  if (last?.kept === kept) {
+    const steps = before.steps.slice(0, -1);
+    if (last.shift + shift !== 0) steps.push({ kept, shift: last.shift + shift });
+    return steps.length === 0 ? before.base : { base: before.base, steps };
+  }
+  if (before.steps.length < PLACE_STEPS) return { base: before.base, steps: [...before.steps, { kept, shift }] };
+  return { base: resolvedPlaces(before), steps: [{ kept, shift }] };
+}
 
 /** A cycle resolver that keeps its answers: the accounts it reads are never edited in place. */
 function keptResolver(resolve: CycleResolver): CycleResolver {
@@ -120,7 +161,7 @@ function keptViews(transactions: readonly Transaction[], accounts: readonly Acco
   return accounts ? cardViews.get(transactions)?.get(accounts) : plainViews.get(transactions);
 }
 
-function placeView(transactions: readonly Transaction[], view: readonly Transaction[], places: readonly number[]): void {
+function placeView(transactions: readonly Transaction[], view: readonly Transaction[], places: Places): void {
   let byView = viewPlaces.get(transactions);
   if (!byView) viewPlaces.set(transactions, (byView = new WeakMap()));
   byView.set(view, places);
@@ -137,7 +178,7 @@ function viewOfPrevious(transactions: readonly Transaction[], month: string, acc
   const view = keptViews(change.previous, accounts)?.get(month);
   const before = view && viewPlaces.get(change.previous)?.get(view);
   if (!view || !before) return undefined;
-  return { view, places: change.shift === 0 ? before : before.map((place) => movedPlace(change, place)) };
+  return { view, places: placesMoved(before, change.kept, change.shift) };
 }
 
 export function monthViewOf(
@@ -173,7 +214,8 @@ export function monthViewOf(
 
 /** The position in the list of each row of one of its kept month views; -1 for a computed occurrence. */
 export function placesOf(transactions: readonly Transaction[], view: readonly Transaction[]): readonly number[] {
-  return viewPlaces.get(transactions)?.get(view) ?? view.map(() => -1);
+  const places = viewPlaces.get(transactions)?.get(view);
+  return places ? resolvedPlaces(places) : view.map(() => -1);
 }
 
 /**

@@ -51,6 +51,17 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
     ],
     (list) => list.slice(3),
     (list) => list.slice(),
+    // The last row again, dated today and pending, in front; taken away; and once more under another id.
+    (list) => [{ ...list[list.length - 1], id: 'again-1', date: todayIso, status: 'pending' }, ...list],
+    (list) => list.slice(1),
+    (list) => [{ ...list[list.length - 1], id: 'again-2', date: todayIso, status: 'pending' }, ...list],
+    // A row added at the end and one in the middle.
+    (list) => [...list, makeTransaction({ id: 'at-end', date: todayIso, accountId: 'bank', amount: 5.5, status: 'paid' })],
+    (list) => [...list.slice(0, at(list)), makeTransaction({ id: 'in-middle', date: todayIso, accountId: 'wallet', amount: 3, status: 'paid' }), ...list.slice(at(list))],
+    // Two rows far back in front, which leave the months around today, then one today, whose walks read those months' views.
+    (list) => [makeTransaction({ id: 'far-back-2', date: '2025-01-04', accountId: 'wallet', amount: 2, status: 'paid' }), ...list],
+    (list) => [makeTransaction({ id: 'far-back-3', date: '2025-01-05', accountId: 'wallet', amount: 4, status: 'paid' }), ...list],
+    (list) => [makeTransaction({ id: 'cash-today-2', date: todayIso, accountId: 'bank', amount: 9.9, status: 'pending' }), ...list],
   ];
 }
 

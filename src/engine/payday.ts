@@ -7,7 +7,7 @@ import { monthKeyAt, monthOfDay } from '../ledger/calendarKeys';
 import { dayOfMonthIso, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import type { Transaction } from '../ledger/records';
-import { anchorsOf, groupedRows, keptForSameRows } from '../ledger/ledgerIndex';
+import { anchorsOf, groupedRows, keptForRowsUnread } from '../ledger/ledgerIndex';
 import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth } from '../ledger/recurrence';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';
 import type { MoneyPrefs } from './moneyPrefs';
@@ -139,7 +139,8 @@ const resolvers = new WeakMap<readonly Transaction[], CycleOpenerResolver>();
 function cycleOpenerResolverOf(transactions: readonly Transaction[]): CycleOpenerResolver {
   let resolve = resolvers.get(transactions);
   if (!resolve) {
-    resolve = keptForSameRows(resolvers, transactions) ?? createCycleOpenerResolver(transactions);
+    // Openers are read of income rows alone: a change that takes away or brings none leaves them.
+    resolve = keptForRowsUnread(resolvers, transactions, (row) => row.type !== 'income') ?? createCycleOpenerResolver(transactions);
     resolvers.set(transactions, resolve);
   }
   return resolve;

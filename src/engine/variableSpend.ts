@@ -1,6 +1,7 @@
 // The day-to-day ("variable") spending habit in cents a day: one-off expenses of the
 // last periods, leaving out those that repeat from period to period like a bill.
 
+import { keptFigure } from './entryFigures';
 import { collectFlowEntries, diffDays, shiftIso, type FlowContext, type FlowEntry } from './flowEntries';
 import { periodOfIso, type CyclePeriod, type PaydayRuleInput } from './period';
 
@@ -89,13 +90,14 @@ const NEAR_OFFSETS = 400;
 
 type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
 
-/** The variable entries of each period, with the day each period starts on. */
-type VariableEntries = { starts: readonly string[]; variables: readonly (readonly FlowEntry[])[] };
+/** The variable entries of each period, with the day each period starts on and the entries they were taken from. */
+type VariableEntries = { starts: readonly string[]; variables: readonly (readonly FlowEntry[])[]; from: readonly (readonly FlowEntry[])[] };
 
 function variableEntriesOf(periods: readonly PeriodEntries[]): VariableEntries {
   return {
     starts: periods.map(({ period }) => period.startIso),
     variables: periods.map(({ entries }) => entries.filter((entry) => entry.variable)),
+    from: periods.map(({ entries }) => entries),
   };
 }
 
@@ -106,6 +108,8 @@ function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEnt
     const { entries } = periods[period];
     const variables = kept.variables[period];
     if (kept.starts[period] !== periods[period].period.startIso) return false;
+    // The very entries the kept ones were taken from, frozen: nothing to walk.
+    if (entries === kept.from[period] && Object.isFrozen(entries)) continue;
     let at = 0;
     for (const entry of entries) {
       if (!entry.variable) continue;
@@ -222,7 +226,9 @@ export function variableTodayLeftCents(context: FlowContextWithPeriod, dayIso: s
 
 /** The cents of the variable, realized entries of a day. */
 export function variableSpentOn(entries: readonly FlowEntry[], dayIso: string): number {
-  let cents = 0;
-  for (const entry of entries) if (entry.variable && entry.realized && entry.dateIso === dayIso) cents += entry.cents;
-  return cents;
+  return keptFigure(entries, `spent|${dayIso}`, () => {
+    let cents = 0;
+    for (const entry of entries) if (entry.variable && entry.realized && entry.dateIso === dayIso) cents += entry.cents;
+    return cents;
+  });
 }

@@ -189,28 +189,74 @@ describe('the index a new list derives from the last one indexed', () => {
 
   it('answers as afresh along a chain of lists each derived from the one before, as a store adds and deletes rows', () => {
     const pick = seededRandom(78);
-    for (const list of ledgers.slice(0, 12)) {
+    // Lists of a few hundred rows, so that the changes along the chain fall in many places.
+    const lists = Array.from({ length: 4 }, (_, i) => ledgers.slice(i * 8, i * 8 + 8).flat());
+    for (const list of lists) {
       let current: readonly Transaction[] = list;
       anchorsOf(current);
-      const siblings: (readonly Transaction[])[] = [];
-      for (let step = 0; step < 20; step += 1) {
+      const visited: (readonly Transaction[])[] = [];
+      // Long enough for the moved buckets to be read in full again along the way.
+      for (let step = 0; step < 100; step += 1) {
         const at = Math.floor(pick() * current.length);
-        const row = makeTransaction({ id: `chain-${step}`, date: current[at]?.date ?? '2025-06-01', accountId: step % 3 ? 'bank' : undefined, status: 'paid' });
-        // Mostly rows added in front; now and then the newest deleted, or a second list made from the same one.
-        const next = step % 5 === 4 ? current.slice(1) : [row, ...current];
+        // Some rows under a group of their own: a key no bucket of the first list has.
+        const row = makeTransaction({
+          id: `chain-${step}`,
+          // Now and then a row before all others, which a later step may delete again.
+          date: step % 11 === 10 ? '2019-12-31' : (current[at]?.date ?? '2025-06-01'),
+          accountId: step % 3 ? 'bank' : undefined,
+          group_id: step % 4 === 3 ? `chain-group-${step}` : undefined,
+          status: 'paid',
+        });
+        const next = chainStep(current, step, at, row);
+        // Now and then a second list made from the same one: the one kept further along the chain must not see its rows.
         if (step % 7 === 6) {
-          const sibling = [{ ...row, id: `sibling-${step}` }, ...current];
-          siblings.push(sibling);
+          const sibling = step % 2 ? [{ ...row, id: `sibling-${step}` }, ...current] : [...current, { ...row, id: `sibling-${step}`, amount: 3 }];
+          visited.push(sibling);
           answers(sibling);
+          // The store's own list is read again, so that the next one derives from it.
+          anchorsOf(current);
         }
         answers(next);
+        visited.push(next);
         current = next;
       }
-      const derived = answers(current);
-      const siblingAnswers = siblings.map(answers);
-      anchorsOf([makeTransaction({ id: 'unrelated' })]);
-      expect(derived).toEqual(answers([...current]));
-      siblings.forEach((sibling, i) => expect(siblingAnswers[i]).toEqual(answers([...sibling])));
+      // Read again once the whole chain is made: what later lists wrote must not show in an earlier one's answers.
+      const derived = visited.map(answers);
+      visited.forEach((each, i) => expect(derived[i]).toEqual(freshAnswers(each)));
     }
   });
 });
+
+/**
+ * The next list of a chain: mostly a row added in front; also rows added at the end
+ * and in the middle, the newest or the last deleted, one deleted or edited in the middle,
+ * one renamed (which changes no column) and the same rows again.
+ */
+function chainStep(current: readonly Transaction[], step: number, at: number, row: Transaction): Transaction[] {
+  switch (step % 10) {
+    case 1:
+      return [...current, row];
+    case 2:
+      return [...current.slice(0, at), row, ...current.slice(at)];
+    case 4:
+      return current.slice(1);
+    case 5:
+      return current.slice(0, -1);
+    case 6:
+      return current.filter((_, i) => i !== at);
+    case 7:
+      return current.map((each, i) => (i === at ? { ...each, name: `${each.name} (renamed)` } : each));
+    case 8:
+      return current.map((each, i) => (i === at ? { ...each, amount: 7.5, status: 'pending' as const } : each));
+    case 9:
+      return [...current];
+    default:
+      return [row, ...current];
+  }
+}
+
+/** The answers of a list indexed afresh: an unrelated list is indexed first, so that nothing is derived. */
+function freshAnswers(list: readonly Transaction[]) {
+  anchorsOf([makeTransaction({ id: 'unrelated' })]);
+  return answers([...list]);
+}

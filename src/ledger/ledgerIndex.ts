@@ -7,6 +7,8 @@
 
 import { monthOfDay } from './calendarKeys';
 import * as cardConstants from './cardConstants';
+import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
+import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
 import { numberOrZero } from './numbers';
 import type { Transaction } from './records';
 import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
@@ -79,13 +81,8 @@ export const PAID_KIND = 256;
 export const PENDING_KIND = 512;
 export const IGNORED_KIND = 1024;
 
-/** Positions by key, ascending; a bucket that is asked for is never empty. */
-type Buckets<K> = {
-  get(key: K): number[] | undefined;
-  keys(): Iterable<K>;
-};
-
-type LedgerIndex = {
+/** Besides the buckets, the columns (`IndexColumns`): the kind bits, day, balance move, account and card of each position. */
+type LedgerIndex = IndexColumns & {
   length: number;
   byGroup: Buckets<string>;
   /** How many rows have a group id that is not empty. */
@@ -94,17 +91,6 @@ type LedgerIndex = {
   anchors: number[];
   /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
   byMonth: Buckets<number | string>;
-  kinds: Uint16Array;
-  /** The `dayCode` of each row's date. */
-  days: Int32Array;
-  /** The balance move (`signedAmount`) of each paid, counted row without a `cardId`; 0 for the others. */
-  amounts: Float64Array;
-  /**
-   * The `accountId` of each row, and its `cardId` or else `invoiceCardId` when it names a
-   * card, as their codes in `ID_VALUES`: a derived index copies them as fast as the other columns.
-   */
-  accountCodes: Int32Array;
-  cardCodes: Int32Array;
   members: WeakMap<Transaction, readonly Transaction[]>;
   slots: WeakMap<Transaction, SeriesSlots>;
   /** `earliestDayOf`, once asked. */
@@ -201,18 +187,18 @@ function effectiveMonthKey(row: Transaction, kind: number, day: number): number 
 /** An index read from the rows themselves, its buckets in maps. */
 type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: Map<number | string, number[]> };
 
-/** The index of the rows from `start` up to `end` of a list, positions counted from `start`. */
-function indexRows(transactions: readonly Transaction[], start: number, end: number): ReadIndex {
+/**
+ * The index of the rows from `start` up to `end` of a list, positions counted from
+ * `start`; its columns with room when it indexes a whole list.
+ */
+function indexRows(transactions: readonly Transaction[], start: number, end: number, wholeList: boolean): ReadIndex {
   const length = end - start;
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
   const byMonth = new Map<number | string, number[]>();
   const anchors: number[] = [];
-  const kinds = new Uint16Array(length);
-  const days = new Int32Array(length);
-  const amounts = new Float64Array(length);
-  const accountCodes = new Int32Array(length);
-  const cardCodes = new Int32Array(length);
+  const columns = freshColumns(length, wholeList);
+  const { kinds, days, amounts, accountCodes, cardCodes } = columns;
   // Rows of one account or card often follow each other.
   let lastAccount: unknown = undefined;
   let lastAccountCode = codeOfId(undefined);
@@ -266,94 +252,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     recentPositions[at] = byMonth.get(month) as number[];
   }
   return {
-    length, byGroup, namedGroups, byAccountName, anchors, byMonth, kinds, days, amounts, accountCodes, cardCodes,
-    members: new WeakMap(), slots: new WeakMap(),
+    ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(),
   };
-}
-
-/** The first index of an ascending list whose value is not below `value`. */
-function firstAtLeast(positions: readonly number[], value: number): number {
-  let low = 0;
-  let high = positions.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (positions[middle] < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/**
- * The positions of a bucket of the last list moved to a new one: those before `kept`
- * stay, those from `from` on move by `shift`, the ones between are gone; `added` (the
- * bucket's positions among the new rows, counted from `kept`) go between. The very same
- * list when nothing of it moves (buckets are never changed once built).
- */
-function movedPositions(old: readonly number[] | undefined, added: readonly number[] | undefined, kept: number, from: number, shift: number): number[] {
-  const before = old ?? [];
-  const cut = firstAtLeast(before, kept);
-  const resume = firstAtLeast(before, from);
-  const fresh = added ?? [];
-  if (fresh.length === 0 && cut === resume && (shift === 0 || resume === before.length)) return before as number[];
-  const moved = before.slice(0, cut);
-  for (const position of fresh) moved.push(position + kept);
-  const tail = shift === 0 ? before.slice(resume) : before.slice(resume).map((position) => position + shift);
-  return moved.length === 0 ? tail : moved.concat(tail);
-}
-
-/** How many derivations in a row may leave their buckets to be moved when asked for; the next one moves them all. */
-const MOVED_DEPTH = 8;
-
-const NO_POSITIONS: number[] = [];
-
-/**
- * The buckets of the last list moved to a new one, each moved when first asked for: a
- * row added in front shifts every position, and a list is read in only a few of its
- * buckets before the next one replaces it.
- */
-class MovedBuckets<K> implements Buckets<K> {
-  private readonly moved = new Map<K, number[]>();
-
-  constructor(
-    private readonly old: Buckets<K>,
-    private readonly added: Map<K, number[]>,
-    private readonly kept: number,
-    private readonly from: number,
-    private readonly shift: number,
-    readonly depth: number,
-  ) {}
-
-  get(key: K): number[] | undefined {
-    let positions = this.moved.get(key);
-    if (positions === undefined) {
-      positions = movedPositions(this.old.get(key), this.added.get(key), this.kept, this.from, this.shift);
-      this.moved.set(key, positions);
-    }
-    return positions.length > 0 ? positions : undefined;
-  }
-
-  *keys(): Iterable<K> {
-    for (const key of this.old.keys()) if (this.get(key)) yield key;
-    for (const key of this.added.keys()) if (this.old.get(key) === undefined) yield key;
-  }
-}
-
-function depthOf<K>(buckets: Buckets<K>): number {
-  return buckets instanceof MovedBuckets ? buckets.depth : 0;
-}
-
-/** Every bucket of `buckets` in a map of its own. */
-function bucketsAtHand<K>(buckets: Buckets<K>): Map<K, number[]> {
-  const atHand = new Map<K, number[]>();
-  for (const key of buckets.keys()) atHand.set(key, buckets.get(key) ?? NO_POSITIONS);
-  return atHand;
-}
-
-function movedBuckets<K>(old: Buckets<K>, added: Map<K, number[]>, kept: number, from: number, shift: number): Buckets<K> {
-  const depth = depthOf(old) + 1;
-  const moved = new MovedBuckets(old, added, kept, from, shift, depth);
-  // A long chain of derivations would hold every list's changed rows and walk them all at each ask.
-  return depth > MOVED_DEPTH ? bucketsAtHand(moved) : moved;
 }
 
 /** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
@@ -399,6 +299,29 @@ function changedMonths(
   return months;
 }
 
+// The two walks below read every row of a long list: on their own, they are compiled
+// for arrays alone, whatever the shapes of the indexes around them.
+
+/** How many rows from the start two lists share. */
+function sameHead(a: readonly Transaction[], b: readonly Transaction[]): number {
+  const common = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < common && a[head] === b[head]) head += 1;
+  return head;
+}
+
+/** How many rows from the end two lists share, at most `limit`. */
+function sameTail(a: readonly Transaction[], b: readonly Transaction[], limit: number): number {
+  let i = a.length - 1;
+  let j = b.length - 1;
+  const stop = i - limit;
+  while (i > stop && a[i] === b[j]) {
+    i -= 1;
+    j -= 1;
+  }
+  return a.length - 1 - i;
+}
+
 /**
  * The index of a list that keeps, in order, the rows before and after one changed run
  * of the last list indexed (a row added, edited or deleted, as the stores replace their
@@ -413,11 +336,8 @@ function derivedIndex(
   const n = old.length;
   const m = transactions.length;
   if (oldIndex.length !== n) return undefined;
-  const common = Math.min(n, m);
-  let head = 0;
-  while (head < common && transactions[head] === old[head]) head += 1;
-  let tail = 0;
-  while (tail < common - head && transactions[m - 1 - tail] === old[n - 1 - tail]) tail += 1;
+  const head = sameHead(old, transactions);
+  const tail = sameTail(old, transactions, Math.min(n, m) - head);
   const added = m - head - tail;
   const removed = n - head - tail;
   if (added + removed > Math.max(DERIVE_SHARE, m / DERIVE_SHARE)) return undefined;
@@ -425,26 +345,11 @@ function derivedIndex(
   if (added === 0 && removed === 0) {
     return { index: oldIndex, change: { previous: old, kept: n, resume: n, shift: 0, months: new Set() } };
   }
-  const run = indexRows(transactions, head, head + added);
+  const run = indexRows(transactions, head, head + added, false);
   const from = n - tail;
   const shift = m - n;
   const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, run, head, from) };
-  const kinds = new Uint16Array(m);
-  const days = new Int32Array(m);
-  const amounts = new Float64Array(m);
-  const accountCodes = new Int32Array(m);
-  const cardCodes = new Int32Array(m);
-  for (const [target, before, now] of [
-    [kinds, oldIndex.kinds, run.kinds],
-    [days, oldIndex.days, run.days],
-    [amounts, oldIndex.amounts, run.amounts],
-    [accountCodes, oldIndex.accountCodes, run.accountCodes],
-    [cardCodes, oldIndex.cardCodes, run.cardCodes],
-  ] as const) {
-    target.set(before.subarray(0, head), 0);
-    target.set(now, head);
-    target.set(before.subarray(from), head + added);
-  }
+  const columns = derivedColumns(oldIndex, run, head, from);
   let namedGroups = oldIndex.namedGroups + run.namedGroups;
   for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
   const index: LedgerIndex = {
@@ -454,11 +359,7 @@ function derivedIndex(
     byAccountName: movedBuckets(oldIndex.byAccountName, run.byAccountName, head, from, shift),
     anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
     byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
-    kinds,
-    days,
-    amounts,
-    accountCodes,
-    cardCodes,
+    ...columns,
     members: new WeakMap(),
     slots: new WeakMap(),
   };
@@ -477,7 +378,7 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     return known;
   }
   const derived = last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
-  const index = derived?.index ?? indexRows(transactions, 0, transactions.length);
+  const index = derived?.index ?? indexRows(transactions, 0, transactions.length, true);
   if (derived) {
     changes.set(transactions, derived.change);
     // Only the list derived last keeps the one it came from, so that lists are not held in a chain.
@@ -509,6 +410,24 @@ export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, tr
   return change && sameRows(change) ? cache.get(change.previous) : undefined;
 }
 
+/**
+ * What a cache keyed by list holds for the list this one was derived from, when every
+ * row the change took away or brought passes `unread` (a row the cached answer never
+ * reads): the answer is then the same for both.
+ */
+export function keptForRowsUnread<T>(
+  cache: WeakMap<readonly Transaction[], T>,
+  transactions: readonly Transaction[],
+  unread: (row: Transaction) => boolean,
+): T | undefined {
+  const change = ledgerChangeOf(transactions);
+  const kept = change && cache.get(change.previous);
+  if (!change || kept === undefined) return undefined;
+  for (let position = change.kept; position < change.resume; position += 1) if (!unread(change.previous[position])) return undefined;
+  for (let position = change.kept; position < change.resume + change.shift; position += 1) if (!unread(transactions[position])) return undefined;
+  return kept;
+}
+
 /** The key under which the index files a month key. */
 function monthKeyFiled(monthKey: string): number | string {
   const code = monthKey.length === 7 ? monthCode(monthKey) : -1;
@@ -518,11 +437,6 @@ function monthKeyFiled(monthKey: string): number | string {
 /** Whether no row replaced in the change counts in the month or may shape a series. */
 export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
   return change.months !== null && !change.months.has(monthKeyFiled(monthKey));
-}
-
-/** The position in the derived list of a row at `position` in the earlier one (not a replaced row); -1 stays -1. */
-export function movedPlace(change: LedgerChange, position: number): number {
-  return position < change.kept ? position : position + change.shift;
 }
 
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
@@ -567,8 +481,29 @@ export function hasGroupedRows(transactions: readonly Transaction[]): boolean {
 /** The earliest day (first ten characters of a date) of the list, or null when no row has a date text. */
 export function earliestDayOf(transactions: readonly Transaction[]): string | null {
   const index = ledgerIndexOf(transactions);
-  if (index.earliest === undefined) index.earliest = earliestDayIn(transactions, index.days);
+  if (index.earliest === undefined) index.earliest = earliestKept(transactions) ?? earliestDayIn(transactions, index.days);
   return index.earliest;
+}
+
+/**
+ * The earliest day of a derived list from the one it came from, when that one's is known
+ * and every row its change took away is dated later (so a kept row still holds it): the
+ * earlier of that day and the new rows' days. Undefined when the list must be read.
+ */
+function earliestKept(transactions: readonly Transaction[]): string | null | undefined {
+  const change = changes.get(transactions);
+  const before = change && ledgerIndexes.get(change.previous)?.earliest;
+  if (!change || before === undefined || before === null) return undefined;
+  for (let position = change.kept; position < change.resume; position += 1) {
+    const date = change.previous[position].date;
+    if (typeof date === 'string' && date.slice(0, 10) <= before) return undefined;
+  }
+  let earliest = before;
+  for (let position = change.kept; position < change.resume + change.shift; position += 1) {
+    const date = transactions[position].date;
+    if (typeof date === 'string' && date.slice(0, 10) < earliest) earliest = date.slice(0, 10);
+  }
+  return earliest;
 }
 
 function earliestDayIn(transactions: readonly Transaction[], days: Int32Array): string | null {
