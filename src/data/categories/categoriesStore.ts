@@ -60,7 +60,12 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   const loads = createLoadOrder();
   let unwatch: (() => void) | null = null;
 
+  // Local writes so far. A read that started before one may answer without it, and the channel can miss a change
+  // made before it joined, so such a read is followed by one more.
+  let writes = 0;
+
   function changeList(startedAt: number, change: (categories: readonly Category[]) => Category[]): void {
+    writes += 1;
     if (startedAt === generation) update({ categories: change(state.get().categories) });
   }
 
@@ -82,6 +87,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   /** Reads the list; `firstLoad` also reports a failure and ends the loading state. */
   async function load(spaceId: string, startedAt: number, firstLoad: boolean): Promise<void> {
     const number = loads.start();
+    const writesBefore = writes;
     let answer: Awaited<ReturnType<typeof read>>;
     try {
       answer = await read(spaceId);
@@ -91,6 +97,7 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
     if (startedAt !== generation) return;
     if ('list' in answer) {
       if (loads.apply(number)) update({ categories: answer.list });
+      if (writes !== writesBefore && !loads.overtaken(number)) void load(spaceId, startedAt, false);
     } else if (firstLoad) {
       const text = getFriendlyErrorMessage(answer.error);
       reportIssue('error', '[Categories] Erro ao carregar:', text);

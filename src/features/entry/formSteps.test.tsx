@@ -177,7 +177,8 @@ describe('the category section', () => {
     // The new category is written to the backend and read back before it is chosen: a round trip that takes longer
     // on a loaded machine.
     await waitFor(() => expect(screen.getByTestId('form-category').textContent).toContain('Pé'), { timeout: 15_000 });
-    expect(now().categories.spaceCategories.filter((category) => category.name === 'Pé')).toHaveLength(1);
+    // The form takes the created row from its answer; the store's list gets it when its own read comes back.
+    await waitFor(() => expect(now().categories.spaceCategories.filter((category) => category.name === 'Pé')).toHaveLength(1));
   });
 });
 
