@@ -18,8 +18,11 @@ export type ReadPage = {
   last: string[] | null;
 };
 
-/** Reads the page at `offset`; with `after`, as the rows past those values (null when that cannot hold). */
-export type PageReader = (offset: number, after: string[] | null) => Promise<ReadPage | null>;
+/**
+ * Reads the page at `offset`; with `after`, as the rows past those values (null when that cannot hold). `ahead`:
+ * read before it is asked for.
+ */
+export type PageReader = (offset: number, after: string[] | null, ahead: boolean) => Promise<ReadPage | null>;
 
 type Ahead = { offset: number; page: Promise<ReadPage | null>; readAt: number };
 
@@ -65,7 +68,7 @@ export function pagesAhead(db: Db, now: () => number = Date.now): PagesAhead {
     if (page.n === 0 || page.n < page.limit) return;
     const last = page.last;
     // Rows past the last values are the next page's only in the snapshot the page itself was read in.
-    const next = reader(offset + page.n, last).then(
+    const next = reader(offset + page.n, last, true).then(
       (read) => (read && (last === null || read.snapshot === page.snapshot) ? read : null),
       () => null,
     );
@@ -82,7 +85,7 @@ export function pagesAhead(db: Db, now: () => number = Date.now): PagesAhead {
     async read(key, offset, reader) {
       let page = await takeAhead(key, offset);
       if (page) handedOver += 1;
-      else page = await reader(offset, null);
+      else page = await reader(offset, null, false);
       if (!page) throw new Error('A leitura da página não respondeu.');
       readNext(key, offset, page, reader);
       return page.reply;

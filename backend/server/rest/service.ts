@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbTx } from '../../db';
 import { callerOf, stillPresent, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { sendJsonAccepted } from '../compression';
+import { packAhead, sendJsonAccepted } from '../compression';
 import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
 import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
@@ -37,7 +37,7 @@ class RollbackWith extends Error {
 
 async function send(req: IncomingMessage, res: ServerResponse, reply: Reply): Promise<void> {
   if (reply.body === undefined) sendEmpty(res, reply.status, reply.headers);
-  else await sendJsonAccepted(req, res, reply.status, reply.body, reply.headers);
+  else await sendJsonAccepted(req, res, reply.status, reply.body, reply.headers, reply.packed);
 }
 
 function sendError(res: ServerResponse, error: RestError): void {
@@ -109,7 +109,12 @@ export function restService(ctx: BackendContext): Service {
       // A range of a read that may go on: the same caller, table and request but for the offset make one read.
       const others = [...url.searchParams].filter(([key]) => key !== 'offset');
       const key = JSON.stringify([caller.claims, name, others, headerText(req, 'prefer') ?? '', headerText(req, 'accept') ?? '']);
-      return pages.read(key, query.offset, (offset, after) => ctx.db.asUser(caller.claims, (tx) => selectPage(request(tx, { ...query, offset }), after)));
+      return pages.read(key, query.offset, async (offset, after, ahead) => {
+        const page = await ctx.db.asUser(caller.claims, (tx) => selectPage(request(tx, { ...query, offset }), after));
+        // A page read ahead is compressed while it waits, as this request's answer was.
+        if (ahead && page?.reply.body !== undefined) page.reply.packed = packAhead(req, page.reply.body) ?? undefined;
+        return page;
+      });
     }
     const run = async (tx: DbTx): Promise<Reply> => {
       if (method === 'GET' || method === 'HEAD') return selectRows(request(tx));

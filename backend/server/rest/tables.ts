@@ -1,6 +1,7 @@
 // Reads and writes of one table, inside the caller's transaction.
 
 import type { DbTx } from '../../db';
+import type { Packed } from '../compression';
 import type { Catalog, Table } from './catalog';
 import { invalidBody, notSingleObject, RestError, syntaxError, tooManyRows, unknownWrittenColumn } from './errors';
 import type { RestQuery } from './parse';
@@ -29,7 +30,8 @@ export const MAX_ROWS = 1000;
 
 const BASE = '"_t0"';
 
-export type Reply = { status: number; headers: Record<string, string>; body?: string };
+/** `packed`: the body already being compressed (a page read ahead). */
+export type Reply = { status: number; headers: Record<string, string>; body?: string; packed?: Packed };
 
 export type TableRequest = {
   tx: DbTx;
