@@ -179,17 +179,21 @@ describe.each(testDatabaseKinds())('pages read ahead on %s', (kind) => {
   it('reads a page again when a commit came before its read ahead began', async () => {
     const search = 'select=*&order=day.asc,id.asc';
     const ahead = pagesAhead(db);
+    // The read ahead of the third page waits for the test, then writes a row that moves every later page.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
     let wrote = false;
     const reader = async (at: number, after: string[] | null) => {
       if (after && at === 2 * PAGE && !wrote) {
+        await gate;
         wrote = true;
         await db.query(`insert into ledger_rows (owner, day, label, seq) values ($1, '2026-01-01', 'antes da página', 6000)`, [people.ana.userId]);
       }
       return pageRead(search, at, after);
     };
     for (let offset = 0; offset <= 3 * PAGE; offset += PAGE) {
-      // Before the write (made by the read ahead of the third page), the pages before it are compared with a read
-      // made before they are asked; from the third on, with a read made after.
+      // The first two pages are compared with a read made before the write; the later ones, with a read after it.
+      if (offset === 2 * PAGE) release();
       const before = offset < 2 * PAGE ? await plainRead('ana', search, offset) : null;
       const page = await ahead.read(search, offset, reader);
       expect(page).toEqual(before ?? (await plainRead('ana', search, offset)));

@@ -26,8 +26,10 @@ export type PageReader = (offset: number, after: string[] | null, ahead: boolean
 
 type Ahead = { offset: number; page: Promise<ReadPage | null>; readAt: number };
 
-// A page read ahead is dropped when its read restarts elsewhere, after a while, or when too many reads are open:
-// each holds up to a page of JSON.
+// Pages read ahead of the last one asked: two keep the database busy while the client takes a page in, even when
+// one read is slower than the client. A read's pages are dropped when it asks elsewhere, after a while, or when
+// too many reads are open: each page holds up to a page of JSON.
+const DEPTH = 2;
 const MAX_READS = 16;
 const MAX_AGE_MS = 5000;
 
@@ -41,7 +43,8 @@ export type PagesAhead = {
 };
 
 export function pagesAhead(db: Db, now: () => number = Date.now): PagesAhead {
-  const ahead = new Map<string, Ahead>();
+  /** Each read's pages ahead, in order, each one the page after the one before it. */
+  const ahead = new Map<string, Ahead[]>();
   const reading = new Set<Promise<unknown>>();
   let handedOver = 0;
 
@@ -53,28 +56,46 @@ export function pagesAhead(db: Db, now: () => number = Date.now): PagesAhead {
     }
   }
 
-  /** The page read ahead for `offset`, when it still answers what a read now would. */
+  /** The page read ahead for `offset`, when it still answers what a read now would; the pages after it stay. */
   async function takeAhead(key: string, offset: number): Promise<ReadPage | null> {
-    const entry = ahead.get(key);
-    if (!entry || entry.offset !== offset) return null;
-    ahead.delete(key);
+    const pages = ahead.get(key) ?? [];
+    const at = pages.findIndex((entry) => entry.offset === offset);
+    if (at < 0) {
+      ahead.delete(key);
+      return null;
+    }
+    const entry = pages[at];
+    ahead.set(key, pages.slice(at + 1));
     const page = await entry.page;
     if (!page || now() - entry.readAt > MAX_AGE_MS) return null;
     return page.snapshot === (await snapshotNow()) ? page : null;
   }
 
-  function readNext(key: string, offset: number, page: ReadPage, reader: PageReader): void {
-    ahead.delete(key);
-    if (page.n === 0 || page.n < page.limit) return;
+  /** The page after `page` (read at `offset`): none after a short one; past its last values, in its snapshot only. */
+  function pageAfter(offset: number, page: ReadPage | null, reader: PageReader): Promise<ReadPage | null> {
+    if (!page || page.n === 0 || page.n < page.limit) return Promise.resolve(null);
     const last = page.last;
-    // Rows past the last values are the next page's only in the snapshot the page itself was read in.
     const next = reader(offset + page.n, last, true).then(
       (read) => (read && (last === null || read.snapshot === page.snapshot) ? read : null),
       () => null,
     );
-    reading.add(next);
-    void next.finally(() => reading.delete(next));
-    ahead.set(key, { offset: offset + page.n, page: next, readAt: now() });
+    return next;
+  }
+
+  /** Reads ahead of the page just answered, up to DEPTH pages, after those already on their way. */
+  function readAhead(key: string, offset: number, page: ReadPage, reader: PageReader, keep: boolean): void {
+    const pages = keep ? (ahead.get(key) ?? []) : [];
+    let before: Ahead = pages.at(-1) ?? { offset, page: Promise.resolve(page), readAt: now() };
+    while (pages.length < DEPTH) {
+      const from = before;
+      const next = from.page.then((read) => pageAfter(from.offset, read, reader));
+      reading.add(next);
+      void next.finally(() => reading.delete(next));
+      before = { offset: from.offset + page.limit, page: next, readAt: now() };
+      pages.push(before);
+    }
+    ahead.delete(key);
+    ahead.set(key, pages);
     for (const oldest of ahead.keys()) {
       if (ahead.size <= MAX_READS) break;
       ahead.delete(oldest);
@@ -84,10 +105,11 @@ export function pagesAhead(db: Db, now: () => number = Date.now): PagesAhead {
   return {
     async read(key, offset, reader) {
       let page = await takeAhead(key, offset);
-      if (page) handedOver += 1;
+      const early = page !== null;
+      if (early) handedOver += 1;
       else page = await reader(offset, null, false);
       if (!page) throw new Error('A leitura da página não respondeu.');
-      readNext(key, offset, page, reader);
+      readAhead(key, offset, page, reader, early);
       return page.reply;
     },
     async settle() {
