@@ -70,4 +70,22 @@ describe('compressed answers', () => {
     expect(short.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(short.body.toString('utf8'))).toEqual([{ name: 'Casa' }]);
   });
+
+  it('sends each page of a ranged read, read ahead or not, in the coding its own request asks for', async () => {
+    const page = (offset: number) => `/rest/v1/transactions?select=*&space_id=eq.${spaceId}&order=date.asc,id.asc&offset=${offset}&limit=100`;
+    const decoded = (raw: Raw) => {
+      const coding = raw.headers['content-encoding'];
+      return (coding === 'br' ? brotliDecompressSync(raw.body) : coding === 'gzip' ? gunzipSync(raw.body) : raw.body).toString('utf8');
+    };
+    const asked = [
+      [0, 'br'],
+      [100, 'br'],
+      [200, 'gzip'],
+      [300, undefined],
+    ] as const;
+    const answers = [];
+    for (const [offset, coding] of asked) answers.push(await get(page(offset), coding));
+    expect(answers.map((a) => a.headers['content-encoding'])).toEqual(['br', 'br', 'gzip', undefined]);
+    for (const [i, [offset]] of asked.entries()) expect(decoded(answers[i])).toBe((await get(page(offset))).body.toString('utf8'));
+  });
 });

@@ -37,6 +37,25 @@ function compress(coding: Coding, body: Buffer): Promise<Buffer> {
   });
 }
 
+/** A JSON text compressed before it is asked for (a page read ahead), in the coding of the request before it. */
+export type Packed = { coding: Coding; body: Promise<Buffer> };
+
+/** The coding to answer a JSON text in, or null when it goes plain. */
+function codingOf(req: IncomingMessage, bytes: number): Coding | null {
+  return bytes < MIN_BYTES ? null : chooseCoding(headerText(req, 'accept-encoding'));
+}
+
+/** Starts compressing the JSON text as a later answer to a request like `req` will send it (null: plain). */
+export function packAhead(req: IncomingMessage, json: string): Packed | null {
+  const body = Buffer.from(json, 'utf8');
+  const coding = codingOf(req, body.length);
+  if (coding === null) return null;
+  const packed = compress(coding, body);
+  // Not awaited when the page is never asked for; a failure then compresses again at sending.
+  packed.catch(() => undefined);
+  return { coding, body: packed };
+}
+
 /** Sends the JSON text, compressed when the request accepts a coding and the body is worth it. */
 export async function sendJsonAccepted(
   req: IncomingMessage,
@@ -44,11 +63,12 @@ export async function sendJsonAccepted(
   status: number,
   json: string,
   headers: Record<string, string> = {},
+  ahead?: Packed,
 ): Promise<void> {
   const body = Buffer.from(json, 'utf8');
-  const coding = body.length < MIN_BYTES ? null : chooseCoding(headerText(req, 'accept-encoding'));
+  const coding = codingOf(req, body.length);
   if (coding === null) return sendRawJson(res, status, json, { ...headers, Vary: 'Accept-Encoding' });
-  const packed = await compress(coding, body);
+  const packed = ahead?.coding === coding ? await ahead.body.catch(() => compress(coding, body)) : await compress(coding, body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     ...headers,

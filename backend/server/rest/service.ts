@@ -5,14 +5,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbTx } from '../../db';
 import { callerOf, stillPresent, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
-import { sendJsonAccepted } from '../compression';
+import { packAhead, sendJsonAccepted } from '../compression';
 import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
 import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
-import { QuerySyntaxError, readQuery } from './parse';
+import { pagesAhead } from './pageAhead';
+import { QuerySyntaxError, readQuery, type RestQuery } from './parse';
 import { readPreferences, wantsObject } from './prefer';
 import { callProcedure, chooseProcedure } from './rpc';
-import { deleteRows, insertRows, selectRows, updateRows, type Reply } from './tables';
+import { deleteRows, insertRows, selectPage, selectRows, updateRows, type Reply, type TableRequest } from './tables';
 
 const CALLER_ERRORS: Record<CallerProblem, RestError> = {
   missing: new RestError(401, 'PGRST302', 'No API key found in request', null, 'No `apikey` request header or url param was found.'),
@@ -36,7 +37,7 @@ class RollbackWith extends Error {
 
 async function send(req: IncomingMessage, res: ServerResponse, reply: Reply): Promise<void> {
   if (reply.body === undefined) sendEmpty(res, reply.status, reply.headers);
-  else await sendJsonAccepted(req, res, reply.status, reply.body, reply.headers);
+  else await sendJsonAccepted(req, res, reply.status, reply.body, reply.headers, reply.packed);
 }
 
 function sendError(res: ServerResponse, error: RestError): void {
@@ -73,6 +74,7 @@ const PROCEDURE_METHODS = ['GET', 'HEAD', 'POST'];
 
 export function restService(ctx: BackendContext): Service {
   const catalogs = catalogCache(() => loadCatalog(ctx.db));
+  const pages = pagesAhead(ctx.db, ctx.now);
 
   /** Once more with a fresh catalog when a name was missing from the cached one (each try is its own transaction). */
   async function retryOnMiss(serve: () => Promise<Reply>): Promise<Reply> {
@@ -93,12 +95,32 @@ export function restService(ctx: BackendContext): Service {
     const query = readQuery(url.searchParams);
     const prefs = readPreferences(headerText(req, 'prefer'));
     const object = wantsObject(headerText(req, 'accept'));
+    const request = (tx: DbTx, at: RestQuery = query): TableRequest => ({
+      tx,
+      catalog,
+      table,
+      query: at,
+      prefs,
+      object,
+      head: method === 'HEAD',
+      maxWriteRows: ctx.maxWriteRows,
+    });
+    if (method === 'GET' && query.offset !== undefined && !prefs.count && !prefs.rollback && !object) {
+      // A range of a read that may go on: the same caller, table and request but for the offset make one read.
+      const others = [...url.searchParams].filter(([key]) => key !== 'offset');
+      const key = JSON.stringify([caller.claims, name, others, headerText(req, 'prefer') ?? '', headerText(req, 'accept') ?? '']);
+      return pages.read(key, query.offset, async (offset, after, ahead) => {
+        const page = await ctx.db.asUser(caller.claims, (tx) => selectPage(request(tx, { ...query, offset }), after));
+        // A page read ahead is compressed while it waits, as this request's answer was.
+        if (ahead && page?.reply.body !== undefined) page.reply.packed = packAhead(req, page.reply.body) ?? undefined;
+        return page;
+      });
+    }
     const run = async (tx: DbTx): Promise<Reply> => {
-      const request = { tx, catalog, table, query, prefs, object, head: method === 'HEAD', maxWriteRows: ctx.maxWriteRows };
-      if (method === 'GET' || method === 'HEAD') return selectRows(request);
-      if (method === 'POST') return insertRows(request, body);
-      if (method === 'PATCH') return updateRows(request, body);
-      return deleteRows(request);
+      if (method === 'GET' || method === 'HEAD') return selectRows(request(tx));
+      if (method === 'POST') return insertRows(request(tx), body);
+      if (method === 'PATCH') return updateRows(request(tx), body);
+      return deleteRows(request(tx));
     };
     return runAs(caller, prefs.rollback, run);
   }
@@ -132,6 +154,7 @@ export function restService(ctx: BackendContext): Service {
 
   return {
     prefix: '/rest/v1',
+    close: () => pages.settle(),
     async handle(req, res, path, url) {
       let anonymous = true;
       try {

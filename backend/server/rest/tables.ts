@@ -1,9 +1,12 @@
 // Reads and writes of one table, inside the caller's transaction.
 
 import type { DbTx } from '../../db';
+import type { Packed } from '../compression';
 import type { Catalog, Table } from './catalog';
 import { invalidBody, notSingleObject, RestError, syntaxError, tooManyRows, unknownWrittenColumn } from './errors';
 import type { RestQuery } from './parse';
+import { afterSql, pageOrder, strictOrderSql } from './keyset';
+import type { ReadPage } from './pageAhead';
 import type { Preferences } from './prefer';
 import {
   builder,
@@ -27,7 +30,8 @@ export const MAX_ROWS = 1000;
 
 const BASE = '"_t0"';
 
-export type Reply = { status: number; headers: Record<string, string>; body?: string };
+/** `packed`: the body already being compressed (a page read ahead). */
+export type Reply = { status: number; headers: Record<string, string>; body?: string; packed?: Packed };
 
 export type TableRequest = {
   tx: DbTx;
@@ -49,20 +53,49 @@ async function jsonRows(tx: DbTx, sql: string, params: Params): Promise<JsonRows
   return r.rows[0];
 }
 
-export async function selectRows(r: TableRequest): Promise<Reply> {
+/** A read's SQL up to its order: the select list and the `from … where …` part, with the filters' parameters. */
+function selectParts(r: TableRequest, extraWhere: (params: Params) => string[] = () => []) {
   const params = new Params();
   const b = builder(r.catalog, params);
   const source = tableSource(r.table);
-  const where = [...whereSql(r.query.where, source, BASE, params), ...innerJoinFilters(r.query.select, source, BASE, b)];
+  const where = [...whereSql(r.query.where, source, BASE, params), ...innerJoinFilters(r.query.select, source, BASE, b), ...extraWhere(params)];
   const from = `from ${qualified(r.table.name)} as ${BASE}${whereClause(where)}`;
-  const total = r.prefs.count ? (await r.tx.query<{ n: number }>(`select count(*)::int as n ${from}`, params.values)).rows[0].n : undefined;
-  const offset = r.query.offset ?? 0;
-  const limit = Math.min(r.query.limit ?? MAX_ROWS, MAX_ROWS);
   const list = selectListSql(r.query.select, source, BASE, b);
-  const rows = await jsonRows(r.tx, jsonRowsSql(`select ${list} ${from}${orderSql(r.query.order, source, BASE)}${pagingSql(limit, offset)}`), params);
+  return { params, from, list, source, offset: r.query.offset ?? 0, limit: Math.min(r.query.limit ?? MAX_ROWS, MAX_ROWS) };
+}
+
+function rowsReply(r: TableRequest, offset: number, rows: JsonRows, total: number | undefined): Reply {
   const headers = { 'Content-Range': contentRange(offset, rows.n, total) };
   if (r.object && rows.n !== 1) throw notSingleObject(rows.n);
   return { status: 200, headers, body: r.head ? undefined : r.object ? onlyElement(rows.body) : rows.body };
+}
+
+export async function selectRows(r: TableRequest): Promise<Reply> {
+  const { params, from, list, source, offset, limit } = selectParts(r);
+  const total = r.prefs.count ? (await r.tx.query<{ n: number }>(`select count(*)::int as n ${from}`, params.values)).rows[0].n : undefined;
+  const rows = await jsonRows(r.tx, jsonRowsSql(`select ${list} ${from}${orderSql(r.query.order, source, BASE)}${pagingSql(limit, offset)}`), params);
+  return rowsReply(r, offset, rows, total);
+}
+
+/**
+ * One page of a ranged read (no count, an array asked), with the snapshot it was read in and, when the order
+ * allows it, its last row's order values. `after` (such values) reads the rows that follow them instead of
+ * skipping `offset` rows: the same rows while nothing was committed since the page before was read. Null when the
+ * order turned out not to be strict, so that rows past the values are not the rows past the offset.
+ */
+export async function selectPage(r: TableRequest, after: string[] | null): Promise<ReadPage | null> {
+  const order = pageOrder(r.query.order, r.query.select, tableSource(r.table));
+  const keyed = after !== null && order !== null;
+  const { params, from, list, source, offset, limit } = selectParts(r, (p) => (keyed ? [afterSql(order, BASE, after, p)] : []));
+  const rowsSql = `select ${list} ${from}${orderSql(r.query.order, source, BASE)}${pagingSql(limit, keyed ? 0 : offset)}`;
+  const lasts = (order?.outputs ?? []).map((o, i) => `, (array_agg(_r.${quoteIdent(o)}::text))[count(*)::int] as _k${i}`).join('');
+  const strict = keyed ? `, ${strictOrderSql(r.table.name, order.columns, params)} as strict` : '';
+  const sql = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n, pg_current_snapshot()::text as snapshot${lasts}${strict} from (${rowsSql}) as _r`;
+  const row = (await r.tx.query<JsonRows & { snapshot: string; strict?: boolean } & Record<string, unknown>>(sql, params.values)).rows[0];
+  if (keyed && row.strict !== true) return null;
+  const last = (order?.outputs ?? []).map((_, i) => row[`_k${i}`]);
+  const usable = order !== null && row.n > 0 && last.every((v) => typeof v === 'string');
+  return { reply: rowsReply(r, offset, row, undefined), n: row.n, limit, snapshot: row.snapshot, last: usable ? (last as string[]) : null };
 }
 
 function refuseWritePaging(query: RestQuery): void {

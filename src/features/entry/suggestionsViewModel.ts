@@ -117,11 +117,12 @@ export function useSuggestionsViewModel(inputs: SuggestionInputs) {
 
   const enabled = active && state.armed && usage.ready;
   const today = toEpochDay(new Date());
+  // Closed, the form suggests nothing: a long ledger is indexed when the form opens for a new entry.
   const index = useMemo<SuggestionIndex>(
-    () => buildSuggestionIndex(transactions.filter((row) => !isInternalCategory(row.category)).map(suggestionRowOf), today),
-    [transactions, today],
+    () => buildSuggestionIndex(active ? transactions.filter((row) => !isInternalCategory(row.category)).map(suggestionRowOf) : [], today),
+    [active, transactions, today],
   );
-  const nameOf = useMemo(() => new Map(transactions.map((row) => [row.id, row.name])), [transactions]);
+  const nameOf = useMemo(() => new Map(active ? transactions.map((row) => [row.id, row.name]) : []), [active, transactions]);
   const context = useMemo<SuggestionContext>(
     () => ({ keywordCategoryId: null, paymentOfCategory: (id) => paymentForCategoryName(latest().categoryLabel(id)), salaryAccountId: salaryAccountId(index) }),
     [index, latest],

@@ -9,6 +9,8 @@ import type { TransactionFormLocks } from './formLocks';
 import type { SaveStoreOperations } from './persist';
 
 export type BatchWiringInputs = {
+  /** The form is open for new entries: only then can a review save, and the ledger's history is indexed. */
+  active: boolean;
   accounts: readonly Account[];
   defaultAccountId?: string;
   spaceId: string;
@@ -22,8 +24,8 @@ export type BatchWiringInputs = {
   onAllSaved: () => void;
 };
 
-export function useBatchWiring({ accounts, defaultAccountId, spaceId, transactions, personalRules, fallbackColor, spaceCategories, userCategories, locks, store, onAllSaved }: BatchWiringInputs): BatchWiring {
-  const history = useMemo(() => buildHistoryIndex(transactions), [transactions]);
+export function useBatchWiring({ active, accounts, defaultAccountId, spaceId, transactions, personalRules, fallbackColor, spaceCategories, userCategories, locks, store, onAllSaved }: BatchWiringInputs): BatchWiring {
+  const history = useMemo(() => buildHistoryIndex(active ? transactions : []), [active, transactions]);
   const context = useMemo(
     () => ({ accounts, defaultAccountId, spaceId, history, personalRules, fallbackColor, spaceCategories, userCategories }),
     [accounts, defaultAccountId, spaceId, history, personalRules, fallbackColor, spaceCategories, userCategories],

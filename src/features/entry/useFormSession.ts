@@ -67,8 +67,13 @@ export function useFormSession(inputs: FormSessionInputs): FormSession {
     if (!category || category.type !== type || inactiveOnNewEntry) dispatch({ kind: 'patch', patch: { categoryKey: null } });
   }, [visible, categoryKey, type, spaceCategories, initial]);
 
-  // The store's records name the category id `category_id`; the history votes by id when it has one.
-  const history = useMemo(() => buildHistoryIndex(transactions.map((row) => ({ ...row, categoryId: row.category_id }))), [transactions]);
+  // The store's records name the category id `category_id`; the history votes by id when it has one. Only a new
+  // entry on an open form asks it: closed, a long ledger's history is not indexed.
+  const suggesting = visible && !initial;
+  const history = useMemo(
+    () => buildHistoryIndex(suggesting ? transactions.map((row) => ({ ...row, categoryId: row.category_id })) : []),
+    [suggesting, transactions],
+  );
 
   useEffect(() => {
     if (!visible || initial || picked.current || resetting.current || name.trim() === '') return;

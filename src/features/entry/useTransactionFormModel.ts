@@ -232,6 +232,7 @@ export function useTransactionFormModel(inputs: TransactionFormInputs): Transact
   const playSound = useSound();
   const { savedFlash, closeAfterCheck } = useSavedFlash(onClose);
   const batch = useBatchWiring({
+    active: visible && !initial,
     accounts: visibleAccounts,
     defaultAccountId: defaultAccount?.id,
     spaceId,

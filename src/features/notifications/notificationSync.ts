@@ -61,13 +61,14 @@ export function useNotificationSync(): void {
   );
   const monthKey = period.startIso.slice(0, 7);
   const resolve = useMemo(() => makeCycleResolver(accounts), [accounts]);
-  const billTransactions = useMemo(() => billRows(transactions, `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`, resolve), [transactions, today, resolve]);
   const categoryNames = useMemo(() => new Map(categories.map((category) => [category.id, category.name])), [categories]);
   const loading = isSettingsLoading || isTransactionsLoading || isGoalsLoading || isBudgetsLoading;
 
   useEffect(() => {
     chain.supersede();
     if (!userId || loading) return;
+    // Read here, after the screen is drawn: a long ledger's bills must not hold up its first figures.
+    const billTransactions = billRows(transactions, `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`, resolve);
     const inputs: SyncInputs = {
       userId,
       transactions,
@@ -83,7 +84,7 @@ export function useNotificationSync(): void {
       firstName,
     };
     void chain.start((superseded) => runNotificationSync(inputs, deps, superseded));
-  }, [userId, firstName, notificationPrefs, transactions, billTransactions, goals, spaceBudgets, getBudgetProgress, period, rows, monthKey, categories, categoryNames, joinRequests, cards, loading]);
+  }, [userId, firstName, notificationPrefs, transactions, today, resolve, goals, spaceBudgets, getBudgetProgress, period, rows, monthKey, categories, categoryNames, joinRequests, cards, loading]);
 
   // Signing out, or another user: the planned notifications of the one before go, on the same chain.
   const heldUser = useRef<string | null>(null);

@@ -49,9 +49,16 @@ export function dayNumber(date: string): number {
   return utcDayNumber(date);
 }
 
+// The rules ask today's number once per row with the same today: the last one is kept, by its instant and the
+// clock's offset from UTC at it (the two fix the local calendar day).
+let lastToday = { time: NaN, offset: NaN, number: NaN };
+
 /** The day number of today's local calendar day. */
 export function todayNumber(today: Date): number {
-  return dayNumber(toISODate(today));
+  const time = today.getTime();
+  const offset = today.getTimezoneOffset();
+  if (time !== lastToday.time || offset !== lastToday.offset) lastToday = { time, offset, number: dayNumber(toISODate(today)) };
+  return lastToday.number;
 }
 
 /** How many days ago a row is dated: 0 today, negative in the future. */
