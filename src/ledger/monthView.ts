@@ -123,7 +123,11 @@ export function placedMonthView(
   const rows: Transaction[] = [];
   const places: number[] = [];
   const kinds = rowKinds(transactions);
-  for (const position of monthViewPositions(transactions, monthKey)) {
+  const positions = monthViewPositions(transactions, monthKey);
+  // An indexed loop: this one runs over thousands of positions a call in few calls, and a
+  // `for…of` over them made an iterator result per position until the engine optimised it.
+  for (let at = 0; at < positions.length; at += 1) {
+    const position = positions[at];
     const kind = kinds[position];
     // A position that is neither an anchor nor a skip marker is a stored row of this month.
     if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) {
