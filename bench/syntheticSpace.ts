@@ -176,7 +176,9 @@ export function syntheticSpace(size: number, seed = 7): SyntheticSpace {
       });
     }
   }
-  // Through the backend row and back, so that the rows have the fields, in the order, of the rows a load makes.
+  // Through the backend row and back, so that the rows have the fields, in the order, of the rows a load makes; and
+  // in the load's order too (date, then id).
+  rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const backendRows = rows.map(backendRowOf);
   return { accounts, transactions: backendRows.map(mapRowToTransaction), backendRows, invoices, today: BENCH_TODAY };
 }
