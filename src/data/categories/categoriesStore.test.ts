@@ -6,6 +6,9 @@ import { categoriesChannelName, createCategoriesStore, type CategoriesStore } fr
 
 const { world, person } = backendWorld();
 
+// A backend round trip, or a change coming back through the channel, on a loaded machine.
+const ROUND_TRIP = { timeout: 8000 };
+
 type Opened = { store: CategoriesStore; writes: ReturnType<typeof recordWrites>; dialog: ReturnType<typeof scriptedConfirm> };
 
 async function open(who: Person, spaceId: string): Promise<Opened> {
@@ -13,10 +16,10 @@ async function open(who: Person, spaceId: string): Promise<Opened> {
   const dialog = scriptedConfirm();
   const store = createCategoriesStore({ client: who.client, confirm: dialog.confirm });
   store.follow(spaceId);
-  await vi.waitFor(() => expect(store.getFields().isCategoriesLoading).toBe(false), { timeout: 8000 });
+  await vi.waitFor(() => expect(store.getFields().isCategoriesLoading).toBe(false), ROUND_TRIP);
   await vi.waitFor(
     () => expect(who.client.getChannels().find((c) => c.topic === `realtime:${categoriesChannelName(spaceId)}`)?.state).toBe('joined'),
-    { timeout: 8000 },
+    ROUND_TRIP,
   );
   return { store, writes, dialog };
 }
@@ -91,7 +94,7 @@ describe('the categories store against the local backend', () => {
 
     // Another device of the owner adds one: the channel's reload lists it in order.
     const { data } = await owner.client.from('categories').insert({ space_id: space, name: 'Academia', type: 'expense', color: '#111111', icon: 'x' }).select('id').single();
-    await vi.waitFor(() => expect(store.getFields().categories.map((c) => c.name).slice(-4)).toEqual(['Academia', 'Ajuste de Saldo', 'Objetivos', 'Pagamento de Fatura']));
+    await vi.waitFor(() => expect(store.getFields().categories.map((c) => c.name).slice(-4)).toEqual(['Academia', 'Ajuste de Saldo', 'Objetivos', 'Pagamento de Fatura']), ROUND_TRIP);
     expect(store.getFields().categories.find((c) => c.name === 'Academia')?.id).toBe((data as { id: string }).id);
     store.stop();
   });
@@ -123,11 +126,11 @@ describe('the categories store against the local backend', () => {
     const store = createCategoriesStore({ client: owner.client, confirm: scriptedConfirm().confirm });
     try {
       store.follow(space);
-      await vi.waitFor(() => expect(held).toBe(1));
+      await vi.waitFor(() => expect(held).toBe(1), ROUND_TRIP);
       const pilates = await store.addCategory({ name: 'Pilates', icon: 'dumbbell', color: '#FF0000', type: 'expense' });
       release();
-      await vi.waitFor(() => expect(store.getFields().isCategoriesLoading).toBe(false));
-      await vi.waitFor(() => expect(store.getFields().categories.map((c) => c.id)).toContain(pilates.id));
+      await vi.waitFor(() => expect(store.getFields().isCategoriesLoading).toBe(false), ROUND_TRIP);
+      await vi.waitFor(() => expect(store.getFields().categories.map((c) => c.id)).toContain(pilates.id), ROUND_TRIP);
       expect(store.getFields().categories).toHaveLength(27);
     } finally {
       release();

@@ -60,8 +60,8 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
   const loads = createLoadOrder();
   let unwatch: (() => void) | null = null;
 
-  // Local writes so far. A read that started before one may answer without it, and the channel can miss a change
-  // made before it joined, so such a read is followed by one more.
+  // Local writes so far. A read that started before one may answer without it (and the channel can miss a change
+  // made before it joined), so such an answer is dropped for a read begun after it.
   let writes = 0;
 
   function changeList(startedAt: number, change: (categories: readonly Category[]) => Category[]): void {
@@ -95,9 +95,12 @@ export function createCategoriesStore({ client, confirm }: CategoriesStoreDeps):
       answer = { error };
     }
     if (startedAt !== generation) return;
+    if ('list' in answer && writes !== writesBefore) {
+      await load(spaceId, startedAt, firstLoad);
+      return;
+    }
     if ('list' in answer) {
       if (loads.apply(number)) update({ categories: answer.list });
-      if (writes !== writesBefore && !loads.overtaken(number)) void load(spaceId, startedAt, false);
     } else if (firstLoad) {
       const text = getFriendlyErrorMessage(answer.error);
       reportIssue('error', '[Categories] Erro ao carregar:', text);
