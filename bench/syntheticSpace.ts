@@ -80,6 +80,24 @@ function backendRowOf(tx: Transaction): TransactionRow {
   };
 }
 
+/** A load's page: the rows the client reads in one call. */
+const PAGE_ROWS = 1_000;
+
+/**
+ * The rows as a load holds them: each page's body parsed from its JSON text, as the client parses an
+ * answer. Rows built here in memory lie scattered among the generator's garbage (each date and amount
+ * its own allocation), while parsed rows lie together, page by page; reading one kind in place of the
+ * other changes what a pass over them costs.
+ */
+function asLoaded(rows: readonly TransactionRow[]): TransactionRow[] {
+  const loaded: TransactionRow[] = [];
+  for (let start = 0; start < rows.length; start += PAGE_ROWS) {
+    const page = JSON.parse(JSON.stringify(rows.slice(start, start + PAGE_ROWS))) as TransactionRow[];
+    for (const row of page) loaded.push(row);
+  }
+  return loaded;
+}
+
 export function syntheticSpace(size: number, seed = 7): SyntheticSpace {
   const random = randomOf(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
@@ -176,9 +194,9 @@ export function syntheticSpace(size: number, seed = 7): SyntheticSpace {
       });
     }
   }
-  // Through the backend row and back, so that the rows have the fields, in the order, of the rows a load makes; and
+  // Through the backend row, its JSON page and back, so that the rows have the fields, in the order and the memory, of the rows a load makes; and
   // in the load's order too (date, then id).
   rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const backendRows = rows.map(backendRowOf);
+  const backendRows = asLoaded(rows.map(backendRowOf));
   return { accounts, transactions: backendRows.map(mapRowToTransaction), backendRows, invoices, today: BENCH_TODAY };
 }
