@@ -409,6 +409,52 @@ describe('the cycle walks give what the plain walks give', () => {
     expect(checked).toBeGreaterThan(20);
   });
 
+  it('flow entries of lists derived one from another by cash rows added, edited and removed in front, at the end and in the middle', () => {
+    let checked = 0;
+    spaces.slice(0, 40).forEach((space, n) => {
+      const todayIso = toISODate(space.today);
+      const thisMonth = todayIso.slice(0, 7);
+      const monthBefore = shiftMonthKey(thisMonth, -1);
+      // Every other space with its salary series, whose rows are placed by their own rule.
+      const seriesId = n % 2 === 0 ? (space.transactions.find((row) => row.recurrence === 'fixed' && row.type === 'income')?.id ?? null) : null;
+      const cash = (id: string, date: string, fields: Partial<Transaction> = {}) => makeTransaction({ id, date, accountId: 'bank', amount: 33.3, status: 'pending', ...fields });
+      const salary = space.transactions.find((row) => row.type === 'income' && !!row.group_id);
+      const spentNow = space.transactions.find((row) => isVariableRow(row) && !row.cardId && row.date.startsWith(thisMonth));
+      const replaced = (list: readonly Transaction[], id: string, fields: Partial<Transaction>) => list.map((row) => (row.id === id ? { ...row, ...fields } : row));
+      const middle = (list: readonly Transaction[], rows: Transaction[]) => [...list.slice(0, list.length >> 1), ...rows, ...list.slice(list.length >> 1)];
+      const changes: ((list: readonly Transaction[]) => readonly Transaction[])[] = [
+        (list) => [cash('front', todayIso), ...list],
+        (list) => [cash('front-income', todayIso, { type: 'income', category: 'Outras Receitas', status: 'paid' }), ...list],
+        (list) => [...list, cash('end', `${monthBefore}-28`, { accountId: 'wallet', status: 'paid' })],
+        (list) => middle(list, [cash('middle', `${thisMonth}-02`)]),
+        (list) => replaced(list, 'front', { amount: 12, date: `${thisMonth}-01` }),
+        (list) => replaced(list, 'front', { date: `${monthBefore}-03`, status: 'paid' }),
+        (list) => [cash('ignored', todayIso, { ignore_in_totals: true }), cash('timed', `${todayIso}T10:00:00`), ...list],
+        (list) => list.slice(1),
+        (list) => list.filter((row) => row.id !== 'middle' && row.id !== spentNow?.id),
+        (list) => [cash('many-1', todayIso), cash('many-2', `${monthBefore}-15`), cash('many-3', '2025-02-10'), ...list],
+        (list) => list.slice(0, -1),
+        // Rows that reach more than their own entry: walked afresh.
+        (list) => (salary ? [{ ...salary, id: 'salary-again', date: todayIso }, ...list] : [...list]),
+        (list) => [cash('on-card-account', todayIso, { accountId: 'card-a' }), ...list],
+        (list) => list.slice(2),
+      ];
+      let list: readonly Transaction[] = space.transactions;
+      const context = (transactions: readonly Transaction[]) => ({ ...space, transactions, salarySeriesId: seriesId });
+      const spans = [...spansOf(space), [shiftIso(todayIso, -20), shiftIso(todayIso, 10)] as [string, string]];
+      for (const change of changes) {
+        // The list before is read last, so that the next one is derived from it.
+        for (const [start, end] of spans) collectFlowEntries(context(list), start, end);
+        list = change(list);
+        for (const [start, end] of spans) {
+          expect(collectFlowEntries(context(list), start, end)).toEqual(plainEntries({ ...space, transactions: list as Transaction[] }, start, end, seriesId).flows);
+          checked += 1;
+        }
+      }
+    });
+    expect(checked).toBeGreaterThan(3000);
+  });
+
   it('flow and spend entries and the snapshot are the same for a list, one derived from it and its records made afresh', () => {
     for (const space of spaces.slice(0, 25)) {
       const snapshot = (transactions: readonly Transaction[]) => moneySnapshot({ ...space, transactions });
