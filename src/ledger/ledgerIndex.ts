@@ -362,8 +362,9 @@ function derivedIndex(
     anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
     byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
     ...columns,
-    members: new WeakMap(),
-    slots: new WeakMap(),
+    // No replaced row may shape a series: every series has the very members and slots it had.
+    members: change.months === null ? new WeakMap() : oldIndex.members,
+    slots: change.months === null ? new WeakMap() : oldIndex.slots,
   };
   return { index, change };
 }
