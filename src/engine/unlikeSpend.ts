@@ -88,33 +88,19 @@ class OffsetBuckets {
 
 type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
 
-/** The variable entries of each period, with the day each period starts on and the entries they were taken from. */
-type VariableEntries = { starts: readonly string[]; variables: readonly (readonly FlowEntry[])[]; from: readonly (readonly FlowEntry[])[] };
+/** The day each period starts on and the entries of each, frozen. */
+type VariableEntries = { starts: readonly string[]; from: readonly (readonly FlowEntry[])[] };
 
 function variableEntriesOf(periods: readonly PeriodEntries[]): VariableEntries {
-  return {
-    starts: periods.map(({ period }) => period.startIso),
-    variables: periods.map(({ entries }) => entries.filter((entry) => entry.variable)),
-    from: periods.map(({ entries }) => entries),
-  };
+  return { starts: periods.map(({ period }) => period.startIso), from: periods.map(({ entries }) => entries) };
 }
 
-/** Whether the periods have the starts and, in order, the very variable entries of `kept`; nothing is gathered for it. */
+/** Whether the periods have the starts and the very entries of `kept`, frozen: nothing to walk. */
 function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): boolean {
   if (kept.starts.length !== periods.length) return false;
   for (let period = 0; period < periods.length; period += 1) {
     const { entries } = periods[period];
-    const variables = kept.variables[period];
-    if (kept.starts[period] !== periods[period].period.startIso) return false;
-    // The very entries the kept ones were taken from, frozen: nothing to walk.
-    if (entries === kept.from[period] && Object.isFrozen(entries)) continue;
-    let at = 0;
-    for (const entry of entries) {
-      if (!entry.variable) continue;
-      if (variables[at] !== entry) return false;
-      at += 1;
-    }
-    if (at !== variables.length) return false;
+    if (kept.starts[period] !== periods[period].period.startIso || entries !== kept.from[period] || !Object.isFrozen(entries)) return false;
   }
   return true;
 }
@@ -161,20 +147,21 @@ function movable(cents: number): boolean {
 }
 
 function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntries): UnlikeSum {
-  const { starts, variables } = input;
+  const { starts, from } = input;
   // By category, then day offset, then period: each entry meets only its near neighbours.
   const byCategory = new Map<string, OffsetBuckets>();
   const groupOf = new Map<string, OffsetBuckets>();
   const all: Variable[] = [];
   let sizeCents = 0;
-  variables.forEach((entries, index) => {
+  from.forEach((entries, index) => {
     const offsets = new Map<string, number>();
     for (const entry of entries) {
+      if (!entry.variable) continue;
       let byOffset = groupOf.get(entry.category);
       if (!byOffset) {
         const category = entry.category.toLowerCase();
         byOffset = byCategory.get(category);
-        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(variables.length)));
+        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(from.length)));
         groupOf.set(entry.category, byOffset);
       }
       let offset = offsets.get(entry.dateIso);
@@ -216,41 +203,49 @@ function filesAlike(a: FlowEntry, b: FlowEntry): boolean {
   return a === b || (a.category === b.category && a.dateIso === b.dateIso && a.cents === b.cents);
 }
 
+/** How many entries from the start and from the end two lists share, by `same`; the tail stops at the head. */
+function sharedEnds<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): [number, number] {
+  const common = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < common && same(a[head], b[head])) head += 1;
+  let tail = 0;
+  while (tail < common - head && same(a[a.length - 1 - tail], b[b.length - 1 - tail])) tail += 1;
+  return [head, tail];
+}
+
 /**
- * The variable entries of each period and those taken away and brought against the kept
- * ones: one run between the entries both share at the start and at the end of a period.
- * Undefined when the periods differ in their starts, or more changed than is worth moving.
+ * The variable entries taken away and brought against the kept entries: those of one
+ * run between the entries both lists share at the start and at the end of a period,
+ * the very objects first (read without touching them), then, within that run, entries
+ * that file alike. Undefined when the periods differ in their starts, or more changed
+ * than is worth moving.
  */
-function changedEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): { variables: (readonly FlowEntry[])[]; changed: Changed[] } | undefined {
+function changedEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): Changed[] | undefined {
   if (kept.starts.length !== periods.length) return undefined;
-  const variables: (readonly FlowEntry[])[] = [];
   const changed: Changed[] = [];
   for (let period = 0; period < periods.length; period += 1) {
     const { entries } = periods[period];
     const start = kept.starts[period];
     if (start !== periods[period].period.startIso) return undefined;
-    const before = kept.variables[period];
-    if (entries === kept.from[period] && Object.isFrozen(entries)) {
-      variables.push(before);
-      continue;
-    }
-    const now = entries.filter((entry) => entry.variable);
-    variables.push(now);
-    let head = 0;
-    const common = Math.min(before.length, now.length);
-    while (head < common && filesAlike(before[head], now[head])) head += 1;
-    let tail = 0;
-    while (tail < common - head && filesAlike(before[before.length - 1 - tail], now[now.length - 1 - tail])) tail += 1;
-    const runs: [readonly FlowEntry[], boolean][] = [[before, false], [now, true]];
+    const before = kept.from[period];
+    // Entries that may still change in place cannot be compared with what they were.
+    if (!Object.isFrozen(entries) || !Object.isFrozen(before)) return undefined;
+    if (entries === before) continue;
+    const [head, tail] = sharedEnds(before, entries, Object.is);
+    const variable = (list: readonly FlowEntry[]) => list.slice(head, list.length - tail).filter((entry) => entry.variable);
+    const gone = variable(before);
+    const come = variable(entries);
+    const [alikeHead, alikeTail] = sharedEnds(gone, come, filesAlike);
+    const runs: [readonly FlowEntry[], boolean][] = [[gone, false], [come, true]];
     for (const [list, added] of runs) {
-      if (changed.length + list.length - head - tail > MOVED_ENTRIES) return undefined;
-      for (let at = head; at < list.length - tail; at += 1) {
+      if (changed.length + list.length - alikeHead - alikeTail > MOVED_ENTRIES) return undefined;
+      for (let at = alikeHead; at < list.length - alikeTail; at += 1) {
         const entry = list[at];
         changed.push({ period, category: entry.category.toLowerCase(), offset: diffDays(start, entry.dateIso), cents: entry.cents, added });
       }
     }
   }
-  return { variables, changed };
+  return changed;
 }
 
 /** An entry's place in the sum: its category's buckets, its period, day offset and cents. */
@@ -308,24 +303,24 @@ function move(byCategory: Map<string, OffsetBuckets>, entry: Changed): void {
  */
 function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods: readonly PeriodEntries[]): UnlikeSum | undefined {
   if (Number.isNaN(kept.sizeCents) || ledgerChangeOf(transactions)?.previous !== kept.transactions) return undefined;
-  const found = changedEntries(kept.input, periods);
-  if (!found) return undefined;
+  const changed = changedEntries(kept.input, periods);
+  if (!changed) return undefined;
   // Every total on the way stays below twice the sizes of the entries before and after: whole cents, exact.
   let bound = kept.sizeCents;
   let sizeCents = kept.sizeCents;
-  for (const entry of found.changed) {
+  for (const entry of changed) {
     if (!movable(entry.cents) || !Number.isInteger(entry.offset)) return undefined;
     bound += Math.abs(entry.cents);
     sizeCents += entry.added ? Math.abs(entry.cents) : -Math.abs(entry.cents);
   }
   if (2 * bound > Number.MAX_SAFE_INTEGER) return undefined;
-  const places = placesAround(kept.byCategory, found.changed, periods.length);
+  const places = placesAround(kept.byCategory, changed, periods.length);
   let cents = kept.cents;
   for (const place of places) cents -= placeCents(place);
-  for (const entry of found.changed) move(kept.byCategory, entry);
+  for (const entry of changed) move(kept.byCategory, entry);
   for (const place of places) cents += placeCents(place);
   kept.transactions = transactions;
-  kept.input = { starts: kept.input.starts, variables: found.variables, from: periods.map(({ entries }) => entries) };
+  kept.input = { starts: kept.input.starts, from: periods.map(({ entries }) => entries) };
   kept.cents = cents;
   kept.sizeCents = sizeCents;
   return kept;
