@@ -434,6 +434,11 @@ describe('the cycle walks give what the plain walks give', () => {
         (list) => list.filter((row) => row.id !== 'middle' && row.id !== spentNow?.id),
         (list) => [cash('many-1', todayIso), cash('many-2', `${monthBefore}-15`), cash('many-3', '2025-02-10'), ...list],
         (list) => list.slice(0, -1),
+        // A row far back in front moves every position the spans' entries were kept at; then rows at the end and in the middle again.
+        (list) => [cash('far-back', '2025-01-20'), ...list],
+        (list) => [...list.slice(0, -1), cash('end-again', todayIso, { status: 'paid' })],
+        (list) => middle(list, [cash('middle-again', todayIso)]),
+        (list) => list.filter((row) => row.id !== 'middle-again'),
         // Rows that reach more than their own entry: walked afresh.
         (list) => (salary ? [{ ...salary, id: 'salary-again', date: todayIso }, ...list] : [...list]),
         (list) => [cash('on-card-account', todayIso, { accountId: 'card-a' }), ...list],

@@ -271,7 +271,7 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const order: CashOrder = { segments: [], sources: [] };
   const entries = cashEntries(context, startIso, endIso, order);
-  cashOrders.set(entries, order);
+  cashOrders(context.transactions).set(entries, order);
   // Appended in a loop: spreading lists of thousands of entries costs more.
   for (const entry of cardEntries(context, startIso, endIso)) entries.push(entry);
   for (const entry of carriedEntries(context.invoices, startIso, endIso)) entries.push(entry);
@@ -318,7 +318,35 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
  */
 type CashOrder = { segments: number[]; sources: number[] };
 
-const cashOrders = new WeakMap<readonly FlowEntry[], CashOrder>();
+/** The order of entries a derived list took over from its list, its positions moved on first need. */
+type MovedOrder = { base: CashOrder | MovedOrder; resume: number; shift: number; moved?: CashOrder };
+
+/** The cash order of each list's flow entries, by list: entries taken over by a derived list stand at other positions in it. */
+const orders = new WeakMap<readonly Transaction[], WeakMap<readonly FlowEntry[], CashOrder | MovedOrder>>();
+
+function cashOrders(transactions: readonly Transaction[]): WeakMap<readonly FlowEntry[], CashOrder | MovedOrder> {
+  let byEntries = orders.get(transactions);
+  if (!byEntries) orders.set(transactions, (byEntries = new WeakMap()));
+  return byEntries;
+}
+
+function resolvedOrder(order: CashOrder | MovedOrder): CashOrder {
+  if (!('base' in order)) return order;
+  if (!order.moved) {
+    const { resume, shift } = order;
+    const base = resolvedOrder(order.base);
+    // The entries taken over came from no replaced row: each position is before the change or after it.
+    order.moved = { segments: base.segments, sources: base.sources.map((source) => (source >= resume ? source + shift : source)) };
+  }
+  return order.moved;
+}
+
+/** The cash order of entries the list took over from the list it was derived from. */
+function carryOrder(transactions: readonly Transaction[], entries: readonly FlowEntry[]): void {
+  const change = ledgerChangeOf(transactions);
+  const base = change && orders.get(change.previous)?.get(entries);
+  if (change && base) cashOrders(transactions).set(entries, { base, resume: change.resume, shift: change.shift });
+}
 
 /** At most this many rows replaced are moved into kept entries; more are walked afresh. */
 const MOVED_ROWS = 16;
@@ -352,15 +380,16 @@ function isPlainCashRow(row: Transaction, kind: number, day: number, context: Fl
  * carried entries stay. Undefined when a row is not plain, or where an occurrence's
  * place against a row brought cannot be told from the positions kept.
  */
-function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): FlowEntry[] | undefined {
+function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
   const change = ledgerChangeOf(context.transactions);
   if (!change || change.months === null) return undefined;
   const { previous, kept, resume, shift } = change;
   const added = resume + shift - kept;
   if (resume - kept + added > MOVED_ROWS) return undefined;
   const before = cache.get(previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
-  const order = before && cashOrders.get(before);
-  if (!before || !order) return undefined;
+  const known = before && orders.get(previous)?.get(before);
+  if (!before || !known) return undefined;
+  const order = resolvedOrder(known);
   const seriesId = context.salarySeriesId || null;
   const oldKinds = rowKinds(previous);
   const oldDays = rowDays(previous);
@@ -396,6 +425,11 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
     }
     brought.push({ at, entry: entryOf(row, row.date.slice(0, 10), row.status === 'paid', false), segment, position });
   }
+  // Nothing of the span changed: the very entries, at their moved positions.
+  if (brought.length === 0 && !order.sources.some((source) => source >= kept && source < resume)) {
+    cashOrders(context.transactions).set(before, { base: order, resume, shift });
+    return before;
+  }
   const entries: FlowEntry[] = [];
   const moved: CashOrder = { segments: [], sources: [] };
   let next = 0;
@@ -418,7 +452,7 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
   }
   bring(count);
   for (let at = count; at < before.length; at += 1) entries.push(before[at]);
-  cashOrders.set(entries, moved);
+  cashOrders(context.transactions).set(entries, moved);
   return entries;
 }
 
@@ -459,12 +493,14 @@ function cached(
   context: FlowContext,
   key: string,
   span: readonly [string, string],
-  compute: (cache: ListCache) => FlowEntry[],
+  compute: (cache: ListCache) => readonly FlowEntry[],
 ): readonly FlowEntry[] {
   const results = resultMapOf(cache, context);
   const hit = results.get(key);
   if (hit) return hit;
-  const list = keptFromPrevious(cache, context, key, span[0], span[1]) ?? Object.freeze(compute(cache));
+  const kept = keptFromPrevious(cache, context, key, span[0], span[1]);
+  if (kept) carryOrder(context.transactions, kept);
+  const list = kept ?? Object.freeze(compute(cache));
   if (results.size >= CACHE_LIMIT) results.clear();
   results.set(key, list);
   return list;
