@@ -192,6 +192,20 @@ function viewOfPrevious(transactions: readonly Transaction[], month: string, acc
   return { view, places: placesMoved(before, change.kept, change.shift) };
 }
 
+/**
+ * How a moved view was made from a kept one: the indexes in the kept view of the rows
+ * taken away (ascending), and the rows brought, which stand together from index `at` of
+ * the kept view on. What is read of a view alone can be moved the same way.
+ */
+export type ViewMove = { from: readonly Transaction[]; gone: readonly number[]; at: number; brought: readonly Transaction[] };
+
+const viewMoves = new WeakMap<readonly Transaction[], ViewMove>();
+
+/** How a month view was moved from a kept one, when it was. */
+export function viewMoveOf(view: readonly Transaction[]): ViewMove | undefined {
+  return viewMoves.get(view);
+}
+
 /** At most this many rows replaced are moved into a kept view; more build it again. */
 const MOVED_ROWS = 16;
 
@@ -240,21 +254,28 @@ function movedView(transactions: readonly Transaction[], month: string, accounts
   }
   const rows: Transaction[] = [];
   const moved: number[] = [];
+  const gone: number[] = [];
   const keep = (from: number, to: number) => {
     for (let index = from; index < to; index += 1) {
       const place = places[index];
-      if (place >= kept && place < resume) continue;
+      if (place >= kept && place < resume) {
+        gone.push(index);
+        continue;
+      }
       rows.push(view[index]);
       moved.push(place >= resume ? place + shift : place);
     }
   };
   keep(0, at);
+  const broughtRows = brought.map((position) => transactions[position]);
   for (const position of brought) {
     rows.push(transactions[position]);
     moved.push(position);
   }
   keep(at, view.length);
-  return { view: Object.freeze(rows), places: moved };
+  const frozen = Object.freeze(rows);
+  viewMoves.set(frozen, { from: view, gone, at, brought: broughtRows });
+  return { view: frozen, places: moved };
 }
 
 export function monthViewOf(
