@@ -32,6 +32,9 @@ export const EXPENSE_TYPE = 2;
  */
 export type CashView = {
   rows: readonly Transaction[];
+  /** The month view the rows were read from, and where in it each row stands. */
+  source: readonly Transaction[];
+  at: Int32Array;
   days: Int32Array;
   types: Uint8Array;
   /** The indexes (in `rows`) of the anchors. */
@@ -57,6 +60,7 @@ function cashViewOf(context: CashSpanContext, month: string): CashView {
   const creditById = creditAccountsOf(context.accounts);
   const places = placesOf(context.transactions, view);
   const rows: Transaction[] = [];
+  const at: number[] = [];
   const days: number[] = [];
   const types: number[] = [];
   const anchors: number[] = [];
@@ -83,11 +87,14 @@ function cashViewOf(context: CashSpanContext, month: string): CashView {
     }
     if (kind & ANCHOR_KIND) anchors.push(rows.length);
     rows.push(row);
+    at.push(index);
     days.push(day);
     types.push(row.type === 'income' ? INCOME_TYPE : row.type === 'expense' ? EXPENSE_TYPE : 0);
   }
   const cash: CashView = {
     rows,
+    source: view,
+    at: Int32Array.from(at),
     days: Int32Array.from(days),
     types: Uint8Array.from(types),
     anchors,

@@ -26,6 +26,7 @@ import { invoicePaymentDays, openRowsBefore } from './ledgerFacts';
 import { ledgerForAccount, rowsOfDays } from './ledgerWindow';
 import { createCycleOpenerResolver, isCycleIncome } from './payday';
 import { periodOf, periodOfIso } from './period';
+import { unlikeCents } from './unlikeSpend';
 import { estimateVariableSpend, previousPeriod } from './variableSpend';
 
 // ---- the reference: the plain walks ----
@@ -295,6 +296,75 @@ describe('the cycle walks give what the plain walks give', () => {
     expect(withLookalikes).toBeGreaterThan(10);
   });
 
+  it('the lookalike rule over lists derived one from another: entries added, edited and removed in the current and earlier periods', () => {
+    let steps = 0;
+    let moved = 0;
+    for (const space of spaces.slice(0, 45)) {
+      const todayIso = toISODate(space.today);
+      const period = periodOf('calendar', null, space.today);
+      const estimate = (transactions: readonly Transaction[]) => estimateVariableSpend({ ...space, transactions, period, paydayDay: null }, todayIso);
+      const variable = space.transactions.filter((row) => isVariableRow(row) && !row.cardId && row.date < period.startIso);
+      const before = variable[variable.length - 1];
+      const older = variable[Math.floor(variable.length / 2)];
+      if (!before || !older) continue;
+      // The same day of the month in another month, where the lookalike rule reads it at the same offset.
+      const sameDayIn = (row: Transaction, month: string) => withDayOfMonth(`${month}-01`, Number(row.date.slice(8, 10)));
+      const spent = (id: string, of: Transaction, date: string, fields: Partial<Transaction> = {}) =>
+        makeTransaction({ id, date, accountId: 'bank', amount: of.amount, category: of.category, status: 'paid', ...fields });
+      const thisMonth = todayIso.slice(0, 7);
+      const monthBefore = shiftMonthKey(thisMonth, -1);
+      const replaced = (list: readonly Transaction[], id: string, fields: Partial<Transaction>) => list.map((row) => (row.id === id ? { ...row, ...fields } : row));
+      const changes: ((list: readonly Transaction[]) => readonly Transaction[])[] = [
+        // Added in the current period, alike with an earlier entry: that one no longer counts.
+        (list) => [spent('now-alike', before, sameDayIn(before, thisMonth)), ...list],
+        // Edited out of the 10 % and back into it, its category to another case and to another category.
+        (list) => replaced(list, 'now-alike', { amount: before.amount * 1.5 + 1 }),
+        (list) => replaced(list, 'now-alike', { amount: before.amount, category: before.category.toUpperCase() }),
+        (list) => replaced(list, 'now-alike', { category: `${before.category} outra` }),
+        (list) => replaced(list, 'now-alike', { category: before.category }),
+        // Removed: the earlier entry counts again.
+        (list) => list.filter((row) => row.id !== 'now-alike'),
+        // Added in an earlier period, alike with an older one and on its own.
+        (list) => [spent('then-alike', older, sameDayIn(older, monthBefore)), ...list],
+        (list) => [spent('then-alone', older, `${monthBefore}-02`, { amount: 777.77, category: 'Nova' }), ...list],
+        // An earlier entry edited, then removed.
+        (list) => replaced(list, older.id, { amount: older.amount + 3 }),
+        (list) => list.filter((row) => row.id !== older.id),
+        // Several at once, in the middle of the list, in both periods.
+        (list) => [
+          ...list.slice(0, list.length >> 1),
+          spent('many-1', before, sameDayIn(before, thisMonth), { amount: before.amount * 1.05 }),
+          spent('many-2', before, shiftIso(sameDayIn(before, monthBefore), 2)),
+          ...list.slice(list.length >> 1),
+        ],
+        (list) => list.filter((row) => row.id !== 'then-alike' && row.id !== 'many-2'),
+      ];
+      // The sum itself, against the rule read pair by pair: the estimate rounds it to cents a day.
+      const unlike = (transactions: readonly Transaction[]) => {
+        const periods = [period];
+        for (let k = 0; k < 3; k += 1) periods.push(previousPeriod(periods[periods.length - 1], null));
+        const entries = periods.map((p) => ({ period: p, startIso: p.startIso, entries: collectFlowEntries({ ...space, transactions }, p.startIso, p.endIso) }));
+        const counted = [entries[0], ...entries.slice(1).filter(({ entries: list }) => list.some((e) => e.type === 'expense'))];
+        return { got: unlikeCents(transactions, counted), plain: plainUnlike(counted) };
+      };
+      let list: readonly Transaction[] = space.transactions;
+      for (const step of changes) {
+        // The list before is read last, so that the next one is derived from it.
+        const last = unlike(list).got;
+        list = step(list);
+        const { got, plain } = unlike(list);
+        expect(got).toBe(plain);
+        if (got !== last) moved += 1;
+        steps += 1;
+        expect(estimate(list)).toEqual(estimate(list.map((row) => ({ ...row }))));
+        // The copy's sum was worked out afresh: the derived list's is asked again, as a store would.
+        expect(unlike(list).got).toBe(plain);
+      }
+    }
+    expect(steps).toBeGreaterThan(300);
+    expect(moved).toBeGreaterThan(150);
+  });
+
   it('the cycle opener over the anchors and grouped rows of the index', () => {
     for (const space of spaces.slice(0, 60)) {
       const resolve = createCycleOpenerResolver(space.transactions);
@@ -337,6 +407,57 @@ describe('the cycle walks give what the plain walks give', () => {
       }
     }
     expect(checked).toBeGreaterThan(20);
+  });
+
+  it('flow entries of lists derived one from another by cash rows added, edited and removed in front, at the end and in the middle', () => {
+    let checked = 0;
+    spaces.slice(0, 40).forEach((space, n) => {
+      const todayIso = toISODate(space.today);
+      const thisMonth = todayIso.slice(0, 7);
+      const monthBefore = shiftMonthKey(thisMonth, -1);
+      // Every other space with its salary series, whose rows are placed by their own rule.
+      const seriesId = n % 2 === 0 ? (space.transactions.find((row) => row.recurrence === 'fixed' && row.type === 'income')?.id ?? null) : null;
+      const cash = (id: string, date: string, fields: Partial<Transaction> = {}) => makeTransaction({ id, date, accountId: 'bank', amount: 33.3, status: 'pending', ...fields });
+      const salary = space.transactions.find((row) => row.type === 'income' && !!row.group_id);
+      const spentNow = space.transactions.find((row) => isVariableRow(row) && !row.cardId && row.date.startsWith(thisMonth));
+      const replaced = (list: readonly Transaction[], id: string, fields: Partial<Transaction>) => list.map((row) => (row.id === id ? { ...row, ...fields } : row));
+      const middle = (list: readonly Transaction[], rows: Transaction[]) => [...list.slice(0, list.length >> 1), ...rows, ...list.slice(list.length >> 1)];
+      const changes: ((list: readonly Transaction[]) => readonly Transaction[])[] = [
+        (list) => [cash('front', todayIso), ...list],
+        (list) => [cash('front-income', todayIso, { type: 'income', category: 'Outras Receitas', status: 'paid' }), ...list],
+        (list) => [...list, cash('end', `${monthBefore}-28`, { accountId: 'wallet', status: 'paid' })],
+        (list) => middle(list, [cash('middle', `${thisMonth}-02`)]),
+        (list) => replaced(list, 'front', { amount: 12, date: `${thisMonth}-01` }),
+        (list) => replaced(list, 'front', { date: `${monthBefore}-03`, status: 'paid' }),
+        (list) => [cash('ignored', todayIso, { ignore_in_totals: true }), cash('timed', `${todayIso}T10:00:00`), ...list],
+        (list) => list.slice(1),
+        (list) => list.filter((row) => row.id !== 'middle' && row.id !== spentNow?.id),
+        (list) => [cash('many-1', todayIso), cash('many-2', `${monthBefore}-15`), cash('many-3', '2025-02-10'), ...list],
+        (list) => list.slice(0, -1),
+        // A row far back in front moves every position the spans' entries were kept at; then rows at the end and in the middle again.
+        (list) => [cash('far-back', '2025-01-20'), ...list],
+        (list) => [...list.slice(0, -1), cash('end-again', todayIso, { status: 'paid' })],
+        (list) => middle(list, [cash('middle-again', todayIso)]),
+        (list) => list.filter((row) => row.id !== 'middle-again'),
+        // Rows that reach more than their own entry: walked afresh.
+        (list) => (salary ? [{ ...salary, id: 'salary-again', date: todayIso }, ...list] : [...list]),
+        (list) => [cash('on-card-account', todayIso, { accountId: 'card-a' }), ...list],
+        (list) => list.slice(2),
+      ];
+      let list: readonly Transaction[] = space.transactions;
+      const context = (transactions: readonly Transaction[]) => ({ ...space, transactions, salarySeriesId: seriesId });
+      const spans = [...spansOf(space), [shiftIso(todayIso, -20), shiftIso(todayIso, 10)] as [string, string]];
+      for (const change of changes) {
+        // The list before is read last, so that the next one is derived from it.
+        for (const [start, end] of spans) collectFlowEntries(context(list), start, end);
+        list = change(list);
+        for (const [start, end] of spans) {
+          expect(collectFlowEntries(context(list), start, end)).toEqual(plainEntries({ ...space, transactions: list as Transaction[] }, start, end, seriesId).flows);
+          checked += 1;
+        }
+      }
+    });
+    expect(checked).toBeGreaterThan(3000);
   });
 
   it('flow and spend entries and the snapshot are the same for a list, one derived from it and its records made afresh', () => {

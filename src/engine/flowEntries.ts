@@ -17,7 +17,7 @@ import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
 import { invoicePaymentDays } from './ledgerFacts';
-import { monthsOfDays } from './ledgerWindow';
+import { monthsOfDays, placesOf } from './ledgerWindow';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -26,10 +26,12 @@ export { diffDays, shiftIso } from './isoDays';
 // use these for every row.
 const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { LOAN_EXPENSE_CATEGORY } = categories;
-const { looksLikeLoan, toCents: amountCents } = flows;
-const { dayCode, keepsMonth, ledgerChangeOf } = ledgerIndex;
+const { isRealFlow, looksLikeLoan, toCents: amountCents } = flows;
+const {
+  ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND, MARKER_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds,
+} = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
+const { cardRowsAround, creditAccountsOf, monthKeysAround, samePaymentDays } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -146,27 +148,36 @@ function codeWithin(startIso: string, endIso: string): (code: number) => boolean
   return (code) => (code >= 0 ? code >= startCode && code <= endCode : undefined);
 }
 
-function cashEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
+function cashEntries(context: FlowContext, startIso: string, endIso: string, order: CashOrder): FlowEntry[] {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
   const inPeriod = codeWithin(startIso, endIso);
   const inTail = codeWithin(tailStart, endIso);
   const entries: FlowEntry[] = [];
+  const { segments, sources } = order;
+  let segment = -1;
   for (const { view, indexes } of cashRowsOfDays(context, leadStart, shiftIso(endIso, 1))) {
+    segment += 1;
     const ownDay = ownDayEntriesOf(view, false);
-    const { rows, days, types } = view;
+    const { rows, days, types, source, at } = view;
+    const places = placesOf(context.transactions, source);
+    const push = (entry: FlowEntry, index: number) => {
+      entries.push(entry);
+      segments.push(segment);
+      sources.push(places[at[index]]);
+    };
     for (const index of indexes) {
       const row = rows[index];
       const code = days[index];
       if (seriesId && types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
         if (inTail(code) ?? within(row.date.slice(0, 10), tailStart, endIso)) continue;
         const day = row.date.slice(0, 10);
-        if (within(day, startIso, endIso)) entries.push(ownDay(index));
-        else if (day < startIso && day >= leadStart) entries.push(entryOf(row, startIso, row.status === 'paid', false));
+        if (within(day, startIso, endIso)) push(ownDay(index), index);
+        else if (day < startIso && day >= leadStart) push(entryOf(row, startIso, row.status === 'paid', false), index);
         continue;
       }
-      if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) entries.push(ownDay(index));
+      if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) push(ownDay(index), index);
     }
   }
   return entries;
@@ -258,7 +269,9 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
 }
 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
-  const entries = cashEntries(context, startIso, endIso);
+  const order: CashOrder = { segments: [], sources: [] };
+  const entries = cashEntries(context, startIso, endIso, order);
+  cashOrders(context.transactions).set(entries, order);
   // Appended in a loop: spreading lists of thousands of entries costs more.
   for (const entry of cardEntries(context, startIso, endIso)) entries.push(entry);
   for (const entry of carriedEntries(context.invoices, startIso, endIso)) entries.push(entry);
@@ -293,6 +306,153 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   for (const entry of collectFlowEntries(context, startIso, endIso)) {
     if (entry.type === 'expense' && entry.fromInvoice && !purchases.has(entry.id)) entries.push(entry);
   }
+  return entries;
+}
+
+// ---- entries moved by a few plain cash rows ----
+
+/**
+ * Where the cash entries of a span's flow entries (the first ones) came from: the place
+ * of their month among the months the span walks, and the position in the list of their
+ * row, -1 for a computed occurrence (whose anchor's position orders it).
+ */
+type CashOrder = { segments: number[]; sources: number[] };
+
+/** The order of entries a derived list took over from its list, its positions moved on first need. */
+type MovedOrder = { base: CashOrder | MovedOrder; resume: number; shift: number; moved?: CashOrder };
+
+/** The cash order of each list's flow entries, by list: entries taken over by a derived list stand at other positions in it. */
+const orders = new WeakMap<readonly Transaction[], WeakMap<readonly FlowEntry[], CashOrder | MovedOrder>>();
+
+function cashOrders(transactions: readonly Transaction[]): WeakMap<readonly FlowEntry[], CashOrder | MovedOrder> {
+  let byEntries = orders.get(transactions);
+  if (!byEntries) orders.set(transactions, (byEntries = new WeakMap()));
+  return byEntries;
+}
+
+function resolvedOrder(order: CashOrder | MovedOrder): CashOrder {
+  if (!('base' in order)) return order;
+  if (!order.moved) {
+    const { resume, shift } = order;
+    const base = resolvedOrder(order.base);
+    // The entries taken over came from no replaced row: each position is before the change or after it.
+    order.moved = { segments: base.segments, sources: base.sources.map((source) => (source >= resume ? source + shift : source)) };
+  }
+  return order.moved;
+}
+
+/** The cash order of entries the list took over from the list it was derived from. */
+function carryOrder(transactions: readonly Transaction[], entries: readonly FlowEntry[]): void {
+  const change = ledgerChangeOf(transactions);
+  const base = change && orders.get(change.previous)?.get(entries);
+  if (change && base) cashOrders(transactions).set(entries, { base, resume: change.resume, shift: change.shift });
+}
+
+/** At most this many rows replaced are moved into kept entries; more are walked afresh. */
+const MOVED_ROWS = 16;
+
+/** Kinds of rows that may shape a series, count on a card or in an invoice month other than their day's. */
+const UNPLAIN_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND | CARD_KIND | INVOICE_CARD_KIND | CREDIT_KIND | IN_INVOICE_KIND;
+
+/**
+ * A row that reaches a span's flow entries only through its own cash entry: in the month
+ * of its day, off every card and series, no invoice payment, not the salary, and with a
+ * day text. Taking one away or bringing one changes no card view, no series slot, no
+ * hidden anchor and no other row's entry.
+ */
+function isPlainCashRow(row: Transaction, kind: number, day: number, context: FlowContext, seriesId: string | null): boolean {
+  return (
+    (kind & UNPLAIN_KINDS) === 0 &&
+    day >= 0 &&
+    row.isRecurring !== true &&
+    !isRecurringOccurrence(row.id) &&
+    row.category !== INVOICE_PAYMENT_CATEGORY &&
+    creditAccountsOf(context.accounts).get(row.accountId) !== true &&
+    !(seriesId && row.type === 'income' && isSalaryRow(row, seriesId))
+  );
+}
+
+/**
+ * The entries the list this one was derived from gave for the span, moved by the
+ * change when every row it took away or brought is a plain cash row: the entries of the
+ * rows taken away leave, each row brought gives its own-day entry in its month, after
+ * the entries of the rows before it in the list and before those after; the card and
+ * carried entries stay. Undefined when a row is not plain, or where an occurrence's
+ * place against a row brought cannot be told from the positions kept.
+ */
+function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
+  const change = ledgerChangeOf(context.transactions);
+  if (!change || change.months === null) return undefined;
+  const { previous, kept, resume, shift } = change;
+  const added = resume + shift - kept;
+  if (resume - kept + added > MOVED_ROWS) return undefined;
+  const before = cache.get(previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
+  const known = before && orders.get(previous)?.get(before);
+  if (!before || !known) return undefined;
+  const order = resolvedOrder(known);
+  const seriesId = context.salarySeriesId || null;
+  const oldKinds = rowKinds(previous);
+  const oldDays = rowDays(previous);
+  for (let position = kept; position < resume; position += 1) {
+    if (!isPlainCashRow(previous[position], oldKinds[position], oldDays[position], context, seriesId)) return undefined;
+  }
+  const kinds = rowKinds(context.transactions);
+  const days = rowDays(context.transactions);
+  const months = monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1));
+  const inPeriod = codeWithin(startIso, endIso);
+  const count = order.sources.length;
+  // Each row brought, with the place of the first kept entry it goes before.
+  const brought: { at: number; entry: FlowEntry; segment: number; position: number }[] = [];
+  for (let position = kept; position < kept + added; position += 1) {
+    const row = context.transactions[position];
+    const kind = kinds[position];
+    if (!isPlainCashRow(row, kind, days[position], context, seriesId)) return undefined;
+    // Left out of the cash views, or dated outside the span: no entry.
+    if (kind & IGNORED_KIND || !isRealFlow(row) || inPeriod(days[position]) !== true) continue;
+    const segment = months.indexOf(row.date.slice(0, 7));
+    if (segment < 0) return undefined;
+    let at = 0;
+    while (at < count && order.segments[at] < segment) at += 1;
+    for (; at < count && order.segments[at] === segment; at += 1) {
+      const source = order.sources[at];
+      if (source >= kept && source < resume) continue;
+      if (source >= resume) break;
+      // An occurrence stands at its anchor's position: known to follow only for a row brought in front, to precede only at the end.
+      if (source < 0) {
+        if (kept === 0) break;
+        if (resume < previous.length) return undefined;
+      }
+    }
+    brought.push({ at, entry: entryOf(row, row.date.slice(0, 10), row.status === 'paid', false), segment, position });
+  }
+  // Nothing of the span changed: the very entries, at their moved positions.
+  if (brought.length === 0 && !order.sources.some((source) => source >= kept && source < resume)) {
+    cashOrders(context.transactions).set(before, { base: order, resume, shift });
+    return before;
+  }
+  const entries: FlowEntry[] = [];
+  const moved: CashOrder = { segments: [], sources: [] };
+  let next = 0;
+  const bring = (at: number) => {
+    for (; next < brought.length && brought[next].at === at; next += 1) {
+      const { entry, segment, position } = brought[next];
+      entries.push(entry);
+      moved.segments.push(segment);
+      moved.sources.push(position);
+    }
+  };
+  brought.sort((a, b) => a.at - b.at || a.position - b.position);
+  for (let at = 0; at < count; at += 1) {
+    bring(at);
+    const source = order.sources[at];
+    if (source >= kept && source < resume) continue;
+    entries.push(before[at]);
+    moved.segments.push(order.segments[at]);
+    moved.sources.push(source >= resume ? source + shift : source);
+  }
+  bring(count);
+  for (let at = count; at < before.length; at += 1) entries.push(before[at]);
+  cashOrders(context.transactions).set(entries, moved);
   return entries;
 }
 
@@ -333,12 +493,14 @@ function cached(
   context: FlowContext,
   key: string,
   span: readonly [string, string],
-  compute: () => FlowEntry[],
+  compute: (cache: ListCache) => readonly FlowEntry[],
 ): readonly FlowEntry[] {
   const results = resultMapOf(cache, context);
   const hit = results.get(key);
   if (hit) return hit;
-  const list = keptFromPrevious(cache, context, key, span[0], span[1]) ?? Object.freeze(compute());
+  const kept = keptFromPrevious(cache, context, key, span[0], span[1]);
+  if (kept) carryOrder(context.transactions, kept);
+  const list = kept ?? Object.freeze(compute(cache));
   if (results.size >= CACHE_LIMIT) results.clear();
   results.set(key, list);
   return list;
@@ -350,7 +512,13 @@ const spendCache: ListCache = new WeakMap();
 /** The flow entries of the days from start to end, both included: cash, then card, then carried balances. */
 export function collectFlowEntries(context: FlowContext, startIso: string, endIso: string): readonly FlowEntry[] {
   const key = `${startIso}|${endIso}|${toISODate(context.today)}|${context.salarySeriesId ?? ''}`;
-  return cached(flowCache, context, key, [startIso, endIso], () => computeFlowEntries(context, startIso, endIso));
+  return cached(
+    flowCache,
+    context,
+    key,
+    [startIso, endIso],
+    (cache) => movedFromPrevious(cache, context, key, startIso, endIso) ?? computeFlowEntries(context, startIso, endIso),
+  );
 }
 
 /** The expense entries of the span, card purchases on their purchase days. */

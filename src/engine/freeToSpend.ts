@@ -27,7 +27,7 @@ import {
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
 import { isCreditCardRow } from './cardWalk';
 import { mayBeOpen, openRowsBefore } from './ledgerFacts';
-import { monthViewOf } from './ledgerWindow';
+import { monthViewOf, viewMoveOf } from './ledgerWindow';
 import { largestAnchor } from './payday';
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -272,13 +272,62 @@ function monthViewsOf(transactions: readonly Transaction[], months: readonly str
   return months.map((month) => monthViewOf(transactions, month));
 }
 
-const openViewRows = new WeakMap<readonly Transaction[], readonly Transaction[]>();
+/** The open rows of a view, with the index in the view of each. */
+type OpenRows = { rows: readonly Transaction[]; at: readonly number[] };
+
+const openViewRows = new WeakMap<readonly Transaction[], OpenRows>();
 
 /** The rows of a kept month view whose money may not have moved yet, kept with the view. */
 function openRowsOf(view: readonly Transaction[]): readonly Transaction[] {
-  let rows = openViewRows.get(view);
-  if (!rows) openViewRows.set(view, (rows = view.filter(mayBeOpen)));
-  return rows;
+  let open = openViewRows.get(view);
+  if (!open) {
+    open = movedOpenRows(view);
+    if (!open) {
+      const rows: Transaction[] = [];
+      const at: number[] = [];
+      for (let index = 0; index < view.length; index += 1) {
+        if (!mayBeOpen(view[index])) continue;
+        rows.push(view[index]);
+        at.push(index);
+      }
+      open = { rows, at };
+    }
+    openViewRows.set(view, open);
+  }
+  return open.rows;
+}
+
+/** The open rows of a view moved from a kept one whose open rows are known: those of the rows taken away leave, the rows brought are read. */
+function movedOpenRows(view: readonly Transaction[]): OpenRows | undefined {
+  const move = viewMoveOf(view);
+  const before = move && openViewRows.get(move.from);
+  if (!move || !before) return undefined;
+  const { gone, brought } = move;
+  const rows: Transaction[] = [];
+  const at: number[] = [];
+  let passed = 0;
+  let placed = false;
+  const bring = () => {
+    // The rows brought stand where the kept view's index `move.at` stood, less the rows taken away before it.
+    let goneBefore = 0;
+    while (goneBefore < gone.length && gone[goneBefore] < move.at) goneBefore += 1;
+    brought.forEach((row, k) => {
+      if (!mayBeOpen(row)) return;
+      rows.push(row);
+      at.push(move.at - goneBefore + k);
+    });
+    placed = true;
+  };
+  for (let k = 0; k < before.rows.length; k += 1) {
+    const index = before.at[k];
+    if (!placed && index >= move.at) bring();
+    while (passed < gone.length && gone[passed] < index) passed += 1;
+    if (passed < gone.length && gone[passed] === index) continue;
+    rows.push(before.rows[k]);
+    at.push(index - passed + (index >= move.at ? brought.length : 0));
+  }
+  if (!placed) bring();
+  return { rows, at };
 }
 
 /**

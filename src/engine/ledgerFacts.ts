@@ -126,9 +126,28 @@ function factsOf(transactions: readonly Transaction[]): LedgerFacts {
   return found;
 }
 
+const paymentDays = new WeakMap<readonly Transaction[], ReadonlyMap<string, string>>();
+
+/** Whether a row between two positions of a list is an invoice payment that counts. */
+function paysBetween(transactions: readonly Transaction[], start: number, end: number): boolean {
+  const kinds = rowKinds(transactions);
+  for (let position = start; position < end; position += 1) if (paymentAt(transactions, kinds, position)) return true;
+  return false;
+}
+
 /** The latest day of a paid invoice payment, by card and invoice month (`cycleKey`). */
 export function invoicePaymentDays(transactions: readonly Transaction[]): ReadonlyMap<string, string> {
-  return factsOf(transactions).paymentDays;
+  let days = paymentDays.get(transactions);
+  if (!days) {
+    // No row taken away or brought pays an invoice: the very days of the list before, its open rows left unread.
+    const change = ledgerChangeOf(transactions);
+    const before = change && paymentDays.get(change.previous);
+    const kept =
+      change && before && !paysBetween(change.previous, change.kept, change.resume) && !paysBetween(transactions, change.kept, change.resume + change.shift);
+    days = kept ? before : factsOf(transactions).paymentDays;
+    paymentDays.set(transactions, days);
+  }
+  return days;
 }
 
 /**

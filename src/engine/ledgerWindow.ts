@@ -9,7 +9,18 @@ import { makeCycleResolver } from '../ledger/cardCycle';
 import { shiftMonthsIso } from '../ledger/flows';
 import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { dayCode, keepsMonth, ledgerChangeOf, rowDays } from '../ledger/ledgerIndex';
+import {
+  ANCHOR_KIND,
+  GROUPED_KIND,
+  IN_INVOICE_KIND,
+  MARKER_KIND,
+  dayCode,
+  keepsMonth,
+  ledgerChangeOf,
+  monthCode,
+  rowDays,
+  rowKinds,
+} from '../ledger/ledgerIndex';
 import type { CycleResolver } from '../ledger/recurrence';
 
 /**
@@ -181,6 +192,92 @@ function viewOfPrevious(transactions: readonly Transaction[], month: string, acc
   return { view, places: placesMoved(before, change.kept, change.shift) };
 }
 
+/**
+ * How a moved view was made from a kept one: the indexes in the kept view of the rows
+ * taken away (ascending), and the rows brought, which stand together from index `at` of
+ * the kept view on. What is read of a view alone can be moved the same way.
+ */
+export type ViewMove = { from: readonly Transaction[]; gone: readonly number[]; at: number; brought: readonly Transaction[] };
+
+const viewMoves = new WeakMap<readonly Transaction[], ViewMove>();
+
+/** How a month view was moved from a kept one, when it was. */
+export function viewMoveOf(view: readonly Transaction[]): ViewMove | undefined {
+  return viewMoves.get(view);
+}
+
+/** At most this many rows replaced are moved into a kept view; more build it again. */
+const MOVED_ROWS = 16;
+
+/** Kinds of rows that may shape a series or count in an invoice month other than their day's. */
+const UNPLAIN_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND | IN_INVOICE_KIND;
+
+/** Whether each row from `start` up to `end` of a list counts in the month of its day code alone and shapes no series. */
+function plainBetween(transactions: readonly Transaction[], start: number, end: number): boolean {
+  const kinds = rowKinds(transactions);
+  const days = rowDays(transactions);
+  for (let position = start; position < end; position += 1) if (kinds[position] & UNPLAIN_KINDS || days[position] < 0) return false;
+  return true;
+}
+
+/**
+ * The kept view of the list the given one was derived from, moved by the change when
+ * every row it replaced counts in its day's month and shapes no series: the rows taken
+ * away leave, the rows brought in the month go where the list puts them (after the rows
+ * before them, before those after), and no computed occurrence changes. Undefined where
+ * a computed occurrence's place against the rows brought cannot be told from the
+ * positions kept (its anchor's position is not among them).
+ */
+function movedView(transactions: readonly Transaction[], month: string, accounts: readonly Account[] | undefined) {
+  const change = ledgerChangeOf(transactions);
+  if (!change || change.months === null) return undefined;
+  const { previous, kept, resume, shift } = change;
+  const added = resume + shift - kept;
+  if (resume - kept + added > MOVED_ROWS) return undefined;
+  const view = keptViews(previous, accounts)?.get(month);
+  const before = view && viewPlaces.get(previous)?.get(view);
+  const code = month.length === 7 ? monthCode(month) : -1;
+  if (!view || !before || code < 0 || !plainBetween(previous, kept, resume) || !plainBetween(transactions, kept, kept + added)) return undefined;
+  const places = resolvedPlaces(before);
+  const days = rowDays(transactions);
+  const brought: number[] = [];
+  for (let position = kept; position < kept + added; position += 1) if (((days[position] / 100) | 0) === code) brought.push(position);
+  // Every row brought follows the rows before `kept` and precedes those from `resume` on: one place for all.
+  let at = 0;
+  for (; at < view.length; at += 1) {
+    const place = places[at];
+    if (place >= resume) break;
+    if (place >= 0) continue;
+    // A computed occurrence stands at its anchor's position, which no replaced row holds.
+    if (kept === 0) break;
+    if (resume < previous.length) return undefined;
+  }
+  const rows: Transaction[] = [];
+  const moved: number[] = [];
+  const gone: number[] = [];
+  const keep = (from: number, to: number) => {
+    for (let index = from; index < to; index += 1) {
+      const place = places[index];
+      if (place >= kept && place < resume) {
+        gone.push(index);
+        continue;
+      }
+      rows.push(view[index]);
+      moved.push(place >= resume ? place + shift : place);
+    }
+  };
+  keep(0, at);
+  const broughtRows = brought.map((position) => transactions[position]);
+  for (const position of brought) {
+    rows.push(transactions[position]);
+    moved.push(position);
+  }
+  keep(at, view.length);
+  const frozen = Object.freeze(rows);
+  viewMoves.set(frozen, { from: view, gone, at, brought: broughtRows });
+  return { view: frozen, places: moved };
+}
+
 export function monthViewOf(
   transactions: readonly Transaction[],
   month: string,
@@ -205,6 +302,11 @@ export function monthViewOf(
   if (previous) {
     placeView(transactions, previous.view, previous.places);
     return remember(views, month, previous.view);
+  }
+  const moved = movedView(transactions, month, accounts);
+  if (moved) {
+    placeView(transactions, moved.view, moved.places);
+    return remember(views, month, moved.view);
   }
   const placed = placedMonthView(transactions, month, resolver);
   const view = Object.freeze(placed.rows);

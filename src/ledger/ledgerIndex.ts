@@ -300,13 +300,15 @@ function changedMonths(
 }
 
 // The two walks below read every row of a long list: on their own, they are compiled
-// for arrays alone, whatever the shapes of the indexes around them.
+// for arrays alone, whatever the shapes of the indexes around them. They compare with
+// `Object.is`, which, unlike `===`, answers for one object without reading it (`===`
+// must rule out a number NaN first): a row list's objects are then never touched.
 
 /** How many rows from the start two lists share. */
 function sameHead(a: readonly Transaction[], b: readonly Transaction[]): number {
   const common = Math.min(a.length, b.length);
   let head = 0;
-  while (head < common && a[head] === b[head]) head += 1;
+  while (head < common && Object.is(a[head], b[head])) head += 1;
   return head;
 }
 
@@ -315,7 +317,7 @@ function sameTail(a: readonly Transaction[], b: readonly Transaction[], limit: n
   let i = a.length - 1;
   let j = b.length - 1;
   const stop = i - limit;
-  while (i > stop && a[i] === b[j]) {
+  while (i > stop && Object.is(a[i], b[j])) {
     i -= 1;
     j -= 1;
   }
@@ -360,8 +362,9 @@ function derivedIndex(
     anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
     byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
     ...columns,
-    members: new WeakMap(),
-    slots: new WeakMap(),
+    // No replaced row may shape a series: every series has the very members and slots it had.
+    members: change.months === null ? new WeakMap() : oldIndex.members,
+    slots: change.months === null ? new WeakMap() : oldIndex.slots,
   };
   return { index, change };
 }

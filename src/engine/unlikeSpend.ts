@@ -1,0 +1,327 @@
+// The unlike-spend sum of the variable-spend estimate: the cents of the earlier periods'
+// variable entries that have no lookalike in another period. Worked out in full once,
+// then, for the list a store derives from the last one (a few rows added, removed or
+// edited), moved by the entries that changed: only the entries near a changed one can
+// gain or lose a lookalike.
+
+import type { Transaction } from '../ledger/records';
+import { diffDays, type FlowEntry } from './flowEntries';
+import * as ledgerIndex from '../ledger/ledgerIndex';
+import type { CyclePeriod } from './period';
+
+// Bound at load: compiled to CommonJS, an imported binding is looked up through its module at every use.
+const { ledgerChangeOf } = ledgerIndex;
+
+export type PeriodEntries = { period: CyclePeriod; entries: readonly FlowEntry[] };
+
+/** Two amounts within 10 % of the larger look alike. */
+const LOOKALIKE_AMOUNT_SHARE = 0.1;
+/** Day offsets in their periods at most this far apart look alike. */
+const LOOKALIKE_DAYS = 3;
+
+/** Variable entries of one category at one day offset, their cents sorted per period. */
+type Bucket = number[][];
+
+/** Below this size the cent difference and the tenth are exact enough for the amount test to be one interval. */
+const INTERVAL_CENTS = 2 ** 50;
+
+function looksAlike(a: number, b: number): boolean {
+  return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
+}
+
+/** Where `cents` would go in a sorted list: the first place whose value is not below it. */
+function sortedPlace(sorted: readonly number[], cents: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < cents) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Whether some cents of a sorted list look like `cents`. The cents that do form one
+ * interval around `cents`, so the nearest value on each side decides.
+ */
+function hasLookalike(sorted: readonly number[], cents: number): boolean {
+  if (sorted.length === 0) return false;
+  if (Math.abs(cents) >= INTERVAL_CENTS || Math.abs(sorted[0]) >= INTERVAL_CENTS || Math.abs(sorted[sorted.length - 1]) >= INTERVAL_CENTS) {
+    return sorted.some((other) => looksAlike(cents, other));
+  }
+  const low = sortedPlace(sorted, cents);
+  return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
+}
+
+/** Day offsets below this are kept in a list. */
+const NEAR_OFFSETS = 400;
+
+function isNear(offset: number): boolean {
+  return Number.isInteger(offset) && offset >= 0 && offset < NEAR_OFFSETS;
+}
+
+/** The buckets of one category by day offset: the offsets of a period's days in a list, any other in a map. */
+class OffsetBuckets {
+  private readonly near: (Bucket | undefined)[] = [];
+  private readonly far = new Map<number, Bucket>();
+
+  constructor(private readonly periods: number) {}
+
+  get(offset: number): Bucket | undefined {
+    return isNear(offset) ? this.near[offset] : this.far.get(offset);
+  }
+
+  take(offset: number): Bucket {
+    let bucket = this.get(offset);
+    if (bucket) return bucket;
+    bucket = Array.from({ length: this.periods }, () => []);
+    if (isNear(offset)) this.near[offset] = bucket;
+    else this.far.set(offset, bucket);
+    return bucket;
+  }
+
+  sort(): void {
+    for (const bucket of [...this.near, ...this.far.values()]) if (bucket) for (const cents of bucket) cents.sort((a, b) => a - b);
+  }
+}
+
+type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
+
+/** The day each period starts on and the entries of each, frozen. */
+type VariableEntries = { starts: readonly string[]; from: readonly (readonly FlowEntry[])[] };
+
+function variableEntriesOf(periods: readonly PeriodEntries[]): VariableEntries {
+  return { starts: periods.map(({ period }) => period.startIso), from: periods.map(({ entries }) => entries) };
+}
+
+/** Whether the periods have the starts and the very entries of `kept`, frozen: nothing to walk. */
+function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): boolean {
+  if (kept.starts.length !== periods.length) return false;
+  for (let period = 0; period < periods.length; period += 1) {
+    const { entries } = periods[period];
+    if (kept.starts[period] !== periods[period].period.startIso || entries !== kept.from[period] || !Object.isFrozen(entries)) return false;
+  }
+  return true;
+}
+
+/** The sum with the buckets it was worked out from, for the list whose entries they were. */
+type UnlikeSum = {
+  transactions: readonly Transaction[];
+  input: VariableEntries;
+  byCategory: Map<string, OffsetBuckets>;
+  cents: number;
+  /** The sum of the cents' sizes, while every cents is a whole number below the interval bound; else NaN and nothing is moved. */
+  sizeCents: number;
+};
+
+/**
+ * The last sum worked out: entries are frozen, so the very same entries in the same
+ * periods give the same sum (as the next list of a store gives for the periods none of
+ * its replaced rows reaches), and a list derived from its list moves it by the entries
+ * that changed.
+ */
+let lastUnlike: UnlikeSum | undefined;
+
+/**
+ * The cents of the variable entries of the periods after the first that have no
+ * lookalike in another period: same category (any case), amounts within 10 % of the
+ * larger, day offsets at most 3 apart. A list holds each id once, so an entry stands
+ * for its id here.
+ */
+export function unlikeCents(transactions: readonly Transaction[], periods: readonly PeriodEntries[]): number {
+  if (lastUnlike && holdsVariableEntries(lastUnlike.input, periods)) {
+    // The same entries: the sum stands for this list too, and the next one derived from it moves it.
+    lastUnlike.transactions = transactions;
+    return lastUnlike.cents;
+  }
+  const moved = lastUnlike && movedSum(lastUnlike, transactions, periods);
+  if (moved) return moved.cents;
+  lastUnlike = unlikeSumOf(transactions, variableEntriesOf(periods));
+  return lastUnlike.cents;
+}
+
+/** Whether cents may take part in a sum that is moved: whole and small enough for every test and total to be exact. */
+function movable(cents: number): boolean {
+  return Number.isSafeInteger(cents) && Math.abs(cents) < INTERVAL_CENTS;
+}
+
+function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntries): UnlikeSum {
+  const { starts, from } = input;
+  // By category, then day offset, then period: each entry meets only its near neighbours.
+  const byCategory = new Map<string, OffsetBuckets>();
+  const groupOf = new Map<string, OffsetBuckets>();
+  const all: Variable[] = [];
+  let sizeCents = 0;
+  from.forEach((entries, index) => {
+    const offsets = new Map<string, number>();
+    for (const entry of entries) {
+      if (!entry.variable) continue;
+      let byOffset = groupOf.get(entry.category);
+      if (!byOffset) {
+        const category = entry.category.toLowerCase();
+        byOffset = byCategory.get(category);
+        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(from.length)));
+        groupOf.set(entry.category, byOffset);
+      }
+      let offset = offsets.get(entry.dateIso);
+      if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(starts[index], entry.dateIso)));
+      byOffset.take(offset)[index].push(entry.cents);
+      all.push({ period: index, byOffset, offset, cents: entry.cents });
+      sizeCents = movable(entry.cents) ? sizeCents + Math.abs(entry.cents) : Number.NaN;
+    }
+  });
+  for (const byOffset of byCategory.values()) byOffset.sort();
+  let total = 0;
+  for (const item of all) {
+    if (item.period > 0 && !hasLookalikeElsewhere(item)) total += item.cents;
+  }
+  return { transactions, input, byCategory, cents: total, sizeCents };
+}
+
+function hasLookalikeElsewhere(item: Variable): boolean {
+  for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
+    const bucket = item.byOffset.get(offset);
+    if (!bucket) continue;
+    for (let other = 0; other < bucket.length; other += 1) {
+      if (other !== item.period && hasLookalike(bucket[other], item.cents)) return true;
+    }
+  }
+  return false;
+}
+
+// ---- moving the sum by the entries that changed ----
+
+/** At most this many entries taken away or brought per step are moved; more are worked out afresh. */
+const MOVED_ENTRIES = 64;
+
+/** A variable entry taken away or brought, where it files in the buckets. */
+type Changed = { period: number; category: string; offset: number; cents: number; added: boolean };
+
+/** Whether two entries file the same in the sum: the same category, day and cents. */
+function filesAlike(a: FlowEntry, b: FlowEntry): boolean {
+  return a === b || (a.category === b.category && a.dateIso === b.dateIso && a.cents === b.cents);
+}
+
+/** How many entries from the start and from the end two lists share, by `same`; the tail stops at the head. */
+function sharedEnds<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): [number, number] {
+  const common = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < common && same(a[head], b[head])) head += 1;
+  let tail = 0;
+  while (tail < common - head && same(a[a.length - 1 - tail], b[b.length - 1 - tail])) tail += 1;
+  return [head, tail];
+}
+
+/**
+ * The variable entries taken away and brought against the kept entries: those of one
+ * run between the entries both lists share at the start and at the end of a period,
+ * the very objects first (read without touching them), then, within that run, entries
+ * that file alike. Undefined when the periods differ in their starts, or more changed
+ * than is worth moving.
+ */
+function changedEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): Changed[] | undefined {
+  if (kept.starts.length !== periods.length) return undefined;
+  const changed: Changed[] = [];
+  for (let period = 0; period < periods.length; period += 1) {
+    const { entries } = periods[period];
+    const start = kept.starts[period];
+    if (start !== periods[period].period.startIso) return undefined;
+    const before = kept.from[period];
+    // Entries that may still change in place cannot be compared with what they were.
+    if (!Object.isFrozen(entries) || !Object.isFrozen(before)) return undefined;
+    if (entries === before) continue;
+    const [head, tail] = sharedEnds(before, entries, Object.is);
+    const variable = (list: readonly FlowEntry[]) => list.slice(head, list.length - tail).filter((entry) => entry.variable);
+    const gone = variable(before);
+    const come = variable(entries);
+    const [alikeHead, alikeTail] = sharedEnds(gone, come, filesAlike);
+    const runs: [readonly FlowEntry[], boolean][] = [[gone, false], [come, true]];
+    for (const [list, added] of runs) {
+      if (changed.length + list.length - alikeHead - alikeTail > MOVED_ENTRIES) return undefined;
+      for (let at = alikeHead; at < list.length - alikeTail; at += 1) {
+        const entry = list[at];
+        changed.push({ period, category: entry.category.toLowerCase(), offset: diffDays(start, entry.dateIso), cents: entry.cents, added });
+      }
+    }
+  }
+  return changed;
+}
+
+/** An entry's place in the sum: its category's buckets, its period, day offset and cents. */
+type Place = { byOffset: OffsetBuckets; period: number; offset: number; cents: number };
+
+/** The cents of the sum that the entries filed at a place give: none when they have a lookalike in another period. */
+function placeCents(place: Place): number {
+  if (place.period === 0 || hasLookalikeElsewhere(place)) return 0;
+  const sorted = place.byOffset.get(place.offset)?.[place.period] ?? [];
+  const first = sortedPlace(sorted, place.cents);
+  let count = 0;
+  while (first + count < sorted.length && sorted[first + count] === place.cents) count += 1;
+  return count * place.cents;
+}
+
+/**
+ * The places whose entries may count differently once the changed entries are moved:
+ * the changed entries' own, and those of their lookalikes in the other periods. No
+ * other entry can gain or lose a lookalike.
+ */
+function placesAround(byCategory: Map<string, OffsetBuckets>, changed: readonly Changed[], periods: number): Place[] {
+  const places = new Map<string, Place>();
+  const note = (category: string, place: Place) => {
+    const key = `${category}|${place.period}|${place.offset}|${place.cents}`;
+    if (!places.has(key)) places.set(key, place);
+  };
+  for (const entry of changed) {
+    let byOffset = byCategory.get(entry.category);
+    if (!byOffset) byCategory.set(entry.category, (byOffset = new OffsetBuckets(periods)));
+    note(entry.category, { byOffset, period: entry.period, offset: entry.offset, cents: entry.cents });
+    for (let offset = entry.offset - LOOKALIKE_DAYS; offset <= entry.offset + LOOKALIKE_DAYS; offset += 1) {
+      const bucket = byOffset.get(offset);
+      if (!bucket) continue;
+      for (let period = 1; period < periods; period += 1) {
+        if (period === entry.period) continue;
+        for (const cents of bucket[period]) if (looksAlike(cents, entry.cents)) note(entry.category, { byOffset, period, offset, cents });
+      }
+    }
+  }
+  return [...places.values()];
+}
+
+/** Files a changed entry in its bucket, or takes it out, keeping the bucket sorted. */
+function move(byCategory: Map<string, OffsetBuckets>, entry: Changed): void {
+  const sorted = (byCategory.get(entry.category) as OffsetBuckets).take(entry.offset)[entry.period];
+  const at = sortedPlace(sorted, entry.cents);
+  if (entry.added) sorted.splice(at, 0, entry.cents);
+  else sorted.splice(at, 1);
+}
+
+/**
+ * The kept sum moved to the periods of a list derived from the kept one's, when few of
+ * their variable entries changed: the places the changed entries reach are counted out
+ * before the move and in again after it. Undefined when it has to be worked out afresh.
+ */
+function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods: readonly PeriodEntries[]): UnlikeSum | undefined {
+  if (Number.isNaN(kept.sizeCents) || ledgerChangeOf(transactions)?.previous !== kept.transactions) return undefined;
+  const changed = changedEntries(kept.input, periods);
+  if (!changed) return undefined;
+  // Every total on the way stays below twice the sizes of the entries before and after: whole cents, exact.
+  let bound = kept.sizeCents;
+  let sizeCents = kept.sizeCents;
+  for (const entry of changed) {
+    if (!movable(entry.cents) || !Number.isInteger(entry.offset)) return undefined;
+    bound += Math.abs(entry.cents);
+    sizeCents += entry.added ? Math.abs(entry.cents) : -Math.abs(entry.cents);
+  }
+  if (2 * bound > Number.MAX_SAFE_INTEGER) return undefined;
+  const places = placesAround(kept.byCategory, changed, periods.length);
+  let cents = kept.cents;
+  for (const place of places) cents -= placeCents(place);
+  for (const entry of changed) move(kept.byCategory, entry);
+  for (const place of places) cents += placeCents(place);
+  kept.transactions = transactions;
+  kept.input = { starts: kept.input.starts, from: periods.map(({ entries }) => entries) };
+  kept.cents = cents;
+  kept.sizeCents = sizeCents;
+  return kept;
+}
