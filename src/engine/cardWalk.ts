@@ -17,6 +17,7 @@ import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
+import type { CashView } from './cashWalk';
 import { monthViewOf, placesOf } from './ledgerWindow';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
@@ -153,33 +154,59 @@ function invoiceFactOf(cards: CardContext, cardId: string, month: string): CardF
   return { dueIso: dueDayOf(cards, cardId, month), paid: cards.invoices.get(key)?.paid === true, paidOn: cards.paymentDays.get(key) };
 }
 
-/** The walk's reading of one card month view, kept with the view and the invoice list. */
-function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => CardContext): CardView {
-  const view = monthViewOf(context.transactions, month, context.accounts);
-  let byInvoices = cardViews.get(view);
-  if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
-  const known = byInvoices.get(context.invoices);
-  if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
-  const kinds = rowKinds(context.transactions);
-  const { accountCodes, ids } = rowMoney(context.transactions);
-  const places = placesOf(context.transactions, view);
-  const creditById = creditAccountsOf(context.accounts);
-  const cards = cardsOf();
-  const listDays = rowDays(context.transactions);
-  const rows: Transaction[] = [];
-  const placesOfRows: number[] = [];
-  const facts: CardFact[] = [];
-  const anchors: Transaction[] = [];
+/** `type` of a cash row as `CashView.types` holds it. */
+export const INCOME_TYPE = 1;
+export const EXPENSE_TYPE = 2;
+
+/**
+ * A card month view split once into what the two walks read of it: its real-flow rows off
+ * the cards (the cash view) and on them, with their positions in the list (-1 for a
+ * computed occurrence), and every row stored under a group. Kept with the view and the
+ * account list, so that each row of a month is told apart once.
+ */
+type ViewSides = {
+  cash: CashView;
+  cardRows: readonly Transaction[];
+  cardPlaces: readonly number[];
+  cardAnchors: readonly Transaction[];
+  grouped: ReadonlyMap<string, readonly Transaction[]>;
+  anyGroup: boolean;
+};
+
+const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
+
+function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
+  let byAccounts = viewSides.get(view);
+  if (!byAccounts) viewSides.set(view, (byAccounts = new WeakMap()));
+  const known = byAccounts.get(accounts);
+  if (known) return known;
+  const kinds = rowKinds(transactions);
+  const listDays = rowDays(transactions);
+  const { accountCodes, ids } = rowMoney(transactions);
+  const places = placesOf(transactions, view);
+  const creditById = creditAccountsOf(accounts);
+  const cashRows: Transaction[] = [];
+  const cashDays = new Int32Array(view.length);
+  const cashTypes = new Uint8Array(view.length);
+  const cashAnchors: number[] = [];
+  const groupedRows: Transaction[] = [];
+  const groupedDays: number[] = [];
+  const groupedNamed: number[] = [];
+  const cardRows: Transaction[] = [];
+  const cardPlaces: number[] = [];
+  const cardAnchors: Transaction[] = [];
   const grouped = new Map<string, Transaction[]>();
-  // Rows of one card and invoice month share their facts: each pair is looked up once.
-  const byCard = new Map<string, Map<string, CardFact>>();
   let anyGroup = false;
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
-    const kind = place >= 0 ? kinds[place] : kindOf(view[index]);
-    if (kind & NAMED_GROUP_KIND) anyGroup = true;
+    const row = view[index];
+    const kind = place >= 0 ? kinds[place] : kindOf(row);
     if (kind & GROUPED_KIND) {
-      const row = view[index];
+      const day = place >= 0 ? listDays[place] : dayCode(row.date);
+      groupedRows.push(row);
+      groupedDays.push(day);
+      groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
+      if (kind & NAMED_GROUP_KIND) anyGroup = true;
       const members = grouped.get(row.group_id as string);
       if (members) members.push(row);
       else grouped.set(row.group_id as string, [row]);
@@ -190,17 +217,55 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
       kind & (CARD_KIND | INVOICE_CARD_KIND)
         ? true
         : place < 0
-          ? isCardSide(view[index], context.accounts)
-          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) &&
-            view[index].category !== INVOICE_PAYMENT_CATEGORY;
-    if (!cardSide) continue;
-    const row = view[index];
+          ? isCardSide(row, accounts)
+          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY;
     if (!isRealFlow(row)) continue;
-    rows.push(row);
-    placesOfRows.push(place);
-    if (kind & ANCHOR_KIND) anchors.push(row);
-    facts.push(factOf(row, cards, byCard));
+    if (cardSide) {
+      cardRows.push(row);
+      cardPlaces.push(place);
+      if (kind & ANCHOR_KIND) cardAnchors.push(row);
+      continue;
+    }
+    const at = cashRows.length;
+    if (kind & ANCHOR_KIND) cashAnchors.push(at);
+    cashRows.push(row);
+    cashDays[at] = place >= 0 ? listDays[place] : dayCode(row.date);
+    const type = row.type;
+    cashTypes[at] = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
   }
+  const cash: CashView = {
+    rows: cashRows,
+    days: cashDays.subarray(0, cashRows.length),
+    types: cashTypes.subarray(0, cashRows.length),
+    anchors: cashAnchors,
+    grouped: groupedRows,
+    groupedDays: Int32Array.from(groupedDays),
+    groupedNamed: Uint8Array.from(groupedNamed),
+  };
+  const sides = { cash, cardRows, cardPlaces, cardAnchors, grouped, anyGroup };
+  byAccounts.set(accounts, sides);
+  return sides;
+}
+
+/** The cash side of a month's card view (`CashView`), kept with the view and the account list. */
+export function cashSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): CashView {
+  return sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts).cash;
+}
+
+/** The walk's reading of one card month view, kept with the view and the invoice list. */
+function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => CardContext): CardView {
+  const view = monthViewOf(context.transactions, month, context.accounts);
+  let byInvoices = cardViews.get(view);
+  if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
+  const known = byInvoices.get(context.invoices);
+  if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
+  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, grouped, anyGroup } = sidesOf(context.transactions, view, context.accounts);
+  const cards = cardsOf();
+  const listDays = rowDays(context.transactions);
+  // Rows of one card and invoice month share their facts: each pair is looked up once.
+  const byCard = new Map<string, Map<string, CardFact>>();
+  const facts: CardFact[] = [];
+  for (let index = 0; index < rows.length; index += 1) facts.push(factOf(rows[index], cards, byCard));
   let firstDue: string | undefined;
   let lastDue: string | undefined;
   for (const fact of facts) {
