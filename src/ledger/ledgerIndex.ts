@@ -175,10 +175,17 @@ const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>)
  */
 function effectiveMonthKey(row: Transaction, kind: number, day: number): number | string {
   const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
-  if (invoiceMonth) {
-    const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
-    return code >= 0 ? code : String(invoiceMonth);
-  }
+  return invoiceMonth ? invoiceMonthKey(invoiceMonth) : dateMonthKey(row, day);
+}
+
+/** The key an invoice month (not empty) is filed under. */
+function invoiceMonthKey(invoiceMonth: string): number | string {
+  const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
+  return code >= 0 ? code : String(invoiceMonth);
+}
+
+/** The key the month of a row's date is filed under. */
+function dateMonthKey(row: Transaction, day: number): number | string {
   if (day >= 0) return (day / 100) | 0;
   const code = monthCode(row.date);
   return code >= 0 ? code : monthOfDay(row.date);
@@ -204,10 +211,23 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let lastAccountCode = codeOfId(undefined);
   let lastCard: unknown = undefined;
   let lastCardCode = lastAccountCode;
+  let otherAccount: unknown = undefined;
+  let otherAccountCode = lastAccountCode;
+  let otherCard: unknown = undefined;
+  let otherCardCode = lastAccountCode;
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
   const recentPositions: number[][] = [];
+  // Rows of one group (a plan's installments) and of one day follow each other in a load.
+  let lastGroup: string | undefined;
+  let lastGroupPositions: number[] = [];
+  let lastDate: unknown;
+  let lastDay = -1;
+  let lastInvoiceMonth: unknown;
+  let lastInvoiceKey: number | string = -1;
+  let otherInvoiceMonth: unknown;
+  let otherInvoiceKey: number | string = -1;
   for (let position = 0; position < length; position += 1) {
     const row = transactions[start + position];
     const group = row.group_id;
@@ -216,28 +236,56 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
     if (kind & GROUPED_KIND) {
-      file(byGroup, group as string, position);
+      if (group === lastGroup) lastGroupPositions.push(position);
+      else {
+        file(byGroup, group as string, position);
+        lastGroup = group as string;
+        lastGroupPositions = byGroup.get(lastGroup) as number[];
+      }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
     if (accountId !== lastAccount) {
+      // The account before the last one, as rows of two accounts often alternate.
+      const code = accountId === otherAccount ? otherAccountCode : codeOfId(accountId);
+      otherAccount = lastAccount;
+      otherAccountCode = lastAccountCode;
       lastAccount = accountId;
-      lastAccountCode = codeOfId(accountId);
+      lastAccountCode = code;
     }
     accountCodes[position] = lastAccountCode;
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
     if (card !== lastCard) {
+      const code = card === otherCard ? otherCardCode : codeOfId(card);
+      otherCard = lastCard;
+      otherCardCode = lastCardCode;
       lastCard = card;
-      lastCardCode = codeOfId(card);
+      lastCardCode = code;
     }
     cardCodes[position] = lastCardCode;
     if ((kind & CARD_KIND) === 0) {
       if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
     }
-    const day = dayCode(row.date);
+    const date = row.date;
+    if (date !== lastDate) {
+      lastDate = date;
+      lastDay = dayCode(date);
+    }
+    const day = lastDay;
     days[position] = day;
-    const month = effectiveMonthKey(row, kind, day);
+    // As `effectiveMonthKey`, the invoice months of the cards met last at hand.
+    const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
+    let month: number | string;
+    if (!invoiceMonth) month = dateMonthKey(row, day);
+    else if (invoiceMonth === lastInvoiceMonth) month = lastInvoiceKey;
+    else {
+      month = invoiceMonth === otherInvoiceMonth ? otherInvoiceKey : invoiceMonthKey(invoiceMonth);
+      otherInvoiceMonth = lastInvoiceMonth;
+      otherInvoiceKey = lastInvoiceKey;
+      lastInvoiceMonth = invoiceMonth;
+      lastInvoiceKey = month;
+    }
     if (typeof month !== 'number') {
       file(byMonth, month, position);
       continue;
