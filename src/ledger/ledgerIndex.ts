@@ -192,7 +192,71 @@ function dateMonthKey(row: Transaction, day: number): number | string {
 }
 
 /** An index read from the rows themselves, its buckets in maps. */
-type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: Map<number | string, number[]> };
+type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: FiledMonths };
+
+/**
+ * The rows by the month they count in, as the index pass files them: each row's month
+ * code as a slot number, a month's positions gathered when first asked for (most months
+ * of a long list never are), in one counting sort; months that are not month keys by
+ * their text, in a map.
+ */
+class FiledMonths implements Buckets<number | string> {
+  private readonly gathered: (number[] | undefined)[] = [];
+  private ordered: Int32Array | undefined;
+  private starts: Int32Array | undefined;
+
+  constructor(
+    private readonly slots: Int32Array,
+    private readonly slotOf: ReadonlyMap<number, number>,
+    private readonly counts: readonly number[],
+    private readonly texts: ReadonlyMap<string, number[]>,
+  ) {}
+
+  get(key: number | string): number[] | undefined {
+    if (typeof key !== 'number') return this.texts.get(key);
+    const slot = this.slotOf.get(key);
+    if (slot === undefined) return undefined;
+    let positions = this.gathered[slot];
+    if (!positions) this.gathered[slot] = positions = this.gather(slot);
+    return positions;
+  }
+
+  *keys(): Iterable<number | string> {
+    yield* this.slotOf.keys();
+    yield* this.texts.keys();
+  }
+
+  /** Every bucket in a map, for the few rows of a change. */
+  asMap(): Map<number | string, number[]> {
+    const map = new Map<number | string, number[]>();
+    for (const key of this.keys()) map.set(key, this.get(key) as number[]);
+    return map;
+  }
+
+  private gather(slot: number): number[] {
+    if (!this.ordered || !this.starts) {
+      const { slots, counts } = this;
+      const starts = new Int32Array(counts.length + 1);
+      for (let at = 0; at < counts.length; at += 1) starts[at + 1] = starts[at] + counts[at];
+      const next = starts.slice(0, counts.length);
+      const ordered = new Int32Array(starts[counts.length]);
+      for (let position = 0; position < slots.length; position += 1) {
+        const at = slots[position];
+        if (at >= 0) ordered[next[at]++] = position;
+      }
+      this.ordered = ordered;
+      this.starts = starts;
+    }
+    const start = this.starts[slot];
+    const count = this.starts[slot + 1] - start;
+    // Sized up front when short enough for a fast array made so.
+    const positions: number[] = count <= PRESIZED_BUCKET ? new Array<number>(count) : [];
+    for (let at = 0; at < count; at += 1) positions[at] = this.ordered[start + at];
+    return positions;
+  }
+}
+
+const PRESIZED_BUCKET = 50_000;
 
 /**
  * The index of the rows from `start` up to `end` of a list, positions counted from
@@ -202,7 +266,10 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const length = end - start;
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
-  const byMonth = new Map<number | string, number[]>();
+  const textMonths = new Map<string, number[]>();
+  const monthSlots = new Int32Array(length).fill(-1);
+  const slotOf = new Map<number, number>();
+  const slotCounts: number[] = [];
   const anchors: number[] = [];
   const columns = freshColumns(length, wholeList);
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
@@ -218,7 +285,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
-  const recentPositions: number[][] = [];
+  const recentSlots = new Int32Array(MONTHS_AT_HAND);
   // Rows of one group (a plan's installments) and of one day follow each other in a load.
   let lastGroup: string | undefined;
   let lastGroupPositions: number[] = [];
@@ -287,18 +354,26 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       lastInvoiceKey = month;
     }
     if (typeof month !== 'number') {
-      file(byMonth, month, position);
+      file(textMonths, month, position);
       continue;
     }
     const at = month & (MONTHS_AT_HAND - 1);
-    if (recentCodes[at] === month) {
-      recentPositions[at].push(position);
-      continue;
+    let slot: number;
+    if (recentCodes[at] === month) slot = recentSlots[at];
+    else {
+      slot = slotOf.get(month) ?? -1;
+      if (slot < 0) {
+        slot = slotCounts.length;
+        slotOf.set(month, slot);
+        slotCounts.push(0);
+      }
+      recentCodes[at] = month;
+      recentSlots[at] = slot;
     }
-    file(byMonth, month, position);
-    recentCodes[at] = month;
-    recentPositions[at] = byMonth.get(month) as number[];
+    monthSlots[position] = slot;
+    slotCounts[slot] += 1;
   }
+  const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
   return {
     ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(),
   };
@@ -406,7 +481,7 @@ function derivedIndex(
     namedGroups,
     byAccountName: movedBuckets(oldIndex.byAccountName, run.byAccountName, head, from, shift),
     anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
-    byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
+    byMonth: movedBuckets(oldIndex.byMonth, run.byMonth.asMap(), head, from, shift),
     ...columns,
     members: new WeakMap(),
     slots: new WeakMap(),
@@ -631,8 +706,7 @@ export function seriesSlots(anchor: Transaction, transactions: readonly Transact
  * month it is. Any other row adds nothing to that month's view.
  */
 export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
-  const { anchors, byMonth } = ledgerIndexOf(transactions);
-  const inMonth = byMonth.get(monthKeyFiled(monthKey)) ?? [];
+  const { anchors, inMonth } = monthViewParts(transactions, monthKey);
   // Both ascending: merge them, an anchor of the month once.
   const positions: number[] = [];
   let a = 0;
@@ -643,3 +717,11 @@ export function monthViewPositions(transactions: readonly Transaction[], monthKe
   }
   return positions;
 }
+
+/** What `monthViewPositions` merges: the anchors' positions and those of the rows filed under the month, each ascending. */
+export function monthViewParts(transactions: readonly Transaction[], monthKey: string): { anchors: readonly number[]; inMonth: readonly number[] } {
+  const { anchors, byMonth } = ledgerIndexOf(transactions);
+  return { anchors, inMonth: byMonth.get(monthKeyFiled(monthKey)) ?? NO_POSITIONS };
+}
+
+const NO_POSITIONS: readonly number[] = Object.freeze([]);
