@@ -127,6 +127,33 @@ function codeOfId(value: unknown): number {
   return code;
 }
 
+/**
+ * The codes of the ids met last, told apart by `===` before the table of all ids is asked:
+ * a space's rows name its few accounts and cards over and over.
+ */
+class RecentIds {
+  private readonly values: unknown[] = [];
+  private readonly codes: number[] = [];
+  private next = 0;
+
+  codeOf(value: unknown): number {
+    const { values } = this;
+    for (let at = 0; at < values.length; at += 1) if (values[at] === value) return this.codes[at];
+    const code = codeOfId(value);
+    if (values.length < RECENT_IDS) {
+      values.push(value);
+      this.codes.push(code);
+    } else {
+      values[this.next] = value;
+      this.codes[this.next] = code;
+      this.next = (this.next + 1) % RECENT_IDS;
+    }
+    return code;
+  }
+}
+
+const RECENT_IDS = 8;
+
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
 
@@ -278,10 +305,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let lastAccountCode = codeOfId(undefined);
   let lastCard: unknown = undefined;
   let lastCardCode = lastAccountCode;
-  let otherAccount: unknown = undefined;
-  let otherAccountCode = lastAccountCode;
-  let otherCard: unknown = undefined;
-  let otherCardCode = lastAccountCode;
+  const recentIds = new RecentIds();
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
@@ -313,22 +337,15 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     }
     const accountId = row.accountId;
     if (accountId !== lastAccount) {
-      // The account before the last one, as rows of two accounts often alternate.
-      const code = accountId === otherAccount ? otherAccountCode : codeOfId(accountId);
-      otherAccount = lastAccount;
-      otherAccountCode = lastAccountCode;
       lastAccount = accountId;
-      lastAccountCode = code;
+      lastAccountCode = recentIds.codeOf(accountId);
     }
     accountCodes[position] = lastAccountCode;
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
     if (card !== lastCard) {
-      const code = card === otherCard ? otherCardCode : codeOfId(card);
-      otherCard = lastCard;
-      otherCardCode = lastCardCode;
       lastCard = card;
-      lastCardCode = code;
+      lastCardCode = recentIds.codeOf(card);
     }
     cardCodes[position] = lastCardCode;
     if ((kind & CARD_KIND) === 0) {
