@@ -26,8 +26,22 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
 const { isRealFlow } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
-const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, dayCode, kindOf, rowDays, rowKinds, rowMoney } =
-  ledgerIndex;
+const {
+  ANCHOR_KIND,
+  CARD_KIND,
+  CREDIT_KIND,
+  GROUPED_KIND,
+  INVOICE_CARD_KIND,
+  MARKER_KIND,
+  NAMED_GROUP_KIND,
+  countsInMonth,
+  dayCode,
+  groupPositions,
+  kindOf,
+  rowDays,
+  rowKinds,
+  rowMoney,
+} = ledgerIndex;
 const { isAnchor, isRecurringOccurrence } = recurrence;
 
 export type CardWalkContext = {
@@ -57,7 +71,9 @@ export type CardView = {
   firstDue: string | undefined;
   lastDue: string | undefined;
   anchors: readonly Transaction[];
-  grouped: ReadonlyMap<string, readonly Transaction[]>;
+  /** The month of the view, and its rows stored under a group that are anchors or computed occurrences (`groupedIn`). */
+  month: string;
+  groupedSpecial: readonly Transaction[];
   anyGroup: boolean;
   /** The invoice payment days the facts were read with: a view shared by a derived list is read again when its differ. */
   paymentDays: ReadonlyMap<string, string>;
@@ -169,7 +185,7 @@ type ViewSides = {
   cardRows: readonly Transaction[];
   cardPlaces: readonly number[];
   cardAnchors: readonly Transaction[];
-  grouped: ReadonlyMap<string, readonly Transaction[]>;
+  groupedSpecial: readonly Transaction[];
   anyGroup: boolean;
 };
 
@@ -195,7 +211,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cardRows: Transaction[] = [];
   const cardPlaces: number[] = [];
   const cardAnchors: Transaction[] = [];
-  const grouped = new Map<string, Transaction[]>();
+  const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
@@ -207,9 +223,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
       groupedDays.push(day);
       groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
       if (kind & NAMED_GROUP_KIND) anyGroup = true;
-      const members = grouped.get(row.group_id as string);
-      if (members) members.push(row);
-      else grouped.set(row.group_id as string, [row]);
+      if (place < 0 || kind & ANCHOR_KIND) groupedSpecial.push(row);
     }
     // isCardSide from the columns: a row without a card is read only when it is paid by
     // credit or on a credit card, to tell an invoice payment apart.
@@ -242,7 +256,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardAnchors, grouped, anyGroup };
+  const sides = { cash, cardRows, cardPlaces, cardAnchors, groupedSpecial, anyGroup };
   byAccounts.set(accounts, sides);
   return sides;
 }
@@ -259,7 +273,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
-  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, grouped, anyGroup } = sidesOf(context.transactions, view, context.accounts);
+  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, groupedSpecial, anyGroup } = sidesOf(context.transactions, view, context.accounts);
   const cards = cardsOf();
   const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
@@ -297,7 +311,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const place = placesOfRows[index];
     dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
-  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
+  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
 }
@@ -323,6 +337,24 @@ function factOf(row: Transaction, cards: CardContext, byCard: Map<string, Map<st
 }
 
 /**
+ * The rows of a card view stored under a group id, in no particular order: the list's rows
+ * under it that count in the view's month (a stored row that is neither an anchor nor a skip
+ * marker shows in the view of the month it counts in), and those among the view's grouped
+ * anchors and computed occurrences. Read from the index, so that the view keeps no map of
+ * every group it holds.
+ */
+function groupedIn(card: CardView, groupId: string, transactions: readonly Transaction[]): readonly Transaction[] {
+  const kinds = rowKinds(transactions);
+  let rows: Transaction[] | undefined;
+  for (const position of groupPositions(groupId, transactions)) {
+    if (kinds[position] & (ANCHOR_KIND | MARKER_KIND) || !countsInMonth(transactions, position, card.month)) continue;
+    (rows ??= []).push(transactions[position]);
+  }
+  for (const row of card.groupedSpecial) if (row.group_id === groupId) (rows ??= []).push(row);
+  return rows ?? NO_ROWS;
+}
+
+/**
  * The card views of the months around the span (`monthKeysAround`), in month order, and
  * which of their anchors a row of those views takes the first slot of (`effectiveRows`
  * over the views joined). A list holds each id once, so the views are joined without
@@ -337,7 +369,7 @@ export function cardRowsAround(context: CardWalkContext, startIso: string, endIs
     for (const card of views) {
       for (const anchor of card.anchors) {
         // A slot taken by a row of any of the views: asked view by view, nothing joined.
-        if (views.some((other) => isFirstSlotTaken(anchor, other.grouped.get(anchor.id) ?? NO_ROWS))) hidden.add(anchor);
+        if (views.some((other) => isFirstSlotTaken(anchor, groupedIn(other, anchor.id, context.transactions)))) hidden.add(anchor);
       }
     }
   }

@@ -664,6 +664,17 @@ function earliestDayIn(transactions: readonly Transaction[], days: Int32Array): 
   return coded === null || (other !== null && other < coded) ? other : coded;
 }
 
+/** The positions of the rows of the list stored under a group id, ascending. */
+export function groupPositions(groupId: string, transactions: readonly Transaction[]): readonly number[] {
+  return ledgerIndexOf(transactions).byGroup.get(groupId) ?? NO_POSITIONS;
+}
+
+/** Whether the row at a position of the list counts in the month (`effectiveMonthOf`), as the index files it. */
+export function countsInMonth(transactions: readonly Transaction[], position: number, monthKey: string): boolean {
+  const { kinds, days } = ledgerIndexOf(transactions);
+  return effectiveMonthKey(transactions[position], kinds[position], days[position]) === monthKeyFiled(monthKey);
+}
+
 /** The rows of the list stored under a group id, in list order. */
 export function groupedRows(groupId: string, transactions: readonly Transaction[]): Transaction[] {
   const positions = ledgerIndexOf(transactions).byGroup.get(groupId);
