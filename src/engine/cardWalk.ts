@@ -189,6 +189,9 @@ type ViewSides = {
   anyGroup: boolean;
 };
 
+/** Up to this many rows, a view's sides are sized up front (a longer array made so would be a slow one). */
+const PRESIZED_SIDE_ROWS = 50_000;
+
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
 
 function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
@@ -201,15 +204,20 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const { accountCodes, ids } = rowMoney(transactions);
   const places = placesOf(transactions, view);
   const creditById = creditAccountsOf(accounts);
-  const cashRows: Transaction[] = [];
+  // Sized up front (the view's length bounds each side) and cut at the end, so that the
+  // thousands of rows of a month are not copied as the lists grow.
+  const presized = view.length <= PRESIZED_SIDE_ROWS;
+  const cashRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
+  let cashCount = 0;
   const cashDays = new Int32Array(view.length);
   const cashTypes = new Uint8Array(view.length);
   const cashAnchors: number[] = [];
   const groupedRows: Transaction[] = [];
   const groupedDays: number[] = [];
   const groupedNamed: number[] = [];
-  const cardRows: Transaction[] = [];
-  const cardPlaces: number[] = [];
+  const cardRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
+  const cardPlaces: number[] = presized ? new Array<number>(view.length) : [];
+  let cardCount = 0;
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -235,22 +243,27 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
           : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY;
     if (!isRealFlow(row)) continue;
     if (cardSide) {
-      cardRows.push(row);
-      cardPlaces.push(place);
+      cardRows[cardCount] = row;
+      cardPlaces[cardCount] = place;
+      cardCount += 1;
       if (kind & ANCHOR_KIND) cardAnchors.push(row);
       continue;
     }
-    const at = cashRows.length;
+    const at = cashCount;
+    cashCount += 1;
     if (kind & ANCHOR_KIND) cashAnchors.push(at);
-    cashRows.push(row);
+    cashRows[at] = row;
     cashDays[at] = place >= 0 ? listDays[place] : dayCode(row.date);
     const type = row.type;
     cashTypes[at] = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
   }
+  cashRows.length = cashCount;
+  cardRows.length = cardCount;
+  cardPlaces.length = cardCount;
   const cash: CashView = {
     rows: cashRows,
-    days: cashDays.subarray(0, cashRows.length),
-    types: cashTypes.subarray(0, cashRows.length),
+    days: cashDays.subarray(0, cashCount),
+    types: cashTypes.subarray(0, cashCount),
     anchors: cashAnchors,
     grouped: groupedRows,
     groupedDays: Int32Array.from(groupedDays),
