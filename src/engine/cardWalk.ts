@@ -132,9 +132,21 @@ export function creditAccountsOf(accounts: readonly Account[]): ReadonlyMap<unkn
   return byId;
 }
 
+const creditCards = new WeakMap<readonly Account[], ReadonlyMap<string, Account>>();
+
+/** The credit cards of an account list by id (the last of an id wins), kept with the list. */
+function creditCardsOf(accounts: readonly Account[]): ReadonlyMap<string, Account> {
+  let cards = creditCards.get(accounts);
+  if (!cards) {
+    const found = new Map<string, Account>();
+    for (const account of accounts) if (account.type === 'credit_card') found.set(account.id, account);
+    creditCards.set(accounts, (cards = found));
+  }
+  return cards;
+}
+
 function cardContext(context: CardWalkContext): CardContext {
-  const cards = new Map<string, Account>();
-  for (const account of context.accounts) if (account.type === 'credit_card') cards.set(account.id, account);
+  const cards = creditCardsOf(context.accounts);
   const invoices = new Map<string, InvoiceFacts>();
   for (const invoice of context.invoices) {
     invoices.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), {
@@ -185,6 +197,9 @@ type ViewSides = {
   cardRows: readonly Transaction[];
   cardPlaces: readonly number[];
   cardAnchors: readonly Transaction[];
+  /** Of each card row, the card it names (`cardId`, else `invoiceCardId`) and the invoice month that carries it (`invoiceMonthOf`). */
+  cardIds: readonly (string | null | undefined)[];
+  invoiceMonths: readonly (string | null)[];
   groupedSpecial: readonly Transaction[];
   anyGroup: boolean;
 };
@@ -218,6 +233,9 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cardRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
   const cardPlaces: number[] = presized ? new Array<number>(view.length) : [];
   let cardCount = 0;
+  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(view.length) : [];
+  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(view.length) : [];
+  const cardsById = creditCardsOf(accounts);
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -245,6 +263,10 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (cardSide) {
       cardRows[cardCount] = row;
       cardPlaces[cardCount] = place;
+      // Read while the row is at hand: the facts of a card view read these, not the row.
+      const cardId = row.cardId || row.invoiceCardId;
+      cardIds[cardCount] = cardId;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardsById.get(cardId)) : null;
       cardCount += 1;
       if (kind & ANCHOR_KIND) cardAnchors.push(row);
       continue;
@@ -260,6 +282,8 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   cashRows.length = cashCount;
   cardRows.length = cardCount;
   cardPlaces.length = cardCount;
+  cardIds.length = cardCount;
+  invoiceMonths.length = cardCount;
   const cash: CashView = {
     rows: cashRows,
     days: cashDays.subarray(0, cashCount),
@@ -269,7 +293,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardAnchors, groupedSpecial, anyGroup };
+  const sides = { cash, cardRows, cardPlaces, cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
   byAccounts.set(accounts, sides);
   return sides;
 }
@@ -286,13 +310,14 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
-  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, groupedSpecial, anyGroup } = sidesOf(context.transactions, view, context.accounts);
+  const sides = sidesOf(context.transactions, view, context.accounts);
+  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
   const cards = cardsOf();
   const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
   const byCard = new Map<string, Map<string, CardFact>>();
   const facts: CardFact[] = [];
-  for (let index = 0; index < rows.length; index += 1) facts.push(factOf(rows[index], cards, byCard));
+  for (let index = 0; index < rows.length; index += 1) facts.push(factOf(sides, index, cards, byCard));
   let firstDue: string | undefined;
   let lastDue: string | undefined;
   for (const fact of facts) {
@@ -337,11 +362,11 @@ export function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<s
   return true;
 }
 
-function factOf(row: Transaction, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
-  const cardId = row.cardId || row.invoiceCardId;
+function factOf(sides: ViewSides, index: number, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
+  const cardId = sides.cardIds[index];
   if (!cardId) return null;
-  const month = invoiceMonthOf(row, cards.cards.get(cardId));
-  if (!month || isDeferredByAgreement(row, month, cards.agreements)) return null;
+  const month = sides.invoiceMonths[index];
+  if (!month || isDeferredByAgreement(sides.cardRows[index], month, cards.agreements)) return null;
   let byMonth = byCard.get(cardId);
   if (!byMonth) byCard.set(cardId, (byMonth = new Map()));
   let fact = byMonth.get(month);
