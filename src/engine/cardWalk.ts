@@ -2,7 +2,8 @@
 // it, each with the facts of the invoice that carries it (its due day, whether it is
 // paid and when). Each view's rows and facts are read once, kept with the view and the
 // invoice list, and shared by every span that walks that month; which rows are
-// card-side is told from the columns of the ledger index, so a bank row is not read.
+// card-side is told from the columns of the ledger index. A month's view is split into
+// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`).
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
