@@ -2,7 +2,8 @@
 // it, each with the facts of the invoice that carries it (its due day, whether it is
 // paid and when). Each view's rows and facts are read once, kept with the view and the
 // invoice list, and shared by every span that walks that month; which rows are
-// card-side is told from the columns of the ledger index, so a bank row is not read.
+// card-side is told from the columns of the ledger index. A month's view is split into
+// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`).
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
@@ -17,6 +18,7 @@ import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
+import type { CashView } from './cashWalk';
 import { monthViewOf, placesOf } from './ledgerWindow';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
@@ -25,8 +27,22 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
 const { isRealFlow } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
-const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, dayCode, kindOf, rowDays, rowKinds, rowMoney } =
-  ledgerIndex;
+const {
+  ANCHOR_KIND,
+  CARD_KIND,
+  CREDIT_KIND,
+  GROUPED_KIND,
+  INVOICE_CARD_KIND,
+  MARKER_KIND,
+  NAMED_GROUP_KIND,
+  countsInMonth,
+  dayCode,
+  groupPositions,
+  kindOf,
+  rowDays,
+  rowKinds,
+  rowMoney,
+} = ledgerIndex;
 const { isAnchor, isRecurringOccurrence } = recurrence;
 
 export type CardWalkContext = {
@@ -56,7 +72,9 @@ export type CardView = {
   firstDue: string | undefined;
   lastDue: string | undefined;
   anchors: readonly Transaction[];
-  grouped: ReadonlyMap<string, readonly Transaction[]>;
+  /** The month of the view, and its rows stored under a group that are anchors or computed occurrences (`groupedIn`). */
+  month: string;
+  groupedSpecial: readonly Transaction[];
   anyGroup: boolean;
   /** The invoice payment days the facts were read with: a view shared by a derived list is read again when its differ. */
   paymentDays: ReadonlyMap<string, string>;
@@ -115,9 +133,21 @@ export function creditAccountsOf(accounts: readonly Account[]): ReadonlyMap<unkn
   return byId;
 }
 
+const creditCards = new WeakMap<readonly Account[], ReadonlyMap<string, Account>>();
+
+/** The credit cards of an account list by id (the last of an id wins), kept with the list. */
+function creditCardsOf(accounts: readonly Account[]): ReadonlyMap<string, Account> {
+  let cards = creditCards.get(accounts);
+  if (!cards) {
+    const found = new Map<string, Account>();
+    for (const account of accounts) if (account.type === 'credit_card') found.set(account.id, account);
+    creditCards.set(accounts, (cards = found));
+  }
+  return cards;
+}
+
 function cardContext(context: CardWalkContext): CardContext {
-  const cards = new Map<string, Account>();
-  for (const account of context.accounts) if (account.type === 'credit_card') cards.set(account.id, account);
+  const cards = creditCardsOf(context.accounts);
   const invoices = new Map<string, InvoiceFacts>();
   for (const invoice of context.invoices) {
     invoices.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), {
@@ -153,36 +183,75 @@ function invoiceFactOf(cards: CardContext, cardId: string, month: string): CardF
   return { dueIso: dueDayOf(cards, cardId, month), paid: cards.invoices.get(key)?.paid === true, paidOn: cards.paymentDays.get(key) };
 }
 
-/** The walk's reading of one card month view, kept with the view and the invoice list. */
-function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => CardContext): CardView {
-  const view = monthViewOf(context.transactions, month, context.accounts);
-  let byInvoices = cardViews.get(view);
-  if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
-  const known = byInvoices.get(context.invoices);
-  if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
-  const kinds = rowKinds(context.transactions);
-  const { accountCodes, ids } = rowMoney(context.transactions);
-  const places = placesOf(context.transactions, view);
-  const creditById = creditAccountsOf(context.accounts);
-  const cards = cardsOf();
-  const listDays = rowDays(context.transactions);
-  const rows: Transaction[] = [];
-  const placesOfRows: number[] = [];
-  const facts: CardFact[] = [];
-  const anchors: Transaction[] = [];
-  const grouped = new Map<string, Transaction[]>();
-  // Rows of one card and invoice month share their facts: each pair is looked up once.
-  const byCard = new Map<string, Map<string, CardFact>>();
+/** `type` of a cash row as `CashView.types` holds it. */
+export const INCOME_TYPE = 1;
+export const EXPENSE_TYPE = 2;
+
+/**
+ * A card month view split once into what the two walks read of it: its real-flow rows off
+ * the cards (the cash view) and on them, with their positions in the list (-1 for a
+ * computed occurrence), and every row stored under a group. Kept with the view and the
+ * account list, so that each row of a month is told apart once.
+ */
+type ViewSides = {
+  cash: CashView;
+  cardRows: readonly Transaction[];
+  cardPlaces: readonly number[];
+  cardAnchors: readonly Transaction[];
+  /** Of each card row, the card it names (`cardId`, else `invoiceCardId`) and the invoice month that carries it (`invoiceMonthOf`). */
+  cardIds: readonly (string | null | undefined)[];
+  invoiceMonths: readonly (string | null)[];
+  groupedSpecial: readonly Transaction[];
+  anyGroup: boolean;
+};
+
+/** Up to this many rows, a view's sides are sized up front (a longer array made so would be a slow one). */
+const PRESIZED_SIDE_ROWS = 50_000;
+
+const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
+
+function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
+  let byAccounts = viewSides.get(view);
+  if (!byAccounts) viewSides.set(view, (byAccounts = new WeakMap()));
+  const known = byAccounts.get(accounts);
+  if (known) return known;
+  const kinds = rowKinds(transactions);
+  const listDays = rowDays(transactions);
+  const { accountCodes, ids } = rowMoney(transactions);
+  const places = placesOf(transactions, view);
+  const creditById = creditAccountsOf(accounts);
+  // Sized up front (the view's length bounds each side) and cut at the end, so that the
+  // thousands of rows of a month are not copied as the lists grow.
+  const presized = view.length <= PRESIZED_SIDE_ROWS;
+  const cashRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
+  let cashCount = 0;
+  const cashDays = new Int32Array(view.length);
+  const cashTypes = new Uint8Array(view.length);
+  const cashAt = new Int32Array(view.length);
+  const cashAnchors: number[] = [];
+  const groupedRows: Transaction[] = [];
+  const groupedDays: number[] = [];
+  const groupedNamed: number[] = [];
+  const cardRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
+  const cardPlaces: number[] = presized ? new Array<number>(view.length) : [];
+  let cardCount = 0;
+  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(view.length) : [];
+  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(view.length) : [];
+  const cardsById = creditCardsOf(accounts);
+  const cardAnchors: Transaction[] = [];
+  const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
-    const kind = place >= 0 ? kinds[place] : kindOf(view[index]);
-    if (kind & NAMED_GROUP_KIND) anyGroup = true;
+    const row = view[index];
+    const kind = place >= 0 ? kinds[place] : kindOf(row);
     if (kind & GROUPED_KIND) {
-      const row = view[index];
-      const members = grouped.get(row.group_id as string);
-      if (members) members.push(row);
-      else grouped.set(row.group_id as string, [row]);
+      const day = place >= 0 ? listDays[place] : dayCode(row.date);
+      groupedRows.push(row);
+      groupedDays.push(day);
+      groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
+      if (kind & NAMED_GROUP_KIND) anyGroup = true;
+      if (place < 0 || kind & ANCHOR_KIND) groupedSpecial.push(row);
     }
     // isCardSide from the columns: a row without a card is read only when it is paid by
     // credit or on a credit card, to tell an invoice payment apart.
@@ -190,17 +259,70 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
       kind & (CARD_KIND | INVOICE_CARD_KIND)
         ? true
         : place < 0
-          ? isCardSide(view[index], context.accounts)
-          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) &&
-            view[index].category !== INVOICE_PAYMENT_CATEGORY;
-    if (!cardSide) continue;
-    const row = view[index];
+          ? isCardSide(row, accounts)
+          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY;
     if (!isRealFlow(row)) continue;
-    rows.push(row);
-    placesOfRows.push(place);
-    if (kind & ANCHOR_KIND) anchors.push(row);
-    facts.push(factOf(row, cards, byCard));
+    if (cardSide) {
+      cardRows[cardCount] = row;
+      cardPlaces[cardCount] = place;
+      // Read while the row is at hand: the facts of a card view read these, not the row.
+      const cardId = row.cardId || row.invoiceCardId;
+      cardIds[cardCount] = cardId;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardsById.get(cardId)) : null;
+      cardCount += 1;
+      if (kind & ANCHOR_KIND) cardAnchors.push(row);
+      continue;
+    }
+    const at = cashCount;
+    cashCount += 1;
+    if (kind & ANCHOR_KIND) cashAnchors.push(at);
+    cashRows[at] = row;
+    cashAt[at] = index;
+    cashDays[at] = place >= 0 ? listDays[place] : dayCode(row.date);
+    const type = row.type;
+    cashTypes[at] = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
   }
+  cashRows.length = cashCount;
+  cardRows.length = cardCount;
+  cardPlaces.length = cardCount;
+  cardIds.length = cardCount;
+  invoiceMonths.length = cardCount;
+  const cash: CashView = {
+    rows: cashRows,
+    source: view,
+    at: cashAt.subarray(0, cashCount),
+    days: cashDays.subarray(0, cashCount),
+    types: cashTypes.subarray(0, cashCount),
+    anchors: cashAnchors,
+    grouped: groupedRows,
+    groupedDays: Int32Array.from(groupedDays),
+    groupedNamed: Uint8Array.from(groupedNamed),
+  };
+  const sides = { cash, cardRows, cardPlaces, cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+  byAccounts.set(accounts, sides);
+  return sides;
+}
+
+/** The cash side of a month's card view (`CashView`), kept with the view and the account list. */
+export function cashSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): CashView {
+  return sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts).cash;
+}
+
+/** The walk's reading of one card month view, kept with the view and the invoice list. */
+function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => CardContext): CardView {
+  const view = monthViewOf(context.transactions, month, context.accounts);
+  let byInvoices = cardViews.get(view);
+  if (!byInvoices) cardViews.set(view, (byInvoices = new WeakMap()));
+  const known = byInvoices.get(context.invoices);
+  if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
+  const sides = sidesOf(context.transactions, view, context.accounts);
+  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
+  const cards = cardsOf();
+  const listDays = rowDays(context.transactions);
+  // Rows of one card and invoice month share their facts: each pair is looked up once.
+  const byCard = new Map<string, Map<string, CardFact>>();
+  const facts: CardFact[] = [];
+  for (let index = 0; index < rows.length; index += 1) facts.push(factOf(sides, index, cards, byCard));
   let firstDue: string | undefined;
   let lastDue: string | undefined;
   for (const fact of facts) {
@@ -232,7 +354,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const place = placesOfRows[index];
     dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
-  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, grouped, anyGroup, paymentDays: cards.paymentDays };
+  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
 }
@@ -245,16 +367,34 @@ export function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<s
   return true;
 }
 
-function factOf(row: Transaction, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
-  const cardId = row.cardId || row.invoiceCardId;
+function factOf(sides: ViewSides, index: number, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
+  const cardId = sides.cardIds[index];
   if (!cardId) return null;
-  const month = invoiceMonthOf(row, cards.cards.get(cardId));
-  if (!month || isDeferredByAgreement(row, month, cards.agreements)) return null;
+  const month = sides.invoiceMonths[index];
+  if (!month || isDeferredByAgreement(sides.cardRows[index], month, cards.agreements)) return null;
   let byMonth = byCard.get(cardId);
   if (!byMonth) byCard.set(cardId, (byMonth = new Map()));
   let fact = byMonth.get(month);
   if (fact === undefined) byMonth.set(month, (fact = invoiceFactOf(cards, cardId, month)));
   return fact;
+}
+
+/**
+ * The rows of a card view stored under a group id, in no particular order: the list's rows
+ * under it that count in the view's month (a stored row that is neither an anchor nor a skip
+ * marker shows in the view of the month it counts in), and those among the view's grouped
+ * anchors and computed occurrences. Read from the index, so that the view keeps no map of
+ * every group it holds.
+ */
+function groupedIn(card: CardView, groupId: string, transactions: readonly Transaction[]): readonly Transaction[] {
+  const kinds = rowKinds(transactions);
+  let rows: Transaction[] | undefined;
+  for (const position of groupPositions(groupId, transactions)) {
+    if (kinds[position] & (ANCHOR_KIND | MARKER_KIND) || !countsInMonth(transactions, position, card.month)) continue;
+    (rows ??= []).push(transactions[position]);
+  }
+  for (const row of card.groupedSpecial) if (row.group_id === groupId) (rows ??= []).push(row);
+  return rows ?? NO_ROWS;
 }
 
 /**
@@ -272,7 +412,7 @@ export function cardRowsAround(context: CardWalkContext, startIso: string, endIs
     for (const card of views) {
       for (const anchor of card.anchors) {
         // A slot taken by a row of any of the views: asked view by view, nothing joined.
-        if (views.some((other) => isFirstSlotTaken(anchor, other.grouped.get(anchor.id) ?? NO_ROWS))) hidden.add(anchor);
+        if (views.some((other) => isFirstSlotTaken(anchor, groupedIn(other, anchor.id, context.transactions)))) hidden.add(anchor);
       }
     }
   }

@@ -14,6 +14,7 @@ import { LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from '../ledger/categorie
 import { withDayOfMonth } from '../ledger/dates';
 import type { GoalCommitment } from '../ledger/goalCommitments';
 import { makeCard } from '../ledger/invoiceTesting';
+import { occurrenceId } from '../ledger/recurrence';
 import type { Account, Invoice, InvoiceStatus, Transaction } from '../ledger/records';
 import { seriesAccounts, seriesLedger } from '../ledger/seriesTesting';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
@@ -119,6 +120,18 @@ export function cycleSpace(random: Random): CycleSpace {
         occurrenceDate: slot, date: dayIn(monthAt(offset), Number(slot.slice(8, 10)) + pick(random, [0, 0, -2, 3])), status: chance(random, 0.8) ? 'paid' : 'pending',
       });
     }
+  }
+
+  // Now and then a card row stored under a computed occurrence's id, in that occurrence's month:
+  // no writer does it, but it takes the occurrence's slot in the card walk.
+  for (const anchor of rows.filter((row) => row.recurrence === 'fixed' && (row.cardId || row.invoiceCardId))) {
+    if (!chance(random, 0.4)) continue;
+    const month = shiftMonthKey(anchor.date.slice(0, 7), between(random, 1, 6));
+    const card = anchor.cardId || anchor.invoiceCardId;
+    add({
+      name: anchor.name, category: 'Lazer', amount: pick(random, AMOUNTS), date: dayIn(month, between(random, 1, 28)), cardId: card, accountId: card,
+      paymentMethod: 'credit', group_id: occurrenceId(anchor.id, month), occurrenceDate: dayIn(month, between(random, 1, 28)),
+    });
   }
 
   for (let n = between(random, 10, 70); n > 0; n -= 1) {

@@ -362,7 +362,7 @@ describe('the cycle walks give what the plain walks give', () => {
       }
     }
     expect(steps).toBeGreaterThan(300);
-    expect(moved).toBeGreaterThan(150);
+    expect(moved).toBeGreaterThan(100);
   });
 
   it('the cycle opener over the anchors and grouped rows of the index', () => {

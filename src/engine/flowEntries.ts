@@ -160,14 +160,17 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string, ord
   for (const { view, indexes } of cashRowsOfDays(context, leadStart, shiftIso(endIso, 1))) {
     segment += 1;
     const ownDay = ownDayEntriesOf(view, false);
-    const { rows, days, types, source, at } = view;
+    const { rows, days, types, source, at: viewAt } = view;
     const places = placesOf(context.transactions, source);
     const push = (entry: FlowEntry, index: number) => {
       entries.push(entry);
       segments.push(segment);
-      sources.push(places[at[index]]);
+      sources.push(places[viewAt[index]]);
     };
-    for (const index of indexes) {
+    // Indexed loops over the thousands of rows and entries of a span: a for-of made an
+    // iterator result per item until the engine optimised it.
+    for (let at = 0; at < indexes.length; at += 1) {
+      const index = indexes[at];
       const row = rows[index];
       const code = days[index];
       if (seriesId && types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
@@ -223,7 +226,9 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
     if (due.length === 0) continue;
     const kept = cardViewEntriesOf(card);
     const { rows, facts, groupOf } = card;
-    for (const index of due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort()) {
+    const ordered = due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort();
+    for (let at = 0; at < ordered.length; at += 1) {
+      const index = ordered[at];
       if (isHidden(rows[index])) continue;
       const fact = facts[index] as NonNullable<CardFact>;
       const day = days[groupOf[index]] as string;
@@ -273,7 +278,8 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
   const entries = cashEntries(context, startIso, endIso, order);
   cashOrders(context.transactions).set(entries, order);
   // Appended in a loop: spreading lists of thousands of entries costs more.
-  for (const entry of cardEntries(context, startIso, endIso)) entries.push(entry);
+  const card = cardEntries(context, startIso, endIso);
+  for (let at = 0; at < card.length; at += 1) entries.push(card[at]);
   for (const entry of carriedEntries(context.invoices, startIso, endIso)) entries.push(entry);
   return entries;
 }
@@ -282,7 +288,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   const entries: FlowEntry[] = [];
   for (const { view, indexes } of cashRowsOfDays(context, startIso, shiftIso(endIso, 1))) {
     const ownDay = ownDayEntriesOf(view, true);
-    for (const index of indexes) if (view.types[index] === EXPENSE_TYPE) entries.push(ownDay(index));
+    for (let at = 0; at < indexes.length; at += 1) if (view.types[indexes[at]] === EXPENSE_TYPE) entries.push(ownDay(indexes[at]));
   }
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.

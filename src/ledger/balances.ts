@@ -131,32 +131,33 @@ function addMoves<T>(
   let drift = 0;
   let count = 0;
   let size = 0;
-  // Rows of one account often follow each other.
-  let lastId: unknown;
-  let lastHolders: number[] | undefined;
-  let lastOnCard = false;
+  // By id code, looked up once per code rather than once per row: the holders of the
+  // account, and whether the id's first account is a credit card (1), another account (0) or none (-1).
+  const holdersByCode: (number[] | undefined)[] = [];
+  const creditByCode = new Int8Array(ids.length);
+  for (let code = 0; code < ids.length; code += 1) {
+    const id = ids[code];
+    holdersByCode.push(typeof id === 'string' ? byId.get(id) : undefined);
+    const credit = id === undefined ? undefined : creditOf.get(id);
+    creditByCode[code] = credit === undefined ? -1 : credit ? 1 : 0;
+  }
   for (let position = start; position < end; position += 1) {
     const kind = kinds[position];
     if ((kind & COUNTED_PAID) !== PAID) continue;
-    const id = ids[accountCodes[position]];
-    if (id !== lastId) {
-      lastId = id;
-      lastHolders = typeof id === 'string' ? byId.get(id) : undefined;
-      lastOnCard = creditOf.get(id) === true;
-    }
-    const holders = lastHolders;
+    const accountCode = accountCodes[position];
+    const holders = holdersByCode[accountCode];
     if (!holders) continue;
+    const onCard = creditByCode[accountCode] === 1;
     let amount = amounts[position];
     // isCreditCardTransaction, on the columns; a row is read where they cannot tell.
-    const card = ids[cardCodes[position]];
+    const credit = creditByCode[cardCodes[position]];
     if (kind & ON_CARD) {
       if (!(kind & CARD_PAYMENT)) {
-        const credit = creditOf.get(card);
-        if (credit ?? (transactions[position].paymentMethod === 'credit' || lastOnCard)) continue;
+        if (credit === 1 || (credit === -1 && (transactions[position].paymentMethod === 'credit' || onCard))) continue;
       }
       amount = signedAmountOf(transactions[position]);
     } else {
-      const cardRow = (card === undefined ? undefined : creditOf.get(card)) ?? (kind & BY_CREDIT || lastOnCard);
+      const cardRow = credit === -1 ? kind & BY_CREDIT || onCard : credit === 1;
       if (cardRow && transactions[position].category !== PAYMENT_CATEGORY) continue;
     }
     if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;

@@ -127,6 +127,33 @@ function codeOfId(value: unknown): number {
   return code;
 }
 
+/**
+ * The codes of the ids met last, told apart by `===` before the table of all ids is asked:
+ * a space's rows name its few accounts and cards over and over.
+ */
+class RecentIds {
+  private readonly values: unknown[] = [];
+  private readonly codes: number[] = [];
+  private next = 0;
+
+  codeOf(value: unknown): number {
+    const { values } = this;
+    for (let at = 0; at < values.length; at += 1) if (values[at] === value) return this.codes[at];
+    const code = codeOfId(value);
+    if (values.length < RECENT_IDS) {
+      values.push(value);
+      this.codes.push(code);
+    } else {
+      values[this.next] = value;
+      this.codes[this.next] = code;
+      this.next = (this.next + 1) % RECENT_IDS;
+    }
+    return code;
+  }
+}
+
+const RECENT_IDS = 8;
+
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
 
@@ -175,17 +202,88 @@ const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>)
  */
 function effectiveMonthKey(row: Transaction, kind: number, day: number): number | string {
   const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
-  if (invoiceMonth) {
-    const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
-    return code >= 0 ? code : String(invoiceMonth);
-  }
+  return invoiceMonth ? invoiceMonthKey(invoiceMonth) : dateMonthKey(row, day);
+}
+
+/** The key an invoice month (not empty) is filed under. */
+function invoiceMonthKey(invoiceMonth: string): number | string {
+  const code = typeof invoiceMonth === 'string' && invoiceMonth.length === 7 ? monthCode(invoiceMonth) : -1;
+  return code >= 0 ? code : String(invoiceMonth);
+}
+
+/** The key the month of a row's date is filed under. */
+function dateMonthKey(row: Transaction, day: number): number | string {
   if (day >= 0) return (day / 100) | 0;
   const code = monthCode(row.date);
   return code >= 0 ? code : monthOfDay(row.date);
 }
 
 /** An index read from the rows themselves, its buckets in maps. */
-type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: Map<number | string, number[]> };
+type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: Map<string, number[]>; byMonth: FiledMonths };
+
+/**
+ * The rows by the month they count in, as the index pass files them: each row's month
+ * code as a slot number, a month's positions gathered when first asked for (most months
+ * of a long list never are), in one counting sort; months that are not month keys by
+ * their text, in a map.
+ */
+class FiledMonths implements Buckets<number | string> {
+  private readonly gathered: (number[] | undefined)[] = [];
+  private ordered: Int32Array | undefined;
+  private starts: Int32Array | undefined;
+
+  constructor(
+    private readonly slots: Int32Array,
+    private readonly slotOf: ReadonlyMap<number, number>,
+    private readonly counts: readonly number[],
+    private readonly texts: ReadonlyMap<string, number[]>,
+  ) {}
+
+  get(key: number | string): number[] | undefined {
+    if (typeof key !== 'number') return this.texts.get(key);
+    const slot = this.slotOf.get(key);
+    if (slot === undefined) return undefined;
+    let positions = this.gathered[slot];
+    if (!positions) this.gathered[slot] = positions = this.gather(slot);
+    return positions;
+  }
+
+  *keys(): Iterable<number | string> {
+    yield* this.slotOf.keys();
+    yield* this.texts.keys();
+  }
+
+  /** Every bucket in a map, for the few rows of a change. */
+  asMap(): Map<number | string, number[]> {
+    const map = new Map<number | string, number[]>();
+    for (const key of this.keys()) map.set(key, this.get(key) as number[]);
+    return map;
+  }
+
+  private gather(slot: number): number[] {
+    if (!this.ordered || !this.starts) {
+      const { slots, counts } = this;
+      const starts = new Int32Array(counts.length + 1);
+      for (let at = 0; at < counts.length; at += 1) starts[at + 1] = starts[at] + counts[at];
+      const next = starts.slice(0, counts.length);
+      const ordered = new Int32Array(starts[counts.length]);
+      for (let position = 0; position < slots.length; position += 1) {
+        const at = slots[position];
+        if (at >= 0) ordered[next[at]++] = position;
+      }
+      this.ordered = ordered;
+      this.starts = starts;
+    }
+    const start = this.starts[slot];
+    const count = this.starts[slot + 1] - start;
+    // Sized up front when short enough for a fast array made so.
+    const positions: number[] = count <= PRESIZED_BUCKET ? new Array<number>(count) : [];
+    for (let at = 0; at < count; at += 1) positions[at] = this.ordered[start + at];
+    return positions;
+  }
+}
+
+const PRESIZED_BUCKET = 50_000;
 
 /**
  * The index of the rows from `start` up to `end` of a list, positions counted from
@@ -195,7 +293,10 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const length = end - start;
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
-  const byMonth = new Map<number | string, number[]>();
+  const textMonths = new Map<string, number[]>();
+  const monthSlots = new Int32Array(length).fill(-1);
+  const slotOf = new Map<number, number>();
+  const slotCounts: number[] = [];
   const anchors: number[] = [];
   const columns = freshColumns(length, wholeList);
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
@@ -204,10 +305,20 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let lastAccountCode = codeOfId(undefined);
   let lastCard: unknown = undefined;
   let lastCardCode = lastAccountCode;
+  const recentIds = new RecentIds();
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
-  const recentPositions: number[][] = [];
+  const recentSlots = new Int32Array(MONTHS_AT_HAND);
+  // Rows of one group (a plan's installments) and of one day follow each other in a load.
+  let lastGroup: string | undefined;
+  let lastGroupPositions: number[] = [];
+  let lastDate: unknown;
+  let lastDay = -1;
+  let lastInvoiceMonth: unknown;
+  let lastInvoiceKey: number | string = -1;
+  let otherInvoiceMonth: unknown;
+  let otherInvoiceKey: number | string = -1;
   for (let position = 0; position < length; position += 1) {
     const row = transactions[start + position];
     const group = row.group_id;
@@ -216,41 +327,70 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
     if (kind & GROUPED_KIND) {
-      file(byGroup, group as string, position);
+      if (group === lastGroup) lastGroupPositions.push(position);
+      else {
+        file(byGroup, group as string, position);
+        lastGroup = group as string;
+        lastGroupPositions = byGroup.get(lastGroup) as number[];
+      }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     const accountId = row.accountId;
     if (accountId !== lastAccount) {
       lastAccount = accountId;
-      lastAccountCode = codeOfId(accountId);
+      lastAccountCode = recentIds.codeOf(accountId);
     }
     accountCodes[position] = lastAccountCode;
     if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
     if (card !== lastCard) {
       lastCard = card;
-      lastCardCode = codeOfId(card);
+      lastCardCode = recentIds.codeOf(card);
     }
     cardCodes[position] = lastCardCode;
     if ((kind & CARD_KIND) === 0) {
       if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
     }
-    const day = dayCode(row.date);
+    const date = row.date;
+    if (date !== lastDate) {
+      lastDate = date;
+      lastDay = dayCode(date);
+    }
+    const day = lastDay;
     days[position] = day;
-    const month = effectiveMonthKey(row, kind, day);
+    // As `effectiveMonthKey`, the invoice months of the cards met last at hand.
+    const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
+    let month: number | string;
+    if (!invoiceMonth) month = dateMonthKey(row, day);
+    else if (invoiceMonth === lastInvoiceMonth) month = lastInvoiceKey;
+    else {
+      month = invoiceMonth === otherInvoiceMonth ? otherInvoiceKey : invoiceMonthKey(invoiceMonth);
+      otherInvoiceMonth = lastInvoiceMonth;
+      otherInvoiceKey = lastInvoiceKey;
+      lastInvoiceMonth = invoiceMonth;
+      lastInvoiceKey = month;
+    }
     if (typeof month !== 'number') {
-      file(byMonth, month, position);
+      file(textMonths, month, position);
       continue;
     }
     const at = month & (MONTHS_AT_HAND - 1);
-    if (recentCodes[at] === month) {
-      recentPositions[at].push(position);
-      continue;
+    let slot: number;
+    if (recentCodes[at] === month) slot = recentSlots[at];
+    else {
+      slot = slotOf.get(month) ?? -1;
+      if (slot < 0) {
+        slot = slotCounts.length;
+        slotOf.set(month, slot);
+        slotCounts.push(0);
+      }
+      recentCodes[at] = month;
+      recentSlots[at] = slot;
     }
-    file(byMonth, month, position);
-    recentCodes[at] = month;
-    recentPositions[at] = byMonth.get(month) as number[];
+    monthSlots[position] = slot;
+    slotCounts[slot] += 1;
   }
+  const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
   return {
     ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(),
   };
@@ -360,7 +500,7 @@ function derivedIndex(
     namedGroups,
     byAccountName: movedBuckets(oldIndex.byAccountName, run.byAccountName, head, from, shift),
     anchors: movedPositions(oldIndex.anchors, run.anchors, head, from, shift),
-    byMonth: movedBuckets(oldIndex.byMonth, run.byMonth, head, from, shift),
+    byMonth: movedBuckets(oldIndex.byMonth, run.byMonth.asMap(), head, from, shift),
     ...columns,
     // No replaced row may shape a series: every series has the very members and slots it had.
     members: change.months === null ? new WeakMap() : oldIndex.members,
@@ -527,6 +667,17 @@ function earliestDayIn(transactions: readonly Transaction[], days: Int32Array): 
   return coded === null || (other !== null && other < coded) ? other : coded;
 }
 
+/** The positions of the rows of the list stored under a group id, ascending. */
+export function groupPositions(groupId: string, transactions: readonly Transaction[]): readonly number[] {
+  return ledgerIndexOf(transactions).byGroup.get(groupId) ?? NO_POSITIONS;
+}
+
+/** Whether the row at a position of the list counts in the month (`effectiveMonthOf`), as the index files it. */
+export function countsInMonth(transactions: readonly Transaction[], position: number, monthKey: string): boolean {
+  const { kinds, days } = ledgerIndexOf(transactions);
+  return effectiveMonthKey(transactions[position], kinds[position], days[position]) === monthKeyFiled(monthKey);
+}
+
 /** The rows of the list stored under a group id, in list order. */
 export function groupedRows(groupId: string, transactions: readonly Transaction[]): Transaction[] {
   const positions = ledgerIndexOf(transactions).byGroup.get(groupId);
@@ -586,8 +737,7 @@ export function seriesSlots(anchor: Transaction, transactions: readonly Transact
  * month it is. Any other row adds nothing to that month's view.
  */
 export function monthViewPositions(transactions: readonly Transaction[], monthKey: string): readonly number[] {
-  const { anchors, byMonth } = ledgerIndexOf(transactions);
-  const inMonth = byMonth.get(monthKeyFiled(monthKey)) ?? [];
+  const { anchors, inMonth } = monthViewParts(transactions, monthKey);
   // Both ascending: merge them, an anchor of the month once.
   const positions: number[] = [];
   let a = 0;
@@ -598,3 +748,11 @@ export function monthViewPositions(transactions: readonly Transaction[], monthKe
   }
   return positions;
 }
+
+/** What `monthViewPositions` merges: the anchors' positions and those of the rows filed under the month, each ascending. */
+export function monthViewParts(transactions: readonly Transaction[], monthKey: string): { anchors: readonly number[]; inMonth: readonly number[] } {
+  const { anchors, byMonth } = ledgerIndexOf(transactions);
+  return { anchors, inMonth: byMonth.get(monthKeyFiled(monthKey)) ?? NO_POSITIONS };
+}
+
+const NO_POSITIONS: readonly number[] = Object.freeze([]);

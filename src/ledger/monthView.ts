@@ -19,7 +19,7 @@ const {
   groupedRows,
   hasGroupedRows,
   kindOf,
-  monthViewPositions,
+  monthViewParts,
   rowKinds,
   seriesSlots,
 } = ledgerIndex;
@@ -111,6 +111,9 @@ function occurrencesInMonth(
   return occurrences;
 }
 
+/** Up to this many rows, a month view is sized up front (a longer array made so would be a slow one). */
+const PRESIZED_VIEW_ROWS = 50_000;
+
 /** Rows with, for each, its position in the ledger list, or -1 for a computed occurrence. */
 export type PlacedRows = { rows: readonly Transaction[]; places: readonly number[] };
 
@@ -120,31 +123,45 @@ export function placedMonthView(
   monthKey: string,
   resolveCycle?: CycleResolver,
 ): { rows: Transaction[]; places: number[] } {
-  const rows: Transaction[] = [];
-  const places: number[] = [];
   const kinds = rowKinds(transactions);
-  const positions = monthViewPositions(transactions, monthKey);
-  // An indexed loop: this one runs over thousands of positions a call in few calls, and a
-  // `for…of` over them made an iterator result per position until the engine optimised it.
-  for (let at = 0; at < positions.length; at += 1) {
-    const position = positions[at];
+  const { anchors, inMonth } = monthViewParts(transactions, monthKey);
+  // Sized up front for the stored rows (computed occurrences are pushed past them), so that
+  // a view of thousands of rows is not copied as it grows; cut to its length at the end.
+  const room = anchors.length + inMonth.length;
+  const presized = room <= PRESIZED_VIEW_ROWS;
+  const rows: Transaction[] = presized ? new Array<Transaction>(room) : [];
+  const places: number[] = presized ? new Array<number>(room) : [];
+  let count = 0;
+  const put = (row: Transaction, place: number) => {
+    if (count < rows.length) {
+      rows[count] = row;
+      places[count] = place;
+    } else {
+      rows.push(row);
+      places.push(place);
+    }
+    count += 1;
+  };
+  // The positions of `monthViewPositions`, merged here: both ascending, an anchor of the month once.
+  let a = 0;
+  let m = 0;
+  let previous = -1;
+  while (a < anchors.length || m < inMonth.length) {
+    const position = m >= inMonth.length || (a < anchors.length && anchors[a] <= inMonth[m]) ? anchors[a++] : inMonth[m++];
+    if (position === previous) continue;
+    previous = position;
     const kind = kinds[position];
     // A position that is neither an anchor nor a skip marker is a stored row of this month.
-    if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) {
-      rows.push(transactions[position]);
-      places.push(position);
-    }
+    if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) put(transactions[position], position);
     if ((kind & ANCHOR_KIND) === 0) continue;
     const row = transactions[position];
     if (monthOfDay(row.date) > monthKey) continue;
-    for (const occurrence of occurrencesInMonth(row, transactions, monthKey, resolveCycle)) {
-      rows.push(occurrence);
-      places.push(-1);
-    }
+    for (const occurrence of occurrencesInMonth(row, transactions, monthKey, resolveCycle)) put(occurrence, -1);
     if (effectiveMonthOf(row) !== monthKey || isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
-    rows.push(row);
-    places.push(position);
+    put(row, position);
   }
+  rows.length = count;
+  places.length = count;
   return { rows, places };
 }
 
