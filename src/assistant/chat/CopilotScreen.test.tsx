@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { TEST_PASSWORD } from '../../../test/support/localBackend';
 import { supabase } from '../../data/backendClient';
@@ -46,6 +46,12 @@ beforeAll(async () => {
 const backend = backendForFile();
 
 afterEach(cleanup);
+// A test run again (the CI retries a failed one) meets an empty script and signs up someone new.
+beforeEach(() => {
+  script.length = 0;
+  questions.length = 0;
+});
+let people = 0;
 afterAll(async () => {
   for (const name of ['ORVIK_MODEL_URL', 'ORVIK_MODEL_KEY', 'ORVIK_TURN_SECRET']) delete process.env[name];
   await new Promise((done) => model.close(done));
@@ -82,10 +88,12 @@ async function openSignedIn(email: string, ask?: string, seed?: Seed) {
       </AssistantStores>
     </SafeAreaProvider>
   );
-  const { userId } = await backend().signedIn(email);
+  people += 1;
+  const address = email.replace('@', `.${people}@`);
+  const { userId } = await backend().signedIn(address);
   const rendered = render(view(false));
   await waitFor(() => expect(stores.auth.isInitializing).toBe(false));
-  await act(() => stores.auth.signIn(email, TEST_PASSWORD));
+  await act(() => stores.auth.signIn(address, TEST_PASSWORD));
   await waitFor(() => expect(stores.space.isSpacesLoading).toBe(false));
   let spaceId = '';
   await act(async () => {
