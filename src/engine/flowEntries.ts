@@ -16,6 +16,7 @@ import * as cardWalk from './cardWalk';
 import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
+import { noteEntryStep } from './entryFigures';
 import { invoicePaymentDays } from './ledgerFacts';
 import { monthsOfDays, placesOf } from './ledgerWindow';
 
@@ -442,10 +443,14 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
     }
   };
   brought.sort((a, b) => a.at - b.at || a.position - b.position);
+  const gone: FlowEntry[] = [];
   for (let at = 0; at < count; at += 1) {
     bring(at);
     const source = order.sources[at];
-    if (source >= kept && source < resume) continue;
+    if (source >= kept && source < resume) {
+      gone.push(before[at]);
+      continue;
+    }
     entries.push(before[at]);
     moved.segments.push(order.segments[at]);
     moved.sources.push(source >= resume ? source + shift : source);
@@ -453,6 +458,7 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
   bring(count);
   for (let at = count; at < before.length; at += 1) entries.push(before[at]);
   cashOrders(context.transactions).set(entries, moved);
+  noteEntryStep(entries, before, gone, brought.map(({ entry }) => entry));
   return entries;
 }
 
