@@ -32,6 +32,11 @@ export function noteEntryStep(entries: readonly FlowEntry[], from: readonly Flow
   steps.set(entries, { from, gone, brought });
 }
 
+/** The step noted for `entries`, if they were made by one. */
+export function entryStepOf(entries: readonly FlowEntry[]): Readonly<EntryStep> | undefined {
+  return steps.get(entries);
+}
+
 /** A figure of the entries before a step, moved by the entries it took away and brought; undefined to work it out afresh. */
 export type FigureMove<T> = (before: T, gone: readonly FlowEntry[], brought: readonly FlowEntry[]) => T | undefined;
 
