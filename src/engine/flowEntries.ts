@@ -484,13 +484,26 @@ function resultMapOf(cache: ListCache, context: FlowContext): ResultMap {
  * series, and the invoices were paid on the same days: the walks read the same month
  * views then, and so give the same entries.
  */
+/** The months whose rows a span's entries may read, per span: the same few spans are asked at every step. */
+const spanMonths = new Map<string, readonly string[]>();
+
+function monthsReadBy(startIso: string, endIso: string): readonly string[] {
+  const key = `${startIso}|${endIso}`;
+  let months = spanMonths.get(key);
+  if (!months) {
+    months = Object.freeze([...monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1)), ...monthKeysAround(startIso, endIso)]);
+    if (spanMonths.size >= CACHE_LIMIT) spanMonths.clear();
+    spanMonths.set(key, months);
+  }
+  return months;
+}
+
 function keptFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
   const change = ledgerChangeOf(context.transactions);
   if (!change || change.months === null) return undefined;
   const kept = cache.get(change.previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
   if (!kept) return undefined;
-  const months = [...monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1)), ...monthKeysAround(startIso, endIso)];
-  if (!months.every((month) => keepsMonth(change, month))) return undefined;
+  if (!monthsReadBy(startIso, endIso).every((month) => keepsMonth(change, month))) return undefined;
   return samePaymentDays(invoicePaymentDays(change.previous), invoicePaymentDays(context.transactions)) ? kept : undefined;
 }
 
