@@ -23,7 +23,13 @@ export function keptFigure<T>(entries: readonly FlowEntry[], key: string, comput
 }
 
 /** Entries made from an earlier list: its entries but those `gone`, in order, with those `brought` put in. */
-type EntryStep = { from: readonly FlowEntry[]; gone: readonly FlowEntry[]; brought: readonly FlowEntry[] };
+type EntryStep = {
+  from: readonly FlowEntry[];
+  gone: readonly FlowEntry[];
+  brought: readonly FlowEntry[];
+  /** Whether sums move exactly over the step, once asked (`movesExactly`). */
+  exact?: boolean;
+};
 
 const steps = new WeakMap<readonly FlowEntry[], EntryStep>();
 
@@ -63,12 +69,14 @@ function sizeOf(entries: readonly FlowEntry[]): number {
  * whole cents whose sizes, with those brought, stay below the exact bound.
  */
 function movesExactly(entries: readonly FlowEntry[], step: EntryStep): boolean {
-  const gone = sizeOfEntries(step.gone);
-  const brought = sizeOfEntries(step.brought);
-  const before = sizeOf(step.from);
-  if (!(before + brought < EXACT_CENTS)) return false;
-  sizes.set(entries, before - gone + brought);
-  return true;
+  if (step.exact === undefined) {
+    const gone = sizeOfEntries(step.gone);
+    const brought = sizeOfEntries(step.brought);
+    const before = sizeOf(step.from);
+    step.exact = before + brought < EXACT_CENTS;
+    if (step.exact) sizes.set(entries, before - gone + brought);
+  }
+  return step.exact;
 }
 
 /**

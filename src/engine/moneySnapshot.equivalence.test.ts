@@ -67,6 +67,9 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
     (list) => list.slice(1),
     (list) => [makeTransaction({ id: 'earned-today', date: todayIso, accountId: 'bank', amount: 21, type: 'income', status: 'paid' }), ...list],
     (list) => list.slice(1),
+    // An amount too large for its cents to be summed exactly in any order: the figures are read afresh.
+    (list) => [makeTransaction({ id: 'huge', date: todayIso, accountId: 'wallet', amount: 2 ** 47 + 0.07, status: 'paid' }), ...list],
+    (list) => list.slice(1),
   ];
 }
 
