@@ -389,15 +389,17 @@ function marksInvoice(entry: FlowEntry): boolean {
   return entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY;
 }
 
-/** The day total an entry adds to and the day it adds on, if any. */
-function dailyPlace(entry: FlowEntry, todayIso: string, firstForecastDay: string): [DayTotalName, string] | undefined {
-  if (entry.realized && entry.dateIso <= todayIso) return [entry.type === 'income' ? 'realizedIncome' : 'realizedExpense', entry.dateIso];
-  if (entry.type === 'income') {
-    if (entry.dateIso > todayIso) return ['plannedIncome', entry.dateIso];
-    return entry.dateIso === todayIso ? ['plannedIncome', firstForecastDay] : undefined;
-  }
-  // What should already have been paid is drawn on the first forecast day.
-  return ['plannedExpense', entry.dateIso <= todayIso ? firstForecastDay : entry.dateIso];
+/** The day total an entry adds to, if any. */
+function dailyTotalOf(entry: FlowEntry, todayIso: string): DayTotalName | undefined {
+  if (entry.realized && entry.dateIso <= todayIso) return entry.type === 'income' ? 'realizedIncome' : 'realizedExpense';
+  if (entry.type === 'expense') return 'plannedExpense';
+  return entry.dateIso >= todayIso ? 'plannedIncome' : undefined;
+}
+
+/** The day an entry adds on: what should already have been paid or come is drawn on the first forecast day. */
+function dayDrawnOn(entry: FlowEntry, todayIso: string, firstForecastDay: string): string {
+  if (entry.dateIso > todayIso || entry.realized) return entry.dateIso;
+  return firstForecastDay;
 }
 
 /**
@@ -418,8 +420,8 @@ function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForec
       };
       const byDue = new Map<string, number>();
       for (const entry of entries) {
-        const place = dailyPlace(entry, todayIso, firstForecastDay);
-        if (place) addTo(totals[place[0]], place[1], entry.cents);
+        const name = dailyTotalOf(entry, todayIso);
+        if (name) addTo(totals[name], dayDrawnOn(entry, todayIso, firstForecastDay), entry.cents);
         if (marksInvoice(entry)) addTo(byDue, entry.dateIso, entry.cents);
       }
       totals.markers = [...byDue.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -433,14 +435,13 @@ function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForec
       const copied = new Set<DayTotalName>();
       for (const [list, sign] of [[gone, -1], [brought, 1]] as const) {
         for (const entry of list) {
-          const place = dailyPlace(entry, todayIso, firstForecastDay);
-          if (!place) continue;
-          const [name, day] = place;
+          const name = dailyTotalOf(entry, todayIso);
+          if (!name) continue;
           if (!copied.has(name)) {
             totals[name] = new Map(before[name]);
             copied.add(name);
           }
-          addTo(totals[name], day, sign * entry.cents);
+          addTo(totals[name], dayDrawnOn(entry, todayIso, firstForecastDay), sign * entry.cents);
         }
       }
       return totals;
