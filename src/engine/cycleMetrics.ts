@@ -10,7 +10,7 @@ import type { GoalCommitment } from '../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import type { GoalMovementInput } from './goalRules';
 import { daysFrom } from './isoDays';
-import { keptFigure } from './entryFigures';
+import { movedFigure } from './entryFigures';
 import { CARRY_CATEGORY, collectFlowEntries, diffDays, shiftIso, type FlowEntry } from './flowEntries';
 import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
 import { earliestDayOf } from './ledgerFacts';
@@ -145,11 +145,49 @@ export function savedBetween(movements: readonly GoalMovementInput[], firstIso: 
  * the other bills.
  */
 function periodSums(entries: readonly FlowEntry[], todayIso: string) {
-  return keptFigure(entries, `sums|${todayIso}`, () => periodSumsOf(entries, todayIso));
+  return movedFigure(entries, `sums|${todayIso}`, () => periodSumsOf(entries, todayIso), (before, gone, brought) => {
+    const sums = { ...before };
+    for (const entry of gone) addToSums(sums, entry, todayIso, -1);
+    for (const entry of brought) addToSums(sums, entry, todayIso, 1);
+    return sums;
+  });
 }
 
-function periodSumsOf(entries: readonly FlowEntry[], todayIso: string) {
-  const sums = {
+type PeriodSums = {
+  incomeCents: number;
+  expenseCents: number;
+  incomeRealizedCents: number;
+  expenseRealizedCents: number;
+  loanIncomeRealizedCents: number;
+  incomePlannedCents: number;
+  invoicesCents: number;
+  billsCents: number;
+};
+
+/** Adds an entry's cents (`sign` -1 takes them off) to the sums it counts in. */
+function addToSums(sums: PeriodSums, entry: FlowEntry, todayIso: string, sign: 1 | -1): void {
+  const cents = sign * entry.cents;
+  const income = entry.type === 'income';
+  const expense = entry.type === 'expense';
+  if (income) sums.incomeCents += cents;
+  if (expense) sums.expenseCents += cents;
+  if (entry.realized) {
+    if (entry.dateIso > todayIso) return;
+    if (income) {
+      sums.incomeRealizedCents += cents;
+      if (entry.category === LOAN_INCOME_CATEGORY) sums.loanIncomeRealizedCents += cents;
+    }
+    if (expense) sums.expenseRealizedCents += cents;
+  } else if (income) {
+    if (entry.dateIso >= todayIso) sums.incomePlannedCents += cents;
+  } else if (expense) {
+    if (entry.fromInvoice) sums.invoicesCents += cents;
+    else sums.billsCents += cents;
+  }
+}
+
+function periodSumsOf(entries: readonly FlowEntry[], todayIso: string): PeriodSums {
+  const sums: PeriodSums = {
     incomeCents: 0,
     expenseCents: 0,
     incomeRealizedCents: 0,
@@ -159,26 +197,7 @@ function periodSumsOf(entries: readonly FlowEntry[], todayIso: string) {
     invoicesCents: 0,
     billsCents: 0,
   };
-  for (const entry of entries) {
-    const { cents } = entry;
-    const income = entry.type === 'income';
-    const expense = entry.type === 'expense';
-    if (income) sums.incomeCents += cents;
-    if (expense) sums.expenseCents += cents;
-    if (entry.realized) {
-      if (entry.dateIso > todayIso) continue;
-      if (income) {
-        sums.incomeRealizedCents += cents;
-        if (entry.category === LOAN_INCOME_CATEGORY) sums.loanIncomeRealizedCents += cents;
-      }
-      if (expense) sums.expenseRealizedCents += cents;
-    } else if (income) {
-      if (entry.dateIso >= todayIso) sums.incomePlannedCents += cents;
-    } else if (expense) {
-      if (entry.fromInvoice) sums.invoicesCents += cents;
-      else sums.billsCents += cents;
-    }
-  }
+  for (const entry of entries) addToSums(sums, entry, todayIso, 1);
   return sums;
 }
 
@@ -197,21 +216,41 @@ function figure(currentCents: number, previousCents: number, tooEarly: boolean):
 /** What the realized entries dated up to a day add up to: income but loans, expenses, and expenses by category. */
 type RealizedTotals = { entradasCents: number; saidasCents: number; byCategory: ReadonlyMap<string, number> };
 
+function countsRealized(entry: FlowEntry, lastIso: string): boolean {
+  return entry.realized && entry.dateIso <= lastIso;
+}
+
 function realizedTotals(entries: readonly FlowEntry[], lastIso: string): RealizedTotals {
-  return keptFigure(entries, `realized|${lastIso}`, () => {
-    let entradasCents = 0;
-    let saidasCents = 0;
-    const byCategory = new Map<string, number>();
-    for (const entry of entries) {
-      if (!entry.realized || entry.dateIso > lastIso) continue;
-      if (entry.type === 'income' && entry.category !== LOAN_INCOME_CATEGORY) entradasCents += entry.cents;
-      if (entry.type === 'expense') {
-        saidasCents += entry.cents;
-        byCategory.set(entry.category, (byCategory.get(entry.category) ?? 0) + entry.cents);
+  return movedFigure(
+    entries,
+    `realized|${lastIso}`,
+    () => {
+      let entradasCents = 0;
+      let saidasCents = 0;
+      const byCategory = new Map<string, number>();
+      for (const entry of entries) {
+        if (!countsRealized(entry, lastIso)) continue;
+        if (entry.type === 'income' && entry.category !== LOAN_INCOME_CATEGORY) entradasCents += entry.cents;
+        if (entry.type === 'expense') {
+          saidasCents += entry.cents;
+          byCategory.set(entry.category, (byCategory.get(entry.category) ?? 0) + entry.cents);
+        }
       }
-    }
-    return { entradasCents, saidasCents, byCategory };
-  });
+      return { entradasCents, saidasCents, byCategory };
+    },
+    (before, gone, brought) => {
+      // The categories keep the order of their first expense, which only a full read tells once an expense changed.
+      let entradasCents = before.entradasCents;
+      for (const [list, sign] of [[gone, -1], [brought, 1]] as const) {
+        for (const entry of list) {
+          if (!countsRealized(entry, lastIso)) continue;
+          if (entry.type === 'expense') return undefined;
+          if (entry.category !== LOAN_INCOME_CATEGORY) entradasCents += sign * entry.cents;
+        }
+      }
+      return entradasCents === before.entradasCents ? before : { ...before, entradasCents };
+    },
+  );
 }
 
 function buildComparison(
@@ -341,32 +380,73 @@ function addTo(map: Map<string, number>, day: string, cents: number): void {
   map.set(day, (map.get(day) ?? 0) + cents);
 }
 
+type DayTotalName = 'realizedIncome' | 'realizedExpense' | 'plannedIncome' | 'plannedExpense';
+
+type DailyTotals = Record<DayTotalName, Map<string, number>> & { markers: [string, number][] };
+
+/** Whether an entry is drawn as an invoice marker on its due day. */
+function marksInvoice(entry: FlowEntry): boolean {
+  return entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY;
+}
+
+/** The day total an entry adds to, if any. */
+function dailyTotalOf(entry: FlowEntry, todayIso: string): DayTotalName | undefined {
+  if (entry.realized && entry.dateIso <= todayIso) return entry.type === 'income' ? 'realizedIncome' : 'realizedExpense';
+  if (entry.type === 'expense') return 'plannedExpense';
+  return entry.dateIso >= todayIso ? 'plannedIncome' : undefined;
+}
+
+/** The day an entry adds on: what should already have been paid or come is drawn on the first forecast day. */
+function dayDrawnOn(entry: FlowEntry, todayIso: string, firstForecastDay: string): string {
+  if (entry.dateIso > todayIso || entry.realized) return entry.dateIso;
+  return firstForecastDay;
+}
+
 /**
  * The entries' cents by day: realized up to today, and planned, what is overdue on the
  * first forecast day; and the invoices' cents by due day, in day order.
  */
-function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForecastDay: string) {
-  return keptFigure(entries, `daily|${todayIso}|${firstForecastDay}`, () => {
-    const realizedIncome = new Map<string, number>();
-    const realizedExpense = new Map<string, number>();
-    const plannedIncome = new Map<string, number>();
-    const plannedExpense = new Map<string, number>();
-    const byDue = new Map<string, number>();
-    for (const entry of entries) {
-      if (entry.realized && entry.dateIso <= todayIso) {
-        addTo(entry.type === 'income' ? realizedIncome : realizedExpense, entry.dateIso, entry.cents);
-      } else if (entry.type === 'income') {
-        if (entry.dateIso > todayIso) addTo(plannedIncome, entry.dateIso, entry.cents);
-        else if (entry.dateIso === todayIso) addTo(plannedIncome, firstForecastDay, entry.cents);
-      } else {
-        // What should already have been paid is drawn on the first forecast day.
-        addTo(plannedExpense, entry.dateIso <= todayIso ? firstForecastDay : entry.dateIso, entry.cents);
+function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForecastDay: string): DailyTotals {
+  return movedFigure(
+    entries,
+    `daily|${todayIso}|${firstForecastDay}`,
+    () => {
+      const totals: DailyTotals = {
+        realizedIncome: new Map(),
+        realizedExpense: new Map(),
+        plannedIncome: new Map(),
+        plannedExpense: new Map(),
+        markers: [],
+      };
+      const byDue = new Map<string, number>();
+      for (const entry of entries) {
+        const name = dailyTotalOf(entry, todayIso);
+        if (name) addTo(totals[name], dayDrawnOn(entry, todayIso, firstForecastDay), entry.cents);
+        if (marksInvoice(entry)) addTo(byDue, entry.dateIso, entry.cents);
       }
-      if (entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY) addTo(byDue, entry.dateIso, entry.cents);
-    }
-    const markers = [...byDue.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return { realizedIncome, realizedExpense, plannedIncome, plannedExpense, markers };
-  });
+      totals.markers = [...byDue.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      return totals;
+    },
+    (before, gone, brought) => {
+      // A day's marker stands while an entry falls due on it, which only a full read tells.
+      if (gone.some(marksInvoice) || brought.some(marksInvoice)) return undefined;
+      // The day totals are read by day alone: a day left at zero reads as a day without entries.
+      const totals: DailyTotals = { ...before };
+      const copied = new Set<DayTotalName>();
+      for (const [list, sign] of [[gone, -1], [brought, 1]] as const) {
+        for (const entry of list) {
+          const name = dailyTotalOf(entry, todayIso);
+          if (!name) continue;
+          if (!copied.has(name)) {
+            totals[name] = new Map(before[name]);
+            copied.add(name);
+          }
+          addTo(totals[name], dayDrawnOn(entry, todayIso, firstForecastDay), sign * entry.cents);
+        }
+      }
+      return totals;
+    },
+  );
 }
 
 /** The cumulative income and expense of each day of the period, realized up to today and forecast after. */

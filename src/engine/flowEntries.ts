@@ -16,6 +16,7 @@ import * as cardWalk from './cardWalk';
 import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
+import { noteEntryStep } from './entryFigures';
 import { invoicePaymentDays } from './ledgerFacts';
 import { monthsOfDays, placesOf } from './ledgerWindow';
 
@@ -448,10 +449,14 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
     }
   };
   brought.sort((a, b) => a.at - b.at || a.position - b.position);
+  const gone: FlowEntry[] = [];
   for (let at = 0; at < count; at += 1) {
     bring(at);
     const source = order.sources[at];
-    if (source >= kept && source < resume) continue;
+    if (source >= kept && source < resume) {
+      gone.push(before[at]);
+      continue;
+    }
     entries.push(before[at]);
     moved.segments.push(order.segments[at]);
     moved.sources.push(source >= resume ? source + shift : source);
@@ -459,6 +464,7 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
   bring(count);
   for (let at = count; at < before.length; at += 1) entries.push(before[at]);
   cashOrders(context.transactions).set(entries, moved);
+  noteEntryStep(entries, before, gone, brought.map(({ entry }) => entry));
   return entries;
 }
 
@@ -484,13 +490,26 @@ function resultMapOf(cache: ListCache, context: FlowContext): ResultMap {
  * series, and the invoices were paid on the same days: the walks read the same month
  * views then, and so give the same entries.
  */
+/** The months whose rows a span's entries may read, per span: the same few spans are asked at every step. */
+const spanMonths = new Map<string, readonly string[]>();
+
+function monthsReadBy(startIso: string, endIso: string): readonly string[] {
+  const key = `${startIso}|${endIso}`;
+  let months = spanMonths.get(key);
+  if (!months) {
+    months = Object.freeze([...monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1)), ...monthKeysAround(startIso, endIso)]);
+    if (spanMonths.size >= CACHE_LIMIT) spanMonths.clear();
+    spanMonths.set(key, months);
+  }
+  return months;
+}
+
 function keptFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
   const change = ledgerChangeOf(context.transactions);
   if (!change || change.months === null) return undefined;
   const kept = cache.get(change.previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
   if (!kept) return undefined;
-  const months = [...monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1)), ...monthKeysAround(startIso, endIso)];
-  if (!months.every((month) => keepsMonth(change, month))) return undefined;
+  if (!monthsReadBy(startIso, endIso).every((month) => keepsMonth(change, month))) return undefined;
   return samePaymentDays(invoicePaymentDays(change.previous), invoicePaymentDays(context.transactions)) ? kept : undefined;
 }
 

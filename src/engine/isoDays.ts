@@ -7,13 +7,24 @@ import { wholeDaysBetween } from '../ledger/utcDays';
 /** The ISO day that many local calendar days later (earlier when negative). */
 export const shiftIso: (iso: string, days: number) => string = addDays;
 
+/** Runs of days asked lately: the engines ask the same period and horizon at every step. */
+const dayRuns = new Map<string, readonly string[]>();
+const DAY_RUNS_LIMIT = 16;
+
 /** The days `shiftIso` gives from a day by 0, 1, … `count - 1`: the day is read once for all of them. */
-export function daysFrom(iso: string, count: number): string[] {
-  const parts = parseISODay(iso);
-  const days: string[] = [];
-  for (let offset = 0; offset < count; offset += 1) {
-    // As `shiftIso` makes each: noon of the local day, so that a daylight-saving shift never moves it.
-    days.push(parts ? toISODate(new Date(parts.year, parts.month - 1, parts.day + offset, 12)) : iso);
+export function daysFrom(iso: string, count: number): readonly string[] {
+  const key = `${iso}|${count}`;
+  let days = dayRuns.get(key);
+  if (!days) {
+    const parts = parseISODay(iso);
+    const run: string[] = [];
+    for (let offset = 0; offset < count; offset += 1) {
+      // As `shiftIso` makes each: noon of the local day, so that a daylight-saving shift never moves it.
+      run.push(parts ? toISODate(new Date(parts.year, parts.month - 1, parts.day + offset, 12)) : iso);
+    }
+    days = Object.freeze(run);
+    if (dayRuns.size >= DAY_RUNS_LIMIT) dayRuns.clear();
+    dayRuns.set(key, days);
   }
   return days;
 }

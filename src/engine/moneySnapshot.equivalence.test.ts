@@ -62,6 +62,14 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
     (list) => [makeTransaction({ id: 'far-back-2', date: '2025-01-04', accountId: 'wallet', amount: 2, status: 'paid' }), ...list],
     (list) => [makeTransaction({ id: 'far-back-3', date: '2025-01-05', accountId: 'wallet', amount: 4, status: 'paid' }), ...list],
     (list) => [makeTransaction({ id: 'cash-today-2', date: todayIso, accountId: 'bank', amount: 9.9, status: 'pending' }), ...list],
+    // A small expense and an income paid today, each taken away again: today's spending and the realized sums move both ways.
+    (list) => [makeTransaction({ id: 'spent-today', date: todayIso, accountId: 'wallet', amount: 0.35, status: 'paid' }), ...list],
+    (list) => list.slice(1),
+    (list) => [makeTransaction({ id: 'earned-today', date: todayIso, accountId: 'bank', amount: 21, type: 'income', status: 'paid' }), ...list],
+    (list) => list.slice(1),
+    // An amount too large for its cents to be summed exactly in any order: the figures are read afresh.
+    (list) => [makeTransaction({ id: 'huge', date: todayIso, accountId: 'wallet', amount: 2 ** 47 + 0.07, status: 'paid' }), ...list],
+    (list) => list.slice(1),
   ];
 }
 

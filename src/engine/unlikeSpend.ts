@@ -5,6 +5,7 @@
 // gain or lose a lookalike.
 
 import type { Transaction } from '../ledger/records';
+import { entryStepOf } from './entryFigures';
 import { diffDays, type FlowEntry } from './flowEntries';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import type { CyclePeriod } from './period';
@@ -214,11 +215,24 @@ function sharedEnds<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => b
 }
 
 /**
- * The variable entries taken away and brought against the kept entries: those of one
- * run between the entries both lists share at the start and at the end of a period,
- * the very objects first (read without touching them), then, within that run, entries
- * that file alike. Undefined when the periods differ in their starts, or more changed
- * than is worth moving.
+ * The variable entries of `before` taken away and of `entries` brought: those the step
+ * that made `entries` from `before` noted, else those of the one run between the entries
+ * both lists share at the start and at the end, found as the very objects (read without
+ * touching them).
+ */
+function variableRunsBetween(before: readonly FlowEntry[], entries: readonly FlowEntry[]): [readonly FlowEntry[], readonly FlowEntry[]] {
+  const variable = (list: readonly FlowEntry[]) => list.filter((entry) => entry.variable);
+  const step = entryStepOf(entries);
+  if (step?.from === before) return [variable(step.gone), variable(step.brought)];
+  const [head, tail] = sharedEnds(before, entries, Object.is);
+  return [variable(before.slice(head, before.length - tail)), variable(entries.slice(head, entries.length - tail))];
+}
+
+/**
+ * The variable entries taken away and brought against the kept entries, period by
+ * period (`variableRunsBetween`), less those at the ends of the two runs that file
+ * alike. Undefined when the periods differ in their starts, or more changed than is
+ * worth moving.
  */
 function changedEntries(kept: VariableEntries, periods: readonly PeriodEntries[]): Changed[] | undefined {
   if (kept.starts.length !== periods.length) return undefined;
@@ -231,10 +245,7 @@ function changedEntries(kept: VariableEntries, periods: readonly PeriodEntries[]
     // Entries that may still change in place cannot be compared with what they were.
     if (!Object.isFrozen(entries) || !Object.isFrozen(before)) return undefined;
     if (entries === before) continue;
-    const [head, tail] = sharedEnds(before, entries, Object.is);
-    const variable = (list: readonly FlowEntry[]) => list.slice(head, list.length - tail).filter((entry) => entry.variable);
-    const gone = variable(before);
-    const come = variable(entries);
+    const [gone, come] = variableRunsBetween(before, entries);
     const [alikeHead, alikeTail] = sharedEnds(gone, come, filesAlike);
     const runs: [readonly FlowEntry[], boolean][] = [[gone, false], [come, true]];
     for (const [list, added] of runs) {

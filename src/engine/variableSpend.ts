@@ -1,7 +1,7 @@
 // The day-to-day ("variable") spending habit in cents a day: one-off expenses of the
 // last periods, leaving out those that repeat from period to period like a bill.
 
-import { keptFigure } from './entryFigures';
+import { movedFigure } from './entryFigures';
 import { collectFlowEntries, diffDays, shiftIso, type FlowContext, type FlowEntry } from './flowEntries';
 import { periodOfIso, type CyclePeriod, type PaydayRuleInput } from './period';
 import { unlikeCents, type PeriodEntries } from './unlikeSpend';
@@ -72,9 +72,10 @@ export function variableTodayLeftCents(context: FlowContextWithPeriod, dayIso: s
 
 /** The cents of the variable, realized entries of a day. */
 export function variableSpentOn(entries: readonly FlowEntry[], dayIso: string): number {
-  return keptFigure(entries, `spent|${dayIso}`, () => {
+  const spentOf = (list: readonly FlowEntry[]) => {
     let cents = 0;
-    for (const entry of entries) if (entry.variable && entry.realized && entry.dateIso === dayIso) cents += entry.cents;
+    for (const entry of list) if (entry.variable && entry.realized && entry.dateIso === dayIso) cents += entry.cents;
     return cents;
-  });
+  };
+  return movedFigure(entries, `spent|${dayIso}`, () => spentOf(entries), (before, gone, brought) => before - spentOf(gone) + spentOf(brought));
 }

@@ -2,6 +2,8 @@
 // and the card cycles share these, so that a purchase month and a due month are the
 // same text everywhere.
 
+import { digitsAt } from './utcDays';
+
 export type MonthParts = { year: number; monthIndex: number };
 
 export function pad2(value: number): string {
@@ -32,6 +34,12 @@ export function monthOfDay(day: string): string {
 
 /** Year and month index of a month key (or of a day text); null when one is missing, zero or not a number. */
 export function parseMonthKey(key: string): MonthParts | null {
+  // A plain YYYY-MM start is read digit by digit, as day texts are (see parseISODay).
+  if (typeof key === 'string' && key.length >= 7 && key.charCodeAt(4) === 45) {
+    const year = digitsAt(key, 0, 4);
+    const month = digitsAt(key, 5, 2);
+    if (year >= 0 && month >= 0) return year && month ? { year, monthIndex: month - 1 } : null;
+  }
   const [year, month] = (key ?? '').slice(0, 7).split('-').map(Number);
   if (!year || !month) return null;
   return { year, monthIndex: month - 1 };

@@ -7,10 +7,12 @@ import {
   isFutureDate,
   localDayOfInstant,
   localMonthOfInstant,
+  parseISODay,
   toISODate,
   todayISODate,
   withDayOfMonth,
 } from './dates';
+import { parseMonthKey } from './calendarKeys';
 
 // 5 March 2026, 10:00 in São Paulo.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -119,5 +121,37 @@ describe('day of month', () => {
   it('reads the day of month of a day or a timestamp', () => {
     expect(dayOfMonthIso('2026-03-05')).toBe(5);
     expect(dayOfMonthIso('2026-03-31T23:00:00-03:00')).toBe(31);
+  });
+});
+
+describe('day and month texts read by their digits', () => {
+  // The way both were read before the digit-by-digit road: split on the dashes.
+  const dayBySplit = (date: string) => {
+    const [year, month, day] = (date ?? '').slice(0, 10).split('-').map(Number);
+    return !year || !month || !day ? null : { year, month, day };
+  };
+  const monthBySplit = (key: string) => {
+    const [year, month] = (key ?? '').slice(0, 7).split('-').map(Number);
+    return !year || !month ? null : { year, monthIndex: month - 1 };
+  };
+
+  it('gives what splitting the text gives, for plain, long, zero and odd texts', () => {
+    const texts = [
+      '2026-05-15', '2026-05-15T10:00:00Z', '0000-05-15', '2026-00-15', '2026-05-00', '0099-01-01', '2026-13-45',
+      '2026-5-15', '2026-05-1x', '2026-05', '2026-0', '2026', '', ' 2026-05-15', '+2026-05-15', '2026-05-15x', '2026--5-15',
+      '1e03-05-15', '2026-0x-15', '2026-05-+1', '9999-99-99', '20260515', '2026/05/15', '2026-05/15',
+    ];
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed % n;
+    };
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    for (let i = 0; i < 3000; i += 1) texts.push(`${pad(next(10_000), 4)}-${pad(next(100), 2)}-${pad(next(100), 2)}`);
+    for (const text of texts) {
+      expect([text, parseISODay(text)]).toEqual([text, dayBySplit(text)]);
+      expect([text, parseMonthKey(text)]).toEqual([text, monthBySplit(text)]);
+      expect([text, parseMonthKey(text.slice(0, 7))]).toEqual([text, monthBySplit(text.slice(0, 7))]);
+    }
   });
 });

@@ -1,6 +1,8 @@
 // Local calendar days as YYYY-MM-DD texts. Fixed-width texts order as time, so the system
 // compares dates as text; a day is always a day of the device's local time zone.
 
+import { digitsAt } from './utcDays';
+
 export const FUTURE_PAYMENT_BLOCKED =
   'Não é possível dar baixa em transações com data futura. Altere a data para hoje para efetivar o pagamento.';
 
@@ -21,6 +23,13 @@ function pad(value: number, width = 2): string {
 
 /** Year, month (1..12) and day of the first 10 characters; null when one is missing, zero or not a number. */
 export function parseISODay(date: string): DayParts | null {
+  // A plain YYYY-MM-DD start is read digit by digit, without splitting the text: the engines read days by the thousand.
+  if (typeof date === 'string' && date.length >= 10 && date.charCodeAt(4) === 45 && date.charCodeAt(7) === 45) {
+    const year = digitsAt(date, 0, 4);
+    const month = digitsAt(date, 5, 2);
+    const day = digitsAt(date, 8, 2);
+    if (year >= 0 && month >= 0 && day >= 0) return year && month && day ? { year, month, day } : null;
+  }
   const [year, month, day] = (date ?? '').slice(0, 10).split('-').map(Number);
   if (!year || !month || !day) return null;
   return { year, month, day };

@@ -3,7 +3,7 @@
 const DAY_MS = 86_400_000;
 
 /** The number the digits at `from` (`length` of them) write, or -1 when one is not a digit. */
-function digitsAt(text: string, from: number, length: number): number {
+export function digitsAt(text: string, from: number, length: number): number {
   let value = 0;
   for (let i = from; i < from + length; i += 1) {
     const digit = text.charCodeAt(i) - 48;
