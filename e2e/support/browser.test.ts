@@ -75,16 +75,19 @@ describe('launching the browser', () => {
     const launcher = launcherFailing(crash);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const lines: string[] = [];
-    await launchBrowser((line) => lines.push(line), [], launcher);
+    await launchBrowser((line) => lines.push(line), [], launcher, 0);
     expect(launcher.launch).toHaveBeenCalledTimes(2);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^O Chromium \(CHROMIUM_PATH: .*my-chrome\) caiu ao abrir; abrindo de novo\. .*SIGSEGV/s));
     expect(lines).toEqual([`Navegador: Chromium 153.0 (CHROMIUM_PATH: ${join(scratch, 'my-chrome')})`]);
   });
 
-  it('gives up after the second failure, naming the browser', async () => {
-    const launcher = launcherFailing(crash, new Error('signal=SIGSEGV again'));
+  it('starts it a third time after two crashes, and gives up after the third, naming the browser', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(launchBrowser(() => undefined, [], launcher)).rejects.toThrow(/^O Chromium \(CHROMIUM_PATH: .*\) não abriu: signal=SIGSEGV again$/);
-    expect(launcher.launch).toHaveBeenCalledTimes(2);
+    const twice = launcherFailing(crash, crash);
+    await expect(launchBrowser(() => undefined, [], twice, 0)).resolves.toBeTruthy();
+    expect(twice.launch).toHaveBeenCalledTimes(3);
+    const always = launcherFailing(crash, crash, new Error('signal=SIGSEGV again'));
+    await expect(launchBrowser(() => undefined, [], always, 0)).rejects.toThrow(/^O Chromium \(CHROMIUM_PATH: .*\) não abriu: signal=SIGSEGV again$/);
+    expect(always.launch).toHaveBeenCalledTimes(3);
   });
 });

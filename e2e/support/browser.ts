@@ -110,28 +110,33 @@ export async function findBrowser(): Promise<BrowserChoice> {
 /** What starts a browser: Playwright's Chromium, or a stand-in in tests. */
 export type BrowserLauncher = Pick<typeof chromium, 'launch'>;
 
+/** Launches tried before giving up: a loaded machine has been seen to crash two in a row. */
+const LAUNCH_TRIES = 3;
+/** The pause before a launch is tried again, so that the moment of load that crashed it can pass. */
+const RELAUNCH_PAUSE_MS = 1_000;
+
 /**
  * Starts the chosen browser headless and says in the log which one it is. A browser that dies while starting (the
- * packaged one now and then crashes at launch on a loaded machine) is started once more, with a fresh profile as
- * every launch has, and the warning says so.
+ * packaged one now and then crashes at launch on a loaded machine) is started again after a pause, up to
+ * `LAUNCH_TRIES` times in all, with a fresh profile as every launch has, and the warning says so.
  */
 export async function launchBrowser(
   log: (line: string) => void = (line) => console.log(line),
   extraArgs: readonly string[] = [],
   launcher: BrowserLauncher = chromium,
+  pauseMs = RELAUNCH_PAUSE_MS,
 ): Promise<Browser> {
   const choice = await findBrowser();
   const where = `${choice.source}: ${choice.executablePath}`;
   const launch = () => launcher.launch({ executablePath: choice.executablePath, headless: true, args: [...choice.args, ...extraArgs] });
-  let browser: Browser;
-  try {
-    browser = await launch();
-  } catch (crash) {
-    console.warn(`O Chromium (${where}) caiu ao abrir; abrindo de novo. ${(crash as Error).message}`);
+  let browser: Browser | undefined;
+  for (let attempt = 1; !browser; attempt += 1) {
     try {
       browser = await launch();
     } catch (error) {
-      throw new Error(`O Chromium (${where}) não abriu: ${(error as Error).message}`, { cause: error });
+      if (attempt >= LAUNCH_TRIES) throw new Error(`O Chromium (${where}) não abriu: ${(error as Error).message}`, { cause: error });
+      console.warn(`O Chromium (${where}) caiu ao abrir; abrindo de novo. ${(error as Error).message}`);
+      await new Promise((resume) => setTimeout(resume, pauseMs));
     }
   }
   log(`Navegador: Chromium ${browser.version()} (${where})`);
