@@ -8,10 +8,12 @@ import type { Transaction } from '../ledger/records';
 import { entryStepOf } from './entryFigures';
 import { diffDays, type FlowEntry } from './flowEntries';
 import * as ledgerIndex from '../ledger/ledgerIndex';
+import * as sortedLists from '../ledger/sortedLists';
 import type { CyclePeriod } from './period';
 
 // Bound at load: compiled to CommonJS, an imported binding is looked up through its module at every use.
 const { ledgerChangeOf } = ledgerIndex;
+const { firstAtLeast } = sortedLists;
 
 export type PeriodEntries = { period: CyclePeriod; entries: readonly FlowEntry[] };
 
@@ -30,18 +32,6 @@ function looksAlike(a: number, b: number): boolean {
   return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
 }
 
-/** Where `cents` would go in a sorted list: the first place whose value is not below it. */
-function sortedPlace(sorted: readonly number[], cents: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (sorted[middle] < cents) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
 /**
  * Whether some cents of a sorted list look like `cents`. The cents that do form one
  * interval around `cents`, so the nearest value on each side decides.
@@ -51,7 +41,7 @@ function hasLookalike(sorted: readonly number[], cents: number): boolean {
   if (Math.abs(cents) >= INTERVAL_CENTS || Math.abs(sorted[0]) >= INTERVAL_CENTS || Math.abs(sorted[sorted.length - 1]) >= INTERVAL_CENTS) {
     return sorted.some((other) => looksAlike(cents, other));
   }
-  const low = sortedPlace(sorted, cents);
+  const low = firstAtLeast(sorted, cents);
   return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
 }
 
@@ -266,7 +256,7 @@ type Place = { byOffset: OffsetBuckets; period: number; offset: number; cents: n
 function placeCents(place: Place): number {
   if (place.period === 0 || hasLookalikeElsewhere(place)) return 0;
   const sorted = place.byOffset.get(place.offset)?.[place.period] ?? [];
-  const first = sortedPlace(sorted, place.cents);
+  const first = firstAtLeast(sorted, place.cents);
   let count = 0;
   while (first + count < sorted.length && sorted[first + count] === place.cents) count += 1;
   return count * place.cents;
@@ -302,7 +292,7 @@ function placesAround(byCategory: Map<string, OffsetBuckets>, changed: readonly 
 /** Files a changed entry in its bucket, or takes it out, keeping the bucket sorted. */
 function move(byCategory: Map<string, OffsetBuckets>, entry: Changed): void {
   const sorted = (byCategory.get(entry.category) as OffsetBuckets).take(entry.offset)[entry.period];
-  const at = sortedPlace(sorted, entry.cents);
+  const at = firstAtLeast(sorted, entry.cents);
   if (entry.added) sorted.splice(at, 0, entry.cents);
   else sorted.splice(at, 1);
 }

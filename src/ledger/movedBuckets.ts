@@ -4,6 +4,8 @@
 // since, and the positions of the rows added since: a bucket is worked out when first
 // asked for, from those alone, however many lists came between.
 
+import { firstAtLeast } from './sortedLists';
+
 /** Positions by key, ascending; a bucket that is asked for is never empty. */
 export type Buckets<K> = {
   get(key: K): number[] | undefined;
@@ -24,17 +26,6 @@ const MAX_MOVES = 32;
 const MAX_ADDED = 1024;
 
 const NO_POSITIONS: number[] = [];
-
-/** The first index from `low` on of an ascending list whose value is not below `value`. */
-function firstAtLeast(positions: readonly number[], value: number, low = 0): number {
-  let high = positions.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (positions[middle] < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
 
 /** Two ascending lists as one. */
 function merged(a: number[], b: readonly number[]): number[] {
