@@ -10,27 +10,21 @@ import { diffDays, type FlowEntry } from './flowEntries';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import * as sortedLists from '../ledger/sortedLists';
 import type { CyclePeriod } from './period';
+import * as unlikeFiling from './unlikeFiling';
+import type { Filing } from './unlikeFiling';
 
 // Bound at load: compiled to CommonJS, an imported binding is looked up through its module at every use.
 const { ledgerChangeOf } = ledgerIndex;
 const { firstAtLeast } = sortedLists;
-
-export type PeriodEntries = { period: CyclePeriod; entries: readonly FlowEntry[] };
-
-/** Two amounts within 10 % of the larger look alike. */
-const LOOKALIKE_AMOUNT_SHARE = 0.1;
-/** Day offsets in their periods at most this far apart look alike. */
-const LOOKALIKE_DAYS = 3;
-
-/** Variable entries of one category at one day offset, their cents sorted per period. */
-type Bucket = number[][];
+const { bucketCents, filedUnlikeSum, LOOKALIKE_DAYS, looksAlike } = unlikeFiling;
 
 /** Below this size the cent difference and the tenth are exact enough for the amount test to be one interval. */
 const INTERVAL_CENTS = 2 ** 50;
 
-function looksAlike(a: number, b: number): boolean {
-  return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
-}
+export type PeriodEntries = { period: CyclePeriod; entries: readonly FlowEntry[] };
+
+/** Variable entries of one category at one day offset, their cents sorted per period. */
+type Bucket = number[][];
 
 /**
  * Whether some cents of a sorted list look like `cents`. The cents that do form one
@@ -77,7 +71,10 @@ class OffsetBuckets {
   }
 }
 
-type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
+/** Whether cents may take part in a sum that is moved: whole and small enough for every test and total to be exact. */
+function movable(cents: number): boolean {
+  return Number.isSafeInteger(cents) && Math.abs(cents) < INTERVAL_CENTS;
+}
 
 /** The day each period starts on and the entries of each, frozen. */
 type VariableEntries = { starts: readonly string[]; from: readonly (readonly FlowEntry[])[] };
@@ -96,11 +93,12 @@ function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEnt
   return true;
 }
 
-/** The sum with the buckets it was worked out from, for the list whose entries they were. */
+/** The sum with the filing it was worked out from, for the list whose entries they were. */
 type UnlikeSum = {
   transactions: readonly Transaction[];
   input: VariableEntries;
-  byCategory: Map<string, OffsetBuckets>;
+  /** Undefined when some entry could not be filed: the sum was worked out the plain way and is not moved. */
+  filing: Filing | undefined;
   cents: number;
   /** The sum of the cents' sizes, while every cents is a whole number below the interval bound; else NaN and nothing is moved. */
   sizeCents: number;
@@ -132,18 +130,37 @@ export function unlikeCents(transactions: readonly Transaction[], periods: reado
   return lastUnlike.cents;
 }
 
-/** Whether cents may take part in a sum that is moved: whole and small enough for every test and total to be exact. */
-function movable(cents: number): boolean {
-  return Number.isSafeInteger(cents) && Math.abs(cents) < INTERVAL_CENTS;
+function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntries): UnlikeSum {
+  const filed = filedUnlikeSum(input.starts, input.from);
+  if (filed) return { transactions, input, ...filed };
+  return { transactions, input, filing: undefined, cents: plainUnlikeSum(input), sizeCents: Number.NaN };
 }
 
-function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntries): UnlikeSum {
-  const { starts, from } = input;
+/** The sorted cents of one category's entries of a period at a day offset, if any. */
+type CentsAt = (period: number, offset: number) => readonly number[] | undefined;
+
+function hasLookalikeElsewhere(centsAt: CentsAt, periods: number, period: number, offset: number, cents: number): boolean {
+  for (let near = offset - LOOKALIKE_DAYS; near <= offset + LOOKALIKE_DAYS; near += 1) {
+    for (let other = 0; other < periods; other += 1) {
+      if (other === period) continue;
+      const sorted = centsAt(other, near);
+      if (sorted && hasLookalike(sorted, cents)) return true;
+    }
+  }
+  return false;
+}
+
+type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
+
+/**
+ * The sum over buckets of arrays, entry by entry in the order of the periods, for entries
+ * the filing cannot take exactly: any cents (not whole, too large, NaN), any day text.
+ */
+function plainUnlikeSum({ starts, from }: VariableEntries): number {
   // By category, then day offset, then period: each entry meets only its near neighbours.
   const byCategory = new Map<string, OffsetBuckets>();
   const groupOf = new Map<string, OffsetBuckets>();
   const all: Variable[] = [];
-  let sizeCents = 0;
   from.forEach((entries, index) => {
     const offsets = new Map<string, number>();
     for (const entry of entries) {
@@ -159,26 +176,14 @@ function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntrie
       if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(starts[index], entry.dateIso)));
       byOffset.take(offset)[index].push(entry.cents);
       all.push({ period: index, byOffset, offset, cents: entry.cents });
-      sizeCents = movable(entry.cents) ? sizeCents + Math.abs(entry.cents) : Number.NaN;
     }
   });
   for (const byOffset of byCategory.values()) byOffset.sort();
   let total = 0;
-  for (const item of all) {
-    if (item.period > 0 && !hasLookalikeElsewhere(item)) total += item.cents;
+  for (const { period, byOffset, offset, cents } of all) {
+    if (period > 0 && !hasLookalikeElsewhere((other, near) => byOffset.get(near)?.[other], from.length, period, offset, cents)) total += cents;
   }
-  return { transactions, input, byCategory, cents: total, sizeCents };
-}
-
-function hasLookalikeElsewhere(item: Variable): boolean {
-  for (let offset = item.offset - LOOKALIKE_DAYS; offset <= item.offset + LOOKALIKE_DAYS; offset += 1) {
-    const bucket = item.byOffset.get(offset);
-    if (!bucket) continue;
-    for (let other = 0; other < bucket.length; other += 1) {
-      if (other !== item.period && hasLookalike(bucket[other], item.cents)) return true;
-    }
-  }
-  return false;
+  return total;
 }
 
 // ---- moving the sum by the entries that changed ----
@@ -249,17 +254,18 @@ function changedEntries(kept: VariableEntries, periods: readonly PeriodEntries[]
   return changed;
 }
 
-/** An entry's place in the sum: its category's buckets, its period, day offset and cents. */
-type Place = { byOffset: OffsetBuckets; period: number; offset: number; cents: number };
+/** An entry's place in the sum: its category (lower-cased), period, day offset and cents. */
+type Place = { category: string; period: number; offset: number; cents: number };
 
 /** The cents of the sum that the entries filed at a place give: none when they have a lookalike in another period. */
-function placeCents(place: Place): number {
-  if (place.period === 0 || hasLookalikeElsewhere(place)) return 0;
-  const sorted = place.byOffset.get(place.offset)?.[place.period] ?? [];
-  const first = firstAtLeast(sorted, place.cents);
+function placeCents(filing: Filing, place: Place): number {
+  const { category, period, offset, cents } = place;
+  if (period === 0 || hasLookalikeElsewhere((other, near) => bucketCents(filing, category, other, near), filing.periods, period, offset, cents)) return 0;
+  const sorted = bucketCents(filing, category, period, offset);
+  const first = firstAtLeast(sorted, cents);
   let count = 0;
-  while (first + count < sorted.length && sorted[first + count] === place.cents) count += 1;
-  return count * place.cents;
+  while (first + count < sorted.length && sorted[first + count] === cents) count += 1;
+  return count * cents;
 }
 
 /**
@@ -267,22 +273,19 @@ function placeCents(place: Place): number {
  * the changed entries' own, and those of their lookalikes in the other periods. No
  * other entry can gain or lose a lookalike.
  */
-function placesAround(byCategory: Map<string, OffsetBuckets>, changed: readonly Changed[], periods: number): Place[] {
+function placesAround(filing: Filing, changed: readonly Changed[]): Place[] {
   const places = new Map<string, Place>();
-  const note = (category: string, place: Place) => {
-    const key = `${category}|${place.period}|${place.offset}|${place.cents}`;
+  const note = (place: Place) => {
+    const key = `${place.category}|${place.period}|${place.offset}|${place.cents}`;
     if (!places.has(key)) places.set(key, place);
   };
   for (const entry of changed) {
-    let byOffset = byCategory.get(entry.category);
-    if (!byOffset) byCategory.set(entry.category, (byOffset = new OffsetBuckets(periods)));
-    note(entry.category, { byOffset, period: entry.period, offset: entry.offset, cents: entry.cents });
+    const { category } = entry;
+    note({ category, period: entry.period, offset: entry.offset, cents: entry.cents });
     for (let offset = entry.offset - LOOKALIKE_DAYS; offset <= entry.offset + LOOKALIKE_DAYS; offset += 1) {
-      const bucket = byOffset.get(offset);
-      if (!bucket) continue;
-      for (let period = 1; period < periods; period += 1) {
+      for (let period = 1; period < filing.periods; period += 1) {
         if (period === entry.period) continue;
-        for (const cents of bucket[period]) if (looksAlike(cents, entry.cents)) note(entry.category, { byOffset, period, offset, cents });
+        for (const cents of bucketCents(filing, category, period, offset)) if (looksAlike(cents, entry.cents)) note({ category, period, offset, cents });
       }
     }
   }
@@ -290,8 +293,8 @@ function placesAround(byCategory: Map<string, OffsetBuckets>, changed: readonly 
 }
 
 /** Files a changed entry in its bucket, or takes it out, keeping the bucket sorted. */
-function move(byCategory: Map<string, OffsetBuckets>, entry: Changed): void {
-  const sorted = (byCategory.get(entry.category) as OffsetBuckets).take(entry.offset)[entry.period];
+function move(filing: Filing, entry: Changed): void {
+  const sorted = bucketCents(filing, entry.category, entry.period, entry.offset);
   const at = firstAtLeast(sorted, entry.cents);
   if (entry.added) sorted.splice(at, 0, entry.cents);
   else sorted.splice(at, 1);
@@ -303,7 +306,8 @@ function move(byCategory: Map<string, OffsetBuckets>, entry: Changed): void {
  * before the move and in again after it. Undefined when it has to be worked out afresh.
  */
 function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods: readonly PeriodEntries[]): UnlikeSum | undefined {
-  if (Number.isNaN(kept.sizeCents) || ledgerChangeOf(transactions)?.previous !== kept.transactions) return undefined;
+  const { filing } = kept;
+  if (!filing || Number.isNaN(kept.sizeCents) || ledgerChangeOf(transactions)?.previous !== kept.transactions) return undefined;
   const changed = changedEntries(kept.input, periods);
   if (!changed) return undefined;
   // Every total on the way stays below twice the sizes of the entries before and after: whole cents, exact.
@@ -315,11 +319,11 @@ function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods
     sizeCents += entry.added ? Math.abs(entry.cents) : -Math.abs(entry.cents);
   }
   if (2 * bound > Number.MAX_SAFE_INTEGER) return undefined;
-  const places = placesAround(kept.byCategory, changed, periods.length);
+  const places = placesAround(filing, changed);
   let cents = kept.cents;
-  for (const place of places) cents -= placeCents(place);
-  for (const entry of changed) move(kept.byCategory, entry);
-  for (const place of places) cents += placeCents(place);
+  for (const place of places) cents -= placeCents(filing, place);
+  for (const entry of changed) move(filing, entry);
+  for (const place of places) cents += placeCents(filing, place);
   kept.transactions = transactions;
   kept.input = { starts: kept.input.starts, from: periods.map(({ entries }) => entries) };
   kept.cents = cents;
