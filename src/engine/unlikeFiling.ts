@@ -17,12 +17,6 @@ export function looksAlike(a: number, b: number): boolean {
   return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
 }
 
-/**
- * Cents filed lie within an Int32 (their arrays sort about twice as fast as those of
- * doubles), well below the size where the cents that look alike stop forming one interval.
- */
-const FILED_CENTS_LOW = -(2 ** 31);
-const FILED_CENTS_HIGH = 2 ** 31 - 1;
 /** Offsets beyond this size are not filed (the bucket of an offset is an Int32 index). */
 const FILED_OFFSETS = 2 ** 24;
 /** The table of buckets is kept within this many per entry (plus a few rows): offsets far apart are not filed. */
@@ -39,6 +33,10 @@ export type Filing = {
   readonly width: number;
   /** Where each bucket's cents start in `cents`; one more at the end. */
   readonly starts: Int32Array;
+  /**
+   * Whole cents within an Int32: their arrays sort about twice as fast as those of doubles, and they lie well
+   * below the size where the cents that look alike stop forming one interval.
+   */
   readonly cents: Int32Array;
   /** Buckets a moved sum has read or changed since they were filed, by `movedKey`: their cents, sorted. */
   readonly moved: Map<string, number[]>;
@@ -114,9 +112,9 @@ function scratchFor(count: number): Scratch {
   return scratch;
 }
 
-/** Whether cents are filed: whole and within an Int32. */
+/** Whether cents are filed: whole and within an Int32 (-0 is filed as 0, which no test or total tells apart). */
 function fileable(cents: number): boolean {
-  return Number.isSafeInteger(cents) && cents >= FILED_CENTS_LOW && cents <= FILED_CENTS_HIGH;
+  return (cents | 0) === cents;
 }
 
 /**
@@ -132,8 +130,8 @@ function fileEntries(starts: readonly string[], from: readonly (readonly FlowEnt
   const categories = new CategoryGroups();
   let filed = 0;
   let sizeCents = 0;
-  let first = 0;
-  let last = 0;
+  let first = FILED_OFFSETS;
+  let last = -FILED_OFFSETS;
   for (let period = 0; period < periods; period += 1) {
     const entries = from[period];
     const start = starts[period];
@@ -148,10 +146,11 @@ function fileEntries(starts: readonly string[], from: readonly (readonly FlowEnt
         day = entry.dateIso;
         offset = diffDays(start, day);
         if (!Number.isInteger(offset) || Math.abs(offset) >= FILED_OFFSETS) return undefined;
+        // A day is met first on a variable entry, filed or the filing given up.
+        if (offset < first) first = offset;
+        if (offset > last) last = offset;
       }
       if (!fileable(cents)) return undefined;
-      if (filed === 0 || offset < first) first = offset;
-      if (filed === 0 || offset > last) last = offset;
       rowAt[filed] = categories.groupOf(entry.category) * periods + period;
       offsetAt[filed] = offset;
       centsAt[filed] = cents;
@@ -161,6 +160,7 @@ function fileEntries(starts: readonly string[], from: readonly (readonly FlowEnt
   }
   // Beyond this, totals in a different order could round differently.
   if (sizeCents > Number.MAX_SAFE_INTEGER) return undefined;
+  if (filed === 0) first = last = 0;
   const base = first - LOOKALIKE_DAYS;
   const width = last - first + 1 + 2 * LOOKALIKE_DAYS;
   const buckets = categories.groups.size * periods * width;
@@ -222,7 +222,8 @@ function unlikeOfFiling(filing: Filing): number {
               let low = runAt[run];
               while (low < end && cents[low] < value) low += 1;
               runAt[run] = low;
-              alike = (low < end && looksAlike(value, cents[low])) || (low > runFrom[run] && looksAlike(value, cents[low - 1]));
+              // looksAlike with the larger known: the cents at `low` are not below `value`, those before it are.
+              alike = (low < end && cents[low] - value <= LOOKALIKE_AMOUNT_SHARE * cents[low]) || (low > runFrom[run] && value - cents[low - 1] <= LOOKALIKE_AMOUNT_SHARE * value);
             }
           }
           if (!alike) total += value;
