@@ -185,7 +185,7 @@ function fileEntries(starts: readonly string[], from: readonly (readonly FlowEnt
  */
 function unlikeOfFiling(filing: Filing): number {
   const { periods, width, starts, cents } = filing;
-  const runs = (periods - 1) * (2 * LOOKALIKE_DAYS + 1);
+  const runs = Math.max(0, periods - 1) * (2 * LOOKALIKE_DAYS + 1);
   const runFrom = new Int32Array(runs);
   const runTo = new Int32Array(runs);
   const runAt = new Int32Array(runs);

@@ -94,6 +94,11 @@ describe('unlikeCents', () => {
     }
   });
 
+  it('is the rule read pair by pair with no period or the current one only', () => {
+    const [current] = periodsOf(1, 40, everyday);
+    for (const periods of [[], [current]]) expect(unlikeCents([], periods)).toBe(pairByPair(periods));
+  });
+
   it('counts entries with and without lookalikes alike in the cases above', () => {
     // The comparison above means something only where some entries have lookalikes and some do not.
     const periods = periodsOf(1, 150, everyday);
