@@ -127,24 +127,29 @@ function codeOfId(value: unknown): number {
   return code;
 }
 
+/** The code of an absent id, the one most rows of a list name as their card. */
+const NO_ID_CODE = codeOfId(undefined);
+
 /**
- * The codes of the ids met last, told apart by `===` before the table of all ids is asked:
- * a space's rows name its few accounts and cards over and over.
+ * The codes of the id texts met last, told apart by `===` between texts before the table
+ * of all ids is asked: a space's rows name its few accounts and cards over and over. Any
+ * other value goes to the table, an absent id straight to its code.
  */
 class RecentIds {
-  private readonly values: unknown[] = [];
+  private readonly texts: string[] = [];
   private readonly codes: number[] = [];
   private next = 0;
 
   codeOf(value: unknown): number {
-    const { values } = this;
-    for (let at = 0; at < values.length; at += 1) if (values[at] === value) return this.codes[at];
+    if (typeof value !== 'string') return value === undefined ? NO_ID_CODE : codeOfId(value);
+    const { texts } = this;
+    for (let at = 0; at < texts.length; at += 1) if (texts[at] === value) return this.codes[at];
     const code = codeOfId(value);
-    if (values.length < RECENT_IDS) {
-      values.push(value);
+    if (texts.length < RECENT_IDS) {
+      texts.push(value);
       this.codes.push(code);
     } else {
-      values[this.next] = value;
+      texts[this.next] = value;
       this.codes[this.next] = code;
       this.next = (this.next + 1) % RECENT_IDS;
     }
@@ -302,9 +307,9 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
   // Rows of one account or card often follow each other.
   let lastAccount: unknown = undefined;
-  let lastAccountCode = codeOfId(undefined);
+  let lastAccountCode = NO_ID_CODE;
   let lastCard: unknown = undefined;
-  let lastCardCode = lastAccountCode;
+  let lastCardCode = NO_ID_CODE;
   const recentIds = new RecentIds();
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
@@ -321,9 +326,21 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let otherInvoiceKey: number | string = -1;
   for (let position = 0; position < length; position += 1) {
     const row = transactions[start + position];
-    const group = row.group_id;
-    const cardId = row.cardId;
-    const kind = kindFrom(row, row.recurrence, group, cardId);
+    let cardId: Transaction['cardId'];
+    let group: Transaction['group_id'];
+    let recurrence: Transaction['recurrence'];
+    let accountId: Transaction['accountId'];
+    let isRecurring: Transaction['isRecurring'];
+    let date: Transaction['date'];
+    let invoiceMonth: Transaction['invoiceMonth'];
+    let amount: Transaction['amount'];
+    let type: Transaction['type'];
+    // The same fields read at two sites, rows with a payment method at one and the others at the
+    // other: a site met by a few row shapes reads by a check of the shape, while one met by all the
+    // shapes of a load (card, cash, plan and series rows each have their own) looks each read up.
+    if (row.paymentMethod !== undefined) ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+    else ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+    const kind = kindFrom(row, recurrence, group, cardId);
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
     if (kind & GROUPED_KIND) {
@@ -335,13 +352,12 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
-    const accountId = row.accountId;
     if (accountId !== lastAccount) {
       lastAccount = accountId;
       lastAccountCode = recentIds.codeOf(accountId);
     }
     accountCodes[position] = lastAccountCode;
-    if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
+    if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
     if (card !== lastCard) {
       lastCard = card;
@@ -349,9 +365,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     }
     cardCodes[position] = lastCardCode;
     if ((kind & CARD_KIND) === 0) {
-      if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
+      if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf({ amount, type });
     }
-    const date = row.date;
     if (date !== lastDate) {
       lastDate = date;
       lastDay = dayCode(date);
@@ -359,7 +374,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     const day = lastDay;
     days[position] = day;
     // As `effectiveMonthKey`, the invoice months of the cards met last at hand.
-    const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
+    if (!(kind & IN_INVOICE_KIND)) invoiceMonth = undefined;
     let month: number | string;
     if (!invoiceMonth) month = dateMonthKey(row, day);
     else if (invoiceMonth === lastInvoiceMonth) month = lastInvoiceKey;
