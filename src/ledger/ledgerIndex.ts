@@ -7,6 +7,7 @@
 
 import { monthOfDay } from './calendarKeys';
 import * as cardConstants from './cardConstants';
+import * as centSums from './centSums';
 import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
 import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
 import { numberOrZero } from './numbers';
@@ -17,6 +18,7 @@ import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { roundCent } = centSums;
 
 /** The value of a digit's character code, or -1. */
 function digit(text: string, at: number): number {
@@ -95,7 +97,64 @@ type LedgerIndex = IndexColumns & {
   slots: WeakMap<Transaction, SeriesSlots>;
   /** `earliestDayOf`, once asked. */
   earliest?: string | null;
+  /** Gathered by the pass over a whole list only. */
+  plainMoves?: PlainMoves;
 };
+
+/**
+ * The kinds of paid, counted rows whose balance move depends on more than their account:
+ * a card row, a row naming an invoice card or paid by credit, and an anchor (which may be
+ * hidden). Any other paid, counted row moves its account by its `amounts` column.
+ */
+export const UNGATHERED_KINDS = CARD_KIND | INVOICE_CARD_KIND | CREDIT_KIND | ANCHOR_KIND;
+
+/**
+ * The balance moves of the other paid, counted rows of a whole list, by account code,
+ * gathered in the index pass while the amounts are at hand: each code's sum of its rows'
+ * moves in list order, how far these lie from their cents (`drifts`), how many there are
+ * and their size (sum of absolute values). Of the paid, counted rows of `UNGATHERED_KINDS`,
+ * how many card rows each code has (`cardRows`) and the positions of the others, ascending.
+ * A code past the end of the columns names no row of the list.
+ */
+export type PlainMoves = {
+  sums: Float64Array;
+  drifts: Float64Array;
+  counts: Int32Array;
+  sizes: Float64Array;
+  cardRows: Int32Array;
+  others: number[];
+};
+
+function plainMovesFor(codes: number, from?: PlainMoves): PlainMoves {
+  const moves = {
+    sums: new Float64Array(codes),
+    drifts: new Float64Array(codes),
+    counts: new Int32Array(codes),
+    sizes: new Float64Array(codes),
+    cardRows: new Int32Array(codes),
+    others: from ? from.others : [],
+  };
+  if (from) {
+    moves.sums.set(from.sums);
+    moves.drifts.set(from.drifts);
+    moves.counts.set(from.counts);
+    moves.sizes.set(from.sizes);
+    moves.cardRows.set(from.cardRows);
+  }
+  return moves;
+}
+
+/** Gathers the balance move of the paid, counted row at a position. */
+function gatherMove(plain: PlainMoves, accountCode: number, kind: number, position: number, move: number): void {
+  if (kind & CARD_KIND) plain.cardRows[accountCode] += 1;
+  else if (kind & UNGATHERED_KINDS) plain.others.push(position);
+  else {
+    plain.sums[accountCode] += move;
+    plain.drifts[accountCode] += Math.abs(move - roundCent(move));
+    plain.counts[accountCode] += 1;
+    plain.sizes[accountCode] += Math.abs(move);
+  }
+}
 
 /**
  * What the members of a series say of its slots: the months they cover without a slot
@@ -304,6 +363,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const slotCounts: number[] = [];
   const anchors: number[] = [];
   const columns = freshColumns(length, wholeList);
+  // Room for every code met so far and a few new ones; more is made as new codes come.
+  let plain = wholeList ? plainMovesFor(ID_VALUES.length + 8) : undefined;
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
   // Rows of one account or card often follow each other.
   let lastAccount: unknown = undefined;
@@ -355,6 +416,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     if (accountId !== lastAccount) {
       lastAccount = accountId;
       lastAccountCode = recentIds.codeOf(accountId);
+      if (plain && lastAccountCode >= plain.sums.length) plain = plainMovesFor(2 * lastAccountCode + 8, plain);
     }
     accountCodes[position] = lastAccountCode;
     if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
@@ -364,8 +426,10 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       lastCardCode = recentIds.codeOf(card);
     }
     cardCodes[position] = lastCardCode;
-    if ((kind & CARD_KIND) === 0) {
-      if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf({ amount, type });
+    if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) {
+      const move = kind & CARD_KIND ? 0 : signedAmountOf({ amount, type });
+      amounts[position] = move;
+      if (plain) gatherMove(plain, lastAccountCode, kind, position, move);
     }
     if (date !== lastDate) {
       lastDate = date;
@@ -407,7 +471,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   }
   const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
   return {
-    ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(),
+    ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(), plainMoves: plain,
   };
 }
 
@@ -629,6 +693,11 @@ export function rowMoney(
 ): Pick<LedgerIndex, 'amounts' | 'accountCodes' | 'cardCodes'> & { ids: readonly unknown[] } {
   const { amounts, accountCodes, cardCodes } = ledgerIndexOf(transactions);
   return { amounts, accountCodes, cardCodes, ids: ID_VALUES };
+}
+
+/** The `PlainMoves` of the list, when it was indexed in one pass over all its rows. */
+export function plainMovesOf(transactions: readonly Transaction[]): PlainMoves | undefined {
+  return ledgerIndexOf(transactions).plainMoves;
 }
 
 /** Whether some row of the list is stored under a group id that is not empty. */
