@@ -221,32 +221,44 @@ const RECENT_IDS = 8;
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
 
-/** The `*_KIND` bits of a row whose recurrence, group id and card id are read already. */
-function kindFrom(row: Transaction, recurrence: string, group: string | null | undefined, cardId: string | undefined): number {
+/**
+ * The `*_KIND` bits of a row whose fields are read already: the index pass reads them
+ * where it reads the others, at sites that meet few row shapes.
+ */
+function kindFrom(
+  row: Transaction,
+  recurrence: string,
+  group: string | null | undefined,
+  cardId: string | undefined,
+  category: string,
+  invoiceCardId: string | undefined,
+  paymentMethod: string | undefined,
+  status: string,
+  ignored: boolean,
+): number {
   let kind = 0;
   if (recurrence === 'fixed') kind = ANCHOR_KIND;
   else if (recurrence === 'once' && group && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND;
   if (group !== undefined && group !== null) kind |= group ? GROUPED_KIND | NAMED_GROUP_KIND : GROUPED_KIND;
   if (cardId) {
     kind |= CARD_KIND;
-    const category = row.category;
     // As `effectiveMonthOf` counts a card row in its invoice.
     if (category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
     else if (category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
   } else {
-    if (row.invoiceCardId) kind |= INVOICE_CARD_KIND;
-    if (row.paymentMethod === 'credit') kind |= CREDIT_KIND;
+    if (invoiceCardId) kind |= INVOICE_CARD_KIND;
+    if (paymentMethod === 'credit') kind |= CREDIT_KIND;
   }
-  const status = row.status;
   if (status === 'paid') kind |= PAID_KIND;
   else if (status === 'pending') kind |= PENDING_KIND;
-  if (row.ignore_in_totals) kind |= IGNORED_KIND;
+  if (ignored) kind |= IGNORED_KIND;
   return kind;
 }
 
 /** The `*_KIND` bits of a row. */
 export function kindOf(row: Transaction): number {
-  return kindFrom(row, row.recurrence, row.group_id, row.cardId);
+  const { recurrence, group_id: group, cardId, category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row;
+  return kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
 }
 
 /** Files a position under a key; positions filed in ascending order stay ascending. */
@@ -396,12 +408,22 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     let invoiceMonth: Transaction['invoiceMonth'];
     let amount: Transaction['amount'];
     let type: Transaction['type'];
+    let category: Transaction['category'];
+    let invoiceCardId: Transaction['invoiceCardId'];
+    let paymentMethod: Transaction['paymentMethod'];
+    let status: Transaction['status'];
+    let ignored: Transaction['ignore_in_totals'];
     // The same fields read at two sites, rows with a payment method at one and the others at the
     // other: a site met by a few row shapes reads by a check of the shape, while one met by all the
     // shapes of a load (card, cash, plan and series rows each have their own) looks each read up.
-    if (row.paymentMethod !== undefined) ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
-    else ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
-    const kind = kindFrom(row, recurrence, group, cardId);
+    if (row.paymentMethod !== undefined) {
+      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+    } else {
+      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+    }
+    const kind = kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
     if (kind & GROUPED_KIND) {
@@ -420,7 +442,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     }
     accountCodes[position] = lastAccountCode;
     if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
-    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
+    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? invoiceCardId : undefined;
     if (card !== lastCard) {
       lastCard = card;
       lastCardCode = recentIds.codeOf(card);
