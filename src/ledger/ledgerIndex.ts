@@ -261,11 +261,12 @@ export function kindOf(row: Transaction): number {
   return kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
 }
 
-/** Files a position under a key; positions filed in ascending order stay ascending. */
-function file<K>(byKey: Map<K, number[]>, key: K, position: number): void {
-  const positions = byKey.get(key);
+/** Files a position under a key, its bucket the answer; positions filed in ascending order stay ascending. */
+function file<K>(byKey: Map<K, number[]>, key: K, position: number): number[] {
+  let positions = byKey.get(key);
   if (positions) positions.push(position);
-  else byKey.set(key, [position]);
+  else byKey.set(key, (positions = [position]));
+  return positions;
 }
 
 // Only a bucket: the rows found under it are still compared field by field.
@@ -429,9 +430,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     if (kind & GROUPED_KIND) {
       if (group === lastGroup) lastGroupPositions.push(position);
       else {
-        file(byGroup, group as string, position);
         lastGroup = group as string;
-        lastGroupPositions = byGroup.get(lastGroup) as number[];
+        lastGroupPositions = file(byGroup, lastGroup, position);
       }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
