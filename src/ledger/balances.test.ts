@@ -166,3 +166,30 @@ describe('bankBalanceCents of derived lists', () => {
     }
   });
 });
+
+describe('bankBalanceCents of a list read in full', () => {
+  // Each list has rows of its own, more than a list derives from the one before it by, so that
+  // its index is read from its rows and the balance takes the sums gathered there; the
+  // reference is the walk of every row.
+  const ownRows = (rows: readonly Transaction[]) => [
+    ...rows.map((each) => ({ ...each })),
+    ...Array.from({ length: 80 }, (_, index) => row(`own-${index}`, { amount: 1.25 })),
+  ];
+  const walkedCents = (holders: readonly (typeof bank)[], list: readonly Transaction[], all: readonly (typeof bank)[]) =>
+    new Map([...accountBalancesOf(holders, list, all)].map(([account, units]) => [account, Math.round(units * 100) || 0]));
+  const shared = makeAccount({ id: 'shared', balance: 50 });
+  const sharedCard = makeAccount({ id: 'shared', type: 'credit_card' });
+  const plainRows = [row('salary', { type: 'income', amount: 1000 }), row('market', { amount: 20.3 }), row('pending', { amount: 7, status: 'pending' })];
+
+  it.each([
+    ['plain rows only', accounts, plainRows],
+    ['an invoice payment and a purchase paid by credit', accounts, [...plainRows, row('invoice', { amount: 300, category: 'Pagamento de Fatura', invoiceCardId: 'card' }), row('credit', { amount: 40, paymentMethod: 'credit' })]],
+    ['a card purchase booked on the bank account', accounts, [...plainRows, row('on-bank', { amount: 15, cardId: 'card' }), row('unknown-card', { amount: 9, cardId: 'elsewhere' })]],
+    ['an anchor', accounts, [...plainRows, row('anchor', { amount: 80, recurrence: 'fixed' })]],
+    ['a bank account whose id a card listed before it has too', [sharedCard, shared, bank], [...plainRows, row('shared-plain', { amount: 12, accountId: 'shared' }), row('shared-payment', { amount: 30, accountId: 'shared', category: 'Pagamento de Fatura' })]],
+  ])('%s: the cents of the walk of every row', (_, all, rows) => {
+    const banks = all.filter((account) => account.type !== 'credit_card');
+    const list = ownRows(rows);
+    expect(bankBalanceCents(all, list)).toEqual(walkedCents(banks, list, all));
+  });
+});

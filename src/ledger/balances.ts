@@ -12,9 +12,11 @@ import {
   IGNORED_KIND,
   PAID_KIND,
   ledgerChangeOf,
+  plainMovesOf,
   rowKinds,
   rowMoney,
   signedAmountOf,
+  type PlainMoves,
 } from './ledgerIndex';
 import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
 import { monthsToWalk } from './monthWalk';
@@ -117,13 +119,33 @@ function holdersOf<T extends BalanceAccount>(accounts: readonly T[], cardAccount
  */
 type BalanceMoves = { sums: number[]; drift: number; count: number; size: number };
 
-/** Adds the balance moves of the rows from `start` up to `end` to `moves`, in list order. */
+/**
+ * By id code, looked up once per code rather than once per row: the holders of the account,
+ * and whether the id's first account is a credit card (1), another account (0) or none (-1).
+ */
+function holdersByCode<T>({ byId, creditOf }: BalanceHolders<T>, ids: readonly unknown[]): { holders: (number[] | undefined)[]; credit: Int8Array } {
+  const holders: (number[] | undefined)[] = [];
+  const credit = new Int8Array(ids.length);
+  for (let code = 0; code < ids.length; code += 1) {
+    const id = ids[code];
+    holders.push(typeof id === 'string' ? byId.get(id) : undefined);
+    const isCredit = id === undefined ? undefined : creditOf.get(id);
+    credit[code] = isCredit === undefined ? -1 : isCredit ? 1 : 0;
+  }
+  return { holders, credit };
+}
+
+/**
+ * Adds the balance moves of the rows from `start` up to `end` to `moves`, in list order;
+ * with `positions`, those of the rows at these positions (ascending) instead.
+ */
 function addMoves<T>(
-  { byId, creditOf }: BalanceHolders<T>,
+  balanceHolders: BalanceHolders<T>,
   transactions: readonly Transaction[],
   start: number,
   end: number,
   moves: BalanceMoves,
+  positions?: readonly number[],
 ): void {
   const { amounts, accountCodes, cardCodes, ids } = rowMoney(transactions);
   const kinds = rowKinds(transactions);
@@ -131,21 +153,14 @@ function addMoves<T>(
   let drift = 0;
   let count = 0;
   let size = 0;
-  // By id code, looked up once per code rather than once per row: the holders of the
-  // account, and whether the id's first account is a credit card (1), another account (0) or none (-1).
-  const holdersByCode: (number[] | undefined)[] = [];
-  const creditByCode = new Int8Array(ids.length);
-  for (let code = 0; code < ids.length; code += 1) {
-    const id = ids[code];
-    holdersByCode.push(typeof id === 'string' ? byId.get(id) : undefined);
-    const credit = id === undefined ? undefined : creditOf.get(id);
-    creditByCode[code] = credit === undefined ? -1 : credit ? 1 : 0;
-  }
-  for (let position = start; position < end; position += 1) {
+  const { holders: holdersOfCode, credit: creditByCode } = holdersByCode(balanceHolders, ids);
+  const rows = positions ? positions.length : end - start;
+  for (let at = 0; at < rows; at += 1) {
+    const position = positions ? positions[at] : start + at;
     const kind = kinds[position];
     if ((kind & COUNTED_PAID) !== PAID) continue;
     const accountCode = accountCodes[position];
-    const holders = holdersByCode[accountCode];
+    const holders = holdersOfCode[accountCode];
     if (!holders) continue;
     const onCard = creditByCode[accountCode] === 1;
     let amount = amounts[position];
@@ -169,6 +184,32 @@ function addMoves<T>(
   moves.drift += drift;
   moves.count += count;
   moves.size += size;
+}
+
+/**
+ * The moves of a whole list from the sums its index pass gathered and a walk of its other
+ * paid, counted rows: the same cents as the walk of every row when the sums round to their
+ * cents in any order. Undefined when they may not, or when a bank account has card rows or
+ * gathered rows on an account that is a credit card, which each have to be read.
+ */
+function gatheredMoves<T extends BalanceAccount>(balanceHolders: BalanceHolders<T>, transactions: readonly Transaction[], plain: PlainMoves): BalanceMoves | undefined {
+  const { ids } = rowMoney(transactions);
+  const { holders: holdersOfCode, credit: creditByCode } = holdersByCode(balanceHolders, ids);
+  const moves = openingMoves(balanceHolders.listed);
+  const codes = Math.min(ids.length, plain.counts.length);
+  for (let code = 0; code < codes; code += 1) {
+    const holders = holdersOfCode[code];
+    if (!holders) continue;
+    // Whether a card row moves a bank balance depends on its card, and whether a row on a card's
+    // account does on its category: such rows are read one by one, on the walk of every row.
+    if (plain.cardRows[code] > 0 || (plain.counts[code] > 0 && creditByCode[code] === 1)) return undefined;
+    for (const holder of holders) moves.sums[holder] += plain.sums[code];
+    moves.drift += plain.drifts[code];
+    moves.count += plain.counts[code];
+    moves.size += plain.sizes[code];
+  }
+  addMoves(balanceHolders, transactions, 0, 0, moves, plain.others);
+  return roundsExactly(moves) ? moves : undefined;
 }
 
 function openingMoves<T extends BalanceAccount>(listed: readonly T[]): BalanceMoves {
@@ -237,9 +278,14 @@ const toCents = (units: number) => (Number.isFinite(units) ? Math.round(units * 
 
 function wholeCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): KeptCents<T> {
   const holders = holdersOf(accounts.filter((account) => account.type !== 'credit_card'), accounts);
-  const moves = openingMoves(holders.listed);
-  addMoves(holders, transactions, 0, transactions.length, moves);
-  return { cents: new Map(holders.listed.map((account, index) => [account, toCents(moves.sums[index])])), moves };
+  const plain = plainMovesOf(transactions);
+  let moves = plain && gatheredMoves(holders, transactions, plain);
+  if (!moves) {
+    moves = openingMoves(holders.listed);
+    addMoves(holders, transactions, 0, transactions.length, moves);
+  }
+  const sums = moves.sums;
+  return { cents: new Map(holders.listed.map((account, index) => [account, toCents(sums[index])])), moves };
 }
 
 function derivedCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): KeptCents<T> | undefined {

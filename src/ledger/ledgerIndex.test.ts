@@ -98,7 +98,7 @@ function answers(list: readonly Transaction[]) {
   };
 }
 
-// Odd rows beside the generated ones: day texts with a time, short or broken ones, text amounts.
+// Odd rows beside the generated ones: day texts with a time, short or broken ones, text amounts, ids that are not texts.
 const oddRows: Transaction[] = [
   makeTransaction({ id: 'odd-time', date: '2025-05-03T10:00:00', status: 'paid', accountId: 'bank' }),
   makeTransaction({ id: 'odd-short', date: '2025-05', status: 'paid', accountId: 'bank' }),
@@ -106,6 +106,9 @@ const oddRows: Transaction[] = [
   makeTransaction({ id: 'odd-amount', date: '2025-06-03', amount: '12.5' as unknown as number, status: 'paid', accountId: 'bank' }),
   makeTransaction({ id: 'odd-month', date: '2025-06-03', cardId: 'card-a', invoiceMonth: '2025-7', status: 'paid' }),
   makeTransaction({ id: 'odd-empty-group', date: '2025-06-04', group_id: '', status: 'paid' }),
+  // Ids that are not texts, as a backend column without a value may come: kept apart from a missing id.
+  makeTransaction({ id: 'odd-null-account', date: '2025-06-04', accountId: null as unknown as string, status: 'paid' }),
+  makeTransaction({ id: 'odd-number-card', date: '2025-06-05', invoiceCardId: 7 as unknown as string, status: 'paid' }),
 ];
 
 const random = seededRandom(20260612);

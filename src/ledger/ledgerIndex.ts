@@ -7,6 +7,7 @@
 
 import { monthOfDay } from './calendarKeys';
 import * as cardConstants from './cardConstants';
+import * as centSums from './centSums';
 import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
 import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
 import { numberOrZero } from './numbers';
@@ -17,6 +18,7 @@ import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { roundCent } = centSums;
 
 /** The value of a digit's character code, or -1. */
 function digit(text: string, at: number): number {
@@ -95,7 +97,64 @@ type LedgerIndex = IndexColumns & {
   slots: WeakMap<Transaction, SeriesSlots>;
   /** `earliestDayOf`, once asked. */
   earliest?: string | null;
+  /** Gathered by the pass over a whole list only. */
+  plainMoves?: PlainMoves;
 };
+
+/**
+ * The kinds of paid, counted rows whose balance move depends on more than their account:
+ * a card row, a row naming an invoice card or paid by credit, and an anchor (which may be
+ * hidden). Any other paid, counted row moves its account by its `amounts` column.
+ */
+export const UNGATHERED_KINDS = CARD_KIND | INVOICE_CARD_KIND | CREDIT_KIND | ANCHOR_KIND;
+
+/**
+ * The balance moves of the other paid, counted rows of a whole list, by account code,
+ * gathered in the index pass while the amounts are at hand: each code's sum of its rows'
+ * moves in list order, how far these lie from their cents (`drifts`), how many there are
+ * and their size (sum of absolute values). Of the paid, counted rows of `UNGATHERED_KINDS`,
+ * how many card rows each code has (`cardRows`) and the positions of the others, ascending.
+ * A code past the end of the columns names no row of the list.
+ */
+export type PlainMoves = {
+  sums: Float64Array;
+  drifts: Float64Array;
+  counts: Int32Array;
+  sizes: Float64Array;
+  cardRows: Int32Array;
+  others: number[];
+};
+
+function plainMovesFor(codes: number, from?: PlainMoves): PlainMoves {
+  const moves = {
+    sums: new Float64Array(codes),
+    drifts: new Float64Array(codes),
+    counts: new Int32Array(codes),
+    sizes: new Float64Array(codes),
+    cardRows: new Int32Array(codes),
+    others: from ? from.others : [],
+  };
+  if (from) {
+    moves.sums.set(from.sums);
+    moves.drifts.set(from.drifts);
+    moves.counts.set(from.counts);
+    moves.sizes.set(from.sizes);
+    moves.cardRows.set(from.cardRows);
+  }
+  return moves;
+}
+
+/** Gathers the balance move of the paid, counted row at a position. */
+function gatherMove(plain: PlainMoves, accountCode: number, kind: number, position: number, move: number): void {
+  if (kind & CARD_KIND) plain.cardRows[accountCode] += 1;
+  else if (kind & UNGATHERED_KINDS) plain.others.push(position);
+  else {
+    plain.sums[accountCode] += move;
+    plain.drifts[accountCode] += Math.abs(move - roundCent(move));
+    plain.counts[accountCode] += 1;
+    plain.sizes[accountCode] += Math.abs(move);
+  }
+}
 
 /**
  * What the members of a series say of its slots: the months they cover without a slot
@@ -127,24 +186,29 @@ function codeOfId(value: unknown): number {
   return code;
 }
 
+/** The code of an absent id, the one most rows of a list name as their card. */
+const NO_ID_CODE = codeOfId(undefined);
+
 /**
- * The codes of the ids met last, told apart by `===` before the table of all ids is asked:
- * a space's rows name its few accounts and cards over and over.
+ * The codes of the id texts met last, told apart by `===` between texts before the table
+ * of all ids is asked: a space's rows name its few accounts and cards over and over. Any
+ * other value goes to the table, an absent id straight to its code.
  */
 class RecentIds {
-  private readonly values: unknown[] = [];
+  private readonly texts: string[] = [];
   private readonly codes: number[] = [];
   private next = 0;
 
   codeOf(value: unknown): number {
-    const { values } = this;
-    for (let at = 0; at < values.length; at += 1) if (values[at] === value) return this.codes[at];
+    if (typeof value !== 'string') return value === undefined ? NO_ID_CODE : codeOfId(value);
+    const { texts } = this;
+    for (let at = 0; at < texts.length; at += 1) if (texts[at] === value) return this.codes[at];
     const code = codeOfId(value);
-    if (values.length < RECENT_IDS) {
-      values.push(value);
+    if (texts.length < RECENT_IDS) {
+      texts.push(value);
       this.codes.push(code);
     } else {
-      values[this.next] = value;
+      texts[this.next] = value;
       this.codes[this.next] = code;
       this.next = (this.next + 1) % RECENT_IDS;
     }
@@ -157,39 +221,52 @@ const RECENT_IDS = 8;
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
 
-/** The `*_KIND` bits of a row whose recurrence, group id and card id are read already. */
-function kindFrom(row: Transaction, recurrence: string, group: string | null | undefined, cardId: string | undefined): number {
+/**
+ * The `*_KIND` bits of a row whose fields are read already: the index pass reads them
+ * where it reads the others, at sites that meet few row shapes.
+ */
+function kindFrom(
+  row: Transaction,
+  recurrence: string,
+  group: string | null | undefined,
+  cardId: string | undefined,
+  category: string,
+  invoiceCardId: string | undefined,
+  paymentMethod: string | undefined,
+  status: string,
+  ignored: boolean,
+): number {
   let kind = 0;
   if (recurrence === 'fixed') kind = ANCHOR_KIND;
   else if (recurrence === 'once' && group && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND;
   if (group !== undefined && group !== null) kind |= group ? GROUPED_KIND | NAMED_GROUP_KIND : GROUPED_KIND;
   if (cardId) {
     kind |= CARD_KIND;
-    const category = row.category;
     // As `effectiveMonthOf` counts a card row in its invoice.
     if (category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
     else if (category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
   } else {
-    if (row.invoiceCardId) kind |= INVOICE_CARD_KIND;
-    if (row.paymentMethod === 'credit') kind |= CREDIT_KIND;
+    if (invoiceCardId) kind |= INVOICE_CARD_KIND;
+    if (paymentMethod === 'credit') kind |= CREDIT_KIND;
   }
-  const status = row.status;
   if (status === 'paid') kind |= PAID_KIND;
   else if (status === 'pending') kind |= PENDING_KIND;
-  if (row.ignore_in_totals) kind |= IGNORED_KIND;
+  if (ignored) kind |= IGNORED_KIND;
   return kind;
 }
 
 /** The `*_KIND` bits of a row. */
 export function kindOf(row: Transaction): number {
-  return kindFrom(row, row.recurrence, row.group_id, row.cardId);
+  const { recurrence, group_id: group, cardId, category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row;
+  return kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
 }
 
-/** Files a position under a key; positions filed in ascending order stay ascending. */
-function file<K>(byKey: Map<K, number[]>, key: K, position: number): void {
-  const positions = byKey.get(key);
+/** Files a position under a key, its bucket the answer; positions filed in ascending order stay ascending. */
+function file<K>(byKey: Map<K, number[]>, key: K, position: number): number[] {
+  let positions = byKey.get(key);
   if (positions) positions.push(position);
-  else byKey.set(key, [position]);
+  else byKey.set(key, (positions = [position]));
+  return positions;
 }
 
 // Only a bucket: the rows found under it are still compared field by field.
@@ -299,12 +376,14 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const slotCounts: number[] = [];
   const anchors: number[] = [];
   const columns = freshColumns(length, wholeList);
+  // Room for every code met so far and a few new ones; more is made as new codes come.
+  let plain = wholeList ? plainMovesFor(ID_VALUES.length + 8) : undefined;
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
   // Rows of one account or card often follow each other.
   let lastAccount: unknown = undefined;
-  let lastAccountCode = codeOfId(undefined);
+  let lastAccountCode = NO_ID_CODE;
   let lastCard: unknown = undefined;
-  let lastCardCode = lastAccountCode;
+  let lastCardCode = NO_ID_CODE;
   const recentIds = new RecentIds();
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
@@ -321,37 +400,59 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let otherInvoiceKey: number | string = -1;
   for (let position = 0; position < length; position += 1) {
     const row = transactions[start + position];
-    const group = row.group_id;
-    const cardId = row.cardId;
-    const kind = kindFrom(row, row.recurrence, group, cardId);
+    let cardId: Transaction['cardId'];
+    let group: Transaction['group_id'];
+    let recurrence: Transaction['recurrence'];
+    let accountId: Transaction['accountId'];
+    let isRecurring: Transaction['isRecurring'];
+    let date: Transaction['date'];
+    let invoiceMonth: Transaction['invoiceMonth'];
+    let amount: Transaction['amount'];
+    let type: Transaction['type'];
+    let category: Transaction['category'];
+    let invoiceCardId: Transaction['invoiceCardId'];
+    let paymentMethod: Transaction['paymentMethod'];
+    let status: Transaction['status'];
+    let ignored: Transaction['ignore_in_totals'];
+    // The same fields read at two sites, rows with a payment method at one and the others at the
+    // other: a site met by a few row shapes reads by a check of the shape, while one met by all the
+    // shapes of a load (card, cash, plan and series rows each have their own) looks each read up.
+    if (row.paymentMethod !== undefined) {
+      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+    } else {
+      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+    }
+    const kind = kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
     if (kind & GROUPED_KIND) {
       if (group === lastGroup) lastGroupPositions.push(position);
       else {
-        file(byGroup, group as string, position);
         lastGroup = group as string;
-        lastGroupPositions = byGroup.get(lastGroup) as number[];
+        lastGroupPositions = file(byGroup, lastGroup, position);
       }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
-    const accountId = row.accountId;
     if (accountId !== lastAccount) {
       lastAccount = accountId;
       lastAccountCode = recentIds.codeOf(accountId);
+      if (plain && lastAccountCode >= plain.sums.length) plain = plainMovesFor(2 * lastAccountCode + 8, plain);
     }
     accountCodes[position] = lastAccountCode;
-    if (row.isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
-    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? row.invoiceCardId : undefined;
+    if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
+    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? invoiceCardId : undefined;
     if (card !== lastCard) {
       lastCard = card;
       lastCardCode = recentIds.codeOf(card);
     }
     cardCodes[position] = lastCardCode;
-    if ((kind & CARD_KIND) === 0) {
-      if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) amounts[position] = signedAmountOf(row);
+    if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) {
+      const move = kind & CARD_KIND ? 0 : signedAmountOf({ amount, type });
+      amounts[position] = move;
+      if (plain) gatherMove(plain, lastAccountCode, kind, position, move);
     }
-    const date = row.date;
     if (date !== lastDate) {
       lastDate = date;
       lastDay = dayCode(date);
@@ -359,7 +460,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     const day = lastDay;
     days[position] = day;
     // As `effectiveMonthKey`, the invoice months of the cards met last at hand.
-    const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
+    if (!(kind & IN_INVOICE_KIND)) invoiceMonth = undefined;
     let month: number | string;
     if (!invoiceMonth) month = dateMonthKey(row, day);
     else if (invoiceMonth === lastInvoiceMonth) month = lastInvoiceKey;
@@ -392,7 +493,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   }
   const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
   return {
-    ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(),
+    ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(), plainMoves: plain,
   };
 }
 
@@ -614,6 +715,11 @@ export function rowMoney(
 ): Pick<LedgerIndex, 'amounts' | 'accountCodes' | 'cardCodes'> & { ids: readonly unknown[] } {
   const { amounts, accountCodes, cardCodes } = ledgerIndexOf(transactions);
   return { amounts, accountCodes, cardCodes, ids: ID_VALUES };
+}
+
+/** The `PlainMoves` of the list, when it was indexed in one pass over all its rows. */
+export function plainMovesOf(transactions: readonly Transaction[]): PlainMoves | undefined {
+  return ledgerIndexOf(transactions).plainMoves;
 }
 
 /** Whether some row of the list is stored under a group id that is not empty. */
