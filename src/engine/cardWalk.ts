@@ -25,16 +25,18 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isRealFlow } = flows;
+const { isCountedRealFlow, isVariableExpense, toCents } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
   ANCHOR_KIND,
   CARD_KIND,
   CREDIT_KIND,
   GROUPED_KIND,
+  IGNORED_KIND,
   INVOICE_CARD_KIND,
   MARKER_KIND,
   NAMED_GROUP_KIND,
+  PAID_KIND,
   countsInMonth,
   dayCode,
   groupPositions,
@@ -61,6 +63,8 @@ export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefin
  */
 export type CardView = {
   rows: readonly Transaction[];
+  /** What each row gives its flow entry. */
+  entry: EntryColumns;
   facts: readonly CardFact[];
   /** The `dayCode` of each fact's due day (-1 where it is no day text, -2 where there is no fact) and of each row's date. */
   dueCodes: Int32Array;
@@ -188,6 +192,59 @@ export const INCOME_TYPE = 1;
 export const EXPENSE_TYPE = 2;
 
 /**
+ * What the rows of a side give their flow entries, read in the one pass that splits the
+ * view, while each row is at hand: its id, category, cents (`toCents` of the amount),
+ * type (`INCOME_TYPE`, `EXPENSE_TYPE` or 0), whether it is paid and whether it is
+ * day-to-day spending (`isVariableRow`), 1 or 0. An entry made from these reads no row.
+ */
+export type EntryColumns = {
+  ids: readonly string[];
+  categories: readonly string[];
+  cents: Float64Array;
+  types: Uint8Array;
+  paid: Uint8Array;
+  variable: Uint8Array;
+};
+
+type EntryColumnsBuilder = { ids: string[]; categories: string[]; cents: Float64Array; types: Uint8Array; paid: Uint8Array; variable: Uint8Array };
+
+function entryColumnsFor(length: number, presized: boolean): EntryColumnsBuilder {
+  return {
+    ids: presized ? new Array<string>(length) : [],
+    categories: presized ? new Array<string>(length) : [],
+    cents: new Float64Array(length),
+    types: new Uint8Array(length),
+    paid: new Uint8Array(length),
+    variable: new Uint8Array(length),
+  };
+}
+
+/** Notes what a real-flow row at `at` of a side gives its entries; `category` and `type` are the row's, read already. */
+function putEntryFacts(columns: EntryColumnsBuilder, at: number, row: Transaction, kind: number, category: string, type: string): void {
+  const code = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
+  columns.ids[at] = row.id;
+  columns.categories[at] = category;
+  columns.cents[at] = toCents(row.amount);
+  columns.types[at] = code;
+  columns.paid[at] = kind & PAID_KIND ? 1 : 0;
+  columns.variable[at] = code === EXPENSE_TYPE && isVariableExpense(row, category) ? 1 : 0;
+}
+
+/** The columns cut to the `count` rows of the side. */
+function cutEntryColumns(columns: EntryColumnsBuilder, count: number): EntryColumns {
+  columns.ids.length = count;
+  columns.categories.length = count;
+  return {
+    ids: columns.ids,
+    categories: columns.categories,
+    cents: columns.cents.subarray(0, count),
+    types: columns.types.subarray(0, count),
+    paid: columns.paid.subarray(0, count),
+    variable: columns.variable.subarray(0, count),
+  };
+}
+
+/**
  * A card month view split once into what the two walks read of it: its real-flow rows off
  * the cards (the cash view) and on them, with their positions in the list (-1 for a
  * computed occurrence), and every row stored under a group. Kept with the view and the
@@ -197,6 +254,7 @@ type ViewSides = {
   cash: CashView;
   cardRows: readonly Transaction[];
   cardPlaces: readonly number[];
+  cardEntry: EntryColumns;
   cardAnchors: readonly Transaction[];
   /** Of each card row, the card it names (`cardId`, else `invoiceCardId`) and the invoice month that carries it (`invoiceMonthOf`). */
   cardIds: readonly (string | null | undefined)[];
@@ -217,7 +275,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   if (known) return known;
   const kinds = rowKinds(transactions);
   const listDays = rowDays(transactions);
-  const { accountCodes, ids } = rowMoney(transactions);
+  const { accountCodes, cardCodes, ids } = rowMoney(transactions);
   const places = placesOf(transactions, view);
   const creditById = creditAccountsOf(accounts);
   // Sized up front (the view's length bounds each side) and cut at the end, so that the
@@ -226,7 +284,8 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cashRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
   let cashCount = 0;
   const cashDays = new Int32Array(view.length);
-  const cashTypes = new Uint8Array(view.length);
+  const cashEntry = entryColumnsFor(view.length, presized);
+  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(view.length) : [];
   const cashAt = new Int32Array(view.length);
   const cashAnchors: number[] = [];
   const groupedRows: Transaction[] = [];
@@ -235,6 +294,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cardRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
   const cardPlaces: number[] = presized ? new Array<number>(view.length) : [];
   let cardCount = 0;
+  const cardEntry = entryColumnsFor(view.length, presized);
   const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(view.length) : [];
   const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(view.length) : [];
   const cardsById = creditCardsOf(accounts);
@@ -253,6 +313,9 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
       if (kind & NAMED_GROUP_KIND) anyGroup = true;
       if (place < 0 || kind & ANCHOR_KIND) groupedSpecial.push(row);
     }
+    // Left out of the totals: no real flow (`isRealFlow`), and nothing more of the row is read.
+    if (kind & IGNORED_KIND) continue;
+    const category = row.category;
     // isCardSide from the columns: a row without a card is read only when it is paid by
     // credit or on a credit card, to tell an invoice payment apart.
     const cardSide =
@@ -260,13 +323,16 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
         ? true
         : place < 0
           ? isCardSide(row, accounts)
-          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY;
-    if (!isRealFlow(row)) continue;
+          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && category !== INVOICE_PAYMENT_CATEGORY;
+    const type = row.type;
+    if (!isCountedRealFlow(row, category, type)) continue;
     if (cardSide) {
+      putEntryFacts(cardEntry, cardCount, row, kind, category, type);
       cardRows[cardCount] = row;
       cardPlaces[cardCount] = place;
       // Read while the row is at hand: the facts of a card view read these, not the row.
-      const cardId = row.cardId || row.invoiceCardId;
+      // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
+      const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
       cardIds[cardCount] = cardId;
       invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardsById.get(cardId)) : null;
       cardCount += 1;
@@ -278,27 +344,33 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (kind & ANCHOR_KIND) cashAnchors.push(at);
     cashRows[at] = row;
     cashAt[at] = index;
-    cashDays[at] = place >= 0 ? listDays[place] : dayCode(row.date);
-    const type = row.type;
-    cashTypes[at] = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
+    const date = row.date;
+    cashDays[at] = place >= 0 ? listDays[place] : dayCode(date);
+    // A date that is no text is left for the entry to read (and fail on) as it did.
+    cashDayTexts[at] = typeof date === 'string' ? date.slice(0, 10) : undefined;
+    putEntryFacts(cashEntry, at, row, kind, category, type);
   }
   cashRows.length = cashCount;
   cardRows.length = cardCount;
   cardPlaces.length = cardCount;
   cardIds.length = cardCount;
   invoiceMonths.length = cardCount;
+  cashDayTexts.length = cashCount;
+  const cashColumns = cutEntryColumns(cashEntry, cashCount);
   const cash: CashView = {
     rows: cashRows,
     source: view,
     at: cashAt.subarray(0, cashCount),
     days: cashDays.subarray(0, cashCount),
-    types: cashTypes.subarray(0, cashCount),
+    types: cashColumns.types,
+    entry: cashColumns,
+    dayTexts: cashDayTexts,
     anchors: cashAnchors,
     grouped: groupedRows,
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+  const sides = { cash, cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
   byAccounts.set(accounts, sides);
   return sides;
 }
@@ -316,7 +388,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const sides = sidesOf(context.transactions, view, context.accounts);
-  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
+  const { cardRows: rows, cardPlaces: placesOfRows, cardEntry: entry, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
   const cards = cardsOf();
   const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
@@ -354,7 +426,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const place = placesOfRows[index];
     dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
-  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
+  const card = { rows, entry, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
 }
