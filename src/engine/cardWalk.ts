@@ -268,6 +268,49 @@ const PRESIZED_SIDE_ROWS = 50_000;
 
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
 
+/**
+ * How many rows of a view each side can hold at most, told from the kinds: a row left out
+ * of the totals is on neither, a row on a card or an invoice card is on the card side, and
+ * only a computed occurrence, a row paid by credit or one of a credit card's account may be
+ * on either.
+ */
+function sideBounds(
+  view: readonly Transaction[],
+  places: readonly number[],
+  kinds: Uint16Array,
+  accountCodes: Int32Array,
+  ids: readonly unknown[],
+  creditById: ReadonlyMap<unknown, boolean>,
+): { cash: number; card: number } {
+  let counted = 0;
+  let onCard = 0;
+  let either = 0;
+  let lastCode = -1;
+  let lastCredit = false;
+  for (let index = 0; index < view.length; index += 1) {
+    const place = places[index];
+    if (place < 0) {
+      counted += 1;
+      either += 1;
+      continue;
+    }
+    const kind = kinds[place];
+    if (kind & IGNORED_KIND) continue;
+    counted += 1;
+    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
+      onCard += 1;
+      continue;
+    }
+    const code = accountCodes[place];
+    if (code !== lastCode) {
+      lastCode = code;
+      lastCredit = creditById.get(ids[code]) === true;
+    }
+    if (kind & CREDIT_KIND || lastCredit) either += 1;
+  }
+  return { cash: counted - onCard, card: onCard + either };
+}
+
 function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
   let byAccounts = viewSides.get(view);
   if (!byAccounts) viewSides.set(view, (byAccounts = new WeakMap()));
@@ -278,25 +321,26 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const { accountCodes, cardCodes, ids } = rowMoney(transactions);
   const places = placesOf(transactions, view);
   const creditById = creditAccountsOf(accounts);
-  // Sized up front (the view's length bounds each side) and cut at the end, so that the
-  // thousands of rows of a month are not copied as the lists grow.
+  // Sized up front (to what the kinds tell each side can hold) and cut at the end, so that
+  // the thousands of rows of a month are not copied as the lists grow.
+  const bounds = sideBounds(view, places, kinds, accountCodes, ids, creditById);
   const presized = view.length <= PRESIZED_SIDE_ROWS;
-  const cashRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
+  const cashRows: Transaction[] = presized ? new Array<Transaction>(bounds.cash) : [];
   let cashCount = 0;
-  const cashDays = new Int32Array(view.length);
-  const cashEntry = entryColumnsFor(view.length, presized);
-  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(view.length) : [];
-  const cashAt = new Int32Array(view.length);
+  const cashDays = new Int32Array(bounds.cash);
+  const cashEntry = entryColumnsFor(bounds.cash, presized);
+  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bounds.cash) : [];
+  const cashAt = new Int32Array(bounds.cash);
   const cashAnchors: number[] = [];
   const groupedRows: Transaction[] = [];
   const groupedDays: number[] = [];
   const groupedNamed: number[] = [];
-  const cardRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
-  const cardPlaces: number[] = presized ? new Array<number>(view.length) : [];
+  const cardRows: Transaction[] = presized ? new Array<Transaction>(bounds.card) : [];
+  const cardPlaces: number[] = presized ? new Array<number>(bounds.card) : [];
   let cardCount = 0;
-  const cardEntry = entryColumnsFor(view.length, presized);
-  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(view.length) : [];
-  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(view.length) : [];
+  const cardEntry = entryColumnsFor(bounds.card, presized);
+  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
+  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
   const cardsById = creditCardsOf(accounts);
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
@@ -395,19 +439,14 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const byCard = new Map<string, Map<string, CardFact>>();
   const facts: CardFact[] = [];
   for (let index = 0; index < rows.length; index += 1) facts.push(factOf(sides, index, cards, byCard));
-  let firstDue: string | undefined;
-  let lastDue: string | undefined;
-  for (const fact of facts) {
-    if (!fact) continue;
-    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
-    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
-  }
   // Plain loops: a typed array made from a list through a callback costs several times as much.
   const dueCodes = new Int32Array(facts.length);
   const groupOf = new Int32Array(facts.length);
   const dayCodes = new Int32Array(rows.length);
   // Rows of one invoice share their fact object: a group per fact, numbered as first met.
-  const groups = new Map<NonNullable<CardFact>, { fact: NonNullable<CardFact>; dueCode: number; indexes: number[]; id: number }>();
+  type FactGroup = { fact: NonNullable<CardFact>; dueCode: number; indexes: number[]; id: number };
+  const groups = new Map<NonNullable<CardFact>, FactGroup>();
+  let lastGroup: FactGroup | undefined;
   for (let index = 0; index < facts.length; index += 1) {
     const fact = facts[index];
     if (!fact) {
@@ -415,13 +454,22 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
       groupOf[index] = -1;
       continue;
     }
-    let group = groups.get(fact);
+    // Rows of one invoice mostly follow each other: the group met last is asked first.
+    let group = lastGroup?.fact === fact ? lastGroup : groups.get(fact);
     if (!group) groups.set(fact, (group = { fact, dueCode: dayCode(fact.dueIso), indexes: [], id: groups.size }));
+    lastGroup = group;
     dueCodes[index] = group.dueCode;
     group.indexes.push(index);
     groupOf[index] = group.id;
   }
   const factGroups = [...groups.values()].map(({ fact, dueCode, indexes }) => ({ fact, dueCode, indexes }));
+  // Every fact stands for a group: the earliest and latest due days are those of the groups.
+  let firstDue: string | undefined;
+  let lastDue: string | undefined;
+  for (const { fact } of factGroups) {
+    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
+    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
+  }
   for (let index = 0; index < rows.length; index += 1) {
     const place = placesOfRows[index];
     dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
