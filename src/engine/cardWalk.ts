@@ -163,8 +163,10 @@ function cardContext(context: CardWalkContext): CardContext {
 }
 
 /** The invoice (due) month that carries a card row, or null when none can be told. */
-function invoiceMonthOf(row: Transaction, card: Account | undefined): string | null {
+function invoiceMonthOf(row: Transaction, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
   if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return row.invoiceMonth.slice(0, 7);
+  // The card is looked up only for the few rows its days place.
+  const card = cards.get(cardId);
   if (!card) return null;
   try {
     const { closingDay, dueDay } = cardDaysOf(card);
@@ -342,6 +344,16 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
   const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
   const cardsById = creditCardsOf(accounts);
+  // Rows of one account follow each other: its answer is kept until another account comes.
+  let lastCode = -1;
+  let lastCredit = false;
+  const creditOfCode = (code: number) => {
+    if (code !== lastCode) {
+      lastCode = code;
+      lastCredit = creditById.get(ids[code]) === true;
+    }
+    return lastCredit;
+  };
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -367,7 +379,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
         ? true
         : place < 0
           ? isCardSide(row, accounts)
-          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && category !== INVOICE_PAYMENT_CATEGORY;
+          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
     const type = row.type;
     if (!isCountedRealFlow(row, category, type)) continue;
     if (cardSide) {
@@ -378,7 +390,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
       // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
       const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
       cardIds[cardCount] = cardId;
-      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardsById.get(cardId)) : null;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardId, cardsById) : null;
       cardCount += 1;
       if (kind & ANCHOR_KIND) cardAnchors.push(row);
       continue;
