@@ -135,13 +135,14 @@ function entrySlots<T>(length: number): (T | undefined)[] {
 }
 
 /** The entries cash rows give on their own days, kept with their view: for flows, and for spending (the loan rule). */
-const ownDayEntries = new WeakMap<CashView, { flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] }>();
+const ownDayEntries = new WeakMap<CashView, { flows?: (FlowEntry | undefined)[]; spend?: (FlowEntry | undefined)[] }>();
 
 /** The own-day entry of each cash row of a view, made on first need. */
 function ownDayEntriesOf(view: CashView, spend: boolean): (index: number) => FlowEntry {
   let kept = ownDayEntries.get(view);
-  if (!kept) ownDayEntries.set(view, (kept = { flows: entrySlots(view.rows.length), spend: entrySlots(view.rows.length) }));
-  const entries = spend ? kept.spend : kept.flows;
+  if (!kept) ownDayEntries.set(view, (kept = {}));
+  // Each kind of entry gets its slots when first asked for: most views are asked for one.
+  const entries = spend ? (kept.spend ??= entrySlots(view.rows.length)) : (kept.flows ??= entrySlots(view.rows.length));
   return (index) => {
     let entry = entries[index];
     if (!entry) {
@@ -210,16 +211,13 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string, ord
 // ---- card entries ----
 
 /** The entries the rows of a card view gave last, by row: on which day, and for spending. */
-type CardViewEntries = { days: (string | undefined)[]; flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] };
+type CardViewEntries = { days?: (string | undefined)[]; flows?: (FlowEntry | undefined)[]; spend?: (FlowEntry | undefined)[] };
 
 const cardViewEntries = new WeakMap<CardView, CardViewEntries>();
 
 function cardViewEntriesOf(card: CardView): CardViewEntries {
   let kept = cardViewEntries.get(card);
-  if (!kept) {
-    const length = card.rows.length;
-    cardViewEntries.set(card, (kept = { days: entrySlots(length), flows: entrySlots(length), spend: entrySlots(length) }));
-  }
+  if (!kept) cardViewEntries.set(card, (kept = {}));
   return kept;
 }
 
@@ -250,16 +248,18 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
     if (due.length === 0) continue;
     const kept = cardViewEntriesOf(card);
     const { rows, facts, groupOf } = card;
+    const keptFlows = (kept.flows ??= entrySlots(rows.length));
+    const keptDays = (kept.days ??= entrySlots(rows.length));
     const ordered = due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort();
     for (let at = 0; at < ordered.length; at += 1) {
       const index = ordered[at];
       if (isHidden(rows[index])) continue;
       const fact = facts[index] as NonNullable<CardFact>;
       const day = days[groupOf[index]] as string;
-      let entry = kept.flows[index];
-      if (!entry || kept.days[index] !== day) {
-        kept.flows[index] = entry = columnEntry(card.entry, index, day, fact.paid, true);
-        kept.days[index] = day;
+      let entry = keptFlows[index];
+      if (!entry || keptDays[index] !== day) {
+        keptFlows[index] = entry = columnEntry(card.entry, index, day, fact.paid, true);
+        keptDays[index] = day;
       }
       entries.push(entry);
     }
@@ -320,7 +320,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   const inSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
-    const kept = cardViewEntriesOf(card);
+    const keptSpend = (cardViewEntriesOf(card).spend ??= entrySlots(card.rows.length));
     const { rows, facts, dueCodes, dayCodes } = card;
     for (let index = 0; index < rows.length; index += 1) {
       const row = rows[index];
@@ -328,8 +328,8 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
       const fact = facts[index];
       if ((fact && (inSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
       if (!(inSpan(dayCodes[index]) ?? within(row.date.slice(0, 10), startIso, endIso))) continue;
-      let entry = kept.spend[index];
-      if (!entry) kept.spend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
+      let entry = keptSpend[index];
+      if (!entry) keptSpend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
       entries.push(entry);
     }
   }
