@@ -25,16 +25,18 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isRealFlow } = flows;
+const { isCountedRealFlow, isVariableExpense, toCents } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
   ANCHOR_KIND,
   CARD_KIND,
   CREDIT_KIND,
   GROUPED_KIND,
+  IGNORED_KIND,
   INVOICE_CARD_KIND,
   MARKER_KIND,
   NAMED_GROUP_KIND,
+  PAID_KIND,
   countsInMonth,
   dayCode,
   groupPositions,
@@ -61,6 +63,8 @@ export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefin
  */
 export type CardView = {
   rows: readonly Transaction[];
+  /** What each row gives its flow entry. */
+  entry: EntryColumns;
   facts: readonly CardFact[];
   /** The `dayCode` of each fact's due day (-1 where it is no day text, -2 where there is no fact) and of each row's date. */
   dueCodes: Int32Array;
@@ -159,8 +163,10 @@ function cardContext(context: CardWalkContext): CardContext {
 }
 
 /** The invoice (due) month that carries a card row, or null when none can be told. */
-function invoiceMonthOf(row: Transaction, card: Account | undefined): string | null {
+function invoiceMonthOf(row: Transaction, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
   if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return row.invoiceMonth.slice(0, 7);
+  // The card is looked up only for the few rows its days place.
+  const card = cards.get(cardId);
   if (!card) return null;
   try {
     const { closingDay, dueDay } = cardDaysOf(card);
@@ -188,6 +194,59 @@ export const INCOME_TYPE = 1;
 export const EXPENSE_TYPE = 2;
 
 /**
+ * What the rows of a side give their flow entries, read in the one pass that splits the
+ * view, while each row is at hand: its id, category, cents (`toCents` of the amount),
+ * type (`INCOME_TYPE`, `EXPENSE_TYPE` or 0), whether it is paid and whether it is
+ * day-to-day spending (`isVariableRow`), 1 or 0. An entry made from these reads no row.
+ */
+export type EntryColumns = {
+  ids: readonly string[];
+  categories: readonly string[];
+  cents: Float64Array;
+  types: Uint8Array;
+  paid: Uint8Array;
+  variable: Uint8Array;
+};
+
+type EntryColumnsBuilder = { ids: string[]; categories: string[]; cents: Float64Array; types: Uint8Array; paid: Uint8Array; variable: Uint8Array };
+
+function entryColumnsFor(length: number, presized: boolean): EntryColumnsBuilder {
+  return {
+    ids: presized ? new Array<string>(length) : [],
+    categories: presized ? new Array<string>(length) : [],
+    cents: new Float64Array(length),
+    types: new Uint8Array(length),
+    paid: new Uint8Array(length),
+    variable: new Uint8Array(length),
+  };
+}
+
+/** Notes what a real-flow row at `at` of a side gives its entries; `category` and `type` are the row's, read already. */
+function putEntryFacts(columns: EntryColumnsBuilder, at: number, row: Transaction, kind: number, category: string, type: string): void {
+  const code = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
+  columns.ids[at] = row.id;
+  columns.categories[at] = category;
+  columns.cents[at] = toCents(row.amount);
+  columns.types[at] = code;
+  columns.paid[at] = kind & PAID_KIND ? 1 : 0;
+  columns.variable[at] = code === EXPENSE_TYPE && isVariableExpense(row, category) ? 1 : 0;
+}
+
+/** The columns cut to the `count` rows of the side. */
+function cutEntryColumns(columns: EntryColumnsBuilder, count: number): EntryColumns {
+  columns.ids.length = count;
+  columns.categories.length = count;
+  return {
+    ids: columns.ids,
+    categories: columns.categories,
+    cents: columns.cents.subarray(0, count),
+    types: columns.types.subarray(0, count),
+    paid: columns.paid.subarray(0, count),
+    variable: columns.variable.subarray(0, count),
+  };
+}
+
+/**
  * A card month view split once into what the two walks read of it: its real-flow rows off
  * the cards (the cash view) and on them, with their positions in the list (-1 for a
  * computed occurrence), and every row stored under a group. Kept with the view and the
@@ -197,6 +256,7 @@ type ViewSides = {
   cash: CashView;
   cardRows: readonly Transaction[];
   cardPlaces: readonly number[];
+  cardEntry: EntryColumns;
   cardAnchors: readonly Transaction[];
   /** Of each card row, the card it names (`cardId`, else `invoiceCardId`) and the invoice month that carries it (`invoiceMonthOf`). */
   cardIds: readonly (string | null | undefined)[];
@@ -210,6 +270,49 @@ const PRESIZED_SIDE_ROWS = 50_000;
 
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
 
+/**
+ * How many rows of a view each side can hold at most, told from the kinds: a row left out
+ * of the totals is on neither, a row on a card or an invoice card is on the card side, and
+ * only a computed occurrence, a row paid by credit or one of a credit card's account may be
+ * on either.
+ */
+function sideBounds(
+  view: readonly Transaction[],
+  places: readonly number[],
+  kinds: Uint16Array,
+  accountCodes: Int32Array,
+  ids: readonly unknown[],
+  creditById: ReadonlyMap<unknown, boolean>,
+): { cash: number; card: number } {
+  let counted = 0;
+  let onCard = 0;
+  let either = 0;
+  let lastCode = -1;
+  let lastCredit = false;
+  for (let index = 0; index < view.length; index += 1) {
+    const place = places[index];
+    if (place < 0) {
+      counted += 1;
+      either += 1;
+      continue;
+    }
+    const kind = kinds[place];
+    if (kind & IGNORED_KIND) continue;
+    counted += 1;
+    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
+      onCard += 1;
+      continue;
+    }
+    const code = accountCodes[place];
+    if (code !== lastCode) {
+      lastCode = code;
+      lastCredit = creditById.get(ids[code]) === true;
+    }
+    if (kind & CREDIT_KIND || lastCredit) either += 1;
+  }
+  return { cash: counted - onCard, card: onCard + either };
+}
+
 function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
   let byAccounts = viewSides.get(view);
   if (!byAccounts) viewSides.set(view, (byAccounts = new WeakMap()));
@@ -217,27 +320,40 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   if (known) return known;
   const kinds = rowKinds(transactions);
   const listDays = rowDays(transactions);
-  const { accountCodes, ids } = rowMoney(transactions);
+  const { accountCodes, cardCodes, ids } = rowMoney(transactions);
   const places = placesOf(transactions, view);
   const creditById = creditAccountsOf(accounts);
-  // Sized up front (the view's length bounds each side) and cut at the end, so that the
-  // thousands of rows of a month are not copied as the lists grow.
+  // Sized up front (to what the kinds tell each side can hold) and cut at the end, so that
+  // the thousands of rows of a month are not copied as the lists grow.
+  const bounds = sideBounds(view, places, kinds, accountCodes, ids, creditById);
   const presized = view.length <= PRESIZED_SIDE_ROWS;
-  const cashRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
+  const cashRows: Transaction[] = presized ? new Array<Transaction>(bounds.cash) : [];
   let cashCount = 0;
-  const cashDays = new Int32Array(view.length);
-  const cashTypes = new Uint8Array(view.length);
-  const cashAt = new Int32Array(view.length);
+  const cashDays = new Int32Array(bounds.cash);
+  const cashEntry = entryColumnsFor(bounds.cash, presized);
+  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bounds.cash) : [];
+  const cashAt = new Int32Array(bounds.cash);
   const cashAnchors: number[] = [];
   const groupedRows: Transaction[] = [];
   const groupedDays: number[] = [];
   const groupedNamed: number[] = [];
-  const cardRows: Transaction[] = presized ? new Array<Transaction>(view.length) : [];
-  const cardPlaces: number[] = presized ? new Array<number>(view.length) : [];
+  const cardRows: Transaction[] = presized ? new Array<Transaction>(bounds.card) : [];
+  const cardPlaces: number[] = presized ? new Array<number>(bounds.card) : [];
   let cardCount = 0;
-  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(view.length) : [];
-  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(view.length) : [];
+  const cardEntry = entryColumnsFor(bounds.card, presized);
+  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
+  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
   const cardsById = creditCardsOf(accounts);
+  // Rows of one account follow each other: its answer is kept until another account comes.
+  let lastCode = -1;
+  let lastCredit = false;
+  const creditOfCode = (code: number) => {
+    if (code !== lastCode) {
+      lastCode = code;
+      lastCredit = creditById.get(ids[code]) === true;
+    }
+    return lastCredit;
+  };
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -253,6 +369,9 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
       if (kind & NAMED_GROUP_KIND) anyGroup = true;
       if (place < 0 || kind & ANCHOR_KIND) groupedSpecial.push(row);
     }
+    // Left out of the totals: no real flow (`isRealFlow`), and nothing more of the row is read.
+    if (kind & IGNORED_KIND) continue;
+    const category = row.category;
     // isCardSide from the columns: a row without a card is read only when it is paid by
     // credit or on a credit card, to tell an invoice payment apart.
     const cardSide =
@@ -260,15 +379,18 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
         ? true
         : place < 0
           ? isCardSide(row, accounts)
-          : (kind & CREDIT_KIND || creditById.get(ids[accountCodes[place]]) === true) && row.category !== INVOICE_PAYMENT_CATEGORY;
-    if (!isRealFlow(row)) continue;
+          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
+    const type = row.type;
+    if (!isCountedRealFlow(row, category, type)) continue;
     if (cardSide) {
+      putEntryFacts(cardEntry, cardCount, row, kind, category, type);
       cardRows[cardCount] = row;
       cardPlaces[cardCount] = place;
       // Read while the row is at hand: the facts of a card view read these, not the row.
-      const cardId = row.cardId || row.invoiceCardId;
+      // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
+      const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
       cardIds[cardCount] = cardId;
-      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardsById.get(cardId)) : null;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardId, cardsById) : null;
       cardCount += 1;
       if (kind & ANCHOR_KIND) cardAnchors.push(row);
       continue;
@@ -278,27 +400,33 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (kind & ANCHOR_KIND) cashAnchors.push(at);
     cashRows[at] = row;
     cashAt[at] = index;
-    cashDays[at] = place >= 0 ? listDays[place] : dayCode(row.date);
-    const type = row.type;
-    cashTypes[at] = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
+    const date = row.date;
+    cashDays[at] = place >= 0 ? listDays[place] : dayCode(date);
+    // A date that is no text is left for the entry to read (and fail on) as it did.
+    cashDayTexts[at] = typeof date === 'string' ? date.slice(0, 10) : undefined;
+    putEntryFacts(cashEntry, at, row, kind, category, type);
   }
   cashRows.length = cashCount;
   cardRows.length = cardCount;
   cardPlaces.length = cardCount;
   cardIds.length = cardCount;
   invoiceMonths.length = cardCount;
+  cashDayTexts.length = cashCount;
+  const cashColumns = cutEntryColumns(cashEntry, cashCount);
   const cash: CashView = {
     rows: cashRows,
     source: view,
     at: cashAt.subarray(0, cashCount),
     days: cashDays.subarray(0, cashCount),
-    types: cashTypes.subarray(0, cashCount),
+    types: cashColumns.types,
+    entry: cashColumns,
+    dayTexts: cashDayTexts,
     anchors: cashAnchors,
     grouped: groupedRows,
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+  const sides = { cash, cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
   byAccounts.set(accounts, sides);
   return sides;
 }
@@ -316,26 +444,21 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const sides = sidesOf(context.transactions, view, context.accounts);
-  const { cardRows: rows, cardPlaces: placesOfRows, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
+  const { cardRows: rows, cardPlaces: placesOfRows, cardEntry: entry, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
   const cards = cardsOf();
   const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
   const byCard = new Map<string, Map<string, CardFact>>();
   const facts: CardFact[] = [];
   for (let index = 0; index < rows.length; index += 1) facts.push(factOf(sides, index, cards, byCard));
-  let firstDue: string | undefined;
-  let lastDue: string | undefined;
-  for (const fact of facts) {
-    if (!fact) continue;
-    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
-    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
-  }
   // Plain loops: a typed array made from a list through a callback costs several times as much.
   const dueCodes = new Int32Array(facts.length);
   const groupOf = new Int32Array(facts.length);
   const dayCodes = new Int32Array(rows.length);
   // Rows of one invoice share their fact object: a group per fact, numbered as first met.
-  const groups = new Map<NonNullable<CardFact>, { fact: NonNullable<CardFact>; dueCode: number; indexes: number[]; id: number }>();
+  type FactGroup = { fact: NonNullable<CardFact>; dueCode: number; indexes: number[]; id: number };
+  const groups = new Map<NonNullable<CardFact>, FactGroup>();
+  let lastGroup: FactGroup | undefined;
   for (let index = 0; index < facts.length; index += 1) {
     const fact = facts[index];
     if (!fact) {
@@ -343,18 +466,27 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
       groupOf[index] = -1;
       continue;
     }
-    let group = groups.get(fact);
+    // Rows of one invoice mostly follow each other: the group met last is asked first.
+    let group = lastGroup?.fact === fact ? lastGroup : groups.get(fact);
     if (!group) groups.set(fact, (group = { fact, dueCode: dayCode(fact.dueIso), indexes: [], id: groups.size }));
+    lastGroup = group;
     dueCodes[index] = group.dueCode;
     group.indexes.push(index);
     groupOf[index] = group.id;
   }
   const factGroups = [...groups.values()].map(({ fact, dueCode, indexes }) => ({ fact, dueCode, indexes }));
+  // Every fact stands for a group: the earliest and latest due days are those of the groups.
+  let firstDue: string | undefined;
+  let lastDue: string | undefined;
+  for (const { fact } of factGroups) {
+    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
+    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
+  }
   for (let index = 0; index < rows.length; index += 1) {
     const place = placesOfRows[index];
     dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
-  const card = { rows, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
+  const card = { rows, entry, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
 }

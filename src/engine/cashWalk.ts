@@ -8,7 +8,7 @@
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { cashSideOf } from './cardWalk';
+import { cashSideOf, type EntryColumns } from './cardWalk';
 import { monthsOfDays } from './ledgerWindow';
 
 const { dayCode } = ledgerIndex;
@@ -27,6 +27,9 @@ export type CashView = {
   at: Int32Array;
   days: Int32Array;
   types: Uint8Array;
+  /** What each row gives its flow entry (`types` among them), and the day text of its date (undefined where the date is no text). */
+  entry: EntryColumns;
+  dayTexts: readonly (string | undefined)[];
   /** The indexes (in `rows`) of the anchors. */
   anchors: readonly number[];
   grouped: readonly Transaction[];

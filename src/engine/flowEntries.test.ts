@@ -72,6 +72,20 @@ describe('card entries', () => {
     expect(placed(collectFlowEntries(before, '2026-04-08', '2026-05-07'))).toEqual([['shoes', '2026-04-10', 30000, true]]);
   });
 
+  it('gives the rows of two invoices due on one day each its own day, the rows of the two cards taking turns', () => {
+    const other = makeCard({ id: 'other', closingDay: 5, dueDay: 10 });
+    const invoices = [makeInvoice({ id: 'inv-apr', card_id: 'card', month_year: '2026-04', due_date: '2026-04-10', status: 'paid', total_amount: 20, paid_amount: 20 })];
+    const payment = makeTransaction({ id: 'pay', name: 'Fatura', category: 'Pagamento de Fatura', amount: 20, date: '2026-04-08', status: 'paid', accountId: 'bank', invoiceCardId: 'card', invoiceMonth: '2026-04' });
+    const rows = ['a', 'b', 'c', 'd'].map((id, n) => makePurchase({ id, name: 'Compra', category: 'Compras', cardId: n % 2 ? 'other' : 'card', amount: 10, date: `2026-03-2${n}` }));
+    const ctx = context([...rows, payment], { invoices, accounts: [bank, card, other] });
+    expect(placed(collectFlowEntries(ctx, '2026-04-01', '2026-04-30'))).toEqual([
+      ['a', '2026-04-08', 1000, true],
+      ['b', '2026-04-10', 1000, false],
+      ['c', '2026-04-08', 1000, true],
+      ['d', '2026-04-10', 1000, false],
+    ]);
+  });
+
   it('drops the card rows of an invoice turned into an agreement and keeps the agreement’s installments', () => {
     const invoices = [makeInvoice({ id: 'inv-may', card_id: 'card', month_year: '2026-05', status: 'installment', installment_group_id: 'agr', total_amount: 900 })];
     const deferred = makePurchase({ id: 'tv', name: 'TV', category: 'Compras', cardId: 'card', amount: 900, date: '2026-04-20' });

@@ -13,7 +13,7 @@ import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
-import type { CardFact, CardView } from './cardWalk';
+import type { CardFact, CardView, EntryColumns } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
 import { noteEntryStep } from './entryFigures';
@@ -25,9 +25,9 @@ export { diffDays, shiftIso } from './isoDays';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { LOAN_EXPENSE_CATEGORY } = categories;
-const { isRealFlow, looksLikeLoan, toCents: amountCents } = flows;
+const { isRealFlow, isVariableRow, looksLikeLoan, toCents: amountCents } = flows;
 const {
   ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND, MARKER_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds,
 } = ledgerIndex;
@@ -71,18 +71,7 @@ function isCardPurchase(row: Transaction): boolean {
   );
 }
 
-/** Day-to-day spending: a one-off expense outside every series, plan and invoice agreement. */
-export function isVariableRow(row: Transaction): boolean {
-  return (
-    row.type === 'expense' &&
-    row.recurrence !== 'fixed' &&
-    row.recurrence !== 'installments' &&
-    !row.isRecurring &&
-    !row.group_id &&
-    !isRecurringOccurrence(row.id) &&
-    row.category !== INVOICE_INSTALLMENT_CATEGORY
-  );
-}
+export { isVariableRow } from '../ledger/flows';
 
 /** Loan repayments are never day-to-day spending in the spend view. */
 function isLoanRow(row: Transaction): boolean {
@@ -108,6 +97,20 @@ function entryOf(
   });
 }
 
+/** `entryOf` of the row at `index` of a side, made from what the side read of it (`EntryColumns`): the row is not read again. */
+function columnEntry(columns: EntryColumns, index: number, dateIso: string, realized: boolean, fromInvoice: boolean): FlowEntry {
+  return Object.freeze({
+    id: columns.ids[index],
+    dateIso,
+    cents: columns.cents[index],
+    type: columns.types[index] === INCOME_TYPE ? 'income' : 'expense',
+    realized,
+    category: columns.categories[index],
+    variable: columns.variable[index] === 1,
+    fromInvoice,
+  });
+}
+
 // ---- spans ----
 
 function within(iso: string, startIso: string, endIso: string): boolean {
@@ -120,19 +123,37 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
+/** Up to this many rows, the entries kept by row are sized up front (a longer array made so would be a slow one). */
+const PRESIZED_ENTRY_ROWS = 50_000;
+
+/**
+ * Slots for a value per row of a view, filled on first need and in no order: sized up
+ * front, as an empty array filled from a far index on turns into a slow dictionary.
+ */
+function entrySlots<T>(length: number): (T | undefined)[] {
+  return length <= PRESIZED_ENTRY_ROWS ? new Array<T | undefined>(length) : [];
+}
+
 /** The entries cash rows give on their own days, kept with their view: for flows, and for spending (the loan rule). */
-const ownDayEntries = new WeakMap<CashView, { flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] }>();
+const ownDayEntries = new WeakMap<CashView, { flows?: (FlowEntry | undefined)[]; spend?: (FlowEntry | undefined)[] }>();
 
 /** The own-day entry of each cash row of a view, made on first need. */
 function ownDayEntriesOf(view: CashView, spend: boolean): (index: number) => FlowEntry {
   let kept = ownDayEntries.get(view);
-  if (!kept) ownDayEntries.set(view, (kept = { flows: [], spend: [] }));
-  const entries = spend ? kept.spend : kept.flows;
+  if (!kept) ownDayEntries.set(view, (kept = {}));
+  // Each kind of entry gets its slots when first asked for: most views are asked for one.
+  const entries = spend ? (kept.spend ??= entrySlots(view.rows.length)) : (kept.flows ??= entrySlots(view.rows.length));
   return (index) => {
     let entry = entries[index];
     if (!entry) {
-      const row = view.rows[index];
-      entries[index] = entry = entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, spend);
+      if (spend) {
+        const row = view.rows[index];
+        entry = entryOf(row, row.date.slice(0, 10), row.status === 'paid', false, true);
+      } else {
+        const { entry: columns, dayTexts } = view;
+        entry = columnEntry(columns, index, dayTexts[index] ?? view.rows[index].date.slice(0, 10), columns.paid[index] === 1, false);
+      }
+      entries[index] = entry;
     }
     return entry;
   };
@@ -190,13 +211,13 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string, ord
 // ---- card entries ----
 
 /** The entries the rows of a card view gave last, by row: on which day, and for spending. */
-type CardViewEntries = { days: (string | undefined)[]; flows: (FlowEntry | undefined)[]; spend: (FlowEntry | undefined)[] };
+type CardViewEntries = { days?: (string | undefined)[]; flows?: (FlowEntry | undefined)[]; spend?: (FlowEntry | undefined)[] };
 
 const cardViewEntries = new WeakMap<CardView, CardViewEntries>();
 
 function cardViewEntriesOf(card: CardView): CardViewEntries {
   let kept = cardViewEntries.get(card);
-  if (!kept) cardViewEntries.set(card, (kept = { days: [], flows: [], spend: [] }));
+  if (!kept) cardViewEntries.set(card, (kept = {}));
   return kept;
 }
 
@@ -227,16 +248,18 @@ function cardEntries(context: FlowContext, startIso: string, endIso: string): Fl
     if (due.length === 0) continue;
     const kept = cardViewEntriesOf(card);
     const { rows, facts, groupOf } = card;
+    const keptFlows = (kept.flows ??= entrySlots(rows.length));
+    const keptDays = (kept.days ??= entrySlots(rows.length));
     const ordered = due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort();
     for (let at = 0; at < ordered.length; at += 1) {
       const index = ordered[at];
       if (isHidden(rows[index])) continue;
       const fact = facts[index] as NonNullable<CardFact>;
       const day = days[groupOf[index]] as string;
-      let entry = kept.flows[index];
-      if (!entry || kept.days[index] !== day) {
-        kept.flows[index] = entry = entryOf(rows[index], day, fact.paid, true);
-        kept.days[index] = day;
+      let entry = keptFlows[index];
+      if (!entry || keptDays[index] !== day) {
+        keptFlows[index] = entry = columnEntry(card.entry, index, day, fact.paid, true);
+        keptDays[index] = day;
       }
       entries.push(entry);
     }
@@ -297,7 +320,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   const inSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
-    const kept = cardViewEntriesOf(card);
+    const keptSpend = (cardViewEntriesOf(card).spend ??= entrySlots(card.rows.length));
     const { rows, facts, dueCodes, dayCodes } = card;
     for (let index = 0; index < rows.length; index += 1) {
       const row = rows[index];
@@ -305,8 +328,8 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
       const fact = facts[index];
       if ((fact && (inSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
       if (!(inSpan(dayCodes[index]) ?? within(row.date.slice(0, 10), startIso, endIso))) continue;
-      let entry = kept.spend[index];
-      if (!entry) kept.spend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
+      let entry = keptSpend[index];
+      if (!entry) keptSpend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
       entries.push(entry);
     }
   }

@@ -14,5 +14,23 @@ export function balanceAdjustmentName(difference: number): string {
 const ADJUSTMENT_NAME = /^ajuste de saldo\b/i;
 
 export function isBalanceAdjustment(row: { category?: string | null; name?: string | null }): boolean {
-  return (row.category ?? '').startsWith(BALANCE_ADJUSTMENT_CATEGORY) || ADJUSTMENT_NAME.test((row.name ?? '').trim());
+  return isAdjustmentOf(row.category, row.name);
+}
+
+/** `isBalanceAdjustment` of a row whose category and name are read already. */
+export function isAdjustmentOf(category: string | null | undefined, name: string | null | undefined): boolean {
+  return (category ?? '').startsWith(BALANCE_ADJUSTMENT_CATEGORY) || namesAdjustment(name ?? '');
+}
+
+/**
+ * Whether a name is an adjustment's. Only a text that starts with "a" or "A", or with a
+ * character `trim` may take away (none is printable ASCII), can match: the others, nearly
+ * every name, are told apart without the trim and the pattern.
+ */
+function namesAdjustment(name: string): boolean {
+  if (typeof name === 'string') {
+    const first = name.charCodeAt(0);
+    if (first > 32 && first < 127 && first !== 65 && first !== 97) return false;
+  }
+  return ADJUSTMENT_NAME.test(name.trim());
 }

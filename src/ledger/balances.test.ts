@@ -132,6 +132,11 @@ describe('reservedInOverallBalance', () => {
 describe('balance adjustments', () => {
   it.each([
     [{ name: '   ajuste de saldo manual', category: 'Moradia' }, true],
+    // The first character tells most names apart before the pattern runs: either case of "a", and what trim takes away, go on to it.
+    [{ name: 'ajuste de saldo', category: 'Moradia' }, true],
+    [{ name: '\u00a0Ajuste de Saldo', category: 'Moradia' }, true],
+    [{ name: '\tajuste de saldo', category: 'Moradia' }, true],
+    [{ name: 'Bjuste de saldo', category: 'Moradia' }, false],
     [{ name: 'Conferência', category: 'Ajuste de Saldo Positivo' }, true],
     [{ name: 'Ajuste de saldos', category: 'Moradia' }, false],
     [{ name: 'Aluguel', category: 'ajuste de saldo' }, false],

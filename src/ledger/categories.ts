@@ -55,10 +55,14 @@ export function defaultCategorySeedFor(name: string): DefaultCategorySeed | null
   return DEFAULT_CATEGORIES.find((seed) => seed.name === name) ?? null;
 }
 
+// The lengths of the system names: most categories have another length, and are told apart
+// without hashing a long text that is not shared (a loaded row's category is its own text).
+const SYSTEM_NAME_LENGTHS: ReadonlySet<number> = new Set([...SYSTEM_CATEGORY_NAMES].map((name) => name.length));
+
 /** Exact, case-sensitive match of the name; rules holding only a transaction pass `{ name: tx.category }`. */
 export function isSystemCategory(category: NamedCategory | null | undefined): boolean {
   const name = category?.name;
-  return typeof name === 'string' && name !== '' && SYSTEM_CATEGORY_NAMES.has(name);
+  return typeof name === 'string' && name !== '' && SYSTEM_NAME_LENGTHS.has(name.length) && SYSTEM_CATEGORY_NAMES.has(name);
 }
 
 export function userFacingCategories<T extends NamedCategory>(categories: readonly T[] | null | undefined): T[] {

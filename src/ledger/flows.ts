@@ -21,8 +21,8 @@ import { containsWordRun, matchingWords } from './textFold';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { isBalanceAdjustment } = adjustments;
-const { isAgreementInstallmentRow } = cardConstants;
+const { isAdjustmentOf } = adjustments;
+const { INVOICE_INSTALLMENT_CATEGORY } = cardConstants;
 const { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
 
 export type LedgerSnapshot = { transactions: readonly Transaction[]; today: ClockTime };
@@ -88,9 +88,34 @@ export function daysBetweenIso(date: string, time: ClockTime): number {
 export function isRealFlow(
   row: Pick<Transaction, 'ignore_in_totals' | 'category' | 'name' | 'type' | 'goalId'>,
 ): boolean {
-  if (row.ignore_in_totals || isBalanceAdjustment(row)) return false;
-  if (row.type === 'expense' && row.goalId) return true;
-  return isAgreementInstallmentRow(row) || !isSystemCategory({ name: row.category });
+  return !row.ignore_in_totals && isCountedRealFlow(row, row.category, row.type);
+}
+
+/**
+ * `isRealFlow` of a row counted in the totals (`ignore_in_totals` not set), whose
+ * category and type are read already: the walks over thousands of rows read each field once.
+ */
+export function isCountedRealFlow(row: Pick<Transaction, 'name' | 'goalId'>, category: string, type: TransactionType): boolean {
+  if (isAdjustmentOf(category, row.name)) return false;
+  if (type === 'expense' && row.goalId) return true;
+  return category === INVOICE_INSTALLMENT_CATEGORY || !isSystemCategory({ name: category });
+}
+
+/** Day-to-day spending: a one-off expense outside every series, plan and invoice agreement. */
+export function isVariableRow(row: Transaction): boolean {
+  return row.type === 'expense' && isVariableExpense(row, row.category);
+}
+
+/** `isVariableRow` of an expense whose category is read already. */
+export function isVariableExpense(row: Pick<Transaction, 'recurrence' | 'isRecurring' | 'group_id' | 'id'>, category: string): boolean {
+  return (
+    row.recurrence !== 'fixed' &&
+    row.recurrence !== 'installments' &&
+    !row.isRecurring &&
+    !row.group_id &&
+    !isRecurringOccurrence(row.id) &&
+    category !== INVOICE_INSTALLMENT_CATEGORY
+  );
 }
 
 export function isLoanIncome(row: Pick<Transaction, 'type' | 'category'>): boolean {
