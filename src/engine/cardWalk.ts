@@ -163,8 +163,8 @@ function cardContext(context: CardWalkContext): CardContext {
 }
 
 /** The invoice (due) month that carries a card row, or null when none can be told. */
-function invoiceMonthOf(row: Transaction, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
-  if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return row.invoiceMonth.slice(0, 7);
+function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, id: string, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
+  if (invoiceMonth && !isRecurringOccurrence(id)) return invoiceMonth.slice(0, 7);
   // The card is looked up only for the few rows its days place.
   const card = cards.get(cardId);
   if (!card) return null;
@@ -221,15 +221,44 @@ function entryColumnsFor(length: number, presized: boolean): EntryColumnsBuilder
   };
 }
 
-/** Notes what a real-flow row at `at` of a side gives its entries; `category` and `type` are the row's, read already. */
-function putEntryFacts(columns: EntryColumnsBuilder, at: number, row: Transaction, kind: number, category: string, type: string): void {
+/** The fields the split of a view reads of a row, each read once (`readFields`). */
+type RowFields = Pick<
+  Transaction,
+  'category' | 'type' | 'name' | 'goalId' | 'id' | 'amount' | 'date' | 'recurrence' | 'isRecurring' | 'group_id' | 'invoiceMonth'
+>;
+
+function emptyFields(): RowFields {
+  return {
+    category: '', type: 'expense', name: '', goalId: undefined, id: '', amount: 0, date: '', recurrence: 'once', isRecurring: false,
+    group_id: undefined, invoiceMonth: undefined,
+  };
+}
+
+/**
+ * Reads a row's fields into `into`, at one of two sites by whether the row has a payment
+ * method: a load's rows come in several object shapes (card, cash, plan and series rows
+ * each have their own), and a read met by all of them looks each field up, while each of
+ * these sites meets only a few shapes and reads by a check of the shape.
+ */
+function readFields(row: Transaction, into: RowFields): void {
+  const f = into;
+  if (row.paymentMethod !== undefined) {
+    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+  } else {
+    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+  }
+}
+
+/** Notes what a real-flow row at `at` of a side gives its entries, from its fields read already. */
+function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFields, kind: number): void {
+  const { type, category, id } = fields;
   const code = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
-  columns.ids[at] = row.id;
+  columns.ids[at] = id;
   columns.categories[at] = category;
-  columns.cents[at] = toCents(row.amount);
+  columns.cents[at] = toCents(fields.amount);
   columns.types[at] = code;
   columns.paid[at] = kind & PAID_KIND ? 1 : 0;
-  columns.variable[at] = code === EXPENSE_TYPE && isVariableExpense(row, category) ? 1 : 0;
+  columns.variable[at] = code === EXPENSE_TYPE && isVariableExpense(fields.recurrence, fields.isRecurring, fields.group_id, id, category) ? 1 : 0;
 }
 
 /** The columns cut to the `count` rows of the side. */
@@ -357,6 +386,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
+  const fields = emptyFields();
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
     const row = view[index];
@@ -371,7 +401,8 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     }
     // Left out of the totals: no real flow (`isRealFlow`), and nothing more of the row is read.
     if (kind & IGNORED_KIND) continue;
-    const category = row.category;
+    readFields(row, fields);
+    const { category, type } = fields;
     // isCardSide from the columns: a row without a card is read only when it is paid by
     // credit or on a credit card, to tell an invoice payment apart.
     const cardSide =
@@ -380,17 +411,16 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
         : place < 0
           ? isCardSide(row, accounts)
           : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
-    const type = row.type;
-    if (!isCountedRealFlow(row, category, type)) continue;
+    if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
-      putEntryFacts(cardEntry, cardCount, row, kind, category, type);
+      putEntryFacts(cardEntry, cardCount, fields, kind);
       cardRows[cardCount] = row;
       cardPlaces[cardCount] = place;
       // Read while the row is at hand: the facts of a card view read these, not the row.
       // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
       const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
       cardIds[cardCount] = cardId;
-      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, cardId, cardsById) : null;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, fields.invoiceMonth, fields.id, cardId, cardsById) : null;
       cardCount += 1;
       if (kind & ANCHOR_KIND) cardAnchors.push(row);
       continue;
@@ -400,11 +430,11 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (kind & ANCHOR_KIND) cashAnchors.push(at);
     cashRows[at] = row;
     cashAt[at] = index;
-    const date = row.date;
+    const date = fields.date;
     cashDays[at] = place >= 0 ? listDays[place] : dayCode(date);
     // A date that is no text is left for the entry to read (and fail on) as it did.
     cashDayTexts[at] = typeof date === 'string' ? date.slice(0, 10) : undefined;
-    putEntryFacts(cashEntry, at, row, kind, category, type);
+    putEntryFacts(cashEntry, at, fields, kind);
   }
   cashRows.length = cashCount;
   cardRows.length = cardCount;

@@ -88,32 +88,39 @@ export function daysBetweenIso(date: string, time: ClockTime): number {
 export function isRealFlow(
   row: Pick<Transaction, 'ignore_in_totals' | 'category' | 'name' | 'type' | 'goalId'>,
 ): boolean {
-  return !row.ignore_in_totals && isCountedRealFlow(row, row.category, row.type);
+  return !row.ignore_in_totals && isCountedRealFlow(row.category, row.type, row.name, row.goalId);
 }
 
 /**
- * `isRealFlow` of a row counted in the totals (`ignore_in_totals` not set), whose
- * category and type are read already: the walks over thousands of rows read each field once.
+ * `isRealFlow` of a row counted in the totals (`ignore_in_totals` not set), from the
+ * fields it reads, read already: the walks over thousands of rows read each field once,
+ * where few row shapes meet.
  */
-export function isCountedRealFlow(row: Pick<Transaction, 'name' | 'goalId'>, category: string, type: TransactionType): boolean {
-  if (isAdjustmentOf(category, row.name)) return false;
-  if (type === 'expense' && row.goalId) return true;
+export function isCountedRealFlow(category: string, type: TransactionType, name: string, goalId: string | undefined): boolean {
+  if (isAdjustmentOf(category, name)) return false;
+  if (type === 'expense' && goalId) return true;
   return category === INVOICE_INSTALLMENT_CATEGORY || !isSystemCategory({ name: category });
 }
 
 /** Day-to-day spending: a one-off expense outside every series, plan and invoice agreement. */
 export function isVariableRow(row: Transaction): boolean {
-  return row.type === 'expense' && isVariableExpense(row, row.category);
+  return row.type === 'expense' && isVariableExpense(row.recurrence, row.isRecurring, row.group_id, row.id, row.category);
 }
 
-/** `isVariableRow` of an expense whose category is read already. */
-export function isVariableExpense(row: Pick<Transaction, 'recurrence' | 'isRecurring' | 'group_id' | 'id'>, category: string): boolean {
+/** `isVariableRow` of an expense, from the fields it reads, read already. */
+export function isVariableExpense(
+  recurrence: Transaction['recurrence'],
+  isRecurring: Transaction['isRecurring'],
+  groupId: Transaction['group_id'],
+  id: string,
+  category: string,
+): boolean {
   return (
-    row.recurrence !== 'fixed' &&
-    row.recurrence !== 'installments' &&
-    !row.isRecurring &&
-    !row.group_id &&
-    !isRecurringOccurrence(row.id) &&
+    recurrence !== 'fixed' &&
+    recurrence !== 'installments' &&
+    !isRecurring &&
+    !groupId &&
+    !isRecurringOccurrence(id) &&
     category !== INVOICE_INSTALLMENT_CATEGORY
   );
 }
