@@ -407,7 +407,6 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     let isRecurring: Transaction['isRecurring'];
     let date: Transaction['date'];
     let invoiceMonth: Transaction['invoiceMonth'];
-    let amount: Transaction['amount'];
     let type: Transaction['type'];
     let category: Transaction['category'];
     let invoiceCardId: Transaction['invoiceCardId'];
@@ -418,10 +417,10 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     // other: a site met by a few row shapes reads by a check of the shape, while one met by all the
     // shapes of a load (card, cash, plan and series rows each have their own) looks each read up.
     if (row.paymentMethod !== undefined) {
-      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
       ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
     } else {
-      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, amount, type } = row);
+      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
       ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
     }
     const kind = kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
@@ -449,7 +448,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     }
     cardCodes[position] = lastCardCode;
     if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) {
-      const move = kind & CARD_KIND ? 0 : signedAmountOf({ amount, type });
+      const move = kind & CARD_KIND ? 0 : signedMove(row.amount, type);
       amounts[position] = move;
       if (plain) gatherMove(plain, lastAccountCode, kind, position, move);
     }
@@ -685,9 +684,13 @@ export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
 
 /** Signed amount of a row for a balance: income adds, anything else subtracts. */
 export function signedAmountOf(row: Pick<Transaction, 'type' | 'amount'>): number {
-  const raw: unknown = row.amount;
+  return signedMove(row.amount, row.type);
+}
+
+/** `signedAmountOf` of an amount and a type read already (the pass makes no object per row for it). */
+function signedMove(raw: unknown, type: unknown): number {
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? raw : numberOrZero(raw);
-  return row.type === 'income' ? amount : -amount;
+  return type === 'income' ? amount : -amount;
 }
 
 /** The anchors of the list, in list order. */
