@@ -15,7 +15,7 @@ import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
 import type { CardFact, CardView, EntryColumns } from './cardWalk';
 import { shiftIso } from './isoDays';
-import { EXPENSE_TYPE, INCOME_TYPE, cashRowsOfDays, type CashView } from './cashWalk';
+import { cashRowsOfDays, type CashView } from './cashWalk';
 import { noteEntryStep } from './entryFigures';
 import { invoicePaymentDays } from './ledgerFacts';
 import { monthsOfDays, placesOf } from './ledgerWindow';
@@ -32,7 +32,7 @@ const {
   ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND, MARKER_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds,
 } = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { cardRowsAround, creditAccountsOf, monthKeysAround, samePaymentDays } = cardWalk;
+const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, creditAccountsOf, monthKeysAround, samePaymentDays } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];

@@ -11,7 +11,7 @@ import {
   reservedInOverallBalance,
 } from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import * as cardConstants from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
@@ -25,10 +25,17 @@ import {
   resolveAnchorId,
 } from '../ledger/recurrence';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import { isCreditCardRow } from './cardWalk';
-import { mayBeOpen, openRowsBefore } from './ledgerFacts';
+import * as cardWalk from './cardWalk';
+import * as ledgerFacts from './ledgerFacts';
 import { monthViewOf, viewMoveOf } from './ledgerWindow';
 import { largestAnchor } from './payday';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the open rows of a
+// long list are read one by one.
+const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { isCreditCardRow } = cardWalk;
+const { mayBeOpen, openRowsBefore } = ledgerFacts;
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
 

@@ -15,7 +15,8 @@ import { daysInMonth, daysUntilDate, isoDayOf, toISODate, type ClockTime } from 
 import { invoiceDueInMonth } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
-import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';
+import * as recurrence from './recurrence';
+import { effectiveInterval, type SeriesInterval } from './recurrence';
 import { containsWordRun, matchingWords } from './textFold';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
@@ -24,6 +25,7 @@ import { containsWordRun, matchingWords } from './textFold';
 const { isAdjustmentOf } = adjustments;
 const { INVOICE_INSTALLMENT_CATEGORY } = cardConstants;
 const { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
+const { isRecurringOccurrence } = recurrence;
 
 export type LedgerSnapshot = { transactions: readonly Transaction[]; today: ClockTime };
 
