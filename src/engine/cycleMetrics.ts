@@ -197,7 +197,8 @@ function periodSumsOf(entries: readonly FlowEntry[], todayIso: string): PeriodSu
     invoicesCents: 0,
     billsCents: 0,
   };
-  for (const entry of entries) addToSums(sums, entry, todayIso, 1);
+  // Indexed: a loop run once per list over its thousands of entries made an iterator result per entry until optimised.
+  for (let at = 0; at < entries.length; at += 1) addToSums(sums, entries[at], todayIso, 1);
   return sums;
 }
 
@@ -228,7 +229,8 @@ function realizedTotals(entries: readonly FlowEntry[], lastIso: string): Realize
       let entradasCents = 0;
       let saidasCents = 0;
       const byCategory = new Map<string, number>();
-      for (const entry of entries) {
+      for (let at = 0; at < entries.length; at += 1) {
+        const entry = entries[at];
         if (!countsRealized(entry, lastIso)) continue;
         if (entry.type === 'income' && entry.category !== LOAN_INCOME_CATEGORY) entradasCents += entry.cents;
         if (entry.type === 'expense') {
@@ -419,7 +421,8 @@ function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForec
         markers: [],
       };
       const byDue = new Map<string, number>();
-      for (const entry of entries) {
+      for (let at = 0; at < entries.length; at += 1) {
+        const entry = entries[at];
         const name = dailyTotalOf(entry, todayIso);
         if (name) addTo(totals[name], dayDrawnOn(entry, todayIso, firstForecastDay), entry.cents);
         if (marksInvoice(entry)) addTo(byDue, entry.dateIso, entry.cents);

@@ -54,7 +54,10 @@ const sizes = new WeakMap<readonly FlowEntry[], number>();
 
 function sizeOfEntries(entries: readonly FlowEntry[]): number {
   let size = 0;
-  for (const entry of entries) size += Number.isSafeInteger(entry.cents) ? Math.abs(entry.cents) : Number.NaN;
+  for (let at = 0; at < entries.length; at += 1) {
+    const { cents } = entries[at];
+    size += Number.isSafeInteger(cents) ? Math.abs(cents) : Number.NaN;
+  }
   return size;
 }
 
