@@ -299,12 +299,14 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
   const order: CashOrder = { segments: [], sources: [] };
+  const byEntries = cashOrders(context.transactions);
   const entries = cashEntries(context, startIso, endIso, order);
-  cashOrders(context.transactions).set(entries, order);
+  byEntries.set(entries, order);
   // Appended in a loop: spreading lists of thousands of entries costs more.
   const card = cardEntries(context, startIso, endIso);
   for (let at = 0; at < card.length; at += 1) entries.push(card[at]);
-  for (const entry of carriedEntries(context.invoices, startIso, endIso)) entries.push(entry);
+  const carried = carriedEntries(context.invoices, startIso, endIso);
+  for (let at = 0; at < carried.length; at += 1) entries.push(carried[at]);
   return entries;
 }
 
