@@ -189,7 +189,7 @@ function invoiceFactOf(cards: CardContext, cardId: string, month: string): CardF
   return { dueIso: dueDayOf(cards, cardId, month), paid: cards.invoices.get(key)?.paid === true, paidOn: cards.paymentDays.get(key) };
 }
 
-/** `type` of a cash row as `CashView.types` holds it. */
+/** `type` of a row as `EntryColumns.types` holds it. */
 export const INCOME_TYPE = 1;
 export const EXPENSE_TYPE = 2;
 
@@ -300,6 +300,22 @@ const PRESIZED_SIDE_ROWS = 50_000;
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
 
 /**
+ * Whether the account of an id code is a credit card (`creditAccountsOf`), asked code by
+ * code: rows of one account follow each other, so its answer is kept until another comes.
+ */
+function creditByCode(ids: readonly unknown[], creditById: ReadonlyMap<unknown, boolean>): (code: number) => boolean {
+  let lastCode = -1;
+  let lastCredit = false;
+  return (code) => {
+    if (code !== lastCode) {
+      lastCode = code;
+      lastCredit = creditById.get(ids[code]) === true;
+    }
+    return lastCredit;
+  };
+}
+
+/**
  * How many rows of a view each side can hold at most, told from the kinds: a row left out
  * of the totals is on neither, a row on a card or an invoice card is on the card side, and
  * only a computed occurrence, a row paid by credit or one of a credit card's account may be
@@ -316,8 +332,7 @@ function sideBounds(
   let counted = 0;
   let onCard = 0;
   let either = 0;
-  let lastCode = -1;
-  let lastCredit = false;
+  const creditOfCode = creditByCode(ids, creditById);
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
     if (place < 0) {
@@ -332,12 +347,7 @@ function sideBounds(
       onCard += 1;
       continue;
     }
-    const code = accountCodes[place];
-    if (code !== lastCode) {
-      lastCode = code;
-      lastCredit = creditById.get(ids[code]) === true;
-    }
-    if (kind & CREDIT_KIND || lastCredit) either += 1;
+    if (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) either += 1;
   }
   return { cash: counted - onCard, card: onCard + either };
 }
@@ -373,16 +383,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
   const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
   const cardsById = creditCardsOf(accounts);
-  // Rows of one account follow each other: its answer is kept until another account comes.
-  let lastCode = -1;
-  let lastCredit = false;
-  const creditOfCode = (code: number) => {
-    if (code !== lastCode) {
-      lastCode = code;
-      lastCredit = creditById.get(ids[code]) === true;
-    }
-    return lastCredit;
-  };
+  const creditOfCode = creditByCode(ids, creditById);
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -448,7 +449,6 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     source: view,
     at: cashAt.subarray(0, cashCount),
     days: cashDays.subarray(0, cashCount),
-    types: cashColumns.types,
     entry: cashColumns,
     dayTexts: cashDayTexts,
     anchors: cashAnchors,

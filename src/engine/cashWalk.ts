@@ -26,8 +26,7 @@ export type CashView = {
   source: readonly Transaction[];
   at: Int32Array;
   days: Int32Array;
-  types: Uint8Array;
-  /** What each row gives its flow entry (`types` among them), and the day text of its date (undefined where the date is no text). */
+  /** What each row gives its flow entry (its type among them), and the day text of its date (undefined where the date is no text). */
   entry: EntryColumns;
   dayTexts: readonly (string | undefined)[];
   /** The indexes (in `rows`) of the anchors. */

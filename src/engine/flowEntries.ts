@@ -182,7 +182,8 @@ function cashEntries(context: FlowContext, startIso: string, endIso: string, ord
   for (const { view, indexes } of cashRowsOfDays(context, leadStart, shiftIso(endIso, 1))) {
     segment += 1;
     const ownDay = ownDayEntriesOf(view, false);
-    const { rows, days, types, source, at: viewAt } = view;
+    const { rows, days, source, at: viewAt } = view;
+    const { types } = view.entry;
     const places = placesOf(context.transactions, source);
     const push = (entry: FlowEntry, index: number) => {
       entries.push(entry);
@@ -314,7 +315,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   const entries: FlowEntry[] = [];
   for (const { view, indexes } of cashRowsOfDays(context, startIso, shiftIso(endIso, 1))) {
     const ownDay = ownDayEntriesOf(view, true);
-    for (let at = 0; at < indexes.length; at += 1) if (view.types[indexes[at]] === EXPENSE_TYPE) entries.push(ownDay(indexes[at]));
+    for (let at = 0; at < indexes.length; at += 1) if (view.entry.types[indexes[at]] === EXPENSE_TYPE) entries.push(ownDay(indexes[at]));
   }
   // The purchases whose ids a flow entry of the span can carry (a list holds each id once):
   // those due in the span, and any shaped like a carried balance's id.
