@@ -300,7 +300,7 @@ type ReadIndex = LedgerIndex & { byGroup: Map<string, number[]>; byAccountName: 
 
 /**
  * The rows by the month they count in, as the index pass files them: each row's month
- * code as a slot number, a month's positions gathered when first asked for (most months
+ * code as a slot number (kept plus one, 0 for a row filed by text), a month's positions gathered when first asked for (most months
  * of a long list never are), in one counting sort; months that are not month keys by
  * their text, in a map.
  */
@@ -345,7 +345,7 @@ class FiledMonths implements Buckets<number | string> {
       const next = starts.slice(0, counts.length);
       const ordered = new Int32Array(starts[counts.length]);
       for (let position = 0; position < slots.length; position += 1) {
-        const at = slots[position];
+        const at = slots[position] - 1;
         if (at >= 0) ordered[next[at]++] = position;
       }
       this.ordered = ordered;
@@ -371,7 +371,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const byGroup = new Map<string, number[]>();
   const byAccountName = new Map<string, number[]>();
   const textMonths = new Map<string, number[]>();
-  const monthSlots = new Int32Array(length).fill(-1);
+  // Each position's month slot plus one, so that the fresh column's zeros say "no slot".
+  const monthSlots = new Int32Array(length);
   const slotOf = new Map<number, number>();
   const slotCounts: number[] = [];
   const anchors: number[] = [];
@@ -382,6 +383,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   // Rows of one account or card often follow each other.
   let lastAccount: unknown = undefined;
   let lastAccountCode = NO_ID_CODE;
+  let otherAccount: unknown = undefined;
+  let otherAccountCode = NO_ID_CODE;
   let lastCard: unknown = undefined;
   let lastCardCode = NO_ID_CODE;
   const recentIds = new RecentIds();
@@ -435,18 +438,29 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
     if (accountId !== lastAccount) {
+      // Card rows and cash rows take turns: the account before the last is at hand too.
+      const code = accountId === otherAccount ? otherAccountCode : recentIds.codeOf(accountId);
+      otherAccount = lastAccount;
+      otherAccountCode = lastAccountCode;
       lastAccount = accountId;
-      lastAccountCode = recentIds.codeOf(accountId);
-      if (plain && lastAccountCode >= plain.sums.length) plain = plainMovesFor(2 * lastAccountCode + 8, plain);
+      lastAccountCode = code;
+      if (plain && code >= plain.sums.length) plain = plainMovesFor(2 * code + 8, plain);
     }
     accountCodes[position] = lastAccountCode;
     if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
-    const card = kind & CARD_KIND ? cardId : kind & INVOICE_CARD_KIND ? invoiceCardId : undefined;
-    if (card !== lastCard) {
-      lastCard = card;
-      lastCardCode = recentIds.codeOf(card);
+    // A card row names its card as its account too, most often: the account's code is that card's.
+    if (!(kind & (CARD_KIND | INVOICE_CARD_KIND))) cardCodes[position] = NO_ID_CODE;
+    else {
+      const card = kind & CARD_KIND ? cardId : invoiceCardId;
+      if (card === accountId) cardCodes[position] = lastAccountCode;
+      else {
+        if (card !== lastCard) {
+          lastCard = card;
+          lastCardCode = recentIds.codeOf(card);
+        }
+        cardCodes[position] = lastCardCode;
+      }
     }
-    cardCodes[position] = lastCardCode;
     if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) {
       const move = kind & CARD_KIND ? 0 : signedMove(row.amount, type);
       amounts[position] = move;
@@ -487,7 +501,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       recentCodes[at] = month;
       recentSlots[at] = slot;
     }
-    monthSlots[position] = slot;
+    monthSlots[position] = slot + 1;
     slotCounts[slot] += 1;
   }
   const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
