@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { shiftMonthKey } from './calendarKeys';
 import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
+import { roundCent } from './centSums';
 import {
   ANCHOR_KIND,
   CARD_KIND,
@@ -17,6 +18,7 @@ import {
   NAMED_GROUP_KIND,
   PAID_KIND,
   PENDING_KIND,
+  UNGATHERED_KINDS,
   anchorsOf,
   dayCode,
   earliestDayOf,
@@ -25,6 +27,7 @@ import {
   kindOf,
   monthCode,
   monthViewPositions,
+  plainMovesOf,
   rowDays,
   rowKinds,
   rowMoney,
@@ -57,6 +60,50 @@ function plainKind(row: Transaction): number {
   if (row.status === 'pending') kind |= PENDING_KIND;
   if (row.ignore_in_totals) kind |= IGNORED_KIND;
   return kind;
+}
+
+/** The moves the pass gathers, by account id, from each paid, counted row in list order. */
+function plainMoves(list: readonly Transaction[]) {
+  const byAccount = new Map<unknown, { sum: number; drift: number; count: number; size: number; cardRows: number }>();
+  const others: number[] = [];
+  list.forEach((row, position) => {
+    if (row.status !== 'paid' || row.ignore_in_totals) return;
+    const kind = plainKind(row);
+    if (!(kind & CARD_KIND) && kind & UNGATHERED_KINDS) {
+      others.push(position);
+      return;
+    }
+    const moves = byAccount.get(row.accountId) ?? { sum: 0, drift: 0, count: 0, size: 0, cardRows: 0 };
+    byAccount.set(row.accountId, moves);
+    if (kind & CARD_KIND) moves.cardRows += 1;
+    else {
+      const move = signedAmountOf(row);
+      moves.sum += move;
+      moves.drift += Math.abs(move - roundCent(move));
+      moves.count += 1;
+      moves.size += Math.abs(move);
+    }
+  });
+  return { byAccount, others };
+}
+
+/** What `plainMovesOf` gathered, read back by account id. */
+function gatheredMoves(list: readonly Transaction[]) {
+  const gathered = plainMovesOf(list);
+  if (!gathered) return undefined;
+  const { accountCodes, ids } = rowMoney(list);
+  const byAccount = new Map<unknown, { sum: number; drift: number; count: number; size: number; cardRows: number }>();
+  for (const code of new Set(accountCodes)) {
+    const moves = {
+      sum: gathered.sums[code],
+      drift: gathered.drifts[code],
+      count: gathered.counts[code],
+      size: gathered.sizes[code],
+      cardRows: gathered.cardRows[code],
+    };
+    if (moves.count > 0 || moves.cardRows > 0) byAccount.set(ids[code], moves);
+  }
+  return { byAccount, others: gathered.others };
 }
 
 const positionsWhere = (list: readonly Transaction[], keep: (row: Transaction) => boolean) =>
@@ -131,6 +178,20 @@ describe('the ledger index gives what plain scans give', () => {
       expect(idsOf(money.cardCodes, money.ids)).toEqual(list.map((row) => (row.cardId ? row.cardId : row.invoiceCardId || undefined)));
       expect(earliestDayOf(list)).toBe(plainEarliest(list));
       expect(hasGroupedRows(list)).toBe(list.some((row) => row.group_id));
+    }
+  });
+
+  it('the balance moves gathered by account in the pass over a whole list', () => {
+    // More accounts than any list met before: the gathered columns must grow within the pass.
+    const manyAccounts = Array.from({ length: 80 }, (_, i) =>
+      makeTransaction({ id: `many-${i}`, accountId: `many-account-${i % 40}`, amount: 1.1 * (i + 1), status: 'paid', cardId: i % 7 ? undefined : 'card-a' }),
+    );
+    // Lists long enough to be read in one pass after an unrelated one, rather than derived from it.
+    const longLists = Array.from({ length: 6 }, (_, i) => ledgers.slice(i * 8, i * 8 + 8).flat());
+    for (const list of [...longLists, manyAccounts]) {
+      anchorsOf([makeTransaction({ id: 'unrelated' })]);
+      const copy = [...list];
+      expect(gatheredMoves(copy)).toEqual(plainMoves(copy));
     }
   });
 

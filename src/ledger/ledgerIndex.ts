@@ -186,7 +186,10 @@ function codeOfId(value: unknown): number {
   return code;
 }
 
-/** The code of an absent id, the one most rows of a list name as their card. */
+/**
+ * The code of an absent id, the one most rows of a list name as their card: the first
+ * code made, 0, so that a fresh column holds it already.
+ */
 const NO_ID_CODE = codeOfId(undefined);
 
 /**
@@ -379,6 +382,8 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   const columns = freshColumns(length, wholeList);
   // Room for every code met so far and a few new ones; more is made as new codes come.
   let plain = wholeList ? plainMovesFor(ID_VALUES.length + 8) : undefined;
+  // How many account codes the gathered moves have room for; none without them.
+  let plainRoom = plain ? plain.sums.length : Infinity;
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
   // Rows of one account or card often follow each other.
   let lastAccount: unknown = undefined;
@@ -444,13 +449,16 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       otherAccountCode = lastAccountCode;
       lastAccount = accountId;
       lastAccountCode = code;
-      if (plain && code >= plain.sums.length) plain = plainMovesFor(2 * code + 8, plain);
+      if (code >= plainRoom && plain) {
+        plain = plainMovesFor(2 * code + 8, plain);
+        plainRoom = plain.sums.length;
+      }
     }
     accountCodes[position] = lastAccountCode;
     if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     // A card row names its card as its account too, most often: the account's code is that card's.
-    if (!(kind & (CARD_KIND | INVOICE_CARD_KIND))) cardCodes[position] = NO_ID_CODE;
-    else {
+    // A row naming no card keeps the fresh column's NO_ID_CODE.
+    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
       const card = kind & CARD_KIND ? cardId : invoiceCardId;
       if (card === accountId) cardCodes[position] = lastAccountCode;
       else {
