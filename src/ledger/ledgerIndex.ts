@@ -221,6 +221,30 @@ class RecentIds {
 
 const RECENT_IDS = 8;
 
+/**
+ * The codes of the two ids met last at one site of the index pass, asked before the
+ * recent ones: the card rows of a space name its few cards by turns, and its other rows
+ * its few accounts.
+ */
+class LastTwoIds {
+  private last: unknown = undefined;
+  private lastCode = NO_ID_CODE;
+  private other: unknown = undefined;
+  private otherCode = NO_ID_CODE;
+
+  constructor(private readonly recent: RecentIds) {}
+
+  codeOf(value: unknown): number {
+    if (value === this.last) return this.lastCode;
+    const code = value === this.other ? this.otherCode : this.recent.codeOf(value);
+    this.other = this.last;
+    this.otherCode = this.lastCode;
+    this.last = value;
+    this.lastCode = code;
+    return code;
+  }
+}
+
 /** How many month buckets the index pass keeps at hand (a power of two). */
 const MONTHS_AT_HAND = 64;
 
@@ -386,13 +410,12 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let plainRoom = plain ? plain.sums.length : Infinity;
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
   // Rows of one account or card often follow each other.
-  let lastAccount: unknown = undefined;
-  let lastAccountCode = NO_ID_CODE;
-  let otherAccount: unknown = undefined;
-  let otherAccountCode = NO_ID_CODE;
   let lastCard: unknown = undefined;
   let lastCardCode = NO_ID_CODE;
   const recentIds = new RecentIds();
+  // Card rows and cash rows take turns in a load, each naming a few accounts of its own.
+  const cardAccounts = new LastTwoIds(recentIds);
+  const cashAccounts = new LastTwoIds(recentIds);
   let namedGroups = 0;
   // The buckets of the months met last stay at hand, by the low bits of their codes.
   const recentCodes = new Int32Array(MONTHS_AT_HAND).fill(-1);
@@ -442,25 +465,18 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
-    if (accountId !== lastAccount) {
-      // Card rows and cash rows take turns: the account before the last is at hand too.
-      const code = accountId === otherAccount ? otherAccountCode : recentIds.codeOf(accountId);
-      otherAccount = lastAccount;
-      otherAccountCode = lastAccountCode;
-      lastAccount = accountId;
-      lastAccountCode = code;
-      if (code >= plainRoom && plain) {
-        plain = plainMovesFor(2 * code + 8, plain);
-        plainRoom = plain.sums.length;
-      }
+    const accountCode = (kind & CARD_KIND ? cardAccounts : cashAccounts).codeOf(accountId);
+    if (accountCode >= plainRoom && plain) {
+      plain = plainMovesFor(2 * accountCode + 8, plain);
+      plainRoom = plain.sums.length;
     }
-    accountCodes[position] = lastAccountCode;
+    accountCodes[position] = accountCode;
     if (isRecurring === true && accountId) file(byAccountName, accountNameKey(row), position);
     // A card row names its card as its account too, most often: the account's code is that card's.
     // A row naming no card keeps the fresh column's NO_ID_CODE.
     if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
       const card = kind & CARD_KIND ? cardId : invoiceCardId;
-      if (card === accountId) cardCodes[position] = lastAccountCode;
+      if (card === accountId) cardCodes[position] = accountCode;
       else {
         if (card !== lastCard) {
           lastCard = card;
@@ -472,7 +488,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     if ((kind & (PAID_KIND | IGNORED_KIND)) === PAID_KIND) {
       const move = kind & CARD_KIND ? 0 : signedMove(row.amount, type);
       amounts[position] = move;
-      if (plain) gatherMove(plain, lastAccountCode, kind, position, move);
+      if (plain) gatherMove(plain, accountCode, kind, position, move);
     }
     if (date !== lastDate) {
       lastDate = date;
