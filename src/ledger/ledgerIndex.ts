@@ -339,7 +339,8 @@ class FiledMonths implements Buckets<number | string> {
   constructor(
     private readonly slots: Int32Array,
     private readonly slotOf: ReadonlyMap<number, number>,
-    private readonly counts: readonly number[],
+    /** How many slots there are: each slot's count is taken when its positions are first gathered. */
+    private readonly slotCount: number,
     private readonly texts: ReadonlyMap<string, number[]>,
   ) {}
 
@@ -366,11 +367,15 @@ class FiledMonths implements Buckets<number | string> {
 
   private gather(slot: number): number[] {
     if (!this.ordered || !this.starts) {
-      const { slots, counts } = this;
-      const starts = new Int32Array(counts.length + 1);
-      for (let at = 0; at < counts.length; at += 1) starts[at + 1] = starts[at] + counts[at];
-      const next = starts.slice(0, counts.length);
-      const ordered = new Int32Array(starts[counts.length]);
+      const { slots, slotCount } = this;
+      // Slots are kept plus one: each slot's count lands at the place after it, and place 0,
+      // which counted the rows filed by text, is cleared; summed, each place starts its slot.
+      const starts = new Int32Array(slotCount + 1);
+      for (let position = 0; position < slots.length; position += 1) starts[slots[position]] += 1;
+      starts[0] = 0;
+      for (let at = 0; at < slotCount; at += 1) starts[at + 1] += starts[at];
+      const next = starts.slice(0, slotCount);
+      const ordered = new Int32Array(starts[slotCount]);
       for (let position = 0; position < slots.length; position += 1) {
         const at = slots[position] - 1;
         if (at >= 0) ordered[next[at]++] = position;
@@ -401,7 +406,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   // Each position's month slot plus one, so that the fresh column's zeros say "no slot".
   const monthSlots = new Int32Array(length);
   const slotOf = new Map<number, number>();
-  const slotCounts: number[] = [];
+  let slotCount = 0;
   const anchors: number[] = [];
   const columns = freshColumns(length, wholeList);
   // Room for every code met so far and a few new ones; more is made as new codes come.
@@ -518,17 +523,16 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     else {
       slot = slotOf.get(month) ?? -1;
       if (slot < 0) {
-        slot = slotCounts.length;
+        slot = slotCount;
+        slotCount += 1;
         slotOf.set(month, slot);
-        slotCounts.push(0);
       }
       recentCodes[at] = month;
       recentSlots[at] = slot;
     }
     monthSlots[position] = slot + 1;
-    slotCounts[slot] += 1;
   }
-  const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
+  const byMonth = new FiledMonths(monthSlots, slotOf, slotCount, textMonths);
   return {
     ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(), plainMoves: plain,
   };
