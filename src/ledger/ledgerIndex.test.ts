@@ -181,6 +181,20 @@ describe('the ledger index gives what plain scans give', () => {
     }
   });
 
+  it('the kind of each way a row may hold a group id and a recurrence', () => {
+    const groups = [undefined, null as unknown as string, '', 'g-1'];
+    const recurrences = ['fixed', 'once', 'installments'] as const;
+    // The rows of "once" carry a skip marker's other fields, so that a named group makes one.
+    const rows = groups.flatMap((group_id, g) =>
+      recurrences.map((recurrence, r) =>
+        makeTransaction({ id: `kind-${g}-${r}`, group_id, recurrence, isRecurring: r === 1, amount: r === 1 ? 0 : 10, ignore_in_totals: r === 1 }),
+      ),
+    );
+    expect(rows.filter(isRecurringOccurrenceMarker)).toHaveLength(1);
+    expect([...rowKinds(rows)]).toEqual(rows.map(plainKind));
+    rows.forEach((row) => expect(kindOf(row)).toBe(plainKind(row)));
+  });
+
   it('the balance moves gathered by account in the pass over a whole list', () => {
     // More accounts than any list met before: the gathered columns must grow within the pass.
     const manyAccounts = Array.from({ length: 80 }, (_, i) =>

@@ -263,10 +263,13 @@ function kindFrom(
   status: string,
   ignored: boolean,
 ): number {
-  let kind = 0;
-  if (recurrence === 'fixed') kind = ANCHOR_KIND;
-  else if (recurrence === 'once' && group && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND;
-  if (group !== undefined && group !== null) kind |= group ? GROUPED_KIND | NAMED_GROUP_KIND : GROUPED_KIND;
+  // Most rows have no group: one test, then the anchor's.
+  let kind: number;
+  if (group === undefined || group === null) kind = recurrence === 'fixed' ? ANCHOR_KIND : 0;
+  else if (recurrence === 'fixed') kind = group ? ANCHOR_KIND | GROUPED_KIND | NAMED_GROUP_KIND : ANCHOR_KIND | GROUPED_KIND;
+  else if (!group) kind = GROUPED_KIND;
+  else if (recurrence === 'once' && isRecurringOccurrenceMarker(row)) kind = MARKER_KIND | GROUPED_KIND | NAMED_GROUP_KIND;
+  else kind = GROUPED_KIND | NAMED_GROUP_KIND;
   if (cardId) {
     kind |= CARD_KIND;
     // As `effectiveMonthOf` counts a card row in its invoice.
