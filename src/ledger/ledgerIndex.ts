@@ -431,6 +431,10 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   // Rows of one group (a plan's installments) and of one day follow each other in a load.
   let lastGroup: string | undefined;
   let lastGroupPositions: number[] = [];
+  // Each run of rows of one group, filed by group after the pass in a loop of its own: asked
+  // among the row reads, the map's lookups (a new text's hash, most of them) cost more.
+  const groupRuns: string[] = [];
+  const groupRunPositions: number[][] = [];
   let lastDate: unknown;
   let lastDay = -1;
   let lastInvoiceMonth: unknown;
@@ -469,7 +473,9 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       if (group === lastGroup) lastGroupPositions.push(position);
       else {
         lastGroup = group as string;
-        lastGroupPositions = file(byGroup, lastGroup, position);
+        lastGroupPositions = [position];
+        groupRuns.push(lastGroup);
+        groupRunPositions.push(lastGroupPositions);
       }
       if (kind & NAMED_GROUP_KIND) namedGroups += 1;
     }
@@ -534,6 +540,12 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
       recentSlots[at] = slot;
     }
     monthSlots[position] = slot + 1;
+  }
+  for (let run = 0; run < groupRuns.length; run += 1) {
+    const positions = groupRunPositions[run];
+    const filed = byGroup.get(groupRuns[run]);
+    if (!filed) byGroup.set(groupRuns[run], positions);
+    else for (let at = 0; at < positions.length; at += 1) filed.push(positions[at]);
   }
   const byMonth = new FiledMonths(monthSlots, slotOf, slotCount, textMonths);
   return {
