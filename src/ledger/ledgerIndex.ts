@@ -417,7 +417,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   // How many account codes the gathered moves have room for; none without them.
   let plainRoom = plain ? plain.sums.length : Infinity;
   const { kinds, days, amounts, accountCodes, cardCodes } = columns;
-  // Rows of one account or card often follow each other.
+  // The card of a row whose account names another (an invoice payment's card): such rows often follow each other.
   let lastCard: unknown = undefined;
   let lastCardCode = NO_ID_CODE;
   const recentIds = new RecentIds();
