@@ -342,8 +342,7 @@ class FiledMonths implements Buckets<number | string> {
   constructor(
     private readonly slots: Int32Array,
     private readonly slotOf: ReadonlyMap<number, number>,
-    /** How many slots there are: each slot's count is taken when its positions are first gathered. */
-    private readonly slotCount: number,
+    private readonly counts: readonly number[],
     private readonly texts: ReadonlyMap<string, number[]>,
   ) {}
 
@@ -370,15 +369,11 @@ class FiledMonths implements Buckets<number | string> {
 
   private gather(slot: number): number[] {
     if (!this.ordered || !this.starts) {
-      const { slots, slotCount } = this;
-      // Slots are kept plus one: each slot's count lands at the place after it, and place 0,
-      // which counted the rows filed by text, is cleared; summed, each place starts its slot.
-      const starts = new Int32Array(slotCount + 1);
-      for (let position = 0; position < slots.length; position += 1) starts[slots[position]] += 1;
-      starts[0] = 0;
-      for (let at = 0; at < slotCount; at += 1) starts[at + 1] += starts[at];
-      const next = starts.slice(0, slotCount);
-      const ordered = new Int32Array(starts[slotCount]);
+      const { slots, counts } = this;
+      const starts = new Int32Array(counts.length + 1);
+      for (let at = 0; at < counts.length; at += 1) starts[at + 1] = starts[at] + counts[at];
+      const next = starts.slice(0, counts.length);
+      const ordered = new Int32Array(starts[counts.length]);
       for (let position = 0; position < slots.length; position += 1) {
         const at = slots[position] - 1;
         if (at >= 0) ordered[next[at]++] = position;
@@ -409,7 +404,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   // Each position's month slot plus one, so that the fresh column's zeros say "no slot".
   const monthSlots = new Int32Array(length);
   const slotOf = new Map<number, number>();
-  let slotCount = 0;
+  const slotCounts: number[] = [];
   const anchors: number[] = [];
   const columns = freshColumns(length, wholeList);
   // Room for every code met so far and a few new ones; more is made as new codes come.
@@ -532,14 +527,15 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     else {
       slot = slotOf.get(month) ?? -1;
       if (slot < 0) {
-        slot = slotCount;
-        slotCount += 1;
+        slot = slotCounts.length;
         slotOf.set(month, slot);
+        slotCounts.push(0);
       }
       recentCodes[at] = month;
       recentSlots[at] = slot;
     }
     monthSlots[position] = slot + 1;
+    slotCounts[slot] += 1;
   }
   for (let run = 0; run < groupRuns.length; run += 1) {
     const positions = groupRunPositions[run];
@@ -547,7 +543,7 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     if (!filed) byGroup.set(groupRuns[run], positions);
     else for (let at = 0; at < positions.length; at += 1) filed.push(positions[at]);
   }
-  const byMonth = new FiledMonths(monthSlots, slotOf, slotCount, textMonths);
+  const byMonth = new FiledMonths(monthSlots, slotOf, slotCounts, textMonths);
   return {
     ...columns, length, byGroup, namedGroups, byAccountName, anchors, byMonth, members: new WeakMap(), slots: new WeakMap(), plainMoves: plain,
   };
