@@ -3,7 +3,8 @@
 // paid and when). Each view's rows and facts are read once, kept with the view and the
 // invoice list, and shared by every span that walks that month; which rows are
 // card-side is told from the columns of the ledger index. A month's view is split into
-// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`).
+// its card side when the card walk first reads it, and into its cash side when the cash
+// walk first asks (`cashSideOf`); each split reads only the rows that may be on its side.
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
@@ -24,8 +25,8 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isCountedRealFlow, isVariableExpense, toCents } = flows;
+const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { isCountedRealFlow, isOutsideSeries, toCents } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
   ANCHOR_KIND,
@@ -162,9 +163,12 @@ function cardContext(context: CardWalkContext): CardContext {
   return { cards, invoices, paymentDays: invoicePaymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
 }
 
-/** The invoice (due) month that carries a card row, or null when none can be told. */
-function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, id: string, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
-  if (invoiceMonth && !isRecurringOccurrence(id)) return invoiceMonth.slice(0, 7);
+/**
+ * The invoice (due) month that carries a card row, or null when none can be told; a row
+ * whose id is a computed occurrence's (`occurrence`, `isRecurringOccurrence`) is placed by its day.
+ */
+function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, occurrence: boolean, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
+  if (invoiceMonth && !occurrence) return invoiceMonth.slice(0, 7);
   // The card is looked up only for the few rows its days place.
   const card = cards.get(cardId);
   if (!card) return null;
@@ -249,8 +253,11 @@ function readFields(row: Transaction, into: RowFields): void {
   }
 }
 
-/** Notes what a real-flow row at `at` of a side gives its entries, from its fields read already. */
-function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFields, kind: number): void {
+/**
+ * Notes what a real-flow row at `at` of a side gives its entries, from its fields read
+ * already; `occurrence` is `isRecurringOccurrence` of its id where that was read for the row.
+ */
+function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFields, kind: number, occurrence: boolean | undefined): void {
   const { type, category, id } = fields;
   const code = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
   columns.ids[at] = id;
@@ -258,7 +265,13 @@ function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFiel
   columns.cents[at] = toCents(fields.amount);
   columns.types[at] = code;
   columns.paid[at] = kind & PAID_KIND ? 1 : 0;
-  columns.variable[at] = code === EXPENSE_TYPE && isVariableExpense(fields.recurrence, fields.isRecurring, fields.group_id, id, category) ? 1 : 0;
+  // `isVariableExpense`, the id read only where the rest leaves the answer open.
+  const variable =
+    code === EXPENSE_TYPE &&
+    isOutsideSeries(fields.recurrence, fields.isRecurring, fields.group_id) &&
+    !(occurrence ?? isRecurringOccurrence(id)) &&
+    category !== INVOICE_INSTALLMENT_CATEGORY;
+  columns.variable[at] = variable ? 1 : 0;
 }
 
 /** The columns cut to the `count` rows of the side. */
@@ -276,13 +289,14 @@ function cutEntryColumns(columns: EntryColumnsBuilder, count: number): EntryColu
 }
 
 /**
- * A card month view split once into what the two walks read of it: its real-flow rows off
- * the cards (the cash view) and on them, with their positions in the list (-1 for a
- * computed occurrence), and every row stored under a group. Kept with the view and the
- * account list, so that each row of a month is told apart once.
+ * The card side of a card month view, as the card walk reads it: its real-flow rows on the
+ * cards, with their positions in the list (-1 for a computed occurrence), and every row
+ * stored under a group that is an anchor or a computed occurrence. Kept with the view and
+ * the account list, so that each row of a month is told apart once; the cash side is split
+ * apart only when asked for (`cashSideOf`), as the months a span only borders are read for
+ * their card side alone.
  */
 type ViewSides = {
-  cash: CashView;
   cardRows: readonly Transaction[];
   cardPlaces: readonly number[];
   cardEntry: EntryColumns;
@@ -298,41 +312,102 @@ type ViewSides = {
 const PRESIZED_SIDE_ROWS = 50_000;
 
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
+const cashSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], CashView>>();
+
+/** What a side keyed by a view and an account list holds, made when first asked. */
+function keptSide<T>(
+  kept: WeakMap<readonly Transaction[], WeakMap<readonly Account[], T>>,
+  view: readonly Transaction[],
+  accounts: readonly Account[],
+  make: () => T,
+): T {
+  let byAccounts = kept.get(view);
+  if (!byAccounts) kept.set(view, (byAccounts = new WeakMap()));
+  const known = byAccounts.get(accounts);
+  if (known) return known;
+  const side = make();
+  byAccounts.set(accounts, side);
+  return side;
+}
 
 /**
  * Whether the account of an id code is a credit card (`creditAccountsOf`), asked code by
- * code: rows of one account follow each other, so its answer is kept until another comes.
+ * code: each code's answer is kept in a table by code.
  */
 function creditByCode(ids: readonly unknown[], creditById: ReadonlyMap<unknown, boolean>): (code: number) => boolean {
-  let lastCode = -1;
-  let lastCredit = false;
+  // Of each code, 0 while not asked, else 1 for no and 2 for yes: the rows of a view name
+  // a space's few accounts in turn, each asked of the map once.
+  const answers = new Uint8Array(ids.length);
   return (code) => {
-    if (code !== lastCode) {
-      lastCode = code;
-      lastCredit = creditById.get(ids[code]) === true;
+    let answer = answers[code];
+    if (answer === 0 || answer === undefined) {
+      answer = creditById.get(ids[code]) === true ? 2 : 1;
+      if (code < answers.length) answers[code] = answer;
     }
-    return lastCredit;
+    return answer === 2;
+  };
+}
+
+/** Where a stored row not left out of the totals may stand, told from its kind and account alone. */
+const CASH_ONLY = 0;
+const CARD_ONLY = 1;
+const EITHER_SIDE = 2;
+
+/**
+ * A row on a card or an invoice card is on the card side; only a row paid by credit or one
+ * of a credit card's account may be on either (an invoice payment among them is cash); any
+ * other is on the cash side, told without reading the row.
+ */
+function storedSideOf(kind: number, accountCode: number, creditOfCode: (code: number) => boolean): number {
+  if (kind & (CARD_KIND | INVOICE_CARD_KIND)) return CARD_ONLY;
+  return kind & CREDIT_KIND || creditOfCode(accountCode) ? EITHER_SIDE : CASH_ONLY;
+}
+
+/** Where a row of a view not left out of the totals may stand: a computed occurrence not on a card, on either. */
+function sideAt(columns: SplitColumns, place: number, kind: number): number {
+  if (place >= 0) return storedSideOf(kind, columns.accountCodes[place], columns.creditOfCode);
+  return kind & (CARD_KIND | INVOICE_CARD_KIND) ? CARD_ONLY : EITHER_SIDE;
+}
+
+/** The kind of a row of a view at a position of the list, read off the row for a computed occurrence. */
+function kindAt(columns: SplitColumns, place: number, row: Transaction): number {
+  return place >= 0 ? columns.kinds[place] : kindOf(row);
+}
+
+/** The columns of the list and the account list that tell a view's rows apart. */
+type SplitColumns = {
+  kinds: Uint16Array;
+  listDays: Int32Array;
+  accountCodes: Int32Array;
+  cardCodes: Int32Array;
+  ids: readonly unknown[];
+  places: readonly number[];
+  creditOfCode: (code: number) => boolean;
+};
+
+function splitColumns(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): SplitColumns {
+  const { accountCodes, cardCodes, ids } = rowMoney(transactions);
+  return {
+    kinds: rowKinds(transactions),
+    listDays: rowDays(transactions),
+    accountCodes,
+    cardCodes,
+    ids,
+    places: placesOf(transactions, view),
+    creditOfCode: creditByCode(ids, creditAccountsOf(accounts)),
   };
 }
 
 /**
  * How many rows of a view each side can hold at most, told from the kinds: a row left out
- * of the totals is on neither, a row on a card or an invoice card is on the card side, and
- * only a computed occurrence, a row paid by credit or one of a credit card's account may be
- * on either.
+ * of the totals is on neither, and only a computed occurrence or a stored row of
+ * `EITHER_SIDE` may be on either.
  */
-function sideBounds(
-  view: readonly Transaction[],
-  places: readonly number[],
-  kinds: Uint16Array,
-  accountCodes: Int32Array,
-  ids: readonly unknown[],
-  creditById: ReadonlyMap<unknown, boolean>,
-): { cash: number; card: number } {
+function sideBounds(view: readonly Transaction[], columns: SplitColumns): { cash: number; card: number } {
+  const { places, kinds, accountCodes, creditOfCode } = columns;
   let counted = 0;
   let onCard = 0;
   let either = 0;
-  const creditOfCode = creditByCode(ids, creditById);
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
     if (place < 0) {
@@ -343,47 +418,34 @@ function sideBounds(
     const kind = kinds[place];
     if (kind & IGNORED_KIND) continue;
     counted += 1;
-    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
-      onCard += 1;
-      continue;
-    }
-    if (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) either += 1;
+    const side = storedSideOf(kind, accountCodes[place], creditOfCode);
+    if (side === CARD_ONLY) onCard += 1;
+    else if (side === EITHER_SIDE) either += 1;
   }
   return { cash: counted - onCard, card: onCard + either };
 }
 
+/**
+ * The card side of a view. A row the kinds put on the cash side is not read; a row of
+ * either side is, to tell an invoice payment apart.
+ */
 function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
-  let byAccounts = viewSides.get(view);
-  if (!byAccounts) viewSides.set(view, (byAccounts = new WeakMap()));
-  const known = byAccounts.get(accounts);
-  if (known) return known;
-  const kinds = rowKinds(transactions);
-  const listDays = rowDays(transactions);
-  const { accountCodes, cardCodes, ids } = rowMoney(transactions);
-  const places = placesOf(transactions, view);
-  const creditById = creditAccountsOf(accounts);
-  // Sized up front (to what the kinds tell each side can hold) and cut at the end, so that
+  return keptSide(viewSides, view, accounts, () => splitCardSide(view, splitColumns(transactions, view, accounts), accounts));
+}
+
+function splitCardSide(view: readonly Transaction[], columns: SplitColumns, accounts: readonly Account[]): ViewSides {
+  const { places, cardCodes, ids } = columns;
+  // Sized up front (to what the kinds tell the side can hold) and cut at the end, so that
   // the thousands of rows of a month are not copied as the lists grow.
-  const bounds = sideBounds(view, places, kinds, accountCodes, ids, creditById);
+  const bound = sideBounds(view, columns).card;
   const presized = view.length <= PRESIZED_SIDE_ROWS;
-  const cashRows: Transaction[] = presized ? new Array<Transaction>(bounds.cash) : [];
-  let cashCount = 0;
-  const cashDays = new Int32Array(bounds.cash);
-  const cashEntry = entryColumnsFor(bounds.cash, presized);
-  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bounds.cash) : [];
-  const cashAt = new Int32Array(bounds.cash);
-  const cashAnchors: number[] = [];
-  const groupedRows: Transaction[] = [];
-  const groupedDays: number[] = [];
-  const groupedNamed: number[] = [];
-  const cardRows: Transaction[] = presized ? new Array<Transaction>(bounds.card) : [];
-  const cardPlaces: number[] = presized ? new Array<number>(bounds.card) : [];
+  const cardRows: Transaction[] = presized ? new Array<Transaction>(bound) : [];
+  const cardPlaces: number[] = presized ? new Array<number>(bound) : [];
   let cardCount = 0;
-  const cardEntry = entryColumnsFor(bounds.card, presized);
-  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
-  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
+  const cardEntry = entryColumnsFor(bound, presized);
+  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bound) : [];
+  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bound) : [];
   const cardsById = creditCardsOf(accounts);
-  const creditOfCode = creditByCode(ids, creditById);
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -391,41 +453,74 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
     const row = view[index];
-    const kind = place >= 0 ? kinds[place] : kindOf(row);
-    if (kind & GROUPED_KIND) {
-      const day = place >= 0 ? listDays[place] : dayCode(row.date);
-      groupedRows.push(row);
-      groupedDays.push(day);
-      groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
-      if (kind & NAMED_GROUP_KIND) anyGroup = true;
-      if (place < 0 || kind & ANCHOR_KIND) groupedSpecial.push(row);
-    }
+    const kind = kindAt(columns, place, row);
+    if (kind & GROUPED_KIND && kind & NAMED_GROUP_KIND) anyGroup = true;
+    if (kind & GROUPED_KIND && (place < 0 || kind & ANCHOR_KIND)) groupedSpecial.push(row);
     // Left out of the totals: no real flow (`isRealFlow`), and nothing more of the row is read.
     if (kind & IGNORED_KIND) continue;
+    const side = sideAt(columns, place, kind);
+    if (side === CASH_ONLY) continue;
     readFields(row, fields);
-    const { category, type } = fields;
-    // isCardSide from the columns: a row without a card is read only when it is paid by
-    // credit or on a credit card, to tell an invoice payment apart.
-    const cardSide =
-      kind & (CARD_KIND | INVOICE_CARD_KIND)
-        ? true
-        : place < 0
-          ? isCardSide(row, accounts)
-          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
-    if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
-    if (cardSide) {
-      putEntryFacts(cardEntry, cardCount, fields, kind);
-      cardRows[cardCount] = row;
-      cardPlaces[cardCount] = place;
-      // Read while the row is at hand: the facts of a card view read these, not the row.
-      // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
-      const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
-      cardIds[cardCount] = cardId;
-      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, fields.invoiceMonth, fields.id, cardId, cardsById) : null;
-      cardCount += 1;
-      if (kind & ANCHOR_KIND) cardAnchors.push(row);
-      continue;
+    const { category } = fields;
+    // isCardSide from the columns.
+    if (side === EITHER_SIDE && (place < 0 ? !isCardSide(row, accounts) : category === INVOICE_PAYMENT_CATEGORY)) continue;
+    if (!isCountedRealFlow(category, fields.type, fields.name, fields.goalId)) continue;
+    cardRows[cardCount] = row;
+    cardPlaces[cardCount] = place;
+    // Read while the row is at hand: the facts of a card view read these, not the row.
+    // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
+    const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
+    cardIds[cardCount] = cardId;
+    // The id's occurrence test, asked by both the invoice month and the entry of nearly every card row, once.
+    const { invoiceMonth } = fields;
+    const occurrence = cardId && invoiceMonth ? isRecurringOccurrence(fields.id) : undefined;
+    invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, invoiceMonth, occurrence === true, cardId, cardsById) : null;
+    putEntryFacts(cardEntry, cardCount, fields, kind, occurrence);
+    cardCount += 1;
+    if (kind & ANCHOR_KIND) cardAnchors.push(row);
+  }
+  cardRows.length = cardCount;
+  cardPlaces.length = cardCount;
+  cardIds.length = cardCount;
+  invoiceMonths.length = cardCount;
+  return { cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+}
+
+/**
+ * The cash side of a view: its real-flow rows off the cards, and every row stored under a
+ * group. A row the kinds put on a card or an invoice card is not read.
+ */
+function splitCashSide(view: readonly Transaction[], columns: SplitColumns, accounts: readonly Account[]): CashView {
+  const { places, listDays } = columns;
+  const bound = sideBounds(view, columns).cash;
+  const presized = view.length <= PRESIZED_SIDE_ROWS;
+  const cashRows: Transaction[] = presized ? new Array<Transaction>(bound) : [];
+  let cashCount = 0;
+  const cashDays = new Int32Array(bound);
+  const cashEntry = entryColumnsFor(bound, presized);
+  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bound) : [];
+  const cashAt = new Int32Array(bound);
+  const cashAnchors: number[] = [];
+  const groupedRows: Transaction[] = [];
+  const groupedDays: number[] = [];
+  const groupedNamed: number[] = [];
+  const fields = emptyFields();
+  for (let index = 0; index < view.length; index += 1) {
+    const place = places[index];
+    const row = view[index];
+    const kind = kindAt(columns, place, row);
+    if (kind & GROUPED_KIND) {
+      groupedRows.push(row);
+      groupedDays.push(place >= 0 ? listDays[place] : dayCode(row.date));
+      groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
     }
+    if (kind & IGNORED_KIND) continue;
+    const side = sideAt(columns, place, kind);
+    if (side === CARD_ONLY) continue;
+    readFields(row, fields);
+    const { category } = fields;
+    if (side === EITHER_SIDE && (place < 0 ? isCardSide(row, accounts) : category !== INVOICE_PAYMENT_CATEGORY)) continue;
+    if (!isCountedRealFlow(category, fields.type, fields.name, fields.goalId)) continue;
     const at = cashCount;
     cashCount += 1;
     if (kind & ANCHOR_KIND) cashAnchors.push(at);
@@ -435,35 +530,28 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     cashDays[at] = place >= 0 ? listDays[place] : dayCode(date);
     // A date that is no text is left for the entry to read (and fail on) as it did.
     cashDayTexts[at] = typeof date === 'string' ? date.slice(0, 10) : undefined;
-    putEntryFacts(cashEntry, at, fields, kind);
+    putEntryFacts(cashEntry, at, fields, kind, undefined);
   }
   cashRows.length = cashCount;
-  cardRows.length = cardCount;
-  cardPlaces.length = cardCount;
-  cardIds.length = cardCount;
-  invoiceMonths.length = cardCount;
   cashDayTexts.length = cashCount;
-  const cashColumns = cutEntryColumns(cashEntry, cashCount);
-  const cash: CashView = {
+  return {
     rows: cashRows,
     source: view,
     at: cashAt.subarray(0, cashCount),
     days: cashDays.subarray(0, cashCount),
-    entry: cashColumns,
+    entry: cutEntryColumns(cashEntry, cashCount),
     dayTexts: cashDayTexts,
     anchors: cashAnchors,
     grouped: groupedRows,
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
-  byAccounts.set(accounts, sides);
-  return sides;
 }
 
 /** The cash side of a month's card view (`CashView`), kept with the view and the account list. */
 export function cashSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): CashView {
-  return sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts).cash;
+  const view = monthViewOf(transactions, month, accounts);
+  return keptSide(cashSides, view, accounts, () => splitCashSide(view, splitColumns(transactions, view, accounts), accounts));
 }
 
 /** The walk's reading of one card month view, kept with the view and the invoice list. */
