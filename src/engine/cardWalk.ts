@@ -3,8 +3,7 @@
 // paid and when). Each view's rows and facts are read once, kept with the view and the
 // invoice list, and shared by every span that walks that month; which rows are
 // card-side is told from the columns of the ledger index. A month's view is split into
-// its card side when the card walk first reads it, and into its cash side when the cash
-// walk first asks (`cashSideOf`); each split reads only the rows that may be on its side.
+// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`).
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
@@ -289,14 +288,13 @@ function cutEntryColumns(columns: EntryColumnsBuilder, count: number): EntryColu
 }
 
 /**
- * The card side of a card month view, as the card walk reads it: its real-flow rows on the
- * cards, with their positions in the list (-1 for a computed occurrence), and every row
- * stored under a group that is an anchor or a computed occurrence. Kept with the view and
- * the account list, so that each row of a month is told apart once; the cash side is split
- * apart only when asked for (`cashSideOf`), as the months a span only borders are read for
- * their card side alone.
+ * A card month view split once into what the two walks read of it: its real-flow rows off
+ * the cards (the cash view) and on them, with their positions in the list (-1 for a
+ * computed occurrence), and every row stored under a group. Kept with the view and the
+ * account list, so that each row of a month is told apart once.
  */
 type ViewSides = {
+  cash: CashView;
   cardRows: readonly Transaction[];
   cardPlaces: readonly number[];
   cardEntry: EntryColumns;
@@ -312,102 +310,41 @@ type ViewSides = {
 const PRESIZED_SIDE_ROWS = 50_000;
 
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
-const cashSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], CashView>>();
-
-/** What a side keyed by a view and an account list holds, made when first asked. */
-function keptSide<T>(
-  kept: WeakMap<readonly Transaction[], WeakMap<readonly Account[], T>>,
-  view: readonly Transaction[],
-  accounts: readonly Account[],
-  make: () => T,
-): T {
-  let byAccounts = kept.get(view);
-  if (!byAccounts) kept.set(view, (byAccounts = new WeakMap()));
-  const known = byAccounts.get(accounts);
-  if (known) return known;
-  const side = make();
-  byAccounts.set(accounts, side);
-  return side;
-}
 
 /**
  * Whether the account of an id code is a credit card (`creditAccountsOf`), asked code by
- * code: each code's answer is kept in a table by code.
+ * code: rows of one account follow each other, so its answer is kept until another comes.
  */
 function creditByCode(ids: readonly unknown[], creditById: ReadonlyMap<unknown, boolean>): (code: number) => boolean {
-  // Of each code, 0 while not asked, else 1 for no and 2 for yes: the rows of a view name
-  // a space's few accounts in turn, each asked of the map once.
-  const answers = new Uint8Array(ids.length);
+  let lastCode = -1;
+  let lastCredit = false;
   return (code) => {
-    let answer = answers[code];
-    if (answer === 0 || answer === undefined) {
-      answer = creditById.get(ids[code]) === true ? 2 : 1;
-      if (code < answers.length) answers[code] = answer;
+    if (code !== lastCode) {
+      lastCode = code;
+      lastCredit = creditById.get(ids[code]) === true;
     }
-    return answer === 2;
-  };
-}
-
-/** Where a stored row not left out of the totals may stand, told from its kind and account alone. */
-const CASH_ONLY = 0;
-const CARD_ONLY = 1;
-const EITHER_SIDE = 2;
-
-/**
- * A row on a card or an invoice card is on the card side; only a row paid by credit or one
- * of a credit card's account may be on either (an invoice payment among them is cash); any
- * other is on the cash side, told without reading the row.
- */
-function storedSideOf(kind: number, accountCode: number, creditOfCode: (code: number) => boolean): number {
-  if (kind & (CARD_KIND | INVOICE_CARD_KIND)) return CARD_ONLY;
-  return kind & CREDIT_KIND || creditOfCode(accountCode) ? EITHER_SIDE : CASH_ONLY;
-}
-
-/** Where a row of a view not left out of the totals may stand: a computed occurrence not on a card, on either. */
-function sideAt(columns: SplitColumns, place: number, kind: number): number {
-  if (place >= 0) return storedSideOf(kind, columns.accountCodes[place], columns.creditOfCode);
-  return kind & (CARD_KIND | INVOICE_CARD_KIND) ? CARD_ONLY : EITHER_SIDE;
-}
-
-/** The kind of a row of a view at a position of the list, read off the row for a computed occurrence. */
-function kindAt(columns: SplitColumns, place: number, row: Transaction): number {
-  return place >= 0 ? columns.kinds[place] : kindOf(row);
-}
-
-/** The columns of the list and the account list that tell a view's rows apart. */
-type SplitColumns = {
-  kinds: Uint16Array;
-  listDays: Int32Array;
-  accountCodes: Int32Array;
-  cardCodes: Int32Array;
-  ids: readonly unknown[];
-  places: readonly number[];
-  creditOfCode: (code: number) => boolean;
-};
-
-function splitColumns(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): SplitColumns {
-  const { accountCodes, cardCodes, ids } = rowMoney(transactions);
-  return {
-    kinds: rowKinds(transactions),
-    listDays: rowDays(transactions),
-    accountCodes,
-    cardCodes,
-    ids,
-    places: placesOf(transactions, view),
-    creditOfCode: creditByCode(ids, creditAccountsOf(accounts)),
+    return lastCredit;
   };
 }
 
 /**
  * How many rows of a view each side can hold at most, told from the kinds: a row left out
- * of the totals is on neither, and only a computed occurrence or a stored row of
- * `EITHER_SIDE` may be on either.
+ * of the totals is on neither, a row on a card or an invoice card is on the card side, and
+ * only a computed occurrence, a row paid by credit or one of a credit card's account may be
+ * on either.
  */
-function sideBounds(view: readonly Transaction[], columns: SplitColumns): { cash: number; card: number } {
-  const { places, kinds, accountCodes, creditOfCode } = columns;
+function sideBounds(
+  view: readonly Transaction[],
+  places: readonly number[],
+  kinds: Uint16Array,
+  accountCodes: Int32Array,
+  ids: readonly unknown[],
+  creditById: ReadonlyMap<unknown, boolean>,
+): { cash: number; card: number } {
   let counted = 0;
   let onCard = 0;
   let either = 0;
+  const creditOfCode = creditByCode(ids, creditById);
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
     if (place < 0) {
@@ -418,34 +355,47 @@ function sideBounds(view: readonly Transaction[], columns: SplitColumns): { cash
     const kind = kinds[place];
     if (kind & IGNORED_KIND) continue;
     counted += 1;
-    const side = storedSideOf(kind, accountCodes[place], creditOfCode);
-    if (side === CARD_ONLY) onCard += 1;
-    else if (side === EITHER_SIDE) either += 1;
+    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
+      onCard += 1;
+      continue;
+    }
+    if (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) either += 1;
   }
   return { cash: counted - onCard, card: onCard + either };
 }
 
-/**
- * The card side of a view. A row the kinds put on the cash side is not read; a row of
- * either side is, to tell an invoice payment apart.
- */
 function sidesOf(transactions: readonly Transaction[], view: readonly Transaction[], accounts: readonly Account[]): ViewSides {
-  return keptSide(viewSides, view, accounts, () => splitCardSide(view, splitColumns(transactions, view, accounts), accounts));
-}
-
-function splitCardSide(view: readonly Transaction[], columns: SplitColumns, accounts: readonly Account[]): ViewSides {
-  const { places, cardCodes, ids } = columns;
-  // Sized up front (to what the kinds tell the side can hold) and cut at the end, so that
+  let byAccounts = viewSides.get(view);
+  if (!byAccounts) viewSides.set(view, (byAccounts = new WeakMap()));
+  const known = byAccounts.get(accounts);
+  if (known) return known;
+  const kinds = rowKinds(transactions);
+  const listDays = rowDays(transactions);
+  const { accountCodes, cardCodes, ids } = rowMoney(transactions);
+  const places = placesOf(transactions, view);
+  const creditById = creditAccountsOf(accounts);
+  // Sized up front (to what the kinds tell each side can hold) and cut at the end, so that
   // the thousands of rows of a month are not copied as the lists grow.
-  const bound = sideBounds(view, columns).card;
+  const bounds = sideBounds(view, places, kinds, accountCodes, ids, creditById);
   const presized = view.length <= PRESIZED_SIDE_ROWS;
-  const cardRows: Transaction[] = presized ? new Array<Transaction>(bound) : [];
-  const cardPlaces: number[] = presized ? new Array<number>(bound) : [];
+  const cashRows: Transaction[] = presized ? new Array<Transaction>(bounds.cash) : [];
+  let cashCount = 0;
+  const cashDays = new Int32Array(bounds.cash);
+  const cashEntry = entryColumnsFor(bounds.cash, presized);
+  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bounds.cash) : [];
+  const cashAt = new Int32Array(bounds.cash);
+  const cashAnchors: number[] = [];
+  const groupedRows: Transaction[] = [];
+  const groupedDays: number[] = [];
+  const groupedNamed: number[] = [];
+  const cardRows: Transaction[] = presized ? new Array<Transaction>(bounds.card) : [];
+  const cardPlaces: number[] = presized ? new Array<number>(bounds.card) : [];
   let cardCount = 0;
-  const cardEntry = entryColumnsFor(bound, presized);
-  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bound) : [];
-  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bound) : [];
+  const cardEntry = entryColumnsFor(bounds.card, presized);
+  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
+  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
   const cardsById = creditCardsOf(accounts);
+  const creditOfCode = creditByCode(ids, creditById);
   const cardAnchors: Transaction[] = [];
   const groupedSpecial: Transaction[] = [];
   let anyGroup = false;
@@ -453,74 +403,44 @@ function splitCardSide(view: readonly Transaction[], columns: SplitColumns, acco
   for (let index = 0; index < view.length; index += 1) {
     const place = places[index];
     const row = view[index];
-    const kind = kindAt(columns, place, row);
-    if (kind & GROUPED_KIND && kind & NAMED_GROUP_KIND) anyGroup = true;
-    if (kind & GROUPED_KIND && (place < 0 || kind & ANCHOR_KIND)) groupedSpecial.push(row);
+    const kind = place >= 0 ? kinds[place] : kindOf(row);
+    if (kind & GROUPED_KIND) {
+      const day = place >= 0 ? listDays[place] : dayCode(row.date);
+      groupedRows.push(row);
+      groupedDays.push(day);
+      groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
+      if (kind & NAMED_GROUP_KIND) anyGroup = true;
+      if (place < 0 || kind & ANCHOR_KIND) groupedSpecial.push(row);
+    }
     // Left out of the totals: no real flow (`isRealFlow`), and nothing more of the row is read.
     if (kind & IGNORED_KIND) continue;
-    const side = sideAt(columns, place, kind);
-    if (side === CASH_ONLY) continue;
     readFields(row, fields);
-    const { category } = fields;
-    // isCardSide from the columns.
-    if (side === EITHER_SIDE && (place < 0 ? !isCardSide(row, accounts) : category === INVOICE_PAYMENT_CATEGORY)) continue;
-    if (!isCountedRealFlow(category, fields.type, fields.name, fields.goalId)) continue;
-    cardRows[cardCount] = row;
-    cardPlaces[cardCount] = place;
-    // Read while the row is at hand: the facts of a card view read these, not the row.
-    // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
-    const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
-    cardIds[cardCount] = cardId;
-    // The id's occurrence test, asked by both the invoice month and the entry of nearly every card row, once.
-    const { invoiceMonth } = fields;
-    const occurrence = cardId && invoiceMonth ? isRecurringOccurrence(fields.id) : undefined;
-    invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, invoiceMonth, occurrence === true, cardId, cardsById) : null;
-    putEntryFacts(cardEntry, cardCount, fields, kind, occurrence);
-    cardCount += 1;
-    if (kind & ANCHOR_KIND) cardAnchors.push(row);
-  }
-  cardRows.length = cardCount;
-  cardPlaces.length = cardCount;
-  cardIds.length = cardCount;
-  invoiceMonths.length = cardCount;
-  return { cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
-}
-
-/**
- * The cash side of a view: its real-flow rows off the cards, and every row stored under a
- * group. A row the kinds put on a card or an invoice card is not read.
- */
-function splitCashSide(view: readonly Transaction[], columns: SplitColumns, accounts: readonly Account[]): CashView {
-  const { places, listDays } = columns;
-  const bound = sideBounds(view, columns).cash;
-  const presized = view.length <= PRESIZED_SIDE_ROWS;
-  const cashRows: Transaction[] = presized ? new Array<Transaction>(bound) : [];
-  let cashCount = 0;
-  const cashDays = new Int32Array(bound);
-  const cashEntry = entryColumnsFor(bound, presized);
-  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bound) : [];
-  const cashAt = new Int32Array(bound);
-  const cashAnchors: number[] = [];
-  const groupedRows: Transaction[] = [];
-  const groupedDays: number[] = [];
-  const groupedNamed: number[] = [];
-  const fields = emptyFields();
-  for (let index = 0; index < view.length; index += 1) {
-    const place = places[index];
-    const row = view[index];
-    const kind = kindAt(columns, place, row);
-    if (kind & GROUPED_KIND) {
-      groupedRows.push(row);
-      groupedDays.push(place >= 0 ? listDays[place] : dayCode(row.date));
-      groupedNamed.push(kind & NAMED_GROUP_KIND ? 1 : 0);
+    const { category, type } = fields;
+    // isCardSide from the columns: a row without a card is read only when it is paid by
+    // credit or on a credit card, to tell an invoice payment apart.
+    const cardSide =
+      kind & (CARD_KIND | INVOICE_CARD_KIND)
+        ? true
+        : place < 0
+          ? isCardSide(row, accounts)
+          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
+    if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
+    if (cardSide) {
+      cardRows[cardCount] = row;
+      cardPlaces[cardCount] = place;
+      // Read while the row is at hand: the facts of a card view read these, not the row.
+      // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
+      const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
+      cardIds[cardCount] = cardId;
+      // The id's occurrence test, asked by both the invoice month and the entry of nearly every card row, once.
+      const { invoiceMonth } = fields;
+      const occurrence = cardId && invoiceMonth ? isRecurringOccurrence(fields.id) : undefined;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, invoiceMonth, occurrence === true, cardId, cardsById) : null;
+      putEntryFacts(cardEntry, cardCount, fields, kind, occurrence);
+      cardCount += 1;
+      if (kind & ANCHOR_KIND) cardAnchors.push(row);
+      continue;
     }
-    if (kind & IGNORED_KIND) continue;
-    const side = sideAt(columns, place, kind);
-    if (side === CARD_ONLY) continue;
-    readFields(row, fields);
-    const { category } = fields;
-    if (side === EITHER_SIDE && (place < 0 ? isCardSide(row, accounts) : category !== INVOICE_PAYMENT_CATEGORY)) continue;
-    if (!isCountedRealFlow(category, fields.type, fields.name, fields.goalId)) continue;
     const at = cashCount;
     cashCount += 1;
     if (kind & ANCHOR_KIND) cashAnchors.push(at);
@@ -533,25 +453,32 @@ function splitCashSide(view: readonly Transaction[], columns: SplitColumns, acco
     putEntryFacts(cashEntry, at, fields, kind, undefined);
   }
   cashRows.length = cashCount;
+  cardRows.length = cardCount;
+  cardPlaces.length = cardCount;
+  cardIds.length = cardCount;
+  invoiceMonths.length = cardCount;
   cashDayTexts.length = cashCount;
-  return {
+  const cashColumns = cutEntryColumns(cashEntry, cashCount);
+  const cash: CashView = {
     rows: cashRows,
     source: view,
     at: cashAt.subarray(0, cashCount),
     days: cashDays.subarray(0, cashCount),
-    entry: cutEntryColumns(cashEntry, cashCount),
+    entry: cashColumns,
     dayTexts: cashDayTexts,
     anchors: cashAnchors,
     grouped: groupedRows,
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
+  const sides = { cash, cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+  byAccounts.set(accounts, sides);
+  return sides;
 }
 
 /** The cash side of a month's card view (`CashView`), kept with the view and the account list. */
 export function cashSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): CashView {
-  const view = monthViewOf(transactions, month, accounts);
-  return keptSide(cashSides, view, accounts, () => splitCashSide(view, splitColumns(transactions, view, accounts), accounts));
+  return sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts).cash;
 }
 
 /** The walk's reading of one card month view, kept with the view and the invoice list. */

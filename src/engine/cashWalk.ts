@@ -1,6 +1,6 @@
 // The cash rows of a span: the real-flow rows off the cards among the effective rows of
-// its days (what `rowsOfDays` gives, less the card side). Each month's card view has its
-// cash side split apart once per account list (`cashSideOf`), kept with the view
+// its days (what `rowsOfDays` gives, less the card side). Each month's card view is split
+// once per account list into its cash and card sides (`cashSideOf`), kept with the view
 // and shared by every span that walks that month, so a span only compares day codes; the
 // first-slot rule of `effectiveRows` over the span's rows is worked out for the few
 // anchors among its cash rows.
