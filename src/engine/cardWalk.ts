@@ -24,8 +24,8 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isCountedRealFlow, isVariableExpense, toCents } = flows;
+const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { isCountedRealFlow, isOutsideSeries, toCents } = flows;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
   ANCHOR_KIND,
@@ -162,9 +162,12 @@ function cardContext(context: CardWalkContext): CardContext {
   return { cards, invoices, paymentDays: invoicePaymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };
 }
 
-/** The invoice (due) month that carries a card row, or null when none can be told. */
-function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, id: string, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
-  if (invoiceMonth && !isRecurringOccurrence(id)) return invoiceMonth.slice(0, 7);
+/**
+ * The invoice (due) month that carries a card row, or null when none can be told; a row
+ * whose id is a computed occurrence's (`occurrence`, `isRecurringOccurrence`) is placed by its day.
+ */
+function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, occurrence: boolean, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
+  if (invoiceMonth && !occurrence) return invoiceMonth.slice(0, 7);
   // The card is looked up only for the few rows its days place.
   const card = cards.get(cardId);
   if (!card) return null;
@@ -249,8 +252,11 @@ function readFields(row: Transaction, into: RowFields): void {
   }
 }
 
-/** Notes what a real-flow row at `at` of a side gives its entries, from its fields read already. */
-function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFields, kind: number): void {
+/**
+ * Notes what a real-flow row at `at` of a side gives its entries, from its fields read
+ * already; `occurrence` is `isRecurringOccurrence` of its id where that was read for the row.
+ */
+function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFields, kind: number, occurrence: boolean | undefined): void {
   const { type, category, id } = fields;
   const code = type === 'income' ? INCOME_TYPE : type === 'expense' ? EXPENSE_TYPE : 0;
   columns.ids[at] = id;
@@ -258,7 +264,13 @@ function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFiel
   columns.cents[at] = toCents(fields.amount);
   columns.types[at] = code;
   columns.paid[at] = kind & PAID_KIND ? 1 : 0;
-  columns.variable[at] = code === EXPENSE_TYPE && isVariableExpense(fields.recurrence, fields.isRecurring, fields.group_id, id, category) ? 1 : 0;
+  // `isVariableExpense`, the id read only where the rest leaves the answer open.
+  const variable =
+    code === EXPENSE_TYPE &&
+    isOutsideSeries(fields.recurrence, fields.isRecurring, fields.group_id) &&
+    !(occurrence ?? isRecurringOccurrence(id)) &&
+    category !== INVOICE_INSTALLMENT_CATEGORY;
+  columns.variable[at] = variable ? 1 : 0;
 }
 
 /** The columns cut to the `count` rows of the side. */
@@ -414,14 +426,17 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
           : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
     if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
-      putEntryFacts(cardEntry, cardCount, fields, kind);
       cardRows[cardCount] = row;
       cardPlaces[cardCount] = place;
       // Read while the row is at hand: the facts of a card view read these, not the row.
       // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
       const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
       cardIds[cardCount] = cardId;
-      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, fields.invoiceMonth, fields.id, cardId, cardsById) : null;
+      // The id's occurrence test, asked by both the invoice month and the entry of nearly every card row, once.
+      const { invoiceMonth } = fields;
+      const occurrence = cardId && invoiceMonth ? isRecurringOccurrence(fields.id) : undefined;
+      invoiceMonths[cardCount] = cardId ? invoiceMonthOf(row, invoiceMonth, occurrence === true, cardId, cardsById) : null;
+      putEntryFacts(cardEntry, cardCount, fields, kind, occurrence);
       cardCount += 1;
       if (kind & ANCHOR_KIND) cardAnchors.push(row);
       continue;
@@ -435,7 +450,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     cashDays[at] = place >= 0 ? listDays[place] : dayCode(date);
     // A date that is no text is left for the entry to read (and fail on) as it did.
     cashDayTexts[at] = typeof date === 'string' ? date.slice(0, 10) : undefined;
-    putEntryFacts(cashEntry, at, fields, kind);
+    putEntryFacts(cashEntry, at, fields, kind, undefined);
   }
   cashRows.length = cashCount;
   cardRows.length = cardCount;

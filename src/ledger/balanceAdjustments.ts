@@ -19,7 +19,15 @@ export function isBalanceAdjustment(row: { category?: string | null; name?: stri
 
 /** `isBalanceAdjustment` of a row whose category and name are read already. */
 export function isAdjustmentOf(category: string | null | undefined, name: string | null | undefined): boolean {
-  return (category ?? '').startsWith(BALANCE_ADJUSTMENT_CATEGORY) || namesAdjustment(name ?? '');
+  return startsAsAdjustment(category ?? '') || namesAdjustment(name ?? '');
+}
+
+const ADJUSTMENT_CATEGORY_FIRST = BALANCE_ADJUSTMENT_CATEGORY.charCodeAt(0);
+
+/** Whether a category starts with the adjustment one: nearly every other starts with another character, told at once. */
+function startsAsAdjustment(category: string): boolean {
+  if (typeof category === 'string' && category.charCodeAt(0) !== ADJUSTMENT_CATEGORY_FIRST) return false;
+  return category.startsWith(BALANCE_ADJUSTMENT_CATEGORY);
 }
 
 /**

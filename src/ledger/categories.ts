@@ -55,14 +55,27 @@ export function defaultCategorySeedFor(name: string): DefaultCategorySeed | null
   return DEFAULT_CATEGORIES.find((seed) => seed.name === name) ?? null;
 }
 
-// The lengths of the system names: most categories have another length, and are told apart
-// without hashing a long text that is not shared (a loaded row's category is its own text).
-const SYSTEM_NAME_LENGTHS: ReadonlySet<number> = new Set([...SYSTEM_CATEGORY_NAMES].map((name) => name.length));
+// Whether some system name has each length (1 at that index): most categories have another
+// length, and are told apart without hashing a long text that is not shared (a loaded row's
+// category is its own text), by one read of a table rather than a lookup in a set.
+const SYSTEM_NAME_LENGTHS = systemNameLengths();
+
+function systemNameLengths(): Uint8Array {
+  let longest = 0;
+  for (const name of SYSTEM_CATEGORY_NAMES) longest = Math.max(longest, name.length);
+  const lengths = new Uint8Array(longest + 1);
+  for (const name of SYSTEM_CATEGORY_NAMES) lengths[name.length] = 1;
+  return lengths;
+}
 
 /** Exact, case-sensitive match of the name; rules holding only a transaction pass `{ name: tx.category }`. */
 export function isSystemCategory(category: NamedCategory | null | undefined): boolean {
-  const name = category?.name;
-  return typeof name === 'string' && name !== '' && SYSTEM_NAME_LENGTHS.has(name.length) && SYSTEM_CATEGORY_NAMES.has(name);
+  return isSystemCategoryName(category?.name);
+}
+
+/** `isSystemCategory` of a category's name, for the walks that read it off a row. */
+export function isSystemCategoryName(name: string | null | undefined): boolean {
+  return typeof name === 'string' && name.length < SYSTEM_NAME_LENGTHS.length && SYSTEM_NAME_LENGTHS[name.length] === 1 && SYSTEM_CATEGORY_NAMES.has(name);
 }
 
 export function userFacingCategories<T extends NamedCategory>(categories: readonly T[] | null | undefined): T[] {

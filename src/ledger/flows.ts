@@ -24,7 +24,7 @@ import { containsWordRun, matchingWords } from './textFold';
 // use these for every row.
 const { isAdjustmentOf } = adjustments;
 const { INVOICE_INSTALLMENT_CATEGORY } = cardConstants;
-const { isSystemCategory, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
+const { isSystemCategoryName, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
 const { isRecurringOccurrence } = recurrence;
 
 export type LedgerSnapshot = { transactions: readonly Transaction[]; today: ClockTime };
@@ -101,7 +101,7 @@ export function isRealFlow(
 export function isCountedRealFlow(category: string, type: TransactionType, name: string, goalId: string | undefined): boolean {
   if (isAdjustmentOf(category, name)) return false;
   if (type === 'expense' && goalId) return true;
-  return category === INVOICE_INSTALLMENT_CATEGORY || !isSystemCategory({ name: category });
+  return category === INVOICE_INSTALLMENT_CATEGORY || !isSystemCategoryName(category);
 }
 
 /** Day-to-day spending: a one-off expense outside every series, plan and invoice agreement. */
@@ -117,14 +117,12 @@ export function isVariableExpense(
   id: string,
   category: string,
 ): boolean {
-  return (
-    recurrence !== 'fixed' &&
-    recurrence !== 'installments' &&
-    !isRecurring &&
-    !groupId &&
-    !isRecurringOccurrence(id) &&
-    category !== INVOICE_INSTALLMENT_CATEGORY
-  );
+  return isOutsideSeries(recurrence, isRecurring, groupId) && !isRecurringOccurrence(id) && category !== INVOICE_INSTALLMENT_CATEGORY;
+}
+
+/** What `isVariableExpense` tells without the id and the category: a one-off row outside every series and plan. */
+export function isOutsideSeries(recurrence: Transaction['recurrence'], isRecurring: Transaction['isRecurring'], groupId: Transaction['group_id']): boolean {
+  return recurrence !== 'fixed' && recurrence !== 'installments' && !isRecurring && !groupId;
 }
 
 export function isLoanIncome(row: Pick<Transaction, 'type' | 'category'>): boolean {

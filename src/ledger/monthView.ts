@@ -129,19 +129,7 @@ export function placedMonthView(
   // a view of thousands of rows is not copied as it grows; cut to its length at the end.
   const room = anchors.length + inMonth.length;
   const presized = room <= PRESIZED_VIEW_ROWS;
-  const rows: Transaction[] = presized ? new Array<Transaction>(room) : [];
-  const places: number[] = presized ? new Array<number>(room) : [];
-  let count = 0;
-  const put = (row: Transaction, place: number) => {
-    if (count < rows.length) {
-      rows[count] = row;
-      places[count] = place;
-    } else {
-      rows.push(row);
-      places.push(place);
-    }
-    count += 1;
-  };
+  const view: ViewBuilder = { rows: presized ? new Array<Transaction>(room) : [], places: presized ? new Array<number>(room) : [], count: 0 };
   // The positions of `monthViewPositions`, merged here: both ascending, an anchor of the month once.
   let a = 0;
   let m = 0;
@@ -152,17 +140,34 @@ export function placedMonthView(
     previous = position;
     const kind = kinds[position];
     // A position that is neither an anchor nor a skip marker is a stored row of this month.
-    if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) put(transactions[position], position);
+    if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) putInView(view, transactions[position], position);
     if ((kind & ANCHOR_KIND) === 0) continue;
     const row = transactions[position];
     if (monthOfDay(row.date) > monthKey) continue;
-    for (const occurrence of occurrencesInMonth(row, transactions, monthKey, resolveCycle)) put(occurrence, -1);
+    for (const occurrence of occurrencesInMonth(row, transactions, monthKey, resolveCycle)) putInView(view, occurrence, -1);
     if (effectiveMonthOf(row) !== monthKey || isFirstSlotTaken(row, groupedRows(row.id, transactions))) continue;
-    put(row, position);
+    putInView(view, row, position);
   }
+  const { rows, places, count } = view;
   rows.length = count;
   places.length = count;
   return { rows, places };
+}
+
+/** A month view being made: rows and places sized up front, `count` of them written. */
+type ViewBuilder = { rows: Transaction[]; places: number[]; count: number };
+
+/** Puts a row at the next index of a view, within its room while there is some, past it after. */
+function putInView(view: ViewBuilder, row: Transaction, place: number): void {
+  const { rows, places, count } = view;
+  if (count < rows.length) {
+    rows[count] = row;
+    places[count] = place;
+  } else {
+    rows.push(row);
+    places.push(place);
+  }
+  view.count = count + 1;
 }
 
 /**
