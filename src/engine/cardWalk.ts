@@ -480,7 +480,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const cards = cardsOf();
   const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
-  const byCard = new Map<string, Map<string, CardFact>>();
+  const facts: FactsByCard = { byCard: new Map(), cardId: '', month: '', fact: null };
   // Plain loops: a typed array made from a list through a callback costs several times as much.
   const groupOf = new Int32Array(rows.length);
   const dayCodes = new Int32Array(rows.length);
@@ -490,7 +490,7 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   let lastFact: CardFact = null;
   let lastGroup = -1;
   for (let index = 0; index < rows.length; index += 1) {
-    const fact = factOf(sides, index, cards, byCard);
+    const fact = factOf(sides, index, cards, facts);
     if (!fact) {
       groupOf[index] = -1;
       continue;
@@ -534,15 +534,22 @@ export function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<s
   return true;
 }
 
-function factOf(sides: ViewSides, index: number, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
+/** The facts of a view's rows by card and invoice month, with the pair asked last: rows of one invoice mostly follow each other. */
+type FactsByCard = { byCard: Map<string, Map<string, CardFact>>; cardId: string; month: string; fact: CardFact };
+
+function factOf(sides: ViewSides, index: number, cards: CardContext, known: FactsByCard): CardFact {
   const cardId = sides.cardIds[index];
   if (!cardId) return null;
   const month = sides.invoiceMonths[index];
   if (!month || isDeferredByAgreement(sides.cardRows[index], month, cards.agreements)) return null;
-  let byMonth = byCard.get(cardId);
-  if (!byMonth) byCard.set(cardId, (byMonth = new Map()));
+  if (cardId === known.cardId && month === known.month) return known.fact;
+  let byMonth = known.byCard.get(cardId);
+  if (!byMonth) known.byCard.set(cardId, (byMonth = new Map()));
   let fact = byMonth.get(month);
   if (fact === undefined) byMonth.set(month, (fact = invoiceFactOf(cards, cardId, month)));
+  known.cardId = cardId;
+  known.month = month;
+  known.fact = fact;
   return fact;
 }
 
