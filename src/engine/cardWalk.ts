@@ -65,13 +65,15 @@ export type CardView = {
   rows: readonly Transaction[];
   /** What each row gives its flow entry. */
   entry: EntryColumns;
-  facts: readonly CardFact[];
-  /** The `dayCode` of each fact's due day (-1 where it is no day text, -2 where there is no fact) and of each row's date. */
-  dueCodes: Int32Array;
-  dayCodes: Int32Array;
-  /** The rows of each fact (one invoice), ascending; `groupOf` tells each row's group, -1 for a row without a fact. */
-  factGroups: readonly { fact: NonNullable<CardFact>; dueCode: number; indexes: readonly number[] }[];
+  /**
+   * The facts of the view, one per invoice, numbered as first met; `groupOf` tells each
+   * row's fact (-1 for a row without one), and `size` how many rows carry it. Rows of one
+   * invoice share it: a list of facts and of rows per fact would copy what these say.
+   */
+  factGroups: readonly { fact: NonNullable<CardFact>; dueCode: number; size: number }[];
   groupOf: Int32Array;
+  /** The `dayCode` of each row's date. */
+  dayCodes: Int32Array;
   /** The earliest and the latest due day among the facts, when there is one. */
   firstDue: string | undefined;
   lastDue: string | undefined;
@@ -493,45 +495,48 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const cards = cardsOf();
   const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
-  const byCard = new Map<string, Map<string, CardFact>>();
-  const facts: CardFact[] = [];
-  for (let index = 0; index < rows.length; index += 1) facts.push(factOf(sides, index, cards, byCard));
+  const facts: FactsByCard = { byCard: new Map(), cardId: '', month: '', fact: null };
   // Plain loops: a typed array made from a list through a callback costs several times as much.
-  const dueCodes = new Int32Array(facts.length);
-  const groupOf = new Int32Array(facts.length);
+  const groupOf = new Int32Array(rows.length);
   const dayCodes = new Int32Array(rows.length);
   // Rows of one invoice share their fact object: a group per fact, numbered as first met.
-  type FactGroup = { fact: NonNullable<CardFact>; dueCode: number; indexes: number[]; id: number };
-  const groups = new Map<NonNullable<CardFact>, FactGroup>();
-  let lastGroup: FactGroup | undefined;
-  for (let index = 0; index < facts.length; index += 1) {
-    const fact = facts[index];
+  const factGroups: { fact: NonNullable<CardFact>; dueCode: number; size: number }[] = [];
+  const groups = new Map<NonNullable<CardFact>, number>();
+  let lastFact: CardFact = null;
+  let lastGroup = -1;
+  for (let index = 0; index < rows.length; index += 1) {
+    const fact = factOf(sides, index, cards, facts);
     if (!fact) {
-      dueCodes[index] = -2;
       groupOf[index] = -1;
       continue;
     }
     // Rows of one invoice mostly follow each other: the group met last is asked first.
-    let group = lastGroup?.fact === fact ? lastGroup : groups.get(fact);
-    if (!group) groups.set(fact, (group = { fact, dueCode: dayCode(fact.dueIso), indexes: [], id: groups.size }));
-    lastGroup = group;
-    dueCodes[index] = group.dueCode;
-    group.indexes.push(index);
-    groupOf[index] = group.id;
+    if (fact !== lastFact) {
+      let group = groups.get(fact);
+      if (group === undefined) {
+        group = factGroups.length;
+        groups.set(fact, group);
+        factGroups.push({ fact, dueCode: dayCode(fact.dueIso), size: 0 });
+      }
+      lastFact = fact;
+      lastGroup = group;
+    }
+    groupOf[index] = lastGroup;
+    factGroups[lastGroup].size += 1;
   }
-  const factGroups = [...groups.values()].map(({ fact, dueCode, indexes }) => ({ fact, dueCode, indexes }));
   // Every fact stands for a group: the earliest and latest due days are those of the groups.
   let firstDue: string | undefined;
   let lastDue: string | undefined;
-  for (const { fact } of factGroups) {
-    if (firstDue === undefined || fact.dueIso < firstDue) firstDue = fact.dueIso;
-    if (lastDue === undefined || fact.dueIso > lastDue) lastDue = fact.dueIso;
+  for (let group = 0; group < factGroups.length; group += 1) {
+    const { dueIso } = factGroups[group].fact;
+    if (firstDue === undefined || dueIso < firstDue) firstDue = dueIso;
+    if (lastDue === undefined || dueIso > lastDue) lastDue = dueIso;
   }
   for (let index = 0; index < rows.length; index += 1) {
     const place = placesOfRows[index];
     dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
-  const card = { rows, entry, facts, dueCodes, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
+  const card = { rows, entry, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);
   return card;
 }
@@ -544,15 +549,22 @@ export function samePaymentDays(a: ReadonlyMap<string, string>, b: ReadonlyMap<s
   return true;
 }
 
-function factOf(sides: ViewSides, index: number, cards: CardContext, byCard: Map<string, Map<string, CardFact>>): CardFact {
+/** The facts of a view's rows by card and invoice month, with the pair asked last: rows of one invoice mostly follow each other. */
+type FactsByCard = { byCard: Map<string, Map<string, CardFact>>; cardId: string; month: string; fact: CardFact };
+
+function factOf(sides: ViewSides, index: number, cards: CardContext, known: FactsByCard): CardFact {
   const cardId = sides.cardIds[index];
   if (!cardId) return null;
   const month = sides.invoiceMonths[index];
   if (!month || isDeferredByAgreement(sides.cardRows[index], month, cards.agreements)) return null;
-  let byMonth = byCard.get(cardId);
-  if (!byMonth) byCard.set(cardId, (byMonth = new Map()));
+  if (cardId === known.cardId && month === known.month) return known.fact;
+  let byMonth = known.byCard.get(cardId);
+  if (!byMonth) known.byCard.set(cardId, (byMonth = new Map()));
   let fact = byMonth.get(month);
   if (fact === undefined) byMonth.set(month, (fact = invoiceFactOf(cards, cardId, month)));
+  known.cardId = cardId;
+  known.month = month;
+  known.fact = fact;
   return fact;
 }
 

@@ -86,6 +86,15 @@ describe('card entries', () => {
     ]);
   });
 
+  it('leaves out a card occurrence whose slot a row stored under its id takes, the row counting on another invoice', () => {
+    const anchor = makePurchase({ id: 'sub', name: 'Streaming', category: 'Assinaturas', cardId: 'card', amount: 40, date: '2026-01-15', recurrence: 'fixed', isRecurring: true });
+    // Bought before March's closing day: on the March invoice, while March's occurrence is on April's.
+    const moved = makePurchase({ id: 'sub-mar', name: 'Streaming', category: 'Assinaturas', cardId: 'card', amount: 45, date: '2026-03-03', group_id: 'sub::2026-03::occ', occurrenceDate: '2026-03-15' });
+    const ctx = context([anchor, moved]);
+    expect(placed(collectFlowEntries(ctx, '2026-04-01', '2026-04-30'))).toEqual([]);
+    expect(placed(collectFlowEntries(ctx, '2026-03-01', '2026-03-31'))).toEqual([['sub::2026-02::occ', '2026-03-10', 4000, false], ['sub-mar', '2026-03-10', 4500, false]]);
+  });
+
   it('drops the card rows of an invoice turned into an agreement and keeps the agreement’s installments', () => {
     const invoices = [makeInvoice({ id: 'inv-may', card_id: 'card', month_year: '2026-05', status: 'installment', installment_group_id: 'agr', total_amount: 900 })];
     const deferred = makePurchase({ id: 'tv', name: 'TV', category: 'Compras', cardId: 'card', amount: 900, date: '2026-04-20' });

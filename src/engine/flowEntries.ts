@@ -97,12 +97,23 @@ function entryOf(
   });
 }
 
+/**
+ * The very number `cents`, as a small integer where it is one: a value read from a
+ * `Float64Array` is a double, and an entry holding it would box it anew (16 bytes more an
+ * entry, over the thousands of entries of a span). -0, NaN, fractions and large values
+ * stay as they are.
+ */
+function smallCents(cents: number): number {
+  const whole = cents | 0;
+  return whole === cents && (whole !== 0 || Object.is(cents, 0)) ? whole : cents;
+}
+
 /** `entryOf` of the row at `index` of a side, made from what the side read of it (`EntryColumns`): the row is not read again. */
 function columnEntry(columns: EntryColumns, index: number, dateIso: string, realized: boolean, fromInvoice: boolean): FlowEntry {
   return Object.freeze({
     id: columns.ids[index],
     dateIso,
-    cents: columns.cents[index],
+    cents: smallCents(columns.cents[index]),
     type: columns.types[index] === INCOME_TYPE ? 'income' : 'expense',
     realized,
     category: columns.categories[index],
@@ -170,49 +181,71 @@ function codeWithin(startIso: string, endIso: string): (code: number) => boolean
   return (code) => (code >= 0 ? code >= startCode && code <= endCode : undefined);
 }
 
-function cashEntries(context: FlowContext, startIso: string, endIso: string, order: CashOrder): FlowEntry[] {
+/** The cash walk of a span's flow entries: its rows from the salary lead days through its last day. */
+function cashWalkOf(context: FlowContext, startIso: string, endIso: string): { view: CashView; indexes: number[] }[] {
+  return cashRowsOfDays(context, shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1));
+}
+
+/** How many entries a walk gives at most: one per row it holds. */
+function walkedRows(walk: readonly { indexes: readonly number[] }[]): number {
+  let count = 0;
+  for (let at = 0; at < walk.length; at += 1) count += walk[at].indexes.length;
+  return count;
+}
+
+/**
+ * Writes the cash entries of a span into `entries` from `count` on, and where each came
+ * from into `order` (sized to the walk's rows); gives the count after them.
+ */
+function putCashEntries(
+  context: FlowContext,
+  startIso: string,
+  endIso: string,
+  walk: readonly { view: CashView; indexes: readonly number[] }[],
+  entries: FlowEntry[],
+  order: { segments: Int32Array; sources: Int32Array },
+): number {
   const seriesId = context.salarySeriesId || null;
   const leadStart = shiftIso(startIso, -SALARY_LEAD_DAYS);
   const tailStart = shiftIso(endIso, -(SALARY_LEAD_DAYS - 1));
   const inPeriod = codeWithin(startIso, endIso);
   const inTail = codeWithin(tailStart, endIso);
-  const entries: FlowEntry[] = [];
   const { segments, sources } = order;
-  let segment = -1;
-  for (const { view, indexes } of cashRowsOfDays(context, leadStart, shiftIso(endIso, 1))) {
-    segment += 1;
+  let count = 0;
+  for (let segment = 0; segment < walk.length; segment += 1) {
+    const { view, indexes } = walk[segment];
     const ownDay = ownDayEntriesOf(view, false);
     const { rows, days, source, at: viewAt } = view;
     const { types } = view.entry;
     const places = placesOf(context.transactions, source);
-    const push = (entry: FlowEntry, index: number) => {
-      entries.push(entry);
-      segments.push(segment);
-      sources.push(places[viewAt[index]]);
-    };
     // Indexed loops over the thousands of rows and entries of a span: a for-of made an
     // iterator result per item until the engine optimised it.
     for (let at = 0; at < indexes.length; at += 1) {
       const index = indexes[at];
       const row = rows[index];
       const code = days[index];
+      let entry: FlowEntry;
       if (seriesId && types[index] === INCOME_TYPE && isSalaryRow(row, seriesId)) {
         if (inTail(code) ?? within(row.date.slice(0, 10), tailStart, endIso)) continue;
         const day = row.date.slice(0, 10);
-        if (within(day, startIso, endIso)) push(ownDay(index), index);
-        else if (day < startIso && day >= leadStart) push(entryOf(row, startIso, row.status === 'paid', false), index);
-        continue;
-      }
-      if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) push(ownDay(index), index);
+        if (within(day, startIso, endIso)) entry = ownDay(index);
+        else if (day < startIso && day >= leadStart) entry = entryOf(row, startIso, row.status === 'paid', false);
+        else continue;
+      } else if (inPeriod(code) ?? within(row.date.slice(0, 10), startIso, endIso)) entry = ownDay(index);
+      else continue;
+      entries[count] = entry;
+      segments[count] = segment;
+      sources[count] = places[viewAt[index]];
+      count += 1;
     }
   }
-  return entries;
+  return count;
 }
 
 // ---- card entries ----
 
-/** The entries the rows of a card view gave last, by row: on which day, and for spending. */
-type CardViewEntries = { days?: (string | undefined)[]; flows?: (FlowEntry | undefined)[]; spend?: (FlowEntry | undefined)[] };
+/** The entries the rows of a card view gave last, by row: for flows (on the day each names) and for spending. */
+type CardViewEntries = { flows?: (FlowEntry | undefined)[]; spend?: (FlowEntry | undefined)[] };
 
 const cardViewEntries = new WeakMap<CardView, CardViewEntries>();
 
@@ -230,47 +263,61 @@ function cashDayOf(fact: NonNullable<CardFact>, startIso: string, todayIso: stri
   return earliest > startIso ? earliest : startIso;
 }
 
-function cardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
+/** A card view with invoices due in a span, and the day each of those gives its rows (by fact group; undefined for the others). */
+type DueCardView = { card: CardView; days: readonly (string | undefined)[] };
+
+/** The card views around a span whose invoices fall due in it, and how many entries they give at most. */
+function dueCardViews(context: FlowContext, startIso: string, endIso: string): { due: DueCardView[]; rows: number; isHidden: (row: Transaction) => boolean } {
   const todayIso = toISODate(context.today);
-  const entries: FlowEntry[] = [];
   const dueInSpan = codeWithin(startIso, endIso);
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
-  for (const card of views) {
+  const due: DueCardView[] = [];
+  let rows = 0;
+  for (let at = 0; at < views.length; at += 1) {
+    const card = views[at];
     // A view none of whose invoices fall due in the span gives nothing.
     if (card.firstDue === undefined || card.lastDue === undefined || card.lastDue < startIso || card.firstDue > endIso) continue;
     // Only the invoices due in the span give entries; each gives its rows one day.
-    const days: (string | undefined)[] = [];
-    const due: (readonly number[])[] = [];
-    card.factGroups.forEach(({ fact, dueCode, indexes }, group) => {
-      if (!(dueInSpan(dueCode) ?? within(fact.dueIso, startIso, endIso))) return;
-      days[group] = cashDayOf(fact, startIso, todayIso);
-      due.push(indexes);
-    });
-    if (due.length === 0) continue;
-    const kept = cardViewEntriesOf(card);
-    const { rows, facts, groupOf } = card;
-    const keptFlows = (kept.flows ??= entrySlots(rows.length));
-    const keptDays = (kept.days ??= entrySlots(rows.length));
-    const ordered = due.length === 1 ? due[0] : Int32Array.from(due.flat()).sort();
-    for (let at = 0; at < ordered.length; at += 1) {
-      const index = ordered[at];
-      if (isHidden(rows[index])) continue;
-      const fact = facts[index] as NonNullable<CardFact>;
-      const day = days[groupOf[index]] as string;
-      let entry = keptFlows[index];
-      if (!entry || keptDays[index] !== day) {
-        keptFlows[index] = entry = columnEntry(card.entry, index, day, fact.paid, true);
-        keptDays[index] = day;
-      }
-      entries.push(entry);
+    const { factGroups } = card;
+    let days: (string | undefined)[] | undefined;
+    for (let group = 0; group < factGroups.length; group += 1) {
+      const { fact, dueCode, size } = factGroups[group];
+      if (!(dueInSpan(dueCode) ?? within(fact.dueIso, startIso, endIso))) continue;
+      (days ??= new Array<string | undefined>(factGroups.length))[group] = cashDayOf(fact, startIso, todayIso);
+      rows += size;
     }
+    if (days) due.push({ card, days });
   }
-  return entries;
+  return { due, rows, isHidden };
 }
 
-function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: string): FlowEntry[] {
-  const entries: FlowEntry[] = [];
-  for (const invoice of invoices) {
+/** Writes the card entries of the views due in a span into `entries` from `count` on, in row order; gives the count after them. */
+function putCardEntries(due: readonly DueCardView[], isHidden: (row: Transaction) => boolean, entries: FlowEntry[], count: number): number {
+  let next = count;
+  for (let at = 0; at < due.length; at += 1) {
+    const { card, days } = due[at];
+    const { rows, groupOf, factGroups } = card;
+    // A kept entry was made with its group's day as its own: it stands while that day does.
+    const kept = (cardViewEntriesOf(card).flows ??= entrySlots(rows.length));
+    for (let index = 0; index < rows.length; index += 1) {
+      const group = groupOf[index];
+      if (group < 0) continue;
+      const day = days[group];
+      if (day === undefined || isHidden(rows[index])) continue;
+      let entry = kept[index];
+      if (!entry || entry.dateIso !== day) kept[index] = entry = columnEntry(card.entry, index, day, factGroups[group].fact.paid, true);
+      entries[next] = entry;
+      next += 1;
+    }
+  }
+  return next;
+}
+
+/** Writes the carried balances of the invoices due in a span into `entries` from `count` on; gives the count after them. */
+function putCarriedEntries(invoices: readonly Invoice[], startIso: string, endIso: string, entries: FlowEntry[], count: number): number {
+  let next = count;
+  for (let at = 0; at < invoices.length; at += 1) {
+    const invoice = invoices[at];
     const dueIso = (invoice.due_date ?? '').slice(0, 10);
     if (!within(dueIso, startIso, endIso) || invoice.status === 'installment') continue;
     const carried = numberOrZero(invoice.carried_over_amount);
@@ -282,32 +329,34 @@ function carriedEntries(invoices: readonly Invoice[], startIso: string, endIso: 
         : carried;
     const cents = amountCents(units);
     if (cents === 0) continue;
-    entries.push(
-      Object.freeze({
-        id: `${CARRY_ID_PREFIX}${invoice.id}`,
-        dateIso: dueIso,
-        cents,
-        type: 'expense',
-        realized: false,
-        category: CARRY_CATEGORY,
-        variable: false,
-        fromInvoice: true,
-      }),
-    );
+    entries[next] = Object.freeze({
+      id: `${CARRY_ID_PREFIX}${invoice.id}`,
+      dateIso: dueIso,
+      cents,
+      type: 'expense',
+      realized: false,
+      category: CARRY_CATEGORY,
+      variable: false,
+      fromInvoice: true,
+    });
+    next += 1;
   }
-  return entries;
+  return next;
 }
 
 function computeFlowEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
-  const order: CashOrder = { segments: [], sources: [] };
-  const byEntries = cashOrders(context.transactions);
-  const entries = cashEntries(context, startIso, endIso, order);
-  byEntries.set(entries, order);
-  // Appended in a loop: spreading lists of thousands of entries costs more.
-  const card = cardEntries(context, startIso, endIso);
-  for (let at = 0; at < card.length; at += 1) entries.push(card[at]);
-  const carried = carriedEntries(context.invoices, startIso, endIso);
-  for (let at = 0; at < carried.length; at += 1) entries.push(carried[at]);
+  const walk = cashWalkOf(context, startIso, endIso);
+  const { due, rows: cardRowCount, isHidden } = dueCardViews(context, startIso, endIso);
+  const cashRowCount = walkedRows(walk);
+  // Sized up front to what the walks can give and cut to what they gave: the thousands of
+  // entries of a span are not copied as the list grows.
+  const entries = entrySlots<FlowEntry>(cashRowCount + cardRowCount + context.invoices.length) as FlowEntry[];
+  const segments = new Int32Array(cashRowCount);
+  const sources = new Int32Array(cashRowCount);
+  const cashCount = putCashEntries(context, startIso, endIso, walk, entries, { segments, sources });
+  const count = putCarriedEntries(context.invoices, startIso, endIso, entries, putCardEntries(due, isHidden, entries, cashCount));
+  entries.length = count;
+  cashOrders(context.transactions).set(entries, { segments: segments.subarray(0, cashCount), sources: sources.subarray(0, cashCount) });
   return entries;
 }
 
@@ -324,12 +373,13 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   const { views, isHidden } = cardRowsAround(context, startIso, endIso);
   for (const card of views) {
     const keptSpend = (cardViewEntriesOf(card).spend ??= entrySlots(card.rows.length));
-    const { rows, facts, dueCodes, dayCodes } = card;
+    const { rows, factGroups, groupOf, dayCodes } = card;
     for (let index = 0; index < rows.length; index += 1) {
       const row = rows[index];
       if (isHidden(row) || !isCardPurchase(row)) continue;
-      const fact = facts[index];
-      if ((fact && (inSpan(dueCodes[index]) ?? within(fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
+      const group = groupOf[index];
+      const due = group >= 0 ? factGroups[group] : undefined;
+      if ((due && (inSpan(due.dueCode) ?? within(due.fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
       if (!(inSpan(dayCodes[index]) ?? within(row.date.slice(0, 10), startIso, endIso))) continue;
       let entry = keptSpend[index];
       if (!entry) keptSpend[index] = entry = entryOf(row, row.date.slice(0, 10), true, true, true);
@@ -349,7 +399,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
  * of their month among the months the span walks, and the position in the list of their
  * row, -1 for a computed occurrence (whose anchor's position orders it).
  */
-type CashOrder = { segments: number[]; sources: number[] };
+type CashOrder = { segments: Int32Array; sources: Int32Array };
 
 /** The order of entries a derived list took over from its list, its positions moved on first need. */
 type MovedOrder = { base: CashOrder | MovedOrder; resume: number; shift: number; moved?: CashOrder };
@@ -464,14 +514,18 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
     return before;
   }
   const entries: FlowEntry[] = [];
-  const moved: CashOrder = { segments: [], sources: [] };
+  // At most every kept entry and every one brought: sized so, and cut to what was placed.
+  const segments = new Int32Array(count + brought.length);
+  const sources = new Int32Array(count + brought.length);
+  let placed = 0;
   let next = 0;
   const bring = (at: number) => {
     for (; next < brought.length && brought[next].at === at; next += 1) {
       const { entry, segment, position } = brought[next];
       entries.push(entry);
-      moved.segments.push(segment);
-      moved.sources.push(position);
+      segments[placed] = segment;
+      sources[placed] = position;
+      placed += 1;
     }
   };
   brought.sort((a, b) => a.at - b.at || a.position - b.position);
@@ -484,11 +538,13 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
       continue;
     }
     entries.push(before[at]);
-    moved.segments.push(order.segments[at]);
-    moved.sources.push(source >= resume ? source + shift : source);
+    segments[placed] = order.segments[at];
+    sources[placed] = source >= resume ? source + shift : source;
+    placed += 1;
   }
   bring(count);
   for (let at = count; at < before.length; at += 1) entries.push(before[at]);
+  const moved: CashOrder = { segments: segments.subarray(0, placed), sources: sources.subarray(0, placed) };
   cashOrders(context.transactions).set(entries, moved);
   noteEntryStep(entries, before, gone, brought.map(({ entry }) => entry));
   return entries;

@@ -100,24 +100,32 @@ function eventsOfPart(rows: readonly Transaction[], todayIso: string): readonly 
 }
 
 const EVENTS_LIMIT = 8;
+/** Up to this many rows, a part's events are sized up front (a longer array made so would be a slow one). */
+const PRESIZED_EVENTS = 50_000;
 
 function rowEventsOf(rows: readonly Transaction[], todayIso: string): PendingEvent[] {
-  const events: PendingEvent[] = [];
-  for (const row of rows) {
+  // At most one event a row: sized so and cut to those made, and walked by index (a for-of
+  // made an iterator result per row).
+  const events: PendingEvent[] = rows.length <= PRESIZED_EVENTS ? new Array<PendingEvent>(rows.length) : [];
+  let count = 0;
+  for (let at = 0; at < rows.length; at += 1) {
+    const row = rows[at];
     const day = row.date.slice(0, 10);
     const income = row.type === 'income';
     if (income && day < todayIso) continue;
     const kind: ForecastEventKind = income ? 'income' : 'bill';
     const cents = amountCents(row.amount);
-    events.push({
+    events[count] = {
       id: `${kind}:${row.id}:${day}`,
       // An overdue bill is still to be paid: it falls on today.
       date: day < todayIso ? todayIso : day,
       cents: income ? cents : -cents || 0,
       kind,
       label: row.name,
-    });
+    };
+    count += 1;
   }
+  events.length = count;
   return events;
 }
 
@@ -171,7 +179,8 @@ function eventsByDate(parts: readonly (readonly PendingEvent[])[]): ReadonlyMap<
   if (kept) return kept.byDate;
   const byDate = new Map<string, PendingEvent[]>();
   for (const events of parts) {
-    for (const event of events) {
+    for (let at = 0; at < events.length; at += 1) {
+      const event = events[at];
       const day = byDate.get(event.date);
       if (day) day.push(event);
       else byDate.set(event.date, [event]);

@@ -394,18 +394,25 @@ export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
   let incomeCount = 0;
   let billsCents = 0;
   let billsCount = 0;
-  for (const row of expectedCashRows(input, window.windowEndIso, WINDOW_MONTHS, dayToDayIds)) {
-    const day = row.date.slice(0, 10);
-    if (row.type === 'income') {
-      const opensNextWindow =
-        !!series && day >= tailStart && (resolveAnchorId(row.id) === series || row.group_id === series);
-      if (opensNextWindow || day < todayIso) continue;
-      incomeCents += amountCents(row.amount);
-      incomeCount += 1;
-    } else {
-      // Overdue bills still have to be paid.
-      billsCents += amountCents(row.amount);
-      billsCount += 1;
+  // The kept parts walked one after the other by index: joined, they were copied into one
+  // list of thousands of rows and walked through an iterator.
+  const expected = expectedCashParts(input, window.windowEndIso, WINDOW_MONTHS, dayToDayIds);
+  for (let part = 0; part < expected.length; part += 1) {
+    const rows = expected[part];
+    for (let at = 0; at < rows.length; at += 1) {
+      const row = rows[at];
+      const day = row.date.slice(0, 10);
+      if (row.type === 'income') {
+        const opensNextWindow =
+          !!series && day >= tailStart && (resolveAnchorId(row.id) === series || row.group_id === series);
+        if (opensNextWindow || day < todayIso) continue;
+        incomeCents += amountCents(row.amount);
+        incomeCount += 1;
+      } else {
+        // Overdue bills still have to be paid.
+        billsCents += amountCents(row.amount);
+        billsCount += 1;
+      }
     }
   }
 

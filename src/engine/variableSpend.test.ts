@@ -63,4 +63,14 @@ describe('variableTodayLeftCents', () => {
     expect(variableTodayLeftCents(context([...rows, spent('b', '2026-04-20', 50)]), '2026-04-20', 5000)).toBe(0);
     expect(variableTodayLeftCents(context(rows), '2026-05-01', 5000)).toBe(0);
   });
+
+  it('takes off only the day’s paid day-to-day spending', () => {
+    const rows = [
+      spent('paid', '2026-04-20', 20),
+      spent('pending', '2026-04-20', 15, { status: 'pending' }),
+      spent('bill', '2026-04-20', 10, { recurrence: 'fixed', isRecurring: true }),
+      spent('yesterday', '2026-04-19', 5),
+    ];
+    expect(variableTodayLeftCents(context(rows), '2026-04-20', 5000)).toBe(3000);
+  });
 });

@@ -72,9 +72,13 @@ export function variableTodayLeftCents(context: FlowContextWithPeriod, dayIso: s
 
 /** The cents of the variable, realized entries of a day. */
 export function variableSpentOn(entries: readonly FlowEntry[], dayIso: string): number {
+  // Indexed: over the thousands of entries of a span, a for-of made an iterator result per entry.
   const spentOf = (list: readonly FlowEntry[]) => {
     let cents = 0;
-    for (const entry of list) if (entry.variable && entry.realized && entry.dateIso === dayIso) cents += entry.cents;
+    for (let at = 0; at < list.length; at += 1) {
+      const entry = list[at];
+      if (entry.variable && entry.realized && entry.dateIso === dayIso) cents += entry.cents;
+    }
     return cents;
   };
   return movedFigure(entries, `spent|${dayIso}`, () => spentOf(entries), (before, gone, brought) => before - spentOf(gone) + spentOf(brought));
