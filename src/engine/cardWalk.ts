@@ -240,14 +240,17 @@ function emptyFields(): RowFields {
 }
 
 /**
- * Reads a row's fields into `into`, at one of two sites by whether the row has a payment
- * method: a load's rows come in several object shapes (card, cash, plan and series rows
- * each have their own), and a read met by all of them looks each field up, while each of
- * these sites meets only a few shapes and reads by a check of the shape.
+ * Reads a row's fields into `into`, at one of three sites by whether the row has a payment
+ * method and, if so, whether it is on a card (`onCard`, its `CARD_KIND` bit): a load's rows
+ * come in several object shapes (card, cash, plan and series rows each have their own, and a
+ * row a store copies has one more), and a read met by all of them looks each field up, while
+ * each of these sites meets only a few shapes and reads by a check of the shape.
  */
-function readFields(row: Transaction, into: RowFields): void {
+function readFields(row: Transaction, into: RowFields, onCard: boolean): void {
   const f = into;
-  if (row.paymentMethod !== undefined) {
+  if (row.paymentMethod === undefined) {
+    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+  } else if (onCard) {
     ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
   } else {
     ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
@@ -416,7 +419,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     }
     // Left out of the totals: no real flow (`isRealFlow`), and nothing more of the row is read.
     if (kind & IGNORED_KIND) continue;
-    readFields(row, fields);
+    readFields(row, fields, (kind & CARD_KIND) !== 0);
     const { category, type } = fields;
     // isCardSide from the columns: a row without a card is read only when it is paid by
     // credit or on a credit card, to tell an invoice payment apart.

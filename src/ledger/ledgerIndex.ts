@@ -451,12 +451,18 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     let paymentMethod: Transaction['paymentMethod'];
     let status: Transaction['status'];
     let ignored: Transaction['ignore_in_totals'];
-    // The same fields read at two sites, rows with a payment method at one and the others at the
-    // other: a site met by a few row shapes reads by a check of the shape, while one met by all the
-    // shapes of a load (card, cash, plan and series rows each have their own) looks each read up.
+    // The same fields read at three sites, rows with a payment method on a card, the others with one,
+    // and rows without: a site met by a few row shapes reads by a check of the shape, while one met
+    // by all the shapes of a load (card, cash, plan and series rows each have their own, and a row a
+    // store copies has one more) looks each read up.
     if (row.paymentMethod !== undefined) {
-      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+      if (row.cardId !== undefined) {
+        ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
+        ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+      } else {
+        ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
+        ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+      }
     } else {
       ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
       ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
