@@ -122,7 +122,9 @@ export function derivedColumns(old: IndexColumns, run: Columns, kept: number, fr
   if (added === from - kept) {
     let same = true;
     for (let i = 0; i < added && same; i += 1) same = sameAt(old, kept + i, run, i);
-    if (same) return old;
+    // The very columns, and only them: the index that holds them has buckets of its own, which a
+    // replaced row may file elsewhere (a new name, group or invoice month changes no column).
+    if (same) return { kinds: old.kinds, days: old.days, amounts: old.amounts, accountCodes: old.accountCodes, cardCodes: old.cardCodes, store: old.store, offset: old.offset };
   }
   const { store, offset } = old;
   if (store && kept === 0 && placed(store, offset + from - added, run)) return viewOf(store, offset + from - added, length);

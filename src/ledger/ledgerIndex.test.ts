@@ -153,6 +153,7 @@ const oddRows: Transaction[] = [
   makeTransaction({ id: 'odd-amount', date: '2025-06-03', amount: '12.5' as unknown as number, status: 'paid', accountId: 'bank' }),
   makeTransaction({ id: 'odd-month', date: '2025-06-03', cardId: 'card-a', invoiceMonth: '2025-7', status: 'paid' }),
   makeTransaction({ id: 'odd-empty-group', date: '2025-06-04', group_id: '', status: 'paid' }),
+  makeTransaction({ id: 'odd-fixed-empty-group', date: '2025-06-04', recurrence: 'fixed', group_id: '', status: 'pending' }),
   // Ids that are not texts, as a backend column without a value may come: kept apart from a missing id.
   makeTransaction({ id: 'odd-null-account', date: '2025-06-04', accountId: null as unknown as string, status: 'paid' }),
   makeTransaction({ id: 'odd-number-card', date: '2025-06-05', invoiceCardId: 7 as unknown as string, status: 'paid' }),
@@ -238,7 +239,17 @@ function edits(list: readonly Transaction[], pick: () => number): Transaction[][
   const added = makeTransaction({ id: `added-${at}`, date: list[at]?.date ?? '2025-06-01', group_id: list[at]?.id, status: 'pending' });
   const edited = { ...list[at], amount: 1, status: 'paid' as const, recurrence: 'fixed' as const };
   const more = makeTransaction({ id: `more-${at}`, date: '2025-06-02', accountId: 'bank', cardId: at % 2 ? 'card-a' : undefined, status: 'paid' });
+  // Edits of what no column holds, each of which files the row under another key: its name
+  // (a recurring row's series by name), its group and its invoice month.
+  const row = list[at];
+  const renamed = { ...row, name: `${row?.name} (renamed)` };
+  const regrouped = { ...row, group_id: row?.group_id ? `${row.group_id}-moved` : row?.group_id };
+  const invoiceMoved = { ...row, invoiceMonth: row?.invoiceMonth ? shiftMonthKey(row.invoiceMonth.slice(0, 7), 1) : row?.invoiceMonth };
+  const onlyEdited = (edited: Transaction) => list.map((each, i) => (i === at ? edited : each));
   return [
+    onlyEdited(renamed),
+    onlyEdited(regrouped),
+    onlyEdited(invoiceMoved),
     [added, ...list],
     [more, added, ...list],
     [...list, added],
