@@ -15,6 +15,7 @@ import * as agreementRules from '../ledger/installmentAgreement';
 import type { AgreementMap } from '../ledger/installmentAgreement';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
+import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
@@ -215,10 +216,10 @@ export type EntryColumns = {
 
 type EntryColumnsBuilder = { ids: string[]; categories: string[]; cents: Float64Array; types: Uint8Array; paid: Uint8Array; variable: Uint8Array };
 
-function entryColumnsFor(length: number, presized: boolean): EntryColumnsBuilder {
+function entryColumnsFor(length: number): EntryColumnsBuilder {
   return {
-    ids: presized ? new Array<string>(length) : [],
-    categories: presized ? new Array<string>(length) : [],
+    ids: isPresized(length) ? new Array<string>(length) : [],
+    categories: isPresized(length) ? new Array<string>(length) : [],
     cents: new Float64Array(length),
     types: new Uint8Array(length),
     paid: new Uint8Array(length),
@@ -311,9 +312,6 @@ type ViewSides = {
   anyGroup: boolean;
 };
 
-/** Up to this many rows, a view's sides are sized up front (a longer array made so would be a slow one). */
-const PRESIZED_SIDE_ROWS = 50_000;
-
 const viewSides = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], ViewSides>>();
 
 /**
@@ -382,23 +380,22 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   // Sized up front (to what the kinds tell each side can hold) and cut at the end, so that
   // the thousands of rows of a month are not copied as the lists grow.
   const bounds = sideBounds(view, places, kinds, accountCodes, ids, creditById);
-  const presized = view.length <= PRESIZED_SIDE_ROWS;
-  const cashRows: Transaction[] = presized ? new Array<Transaction>(bounds.cash) : [];
+  const cashRows = isPresized(bounds.cash) ? new Array<Transaction>(bounds.cash) : [];
   let cashCount = 0;
   const cashDays = new Int32Array(bounds.cash);
-  const cashEntry = entryColumnsFor(bounds.cash, presized);
-  const cashDayTexts: (string | undefined)[] = presized ? new Array<string | undefined>(bounds.cash) : [];
+  const cashEntry = entryColumnsFor(bounds.cash);
+  const cashDayTexts = isPresized(bounds.cash) ? new Array<string | undefined>(bounds.cash) : [];
   const cashAt = new Int32Array(bounds.cash);
   const cashAnchors: number[] = [];
   const groupedRows: Transaction[] = [];
   const groupedDays: number[] = [];
   const groupedNamed: number[] = [];
-  const cardRows: Transaction[] = presized ? new Array<Transaction>(bounds.card) : [];
-  const cardPlaces: number[] = presized ? new Array<number>(bounds.card) : [];
+  const cardRows = isPresized(bounds.card) ? new Array<Transaction>(bounds.card) : [];
+  const cardPlaces = isPresized(bounds.card) ? new Array<number>(bounds.card) : [];
   let cardCount = 0;
-  const cardEntry = entryColumnsFor(bounds.card, presized);
-  const cardIds: (string | null | undefined)[] = presized ? new Array<string | null | undefined>(bounds.card) : [];
-  const invoiceMonths: (string | null)[] = presized ? new Array<string | null>(bounds.card) : [];
+  const cardEntry = entryColumnsFor(bounds.card);
+  const cardIds = isPresized(bounds.card) ? new Array<string | null | undefined>(bounds.card) : [];
+  const invoiceMonths = isPresized(bounds.card) ? new Array<string | null>(bounds.card) : [];
   const cardsById = creditCardsOf(accounts);
   const creditOfCode = creditByCode(ids, creditById);
   const cardAnchors: Transaction[] = [];

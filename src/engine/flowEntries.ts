@@ -10,6 +10,7 @@ import * as categories from '../ledger/categories';
 import * as flows from '../ledger/flows';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { numberOrZero } from '../ledger/numbers';
+import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as cardWalk from './cardWalk';
@@ -134,15 +135,12 @@ function isSalaryRow(row: Transaction, seriesId: string): boolean {
   return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
 }
 
-/** Up to this many rows, the entries kept by row are sized up front (a longer array made so would be a slow one). */
-const PRESIZED_ENTRY_ROWS = 50_000;
-
 /**
  * Slots for a value per row of a view, filled on first need and in no order: sized up
  * front, as an empty array filled from a far index on turns into a slow dictionary.
  */
 function entrySlots<T>(length: number): (T | undefined)[] {
-  return length <= PRESIZED_ENTRY_ROWS ? new Array<T | undefined>(length) : [];
+  return isPresized(length) ? new Array<T | undefined>(length) : [];
 }
 
 /** The entries cash rows give on their own days, kept with their view: for flows, and for spending (the loan rule). */

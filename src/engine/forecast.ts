@@ -5,6 +5,7 @@
 import { toISODate, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
+import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { daysFrom, diffDays, shiftIso } from './isoDays';
 import { balancePart, expectedCashParts, isDayToDayAccount } from './freeToSpend';
@@ -100,13 +101,11 @@ function eventsOfPart(rows: readonly Transaction[], todayIso: string): readonly 
 }
 
 const EVENTS_LIMIT = 8;
-/** Up to this many rows, a part's events are sized up front (a longer array made so would be a slow one). */
-const PRESIZED_EVENTS = 50_000;
 
 function rowEventsOf(rows: readonly Transaction[], todayIso: string): PendingEvent[] {
   // At most one event a row: sized so and cut to those made, and walked by index (a for-of
   // made an iterator result per row).
-  const events: PendingEvent[] = rows.length <= PRESIZED_EVENTS ? new Array<PendingEvent>(rows.length) : [];
+  const events = isPresized(rows.length) ? new Array<PendingEvent>(rows.length) : [];
   let count = 0;
   for (let at = 0; at < rows.length; at += 1) {
     const row = rows[at];

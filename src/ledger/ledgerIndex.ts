@@ -11,6 +11,7 @@ import * as centSums from './centSums';
 import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
 import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
 import { numberOrZero } from './numbers';
+import { isPresized } from './presized';
 import type { Transaction } from './records';
 import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
 
@@ -383,14 +384,11 @@ class FiledMonths implements Buckets<number | string> {
     }
     const start = this.starts[slot];
     const count = this.starts[slot + 1] - start;
-    // Sized up front when short enough for a fast array made so.
-    const positions: number[] = count <= PRESIZED_BUCKET ? new Array<number>(count) : [];
+    const positions = isPresized(count) ? new Array<number>(count) : [];
     for (let at = 0; at < count; at += 1) positions[at] = this.ordered[start + at];
     return positions;
   }
 }
-
-const PRESIZED_BUCKET = 50_000;
 
 /**
  * The index of the rows from `start` up to `end` of a list, positions counted from

@@ -5,6 +5,7 @@
 import * as calendarKeys from './calendarKeys';
 import type { Transaction } from './records';
 import * as ledgerIndex from './ledgerIndex';
+import { isPresized } from './presized';
 import * as recurrence from './recurrence';
 import type { CycleResolver, RecurringOccurrence } from './recurrence';
 
@@ -111,9 +112,6 @@ function occurrencesInMonth(
   return occurrences;
 }
 
-/** Up to this many rows, a month view is sized up front (a longer array made so would be a slow one). */
-const PRESIZED_VIEW_ROWS = 50_000;
-
 /** Rows with, for each, its position in the ledger list, or -1 for a computed occurrence. */
 export type PlacedRows = { rows: readonly Transaction[]; places: readonly number[] };
 
@@ -128,7 +126,7 @@ export function placedMonthView(
   // Sized up front for the stored rows (computed occurrences are pushed past them), so that
   // a view of thousands of rows is not copied as it grows; cut to its length at the end.
   const room = anchors.length + inMonth.length;
-  const presized = room <= PRESIZED_VIEW_ROWS;
+  const presized = isPresized(room);
   const view: ViewBuilder = { rows: presized ? new Array<Transaction>(room) : [], places: presized ? new Array<number>(room) : [], count: 0 };
   // The positions of `monthViewPositions`, merged here: both ascending, an anchor of the month once.
   let a = 0;
