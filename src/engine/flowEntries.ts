@@ -192,8 +192,8 @@ function walkedRows(walk: readonly { indexes: readonly number[] }[]): number {
 }
 
 /**
- * Writes the cash entries of a span into `entries` from `count` on, and where each came
- * from into `order` (sized to the walk's rows); gives the count after them.
+ * Writes the cash entries of a span into `entries` from its start, and where each came
+ * from into `order` (sized to the walk's rows); gives how many it wrote.
  */
 function putCashEntries(
   context: FlowContext,
