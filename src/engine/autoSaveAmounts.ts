@@ -7,7 +7,7 @@
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { addDays } from '../ledger/cardCycle';
 import { localDayOfInstant, parseISODay, toISODate, type ClockTime } from '../ledger/dates';
-import { isRealFlow } from '../ledger/flows';
+import { isRealFlow } from '../ledger/rules/realFlow';
 import { toCents } from '../ledger/money';
 import type { Transaction } from '../ledger/records';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';

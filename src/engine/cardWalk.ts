@@ -3,15 +3,19 @@
 // paid and when). Each view's rows and facts are read once, kept with the view and the
 // invoice list, and shared by every span that walks that month; which rows are
 // card-side is told from the columns of the ledger index. A month's view is split into
-// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`).
+// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`). The
+// plain reading of the card rows and their entries is `plainCardRows` and `plainEntries`
+// (reference/flowEntries.ts).
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
-import * as cardConstants from '../ledger/cardConstants';
 import { cardDaysOf } from '../ledger/cardDays';
 import { withDayOfMonth } from '../ledger/dates';
 import * as flows from '../ledger/flows';
 import * as agreementRules from '../ledger/installmentAgreement';
+import * as cardSide from '../ledger/rules/cardSide';
+import * as dayToDay from '../ledger/rules/dayToDay';
+import * as realFlow from '../ledger/rules/realFlow';
 import type { AgreementMap } from '../ledger/installmentAgreement';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
@@ -25,8 +29,10 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isCountedRealFlow, isOutsideSeries, toCents } = flows;
+const { toCents } = flows;
+const { creditAccountsOf, isCardSide, isCardSideOf, isInvoicePayment } = cardSide;
+const { isVariableExpense } = dayToDay;
+const { isCountedRealFlow } = realFlow;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
   ANCHOR_KIND,
@@ -100,7 +106,6 @@ const MAX_CARD_MONTHS = 40;
 const NO_ROWS: readonly Transaction[] = Object.freeze([]);
 
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
-const creditAccounts = new WeakMap<readonly Account[], ReadonlyMap<unknown, boolean>>();
 
 /** The months a span touches, with one more on each side, at most forty: the card views its walk reads. */
 export function monthKeysAround(startIso: string, endIso: string): string[] {
@@ -111,33 +116,6 @@ export function monthKeysAround(startIso: string, endIso: string): string[] {
     key = shiftMonthKey(key, 1);
   }
   return keys;
-}
-
-/** A row with a card or an invoice card, or `isCreditCardTransaction` (what counts on a card). */
-export function isCardSide(row: Transaction, accounts: readonly Account[]): boolean {
-  if (row.cardId || row.invoiceCardId) return true;
-  return row.category !== INVOICE_PAYMENT_CATEGORY && (row.paymentMethod === 'credit' || creditAccountsOf(accounts).get(row.accountId) === true);
-}
-
-/** `isCreditCardTransaction` against an account list of the stores, its accounts looked up by id. */
-export function isCreditCardRow(row: Transaction, accounts: readonly Account[]): boolean {
-  if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
-  const byId = creditAccountsOf(accounts);
-  const cardId = row.cardId || row.invoiceCardId;
-  const credit = cardId ? byId.get(cardId) : undefined;
-  if (credit !== undefined) return credit;
-  return row.paymentMethod === 'credit' || byId.get(row.accountId) === true;
-}
-
-/** Whether the first account of the list with each id is a credit card (as a search of the list answers). */
-export function creditAccountsOf(accounts: readonly Account[]): ReadonlyMap<unknown, boolean> {
-  let byId = creditAccounts.get(accounts);
-  if (!byId) {
-    const found = new Map<unknown, boolean>();
-    for (const account of accounts) if (!found.has(account.id)) found.set(account.id, account.type === 'credit_card');
-    creditAccounts.set(accounts, (byId = found));
-  }
-  return byId;
 }
 
 const creditCards = new WeakMap<readonly Account[], ReadonlyMap<string, Account>>();
@@ -270,13 +248,7 @@ function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFiel
   columns.cents[at] = toCents(fields.amount);
   columns.types[at] = code;
   columns.paid[at] = kind & PAID_KIND ? 1 : 0;
-  // `isVariableExpense`, the id read only where the rest leaves the answer open.
-  const variable =
-    code === EXPENSE_TYPE &&
-    isOutsideSeries(fields.recurrence, fields.isRecurring, fields.group_id) &&
-    !(occurrence ?? isRecurringOccurrence(id)) &&
-    category !== INVOICE_INSTALLMENT_CATEGORY;
-  columns.variable[at] = variable ? 1 : 0;
+  columns.variable[at] = isVariableExpense(type, fields.recurrence, fields.isRecurring, fields.group_id, category, id, occurrence) ? 1 : 0;
 }
 
 /** The columns cut to the `count` rows of the side. */
@@ -332,9 +304,9 @@ function creditByCode(ids: readonly unknown[], creditById: ReadonlyMap<unknown, 
 
 /**
  * How many rows of a view each side can hold at most, told from the kinds: a row left out
- * of the totals is on neither, a row on a card or an invoice card is on the card side, and
- * only a computed occurrence, a row paid by credit or one of a credit card's account may be
- * on either.
+ * of the totals is on neither, and the card-side rule, asked with the category it reads left
+ * open, puts every other row on one side whatever the category is, or on either; so does a
+ * computed occurrence, whose kinds are not kept.
  */
 function sideBounds(
   view: readonly Transaction[],
@@ -358,11 +330,11 @@ function sideBounds(
     const kind = kinds[place];
     if (kind & IGNORED_KIND) continue;
     counted += 1;
-    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
-      onCard += 1;
-      continue;
-    }
-    if (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) either += 1;
+    const namesCard = (kind & (CARD_KIND | INVOICE_CARD_KIND)) !== 0;
+    const paidByCredit = (kind & CREDIT_KIND) !== 0;
+    const accountIsCredit = creditOfCode(accountCodes[place]);
+    if (isCardSideOf(namesCard, true, paidByCredit, accountIsCredit)) onCard += 1;
+    else if (isCardSideOf(namesCard, false, paidByCredit, accountIsCredit)) either += 1;
   }
   return { cash: counted - onCard, card: onCard + either };
 }
@@ -418,14 +390,11 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (kind & IGNORED_KIND) continue;
     readFields(row, fields, (kind & CARD_KIND) !== 0);
     const { category, type } = fields;
-    // isCardSide from the columns: a row without a card is read only when it is paid by
-    // credit or on a credit card, to tell an invoice payment apart.
+    // The card-side rule from the columns and the category read here; a computed occurrence's kinds are not kept.
     const cardSide =
-      kind & (CARD_KIND | INVOICE_CARD_KIND)
-        ? true
-        : place < 0
-          ? isCardSide(row, accounts)
-          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
+      place < 0
+        ? isCardSide(row, accounts)
+        : isCardSideOf((kind & (CARD_KIND | INVOICE_CARD_KIND)) !== 0, isInvoicePayment(category), (kind & CREDIT_KIND) !== 0, creditOfCode(accountCodes[place]));
     if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
       cardRows[cardCount] = row;
@@ -481,6 +450,12 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
 /** The cash side of a month's card view (`CashView`), kept with the view and the account list. */
 export function cashSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): CashView {
   return sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts).cash;
+}
+
+/** The card side of a month's card view: its real-flow card-side rows and what each gives its entry. */
+export function cardSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): { rows: readonly Transaction[]; entry: EntryColumns } {
+  const sides = sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts);
+  return { rows: sides.cardRows, entry: sides.cardEntry };
 }
 
 /** The walk's reading of one card month view, kept with the view and the invoice list. */

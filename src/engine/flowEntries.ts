@@ -2,17 +2,21 @@
 // cash (card rows on their invoice's due day, or the day it was paid), and spend
 // entries: expenses on the day the money was spent (card purchases on their purchase
 // day). Both are asked for many times per screen update with the same lists, so they
-// are cached by the identity of the lists and handed out frozen.
+// are cached by the identity of the lists and handed out frozen. Their plain reading,
+// step by step as the rule states it, is `plainEntries` (reference/flowEntries.ts).
 
 import { toISODate, type ClockTime } from '../ledger/dates';
 import * as cardConstants from '../ledger/cardConstants';
-import * as categories from '../ledger/categories';
 import * as flows from '../ledger/flows';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { numberOrZero } from '../ledger/numbers';
 import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
+import * as cardPurchases from '../ledger/rules/cardPurchases';
+import * as cardSide from '../ledger/rules/cardSide';
+import * as dayToDay from '../ledger/rules/dayToDay';
+import * as realFlow from '../ledger/rules/realFlow';
 import * as cardWalk from './cardWalk';
 import type { CardFact, CardView, EntryColumns } from './cardWalk';
 import { shiftIso } from './isoDays';
@@ -26,14 +30,17 @@ export { diffDays, shiftIso } from './isoDays';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
-const { LOAN_EXPENSE_CATEGORY } = categories;
-const { isRealFlow, isVariableRow, looksLikeLoan, toCents: amountCents } = flows;
+const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { toCents: amountCents } = flows;
+const { isSpendCardPurchase } = cardPurchases;
+const { creditAccountsOf } = cardSide;
+const { isLoanRepayment, isVariableRow } = dayToDay;
+const { isRealFlow } = realFlow;
 const {
   ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND, MARKER_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds,
 } = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, creditAccountsOf, monthKeysAround, samePaymentDays } = cardWalk;
+const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -61,25 +68,10 @@ const CARRY_ID_PREFIX = 'carry:';
 const SALARY_LEAD_DAYS = 5;
 const CACHE_LIMIT = 64;
 
-// ---- row kinds ----
+// ---- entries ----
 
-function isCardPurchase(row: Transaction): boolean {
-  return (
-    row.type === 'expense' &&
-    !!row.cardId &&
-    row.category !== INVOICE_PAYMENT_CATEGORY &&
-    row.category !== REFINANCING_INSTALLMENT_CATEGORY
-  );
-}
-
-export { isVariableRow } from '../ledger/flows';
-
-/** Loan repayments are never day-to-day spending in the spend view. */
-function isLoanRow(row: Transaction): boolean {
-  return row.category === LOAN_EXPENSE_CATEGORY || looksLikeLoan(row.name);
-}
-
-function entryOf(
+/** A row's entry on a day; with `loanRule`, a loan repayment is no day-to-day spending (the spend entries' rule). */
+export function entryOf(
   row: Transaction,
   dateIso: string,
   realized: boolean,
@@ -93,7 +85,7 @@ function entryOf(
     type: row.type === 'income' ? 'income' : 'expense',
     realized,
     category: row.category,
-    variable: isVariableRow(row) && !(loanRule && isLoanRow(row)),
+    variable: isVariableRow(row) && !(loanRule && isLoanRepayment(row.category, row.name)),
     fromInvoice,
   });
 }
@@ -374,7 +366,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
     const { rows, factGroups, groupOf, dayCodes } = card;
     for (let index = 0; index < rows.length; index += 1) {
       const row = rows[index];
-      if (isHidden(row) || !isCardPurchase(row)) continue;
+      if (isHidden(row) || !isSpendCardPurchase(row)) continue;
       const group = groupOf[index];
       const due = group >= 0 ? factGroups[group] : undefined;
       if ((due && (inSpan(due.dueCode) ?? within(due.fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);

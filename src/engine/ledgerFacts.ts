@@ -2,6 +2,7 @@
 // the day each card invoice was last paid and the stored rows still pending. Both are
 // found through the row kinds of the ledger index, reading only the rows they name,
 // and kept for as long as the list lives (lists are replaced, never edited in place).
+// The payment days' plain reading is `plainPaymentDays` (reference/flowEntries.ts).
 
 import * as cardConstants from '../ledger/cardConstants';
 import * as ledgerIndex from '../ledger/ledgerIndex';

@@ -6,20 +6,25 @@
 // engines read these rather than the rows, each field of a row being read once.
 
 import { monthOfDay } from './calendarKeys';
-import * as cardConstants from './cardConstants';
 import * as centSums from './centSums';
 import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
 import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
-import { numberOrZero } from './numbers';
 import { isPresized } from './presized';
 import type { Transaction } from './records';
-import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
+import { isRecurringOccurrenceMarker } from './recurrence';
+import * as cardSide from './rules/cardSide';
+import * as effectiveMonth from './rules/effectiveMonth';
+import * as seriesShape from './rules/seriesShape';
+import * as signedMoves from './rules/signedMove';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { roundCent } = centSums;
+const { isInvoicePayment, isPaidByCredit } = cardSide;
+const { countedInvoiceMonth, countsInInvoiceMonth, effectiveMonthOf } = effectiveMonth;
+const { shapesSeriesRow } = seriesShape;
+const { signedMove } = signedMoves;
 
 /** The value of a digit's character code, or -1. */
 function digit(text: string, at: number): number {
@@ -260,7 +265,7 @@ function kindFrom(
   cardId: string | undefined,
   category: string,
   invoiceCardId: string | undefined,
-  paymentMethod: string | undefined,
+  paymentMethod: Transaction['paymentMethod'],
   status: string,
   ignored: boolean,
 ): number {
@@ -273,12 +278,11 @@ function kindFrom(
   else kind = GROUPED_KIND | NAMED_GROUP_KIND;
   if (cardId) {
     kind |= CARD_KIND;
-    // As `effectiveMonthOf` counts a card row in its invoice.
-    if (category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
-    else if (category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
+    if (isInvoicePayment(category)) kind |= CARD_PAYMENT_KIND;
+    else if (countsInInvoiceMonth(cardId, category)) kind |= IN_INVOICE_KIND;
   } else {
     if (invoiceCardId) kind |= INVOICE_CARD_KIND;
-    if (paymentMethod === 'credit') kind |= CREDIT_KIND;
+    if (isPaidByCredit(paymentMethod)) kind |= CREDIT_KIND;
   }
   if (status === 'paid') kind |= PAID_KIND;
   else if (status === 'pending') kind |= PENDING_KIND;
@@ -309,8 +313,8 @@ const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>)
  * month key, the text itself otherwise; `day` is the row's `dayCode`.
  */
 function effectiveMonthKey(row: Transaction, kind: number, day: number): number | string {
-  const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
-  return invoiceMonth ? invoiceMonthKey(invoiceMonth) : dateMonthKey(row, day);
+  const invoiceMonth = countedInvoiceMonth((kind & IN_INVOICE_KIND) !== 0, row.invoiceMonth);
+  return invoiceMonth === undefined ? dateMonthKey(row, day) : invoiceMonthKey(invoiceMonth);
 }
 
 /** The key an invoice month (not empty) is filed under. */
@@ -510,15 +514,15 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     const day = lastDay;
     days[position] = day;
     // As `effectiveMonthKey`, the invoice months of the cards met last at hand.
-    if (!(kind & IN_INVOICE_KIND)) invoiceMonth = undefined;
+    const counted = countedInvoiceMonth((kind & IN_INVOICE_KIND) !== 0, invoiceMonth);
     let month: number | string;
-    if (!invoiceMonth) month = dateMonthKey(row, day);
-    else if (invoiceMonth === lastInvoiceMonth) month = lastInvoiceKey;
+    if (counted === undefined) month = dateMonthKey(row, day);
+    else if (counted === lastInvoiceMonth) month = lastInvoiceKey;
     else {
-      month = invoiceMonth === otherInvoiceMonth ? otherInvoiceKey : invoiceMonthKey(invoiceMonth);
+      month = counted === otherInvoiceMonth ? otherInvoiceKey : invoiceMonthKey(counted);
       otherInvoiceMonth = lastInvoiceMonth;
       otherInvoiceKey = lastInvoiceKey;
-      lastInvoiceMonth = invoiceMonth;
+      lastInvoiceMonth = counted;
       lastInvoiceKey = month;
     }
     if (typeof month !== 'number') {
@@ -573,25 +577,21 @@ export type LedgerChange = {
 
 const changes = new WeakMap<readonly Transaction[], LedgerChange>();
 
-/** A row that may join, shape or skip a series: an anchor, a skip marker, a grouped row or a recurring row with an account. */
-const SERIES_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND;
-
 /** The months the replaced rows count in, or null when one of them may shape a series. */
 function changedMonths(
   old: readonly Transaction[],
   oldIndex: LedgerIndex,
+  transactions: readonly Transaction[],
   run: ReadIndex,
   kept: number,
   resume: number,
 ): ReadonlySet<number | string> | null {
-  if (run.byAccountName.size > 0) return null;
-  for (let position = 0; position < run.length; position += 1) if (run.kinds[position] & SERIES_KINDS) return null;
+  for (let position = 0; position < run.length; position += 1) if (shapesSeriesRow(transactions[kept + position])) return null;
   const months = new Set<number | string>(run.byMonth.keys());
   for (let position = kept; position < resume; position += 1) {
     const row = old[position];
-    const kind = oldIndex.kinds[position];
-    if (kind & SERIES_KINDS || (row.isRecurring === true && row.accountId)) return null;
-    months.add(effectiveMonthKey(row, kind, oldIndex.days[position]));
+    if (shapesSeriesRow(row)) return null;
+    months.add(effectiveMonthKey(row, oldIndex.kinds[position], oldIndex.days[position]));
   }
   return months;
 }
@@ -647,7 +647,7 @@ function derivedIndex(
   const run = indexRows(transactions, head, head + added, false);
   const from = n - tail;
   const shift = m - n;
-  const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, run, head, from) };
+  const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, transactions, run, head, from) };
   const columns = derivedColumns(oldIndex, run, head, from);
   let namedGroups = oldIndex.namedGroups + run.namedGroups;
   for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
@@ -737,17 +737,6 @@ function monthKeyFiled(monthKey: string): number | string {
 /** Whether no row replaced in the change counts in the month or may shape a series. */
 export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
   return change.months !== null && !change.months.has(monthKeyFiled(monthKey));
-}
-
-/** Signed amount of a row for a balance: income adds, anything else subtracts. */
-export function signedAmountOf(row: Pick<Transaction, 'type' | 'amount'>): number {
-  return signedMove(row.amount, row.type);
-}
-
-/** `signedAmountOf` of an amount and a type read already (the pass makes no object per row for it). */
-function signedMove(raw: unknown, type: unknown): number {
-  const amount = typeof raw === 'number' && Number.isFinite(raw) ? raw : numberOrZero(raw);
-  return type === 'income' ? amount : -amount;
 }
 
 /** The anchors of the list, in list order. */
