@@ -20,6 +20,7 @@ import type { AgreementMap } from '../ledger/installmentAgreement';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import { isPresized } from '../ledger/presized';
+import type { SiteField, SiteRow } from '../ledger/readSites';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
@@ -223,17 +224,40 @@ function emptyFields(): RowFields {
  * method and, if so, whether it is on a card (`onCard`, its `CARD_KIND` bit): a load's rows
  * come in several object shapes (card, cash, plan and series rows each have their own, and a
  * row a store copies has one more), and a read met by all of them looks each field up, while
- * each of these sites meets only a few shapes and reads by a check of the shape.
+ * each of these sites meets only a few shapes and reads by a check of the shape. A field a site
+ * leaves out does not compile (readSites.ts), where it would keep the value of the row read before.
  */
 function readFields(row: Transaction, into: RowFields, onCard: boolean): void {
-  const f = into;
+  let category: Transaction['category'];
+  let type: Transaction['type'];
+  let name: Transaction['name'];
+  let goalId: SiteField<Transaction['goalId']>;
+  let id: Transaction['id'];
+  let amount: Transaction['amount'];
+  let date: Transaction['date'];
+  let recurrence: Transaction['recurrence'];
+  let isRecurring: Transaction['isRecurring'];
+  let groupId: SiteField<Transaction['group_id']>;
+  let invoiceMonth: SiteField<Transaction['invoiceMonth']>;
+  const site = row as unknown as SiteRow<Transaction>;
   if (row.paymentMethod === undefined) {
-    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+    ({ category, type, name, goalId, id, amount, date, recurrence, isRecurring, group_id: groupId, invoiceMonth } = site);
   } else if (onCard) {
-    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+    ({ category, type, name, goalId, id, amount, date, recurrence, isRecurring, group_id: groupId, invoiceMonth } = site);
   } else {
-    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+    ({ category, type, name, goalId, id, amount, date, recurrence, isRecurring, group_id: groupId, invoiceMonth } = site);
   }
+  into.category = category;
+  into.type = type;
+  into.name = name;
+  into.goalId = goalId as unknown as Transaction['goalId'];
+  into.id = id;
+  into.amount = amount;
+  into.date = date;
+  into.recurrence = recurrence;
+  into.isRecurring = isRecurring;
+  into.group_id = groupId as unknown as Transaction['group_id'];
+  into.invoiceMonth = invoiceMonth as unknown as Transaction['invoiceMonth'];
 }
 
 /**
@@ -267,14 +291,19 @@ function cutEntryColumns(columns: EntryColumnsBuilder, count: number): EntryColu
 
 /**
  * A card month view split once into what the two walks read of it: its real-flow rows off
- * the cards (the cash view) and on them, with their positions in the list (-1 for a
- * computed occurrence), and every row stored under a group. Kept with the view and the
- * account list, so that each row of a month is told apart once.
+ * the cards (the cash view) and on them, with what they give their entries, and every row
+ * stored under a group. Kept with the view and the account list, so that each row of a month
+ * is told apart once; a view taken over by a derived list keeps its sides, so they hold no
+ * position in the list.
  */
 type ViewSides = {
   cash: CashView;
   cardRows: readonly Transaction[];
-  cardPlaces: readonly number[];
+  /**
+   * The `dayCode` of each card row's date, read at the split: the sides are shared by the lists
+   * derived from the one that split the view, where the rows stand at other positions.
+   */
+  cardDays: Int32Array;
   cardEntry: EntryColumns;
   cardAnchors: readonly Transaction[];
   /** Of each card row, the card it names (`cardId`, else `invoiceCardId`) and the invoice month that carries it (`invoiceMonthOf`). */
@@ -363,7 +392,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const groupedDays: number[] = [];
   const groupedNamed: number[] = [];
   const cardRows = isPresized(bounds.card) ? new Array<Transaction>(bounds.card) : [];
-  const cardPlaces = isPresized(bounds.card) ? new Array<number>(bounds.card) : [];
+  const cardDays = new Int32Array(bounds.card);
   let cardCount = 0;
   const cardEntry = entryColumnsFor(bounds.card);
   const cardIds = isPresized(bounds.card) ? new Array<string | null | undefined>(bounds.card) : [];
@@ -398,7 +427,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
       cardRows[cardCount] = row;
-      cardPlaces[cardCount] = place;
+      cardDays[cardCount] = place >= 0 ? listDays[place] : dayCode(fields.date);
       // Read while the row is at hand: the facts of a card view read these, not the row.
       // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
       const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
@@ -425,7 +454,6 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   }
   cashRows.length = cashCount;
   cardRows.length = cardCount;
-  cardPlaces.length = cardCount;
   cardIds.length = cardCount;
   invoiceMonths.length = cardCount;
   cashDayTexts.length = cashCount;
@@ -442,7 +470,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+  const sides = { cash, cardRows, cardDays: cardDays.subarray(0, cardCount), cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
   byAccounts.set(accounts, sides);
   return sides;
 }
@@ -466,14 +494,12 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const sides = sidesOf(context.transactions, view, context.accounts);
-  const { cardRows: rows, cardPlaces: placesOfRows, cardEntry: entry, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
+  const { cardRows: rows, cardDays: dayCodes, cardEntry: entry, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
   const cards = cardsOf();
-  const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
   const facts: FactsByCard = { byCard: new Map(), cardId: '', month: '', fact: null };
   // Plain loops: a typed array made from a list through a callback costs several times as much.
   const groupOf = new Int32Array(rows.length);
-  const dayCodes = new Int32Array(rows.length);
   // Rows of one invoice share their fact object: a group per fact, numbered as first met.
   const factGroups: { fact: NonNullable<CardFact>; dueCode: number; size: number }[] = [];
   const groups = new Map<NonNullable<CardFact>, number>();
@@ -506,10 +532,6 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const { dueIso } = factGroups[group].fact;
     if (firstDue === undefined || dueIso < firstDue) firstDue = dueIso;
     if (lastDue === undefined || dueIso > lastDue) lastDue = dueIso;
-  }
-  for (let index = 0; index < rows.length; index += 1) {
-    const place = placesOfRows[index];
-    dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
   const card = { rows, entry, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);

@@ -6,13 +6,11 @@
 // anchors among its cash rows. The plain reading of a span's rows and entries is
 // reference/flowEntries.ts.
 
-import * as ledgerIndex from '../ledger/ledgerIndex';
+import { dayCode } from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
 import { cashSideOf, type EntryColumns } from './cardWalk';
 import { monthsOfDays } from './ledgerWindow';
-
-const { dayCode } = ledgerIndex;
 
 export { EXPENSE_TYPE, INCOME_TYPE } from './cardWalk';
 

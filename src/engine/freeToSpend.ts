@@ -6,13 +6,14 @@
 
 import { accountBalanceOf, bankBalanceCents, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import * as cardConstants from '../ledger/cardConstants';
+import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { anchorsOf, keptForSameRows } from '../ledger/ledgerIndex';
+import { anchorsOf } from '../ledger/ledgerIndex';
+import { keptForSameRows } from '../ledger/reuseRoads';
 import {
   effectiveInterval,
   isRecurringOccurrence,
@@ -21,15 +22,9 @@ import {
 } from '../ledger/recurrence';
 import { isCreditCardTransaction } from '../ledger/rules/cardSide';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import * as ledgerFacts from './ledgerFacts';
+import { mayBeOpen, openRowsBefore } from './ledgerFacts';
 import { monthViewOf, viewMoveOf } from './ledgerWindow';
 import { isRunningIncomeSeries, largestAnchor } from './payday';
-
-// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
-// imported binding is looked up through its module at every use, and the open rows of a
-// long list are read one by one.
-const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { mayBeOpen, openRowsBefore } = ledgerFacts;
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
 
@@ -70,8 +65,8 @@ export type FreeToSpend = {
 };
 
 /** Months a window or a deposit plan looks ahead at most. */
-const WINDOW_MONTHS = 13;
-const SAVINGS_MONTHS = 14;
+export const WINDOW_MONTHS = 13;
+export const SAVINGS_MONTHS = 14;
 /** The salary of a window's last five days opens the next window. */
 const SALARY_TAIL_DAYS = 4;
 

@@ -8,16 +8,13 @@
 import type { Transaction } from '../ledger/records';
 import { entryStepOf } from './entryFigures';
 import { diffDays, type FlowEntry } from './flowEntries';
-import * as ledgerIndex from '../ledger/ledgerIndex';
-import * as sortedLists from '../ledger/sortedLists';
+import { ledgerChangeOf } from '../ledger/ledgerIndex';
+import { firstAtLeast } from '../ledger/sortedLists';
 import type { CyclePeriod } from './period';
 import { centsLookAlike, LOOKALIKE_DAYS, plainUnlikeCents } from './reference/unlikeSpend';
 import * as unlikeFiling from './unlikeFiling';
 import type { Filing } from './unlikeFiling';
 
-// Bound at load: compiled to CommonJS, an imported binding is looked up through its module at every use.
-const { ledgerChangeOf } = ledgerIndex;
-const { firstAtLeast } = sortedLists;
 const { bucketCents, filedUnlikeSum } = unlikeFiling;
 
 /** Below this size the cent difference and the tenth are exact enough for the amount test to be one interval. */
@@ -60,9 +57,8 @@ function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEnt
   return true;
 }
 
-/** The sum with the filing it was worked out from, for the list whose entries they were. */
+/** The sum with the filing it was worked out from. */
 type UnlikeSum = {
-  transactions: readonly Transaction[];
   input: VariableEntries;
   /** Undefined when some entry could not be filed: the sum was worked out the plain way (`plainUnlikeCents`) and is not moved. */
   filing: Filing | undefined;
@@ -72,12 +68,13 @@ type UnlikeSum = {
 };
 
 /**
- * The last sum worked out: entries are frozen, so the very same entries in the same
- * periods give the same sum (as the next list of a store gives for the periods none of
- * its replaced rows reaches), and a list derived from its list moves it by the entries
- * that changed.
+ * The sum worked out last for each list. Entries are frozen, so the very same entries in the
+ * same periods give the same sum (as the next list of a store gives for the periods none of
+ * its replaced rows reaches), and a list derived from its list moves that list's sum by the
+ * entries that changed. A sum taken over or moved belongs to the derived list alone: its
+ * filing is changed in place.
  */
-let lastUnlike: UnlikeSum | undefined;
+const sums = new WeakMap<readonly Transaction[], UnlikeSum>();
 
 /**
  * The cents of the variable entries of the periods after the first that have no
@@ -86,23 +83,24 @@ let lastUnlike: UnlikeSum | undefined;
  * for its id here.
  */
 export function unlikeCents(transactions: readonly Transaction[], periods: readonly PeriodEntries[]): number {
-  if (lastUnlike && holdsVariableEntries(lastUnlike.input, periods)) {
-    // The same entries: the sum stands for this list too, and the next one derived from it moves it.
-    lastUnlike.transactions = transactions;
-    return lastUnlike.cents;
-  }
-  const moved = lastUnlike && movedSum(lastUnlike, transactions, periods);
-  if (moved) return moved.cents;
-  lastUnlike = unlikeSumOf(transactions, variableEntriesOf(periods));
-  return lastUnlike.cents;
+  const known = sums.get(transactions);
+  if (known && holdsVariableEntries(known.input, periods)) return known.cents;
+  const previous = ledgerChangeOf(transactions)?.previous;
+  const before = previous && sums.get(previous);
+  // The same entries: the sum stands for this list, and the next one derived from it moves it.
+  const taken = before && (holdsVariableEntries(before.input, periods) ? before : movedSum(before, periods));
+  if (taken && previous) sums.delete(previous);
+  const sum = taken || unlikeSumOf(variableEntriesOf(periods));
+  sums.set(transactions, sum);
+  return sum.cents;
 }
 
-function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntries): UnlikeSum {
+function unlikeSumOf(input: VariableEntries): UnlikeSum {
   const filed = filedUnlikeSum(input.starts, input.from);
-  if (filed) return { transactions, input, ...filed };
+  if (filed) return { input, ...filed };
   // Entries the filing cannot take exactly (cents that are not whole or too large, days that are no day texts) are summed the plain way.
   const periods = input.starts.map((startIso, period) => ({ startIso, entries: input.from[period] }));
-  return { transactions, input, filing: undefined, cents: plainUnlikeCents(periods), sizeCents: Number.NaN };
+  return { input, filing: undefined, cents: plainUnlikeCents(periods), sizeCents: Number.NaN };
 }
 
 /** The sorted cents of one category's entries of a period at a day offset, if any. */
@@ -238,9 +236,9 @@ function move(filing: Filing, entry: Changed): void {
  * their variable entries changed: the places the changed entries reach are counted out
  * before the move and in again after it. Undefined when it has to be worked out afresh.
  */
-function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods: readonly PeriodEntries[]): UnlikeSum | undefined {
+function movedSum(kept: UnlikeSum, periods: readonly PeriodEntries[]): UnlikeSum | undefined {
   const { filing } = kept;
-  if (!filing || Number.isNaN(kept.sizeCents) || ledgerChangeOf(transactions)?.previous !== kept.transactions) return undefined;
+  if (!filing || Number.isNaN(kept.sizeCents)) return undefined;
   const changed = changedEntries(kept.input, periods);
   if (!changed) return undefined;
   // Every total on the way stays below twice the sizes of the entries before and after: whole cents, exact.
@@ -257,7 +255,6 @@ function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods
   for (const place of places) cents -= placeCents(filing, place);
   for (const entry of changed) move(filing, entry);
   for (const place of places) cents += placeCents(filing, place);
-  kept.transactions = transactions;
   kept.input = { starts: kept.input.starts, from: periods.map(({ entries }) => entries) };
   kept.cents = cents;
   kept.sizeCents = sizeCents;

@@ -22,17 +22,9 @@ import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
 import { numberOrZero } from './numbers';
 import { roundCent } from './centSums';
+import { changeFitsRoad, REUSE_ROADS } from './reuseRoads';
 import { creditAccountsOf, isCardRowOf, isCreditCardTransaction, isInvoicePayment, isPaidByCredit, type CardAccount } from './rules/cardSide';
 import { signedAmountOf } from './rules/signedMove';
-
-// The row kinds the balance walk reads, bound once: compiled to CommonJS, a binding of
-// another module is looked up through that module at every use, that is at every row.
-const PAID = PAID_KIND;
-const COUNTED_PAID = PAID_KIND | IGNORED_KIND;
-const ON_CARD = CARD_KIND;
-const CARD_PAYMENT = CARD_PAYMENT_KIND;
-const BY_CREDIT = CREDIT_KIND;
-const ANCHOR = ANCHOR_KIND;
 
 /** The account fields the balance rules read (an `Account` has them all). */
 export type BalanceAccount = {
@@ -123,11 +115,11 @@ function holdersByCode<T>({ byId, creditOf }: BalanceHolders<T>, ids: readonly u
  * category of a row without a card where the rest puts it on one.
  */
 export function isCardRowAt(kind: number, namedCardIsCredit: boolean | undefined, accountIsCredit: boolean, row: Transaction): boolean {
-  const onCard = (kind & ON_CARD) !== 0;
+  const onCard = (kind & CARD_KIND) !== 0;
   // The rule reads the payment method only when the card named is no account's.
-  const paidByCredit = namedCardIsCredit === undefined && (onCard ? isPaidByCredit(row.paymentMethod) : (kind & BY_CREDIT) !== 0);
+  const paidByCredit = namedCardIsCredit === undefined && (onCard ? isPaidByCredit(row.paymentMethod) : (kind & CREDIT_KIND) !== 0);
   // And the category only matters for a row that the rest puts on a card.
-  const invoicePayment = onCard ? (kind & CARD_PAYMENT) !== 0 : (namedCardIsCredit ?? (paidByCredit || accountIsCredit)) && isInvoicePayment(row.category);
+  const invoicePayment = onCard ? (kind & CARD_PAYMENT_KIND) !== 0 : (namedCardIsCredit ?? (paidByCredit || accountIsCredit)) && isInvoicePayment(row.category);
   return isCardRowOf(invoicePayment, namedCardIsCredit, paidByCredit, accountIsCredit);
 }
 
@@ -154,15 +146,15 @@ function addMoves<T>(
   for (let at = 0; at < rows; at += 1) {
     const position = positions ? positions[at] : start + at;
     const kind = kinds[position];
-    if ((kind & COUNTED_PAID) !== PAID) continue;
+    if ((kind & (PAID_KIND | IGNORED_KIND)) !== PAID_KIND) continue;
     const accountCode = accountCodes[position];
     const holders = holdersOfCode[accountCode];
     if (!holders) continue;
     const named = creditByCode[cardCodes[position]];
     if (isCardRowAt(kind, named === -1 ? undefined : named === 1, creditByCode[accountCode] === 1, transactions[position])) continue;
     // The amounts column holds no move of a row with a card.
-    const amount = kind & ON_CARD ? signedAmountOf(transactions[position]) : amounts[position];
-    if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;
+    const amount = kind & CARD_KIND ? signedAmountOf(transactions[position]) : amounts[position];
+    if (kind & ANCHOR_KIND && isHiddenAnchor(transactions[position], transactions)) continue;
     for (const holder of holders) sums[holder] += amount;
     drift += Math.abs(amount - roundCent(amount));
     count += 1;
@@ -278,7 +270,7 @@ function wholeCents<T extends BalanceAccount & CardAccount>(accounts: readonly T
 function derivedCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): KeptCents<T> | undefined {
   const change = ledgerChangeOf(transactions);
   const before = change && (keptCents.get(change.previous)?.get(accounts) as KeptCents<T> | undefined);
-  if (!change || !before || change.months === null || !roundsExactly(before.moves)) return undefined;
+  if (!change || !before || !changeFitsRoad(change, transactions, REUSE_ROADS.movedBalances) || !roundsExactly(before.moves)) return undefined;
   const holders = holdersOf(accounts.filter((account) => account.type !== 'credit_card'), accounts);
   const added: BalanceMoves = { sums: holders.listed.map(() => 0), drift: 0, count: 0, size: 0 };
   addMoves(holders, transactions, change.kept, change.resume + change.shift, added);

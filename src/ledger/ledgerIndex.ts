@@ -10,6 +10,7 @@ import * as centSums from './centSums';
 import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
 import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
 import { isPresized } from './presized';
+import type { SiteField, SiteRow } from './readSites';
 import type { Transaction } from './records';
 import { isRecurringOccurrenceMarker } from './recurrence';
 import * as cardSide from './rules/cardSide';
@@ -96,7 +97,7 @@ type LedgerIndex = IndexColumns & {
   /** How many rows have a group id that is not empty. */
   namedGroups: number;
   byAccountName: Buckets<string>;
-  anchors: number[];
+  anchors: readonly number[];
   /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
   byMonth: Buckets<number | string>;
   members: WeakMap<Transaction, readonly Transaction[]>;
@@ -440,35 +441,42 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let otherInvoiceKey: number | string = -1;
   for (let position = 0; position < length; position += 1) {
     const row = transactions[start + position];
-    let cardId: Transaction['cardId'];
-    let group: Transaction['group_id'];
+    let cardIdRead: SiteField<Transaction['cardId']>;
+    let groupRead: SiteField<Transaction['group_id']>;
     let recurrence: Transaction['recurrence'];
-    let accountId: Transaction['accountId'];
+    let accountIdRead: SiteField<Transaction['accountId']>;
     let isRecurring: Transaction['isRecurring'];
     let date: Transaction['date'];
-    let invoiceMonth: Transaction['invoiceMonth'];
+    let invoiceMonthRead: SiteField<Transaction['invoiceMonth']>;
     let type: Transaction['type'];
     let category: Transaction['category'];
-    let invoiceCardId: Transaction['invoiceCardId'];
-    let paymentMethod: Transaction['paymentMethod'];
+    let invoiceCardIdRead: SiteField<Transaction['invoiceCardId']>;
+    let paymentMethodRead: SiteField<Transaction['paymentMethod']>;
     let status: Transaction['status'];
     let ignored: Transaction['ignore_in_totals'];
     // The same fields read at three sites, rows with a payment method on a card, the others with one,
     // and rows without: a site met by a few row shapes reads by a check of the shape, while one met
     // by all the shapes of a load (card, cash, plan and series rows each have their own, and a row a
-    // store copies has one more) looks each read up.
+    // store copies has one more) looks each read up. A field a site leaves out does not compile.
+    const site = row as unknown as SiteRow<Transaction>;
     if (row.paymentMethod !== undefined) {
       if (row.cardId !== undefined) {
-        ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-        ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+        ({ cardId: cardIdRead, group_id: groupRead, recurrence, accountId: accountIdRead, isRecurring, date, invoiceMonth: invoiceMonthRead, type } = site);
+        ({ category, invoiceCardId: invoiceCardIdRead, paymentMethod: paymentMethodRead, status, ignore_in_totals: ignored } = site);
       } else {
-        ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-        ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+        ({ cardId: cardIdRead, group_id: groupRead, recurrence, accountId: accountIdRead, isRecurring, date, invoiceMonth: invoiceMonthRead, type } = site);
+        ({ category, invoiceCardId: invoiceCardIdRead, paymentMethod: paymentMethodRead, status, ignore_in_totals: ignored } = site);
       }
     } else {
-      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+      ({ cardId: cardIdRead, group_id: groupRead, recurrence, accountId: accountIdRead, isRecurring, date, invoiceMonth: invoiceMonthRead, type } = site);
+      ({ category, invoiceCardId: invoiceCardIdRead, paymentMethod: paymentMethodRead, status, ignore_in_totals: ignored } = site);
     }
+    const cardId = cardIdRead as unknown as Transaction['cardId'];
+    const group = groupRead as unknown as Transaction['group_id'];
+    const accountId = accountIdRead as unknown as Transaction['accountId'];
+    const invoiceMonth = invoiceMonthRead as unknown as Transaction['invoiceMonth'];
+    const invoiceCardId = invoiceCardIdRead as unknown as Transaction['invoiceCardId'];
+    const paymentMethod = paymentMethodRead as unknown as Transaction['paymentMethod'];
     const kind = kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
@@ -575,7 +583,6 @@ export type LedgerChange = {
   months: ReadonlySet<number | string> | null;
 };
 
-const changes = new WeakMap<readonly Transaction[], LedgerChange>();
 
 /** The months the replaced rows count in, or null when one of them may shape a series. */
 function changedMonths(
@@ -666,66 +673,59 @@ function derivedIndex(
   return { index, change };
 }
 
-/** The list whose index was asked for last, from which the next one may be derived. */
-let last: { list: readonly Transaction[]; index: LedgerIndex } | undefined;
+/**
+ * What the ledger keeps between lists so that a list's answers can be taken over from the list
+ * it was derived from, in one object: the list whose index was asked for last, from which the
+ * next one may be derived, and how each derived list differs from its own (`ledgerChangeOf`,
+ * the one source every such road reads). With `derives` off no list is derived, so that every
+ * engine works its answers out afresh.
+ */
+const reuse: {
+  derives: boolean;
+  last: { list: readonly Transaction[]; index: LedgerIndex } | undefined;
+  changes: WeakMap<readonly Transaction[], LedgerChange>;
+} = { derives: true, last: undefined, changes: new WeakMap() };
+
+/** Forgets the list indexed last and every change noted: the next lists are indexed afresh. */
+export function resetListReuse(): void {
+  reuse.last = undefined;
+  reuse.changes = new WeakMap();
+}
+
+/**
+ * For tests that compare the roads: with `derives` false, no list is derived from the one before
+ * it, so that every engine takes nothing over and works each answer out afresh.
+ */
+export function setListReuse(derives: boolean): void {
+  reuse.derives = derives;
+  resetListReuse();
+}
 
 function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
+  const { last } = reuse;
   if (last?.list === transactions && last.index.length === transactions.length) return last.index;
   const known = ledgerIndexes.get(transactions);
   // A list that changed length was edited after all: index it again rather than answer stale.
   if (known && known.length === transactions.length) {
-    last = { list: transactions, index: known };
+    reuse.last = { list: transactions, index: known };
     return known;
   }
-  const derived = last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
+  const derived = reuse.derives && last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
   const index = derived?.index ?? indexRows(transactions, 0, transactions.length, true);
   if (derived) {
-    changes.set(transactions, derived.change);
+    reuse.changes.set(transactions, derived.change);
     // Only the list derived last keeps the one it came from, so that lists are not held in a chain.
-    changes.delete(derived.change.previous);
+    reuse.changes.delete(derived.change.previous);
   }
   ledgerIndexes.set(transactions, index);
-  last = { list: transactions, index };
+  reuse.last = { list: transactions, index };
   return index;
 }
 
 /** How the list differs from the list it was derived from, when its index was derived from that one's. */
 export function ledgerChangeOf(transactions: readonly Transaction[]): LedgerChange | undefined {
   ledgerIndexOf(transactions);
-  return changes.get(transactions);
-}
-
-/** Whether the change replaced no row: the derived list holds the very rows of the earlier one, in order. */
-function sameRows(change: LedgerChange): boolean {
-  return change.shift === 0 && change.kept === change.resume && change.kept === change.previous.length;
-}
-
-/**
- * What a cache keyed by list holds for the list this one was derived from, when both
- * hold the very same rows in the same order: whatever is read of the rows alone is the
- * same for both.
- */
-export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, transactions: readonly Transaction[]): T | undefined {
-  const change = ledgerChangeOf(transactions);
-  return change && sameRows(change) ? cache.get(change.previous) : undefined;
-}
-
-/**
- * What a cache keyed by list holds for the list this one was derived from, when every
- * row the change took away or brought passes `unread` (a row the cached answer never
- * reads): the answer is then the same for both.
- */
-export function keptForRowsUnread<T>(
-  cache: WeakMap<readonly Transaction[], T>,
-  transactions: readonly Transaction[],
-  unread: (row: Transaction) => boolean,
-): T | undefined {
-  const change = ledgerChangeOf(transactions);
-  const kept = change && cache.get(change.previous);
-  if (!change || kept === undefined) return undefined;
-  for (let position = change.kept; position < change.resume; position += 1) if (!unread(change.previous[position])) return undefined;
-  for (let position = change.kept; position < change.resume + change.shift; position += 1) if (!unread(transactions[position])) return undefined;
-  return kept;
+  return reuse.changes.get(transactions);
 }
 
 /** The key under which the index files a month key. */
@@ -742,6 +742,21 @@ export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
 /** The anchors of the list, in list order. */
 export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {
   return ledgerIndexOf(transactions).anchors.map((position) => transactions[position]);
+}
+
+/**
+ * The positions from `start` up to `end` of the rows whose kind has every bit of `all`, some bit
+ * of `any` (when it names one) and no bit of `none`, ascending: a walk of the kinds alone, which
+ * reads no row.
+ */
+export function positionsOfKind(transactions: readonly Transaction[], start: number, end: number, all: number, any: number, none: number): number[] {
+  const kinds = ledgerIndexOf(transactions).kinds;
+  const positions: number[] = [];
+  for (let position = start; position < end; position += 1) {
+    const kind = kinds[position];
+    if ((kind & all) === all && (any === 0 || (kind & any) !== 0) && (kind & none) === 0) positions.push(position);
+  }
+  return positions;
 }
 
 /** The `kindOf` bits of each position of the list. */
@@ -789,7 +804,7 @@ export function earliestDayOf(transactions: readonly Transaction[]): string | nu
  * earlier of that day and the new rows' days. Undefined when the list must be read.
  */
 function earliestKept(transactions: readonly Transaction[]): string | null | undefined {
-  const change = changes.get(transactions);
+  const change = reuse.changes.get(transactions);
   const before = change && ledgerIndexes.get(change.previous)?.earliest;
   if (!change || before === undefined || before === null) return undefined;
   for (let position = change.kept; position < change.resume; position += 1) {

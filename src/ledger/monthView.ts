@@ -3,41 +3,14 @@
 // reads the ledger through it. Its plain reading, every series test scanning the whole
 // list, is `plainMonthView` (reference/monthView.ts); this one reads the ledger index.
 
-import * as calendarKeys from './calendarKeys';
+import { monthOfDay, shiftMonthKey } from './calendarKeys';
 import type { Transaction } from './records';
-import * as ledgerIndex from './ledgerIndex';
+import { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, groupedRows, hasGroupedRows, kindOf, monthViewParts, rowKinds, seriesSlots } from './ledgerIndex';
 import { isPresized } from './presized';
-import * as recurrence from './recurrence';
+import { effectiveInterval, isAnchor, isRecurringOccurrenceMarker, occurrenceDatesForMonth, occurrenceId, seriesCardOf } from './recurrence';
 import type { CycleResolver, RecurringOccurrence } from './recurrence';
-import * as cardPurchases from './rules/cardPurchases';
-import * as effectiveMonth from './rules/effectiveMonth';
-
-// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
-// imported binding is looked up through its module at every use, and the walks below
-// use these for every row.
-const {
-  ANCHOR_KIND,
-  GROUPED_KIND,
-  MARKER_KIND,
-  NAMED_GROUP_KIND,
-  groupedRows,
-  hasGroupedRows,
-  kindOf,
-  monthViewParts,
-  rowKinds,
-  seriesSlots,
-} = ledgerIndex;
-const { monthOfDay, shiftMonthKey } = calendarKeys;
-const {
-  effectiveInterval,
-  isAnchor,
-  isRecurringOccurrenceMarker,
-  occurrenceDatesForMonth,
-  occurrenceId,
-  seriesCardOf,
-} = recurrence;
-const { isCardPurchase } = cardPurchases;
-const { effectiveMonthOf } = effectiveMonth;
+import { isCardPurchase } from './rules/cardPurchases';
+import { effectiveMonthOf } from './rules/effectiveMonth';
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the

@@ -12,13 +12,9 @@ import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../../ledger/g
 import type { Transaction } from '../../ledger/records';
 import { resolveAnchorId } from '../../ledger/recurrence';
 import { plainMonthView } from '../../ledger/reference/monthView';
-import { freeToSpendOf, invoicesPart, isDayToDayAccount, isExpectedCashRow, resolveCycle, savingsPart, type FreeToSpend, type FreeToSpendInput } from '../freeToSpend';
+import { freeToSpendOf, invoicesPart, SAVINGS_MONTHS, WINDOW_MONTHS, isDayToDayAccount, isExpectedCashRow, resolveCycle, savingsPart, type FreeToSpend, type FreeToSpendInput } from '../freeToSpend';
 import { lastDayOfMonthIso, localDateOf, shiftIso } from '../isoDays';
 import { isRunningIncomeSeries, largestAnchor } from '../payday';
-
-/** Months a window or a deposit plan looks ahead at most. */
-const WINDOW_MONTHS = 13;
-const SAVINGS_MONTHS = 14;
 
 /** The months from today's month through the month of `lastIso`, at most `limit`. */
 function monthsFrom(todayIso: string, lastIso: string, limit: number): string[] {
