@@ -11,6 +11,7 @@ import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
 import { cardDaysOf } from '../ledger/cardDays';
 import { withDayOfMonth } from '../ledger/dates';
+import * as cardConstants from '../ledger/cardConstants';
 import * as flows from '../ledger/flows';
 import * as agreementRules from '../ledger/installmentAgreement';
 import * as cardSide from '../ledger/rules/cardSide';
@@ -31,8 +32,9 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { toCents } = flows;
-const { creditAccountsOf, isCardSide, isCardSideOf, isInvoicePayment } = cardSide;
-const { isVariableExpense } = dayToDay;
+const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { creditAccountsOf, isCardSide } = cardSide;
+const { isOutsideSeries } = dayToDay;
 const { isCountedRealFlow } = realFlow;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
@@ -272,7 +274,14 @@ function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFiel
   columns.cents[at] = toCents(fields.amount);
   columns.types[at] = code;
   columns.paid[at] = kind & PAID_KIND ? 1 : 0;
-  columns.variable[at] = isVariableExpense(type, fields.recurrence, fields.isRecurring, fields.group_id, category, id, occurrence) ? 1 : 0;
+  // The day-to-day rule (`isVariableExpense`) written out, the id read only where the rest leaves the answer
+  // open: asked as a call for every row it made the split 4 % slower; rowRules.test.ts holds this to it row by row.
+  const variable =
+    code === EXPENSE_TYPE &&
+    isOutsideSeries(fields.recurrence, fields.isRecurring, fields.group_id) &&
+    !(occurrence ?? isRecurringOccurrence(id)) &&
+    category !== INVOICE_INSTALLMENT_CATEGORY;
+  columns.variable[at] = variable ? 1 : 0;
 }
 
 /** The columns cut to the `count` rows of the side. */
@@ -333,9 +342,9 @@ function creditByCode(ids: readonly unknown[], creditById: ReadonlyMap<unknown, 
 
 /**
  * How many rows of a view each side can hold at most, told from the kinds: a row left out
- * of the totals is on neither, and the card-side rule, asked with the category it reads left
- * open, puts every other row on one side whatever the category is, or on either; so does a
- * computed occurrence, whose kinds are not kept.
+ * of the totals is on neither, a row on a card or an invoice card is on the card side, and
+ * only a computed occurrence, a row paid by credit or one of a credit card's account may be
+ * on either (the card-side rule, written out on the columns as in `sidesOf`).
  */
 function sideBounds(
   view: readonly Transaction[],
@@ -359,11 +368,11 @@ function sideBounds(
     const kind = kinds[place];
     if (kind & IGNORED_KIND) continue;
     counted += 1;
-    const namesCard = (kind & (CARD_KIND | INVOICE_CARD_KIND)) !== 0;
-    const paidByCredit = (kind & CREDIT_KIND) !== 0;
-    const accountIsCredit = creditOfCode(accountCodes[place]);
-    if (isCardSideOf(namesCard, true, paidByCredit, accountIsCredit)) onCard += 1;
-    else if (isCardSideOf(namesCard, false, paidByCredit, accountIsCredit)) either += 1;
+    if (kind & (CARD_KIND | INVOICE_CARD_KIND)) {
+      onCard += 1;
+      continue;
+    }
+    if (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) either += 1;
   }
   return { cash: counted - onCard, card: onCard + either };
 }
@@ -419,11 +428,17 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (kind & IGNORED_KIND) continue;
     readFields(row, fields, (kind & CARD_KIND) !== 0);
     const { category, type } = fields;
-    // The card-side rule from the columns and the category read here; a computed occurrence's kinds are not kept.
+    // The card-side rule (`isCardSide`) written out on the columns: a row naming a card is on the card side, one
+    // naming none when paid by credit (`isPaidByCredit`, its CREDIT_KIND bit) or on a credit card's account, but
+    // for an invoice payment; the account and the category are read only for the rows they decide. Asked as a
+    // call for every row, the rule made the split 10 % slower; rowRules.test.ts holds this to it row by row.
+    // A computed occurrence's kinds are not kept: it asks the rule itself.
     const cardSide =
-      place < 0
-        ? isCardSide(row, accounts)
-        : isCardSideOf((kind & (CARD_KIND | INVOICE_CARD_KIND)) !== 0, isInvoicePayment(category), (kind & CREDIT_KIND) !== 0, creditOfCode(accountCodes[place]));
+      kind & (CARD_KIND | INVOICE_CARD_KIND)
+        ? true
+        : place < 0
+          ? isCardSide(row, accounts)
+          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
     if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
       cardRows[cardCount] = row;

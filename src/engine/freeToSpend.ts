@@ -6,7 +6,7 @@
 
 import { accountBalanceOf, bankBalanceCents, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import * as cardConstants from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
@@ -22,9 +22,15 @@ import {
 } from '../ledger/recurrence';
 import { isCreditCardTransaction } from '../ledger/rules/cardSide';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import { mayBeOpen, openRowsBefore } from './ledgerFacts';
+import * as ledgerFacts from './ledgerFacts';
 import { monthViewOf, viewMoveOf } from './ledgerWindow';
 import { isRunningIncomeSeries, largestAnchor } from './payday';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the open rows of a
+// long list are read one by one (taken away, a fresh snapshot of a long list was 2 % slower).
+const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { mayBeOpen, openRowsBefore } = ledgerFacts;
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
 

@@ -583,7 +583,6 @@ export type LedgerChange = {
   months: ReadonlySet<number | string> | null;
 };
 
-
 /** The months the replaced rows count in, or null when one of them may shape a series. */
 function changedMonths(
   old: readonly Transaction[],

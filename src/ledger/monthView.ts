@@ -3,14 +3,23 @@
 // reads the ledger through it. Its plain reading, every series test scanning the whole
 // list, is `plainMonthView` (reference/monthView.ts); this one reads the ledger index.
 
-import { monthOfDay, shiftMonthKey } from './calendarKeys';
+import * as calendarKeys from './calendarKeys';
 import type { Transaction } from './records';
-import { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, groupedRows, hasGroupedRows, kindOf, monthViewParts, rowKinds, seriesSlots } from './ledgerIndex';
+import * as ledgerIndex from './ledgerIndex';
 import { isPresized } from './presized';
-import { effectiveInterval, isAnchor, isRecurringOccurrenceMarker, occurrenceDatesForMonth, occurrenceId, seriesCardOf } from './recurrence';
+import * as recurrence from './recurrence';
 import type { CycleResolver, RecurringOccurrence } from './recurrence';
-import { isCardPurchase } from './rules/cardPurchases';
-import { effectiveMonthOf } from './rules/effectiveMonth';
+import * as cardPurchases from './rules/cardPurchases';
+import * as effectiveMonth from './rules/effectiveMonth';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
+// imported binding is looked up through its module at every use, and the walks below
+// use these for every row (taken away, a fresh snapshot of a long list was 4 % slower).
+const { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, groupedRows, hasGroupedRows, kindOf, monthViewParts, rowKinds, seriesSlots } = ledgerIndex;
+const { monthOfDay, shiftMonthKey } = calendarKeys;
+const { effectiveInterval, isAnchor, isRecurringOccurrenceMarker, occurrenceDatesForMonth, occurrenceId, seriesCardOf } = recurrence;
+const { isCardPurchase } = cardPurchases;
+const { effectiveMonthOf } = effectiveMonth;
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the

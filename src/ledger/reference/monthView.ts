@@ -1,7 +1,8 @@
 // The month view read plainly, step by step as the rule states it: every series test scans the
-// whole list, nothing is kept or indexed. It is the reading the ledger's month view
-// (`../monthView.ts`, over the ledger index) is held to by the equivalence tests, and the one
-// to read first. Slow on long lists: only tests and the other plain readings call it.
+// whole list, nothing is kept or indexed; the occurrences of an anchor in a month, once its
+// slots are told, are the month view's own (`occurrencesOf`). It is the reading the ledger's
+// month view (`../monthView.ts`, over the ledger index) is held to by the equivalence tests,
+// and the one to read first. Slow on long lists: only tests and the other plain readings call it.
 
 import { monthOfDay, shiftMonthKey } from '../calendarKeys';
 import { shiftMonthsIso } from '../flows';

@@ -1,8 +1,10 @@
 // What counts on a credit card. A card row never moves a bank balance directly:
 // its money leaves through the invoice. The card side of the cycle engine is every
 // row that names a card, and every card row: its flow entries fall on the invoice's due day.
-// A payment method that counts on the card, or another way a row can sit on a card, is added
-// here; the ledger index and the engines' walks take it from these functions.
+// A payment method that counts on the card is added here (`isPaidByCredit`): the ledger index
+// files it in each row's kinds, which the walks over the columns read (the balance walk asks
+// `isCardRowOf`; the split of a month view, `cardWalk.ts`, writes the rule out on the kinds and
+// is held to it row by row by `src/engine/rowRules.test.ts`).
 
 import * as cardConstants from '../cardConstants';
 import type { Transaction } from '../records';

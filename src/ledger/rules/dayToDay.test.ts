@@ -23,13 +23,6 @@ describe('day-to-day spending', () => {
     expect(isVariableExpense(type, recurrence, isRecurring, group_id, category, id)).toBe(variable);
   });
 
-  it('takes the occurrence test from the caller when it has told it, and reads the id otherwise', () => {
-    const { type, recurrence, isRecurring, group_id, category } = row({});
-    expect(isVariableExpense(type, recurrence, isRecurring, group_id, category, 'lunch', true)).toBe(false);
-    expect(isVariableExpense(type, recurrence, isRecurring, group_id, category, 'bill::2026-04::occ', false)).toBe(true);
-    expect(isVariableExpense(type, recurrence, isRecurring, group_id, category, 'bill::2026-04::occ')).toBe(false);
-  });
-
   it.each([
     ['Empréstimos & Financiamentos', 'Parcela', true],
     ['Outras Despesas', 'Parcela do empréstimo', true],

@@ -17,10 +17,7 @@ export function isVariableRow(row: Transaction): boolean {
   return isVariableExpense(row.type, row.recurrence, row.isRecurring, row.group_id, row.category, row.id);
 }
 
-/**
- * `isVariableRow` from the fields it reads. `occurrence`, where the caller has told it already, is
- * `isRecurringOccurrence` of the id; the id is read only where the other fields leave the answer open.
- */
+/** `isVariableRow` from the fields it reads; the id only where the others leave the answer open. */
 export function isVariableExpense(
   type: Transaction['type'],
   recurrence: Transaction['recurrence'],
@@ -28,14 +25,8 @@ export function isVariableExpense(
   groupId: Transaction['group_id'],
   category: string,
   id: string,
-  occurrence?: boolean,
 ): boolean {
-  return (
-    type === 'expense' &&
-    isOutsideSeries(recurrence, isRecurring, groupId) &&
-    category !== INVOICE_INSTALLMENT_CATEGORY &&
-    !(occurrence ?? isRecurringOccurrence(id))
-  );
+  return type === 'expense' && isOutsideSeries(recurrence, isRecurring, groupId) && category !== INVOICE_INSTALLMENT_CATEGORY && !isRecurringOccurrence(id);
 }
 
 /** What the day-to-day test tells without the id and the category: a one-off row outside every series and plan. */
