@@ -9,7 +9,7 @@ import { monthViewOf } from '../src/engine/ledgerWindow';
 import { periodOf } from '../src/engine/period';
 import { filedUnlikeSum } from '../src/engine/unlikeFiling';
 import { previousPeriod } from '../src/engine/variableSpend';
-import { groupPositions, monthViewParts, rowKinds } from '../src/ledger/ledgerIndex';
+import { groupPositions, monthViewParts, rowKinds, setListReuse } from '../src/ledger/ledgerIndex';
 import type { Transaction } from '../src/ledger/records';
 import { freshList } from './cycleCases';
 import type { SyntheticSpace } from './syntheticSpace';
@@ -66,10 +66,14 @@ export const KERNEL_CASES: KernelCase[] = [
     },
   },
   {
+    // The space's own rows in a new list, with nothing derived from the list before: new month views of rows
+    // long made, whose split is timed alone (over rows just made, the young collections of the load weigh on it).
     name: 'kernel: card-view split, 7 months',
     time: (space) => {
-      const transactions = freshList(space);
+      setListReuse(false);
+      const transactions = space.transactions.slice();
       for (const month of SPLIT_MONTHS) monthViewOf(transactions, month, space.accounts);
+      setListReuse(true);
       return timed(() => {
         for (const month of SPLIT_MONTHS) cashSideOf(transactions, month, space.accounts);
       });
