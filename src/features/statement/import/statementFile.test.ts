@@ -19,6 +19,14 @@ describe('decodeStatementBytes', () => {
     'saldo-final.csv': ['Farmácia São João'],
     'celula-entre-aspas.csv': ['"Café ""Expresso"""'],
     'cartao-utf8-bom.csv': ['Padaria Pão Quente', 'Açougue'],
+    'extrato-tipo-transacao.csv': ['Tipo de Transação,Descrição,Tipo de Serviço', 'Compra no débito', 'poupança'],
+    'extrato-tipo-pagamento.csv': ['Descrição;Tipo', 'Crédito', 'Débito'],
+    'extrato-planilha.csv': ['Histórico', 'SÃO JORGE', 'SERVIÇOS'],
+    'caixa-depositos.ofx': ['DROGARIA SÃO PAULO'],
+    // Accents written as XML references stay references until the reader resolves them.
+    'extrato-e-fatura.ofx': ['Caf&#233; Girassol'],
+    'bb-tres-contas.ofx': ['Compra com Cartão', 'AÇOUGUE', 'SALÁRIO'],
+    'fatura-cartao.qfx': ['FOGÃO A LENHA'],
   };
 
   it.each(FIXTURE_NAMES)('%s decodes to the text it was written with', (name) => {
@@ -102,3 +110,4 @@ describe('readStatementContent', () => {
     await expect(readStatementContent(missing)).rejects.toThrow(FILE_UNREADABLE_MESSAGE);
   });
 });
+
