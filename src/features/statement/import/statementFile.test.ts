@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { files, FILE_UNREADABLE_MESSAGE, NOT_LOCAL_FILE_MESSAGE } from '../../../platform/files';
 import { createMemoryFiles } from '../../../platform/files/testing';
 import { FIXTURE_NAMES, fixtureBytes, fixtureUri, type FixtureName } from './fixtures';
-import { decodeStatementBytes, readStatementContent } from './statementFile';
+import { decodeStatementBytes, isOfxFile, readStatementContent } from './statementFile';
 
 const CAFE_1252 = new Uint8Array([0x43, 0x41, 0x46, 0xc9]);
 
@@ -111,3 +111,20 @@ describe('readStatementContent', () => {
   });
 });
 
+describe('isOfxFile', () => {
+  it.each<[string, string | null, boolean]>([
+    ['extrato.ofx', null, true],
+    ['EXTRATO_032024.OFX', 'application/octet-stream', true],
+    // Quicken's name for OFX, as some banks export card statements.
+    ['fatura-cartao.qfx', null, true],
+    ['Fatura.QFX', 'application/vnd.intu.qfx', true],
+    ['download', 'application/x-ofx', true],
+    ['download', 'APPLICATION/VND.INTU.QFX', true],
+    ['extrato.csv', 'text/csv', false],
+    ['extrato.ofx.csv', 'text/csv', false],
+    ['extrato-ofx', null, false],
+    ['', null, false],
+  ])('%j of type %j: %j', (name, mimeType, ofx) => {
+    expect(isOfxFile(name, mimeType)).toBe(ofx);
+  });
+});
