@@ -77,8 +77,11 @@ type ChoicePillProps<T extends string> = {
   testID?: string;
 };
 
+/** The pill's outline: a dark sheet is drawn on `surface` itself, so there an unchosen pill shows by its strong line. */
+const OUTLINE = 1;
+
 function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose, testID }: ChoicePillProps<T>) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const disabled = groupDisabled || option.disabled === true;
   return (
     <Pressable
@@ -100,8 +103,11 @@ function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
-        paddingHorizontal: 14,
+        // Every pill has the outline's width, so no pill changes size with the theme or the choice.
+        paddingHorizontal: 14 - OUTLINE,
         borderRadius: radius.full,
+        borderWidth: OUTLINE,
+        borderColor: dark && !checked ? tokens.lineStrong : 'transparent',
         backgroundColor: checked ? tokens.primary : tokens.surface,
         // A group dims itself once; only an option disabled on its own dims here.
         opacity: option.disabled && !groupDisabled ? 0.5 : 1,
