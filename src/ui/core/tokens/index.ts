@@ -12,7 +12,7 @@ export {
   CARD_GRADIENT_END,
 } from './colors';
 export type { ColorRole, ColorTokens, SubjectColor, SubjectHue } from './colors';
-export { toneWithAlpha, darken, whiteContrast, contrastRatio, cardGradient, cardWhite } from './colorMath';
+export { toneWithAlpha, darken, whiteContrast, cardGradient, cardWhite } from './colorMath';
 export { type, tabularNums, fontScale } from './typeScale';
 export type { TypeStyle, TypeVariant } from './typeScale';
 export { space, layout, radius } from './layout';
