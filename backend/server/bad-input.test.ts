@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openTestDatabase, testDatabaseKinds } from '../db/testing';
 import { INVALID_EMAIL_MESSAGE } from './auth/errors';
-import { startTestBackend, TEST_PASSWORD, type TestBackend } from './testing';
+import { insertedId, startTestBackend, TEST_PASSWORD, type TestBackend } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -20,11 +20,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
   let category: string;
   const log: string[] = [];
 
-  async function inserted(table: string, row: Json): Promise<string> {
-    const { data, error } = await client.from(table).insert(row).select('id').single();
-    if (error) throw new Error(error.message);
-    return (data as { id: string }).id;
-  }
+  const inserted = (table: string, row: Json) => insertedId(client, table, row);
 
   const expense = (extra: Json): Json => ({
     space_id: space, name: 'Mercado', date: '2026-03-05', amount: 10, type: 'expense', status: 'paid', account_id: '', recurrence: 'once', ...extra,
@@ -32,9 +28,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
 
   beforeAll(async () => {
     backend = await startTestBackend({ database: await openTestDatabase(kind), log: (line) => log.push(line) });
-    ({ client, userId } = await backend.signedIn('dona@example.com'));
-    space = await inserted('spaces', { name: 'Casa', created_by: userId, owner_id: userId });
-    await client.from('space_members').insert({ space_id: space, user_id: userId, role: 'owner' });
+    ({ client, userId, space } = await backend.spaceOwner('dona@example.com'));
     bank = await inserted('accounts', { space_id: space, name: 'Conta', type: 'checking', balance: 100 });
     card = await inserted('accounts', { space_id: space, name: 'Cartão', type: 'credit_card', closing_day: 28, due_day: 5 });
     category = await inserted('categories', { space_id: space, name: 'Feira', type: 'expense' });
