@@ -18,7 +18,10 @@
 -- before still has every new entry taken.
 --
 -- Each check refuses in words, as those of 0812 do; a column that already holds a value past its limit gets its
--- check unvalidated, so that the migration applies and only new writes are refused.
+-- check unvalidated, so that the migration applies and only new writes are refused. The words carry a mark the
+-- app's error mapper takes for Portuguese (a letter beyond ASCII, or "não"): any other text it shows as a failed
+-- connection, as it showed 0812's "O nome da categoria passa do limite de 2.000 caracteres." and the reminder's
+-- refusal, which are worded anew here.
 
 create or replace function private.refuse_oversized(p_message text) returns boolean
 language plpgsql
@@ -39,6 +42,15 @@ begin
   raise exception using errcode = '22008', message = p_label || ' precisa estar entre os anos de 1900 e 2199.';
 end
 $$;
+
+-- 0812's refusals, in the words of the new ones.
+create or replace function private.refuse_long_text(p_label text) returns boolean
+language sql volatile set search_path = ''
+as $$ select private.refuse_oversized(p_label || ' não pode passar de 2.000 caracteres.') $$;
+
+create or replace function private.refuse_reminder_moment() returns boolean
+language sql volatile set search_path = ''
+as $$ select private.refuse_moment('O horário do lembrete (remind_at)') $$;
 
 -- Texts are counted in characters, JSON values and lists in bytes of their text.
 do $$
@@ -100,7 +112,7 @@ begin
       format('%s_%s_%s', col.relname, col.attname, case col.unit when 'characters' then 'length' else 'size' end),
       format(case col.unit when 'characters' then '%I is null or char_length(%I) <= %s' else '%I is null or octet_length(%I::text) <= %s' end,
         col.attname, col.attname, col.most),
-      format('private.refuse_oversized(%L)', format('%s passa do limite de %s.', col.label, case
+      format('private.refuse_oversized(%L)', format('%s não pode passar de %s.', col.label, case
         when col.unit = 'characters' then replace(to_char(col.most, 'FM999,999'), ',', '.') || ' caracteres'
         when col.most >= 1048576 then col.most / 1048576 || ' MB'
         else col.most / 1024 || ' KB'
@@ -109,7 +121,8 @@ begin
 end
 $$;
 
--- Moments, as the Brazilian day they fall on (as the reminder's of 0812, which keeps its own check).
+-- Moments, as the Brazilian day they fall on (as the reminder's of 0812, which keeps its own check). Every label
+-- carries a letter beyond ASCII.
 do $$
 declare
   col record;
@@ -132,10 +145,10 @@ begin
         when 'updated_at' then 'A data de atualização'
         when 'inactivated_at' then 'A data de inativação da conta'
         when 'last_synced_at' then 'A data da última sincronização'
-        when 'terms_accepted_at' then 'A data de aceite dos termos'
+        when 'terms_accepted_at' then 'A data de aceitação dos termos'
         when 'orvik_consent_revoked_at' then 'A data de revogação do consentimento'
         when 'decided_at' then 'A data da decisão'
-        else 'A data'
+        else 'O horário'
       end, col.attname)));
   end loop;
 end

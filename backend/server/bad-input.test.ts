@@ -104,7 +104,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
       const text = (length: number) => letter.repeat(length);
       const over = await write(text(2001));
       expect(over.status).toBe(400);
-      expect(over.error?.message).toBe(`${label} passa do limite de 2.000 caracteres.`);
+      expect(over.error?.message).toBe(`${label} não pode passar de 2.000 caracteres.`);
       const at = await write(text(2000));
       expect(at.error).toBeNull();
     });
@@ -122,7 +122,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
     it.each(['infinity', '-infinity', '200000-01-01T12:00:00Z', '1899-12-31T12:00:00Z', '2200-01-01T12:00:00Z'])('refuses %s naming the field', async (at) => {
       const answer = await client.from('reminders').upsert(reminder(at));
       expect(answer.status).toBe(400);
-      expect(answer.error?.message).toBe('A data do lembrete (remind_at) precisa estar entre os anos de 1900 e 2199.');
+      expect(answer.error?.message).toBe('O horário do lembrete (remind_at) precisa estar entre os anos de 1900 e 2199.');
     });
 
     it('keeps the reminders inside the span and their read', async () => {

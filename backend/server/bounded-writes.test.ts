@@ -53,7 +53,7 @@ describe.each(testDatabaseKinds())('bounded writes on %s', (kind) => {
       const named = (length: number) => client.from('profiles').update({ full_name: 'á'.repeat(length) }).eq('id', userId);
       const over = await named(2001);
       expect(over.status).toBe(400);
-      expect(over.error?.message).toBe('O nome do perfil passa do limite de 2.000 caracteres.');
+      expect(over.error?.message).toBe('O nome do perfil não pode passar de 2.000 caracteres.');
       expect(await one(`select full_name from public.profiles where id = $1`, [userId])).toEqual({ full_name: null });
 
       expect((await named(2000)).error).toBeNull();
@@ -73,17 +73,17 @@ describe.each(testDatabaseKinds())('bounded writes on %s', (kind) => {
   describe('one past the limit is refused, one at it kept', () => {
     it.each<[string, string, number, (size: number) => Answer, () => Promise<number | undefined>]>([
       [
-        'a transaction’s receipt link', 'O endereço do comprovante passa do limite de 2.048 caracteres.', 2048,
+        'a transaction’s receipt link', 'O endereço do comprovante não pode passar de 2.048 caracteres.', 2048,
         (size) => client.from('transactions').update({ receipt_url: `${space}/${'r'.repeat(size - space.length - 1)}` }).eq('name', 'Mercado'),
         async () => (await one<{ size: number }>(`select max(char_length(receipt_url)) as size from public.transactions where space_id = $1`, [space]))?.size,
       ],
       [
-        'an account’s colour', 'A cor da conta passa do limite de 64 caracteres.', 64,
+        'an account’s colour', 'A cor da conta não pode passar de 64 caracteres.', 64,
         (size) => client.from('accounts').update({ color: 'ç'.repeat(size) }).eq('id', account),
         async () => (await one<{ size: number }>(`select char_length(color) as size from public.accounts where id = $1`, [account]))?.size,
       ],
       [
-        'the preferences’ JSON', 'O aprendizado de uso passa do limite de 1 MB.', MB,
+        'the preferences’ JSON', 'O aprendizado de uso não pode passar de 1 MB.', MB,
         // Its stored text is `{"fenro": "…"}`: 13 bytes around the value.
         (size) => client.from('user_preferences').upsert({ user_id: userId, data: { fenro: 'x'.repeat(size - 13) } }),
         async () => (await one<{ size: number }>(`select octet_length(data::text) as size from public.user_preferences where user_id = $1`, [userId]))?.size,
@@ -127,7 +127,7 @@ describe.each(testDatabaseKinds())('bounded writes on %s', (kind) => {
       ['bank_connections.last_synced_at', 'A data da última sincronização', (at) => client.from('bank_connections').insert(connection({ last_synced_at: at }))],
       ['bank_connections.created_at', 'A data de criação', (at) => client.from('bank_connections').insert(connection({ created_at: at }))],
       ['bank_connections.updated_at', 'A data de atualização', (at) => client.from('bank_connections').insert(connection({ updated_at: at }))],
-      ['profiles.terms_accepted_at', 'A data de aceite dos termos', (at) => client.from('profiles').update({ terms_version: '2026-11-14', terms_accepted_at: at }).eq('id', userId)],
+      ['profiles.terms_accepted_at', 'A data de aceitação dos termos', (at) => client.from('profiles').update({ terms_version: '2026-11-14', terms_accepted_at: at }).eq('id', userId)],
       ['accounts.inactivated_at', 'A data de inativação da conta', (at) => client.from('accounts').update({ is_active: false, inactivated_at: at }).eq('id', account)],
       ['accounts.created_at', 'A data de criação', (at) => client.from('accounts').insert({ space_id: space, name: `Conta ${at}`, type: 'cash', created_at: at })],
       ['budgets.created_at', 'A data de criação', (at) => client.from('budgets').insert({ space_id: space, category_id: category, amount_limit: 50, created_at: at })],

@@ -6,6 +6,7 @@
 // whose writes were revoked, or whose security has no policy for a command, are written by procedures only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { getFriendlyErrorMessage } from '../../src/data/friendlyErrors';
 import { openTestDatabase, testDatabaseKinds, type TestDb } from '../db/testing';
 
 type Column = { name: string; type: string; checks: string[] };
@@ -81,6 +82,18 @@ describe.each(testDatabaseKinds())('column limits on %s', (kind) => {
       .filter((column) => limitOf(column) === null)
       .map((column) => column.name);
     expect(unbounded).toEqual(BOUNDED_ELSEWHERE);
+  });
+
+  it('words every refusal so that the app shows it as it is, not as a failed connection', async () => {
+    const refusals = [...writable.values()].flatMap((column) => column.checks.flatMap((check) => check.match(/private\.refuse_\w+\((?:'(?:[^']|'')*'::text)?\)/g) ?? []));
+    expect(refusals.length).toBeGreaterThan(50);
+    const shown = new Map<string, string>();
+    for (const call of new Set(refusals)) {
+      const refused = await db.query(`select ${call}`).then(() => null, (error: Error) => error);
+      const message = refused?.message ?? `${call} não recusou`;
+      shown.set(message, getFriendlyErrorMessage(refused));
+    }
+    expect([...shown].filter(([message, text]) => text !== message)).toEqual([]);
   });
 
   it('keeps every day and moment a client writes within 1900 to 2199', () => {
