@@ -28,7 +28,10 @@ export async function insertedId(client: SupabaseClient, table: string, row: Rec
 
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   let offset = 0;
-  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, database: await openTestDatabase(), ...options });
+  // Opened only when the caller brings none: one opened and then overridden would never be closed (on PostgreSQL, a
+  // database left on the server by every run).
+  const database = options.database ?? (await openTestDatabase());
+  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, ...options, database });
   const client = () =>
     createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
