@@ -118,7 +118,8 @@ export function InvoiceHistoryChart({ bars, onSelect }: { bars: readonly Invoice
             role="button"
             accessibilityLabel={`Fatura de ${bar.label}: ${masked(bar.value)}`}
             onPress={() => onSelect(bar.key)}
-            style={{ flex: 1, alignItems: 'center', gap: 4, minHeight: 48 }}
+            // Every column stands on the row's floor, so the month labels share one line whatever their bar.
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4, minHeight: 48 }}
           >
             <Text variant="caption" numberOfLines={1}>
               {bar.selected ? wholeReais(masked, bar.value) : ' '}
