@@ -92,8 +92,8 @@ describe('CashflowProjectionChart', () => {
     expect(lineRows).toHaveLength(3);
     const [bottomLine, zeroLine] = [Math.max(...lineRows), lineRows.sort((a, b) => a - b)[1]!];
     expect(bottomLine - zeroLine).toBeLessThan(13);
-    // 13-point labels with room between them; the zero label stays on its line.
-    expect(labelRow('-R$ 500,00') - labelRow('R$ 0')).toBeGreaterThanOrEqual(16);
+    // 13-point labels a whole line apart; the zero label stays on its line.
+    expect(labelRow('-R$ 500,00') - labelRow('R$ 0')).toBeGreaterThanOrEqual(13 * 1.4 - 1e-9);
     expect(labelRow('R$ 0')).toBeCloseTo(zeroLine + 13 / 3, 5);
   });
 

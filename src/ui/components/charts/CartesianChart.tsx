@@ -53,8 +53,8 @@ export type CartesianChartProps<K extends string> = {
 
 const X_LABEL_ROOM = 20;
 const Y_LABEL_GAP = 6;
-/** The least free room between two value labels, one over the other. */
-const Y_LABEL_LEADING = 3;
+/** The height of a label's line, in font sizes: Manrope's ascent and descent, so two labels a line apart never touch. */
+const LABEL_LINE = 1.4;
 
 /** SVG text cannot be measured before it is drawn; Manrope's digits and lower case average close to this. */
 export function estimateTextWidth(text: string, font: ChartFont): number {
@@ -114,8 +114,8 @@ export function CartesianChart<K extends string>({
   }, [data, xKey, yKeys, xScale, yScale]);
   const area: ChartArea<K> = { xScale, yScale, chartBounds: bounds, canvasSize: { width, height }, points };
   // Each value label on its line unless a neighbour crowds it; the lines themselves stay where their values are.
-  const half = axes.font.size / 2;
-  const yLabelRows = placeAxisLabels(axes.yTicks.map(yScale), { top: half, bottom: height - half, spacing: axes.font.size + Y_LABEL_LEADING });
+  const line = axes.font.size * LABEL_LINE;
+  const yLabelRows = placeAxisLabels(axes.yTicks.map(yScale), { top: line / 2, bottom: height - line / 2, spacing: line });
 
   const latest = useLatest({ area, pressState, pressConfig });
   const [responder] = useState(() => pressResponder(latest));
