@@ -25,7 +25,8 @@ export const HISTORY_BAR_MIN = 4;
 export function InvoiceHeader({ cardName, cardColor, status, onBack }: { cardName?: string; cardColor?: string; status?: string; onBack: () => void }) {
   const { tokens } = useAppTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, minHeight: 56 }}>
+    // The back button's target reaches towards the edge; the status pill keeps the screen's 16-point margin.
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8, paddingRight: 16, minHeight: 56 }}>
       <IconButton icon="arrow-left" label="Voltar" onPress={onBack} />
       {cardName ? (
         <View
