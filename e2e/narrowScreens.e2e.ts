@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountToInsert } from '../src/data/accountRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
+import { expectWhole } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
 
@@ -50,21 +51,10 @@ async function open(page: Page, path: string) {
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-/** The element's box against the width its text takes when laid out in full. */
-async function expectWhole(locator: Locator) {
-  await locator.waitFor();
-  const fit = await locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    return { box: element.getBoundingClientRect().width, text: range.getBoundingClientRect().width };
-  });
-  expect(fit.box, `cut: ${JSON.stringify(fit)}`).toBeGreaterThanOrEqual(fit.text);
-}
-
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 
 describe('on a 360-point-wide phone', () => {
-  it('puts "Hoje" under the date when the two do not fit side by side, leaving the date the row', async () => {
+  it('puts "Hoje" under the date when the two do not fit side by side, leaving the whole date the row', async () => {
     const { page } = narrow;
     await open(page, '/');
     await page.getByRole('button', { name: 'Novo lançamento' }).click();
@@ -86,6 +76,7 @@ describe('on a 360-point-wide phone', () => {
     const chevron = await boxOf(page.getByTestId('form-date').locator('svg').last());
     expect(date.y + date.height).toBeLessThanOrEqual(button.y);
     expect(chevron.x - (date.x + date.width)).toBeLessThanOrEqual(12.5);
+    await expectWhole(page.getByTestId('form-date').getByText('quinta-feira, 10/12/2026', { exact: true }));
     await shot(page, 'entry-date');
     // The shortcut still does its work from its new line.
     await today.click();

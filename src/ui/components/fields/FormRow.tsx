@@ -85,7 +85,9 @@ export function FormRow({
         </View>
       ) : null}
       <View style={{ flex: 1, minWidth: 0 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        {/* 6 between the label block and the value: at 360 points a long date ("quinta-feira, 10/12/2026") keeps its
+            year beside its label. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           {/* The label takes its whole width and gives way only when it alone overflows the line. */}
           <View style={{ flexShrink: 1, minWidth: 0 }}>
             <Text variant="body" numberOfLines={1}>
