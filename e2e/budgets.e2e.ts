@@ -93,7 +93,8 @@ describe('limits', () => {
     await page.getByTestId('budget-detail').getByRole('button', { name: 'Fechar', exact: true }).last().click();
     await page.getByTestId('budget-detail').waitFor({ state: 'detached' });
 
-    const card = page.getByTestId('reallocation-card');
+    // The plan tab the limits are opened from lies under them with a card of its own.
+    const card = page.getByTestId('reallocation-card').filter({ visible: true });
     await card.getByText('Mercado vai estourar').waitFor();
     await expect(card.textContent()).resolves.toContain('Mover R$ 650,00 de Lazer para Mercado?');
     await card.getByRole('button', { name: 'Mover' }).click();

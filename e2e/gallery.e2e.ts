@@ -245,9 +245,10 @@ describe('component gallery', () => {
     // The cycle flow chart of the closing section reads today until an invoice chip is picked.
     const flow = page.getByTestId('gallery-cycle-flow-tooltip').first();
     await flow.scrollIntoViewIfNeeded();
-    await expect(flow.textContent()).resolves.toBe('Hoje · Entradas R$ 5.200,00 · Saídas R$ 2.596,00');
+    // Its amounts hold to their symbol by a no-break space: the line wraps, an amount never.
+    await expect(flow.textContent()).resolves.toBe('Hoje · Entradas R$\u00A05.200,00 · Saídas R$\u00A02.596,00');
     await page.getByRole('button', { name: 'Fatura de 8 abr · R$ 1.420,00' }).first().click();
-    await expect(flow.textContent()).resolves.toBe('Fatura de 8 abr · R$ 1.420,00');
+    await expect(flow.textContent()).resolves.toBe('Fatura de 8 abr · R$\u00A01.420,00');
 
     await page.getByRole('heading', { name: 'Gráficos (W2)' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
     const file = join(resolve('shots'), 'e2e', 'galeria-graficos.png');

@@ -33,7 +33,8 @@ async function learningScreen(extraEntries: [string, string][] = []): Promise<Pa
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${app.server.url}/aprendizado`);
-  await page.getByText('Aprendizado do app', { exact: true }).waitFor({ timeout: 20_000 });
+  // Its title, not the settings row of the same name in the screen it is opened from, kept under it.
+  await page.getByRole('heading', { name: 'Aprendizado do app', exact: true }).waitFor({ timeout: 20_000 });
   await page.getByText('Recorrências dispensadas').waitFor();
   return page;
 }

@@ -4,12 +4,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { goalToInsert } from '../src/data/goals/goalRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
+import { expectWhole } from './support/layout';
 import { phoneContext } from './support/screenshot';
 
 // A Tuesday in December: the next period is "Janeiro de 2027", and the 10th is a Thursday of the same month.
@@ -39,22 +40,6 @@ afterAll(async () => {
 });
 
 const shot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-
-/** The element's box against the width its text takes when laid out in full. */
-async function textFit(locator: Locator) {
-  return locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    return { box: element.getBoundingClientRect().width, text: range.getBoundingClientRect().width, cut: element.scrollWidth > element.clientWidth };
-  });
-}
-
-async function expectWhole(locator: Locator) {
-  await locator.waitFor();
-  const fit = await textFit(locator);
-  expect(fit.cut, `cut: ${JSON.stringify(fit)}`).toBe(false);
-  expect(fit.box).toBeGreaterThanOrEqual(fit.text - 0.5);
-}
 
 async function open(path: string, ready: string) {
   await page.goto(`${app.server.url}${path}`);

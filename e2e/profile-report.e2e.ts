@@ -1,10 +1,11 @@
 // The profile's own roads in the browser, from Home's profile button: a problem report with a screenshot read back
-// from the support outbox, a new name and photo, and new e-mail and password by the mailed codes, then signing in
-// with both.
+// from the support outbox, a name past its limit refused in words, a new name and photo, and new e-mail and password
+// by the mailed codes, then signing in with both.
 import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
+import { DEMO_NAME } from './support/demoUser';
 
 const app = appInBrowser();
 const SUPPORT = 'suporte@fenro.app';
@@ -58,6 +59,17 @@ describe('profile and problem reports', () => {
     expect(picture.status).toBe(200);
     const stored = Buffer.from(await picture.arrayBuffer());
     expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('refuses a name past 2,000 characters in words, and keeps the one before', async () => {
+    await openProfileFromHome();
+    await button('Editar perfil').click();
+    await demo.page.getByTestId('profile-row-name').click();
+    await demo.page.getByTestId('name-sheet-input').fill('Ana '.repeat(501));
+    await demo.page.getByTestId('name-sheet').getByRole('button', { name: 'Salvar' }).click();
+    await demo.page.getByTestId('name-sheet').getByText('O nome do perfil não pode passar de 2.000 caracteres.').waitFor();
+    const row = await demo.user.client.from('profiles').select('full_name').eq('id', demo.user.userId).single<{ full_name: string }>();
+    expect(row.data?.full_name).toBe(DEMO_NAME);
   });
 
   it('changes the name and the photo', async () => {

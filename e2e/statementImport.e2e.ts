@@ -1,7 +1,8 @@
 // Importing statements as a user does it from the statement tab: a bank CSV in windows-1252 with a transfer
-// pair, a repeated line and a footer, imported and then offered again; and a card OFX whose purchase falls in
-// a settled invoice until it is re-dated.
-import { mkdirSync } from 'node:fs';
+// pair, a repeated line and a footer, imported and then offered again; a card OFX whose purchase falls in
+// a settled invoice until it is re-dated; a CSV that writes each direction in a column of its own, between
+// balance lines; and an OFX holding an account and a card.
+import { mkdirSync, readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -51,6 +52,9 @@ const OFX = [
   '</OFX>',
   '',
 ].join('\n');
+
+/** A statement file of the readers' fixtures, as the bank wrote its bytes. */
+const fixtureFile = (name: string, mimeType: string) => ({ name, mimeType, buffer: readFileSync(`src/features/statement/import/fixtures/${name}`) });
 
 const shot = async (name: string) => {
   await page.waitForTimeout(500);
@@ -194,5 +198,52 @@ describe('statement import', () => {
     expect([row.type, Number(row.amount), row.payment_method, row.card_id]).toEqual(['expense', 80, 'credit', cardId]);
     const invoice = await demo.client.from('invoices').select('month_year').eq('id', row.invoice_id).single();
     expect((invoice.data as { month_year: string }).month_year).toBe('2024-05');
+  });
+
+  it('takes the direction of each line from its own column, leaves the balance lines out, and knows the file the second time', async () => {
+    // Amounts all positive, "(+)" and "(-)" beside them; "Saldo Anterior" and "S A L D O" carry the balances.
+    const file = fixtureFile('extrato-tipo-transacao.csv', 'text/csv');
+    await openImportWith(file);
+    await sheet().getByText('Revisar extrato').waitFor();
+    const names = await previewNames();
+    expect(names).toHaveLength(7);
+    expect(names.filter((name) => /saldo/i.test(name))).toEqual(['Resgate saldo poupança']);
+    const amounts = await page.locator('[data-testid^="import-row-"]').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    expect(amounts.filter((text) => /[-−]\s?R\$/.test(text))).toHaveLength(4);
+    const summary = page.getByTestId('import-summary');
+    await expect(summary.textContent()).resolves.toMatch(/EntradasR\$\s?3\.435,00Saídas[-−]\s?R\$\s?397,77/);
+    await sheet().getByText('2 linhas ignoradas (data ou valor ilegível, ou rodapé).').waitFor();
+    await sheet().getByText('7 de 7 marcados').waitFor();
+    await shot('signed-by-column');
+
+    await page.getByRole('button', { name: 'Importar 7 lançamentos' }).click();
+    await page.getByText('7 lançamentos importados').waitFor();
+    await sheet().waitFor({ state: 'detached', timeout: 8000 });
+    const { data } = await demo.client
+      .from('transactions')
+      .select('type, amount')
+      .eq('account_id', demo.checkingId!)
+      .gte('date', '2024-02-29')
+      .lte('date', '2024-03-10')
+      .not('import_hash', 'is', null);
+    const written = ((data ?? []) as { type: string; amount: number }[]).map((row) => `${row.type} ${Number(row.amount).toFixed(2)}`).sort();
+    expect(written).toEqual(['expense 12.50', 'expense 150.00', 'expense 189.37', 'expense 45.90', 'income 200.00', 'income 3200.00', 'income 35.00']);
+
+    await openImportWith(file);
+    await sheet().getByText('Todos os lançamentos deste arquivo já foram importados antes.').waitFor();
+    await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' }).isDisabled()).resolves.toBe(true);
+    await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('reads only the first account of an OFX that holds an account and a card, and says so', async () => {
+    await openImportWith(fixtureFile('extrato-e-fatura.ofx', 'application/x-ofx'));
+    await sheet().getByText('Revisar extrato').waitFor();
+    await sheet().getByText('O arquivo traz 2 contas com lançamentos; só a primeira foi lida. Exporte cada conta em um arquivo.').waitFor();
+    expect(await previewNames()).toHaveLength(4);
+    await expect(sheet().getByText(/linhas? ignoradas?/).count()).resolves.toBe(0);
+    await shot('several-accounts');
+    await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await sheet().waitFor({ state: 'detached' });
   });
 });

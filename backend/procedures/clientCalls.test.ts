@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestBackend, type TestBackend } from '../server/testing';
+import { insertedId, startTestBackend, type TestBackend } from '../server/testing';
 import { freezeToday } from './ledgerWorld';
 
 type Json = Record<string, unknown>;
@@ -16,17 +16,11 @@ let space: string;
 let bank: string;
 let card: string;
 
-async function inserted(table: string, row: Json): Promise<string> {
-  const { data, error } = await client.from(table).insert(row).select('id').single();
-  if (error) throw error;
-  return (data as { id: string }).id;
-}
+const inserted = (table: string, row: Json) => insertedId(client, table, row);
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  ({ client, userId } = await backend.signedIn('dona@example.com'));
-  space = await inserted('spaces', { name: 'Casa', created_by: userId, owner_id: userId });
-  await client.from('space_members').insert({ space_id: space, user_id: userId, role: 'owner' });
+  ({ client, userId, space } = await backend.spaceOwner('dona@example.com'));
   bank = await inserted('accounts', { space_id: space, name: 'Conta', type: 'checking', balance: 1000 });
   card = await inserted('accounts', { space_id: space, name: 'Cartão', type: 'credit_card', closing_day: 28, due_day: 5 });
   await freezeToday(backend.db, '2026-04-06');

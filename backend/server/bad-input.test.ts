@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openTestDatabase, testDatabaseKinds } from '../db/testing';
 import { INVALID_EMAIL_MESSAGE } from './auth/errors';
-import { startTestBackend, TEST_PASSWORD, type TestBackend } from './testing';
+import { insertedId, startTestBackend, TEST_PASSWORD, type TestBackend } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -20,11 +20,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
   let category: string;
   const log: string[] = [];
 
-  async function inserted(table: string, row: Json): Promise<string> {
-    const { data, error } = await client.from(table).insert(row).select('id').single();
-    if (error) throw new Error(error.message);
-    return (data as { id: string }).id;
-  }
+  const inserted = (table: string, row: Json) => insertedId(client, table, row);
 
   const expense = (extra: Json): Json => ({
     space_id: space, name: 'Mercado', date: '2026-03-05', amount: 10, type: 'expense', status: 'paid', account_id: '', recurrence: 'once', ...extra,
@@ -32,9 +28,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
 
   beforeAll(async () => {
     backend = await startTestBackend({ database: await openTestDatabase(kind), log: (line) => log.push(line) });
-    ({ client, userId } = await backend.signedIn('dona@example.com'));
-    space = await inserted('spaces', { name: 'Casa', created_by: userId, owner_id: userId });
-    await client.from('space_members').insert({ space_id: space, user_id: userId, role: 'owner' });
+    ({ client, userId, space } = await backend.spaceOwner('dona@example.com'));
     bank = await inserted('accounts', { space_id: space, name: 'Conta', type: 'checking', balance: 100 });
     card = await inserted('accounts', { space_id: space, name: 'Cartão', type: 'credit_card', closing_day: 28, due_day: 5 });
     category = await inserted('categories', { space_id: space, name: 'Feira', type: 'expense' });
@@ -110,7 +104,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
       const text = (length: number) => letter.repeat(length);
       const over = await write(text(2001));
       expect(over.status).toBe(400);
-      expect(over.error?.message).toBe(`${label} passa do limite de 2.000 caracteres.`);
+      expect(over.error?.message).toBe(`${label} não pode passar de 2.000 caracteres.`);
       const at = await write(text(2000));
       expect(at.error).toBeNull();
     });
@@ -128,7 +122,7 @@ describe.each(testDatabaseKinds())('bad input on %s', (kind) => {
     it.each(['infinity', '-infinity', '200000-01-01T12:00:00Z', '1899-12-31T12:00:00Z', '2200-01-01T12:00:00Z'])('refuses %s naming the field', async (at) => {
       const answer = await client.from('reminders').upsert(reminder(at));
       expect(answer.status).toBe(400);
-      expect(answer.error?.message).toBe('A data do lembrete (remind_at) precisa estar entre os anos de 1900 e 2199.');
+      expect(answer.error?.message).toBe('O horário do lembrete (remind_at) precisa estar entre os anos de 1900 e 2199.');
     });
 
     it('keeps the reminders inside the span and their read', async () => {

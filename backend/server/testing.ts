@@ -13,13 +13,25 @@ export type TestBackend = BackendHandle & {
   client(): SupabaseClient;
   /** A confirmed user, signed in on a client of its own. */
   signedIn(email: string, password?: string): Promise<{ client: SupabaseClient; userId: string }>;
+  /** A signed-in user who made a space and is its owner, as the app does at onboarding. */
+  spaceOwner(email: string): Promise<{ client: SupabaseClient; userId: string; space: string }>;
 };
 
 export const TEST_PASSWORD = 'senha-forte-123';
 
+/** Inserts one row as the client and gives back its id; a refusal throws. */
+export async function insertedId(client: SupabaseClient, table: string, row: Record<string, unknown>): Promise<string> {
+  const { data, error } = await client.from(table).insert(row).select('id').single();
+  if (error) throw new Error(error.message);
+  return (data as { id: string }).id;
+}
+
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   let offset = 0;
-  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, database: await openTestDatabase(), ...options });
+  // Opened only when the caller brings none: one opened and then overridden would never be closed (on PostgreSQL, a
+  // database left on the server by every run).
+  const database = options.database ?? (await openTestDatabase());
+  const backend = await startBackend({ log: () => undefined, now: () => Date.now() + offset, ...options, database });
   const client = () =>
     createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
@@ -36,6 +48,14 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     return { client: c, userId: verified.data.user.id };
   }
 
+  async function spaceOwner(email: string) {
+    const { client: owner, userId } = await signedIn(email);
+    const space = await insertedId(owner, 'spaces', { name: 'Casa', created_by: userId, owner_id: userId });
+    const { error } = await owner.from('space_members').insert({ space_id: space, user_id: userId, role: 'owner' });
+    if (error) throw new Error(error.message);
+    return { client: owner, userId, space };
+  }
+
   return {
     ...backend,
     advance: (ms) => {
@@ -43,5 +63,6 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     },
     client,
     signedIn,
+    spaceOwner,
   };
 }

@@ -1,42 +1,43 @@
-// Reading a PDF back as a person would: its words where they stand on each page (pdftotext) and each page as
-// pixels (pdftoppm), both from poppler-utils.
-import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
+// Reading a PDF back as a person would: its words where they stand on each page, and each page as pixels. Both come
+// from pdfjs, an npm package, so nothing needs installing on the machine: the words read in Node (pdfWords), the
+// pixels drawn by it in the browser the tests already use.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
 
-const exec = promisify(execFile);
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { PNG } from 'pngjs';
 
-async function run(tool: string, args: string[]) {
-  try {
-    return await exec(tool, args, { maxBuffer: 64 * 1024 * 1024 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new Error(`${tool} não encontrado: instale poppler-utils (apt-get install -y poppler-utils).`);
-    throw error;
-  }
-}
+import { launchBrowser } from './browser';
+import { pageWords, type PdfWord } from './pdfWords';
 
-/** A word and its box, in points from the page's top left corner. */
-export type PdfWord = { text: string; xMin: number; yMin: number; xMax: number; yMax: number };
+export type { PdfWord } from './pdfWords';
 export type PdfPage = { width: number; height: number; words: PdfWord[] };
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-const decode = (text: string) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => ENTITIES[name]);
+/** The package's folder, with the data pdfjs reads for fonts not embedded, predefined CMaps, colour profiles and images. */
+const PDFJS_DIR = dirname(createRequire(__filename).resolve('pdfjs-dist/package.json'));
+const dataFolders = (root: string) => ({
+  cMapUrl: `${root}/cmaps/`,
+  standardFontDataUrl: `${root}/standard_fonts/`,
+  wasmUrl: `${root}/wasm/`,
+  iccUrl: `${root}/iccs/`,
+});
 
+/** Every page's size and words, in points. */
 export async function readPdfWords(file: string): Promise<PdfPage[]> {
-  const { stdout } = await run('pdftotext', ['-bbox', file, '-']);
-  return [...stdout.matchAll(/<page width="([\d.]+)" height="([\d.]+)">([\s\S]*?)<\/page>/g)].map(([, width, height, body]) => ({
-    width: Number(width),
-    height: Number(height),
-    words: [...body.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map(([, xMin, yMin, xMax, yMax, text]) => ({
-      text: decode(text),
-      xMin: Number(xMin),
-      yMin: Number(yMin),
-      xMax: Number(xMax),
-      yMax: Number(yMax),
-    })),
-  }));
+  const doc = await getDocument({ data: new Uint8Array(await readFile(file)), ...dataFolders(PDFJS_DIR) }).promise;
+  try {
+    const pages: PdfPage[] = [];
+    for (let number = 1; number <= doc.numPages; number += 1) {
+      const page = await doc.getPage(number);
+      const { width, height } = page.getViewport({ scale: 1 });
+      pages.push({ width, height, words: await pageWords(page) });
+    }
+    return pages;
+  } finally {
+    await doc.destroy();
+  }
 }
 
 /** The page's lines: words whose boxes share a vertical middle, left to right, joined by one blank. */
@@ -59,25 +60,57 @@ export function pageLines(page: PdfPage): { text: string; yMin: number; yMax: nu
 /** One page as RGB pixels, `scale` pixels to the point. */
 export type PdfRaster = { width: number; height: number; scale: number; rgb: Uint8Array };
 
-/** Every page drawn by pdftoppm at `dpi`, read from its binary PPM files. */
+// The page the browser opens: pdfjs (the build for every browser), run in the page itself, draws each page on a
+// canvas, which it paints white first, and hands it back as a PNG.
+const ORIGIN = 'http://leitor-pdf.invalid';
+const DRAWING_PAGE = `<!DOCTYPE html><meta charset="utf-8"><script type="module">
+import * as pdfjs from '/pdfjs/legacy/build/pdf.mjs';
+globalThis.pdfjsWorker = await import('/pdfjs/legacy/build/pdf.worker.mjs');
+window.drawPages = async (scale) => {
+  const doc = await pdfjs.getDocument({ url: '/arquivo.pdf', ...${JSON.stringify(dataFolders('/pdfjs'))} }).promise;
+  const pictures = [];
+  for (let number = 1; number <= doc.numPages; number += 1) {
+    const page = await doc.getPage(number);
+    const viewport = page.getViewport({ scale });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(viewport.width);
+    canvas.height = Math.ceil(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+    pictures.push(canvas.toDataURL('image/png').slice('data:image/png;base64,'.length));
+  }
+  await doc.destroy();
+  return pictures;
+};
+</script>`;
+
+/** Every page drawn at `dpi` by pdfjs in Chromium. */
 export async function rasterisePdf(file: string, dpi = 72): Promise<PdfRaster[]> {
-  const folder = await mkdtemp(join(tmpdir(), 'fenro-pdf-'));
+  const bytes = await readFile(file);
+  const browser = await launchBrowser(() => undefined);
   try {
-    await run('pdftoppm', ['-r', String(dpi), file, join(folder, 'page')]);
-    const names = (await readdir(folder)).filter((name) => name.endsWith('.ppm')).sort();
-    return Promise.all(names.map(async (name) => readPpm(await readFile(join(folder, name)), dpi / 72)));
+    const page = await browser.newPage();
+    await page.route(`${ORIGIN}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === '/') return route.fulfill({ contentType: 'text/html', body: DRAWING_PAGE });
+      if (path === '/arquivo.pdf') return route.fulfill({ contentType: 'application/pdf', body: bytes });
+      const inPackage = join(PDFJS_DIR, decodeURIComponent(path.replace(/^\/pdfjs\//, '')));
+      if (!path.startsWith('/pdfjs/') || relative(PDFJS_DIR, inPackage).startsWith('..') || !existsSync(inPackage)) return route.fulfill({ status: 404 });
+      return route.fulfill({ path: inPackage, contentType: path.endsWith('.mjs') ? 'text/javascript' : 'application/octet-stream' });
+    });
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(() => 'drawPages' in window);
+    const pictures = await page.evaluate((scale) => (window as unknown as { drawPages(scale: number): Promise<string[]> }).drawPages(scale), dpi / 72);
+    return pictures.map((png) => fromPng(Buffer.from(png, 'base64'), dpi / 72));
   } finally {
-    await rm(folder, { recursive: true, force: true });
+    await browser.close();
   }
 }
 
-function readPpm(bytes: Buffer, scale: number): PdfRaster {
-  // "P6", width, height and the largest value, separated by blanks; then one byte per channel.
-  const header = /^P6\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(bytes.subarray(0, 64).toString('latin1'));
-  if (!header) throw new Error('pdftoppm não escreveu um PPM binário.');
-  const width = Number(header[1]);
-  const height = Number(header[2]);
-  return { width, height, scale, rgb: new Uint8Array(bytes.subarray(header[0].length, header[0].length + width * height * 3)) };
+function fromPng(bytes: Buffer, scale: number): PdfRaster {
+  const { width, height, data } = PNG.sync.read(bytes);
+  const rgb = new Uint8Array(width * height * 3);
+  for (let at = 0; at < width * height; at += 1) rgb.set(data.subarray(at * 4, at * 4 + 3), at * 3);
+  return { width, height, scale, rgb };
 }
 
 /** How many pixels in a box (points) are drawn: not near-white, and, when asked, of a strong colour. */

@@ -8,7 +8,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { freezeToday } from '../../backend/procedures/ledgerWorld';
 import type { AppInBrowser } from './appInBrowser';
 import { seedDemoUser, type DemoUser } from './demoUser';
-import { phoneContext } from './screenshot';
+import { phoneContext, type PhoneLook } from './screenshot';
 
 export type SignedInDemo = { demo: DemoUser; page: Page; shot(name: string): Promise<void> };
 
@@ -19,8 +19,14 @@ export async function must<T>(answer: PromiseLike<{ data: T; error: { message: s
   return data;
 }
 
-/** Registers its hooks; `seed` writes the file's own rows before the page opens. */
-export function signedInDemo(app: AppInBrowser, today: string, shotsDir: string, seed: (demo: DemoUser) => Promise<void> = async () => undefined): SignedInDemo {
+/** Registers its hooks; `seed` writes the file's own rows before the page opens; `look` is the phone's theme and size. */
+export function signedInDemo(
+  app: AppInBrowser,
+  today: string,
+  shotsDir: string,
+  seed: (demo: DemoUser) => Promise<void> = async () => undefined,
+  look: PhoneLook = {},
+): SignedInDemo {
   const handles = {} as SignedInDemo & { context: BrowserContext };
   handles.shot = async (name) => {
     await handles.page.waitForTimeout(500);
@@ -31,7 +37,7 @@ export function signedInDemo(app: AppInBrowser, today: string, shotsDir: string,
     await freezeToday(app.server.db, today);
     handles.demo = await seedDemoUser(app.server, { today });
     await seed(handles.demo);
-    handles.context = await phoneContext(app.browser, app.server.url, await handles.demo.sessionEntries());
+    handles.context = await phoneContext(app.browser, app.server.url, await handles.demo.sessionEntries(), look);
     handles.page = await handles.context.newPage();
     await handles.page.clock.install({ time: new Date(`${today}T12:00:00-03:00`) });
   });

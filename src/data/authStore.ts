@@ -356,10 +356,11 @@ export function createAuthStore(overrides: Partial<AuthStoreDeps> = {}): AuthSto
 
   async function acceptTerms(): Promise<void> {
     const user = requireUser();
-    const generation = core.internals.generation;
     const accepted = { terms_version: TERMS_VERSION, terms_accepted_at: deps.now().toISOString() };
     const { error } = await client.from('profiles').update(accepted).eq('id', user.id);
-    if (core.internals.generation !== generation) return;
+    // Only a sign-out or another user makes the answer stale: a token refresh or a repeated sign-in event meanwhile
+    // keeps the user, whose sheet must close once the acceptance is saved.
+    if (core.fields.user?.id !== user.id) return;
     if (error) failFriendly(error);
     if (core.fields.profile) setFields({ profile: { ...core.fields.profile, ...accepted } });
   }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
 import { createAuthStore } from '../data/authStore';
+import { supabase } from '../data/backendClient';
 import { TERMS_VERSION } from '../data/profile';
 import { AuthScreenStores } from './auth/authScreensTesting';
 import { TermsUpdateSheet } from './TermsUpdateSheet';
@@ -44,7 +45,7 @@ async function signedInWithTerms(version: string) {
       <TermsUpdateSheet />
     </AuthScreenStores>,
   );
-  return { store, acceptTerms, signOut, stop, client, userId };
+  return { store, acceptTerms, signOut, stop, client, userId, email };
 }
 
 const title = () => screen.queryByText('Atualizamos nossos termos');
@@ -83,6 +84,37 @@ describe('terms update sheet', () => {
     const { data } = await client.from('profiles').select('terms_version, terms_accepted_at').eq('id', userId).single();
     expect(data?.terms_version).toBe(TERMS_VERSION);
     expect(data?.terms_accepted_at).toBeTruthy();
+    await stop();
+  });
+
+  it.each([
+    ['a token refresh', () => supabase.auth.refreshSession()],
+    ['a repeated sign-in', (email: string) => supabase.auth.signInWithPassword({ email, password: TEST_PASSWORD })],
+  ])('closes once the acceptance is saved, though %s arrived while it was written', async (_, authEvent) => {
+    const { store, stop, email } = await signedInWithTerms('2025-01-01');
+    await screen.findByText('Atualizamos nossos termos');
+    // The acceptance reaches the backend; its answer comes back only after the auth event.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let written = false;
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if (init?.method === 'PATCH' && String(input instanceof Request ? input.url : input).includes('/rest/v1/profiles')) {
+        written = true;
+        await released;
+      }
+      return answer;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Li e aceito' }));
+    await waitFor(() => expect(written).toBe(true));
+    await act(async () => {
+      const { error } = await authEvent(email);
+      if (error) throw error;
+    });
+    release();
+    await waitFor(() => expect(title()).toBeNull());
+    expect(store.getFields().profile?.terms_version).toBe(TERMS_VERSION);
     await stop();
   });
 

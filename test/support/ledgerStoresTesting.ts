@@ -65,3 +65,40 @@ export function backendWorld() {
     person: (name: string): Promise<Person> => person(world.backend, name),
   };
 }
+
+/**
+ * Holds, until `release`, the answer of the client's first full read of the table and the joining of its channels,
+ * so that a local write can land while that read is out and no change of it comes back through a channel.
+ */
+export function holdFirstRead(client: BackendClient, table: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const makeChannel = client.channel.bind(client);
+  const channelSpy = vi.spyOn(client, 'channel').mockImplementation((...args) => {
+    const channel = makeChannel(...args);
+    const subscribe = channel.subscribe.bind(channel);
+    channel.subscribe = ((callback) => {
+      void released.then(() => subscribe(callback));
+      return channel;
+    }) as typeof channel.subscribe;
+    return channel;
+  });
+  const realFetch = globalThis.fetch;
+  let held = 0;
+  const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const answer = await realFetch(input, init);
+    if ((init?.method ?? 'GET') === 'GET' && url.includes(`/rest/v1/${table}`) && url.includes('select=*') && held++ === 0) await released;
+    return answer;
+  });
+  return {
+    /** How many full reads of the table have been sent. */
+    held: () => held,
+    release,
+    restore() {
+      release();
+      fetchSpy.mockRestore();
+      channelSpy.mockRestore();
+    },
+  };
+}

@@ -91,6 +91,20 @@ describe('captura-ia', () => {
     expect((await call(await consenting('captura-outro@exemplo.com'), image)).body).toMatchObject({ remaining: 1 });
   });
 
+  it('names an answer past the model\'s 1 MB cap, and gives its reading back as for any failure', async () => {
+    process.env.CAPTURE_DAILY_LIMIT = '2';
+    const client = await consenting('captura-enorme@exemplo.com');
+    reply = written({ merchant: 'x'.repeat(3 * 1024 * 1024), totalCents: 100 });
+    expect(await call(client, image)).toEqual({
+      status: 502,
+      body: { error: 'model_answer_too_large', message: 'A resposta do serviço passou do limite de 1 MB.' },
+    });
+    reply = { status: 200, text: 'não é JSON' };
+    expect(await call(client, image)).toEqual({ status: 502, body: { error: 'model_failed', message: 'A IA não conseguiu ler agora.' } });
+    reply = written({ totalCents: 100 });
+    expect((await call(client, image)).body).toMatchObject({ remaining: 1 });
+  });
+
   it('refuses a PDF over 5 MiB and requests it cannot read, without counting them', async () => {
     const client = await consenting('captura-pdf@exemplo.com');
     const over = 'A'.repeat(Math.ceil((5_242_881 * 4) / 3));

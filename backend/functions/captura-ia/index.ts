@@ -5,7 +5,8 @@ import { askModel, type CaptureAsk } from './model';
 // "captura-ia": a receipt image or PDF, a recorded utterance or a phrase read by the language model named in
 // the settings (CAPTURE_AI_URL, CAPTURE_AI_KEY), for a caller whose stored capture consent is current, at
 // most CAPTURE_DAILY_LIMIT readings (50 when unset) per user and Brazilian day. Answers {receipt} or
-// {speech} with `remaining`.
+// {speech} with `remaining`; when the model gives no reading, 502 with `model_answer_too_large` for an answer past
+// its cap and `model_failed` for any other trouble, the reading given back to the day.
 
 export const DEFAULT_DAILY_LIMIT = 50;
 export const PDF_MAX_BYTES = 5_242_880;
@@ -81,9 +82,9 @@ export const handler: FunctionHandler = async (request, { user, claims, db, env 
   const remaining = await claimReading(db, user.id, limit);
   if (remaining === null) return answer(429, { error: 'limit', limit });
   const read = await askModel(ask, { url: env.CAPTURE_AI_URL, key: env.CAPTURE_AI_KEY });
-  if (!read) {
+  if ('failure' in read) {
     await giveBack(db, user.id);
-    return answer(502, { error: 'model_failed', message: 'A IA não conseguiu ler agora.' });
+    return answer(502, { error: read.failure, message: read.message });
   }
   return answer(200, { ...read, remaining });
 };

@@ -1,14 +1,19 @@
 // The language model behind "captura-ia", asked in the generateContent format of Google's Gemini API: one
-// instruction, the file inline when there is one, and a JSON answer. Any trouble (an answer past its cap too) is no
-// reading.
+// instruction, the file inline when there is one, and a JSON answer. Any trouble is no reading: an answer past its
+// cap says so (`model_answer_too_large`, as the assistant's function names it), every other one is `model_failed`.
 
-import { readBoundedText } from '../shared/boundedAnswer';
+import { AnswerTooLargeError, readBoundedText } from '../shared/boundedAnswer';
 
 export type CaptureAsk =
   | { mode: 'image' | 'audio'; mimeType: string; data: string; today: string; terms: readonly string[] }
   | { mode: 'text'; phrase: string; today: string; terms: readonly string[] };
 
 export type ModelReading = { receipt: Record<string, unknown> } | { speech: { transcript: string; entries: unknown[] } };
+
+/** Why the model gave no reading, as the function answers it. */
+export type ModelFailure = { failure: 'model_failed' | 'model_answer_too_large'; message: string };
+
+const NO_READING: ModelFailure = { failure: 'model_failed', message: 'A IA não conseguiu ler agora.' };
 
 export type ModelSettings = { url: string; key?: string };
 
@@ -66,7 +71,7 @@ export function readingOf(ask: CaptureAsk, answer: unknown): ModelReading | null
   return { speech: { transcript, entries: Array.isArray(written.entries) ? written.entries : [] } };
 }
 
-export async function askModel(ask: CaptureAsk, settings: ModelSettings): Promise<ModelReading | null> {
+export async function askModel(ask: CaptureAsk, settings: ModelSettings): Promise<ModelReading | ModelFailure> {
   try {
     const response = await fetch(settings.url, {
       method: 'POST',
@@ -74,9 +79,9 @@ export async function askModel(ask: CaptureAsk, settings: ModelSettings): Promis
       body: JSON.stringify(requestBody(ask)),
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
-    if (!response.ok) return null;
-    return readingOf(ask, JSON.parse(await readBoundedText(response, MAX_ANSWER_BYTES)));
-  } catch {
-    return null;
+    if (!response.ok) return NO_READING;
+    return readingOf(ask, JSON.parse(await readBoundedText(response, MAX_ANSWER_BYTES))) ?? NO_READING;
+  } catch (error) {
+    return error instanceof AnswerTooLargeError ? { failure: 'model_answer_too_large', message: error.message } : NO_READING;
   }
 }

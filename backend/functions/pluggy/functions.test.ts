@@ -179,6 +179,28 @@ describe.each(testDatabaseKinds())('the bank-connection functions on %s', (kind)
         { id: 'card-1', type: 'CREDIT', name: 'Ultravioleta', fenroAccountId: card?.id, closingDay: 3, dueDay: 10, cycleInferred: true, creditLimit: 5000, brand: 'MASTERCARD' },
       ]);
     });
+
+    it('leaves out what the ledger cannot keep (an id past 255 characters, a brand past 64) and still synchronises', async () => {
+      const longId = 'a'.repeat(256);
+      const { client, connectionId } = await userWithConnection(`sync.longo.${kind}@exemplo.com`, 'item-longo', {
+        status: 'UPDATED',
+        accounts: [
+          { id: 'acc-ok', type: 'BANK', name: 'Conta', balance: 10 },
+          { id: longId, type: 'BANK', name: 'Conta de id longo', balance: 10 },
+          { id: 'card-ok', type: 'CREDIT', name: 'Cartão', creditData: { brand: 'V'.repeat(65) } },
+        ],
+        transactions: {
+          'acc-ok': [
+            { id: 't-ok', description: 'Padaria', amount: -5, date: '2026-12-05T12:00:00.000Z', type: 'DEBIT', status: 'POSTED' },
+            { id: longId, description: 'Mercado', amount: -7, date: '2026-12-05T12:00:00.000Z', type: 'DEBIT', status: 'POSTED' },
+          ],
+        },
+      });
+      const synced = await call(client, 'sync-pluggy-data', { connectionId });
+      expect(synced).toMatchObject({ status: 200, body: { importedTransactions: 1, importedAccounts: 1, importedCreditCards: 1 } });
+      const { data: row } = await client.from('bank_connections').select('accounts_summary').eq('id', connectionId).single();
+      expect((row?.accounts_summary as Json[]).map(({ id, brand }) => [id, brand])).toEqual([['acc-ok', undefined], ['card-ok', null]]);
+    });
   });
 
   describe('delete-pluggy-item', () => {

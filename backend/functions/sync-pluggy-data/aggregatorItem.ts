@@ -22,6 +22,15 @@ const PAGE_SIZE = 500;
 const MAX_PAGES = 20;
 
 const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
+// The ledger keeps an aggregator id in at most 255 characters: a longer one is malformed, and its account or row is
+// left out. A card's brand is a word; one past 64 characters is left out, so that the connection's summary of its
+// accounts stays within its cap.
+const ID_MAX = 255;
+const BRAND_MAX = 64;
+const bounded = (value: unknown, max: number) => {
+  const whole = text(value);
+  return whole !== null && whole.length <= max ? whole : null;
+};
 // The ledger refuses names past 2,000 characters; a bank's never comes near, and one that did must not fail the sync.
 const NAME_MAX = 2000;
 const name = (value: unknown) => {
@@ -39,7 +48,7 @@ const resultsOf = (page: unknown): Json[] => {
 };
 
 function readAccount(raw: Json): ReportedAccount | null {
-  const id = text(raw.id);
+  const id = bounded(raw.id, ID_MAX);
   if (!id) return null;
   const credit = (typeof raw.creditData === 'object' && raw.creditData !== null ? raw.creditData : {}) as Json;
   const isCard = raw.type === 'CREDIT';
@@ -51,12 +60,12 @@ function readAccount(raw: Json): ReportedAccount | null {
     closingDay: isCard ? dayOf(credit.balanceCloseDate) : null,
     dueDay: isCard ? dayOf(credit.balanceDueDate) : null,
     creditLimit: isCard ? finite(credit.creditLimit) : null,
-    brand: isCard ? text(credit.brand) : null,
+    brand: isCard ? bounded(credit.brand, BRAND_MAX) : null,
   };
 }
 
 function readTransaction(raw: Json): ReportedTransaction | null {
-  const id = text(raw.id);
+  const id = bounded(raw.id, ID_MAX);
   const date = /^\d{4}-\d{2}-\d{2}/.exec(text(raw.date) ?? '')?.[0];
   const amount = finite(raw.amount);
   // Pending rows come back posted in a later synchronisation; importing both would count them twice.

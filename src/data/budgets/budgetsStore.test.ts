@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { crashReportingClient } from '../../platform/crashReporting';
-import { backendWorld, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
-import { budgetsChannelName, createBudgetsStore, type BudgetsStore } from './budgetsStore';
+import { backendWorld, holdFirstRead, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
+import { budgetsChannelName, createBudgetsStore, type BudgetsFields, type BudgetsStore } from './budgetsStore';
 
 const { world, person } = backendWorld();
 
@@ -70,6 +70,30 @@ describe('the budgets store against the local backend', () => {
     expect(await store.deleteBudget(second.id)).toBe(true);
     expect(store.getFields().budgets.map((b) => b.categoryId)).toEqual([transporte]);
     store.stop();
+  });
+
+  it('drops the answer of a read begun before a local add for a read begun after it, so the written limit stays', async () => {
+    const owner = await person('apressada');
+    const space = await spaceOf(world.backend, owner);
+    const moradia = await categoryId(space, 'Moradia');
+    // The first read answers only after the add, and no change comes back through the channel meanwhile.
+    const hold = holdFirstRead(owner.client, 'budgets');
+    const store = createBudgetsStore({ client: owner.client, confirm: scriptedConfirm().confirm });
+    try {
+      store.follow(space);
+      await vi.waitFor(() => expect(hold.held()).toBe(1), { timeout: 8000 });
+      const added = await store.addBudget(moradia, 900);
+      const lists: BudgetsFields['budgets'][] = [];
+      const unsubscribe = store.subscribe(() => lists.push(store.getFields().budgets));
+      hold.release();
+      await vi.waitFor(() => expect(store.getFields().isBudgetsLoading).toBe(false), { timeout: 8000 });
+      unsubscribe();
+      expect(lists.filter((list) => !list.some((b) => b.id === added.id))).toEqual([]);
+      expect(store.getFields().budgets.map((b) => [b.id, b.amountLimit])).toEqual([[added.id, 900]]);
+    } finally {
+      store.stop();
+      hold.restore();
+    }
   });
 
   it('passes the backend refusal of a member without the limits flag as its text and changes no list', async () => {

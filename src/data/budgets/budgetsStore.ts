@@ -63,7 +63,12 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
   const loads = createLoadOrder();
   let unwatch: (() => void) | null = null;
 
+  // Local writes so far. A read that started before one may answer without it, so such an answer is dropped for a
+  // read begun after it.
+  let writes = 0;
+
   function changeList(startedAt: number, change: (budgets: readonly Budget[]) => Budget[]): void {
+    writes += 1;
     if (startedAt === generation) update({ budgets: change(state.get().budgets) });
   }
 
@@ -81,6 +86,7 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
     }
     const startedAt = generation;
     const number = loads.start();
+    const writesBefore = writes;
     update({ isBudgetsLoading: true, budgetsError: null });
     let patch: Partial<BudgetsFields>;
     try {
@@ -92,7 +98,12 @@ export function createBudgetsStore({ client, confirm }: BudgetsStoreDeps): Budge
       reportIssue('error', '[Budgets] Erro ao carregar:', text);
       patch = { budgets: [], budgetsError: text };
     }
-    if (startedAt !== generation || !loads.apply(number)) return;
+    if (startedAt !== generation) return;
+    if (writes !== writesBefore) {
+      await fetchBudgets();
+      return;
+    }
+    if (!loads.apply(number)) return;
     // A newer load still under way keeps the flag raised.
     update({ ...patch, isBudgetsLoading: loads.overtaken(number) });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { backendWorld, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
+import { backendWorld, holdFirstRead, joinSpace, recordWrites, scriptedConfirm, spaceOf, type Person } from '../../../test/support/ledgerStoresTesting';
 import { categorySeedRows } from './categoryRecord';
 import { categoriesChannelName, createCategoriesStore, type CategoriesStore } from './categoriesStore';
 
@@ -103,40 +103,19 @@ describe('the categories store against the local backend', () => {
     const owner = await person('lenta');
     const space = await spaceOf(world.backend, owner);
     // The channel joins only when the test says so, and the first full read's answer is held until then too.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const makeChannel = owner.client.channel.bind(owner.client);
-    const channelSpy = vi.spyOn(owner.client, 'channel').mockImplementation((...args) => {
-      const channel = makeChannel(...args);
-      const subscribe = channel.subscribe.bind(channel);
-      channel.subscribe = ((callback) => {
-        void released.then(() => subscribe(callback));
-        return channel;
-      }) as typeof channel.subscribe;
-      return channel;
-    });
-    const realFetch = globalThis.fetch;
-    let held = 0;
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const answer = await realFetch(input, init);
-      if ((init?.method ?? 'GET') === 'GET' && url.includes('/rest/v1/categories') && url.includes('select=*') && held++ === 0) await released;
-      return answer;
-    });
+    const hold = holdFirstRead(owner.client, 'categories');
     const store = createCategoriesStore({ client: owner.client, confirm: scriptedConfirm().confirm });
     try {
       store.follow(space);
-      await vi.waitFor(() => expect(held).toBe(1), ROUND_TRIP);
+      await vi.waitFor(() => expect(hold.held()).toBe(1), ROUND_TRIP);
       const pilates = await store.addCategory({ name: 'Pilates', icon: 'dumbbell', color: '#FF0000', type: 'expense' });
-      release();
+      hold.release();
       await vi.waitFor(() => expect(store.getFields().isCategoriesLoading).toBe(false), ROUND_TRIP);
       await vi.waitFor(() => expect(store.getFields().categories.map((c) => c.id)).toContain(pilates.id), ROUND_TRIP);
       expect(store.getFields().categories).toHaveLength(27);
     } finally {
-      release();
       store.stop();
-      fetchSpy.mockRestore();
-      channelSpy.mockRestore();
+      hold.restore();
     }
   });
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { GOAL_CATEGORY } from '../../engine/goalRules';
+import { BALANCE_ADJUSTMENT_CATEGORY } from '../../ledger/balanceAdjustments';
 import { makeTransaction } from '../../ledger/testFixtures';
+import { TRANSFER_CATEGORY } from '../../ledger/transfers';
 import {
   AUTO_BUDGET_WEIGHTS,
   autoBudgetRuler,
@@ -82,5 +85,18 @@ describe('suggestedMonthlyIncome', () => {
     ];
     expect(suggestedMonthlyIncome(rows, '2026-04')).toBe(3000);
     expect(suggestedMonthlyIncome([], '2026-04')).toBe(0);
+  });
+
+  // The month's yield, and beside it rows that bring no money in from outside.
+  const yieldRow = income('y', '2026-04-30', 232.96, { name: 'Rendimento', category: 'Investimentos' });
+  it.each([
+    ['the incoming leg of a transfer', { name: 'Transferência de Nubank', category: TRANSFER_CATEGORY, sourcePaymentId: 'out' }],
+    ['a balance correction', { name: 'Ajuste de saldo', category: BALANCE_ADJUSTMENT_CATEGORY }],
+    ['a goal withdrawal', { name: 'Resgate: Viagem', category: GOAL_CATEGORY, goalId: 'goal' }],
+    ['an income still to be categorised', { name: 'Pix recebido', category: 'A Categorizar' }],
+  ])('leaves out %s, in the month and in the average', (_, fields) => {
+    const other = income('x', '2026-04-10', 500, fields);
+    expect(suggestedMonthlyIncome([yieldRow, other], '2026-04')).toBe(232.96);
+    expect(suggestedMonthlyIncome([yieldRow, { ...other, date: '2026-03-10' }], '2026-05')).toBe(232.96);
   });
 });

@@ -1,6 +1,7 @@
 // The 50/30/20 suggestion: the income split into limits for the usual expense categories, 50 % for the
 // essentials and 30 % for lifestyle, weighted per category; what the limits leave stays free for goals.
 import { isSystemCategory } from '../../ledger/categories';
+import { isRealFlow } from '../../ledger/flows';
 import { roundMoney } from '../../ledger/money';
 import { transactionsForMonth } from '../../ledger/monthView';
 import type { Transaction } from '../../ledger/records';
@@ -106,7 +107,9 @@ export function autoBudgetRuler(income: number, preview: readonly AutoBudgetLine
   return { spendingCeiling, spendingPct: share(spendingCeiling), freeForGoals, freePct: share(freeForGoals) };
 }
 
-const countsAsIncome = (row: Transaction) => row.type === 'income' && !row.ignore_in_totals;
+// Money that came in from outside: a transfer between the user's own accounts, a balance correction, goal
+// bookkeeping and an income still to be categorised are no income to plan limits on, as the statement's "Entrou".
+const countsAsIncome = (row: Transaction) => row.type === 'income' && isRealFlow(row);
 
 /** This month's recorded income; else the average of the other months that had any. */
 export function suggestedMonthlyIncome(transactions: readonly Transaction[], monthKey: string): number {

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { AmountHero, applyKey, HoldToTalk, Keypad, Skeleton, Text, triggerHaptic } from '../../ui';
 import type { TransactionType } from '../../ledger/records';
 import { TransferSheet } from '../wallet/sheets';
+import { ENTRY_SIDE_MARGIN } from './formLayout';
 import { GuardarSheet } from './GuardarSheet';
 import { RoundAction, RoundActionFace } from './RoundAction';
 import { RepeatSuggestions } from './SuggestionPieces';
@@ -67,6 +68,7 @@ export function AmountStep({ model, guided = false, onNoGoal = () => undefined }
           kinds={entryKindsFor(isEditing, guided)}
           kind={state.type}
           onKindChange={choose}
+          kindsBleed={ENTRY_SIDE_MARGIN}
           testID="form-amount"
         />
       )}

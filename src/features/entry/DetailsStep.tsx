@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AmountHero, Button, FormList, Icon, PressableScale, StatusPill, Text } from '../../ui';
 import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
+import { layout } from '../../ui/core/tokens';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { fieldBoxStyle, INPUT_IN_BOX } from '../../ui/components/fields/fieldBox';
 import { useInputType } from '../../ui/components/fields/fieldText';
@@ -12,7 +13,7 @@ import { CalendarModal } from '../wallet/sheets';
 import { ReadingPlaceholder } from './AmountStep';
 import { CategorySection } from './CategorySection';
 import { entryDateLabel } from './dateLabel';
-import { FieldRow, FieldTags } from './fieldRows';
+import { FieldRow, FieldTags, useFormRowPadding } from './fieldRows';
 import { AccountRow, IgnoreRow, PaidRow, PaymentMethodRow, SituationNotices } from './paymentRows';
 import { ReceiptSection } from './ReceiptSection';
 import { SeriesSection } from './SeriesSection';
@@ -129,9 +130,18 @@ export function DateSection({ model }: { model: TransactionFormModel }) {
   const [open, setOpen] = useState(false);
   const today = todayISODate();
   const frozen = locks.isNatureLocked;
+  const padding = useFormRowPadding();
+  // The button tucks under the row's side padding and keeps its own to the card's edge, so the date beside it
+  // keeps what room the row has; where there is still too little, the row puts the button under the date.
   const shortcut =
     state.date !== today && !frozen ? (
-      <Pressable onPress={() => actions.selectDate(today)} role="button" accessibilityLabel="Definir data para hoje" style={{ paddingLeft: 4, paddingRight: 12, minHeight: 44, justifyContent: 'center' }} testID="form-date-today">
+      <Pressable
+        onPress={() => actions.selectDate(today)}
+        role="button"
+        accessibilityLabel="Definir data para hoje"
+        style={{ marginLeft: -padding, paddingLeft: 12, paddingRight: padding, minHeight: layout.minTarget, justifyContent: 'center' }}
+        testID="form-date-today"
+      >
         <Text variant="bodyStrong" tone="accent">
           Hoje
         </Text>

@@ -11,6 +11,7 @@ import { CaptureOverlays } from './CaptureOverlays';
 import type { NewTransactionParams } from './formInputs';
 import type { FormRoutes } from './formRoutes';
 import { FormFooter } from './FormFooter';
+import { ENTRY_SIDE_MARGIN } from './formLayout';
 import { formTitle, isDetailsStage } from './formTitle';
 import { bankReviewStore } from '../capture/bank/deviceCapture';
 import { TransactionFormBody } from './TransactionFormBody';
@@ -58,7 +59,7 @@ export function NewTransactionScreen({ params = {}, goBack, routes }: { params?:
   return (
     <ScreenWrapper scroll={false} keyboardPadding testID="new-transaction">
       <ScreenHeader title={formTitle(model)} onBack={back} testID="new-transaction-header" />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: ENTRY_SIDE_MARGIN, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
         <TransactionFormBody model={model} routes={routes} />
       </ScrollView>
       <FormFooter model={model} />

@@ -30,11 +30,20 @@ export type FieldRowProps = {
   testID?: string;
 };
 
+/** The side padding of a row in the surrounding list's density. */
+export function useFormRowPadding(): number {
+  return useContext(FormDensityContext) === 'roomy' ? FORM_ROOMY_PADDING : 16;
+}
+
+/**
+ * The form row, then `extra` on its right; when the row's value and `extra` do not fit side by side, `extra` goes
+ * under the row, at its right end, and the row keeps the whole width for its value.
+ */
 export function FieldRow({ icon, label, value, placeholder, onPress, disabled = false, confira = false, suggested = false, suggestedLabel = 'Sugerido', extra, testID }: FieldRowProps) {
   const tags = confira || suggested ? <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} /> : undefined;
   return (
-    <View style={{ opacity: disabled ? 0.5 : 1, flexDirection: 'row', alignItems: 'center' }}>
-      <View style={{ flex: 1 }}>
+    <View style={{ opacity: disabled ? 0.5 : 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 0 }}>
         <FormRow icon={icon} label={label} labelAccessory={tags} value={value || undefined} placeholder={placeholder} onPress={disabled ? undefined : onPress} disabled={disabled} testID={testID} />
       </View>
       {extra}
@@ -80,6 +89,7 @@ export function SelectorField({
 }: SelectorFieldProps) {
   const { tokens } = useAppTheme();
   const roomy = useContext(FormDensityContext) === 'roomy';
+  const padding = useFormRowPadding();
   let name = accessibilityLabel;
   if (confira) name += ', confira';
   else if (suggested) name += `, ${suggestedLabel.toLowerCase()}`;
@@ -88,7 +98,7 @@ export function SelectorField({
     <View
       style={{
         minHeight: roomy ? FORM_ROW_ROOMY_HEIGHT : FORM_ROW_HEIGHT,
-        paddingHorizontal: roomy ? FORM_ROOMY_PADDING : 16,
+        paddingHorizontal: padding,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 12,

@@ -93,19 +93,22 @@ export function HomeScreen() {
   const tip = useHomeTip(vm.status === 'ready' && vm.personal.feed.hero);
   return (
     <ScreenWrapper scroll={false} edges={TAB_EDGES} style={{ backgroundColor: tokens.canvas }} testID="home-screen">
-      <HomeHeader
-        initials={vm.initials}
-        avatarUrl={vm.avatarUrl}
-        header={vm.header}
-        showValues={vm.showValues}
-        onToggleValues={vm.toggleValues}
-        onOpenProfile={nav.openProfile}
-        onOpenAlerts={() => controller.setAlertsVisible(true)}
-        onOpenOrvik={nav.openOrvik}
-        alertCount={controller.alerts.badge}
-        alertTone={controller.alerts.badgeTone}
-        collapsed={collapsed}
-      />
+      {/* The header keeps the screen's margin, as the cards under it do. */}
+      <View style={{ paddingHorizontal: space[16] }}>
+        <HomeHeader
+          initials={vm.initials}
+          avatarUrl={vm.avatarUrl}
+          header={vm.header}
+          showValues={vm.showValues}
+          onToggleValues={vm.toggleValues}
+          onOpenProfile={nav.openProfile}
+          onOpenAlerts={() => controller.setAlertsVisible(true)}
+          onOpenOrvik={nav.openOrvik}
+          alertCount={controller.alerts.badge}
+          alertTone={controller.alerts.badgeTone}
+          collapsed={collapsed}
+        />
+      </View>
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={{ padding: space[16], paddingBottom: clearance, gap: space[16] }}

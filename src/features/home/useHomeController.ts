@@ -139,17 +139,21 @@ export function useHomeController({ go = goThroughNavigationRef, widget }: HomeC
     [transactions, nav, payOrEdit, openTxEdit, notify],
   );
 
+  const { windowRows } = vm;
   const onOpenNextDay = useCallback(
     (item: NextDayItem) => {
       if (item.invoice) {
         nav.openInvoice(item.invoice.cardId, item.invoice.cycleKey);
         return;
       }
-      const row = item.txId ? transactions.find((transaction) => transaction.id === item.txId) : undefined;
+      // A month of a fixed series or of a goal's reminder is a computed occurrence, no stored row: it is the row the
+      // list was built from, as the recent entries and the statement hand it on.
+      const withId = (rows: readonly Transaction[]) => rows.find((row) => row.id === item.txId);
+      const row = item.txId ? (withId(transactions) ?? withId(windowRows)) : undefined;
       if (row) payOrEdit(row);
       else nav.openTransactions('pending');
     },
-    [nav, transactions, payOrEdit],
+    [nav, transactions, windowRows, payOrEdit],
   );
 
   return {

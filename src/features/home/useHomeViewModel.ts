@@ -9,6 +9,7 @@ import { useGoals } from '../../data/goals';
 import { usePrivacy } from '../../data/PrivacyProvider';
 import { useTransactions } from '../../data/transactions';
 import { getInitials } from '../../ledger/money';
+import type { Transaction } from '../../ledger/records';
 import { useHomeAlerts, type HomeAlertsInput } from '../notifications/useAlertsViewModel';
 import { attentionLevel } from './attentionLevel';
 import type { HomeCache } from './homeCache';
@@ -45,6 +46,8 @@ export type HomeViewModel = {
   month: MonthView;
   compass: HomeCompass | null;
   nextDays: NextDayItem[];
+  /** The rows the next days were built from, computed occurrences of fixed series included. */
+  windowRows: Transaction[];
   spending: HomeSpendingRow[];
   spendingOthers: number;
   spendingUpcoming: number;
@@ -146,6 +149,7 @@ export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
     month,
     compass,
     nextDays,
+    windowRows,
     spending: spending.rows,
     spendingOthers: spending.others,
     spendingUpcoming: spending.upcoming,

@@ -1,7 +1,8 @@
 // The navigation container's linking configuration: the app's own links by their rule, and the web build's page
-// addresses of its screens by the navigation library's own reading.
+// addresses of its screens by the navigation library's own reading, a full screen with the road it is opened from.
 import { getStateFromPath as screenStateOfPath, type LinkingOptions } from '@react-navigation/native';
 
+import { withBackRoad } from '../navigation/backRoads';
 import { FENRO_LINKING_PREFIXES, isShareIntentPath, stateOfLinkPath } from './appLinks';
 
 /** The routes of the app's own links; any other path is a web address of a screen. */
@@ -12,7 +13,8 @@ type StateOfPath<P extends object> = NonNullable<LinkingOptions<P>['getStateFrom
 
 /**
  * The linking configuration; the navigator rebuilds it when the user or the reset state changes. `screens` are
- * the web build's page addresses of its screens, which keep the navigation library's own reading.
+ * the web build's page addresses of its screens, which keep the navigation library's own reading; a full screen
+ * opened by its address comes with the screens it is usually opened from under it, so its back button leads there.
  */
 export function makeFenroLinking<P extends object>(
   { isAuthStackMounted }: { isAuthStackMounted: boolean },
@@ -22,7 +24,7 @@ export function makeFenroLinking<P extends object>(
     if (isShareIntentPath(path) || APP_LINK_ROUTES.has(routeOfPath(path))) {
       return stateOfLinkPath(path, isAuthStackMounted) as ReturnType<StateOfPath<P>>;
     }
-    return screenStateOfPath(path, options) as ReturnType<StateOfPath<P>>;
+    return withBackRoad(screenStateOfPath(path, options)) as ReturnType<StateOfPath<P>>;
   };
   return {
     prefixes: [...FENRO_LINKING_PREFIXES],

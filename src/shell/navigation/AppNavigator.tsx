@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useAuth } from '../../data/AuthProvider';
 import { useSpace } from '../../data/spaces';
 import { useNotificationSync } from '../../features/notifications/notificationSync';
+import { useRemindersSignOut } from '../../features/notifications/reminders/useReminders';
 import { SuccessOverlayHost } from '../../ui';
 import { useAppTheme } from '../../ui/core/theme';
 import { useOtaPromptBridge } from '../ota/useOtaPromptBridge';
@@ -36,6 +37,7 @@ export function AppNavigator() {
   useNotificationSync();
   useBankWatchFollowsUser(user?.id ?? null);
   useWidgetSignOut();
+  useRemindersSignOut();
   const onReady = useExternalEntryPoints(navigationRef, signedIn && onboardingDone);
   const { track } = useUsage();
   const appTheme = useAppTheme();

@@ -73,7 +73,18 @@ describe('list answers over the device tools', () => {
     );
     const salary = createOrvikToolRunner(toolContextOf(DAY, { data: { accounts: [bankAccount(0)], transactions: [seriesRow('2026-04-05', 3000, { type: 'income', name: 'Salário' })] } }));
     expect(incomesAnswer(normalizeQuestion('Quando cai o salário?'), salary, on(DAY))?.content).toBe(
-      'Até 21/06, estão previstas 1 entrada, somando R$ 3.000,00:\nSalário · R$ 3.000,00 · 05/06\n\nElas só contam no saldo depois que você marcar como recebidas.',
+      'Até 21/06, está prevista 1 entrada, somando R$ 3.000,00:\nSalário · R$ 3.000,00 · 05/06\n\nEla só conta no saldo depois que você marcar como recebida.',
+    );
+  });
+
+  it('speaks of two expected incomes in the plural, summing all the tool expects', () => {
+    const incomes = [
+      { nome: 'Salário', valor: 3000, vence: '2026-06-05', vencida: false },
+      { nome: 'Aluguel do quarto', valor: 800, vence: '2026-06-10', vencida: false },
+    ];
+    const { runner } = scripted({ ate: '2026-06-21', entradas_previstas: incomes, total_entradas: 4300 });
+    expect(incomesAnswer(normalizeQuestion('Quais entradas previstas?'), runner, on(DAY))?.content).toBe(
+      'Até 21/06, estão previstas 2 entradas, somando R$ 4.300,00:\nSalário · R$ 3.000,00 · 05/06\nAluguel do quarto · R$ 800,00 · 10/06\n\nElas só contam no saldo depois que você marcar como recebidas.',
     );
   });
 

@@ -103,8 +103,10 @@ export function incomesAnswer(text: string, runner: LocalToolRunner, now: Date):
   const end = dayMonth(typeof response.ate === 'string' ? response.ate : until);
   const incomes = listField(response.entradas_previstas);
   if (incomes.length === 0) return answer(`Não há entradas previstas até ${end}. Se o salário ainda não está lançado, lance como entrada recorrente.`);
-  const head = `Até ${end}, estão previstas ${incomes.length === 1 ? '1 entrada' : `${incomes.length} entradas`}, somando ${formatCurrency(numberField(response.total_entradas))}:`;
-  return answer(`${[head, ...incomes.map((income) => itemLine(income))].join('\n')}\n\nElas só contam no saldo depois que você marcar como recebidas.`);
+  const one = incomes.length === 1;
+  const head = `Até ${end}, ${one ? 'está prevista 1 entrada' : `estão previstas ${incomes.length} entradas`}, somando ${formatCurrency(numberField(response.total_entradas))}:`;
+  const closing = one ? 'Ela só conta no saldo depois que você marcar como recebida.' : 'Elas só contam no saldo depois que você marcar como recebidas.';
+  return answer(`${[head, ...incomes.map((income) => itemLine(income))].join('\n')}\n\n${closing}`);
 }
 
 const NOT_SERIES = [

@@ -81,6 +81,22 @@ describe('CashflowProjectionChart', () => {
     expect(Number(bars[0]!.getAttribute('y'))).toBeLessThan(zero);
   });
 
+  it('keeps the axis labels of two close ticks apart, each line on its value', async () => {
+    // A small shortfall beside a balance of thousands: zero and -R$ 500,00 lie a few points apart on one scale.
+    const data = [-420, -10, -10, -10, -10, -10].map((r, i) => ({ monthKey: `2027-0${i + 1}`, income: 0, expense: 0, monthBalance: r, balance: 4700 - i * 60 }));
+    await mount(<CashflowProjectionChart data={data} />);
+    const image = screen.getByRole('img');
+    layOut(image.firstElementChild!, 300, 170);
+    const labelRow = (text: string) => Number(Array.from(image.querySelectorAll('text')).find((node) => node.textContent === text)!.getAttribute('y'));
+    const lineRows = Array.from(image.querySelectorAll('line')).map((line) => Number(line.getAttribute('y1')));
+    expect(lineRows).toHaveLength(3);
+    const [bottomLine, zeroLine] = [Math.max(...lineRows), lineRows.sort((a, b) => a - b)[1]!];
+    expect(bottomLine - zeroLine).toBeLessThan(13);
+    // 13-point labels a whole line apart; the zero label stays on its line.
+    expect(labelRow('-R$ 500,00') - labelRow('R$ 0')).toBeGreaterThanOrEqual(13 * 1.4 - 1e-9);
+    expect(labelRow('R$ 0')).toBeCloseTo(zeroLine + 13 / 3, 5);
+  });
+
   it('has nothing to project without cycles', async () => {
     await mount(<CashflowProjectionChart data={[]} />);
     expect(screen.getByText('Sem dados para projetar')).toBeTruthy();

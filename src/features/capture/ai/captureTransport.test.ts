@@ -36,6 +36,8 @@ describe('the AI capture call', () => {
     ['a large PDF', { status: 400, body: { detail: 'PDF grande demais' }, network: false }, { ok: false, reason: 'too_large' }],
     ['too large', { status: 413, body: null, network: false }, { ok: false, reason: 'too_large' }],
     ['another 400', { status: 400, body: { detail: 'x' }, network: false }, { ok: false, reason: 'failed' }],
+    // A name of the server's own, not a file too large to send: the usual notice.
+    ['a model answer past its cap', { status: 502, body: { error: 'model_answer_too_large', message: 'A resposta do serviço passou do limite de 1 MB.' }, network: false }, { ok: false, reason: 'failed' }],
     ['an empty success', { status: 200, body: null, network: false }, { ok: false, reason: 'failed' }],
     ['a success', { status: 200, body: { receipt: {}, remaining: 12 }, network: false }, { ok: true, data: { receipt: {}, remaining: 12 }, remaining: 12 }],
   ])('maps %s', async (_case, answer, result) => {

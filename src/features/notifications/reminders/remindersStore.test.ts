@@ -80,4 +80,15 @@ describe('reminders store', () => {
     await store.loadReminders(userId, NOW);
     expect(device.scheduled().map((item) => item.content.body).sort()).toEqual(['Só no servidor', 'Texto do aparelho']);
   });
+
+  it('an add made while the signed-in user is being loaded waits for the load: it stays listed, with one notification', async () => {
+    const { userId, device, store } = await world('eva.lembretes@exemplo.com');
+    device.setPermission('granted');
+    const following = store.followUser(userId);
+    const added = await store.addReminder('Levar o carro na revisão', new Date(2099, 0, 10, 9, 0), 'app');
+    await following;
+    expect(added.ok).toBe(true);
+    expect(store.list.map((item) => [item.text, item.notificationId])).toEqual([['Levar o carro na revisão', device.scheduled()[0]?.identifier]]);
+    expect(device.scheduled()).toHaveLength(1);
+  });
 });

@@ -37,6 +37,17 @@ export function createRemindersStore(deps: RemindersStoreDeps) {
   let userId: string | null = null;
   let list: readonly Reminder[] = [];
   const listeners = new Set<(list: readonly Reminder[]) => void>();
+  // The user the store follows. Following it (the one before released, the new one loaded) and the list's own changes
+  // run one at a time, in order: a load neither drops a reminder added meanwhile nor schedules it a second time, and
+  // a release cancels what a load or an add has just scheduled.
+  let followed: string | null = null;
+  let steps: Promise<unknown> = Promise.resolve();
+  function queue<T>(work: () => Promise<T>): Promise<T> {
+    const done = steps.then(work);
+    // Nothing here throws; should something still fail, the steps after it run all the same.
+    steps = done.catch(() => undefined);
+    return done;
+  }
 
   const publish = (next: readonly Reminder[]) => {
     list = next;
@@ -80,6 +91,34 @@ export function createRemindersStore(deps: RemindersStoreDeps) {
       .catch(() => undefined);
   }
 
+  async function loadReminders(user: string, now: Date = new Date()): Promise<void> {
+    const stored = await deps.storage.getItem(REMINDERS_KEY_PREFIX + user).catch(() => null);
+    const device = parseStoredReminders(stored);
+    userId = user;
+    publish(device);
+    const merged = mergeReminders(device, await readBackend());
+    const scheduled = await Promise.all(
+      merged.map(async (reminder) => {
+        if (reminder.notificationId || Date.parse(reminder.at) <= now.getTime()) return reminder;
+        const notificationId = await deps.scheduleReminderAt(reminder.text, new Date(reminder.at), now);
+        return notificationId ? { ...reminder, notificationId } : reminder;
+      }),
+    );
+    if (userId === user) change(scheduled);
+  }
+
+  /** Signing out or a change of user: this device's notifications of that user go, to be scheduled again at the next load. */
+  async function releaseUser(): Promise<void> {
+    const user = userId;
+    const held = list;
+    await Promise.all(held.filter((reminder) => reminder.notificationId).map((reminder) => deps.cancelReminderNotification(reminder.notificationId!)));
+    if (userId !== user) return;
+    const cleared = held.map(({ notificationId: _dropped, ...reminder }) => reminder);
+    change(cleared);
+    // The list stays in memory; the same user signing in again is loaded (and scheduled) afresh.
+    userId = null;
+  }
+
   return {
     get list() {
       return list;
@@ -92,22 +131,22 @@ export function createRemindersStore(deps: RemindersStoreDeps) {
       listener(list);
       return () => void listeners.delete(listener);
     },
-    async loadReminders(user: string, now: Date = new Date()): Promise<void> {
-      const stored = await deps.storage.getItem(REMINDERS_KEY_PREFIX + user).catch(() => null);
-      const device = parseStoredReminders(stored);
-      userId = user;
-      publish(device);
-      const merged = mergeReminders(device, await readBackend());
-      const scheduled = await Promise.all(
-        merged.map(async (reminder) => {
-          if (reminder.notificationId || Date.parse(reminder.at) <= now.getTime()) return reminder;
-          const notificationId = await deps.scheduleReminderAt(reminder.text, new Date(reminder.at), now);
-          return notificationId ? { ...reminder, notificationId } : reminder;
-        }),
-      );
-      if (userId === user) change(scheduled);
+    loadReminders,
+    releaseUser,
+    /**
+     * Follows the signed-in user, null when nobody is: the user before is released and a new one loaded, once per
+     * change. A step that a later change has overtaken before it began does nothing.
+     */
+    followUser(user: string | null): Promise<void> {
+      if (user === followed) return queue(async () => undefined);
+      followed = user;
+      return queue(async () => {
+        if (followed !== user) return;
+        if (userId !== null && userId !== user) await releaseUser();
+        if (user !== null && userId !== user) await loadReminders(user);
+      });
     },
-    async addReminder(text: string, at: Date, source: string, now: Date = new Date()): Promise<AddReminderResult> {
+    addReminder: (text: string, at: Date, source: string, now: Date = new Date()): Promise<AddReminderResult> => queue(async () => {
       if (at.getTime() <= now.getTime()) return { ok: false, reason: 'past', text: REMINDER_PAST };
       const cut = cutText(text.trim());
       const notificationId = await deps.scheduleReminderAt(cut, at, now);
@@ -116,8 +155,8 @@ export function createRemindersStore(deps: RemindersStoreDeps) {
       change(byMoment([...list, reminder]));
       upsert(reminder);
       return { ok: true, reminder };
-    },
-    async updateReminder(id: string, changes: ReminderChange, now: Date = new Date()): Promise<boolean> {
+    }),
+    updateReminder: (id: string, changes: ReminderChange, now: Date = new Date()): Promise<boolean> => queue(async () => {
       const old = list.find((reminder) => reminder.id === id);
       if (!old) return false;
       const text = cutText((changes.text ?? old.text).trim());
@@ -130,23 +169,14 @@ export function createRemindersStore(deps: RemindersStoreDeps) {
       change(byMoment(list.map((reminder) => (reminder.id === id ? updated : reminder))));
       upsert(updated);
       return true;
-    },
-    async removeReminder(id: string): Promise<void> {
+    }),
+    removeReminder: (id: string): Promise<void> => queue(async () => {
       const old = list.find((reminder) => reminder.id === id);
       if (!old) return;
       if (old.notificationId) await deps.cancelReminderNotification(old.notificationId);
       change(list.filter((reminder) => reminder.id !== id));
       deleteRow(id);
-    },
-    /** Signing out or a change of user: this device's notifications of that user go, to be scheduled again at the next load. */
-    async releaseUser(): Promise<void> {
-      const user = userId;
-      const held = list;
-      await Promise.all(held.filter((reminder) => reminder.notificationId).map((reminder) => deps.cancelReminderNotification(reminder.notificationId!)));
-      if (userId !== user) return;
-      const cleared = held.map(({ notificationId: _dropped, ...reminder }) => reminder);
-      change(cleared);
-    },
+    }),
   };
 }
 

@@ -19,37 +19,26 @@ export const remindersStore = createRemindersStore({
   breadcrumb: addBreadcrumb,
 });
 
-// One load per user however many screens ask at once.
-let loadingFor: string | null = null;
-
-function followUser(userId: string | null): void {
-  if (userId === null) {
-    if (remindersStore.userId !== null && loadingFor !== '') {
-      loadingFor = '';
-      void remindersStore.releaseUser().finally(() => {
-        if (loadingFor === '') loadingFor = null;
-      });
-    }
-    return;
-  }
-  if (remindersStore.userId === userId || loadingFor === userId) return;
-  const release = remindersStore.userId !== null ? remindersStore.releaseUser() : Promise.resolve();
-  loadingFor = userId;
-  void release
-    .then(() => remindersStore.loadReminders(userId))
-    .finally(() => {
-      if (loadingFor === userId) loadingFor = null;
-    });
-}
-
 export function useReminders() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const [list, setList] = useState<readonly Reminder[]>([]);
   useEffect(() => remindersStore.subscribeReminders(setList), []);
-  useEffect(() => followUser(userId), [userId]);
+  useEffect(() => void remindersStore.followUser(userId), [userId]);
   const add = useCallback((text: string, at: Date, source: string) => remindersStore.addReminder(text, at, source), []);
   const remove = useCallback((id: string) => remindersStore.removeReminder(id), []);
   const update = useCallback((id: string, change: ReminderChange) => remindersStore.updateReminder(id, change), []);
   return { upcoming: upcomingReminders(list), add, remove, update };
+}
+
+/**
+ * Signing out releases the user's reminders on this device. Mounted at the navigator's root, which lives through the
+ * sign-out: the screens that follow the reminders go in the same render that clears the user.
+ */
+export function useRemindersSignOut(): void {
+  const { user } = useAuth();
+  const signedOut = user === null;
+  useEffect(() => {
+    if (signedOut) void remindersStore.followUser(null);
+  }, [signedOut]);
 }

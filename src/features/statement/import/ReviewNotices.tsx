@@ -1,5 +1,5 @@
-// What the review says about the whole file: another bank's file, probable transfers, lines already imported,
-// unreadable lines.
+// What the review says about the whole file: another bank's file, accounts of the file left unread, probable
+// transfers, lines already imported, unreadable lines.
 import { Pressable, View } from 'react-native';
 
 import { Text, type IconName } from '../../../ui';
@@ -37,6 +37,8 @@ export function Notice({ icon, tone, text, actions = [] }: NoticeProps) {
 export type ReviewNoticesProps = {
   mismatch: AccountMismatch | null;
   onPickSuggested: () => void;
+  /** The reader's warning that only the first of the file's accounts was read, when it gave one. */
+  accountsWarning?: string | null;
   pendingPairCount: number;
   onConfirmTransfers: () => void;
   onDismissTransfers: () => void;
@@ -59,6 +61,8 @@ export function reviewNotices(props: ReviewNoticesProps): NoticeProps[] {
         : { icon: 'triangle-alert', tone: 'warning', text: `Este arquivo parece ser do ${mismatch.bankLabel}. Confira a conta antes de importar.` },
     );
   }
+  // Whole accounts left out are no unreadable line: the warning is shown as the reader wrote it.
+  if (props.accountsWarning) notices.push({ icon: 'triangle-alert', tone: 'warning', text: props.accountsWarning });
   if (pendingPairCount > 0) {
     notices.push({
       icon: 'arrow-left-right',

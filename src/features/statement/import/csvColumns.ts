@@ -8,6 +8,8 @@ export type CsvColumns = {
   value: number | null;
   debit: number | null;
   credit: number | null;
+  /** The direction of a line whose amounts the file keeps positive ("(+)", "(-)", "C", "D"). */
+  sign: number | null;
 };
 
 const HEADER_NAMES: Record<keyof CsvColumns, readonly string[]> = {
@@ -16,13 +18,15 @@ const HEADER_NAMES: Record<keyof CsvColumns, readonly string[]> = {
   value: ['valor', 'value', 'amount', 'montante', 'quantia', 'importancia'],
   debit: ['debito', 'saida', 'pagamento', 'debit', 'withdrawal'],
   credit: ['credito', 'entrada', 'deposito', 'credit', 'deposit'],
+  sign: ['tipo de transacao', 'tipo transacao', 'tipo', 'd/c', 'c/d', 'natureza', 'sinal', 'debito/credito', 'credito/debito'],
 };
 
 export const GUESS_SAMPLE_LINES = 30;
 // At least 60 % of the sampled lines, compared in whole numbers.
 const GUESS_SHARE_TENTHS = 6;
 
-function headerKey(cell: string): string {
+/** Lower case, accents removed, trimmed: the form in which header and sign cells are compared. */
+export function headerKey(cell: string): string {
   return cell.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
 }
 
@@ -39,6 +43,7 @@ export function headerColumns(firstLine: readonly string[]): CsvColumns | null {
     value: find('value'),
     debit: find('debit'),
     credit: find('credit'),
+    sign: find('sign'),
   };
   const namesAmount = columns.value !== null || columns.debit !== null || columns.credit !== null;
   return columns.date !== null && namesAmount ? columns : null;
@@ -75,5 +80,5 @@ export function guessedColumns(lines: readonly (readonly string[])[]): CsvColumn
       longestMean = mean;
     }
   }
-  return { date, description, value, debit: null, credit: null };
+  return { date, description, value, debit: null, credit: null, sign: null };
 }

@@ -9,6 +9,7 @@ const fixtureText = (name: FixtureName) => decodeStatementBytes(fixtureBytes(nam
 const brief = (text: string) => parseCsv(text).entries.map((entry) => [entry.date, entry.amount, entry.description]);
 const SKIPPED = (n: number) => `Linha ${n} ignorada: sem data ou valor legível.`;
 const UNDESCRIBED = (n: number) => `Linha ${n} sem descrição — importada como "Lançamento".`;
+const BALANCE = (n: number) => `Linha ${n} ignorada: linha de saldo, não é um lançamento.`;
 
 describe('the fixture statements', () => {
   it.each<[FixtureName, (string | number)[][], string[]]>([
@@ -58,6 +59,42 @@ describe('the fixture statements', () => {
       ],
       [],
     ],
+    [
+      // Amounts unsigned, their direction in "Tipo de Transação"; the opening and closing balances are lines.
+      'extrato-tipo-transacao.csv',
+      [
+        ['2024-03-01', -45.9, 'Compra no débito - PADARIA PAO QUENTE'],
+        ['2024-03-02', -150, 'Pix enviado - JOAO DA SILVA'],
+        ['2024-03-04', 3200, 'Pix recebido - EMPRESA EXEMPLO LTDA'],
+        ['2024-03-05', -189.37, 'Pagamento de boleto - ENEL DISTRIBUICAO SP'],
+        ['2024-03-05', 200, 'Resgate saldo poupança'],
+        ['2024-03-08', -12.5, 'Compra no débito - CAFE DO PONTO'],
+        ['2024-03-10', 35, 'Estorno - LOJA EXEMPLO'],
+      ],
+      [BALANCE(2), BALANCE(10)],
+    ],
+    [
+      // Signed amounts: its "Tipo" names the means of payment and changes none of them.
+      'extrato-tipo-pagamento.csv',
+      [
+        ['2024-03-04', -50, 'SUPERMERCADO DIA'],
+        ['2024-03-05', -120, 'POSTO IPIRANGA'],
+        ['2024-03-06', 200, 'PIX RECEBIDO ANA LIMA'],
+      ],
+      [],
+    ],
+    [
+      // Saved through a spreadsheet: the lines of bare separators after the movements are no lines.
+      'extrato-planilha.csv',
+      [
+        ['2024-04-02', -80, 'PIX TRANSF MARIA 02/04'],
+        ['2024-04-03', -23.9, 'COMPRA CARTAO DEB PADARIA SÃO JORGE'],
+        ['2024-04-05', 2850, 'TED RECEBIDA EMPRESA LTDA'],
+        ['2024-04-08', -97.45, 'PAGTO ELETRON COBRANCA SABESP'],
+        ['2024-04-10', -39.9, 'TARIFA PACOTE SERVIÇOS'],
+      ],
+      [],
+    ],
   ])('%s', (name, entries, warnings) => {
     const parsed = parseCsv(fixtureText(name));
     expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual(entries);
@@ -85,6 +122,13 @@ describe('lines and delimiters', () => {
 
   it('counts only non-empty lines: a header, a blank line and an unreadable line warn about line 2', () => {
     expect(parseCsv('Data;Descrição;Valor\n\n   \nxx;Padaria;abc\n').warnings).toEqual([SKIPPED(2)]);
+  });
+
+  it('drops lines of bare separators, quotes and blanks like empty ones', () => {
+    expect(parseCsv('Data;Descrição;Valor\n;;\n"";"";""\n \t , ;\nxx;Padaria;abc\n;;;;').warnings).toEqual([SKIPPED(2)]);
+    expect(parseCsv(';;;;\r\n;;;;\r\n')).toEqual({ entries: [], warnings: [EMPTY_FILE_WARNING] });
+    // A line with one readable character is a line.
+    expect(parseCsv('Data;Descrição;Valor\n;x;').warnings).toEqual([SKIPPED(2)]);
   });
 
   it.each<[string, string, (string | number)[][]]>([
@@ -150,6 +194,80 @@ describe('headers', () => {
     const parsed = parseCsv('Data;Descrição;Valor;Loja\n05/03/2024;;-1,00;Feira\n06/03/2024;Nada;0,00;x\n07/03/2024;;-2,00;');
     expect(parsed.entries.map((entry) => entry.description)).toEqual(['Feira', '']);
     expect(parsed.warnings).toEqual([SKIPPED(3), UNDESCRIBED(4)]);
+  });
+});
+
+describe('a sign column', () => {
+  const amountsOf = (header: string, lines: string[]) => parseCsv([header, ...lines].join('\n')).entries.map((entry) => entry.amount);
+
+  it.each<[string, number]>([
+    ['(-)', -45.9],
+    ['-', -45.9],
+    ['D', -45.9],
+    ['Débito', -45.9],
+    ['SAÍDA', -45.9],
+    ['(+)', 45.9],
+    ['+', 45.9],
+    ['c', 45.9],
+    ['CRÉDITO', 45.9],
+    ['Entrada', 45.9],
+    ['', 45.9],
+    ['Pix', 45.9],
+    ['Débito automático', 45.9],
+  ])('%j gives %j', (mark, amount) => {
+    expect(amountsOf('Data;Valor;Tipo;Descrição', [`01/03/2024;45,90;${mark};Padaria`])).toEqual([amount]);
+  });
+
+  it.each(['Tipo de Transação', 'TIPO TRANSACAO', 'D/C', 'C/D', 'Natureza', 'Sinal', 'Débito/Crédito', 'Crédito/Débito'])('is named by %j', (name) => {
+    expect(amountsOf(`Data;Valor;${name};Descrição`, ['01/03/2024;45,90;D;Padaria'])).toEqual([-45.9]);
+  });
+
+  it('is named by a whole header cell, the leftmost one', () => {
+    // "Tipo de Serviço" begins like "Tipo" and names no sign column.
+    expect(amountsOf('Data;Valor;Tipo de Serviço;Descrição', ['01/03/2024;45,90;(-);Padaria'])).toEqual([45.9]);
+    expect(amountsOf('Data;Valor;Natureza;Sinal;Descrição', ['01/03/2024;45,90;C;D;Padaria'])).toEqual([45.9]);
+  });
+
+  it('steers only a value column', () => {
+    expect(amountsOf('Data;Descrição;Débito;Crédito;Tipo', ['01/03/2024;Padaria;50,00;;C'])).toEqual([-50]);
+  });
+
+  it('gives way when one movement reads negative, whichever line; a balance line of either sign does not count', () => {
+    expect(amountsOf('Data;Valor;Tipo;Descrição', ['01/03/2024;45,90;C;Padaria', '02/03/2024;-10,00;C;Tarifa'])).toEqual([45.9, -10]);
+    expect(amountsOf('Data;Valor;Tipo;Descrição', ['01/03/2024;45,90;C;Padaria', '02/03/2024;(10,00);D;Tarifa'])).toEqual([45.9, -10]);
+    const overdrawn = parseCsv(['Data;Valor;Tipo;Descrição', '29/02/2024;-310,00;;Saldo anterior', '01/03/2024;45,90;D;Padaria'].join('\n'));
+    expect(overdrawn.entries.map((entry) => entry.amount)).toEqual([-45.9]);
+    expect(overdrawn.warnings).toEqual([BALANCE(2)]);
+  });
+
+  it('is never a description: the fallback passes it over', () => {
+    const parsed = parseCsv('Data;Valor;Sinal;Loja\n01/03/2024;12,00;D;Feira\n02/03/2024;8,00;D;');
+    expect(parsed.entries.map((entry) => [entry.amount, entry.description])).toEqual([
+      [-12, 'Feira'],
+      [-8, ''],
+    ]);
+    expect(parsed.warnings).toEqual([UNDESCRIBED(3)]);
+  });
+
+  it('signs the generated hash, so an outflow and an inflow of one line are told apart', () => {
+    const [outflow] = parseCsv('Data;Valor;Tipo;Descrição\n01/03/2024;45,90;(-);Padaria').entries;
+    expect(outflow.externalId).toBe(generatedImportHashOf('2024-03-01', -45.9, 'Padaria'));
+  });
+});
+
+describe('balance lines', () => {
+  it('are skipped only once they pass the date and amount tests; the other skips keep their warning', () => {
+    const parsed = parseCsv(
+      ['Data;Descrição;Valor', '29/02/2024;SALDO ANTERIOR;1.523,40', ';Saldo final;2.000,00', '01/03/2024;Saldo do dia;0,00', '01/03/2024;Resgate saldo poupança;200,00'].join('\n'),
+    );
+    expect(parsed.entries.map((entry) => entry.description)).toEqual(['Resgate saldo poupança']);
+    expect(parsed.warnings).toEqual([BALANCE(2), SKIPPED(3), SKIPPED(4)]);
+  });
+
+  it('are told by the description as read, the fallback cell included', () => {
+    const parsed = parseCsv('Data;Descrição;Valor;Obs\n10/03/2024;;4.560,63;S A L D O\n10/03/2024;Tarifa;-5,00;saldo');
+    expect(parsed.entries.map((entry) => entry.description)).toEqual(['Tarifa']);
+    expect(parsed.warnings).toEqual([BALANCE(2)]);
   });
 });
 

@@ -1,5 +1,6 @@
 // CSV exports of Brazilian banks: ";" or "," or TAB separated, comma decimals, quoted cells.
-import { guessedColumns, headerColumns, type CsvColumns } from './csvColumns';
+import { isBalanceDescription } from './balanceLine';
+import { guessedColumns, headerColumns, headerKey, type CsvColumns } from './csvColumns';
 import { parseCsvAmount } from './csvAmount';
 import { generatedImportHashOf } from './importKeys';
 import { parseCsvDate } from './statementDates';
@@ -49,10 +50,46 @@ function amountOf(cells: readonly string[], columns: CsvColumns): number | null 
   return credit > 0 || debit > 0 ? credit - debit : null;
 }
 
+const OUTFLOW_MARKS: readonly string[] = ['(-)', '-', 'd', 'debito', 'saida'];
+const INFLOW_MARKS: readonly string[] = ['(+)', '+', 'c', 'credito', 'entrada'];
+
+/** The amount signed by the line's sign cell; a cell that names no direction leaves it as read. */
+function signedBy(amount: number, signCell: string): number {
+  const mark = headerKey(signCell);
+  if (OUTFLOW_MARKS.includes(mark)) return -Math.abs(amount);
+  if (INFLOW_MARKS.includes(mark)) return Math.abs(amount);
+  return amount;
+}
+
 function descriptionOf(cells: readonly string[], columns: CsvColumns): string {
   if (columns.description !== null && (cells[columns.description] ?? '') !== '') return cells[columns.description];
-  return cells.find((cell, column) => cell !== '' && column !== columns.date && column !== columns.value) ?? '';
+  return (
+    cells.find((cell, column) => cell !== '' && column !== columns.date && column !== columns.value && column !== columns.sign) ?? ''
+  );
 }
+
+/** A data line as its cells give it, before the sign column and the skip rules apply. */
+type ReadLine = { n: number; cells: readonly string[]; date: string | null; amount: number | null; description: string };
+
+/** Passes the date and amount tests: a day, and an amount other than 0. */
+const isReadable = (line: ReadLine): line is ReadLine & { date: string; amount: number } =>
+  line.date !== null && line.amount !== null && line.amount !== 0;
+
+const isBalanceLine = (line: ReadLine) => isReadable(line) && isBalanceDescription(line.description);
+
+/**
+ * The sign column steers the amounts only beside a value column, and only when the file writes every
+ * movement's amount unsigned: a file that signs its amounts keeps them, its "Tipo" naming, say, the means
+ * of payment ("Crédito" on a purchase of −50,00).
+ */
+function signColumnOf(columns: CsvColumns, lines: readonly ReadLine[]): number | null {
+  if (columns.sign === null || columns.value === null) return null;
+  const signsItself = lines.some((line) => line.amount !== null && line.amount < 0 && !isBalanceLine(line));
+  return signsItself ? null : columns.sign;
+}
+
+// A spreadsheet saving the file pads it with lines of bare separators.
+const FILLER_LINE = /^[;,\t"\s]*$/;
 
 export function parseCsv(text: string): ParsedStatement {
   const lines = text
@@ -60,27 +97,36 @@ export function parseCsv(text: string): ParsedStatement {
     .replace(/\r/g, '\n')
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '');
+    .filter((line) => !FILLER_LINE.test(line));
   if (lines.length === 0) return { entries: [], warnings: [EMPTY_FILE_WARNING] };
 
   const delimiter = delimiterOf(lines[0]);
   const rows = lines.map((line) => cellsOf(line, delimiter));
   const header = headerColumns(rows[0]);
   const columns = header ?? guessedColumns(rows);
-  const firstData = header ? 1 : 0;
+  const dataLines: ReadLine[] = rows.slice(header ? 1 : 0).map((cells, index) => ({
+    n: index + (header ? 2 : 1),
+    cells,
+    date: columns.date === null ? null : parseCsvDate(cells[columns.date] ?? ''),
+    amount: amountOf(cells, columns),
+    description: descriptionOf(cells, columns),
+  }));
+  const sign = signColumnOf(columns, dataLines);
 
   const entries: StatementEntry[] = [];
   const warnings: string[] = [];
-  for (let index = firstData; index < rows.length; index += 1) {
-    const n = index + 1;
-    const cells = rows[index];
-    const date = columns.date === null ? null : parseCsvDate(cells[columns.date] ?? '');
-    const amount = amountOf(cells, columns);
-    if (date === null || amount === null || amount === 0) {
+  for (const line of dataLines) {
+    const { n, description } = line;
+    if (!isReadable(line)) {
       warnings.push(`Linha ${n} ignorada: sem data ou valor legível.`);
       continue;
     }
-    const description = descriptionOf(cells, columns);
+    if (isBalanceDescription(description)) {
+      warnings.push(`Linha ${n} ignorada: linha de saldo, não é um lançamento.`);
+      continue;
+    }
+    const { date } = line;
+    const amount = sign === null ? line.amount : signedBy(line.amount, line.cells[sign] ?? '');
     if (description === '') warnings.push(`Linha ${n} sem descrição — importada como "${UNNAMED_ENTRY_NAME}".`);
     entries.push({ externalId: generatedImportHashOf(date, amount, description), date, amount, description });
   }

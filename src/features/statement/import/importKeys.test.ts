@@ -15,7 +15,10 @@ import {
   transactionCompositeKeyOf,
   type StoredKeyFields,
 } from './importKeys';
+import { fixtureBytes } from './fixtures';
 import { parseOfx } from './ofxReader';
+import { flagFileDuplicates } from './reviewRows';
+import { decodeStatementBytes } from './statementFile';
 import type { StatementEntry } from './statementEntry';
 
 const entry = (fields: Partial<StatementEntry>): StatementEntry => ({
@@ -154,14 +157,27 @@ describe('fileDuplicateFlags', () => {
     expect(fileDuplicateFlags(entries)).toEqual([false, true, false]);
   });
 
-  it('entries without ids repeat by their duplicate key; every repetition counts', () => {
+  it('two same-day deposits of one amount with distinct FITIDs are two movements', () => {
+    const { entries } = parseOfx(decodeStatementBytes(fixtureBytes('caixa-depositos.ofx')));
+    expect(entries.slice(0, 2).map(duplicateKeyOf)).toEqual(['2024-03-11|500.00|dp din lot', '2024-03-11|500.00|dp din lot']);
+    expect(fileDuplicateFlags(entries)).toEqual([false, false, false, false]);
+    // Nothing left out, so ticking all takes both.
+    expect(flagFileDuplicates(entries).map((row) => row.selected)).toEqual([true, true, true, true]);
+  });
+
+  it('a FITID repeats only its own id; entries without one, or with a generated hash, repeat either key', () => {
+    const csvHash = generatedImportHashOf('2024-01-15', -12.5, 'PADARIA');
     const flags = fileDuplicateFlags([
       entry({}),
+      // Same date, amount and description, an id of its own: a movement.
       entry({ externalId: 'a' }),
       entry({ externalId: 'b', amount: -1 }),
       entry({ externalId: 'b', amount: -2 }),
+      // Its duplicate key was recorded by the FITID entry before it.
       entry({ amount: -1 }),
+      entry({ externalId: csvHash }),
+      entry({ externalId: 'a', description: 'OUTRA' }),
     ]);
-    expect(flags).toEqual([false, true, false, true, true]);
+    expect(flags).toEqual([false, false, false, true, true, true, true]);
   });
 });

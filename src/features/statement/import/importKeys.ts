@@ -6,6 +6,7 @@ import type { StatementEntry } from './statementEntry';
 const DESCRIPTION_KEY_LENGTH = 60;
 const FNV_OFFSET_BASIS = 2166136261;
 const FNV_PRIME = 16777619;
+const GENERATED_HASH_PREFIX = 'hash:';
 
 /** What a stored transaction contributes to the known keys of its account. */
 export type StoredKeyFields = {
@@ -60,7 +61,7 @@ const hex8 = (value: number) => value.toString(16).padStart(8, '0');
 export function generatedImportHashOf(date: string, amount: number, description: string): string {
   const kind: TransactionType = amount >= 0 ? 'income' : 'expense';
   const source = `${kind}|${date}|${twoDecimalText(amount)}|${normalizeDescriptionKey(description)}`;
-  return `hash:${hex8(fnv1a(source, FNV_OFFSET_BASIS))}${hex8(fnv1a(source, FNV_PRIME))}`;
+  return `${GENERATED_HASH_PREFIX}${hex8(fnv1a(source, FNV_OFFSET_BASIS))}${hex8(fnv1a(source, FNV_PRIME))}`;
 }
 
 /** The hash an imported row stores: the entry's own id (FITID, or the CSV hash), else the generated one. */
@@ -101,9 +102,16 @@ export function inFileKeyOf(entry: StatementEntry): string | null {
   return entry.externalId === null ? null : `fitid:${entry.externalId}`;
 }
 
+/** An id the bank gave the movement (its FITID), as opposed to one generated from its fields. */
+function hasBankId(entry: StatementEntry): boolean {
+  return entry.externalId !== null && !entry.externalId.startsWith(GENERATED_HASH_PREFIX);
+}
+
 /**
- * Per entry, in file order: whether an earlier entry had its in-file key or its duplicate key. The
- * first occurrence is never a duplicate; every repetition is.
+ * Per entry, in file order: whether it repeats an earlier entry. One the bank numbered (a FITID) repeats
+ * only an earlier one of the same id: two deposits of one amount on one day with distinct ids are two
+ * movements. Any other repeats an earlier one of its in-file key or its duplicate key. Both keys of
+ * every entry count as seen, so the first occurrence is never a duplicate.
  */
 export function fileDuplicateFlags(entries: readonly StatementEntry[]): boolean[] {
   const seenIds = new Set<string>();
@@ -111,7 +119,8 @@ export function fileDuplicateFlags(entries: readonly StatementEntry[]): boolean[
   return entries.map((entry) => {
     const id = inFileKeyOf(entry);
     const key = duplicateKeyOf(entry);
-    const duplicate = (id !== null && seenIds.has(id)) || seenKeys.has(key);
+    const repeatsId = id !== null && seenIds.has(id);
+    const duplicate = hasBankId(entry) ? repeatsId : repeatsId || seenKeys.has(key);
     if (id !== null) seenIds.add(id);
     seenKeys.add(key);
     return duplicate;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { batchCaption, blockedPurchasesText } from './ImportParts';
 import { importLabel } from './ImportStatementModal';
+import { severalStatementsWarning } from './ofxReader';
 import { reviewNotices, type ReviewNoticesProps } from './ReviewNotices';
 
 const base: ReviewNoticesProps = {
@@ -27,6 +28,14 @@ describe('import texts', () => {
     [{ duplicateCount: 1 }, [['1 repetido ignorado: já existem no app.', 'Importar mesmo assim']]],
     [{ duplicateCount: 1, duplicatesIncluded: true }, [['1 repetido incluído na importação.', 'Ignorar de novo']]],
     [{ duplicateCount: 3, allDuplicated: true }, [['Todos os lançamentos deste arquivo já foram importados antes.', 'Importar mesmo assim']]],
+    [
+      { accountsWarning: severalStatementsWarning(2), warningCount: 1, mismatch: { bankLabel: 'Inter', suggestedId: null, suggestedName: null } },
+      [
+        ['Este arquivo parece ser do Inter. Confira a conta antes de importar.'],
+        ['O arquivo traz 2 contas com lançamentos; só a primeira foi lida. Exporte cada conta em um arquivo.'],
+        ['1 linha ignorada (data ou valor ilegível, ou rodapé).'],
+      ],
+    ],
     [{ warningCount: 2, pendingPairCount: 1 }, [['1 par tem entrada e saída do mesmo valor no mesmo dia. É transferência entre contas?', 'Sim, entre contas', 'Não'], ['2 linhas ignoradas (data ou valor ilegível, ou rodapé).']]],
   ])('notices of %o', (props, expected) => expect(texts(props)).toEqual(expected));
 

@@ -14,6 +14,7 @@ import { documentPicker } from '../../../platform/documentPicker';
 import type { ScriptedDocumentPicker } from '../../../platform/documentPicker/scripted';
 import { RootProviders } from '../../../shell/RootProviders';
 import { statementBackend } from '../../../../test/support/statementTesting';
+import type { FixtureName } from './fixtures';
 import { NO_CARD_PURCHASE, useImportStatementViewModel } from './useImportStatementViewModel';
 
 vi.mock('../../../platform/files', async (original) => ({
@@ -38,10 +39,11 @@ async function pickFile(name: string, content: Uint8Array) {
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 // Read from the working folder: under jsdom the module's own address is no file.
-const cardCsv = () => new Uint8Array(readFileSync('src/features/statement/import/fixtures/cartao-utf8-bom.csv'));
+const fixture = (name: FixtureName) => new Uint8Array(readFileSync(`src/features/statement/import/fixtures/${name}`));
+const cardCsv = () => fixture('cartao-utf8-bom.csv');
 
 describe('import view model over the stores', () => {
-  it('rebuilds rows on a change of destination kind, refuses a card file without purchases and writes once on a double press', async () => {
+  it('rebuilds rows on a change of destination kind, reads a QFX card statement onto the card, refuses a card file without purchases and writes once on a double press', async () => {
     const { result } = renderHook(
       () => ({ vm: useImportStatementViewModel({ visible: true }), auth: useAuth(), space: useSpace(), accounts: useAccounts(), store: useTransactions(), categories: useCategories() }),
       { wrapper: RootProviders },
@@ -81,6 +83,12 @@ describe('import view model over the stores', () => {
     await act(() => now().vm.loadFile());
     expect(now().vm.error).toBe(NO_CARD_PURCHASE);
     expect(now().vm.rows).toEqual([]);
+
+    // A QFX card statement is OFX under another name: read as one, onto the card.
+    await pickFile('fatura-cartao.qfx', fixture('fatura-cartao.qfx'));
+    await act(() => now().vm.loadFile());
+    expect([now().vm.error, now().vm.accountId]).toEqual([null, card.id]);
+    expect(now().vm.rows.map((row) => row.entry.amount)).toEqual([-89.9, -250]);
 
     act(() => now().vm.setAccountId(itau.id));
     await pickFile('fatura.csv', cardCsv());

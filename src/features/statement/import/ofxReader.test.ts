@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { fixtureBytes, type FixtureName } from './fixtures';
-import { NO_OFX_BLOCK_WARNING, parseOfx } from './ofxReader';
+import { isSeveralStatementsWarning, NO_OFX_BLOCK_WARNING, parseOfx, severalStatementsWarning } from './ofxReader';
 import { decodeStatementBytes } from './statementFile';
 
 const fixtureText = (name: FixtureName) => decodeStatementBytes(fixtureBytes(name));
@@ -39,6 +39,58 @@ describe('the fixture statements', () => {
 
   it('reads the same statement with closing tags alike', () => {
     expect(parseOfx(fixtureText('itau-extrato-fechado.ofx'))).toEqual(parseOfx(fixtureText('itau-extrato-sgml.ofx')));
+  });
+
+  it('reads two deposits of one amount on one day as two, and the day balance as no movement', () => {
+    expect(parseOfx(fixtureText('caixa-depositos.ofx'))).toEqual({
+      entries: [
+        { externalId: '20240311001', date: '2024-03-11', amount: 500, description: 'DP DIN LOT' },
+        { externalId: '20240311002', date: '2024-03-11', amount: 500, description: 'DP DIN LOT' },
+        { externalId: '20240311003', date: '2024-03-11', amount: -64.3, description: 'COMPRA ELO DROGARIA SÃO PAULO' },
+        { externalId: '20240312001', date: '2024-03-12', amount: -1200, description: 'PAGAMENTO SALDO DEVEDOR' },
+      ],
+      warnings: ['Lançamento 4 ignorado: linha de saldo.'],
+      bankHint: { org: 'CAIXA ECONOMICA FEDERAL', bankId: '104' },
+      isCardStatement: false,
+    });
+  });
+
+  it('reads the bank statement of an XML file that also holds a card one, with its entities resolved', () => {
+    const prefix = 'b7c1e0a2-5d41-4c3e-9a10-000000000';
+    expect(parseOfx(fixtureText('extrato-e-fatura.ofx'))).toEqual({
+      entries: [
+        { externalId: `${prefix}101`, date: '2024-03-02', amount: -18.5, description: 'PADARIA P&B' },
+        { externalId: `${prefix}102`, date: '2024-03-03', amount: -9.9, description: 'Café Girassol' },
+        { externalId: `${prefix}103`, date: '2024-03-05', amount: 2500, description: 'Pix recebido José Alves' },
+        { externalId: `${prefix}104`, date: '2024-03-10', amount: -870.42, description: 'PAGAMENTO FATURA CARTÃO INTER' },
+      ],
+      warnings: [severalStatementsWarning(2)],
+      bankHint: { org: 'Banco Inter', bankId: '077' },
+      // The card statement was not read: the debits are the account's, no card purchases.
+      isCardStatement: false,
+    });
+  });
+
+  it('reads the first account with movements of an SGML file of three', () => {
+    const parsed = parseOfx(fixtureText('bb-tres-contas.ofx'));
+    expect(parsed.entries.map((entry) => [entry.externalId, entry.amount, entry.description])).toEqual([
+      ['20240304176800', -76.8, 'Compra com Cartão - 04/03 12:31 AÇOUGUE BOI BOM'],
+      ['20240305420000', 4200, 'Proventos - SALÁRIO'],
+    ]);
+    expect(parsed.warnings).toEqual(['O arquivo traz 2 contas com lançamentos; só a primeira foi lida. Exporte cada conta em um arquivo.']);
+    expect(parsed.bankHint).toEqual({ org: 'Banco do Brasil', bankId: '1' });
+    expect(parsed.isCardStatement).toBe(false);
+  });
+
+  it('reads a QFX card statement as OFX', () => {
+    const parsed = parseOfx(fixtureText('fatura-cartao.qfx'));
+    expect(parsed.isCardStatement).toBe(true);
+    expect(parsed.warnings).toEqual([]);
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual([
+      ['2024-03-07', -89.9, 'DROGASIL 1234'],
+      ['2024-03-12', -250, 'RESTAURANTE FOGÃO A LENHA'],
+      ['2024-03-15', 1180.35, 'PAGAMENTO EFETUADO'],
+    ]);
   });
 
   it('knows a card statement by its credit-card message set', () => {
@@ -121,5 +173,72 @@ describe('skipped and undescribed blocks', () => {
       { externalId: null, date: '2024-01-05', amount: 0, description: '' },
       { externalId: null, date: '2024-01-06', amount: -3, description: 'PADARIA' },
     ]);
+  });
+});
+
+describe('statements', () => {
+  const block = (day: string, amount: string, memo: string) => `<STMTTRN><DTPOSTED>202403${day}<TRNAMT>${amount}<FITID>${memo}<MEMO>${memo}</STMTTRN>`;
+  const read = (text: string) => {
+    const parsed = parseOfx(text);
+    return { memos: parsed.entries.map((entry) => entry.description), warnings: parsed.warnings, isCardStatement: parsed.isCardStatement };
+  };
+
+  it.each<[string, string, ReturnType<typeof read>]>([
+    [
+      'a card statement before a bank one: the card is read, as a card',
+      `<CCSTMTRS>${block('01', '-10', 'Loja')}</CCSTMTRS><STMTRS>${block('02', '-20', 'Tarifa')}</STMTRS>`,
+      { memos: ['Loja'], warnings: [severalStatementsWarning(2)], isCardStatement: true },
+    ],
+    [
+      'a bank statement beside a card one without movements: no card purchases, no warning',
+      `<STMTRS>${block('01', '-10', 'Tarifa')}</STMTRS><CREDITCARDMSGSRSV1><CCSTMTRS><BANKTRANLIST></BANKTRANLIST></CCSTMTRS></CREDITCARDMSGSRSV1>`,
+      { memos: ['Tarifa'], warnings: [], isCardStatement: false },
+    ],
+    [
+      'statements never closed end at the next one',
+      `<stmtrs>${block('01', '-10', 'Um')}${block('02', '-1', 'Dois')}<StmtRs>${block('03', '-20', 'Tres')}<ccstmtrs>${block('04', '-5', 'Quatro')}`,
+      { memos: ['Um', 'Dois'], warnings: [severalStatementsWarning(3)], isCardStatement: false },
+    ],
+    [
+      'a block skipped in the first statement keeps its number and warns before the accounts',
+      `<STMTRS>${block('01', 'x', 'Um')}${block('02', '-1', 'Dois')}</STMTRS><STMTRS>${block('03', '-20', 'Tres')}</STMTRS>`,
+      { memos: ['Dois'], warnings: ['Lançamento 1 ignorado: valor ilegível.', severalStatementsWarning(2)], isCardStatement: false },
+    ],
+    [
+      'blocks outside every statement, beside one: as before, all of them',
+      `<CCACCTFROM>${block('01', '-10', 'Um')}<STMTRS></STMTRS>${block('02', '-1', 'Dois')}`,
+      { memos: ['Um', 'Dois'], warnings: [], isCardStatement: true },
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  it('names its own warning', () => {
+    expect(isSeveralStatementsWarning(severalStatementsWarning(12))).toBe(true);
+    expect(isSeveralStatementsWarning('Lançamento 1 ignorado: linha de saldo.')).toBe(false);
+  });
+});
+
+describe('entities', () => {
+  const described = (memo: string, name = '') =>
+    parseOfx(ofx([`<DTPOSTED>20240105\n<TRNAMT>-1\n<FITID>A&amp;1\n<MEMO>${memo}\n<NAME>${name}`])).entries[0];
+
+  it.each<[string, string]>([
+    ['PADARIA P&amp;B', 'PADARIA P&B'],
+    ['Caf&#233;', 'Café'],
+    ['CAF&#xE9; &#xe9;', 'CAFé é'],
+    ['&lt;3 &gt; &quot;x&quot; D&apos;Ávila', '<3 > "x" D\'Ávila'],
+    // One pass: what an entity gives is not read again.
+    ['&amp;lt;', '&lt;'],
+    ['M&M, AT&T; &copy; &AMP; &#; &#x; &#0; &#xD800; &#1114112;', 'M&M, AT&T; &copy; &AMP; &#; &#x; &#0; &#xD800; &#1114112;'],
+    ['&#128512;', '😀'],
+  ])('MEMO %j reads %j', (memo, description) => {
+    expect(described(memo).description).toBe(description);
+  });
+
+  it('are resolved in NAME too, and in no other tag', () => {
+    const entry = described('', 'RESTAURANTE SABOR &amp; CIA');
+    expect(entry.description).toBe('RESTAURANTE SABOR & CIA');
+    expect(entry.externalId).toBe('A&amp;1');
   });
 });

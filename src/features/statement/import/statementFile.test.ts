@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { files, FILE_UNREADABLE_MESSAGE, NOT_LOCAL_FILE_MESSAGE } from '../../../platform/files';
 import { createMemoryFiles } from '../../../platform/files/testing';
 import { FIXTURE_NAMES, fixtureBytes, fixtureUri, type FixtureName } from './fixtures';
-import { decodeStatementBytes, readStatementContent } from './statementFile';
+import { decodeStatementBytes, isOfxFile, readStatementContent } from './statementFile';
 
 const CAFE_1252 = new Uint8Array([0x43, 0x41, 0x46, 0xc9]);
 
@@ -19,6 +19,14 @@ describe('decodeStatementBytes', () => {
     'saldo-final.csv': ['Farmácia São João'],
     'celula-entre-aspas.csv': ['"Café ""Expresso"""'],
     'cartao-utf8-bom.csv': ['Padaria Pão Quente', 'Açougue'],
+    'extrato-tipo-transacao.csv': ['Tipo de Transação,Descrição,Tipo de Serviço', 'Compra no débito', 'poupança'],
+    'extrato-tipo-pagamento.csv': ['Descrição;Tipo', 'Crédito', 'Débito'],
+    'extrato-planilha.csv': ['Histórico', 'SÃO JORGE', 'SERVIÇOS'],
+    'caixa-depositos.ofx': ['DROGARIA SÃO PAULO'],
+    // Accents written as XML references stay references until the reader resolves them.
+    'extrato-e-fatura.ofx': ['Caf&#233; Girassol'],
+    'bb-tres-contas.ofx': ['Compra com Cartão', 'AÇOUGUE', 'SALÁRIO'],
+    'fatura-cartao.qfx': ['FOGÃO A LENHA'],
   };
 
   it.each(FIXTURE_NAMES)('%s decodes to the text it was written with', (name) => {
@@ -100,5 +108,23 @@ describe('readStatementContent', () => {
     expect(text).toContain('<MEMO>PAGAMENTO ÁGUA\r\n');
     const missing = pathToFileURL(`${fileURLToPath(fixtureUri('saldo-final.csv'))}.apagado`).href;
     await expect(readStatementContent(missing)).rejects.toThrow(FILE_UNREADABLE_MESSAGE);
+  });
+});
+
+describe('isOfxFile', () => {
+  it.each<[string, string | null, boolean]>([
+    ['extrato.ofx', null, true],
+    ['EXTRATO_032024.OFX', 'application/octet-stream', true],
+    // Quicken's name for OFX, as some banks export card statements.
+    ['fatura-cartao.qfx', null, true],
+    ['Fatura.QFX', 'application/vnd.intu.qfx', true],
+    ['download', 'application/x-ofx', true],
+    ['download', 'APPLICATION/VND.INTU.QFX', true],
+    ['extrato.csv', 'text/csv', false],
+    ['extrato.ofx.csv', 'text/csv', false],
+    ['extrato-ofx', null, false],
+    ['', null, false],
+  ])('%j of type %j: %j', (name, mimeType, ofx) => {
+    expect(isOfxFile(name, mimeType)).toBe(ofx);
   });
 });

@@ -1,4 +1,5 @@
-// Turning the picked file into text: its bytes by the base64 read, else the URL loader's body.
+// Turning the picked file into text (its bytes by the base64 read, else the URL loader's body), and which
+// reader that text goes to.
 import { base64ToBytes, files, type FileService } from '../../../platform/files';
 
 // Characters of the bytes 0x80 to 0x9F in windows-1252; the five bytes it leaves undefined stay the
@@ -32,4 +33,16 @@ export async function readStatementContent(uri: string, fileService: FileService
   } catch {
     return fileService.loadAsText(uri);
   }
+}
+
+const OFX_EXTENSIONS = ['.ofx', '.qfx'] as const;
+
+/**
+ * Whether the picked file goes to the OFX reader: by its name's extension or its MIME type, case-blind
+ * (QFX is OFX under another name); any other file is read as CSV. The content is never sniffed.
+ */
+export function isOfxFile(name: string, mimeType: string | null | undefined): boolean {
+  const lowerName = name.toLowerCase();
+  const lowerType = (mimeType ?? '').toLowerCase();
+  return OFX_EXTENSIONS.some((extension) => lowerName.endsWith(extension)) || lowerType.includes('ofx') || lowerType.includes('qfx');
 }

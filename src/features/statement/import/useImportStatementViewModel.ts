@@ -28,7 +28,7 @@ import {
   type ImportRow,
 } from './reviewRows';
 import type { ParsedStatement } from './statementEntry';
-import { readStatementContent } from './statementFile';
+import { isOfxFile, readStatementContent } from './statementFile';
 import { useStatementDedupe } from './useStatementDedupe';
 import { useStatementReview } from './useStatementReview';
 
@@ -40,8 +40,6 @@ export const NO_CARD_PURCHASE = 'Nenhuma compra encontrada na fatura. Se os valo
 export const READ_FAILED = 'Não foi possível ler o arquivo. ';
 
 export type AccountMismatch = { bankLabel: string; suggestedId: string | null; suggestedName: string | null };
-
-const isOfxFile = (name: string, mimeType: string | null) => name.toLowerCase().endsWith('.ofx') || (mimeType ?? '').toLowerCase().includes('ofx');
 
 export function useImportStatementViewModel({ visible }: { visible: boolean }) {
   const { visibleAccounts, defaultAccount } = useAccounts();

@@ -1,6 +1,7 @@
 // The goal money sheet's plain rules: titles, the starting values of each mode, the tip under the accounts,
 // the withdrawal limit and the accounts' available money.
 import { accountBalanceOf } from '../../../ledger/balances';
+import { roundMoney } from '../../../ledger/money';
 import type { Account, Transaction } from '../../../ledger/records';
 import type { GoalMovement } from '../../../data/goals/goalRecord';
 
@@ -12,13 +13,21 @@ export type GoalMoveDraft = { valueCents: number; sourceAccountId: string; desti
 
 export const NO_ACCOUNT_NAME = 'sua conta';
 
+/**
+ * An account's balance less the goals' money set aside in it, to the cent: the float difference of a fully earmarked
+ * account can fall a hair below zero, which would print as a negative zero.
+ */
+export function availableAfterReserves(balance: number, reservedByAccount: Readonly<Record<string, number>>, accountId: string): number {
+  return roundMoney(balance - (reservedByAccount[accountId] ?? 0));
+}
+
 export function availableBalanceOf(
   account: Account,
   transactions: readonly Transaction[],
   accounts: readonly Account[],
   reservedByAccount: Readonly<Record<string, number>>,
 ): number {
-  return accountBalanceOf(account, transactions, accounts) - (reservedByAccount[account.id] ?? 0);
+  return availableAfterReserves(accountBalanceOf(account, transactions, accounts), reservedByAccount, account.id);
 }
 
 export function accountNameOf(accounts: readonly Pick<Account, 'id' | 'name'>[], id: string | null | undefined): string {

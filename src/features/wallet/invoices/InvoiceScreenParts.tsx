@@ -25,7 +25,8 @@ export const HISTORY_BAR_MIN = 4;
 export function InvoiceHeader({ cardName, cardColor, status, onBack }: { cardName?: string; cardColor?: string; status?: string; onBack: () => void }) {
   const { tokens } = useAppTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, minHeight: 56 }}>
+    // The back button's target reaches towards the edge; the status pill keeps the screen's 16-point margin.
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8, paddingRight: 16, minHeight: 56 }}>
       <IconButton icon="arrow-left" label="Voltar" onPress={onBack} />
       {cardName ? (
         <View
@@ -118,7 +119,8 @@ export function InvoiceHistoryChart({ bars, onSelect }: { bars: readonly Invoice
             role="button"
             accessibilityLabel={`Fatura de ${bar.label}: ${masked(bar.value)}`}
             onPress={() => onSelect(bar.key)}
-            style={{ flex: 1, alignItems: 'center', gap: 4, minHeight: 48 }}
+            // Every column stands on the row's floor, so the month labels share one line whatever their bar.
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4, minHeight: 48 }}
           >
             <Text variant="caption" numberOfLines={1}>
               {bar.selected ? wholeReais(masked, bar.value) : ' '}

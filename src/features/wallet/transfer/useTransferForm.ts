@@ -11,6 +11,7 @@ import { todayISODate } from '../../../ledger/dates';
 import type { Account } from '../../../ledger/records';
 import type { AccountOption } from '../../../ui';
 import { showSuccess } from '../../../ui/core/success/successFeedback';
+import { availableAfterReserves } from '../goals/goalMoveRules';
 
 export const TRANSFER_REFUSED = 'Não foi possível realizar a transferência. Verifique as contas e tente novamente.';
 export const NEEDS_TWO_ACCOUNTS = 'Cadastre pelo menos duas contas ativas para fazer uma transferência.';
@@ -79,7 +80,7 @@ export function useTransferForm({ visible, onClose, initialAmount }: { visible: 
   const accountOptions = useMemo(() => {
     const balances = accountBalancesOf(bankAccounts, transactions, visibleAccounts);
     return bankAccounts.map((account) => {
-      const available = (balances.get(account) ?? 0) - (reservedByAccount[account.id] ?? 0);
+      const available = availableAfterReserves(balances.get(account) ?? 0, reservedByAccount, account.id);
       return { account, id: account.id, label: account.name, subtitle: `Disponível: ${formatBRL(available)}` };
     });
   }, [bankAccounts, transactions, visibleAccounts, reservedByAccount, formatBRL]);

@@ -64,17 +64,20 @@ export function WalletAccountRow({ account, vm, onPress }: { account: Account; v
       style={{ minHeight: 72, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, opacity: account.is_active === false ? 0.6 : 1 }}
     >
       <BankLogo name={account.name} logoUrl={account.logoUrl} color={account.color} customIcon={account.customIcon} size={40} />
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text variant="bodyStrong" numberOfLines={1}>
-          {account.name}
-        </Text>
+      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
+        {/* The balance and the chevron end the name's line, so the detail line under it has the row's width. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <Text variant="bodyStrong" numberOfLines={1} style={{ flex: 1 }}>
+            {account.name}
+          </Text>
+          <MoneyText value={vm.accountBalanceOf(account)} size="row" />
+          <Icon icon="chevron-right" size="sm" tone="muted" />
+        </View>
         <Text variant="caption" tone="muted" numberOfLines={1}>
           {accountDetailLine(account, vm.reservedByAccount[account.id] ?? 0, masked)}
         </Text>
         {pill ? <StatusPill label={pill} tone="income" size="sm" /> : null}
       </View>
-      <MoneyText value={vm.accountBalanceOf(account)} size="row" />
-      <Icon icon="chevron-right" size="sm" tone="muted" />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { PanResponder, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 
 import { useLatest } from '../../core/motion/useLatest';
+import { placeAxisLabels } from './axisLabels';
 import type { ChartFont } from './chartFonts';
 import { nearestIndex, type ChartPressConfig, type ChartPressState } from './chartPress';
 
@@ -52,6 +53,8 @@ export type CartesianChartProps<K extends string> = {
 
 const X_LABEL_ROOM = 20;
 const Y_LABEL_GAP = 6;
+/** The height of a label's line, in font sizes: Manrope's ascent and descent, so two labels a line apart never touch. */
+const LABEL_LINE = 1.4;
 
 /** SVG text cannot be measured before it is drawn; Manrope's digits and lower case average close to this. */
 export function estimateTextWidth(text: string, font: ChartFont): number {
@@ -110,6 +113,9 @@ export function CartesianChart<K extends string>({
     return placed;
   }, [data, xKey, yKeys, xScale, yScale]);
   const area: ChartArea<K> = { xScale, yScale, chartBounds: bounds, canvasSize: { width, height }, points };
+  // Each value label on its line unless a neighbour crowds it; the lines themselves stay where their values are.
+  const line = axes.font.size * LABEL_LINE;
+  const yLabelRows = placeAxisLabels(axes.yTicks.map(yScale), { top: line / 2, bottom: height - line / 2, spacing: line });
 
   const latest = useLatest({ area, pressState, pressConfig });
   const [responder] = useState(() => pressResponder(latest));
@@ -120,22 +126,27 @@ export function CartesianChart<K extends string>({
         <>
           <Svg width={width} height={height}>
             <G>
-              {axes.yTicks.map((tick, i) => (
-                <G key={`y-${tick}`}>
-                  <Line x1={bounds.left} x2={bounds.right} y1={yScale(tick)} y2={yScale(tick)} stroke={axes.lineColor} strokeWidth={1} />
-                  <SvgText
-                    x={bounds.left - Y_LABEL_GAP}
-                    y={yScale(tick) + axes.font.size / 3}
-                    textAnchor="end"
-                    fontFamily={axes.font.family}
-                    fontWeight={axes.font.weight}
-                    fontSize={axes.font.size}
-                    fill={axes.labelColor}
-                  >
-                    {yLabels[i]}
-                  </SvgText>
-                </G>
-              ))}
+              {axes.yTicks.map((tick, i) => {
+                const labelRow = yLabelRows[i];
+                return (
+                  <G key={`y-${tick}`}>
+                    <Line x1={bounds.left} x2={bounds.right} y1={yScale(tick)} y2={yScale(tick)} stroke={axes.lineColor} strokeWidth={1} />
+                    {labelRow == null ? null : (
+                      <SvgText
+                        x={bounds.left - Y_LABEL_GAP}
+                        y={labelRow + axes.font.size / 3}
+                        textAnchor="end"
+                        fontFamily={axes.font.family}
+                        fontWeight={axes.font.weight}
+                        fontSize={axes.font.size}
+                        fill={axes.labelColor}
+                      >
+                        {yLabels[i]}
+                      </SvgText>
+                    )}
+                  </G>
+                );
+              })}
               {axes.xTicks.map((tick) => (
                 <SvgText
                   key={`x-${tick}`}

@@ -116,11 +116,14 @@ async function mountChart(node: ReactNode) {
 const pressSurface = () => screen.getByTestId('flow-plot-press');
 
 describe('cycle flow chart', () => {
-  const tooltip = () => screen.getByTestId('flow-tooltip').textContent;
+  // The header line wraps: its amounts are drawn with a no-break space after "R$", so none splits across lines.
+  const tooltip = () => screen.getByTestId('flow-tooltip').textContent?.replace(/R\$\u00A0/g, 'R$ ');
+  const noBreakAfterSymbol = () => !/R\$ /.test(screen.getByTestId('flow-tooltip').textContent ?? '');
 
   it('reads today in its header until a chip is picked, and again when it is pressed a second time', async () => {
     await mountChart(<CycleFlowChart series={march()} status="aberto" entryCount={12} testID="flow" />);
     expect(tooltip()).toBe('Hoje · Entradas R$ 850,00 · Saídas R$ 1.230,40');
+    expect(noBreakAfterSymbol()).toBe(true);
     const first = screen.getByRole('button', { name: 'Fatura de 5 mar · R$ 1.234,56' });
     expect(first.textContent).toBe('Fatura · 5 mar');
     fireEvent.click(first);

@@ -19,6 +19,11 @@ export type ChoiceChipsProps<T extends string> = {
   align?: 'start' | 'center';
   /** Wrapped rows instead of a horizontal scroller. */
   wrap?: boolean;
+  /**
+   * The scroller reaches this far past its box on both sides (to the screen's edges from within its margin), its
+   * pills inset as much: a pill that does not fit is cut by the screen's edge, which shows that the row scrolls.
+   */
+  bleed?: number;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -32,6 +37,7 @@ export function ChoiceChips<T extends string>({
   disabled = false,
   align = 'start',
   wrap = false,
+  bleed = 0,
   accessibilityLabel,
   style,
   testID,
@@ -61,8 +67,8 @@ export function ChoiceChips<T extends string>({
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      style={[{ flexGrow: 0 }, dimmed, style]}
-      contentContainerStyle={{ flexGrow: 1, gap: 8, justifyContent: align === 'center' ? 'center' : 'flex-start' }}
+      style={[{ flexGrow: 0 }, dimmed, style, bleed ? { marginHorizontal: -bleed } : null]}
+      contentContainerStyle={{ flexGrow: 1, gap: 8, paddingHorizontal: bleed, justifyContent: align === 'center' ? 'center' : 'flex-start' }}
     >
       {pills}
     </ScrollView>
@@ -77,8 +83,11 @@ type ChoicePillProps<T extends string> = {
   testID?: string;
 };
 
+/** The pill's outline: a dark sheet is drawn on `surface` itself, so there an unchosen pill shows by its strong line. */
+const OUTLINE = 1;
+
 function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose, testID }: ChoicePillProps<T>) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const disabled = groupDisabled || option.disabled === true;
   return (
     <Pressable
@@ -100,8 +109,11 @@ function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
-        paddingHorizontal: 14,
+        // Every pill has the outline's width, so no pill changes size with the theme or the choice.
+        paddingHorizontal: 14 - OUTLINE,
         borderRadius: radius.full,
+        borderWidth: OUTLINE,
+        borderColor: dark && !checked ? tokens.lineStrong : 'transparent',
         backgroundColor: checked ? tokens.primary : tokens.surface,
         // A group dims itself once; only an option disabled on its own dims here.
         opacity: option.disabled && !groupDisabled ? 0.5 : 1,

@@ -14,7 +14,9 @@ vi.mock('../../../platform/haptics', async () => ({ haptics: (await import('../.
 
 const haptics = hapticsModule.haptics as MemoryHaptics;
 
-const light = (node: ReactNode) => render(<ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{node}</ThemeModeProvider>);
+const inTheme = (mode: 'light' | 'dark') => (node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
+const light = inTheme('light');
+const dark = inTheme('dark');
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
@@ -82,6 +84,19 @@ describe('ChoiceChips', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Receita' }));
     expect(onChange).toHaveBeenCalledWith('income');
     expect(haptics.played).toEqual(['selection']);
+  });
+
+  it('outlines the unchosen pills in the strong line in the dark theme only, each pill as wide either way', () => {
+    const look = (testID: string) => {
+      const pill = screen.getByTestId(testID);
+      return { border: pill.style.borderTopColor, fill: pill.style.backgroundColor, width: pill.style.borderTopWidth, padding: pill.style.paddingLeft };
+    };
+    dark(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
+    expect(look('kinds-income')).toEqual({ border: rgb(colors.dark.lineStrong), fill: rgb(colors.dark.surface), width: '1px', padding: '13px' });
+    expect(look('kinds-expense').border).toBe('rgba(0, 0, 0, 0)');
+    cleanup();
+    light(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
+    expect(look('kinds-income')).toEqual({ border: 'rgba(0, 0, 0, 0)', fill: rgb(colors.light.surface), width: '1px', padding: '13px' });
   });
 
   it('an option disabled on its own is dimmed; in a disabled group only the group is dimmed', () => {

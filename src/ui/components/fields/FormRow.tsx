@@ -33,6 +33,8 @@ export type FormRowProps = {
 };
 
 const INFO_TUCK = 8;
+/** The least share of the label's line that a field on the right keeps. */
+const FIELD_SHARE = '33%';
 
 /** A settings-style row: label, value and a chevron, a switch, or a field of its own. */
 export function FormRow({
@@ -58,6 +60,7 @@ export function FormRow({
   const shown = value ? value : placeholder;
   const hasChildren = children !== undefined && children !== null;
   const below = stacked && hasChildren;
+  const field = hasChildren && !loading;
 
   let right: ReactNode = null;
   if (loading) right = <Skeleton width="40%" height={16} />;
@@ -82,9 +85,11 @@ export function FormRow({
         </View>
       ) : null}
       <View style={{ flex: 1, minWidth: 0 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          {/* The label keeps its width up to two thirds of the row; the value gives way first. */}
-          <View style={{ flexShrink: right === null || below ? 1 : 0, maxWidth: right === null || below ? undefined : '66%' }}>
+        {/* 6 between the label block and the value: at 360 points a long date ("quinta-feira, 10/12/2026") keeps its
+            year beside its label. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          {/* The label takes its whole width and gives way only when it alone overflows the line. */}
+          <View style={{ flexShrink: 1, minWidth: 0 }}>
             <Text variant="body" numberOfLines={1}>
               {label}
             </Text>
@@ -103,8 +108,9 @@ export function FormRow({
             </View>
           ) : null}
           {right === null || below ? null : (
-            // Short of room, the value gives way before the label.
-            <View style={{ flexGrow: 1, flexShrink: 3, flexBasis: 'auto', minWidth: 0, alignItems: hasChildren && !loading ? 'stretch' : 'flex-end' }}>
+            // The value fills what the label leaves, so it gives way first; a field keeps a third of the line to
+            // type in, the label giving way past that.
+            <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: field ? FIELD_SHARE : 0, alignItems: field ? 'stretch' : 'flex-end' }}>
               {right}
             </View>
           )}

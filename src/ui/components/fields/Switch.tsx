@@ -13,7 +13,9 @@ export type SwitchProps = {
 
 /** An on/off switch: a 48-point press target that draws the platform's switch inside, untouchable itself. */
 export function Switch({ value, onValueChange, accessibilityLabel, disabled = false, testID }: SwitchProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
+  // The line colour all but vanishes on a dark card or sheet: there the off track takes the strong line.
+  const offTrack = dark ? tokens.lineStrong : tokens.line;
   return (
     <Pressable
       testID={testID}
@@ -30,7 +32,7 @@ export function Switch({ value, onValueChange, accessibilityLabel, disabled = fa
         <PlatformSwitch
           value={value}
           disabled={disabled}
-          trackColor={{ false: tokens.line, true: tokens.primary }}
+          trackColor={{ false: offTrack, true: tokens.primary }}
           // Off, the thumb is white in both themes.
           thumbColor={value ? tokens.onPrimary : colors.light.onPrimary}
           // react-native-web takes the thumb's on colour from a prop of its own.

@@ -12,8 +12,9 @@ export const FORM_ROOMY_PADDING = 20;
 export type FieldState = { focused?: boolean; error?: boolean };
 
 /**
- * For a text input drawn inside the shared box: the browser's rectangular focus ring is left out, since the box's
- * accent border (`fieldBoxStyle` with `focused`) shows the focus, to keyboard users too.
+ * For a text input drawn inside a box of the kit: the browser's rectangular focus ring is left out. In the shared
+ * box the accent border (`fieldBoxStyle` with `focused`) shows the focus, to keyboard users too; in a borderless
+ * field (a form row's inline value, a sheet's search pill) the caret does.
  */
 export const INPUT_IN_BOX: TextStyle = { outlineStyle: 'none' } as unknown as TextStyle;
 

@@ -10,7 +10,9 @@ import { FormRow } from './FormRow';
 import { Switch } from './Switch';
 import { TextField } from './TextField';
 
-const light = (node: ReactNode) => render(<ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{node}</ThemeModeProvider>);
+const inTheme = (mode: 'light' | 'dark') => (node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
+const light = inTheme('light');
+const dark = inTheme('dark');
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
@@ -161,5 +163,17 @@ describe('Switch', () => {
     fireEvent.click(off);
     expect(never).not.toHaveBeenCalled();
     expect(off.style.opacity).toBe('0.5');
+  });
+
+  it('draws the off track in the line colour, and in the strong line on the dark theme', () => {
+    // Inside the press target the platform switch colours two pieces: the thumb, sized as a square, and the track.
+    const offTrack = () =>
+      Array.from(screen.getByRole('switch', { name: 'Sons' }).querySelectorAll('div')).find((piece) => piece.style.backgroundColor !== '' && piece.style.width === '')?.style
+        .backgroundColor;
+    light(<Switch value={false} accessibilityLabel="Sons" onValueChange={() => undefined} />);
+    expect(offTrack()).toBe(rgb(colors.light.line));
+    cleanup();
+    dark(<Switch value={false} accessibilityLabel="Sons" onValueChange={() => undefined} />);
+    expect(offTrack()).toBe(rgb(colors.dark.lineStrong));
   });
 });

@@ -3,6 +3,7 @@ import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from '
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { space } from '../../core/tokens';
+import { INPUT_IN_BOX } from '../fields/fieldBox';
 import { useInputType } from '../fields/fieldText';
 
 export type InlineFieldProps = {
@@ -55,7 +56,7 @@ export function InlineField({
         // row's label leaves.
         allowFontScaling={false}
         selectionColor={tokens.accent}
-        style={[face, { flex: 1, width: 0, minWidth: 0, borderWidth: 0, padding: 0, margin: 0, textAlign: 'right', color: tokens.text, opacity: editable ? 1 : 0.5 }]}
+        style={[face, INPUT_IN_BOX, { flex: 1, width: 0, minWidth: 0, borderWidth: 0, padding: 0, margin: 0, textAlign: 'right', color: tokens.text, opacity: editable ? 1 : 0.5 }]}
       />
       {optional && value === '' ? (
         <Text variant="caption" tone="muted">

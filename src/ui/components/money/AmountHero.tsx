@@ -33,6 +33,8 @@ export type AmountHeroProps<K extends string = string> = {
   kinds?: readonly ChoiceOption<K>[];
   kind?: K;
   onKindChange?: (kind: K) => void;
+  /** How far the kinds row may scroll past the hero's sides: the margin between the hero and the screen's edges. */
+  kindsBleed?: number;
   size?: AmountHeroSize;
   disabled?: boolean;
   loading?: boolean;
@@ -47,6 +49,7 @@ export function AmountHero<K extends string = string>({
   kinds,
   kind,
   onKindChange,
+  kindsBleed = 0,
   size = 'hero',
   disabled = false,
   loading = false,
@@ -72,6 +75,7 @@ export function AmountHero<K extends string = string>({
           align="center"
           accessibilityLabel="Tipo do lançamento"
           testID={testID ? `${testID}-kind` : undefined}
+          bleed={kindsBleed}
           style={{ alignSelf: 'stretch' }}
         />
       ) : null}

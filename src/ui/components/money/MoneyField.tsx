@@ -5,7 +5,7 @@ import { digitsToCents, formatCents } from '../../../ledger/moneyText';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { fontScale } from '../../core/tokens';
-import { fieldBoxStyle } from '../fields/fieldBox';
+import { fieldBoxStyle, INPUT_IN_BOX } from '../fields/fieldBox';
 import { useInputType } from '../fields/fieldText';
 
 export type MoneyFieldProps = {
@@ -60,7 +60,7 @@ export function MoneyField({ label, value, onChange, size = 'md', error, disable
           aria-valuetext={value === 0 ? 'zero reais' : formatCents(value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[face, { color: tokens.text, minHeight: 48, minWidth: 0 }]}
+          style={[face, INPUT_IN_BOX, { color: tokens.text, minHeight: 48, minWidth: 0 }]}
         />
       </View>
       {error ? (

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 import { CategoryIcon } from '../display/CategoryIcon';
 import { Glyph } from '../display/Glyph';
+import { INPUT_IN_BOX } from '../fields/fieldBox';
 import { Skeleton } from '../fields/Skeleton';
 import { useInputType } from '../fields/fieldText';
 import { pickerListing, pickerSearches, withSectionCaptions, type PickerEntry, type PickerVariant } from './pickerRules';
@@ -171,7 +172,7 @@ function SearchPill({ value, onChangeText, placeholder, testID }: { value: strin
         autoCorrect={false}
         allowFontScaling={false}
         selectionColor={tokens.accent}
-        style={[face, { flex: 1, minWidth: 0, minHeight: 40, color: tokens.text }]}
+        style={[face, INPUT_IN_BOX, { flex: 1, minWidth: 0, minHeight: 40, color: tokens.text }]}
       />
     </View>
   );

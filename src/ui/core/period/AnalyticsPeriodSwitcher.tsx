@@ -24,15 +24,18 @@ export function AnalyticsPeriodSwitcher({ testID, screen = 'planejar', onCustomP
   const { view, sheetMonth, prev, next, selectMonth, backToToday } = useAnalyticsPeriod(screen);
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    // In a crowded header the row gives way (the period's name last of all); the chevrons' glyphs sit well inside
-    // their 48-point targets, so the targets tuck under their neighbours' spacing instead of pushing them apart.
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: space[4], flexShrink: 1, minWidth: 0 }}>
-      <View style={{ marginHorizontal: -CHEVRON_TUCK }}>
-        <IconButton icon="chevron-left" label="Período anterior" onPress={prev} />
-      </View>
-      <PeriodTitleButton view={view} onPress={() => setSheetOpen(true)} style={{ flexShrink: 1 }} />
-      <View style={{ marginHorizontal: -CHEVRON_TUCK }}>
-        <IconButton icon="chevron-right" label="Próximo período" onPress={next} />
+    // Where the row has no room for "Hoje" beside the period's whole name, "Hoje" goes to a line of its own; only
+    // past that does the name give way. The chevrons' glyphs sit well inside their 48-point targets, so the
+    // targets tuck under their neighbours' spacing instead of pushing them apart.
+    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: space[4], flexShrink: 1, minWidth: 0 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[4], flexShrink: 1, minWidth: 0 }}>
+        <View style={{ marginHorizontal: -CHEVRON_TUCK }}>
+          <IconButton icon="chevron-left" label="Período anterior" onPress={prev} />
+        </View>
+        <PeriodTitleButton view={view} onPress={() => setSheetOpen(true)} style={{ flexShrink: 1 }} />
+        <View style={{ marginHorizontal: -CHEVRON_TUCK }}>
+          <IconButton icon="chevron-right" label="Próximo período" onPress={next} />
+        </View>
       </View>
       {view.state === 'current' ? null : <Chip label="Hoje" accessibilityLabel="Voltar para o período atual" onPress={backToToday} testID="month-today-chip" />}
       <MonthSheet

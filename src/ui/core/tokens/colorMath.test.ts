@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { cardGradient, cardWhite, darken, toneWithAlpha, whiteContrast } from './colorMath';
+import { cardGradient, cardWhite, contrastRatio, darken, toneWithAlpha, whiteContrast } from './colorMath';
+import { colors } from './colors';
 
 describe('toneWithAlpha', () => {
   it.each([
@@ -32,6 +33,22 @@ describe('whiteContrast', () => {
     expect(whiteContrast('#000000')).toBeCloseTo(21, 5);
     expect(whiteContrast('#FFFFFF')).toBeCloseTo(1, 5);
     expect(whiteContrast('#000000', 0)).toBeCloseTo(1, 5);
+  });
+});
+
+describe('contrastRatio', () => {
+  it('runs from 1 to 21 whichever colour comes first', () => {
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#202329', '#202329')).toBe(1);
+  });
+
+  it('finds the dark strong line visible on a dark sheet and card, where the plain line is not', () => {
+    const { dark } = colors;
+    for (const behind of [dark.surface, dark.card, dark.bg]) {
+      expect(contrastRatio(dark.lineStrong, behind)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(dark.line, behind)).toBeLessThan(1.5);
+    }
   });
 });
 

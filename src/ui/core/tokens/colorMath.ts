@@ -40,13 +40,21 @@ function luminance([r, g, b]: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+function ratio(one: Rgb, other: Rgb): number {
+  const a = luminance(one);
+  const b = luminance(other);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
 /** Contrast between the colour and white laid over it at the given opacity. */
 export function whiteContrast(colour: string, alpha = 1): number {
   const base = parseHex(colour);
-  const blend = base.map((c) => c * (1 - alpha) + 255 * alpha) as Rgb;
-  const a = luminance(base);
-  const b = luminance(blend);
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return ratio(base, base.map((c) => c * (1 - alpha) + 255 * alpha) as Rgb);
+}
+
+/** The contrast ratio of two six-digit colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(one: string, other: string): number {
+  return ratio(parseHex(one), parseHex(other));
 }
 
 /** The colour with 15 % less saturation (HSL); a grey keeps its value. */

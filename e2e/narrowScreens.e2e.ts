@@ -1,0 +1,189 @@
+// Screens on a narrow 360 × 800 phone, measured on the elements' boxes and reached through the app's own tabs and
+// buttons: the entry form's date row, Home's header margin, the projection chart's value labels, the invoice
+// history's month labels; a full screen reloaded by its address shows a back button that leads where its usual
+// road comes from; and, on a 412-point phone, the wallet row's detail line whole.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { accountToInsert } from '../src/data/accountRecord';
+import { appInBrowser } from './support/appInBrowser';
+import { seedDemoUser, type DemoUser } from './support/demoUser';
+import { expectWhole } from './support/layout';
+import { phoneContext } from './support/screenshot';
+import { must } from './support/signedInDemo';
+
+// A Tuesday at the end of December: the 10th is a Thursday of the same month, and the cycles ahead of the demo's
+// month fall a little short under a balance of thousands, so the projection's zero and bottom ticks lie close.
+const TODAY = '2026-12-29';
+const SHOTS = join(process.cwd(), 'shots', 'narrow-screens');
+const NARROW = { width: 360, height: 800 };
+
+const app = appInBrowser();
+
+type Phone = { user: DemoUser; context: BrowserContext; page: Page };
+
+async function openPhone(browser: Browser, user: DemoUser, viewport: { width: number; height: number }): Promise<Phone> {
+  const context = await phoneContext(browser, app.server.url, await user.sessionEntries(), { viewport });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(`${TODAY}T12:00:00-03:00`) });
+  return { user, context, page };
+}
+
+let narrow: Phone;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const user = await seedDemoUser(app.server, { email: 'rui.prado@exemplo.com.br', today: TODAY });
+  narrow = await openPhone(app.browser, user, NARROW);
+}, 120_000);
+
+afterAll(async () => {
+  await narrow?.context.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+async function open(page: Page, path: string) {
+  await page.goto(`${app.server.url}${path}`);
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+
+describe('on a 360-point-wide phone', () => {
+  it('puts "Hoje" under the date when the two do not fit side by side, leaving the whole date the row', async () => {
+    const { page } = narrow;
+    await open(page, '/');
+    await page.getByRole('button', { name: 'Novo lançamento' }).click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('button', { name: 'Data, Hoje' }).click();
+    await page.getByRole('button', { name: '10 de Dezembro de 2026', exact: true }).click();
+    const today = page.getByRole('button', { name: 'Definir data para hoje' });
+    await today.waitFor();
+    const row = await boxOf(page.getByTestId('form-date'));
+    const button = await boxOf(today);
+    // Under the row, at its right end, and still a whole target.
+    expect(button.y).toBeGreaterThanOrEqual(row.y + row.height - 0.5);
+    expect(button.x + button.width).toBeCloseTo(row.x + row.width, 0);
+    expect(button.height).toBeGreaterThanOrEqual(48);
+    expect(row.width).toBeCloseTo(NARROW.width - 2 * 16, 0);
+    // The date's line holds the label, the date and the chevron only: the date reaches the chevron's gap.
+    const date = await boxOf(page.getByTestId('form-date').getByText('quinta-feira, 10/12/2026', { exact: true }));
+    const chevron = await boxOf(page.getByTestId('form-date').locator('svg').last());
+    expect(date.y + date.height).toBeLessThanOrEqual(button.y);
+    expect(chevron.x - (date.x + date.width)).toBeLessThanOrEqual(12.5);
+    await expectWhole(page.getByTestId('form-date').getByText('quinta-feira, 10/12/2026', { exact: true }));
+    await shot(page, 'entry-date');
+    // The shortcut still does its work from its new line.
+    await today.click();
+    await page.getByRole('button', { name: 'Data, Hoje' }).waitFor();
+  });
+
+  it('keeps the screen margin around Home’s header', async () => {
+    const { page } = narrow;
+    await open(page, '/');
+    const avatar = await boxOf(page.getByRole('button', { name: 'Abrir perfil e configurações' }));
+    const assistant = await boxOf(page.getByRole('button', { name: 'Conversar com o Orvik' }));
+    expect(avatar.x).toBeCloseTo(16, 0);
+    expect(NARROW.width - (assistant.x + assistant.width)).toBeCloseTo(16, 0);
+    await shot(page, 'home-header');
+  });
+
+  it('draws the projection’s value labels apart, each tick line still on its value', async () => {
+    const { page } = narrow;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Planejar' }).click();
+    await page.getByRole('radio', { name: 'Análises' }).click();
+    await page.getByRole('tab', { name: 'Evolução' }).click();
+    const chart = page.getByTestId('projection-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const axis = await chart.locator('svg').first().evaluate((svg) => ({
+      labels: Array.from(svg.querySelectorAll('text[text-anchor="end"]')).map((node) => {
+        const box = node.getBoundingClientRect();
+        return { text: node.textContent ?? '', top: box.top, bottom: box.bottom };
+      }),
+      lines: Array.from(svg.querySelectorAll('line')).map((line) => Number(line.getAttribute('y1'))),
+    }));
+    await shot(page, 'projection');
+    const rows = [...axis.lines].sort((a, b) => a - b);
+    expect(Math.min(...rows.slice(1).map((row, k) => row - rows[k]!))).toBeLessThan(13);
+    const labels = [...axis.labels].sort((a, b) => a.top - b.top);
+    expect(labels.map((label) => label.text)).toContain('R$ 0');
+    for (let k = 1; k < labels.length; k += 1) expect(labels[k]!.top, `${labels[k - 1]!.text} / ${labels[k]!.text}`).toBeGreaterThan(labels[k - 1]!.bottom);
+    await shot(page, 'projection');
+  });
+
+  it('lines the invoice history’s month labels up on one line', async () => {
+    const { page } = narrow;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Carteira' }).click();
+    await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
+    const bars = page.getByRole('button', { name: /^Fatura de / });
+    await bars.first().waitFor({ timeout: 20_000 });
+    const bottoms = await bars.evaluateAll((nodes) => nodes.map((node) => (node.lastElementChild as HTMLElement).getBoundingClientRect().bottom));
+    expect(bottoms.length).toBe(6);
+    expect(Math.max(...bottoms) - Math.min(...bottoms)).toBeLessThan(0.5);
+    await shot(page, 'invoice-history');
+  });
+
+  it.each([
+    ['/perfil', 'Perfil', 'Início'],
+    ['/categorias', 'Categorias', 'Planejar'],
+  ])('reloaded on %s, shows a back button that leads to the tab its road starts from', async (path, title, tab) => {
+    const { page } = narrow;
+    await open(page, path);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20_000 });
+    await page.reload();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'hidden' });
+    await shot(page, `back-from-${path.slice(1)}`);
+  });
+});
+
+describe('on a 412-point-wide phone', () => {
+  let wide: Phone;
+
+  beforeAll(async () => {
+    const user = await seedDemoUser(app.server, { email: 'ines.lago@exemplo.com.br', today: TODAY });
+    const account = accountToInsert(
+      { name: 'Tesouro Selic', type: 'investment', balance: 20_000, color: '#0EA5E9', include_in_overall_balance: true, is_active: true, is_default: false },
+      user.spaceId,
+      user.userId,
+    );
+    const accountId = ((await must(user.client.from('accounts').insert(account).select('id').single())) as { id: string }).id;
+    const goalId = ((await must(user.client.from('goals').insert({ user_id: user.userId, title: 'Reserva', target_amount: 30_000 }).select('id').single())) as { id: string }).id;
+    // The whole investment is kept for the goal: its row reads "Investimento · R$ 20.000,00 em objetivos".
+    await must(
+      user.client.rpc('rpc_process_goal_transaction', {
+        p_goal_id: goalId,
+        p_type: 'deposit',
+        p_amount: 20_000,
+        p_source_account_id: accountId,
+        p_destination_account_id: accountId,
+        p_notes: null,
+        p_date: null,
+      }),
+    );
+    wide = await openPhone(app.browser, user, { width: 412, height: 915 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await wide?.context.close();
+  });
+
+  it('shows the wallet row’s detail line whole under its name and balance', async () => {
+    const { page } = wide;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Carteira' }).click();
+    const row = page.getByRole('button', { name: 'Editar Tesouro Selic' });
+    await expectWhole(row.getByText('Investimento · R$ 20.000,00 em objetivos', { exact: true }));
+    await expectWhole(row.getByText('Tesouro Selic', { exact: true }));
+    await shot(page, 'wallet-row');
+  });
+});

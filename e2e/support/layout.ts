@@ -1,0 +1,69 @@
+// What a screen's boxes say about how it reads: whether a text is laid out whole, and how a control's colours stand
+// against what lies behind it.
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { contrastRatio } from '../../src/ui/core/tokens/colorMath';
+
+/** The element's box against the width its text takes when laid out in full. */
+export async function textFit(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return { box: element.getBoundingClientRect().width, text: range.getBoundingClientRect().width, cut: element.scrollWidth > element.clientWidth };
+  });
+}
+
+/** The text is neither cut nor ellipsised: its box holds all of it. */
+export async function expectWhole(locator: Locator) {
+  await locator.waitFor();
+  const fit = await textFit(locator);
+  expect(fit.cut, `cut: ${JSON.stringify(fit)}`).toBe(false);
+  expect(fit.box).toBeGreaterThanOrEqual(fit.text - 0.5);
+}
+
+/** "#RRGGBB" of a computed colour; null for one that is fully transparent. */
+export function hexOf(css: string): string | null {
+  const channels = /rgba?\(([^)]+)\)/.exec(css)?.[1].split(',').map((part) => Number(part.trim()));
+  if (!channels || channels.length < 3 || channels[3] === 0) return null;
+  return `#${channels
+    .slice(0, 3)
+    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+export type Look = { fill: string; border: string; borderWidth: number; behind: string };
+
+/**
+ * The element's fill and border, and the fill of the nearest element under it that has one (a sheet, a card, the
+ * screen). With `widestInside`, the element looked at is the widest filled one inside it (a switch's track, whose
+ * thumb is a smaller square).
+ */
+export async function lookOf(locator: Locator, widestInside = false): Promise<Look> {
+  return locator.evaluate((element, inside) => {
+    // No named functions in here: the page has none of the helpers a transpiler adds for them.
+    const clear = /^transparent$|rgba\([^)]*,\s*0\)$/;
+    let target: Element = element;
+    if (inside) {
+      const filled = Array.from(element.querySelectorAll('*')).filter((node) => !clear.test(getComputedStyle(node).backgroundColor));
+      target = filled.reduce((widest, node) => (node.getBoundingClientRect().width > widest.getBoundingClientRect().width ? node : widest), filled[0] ?? element);
+    }
+    const style = getComputedStyle(target);
+    let under = target.parentElement;
+    while (under && clear.test(getComputedStyle(under).backgroundColor)) under = under.parentElement;
+    return {
+      fill: style.backgroundColor,
+      border: style.borderTopColor,
+      borderWidth: parseFloat(style.borderTopWidth),
+      behind: under ? getComputedStyle(under).backgroundColor : 'rgb(255, 255, 255)',
+    };
+  }, widestInside);
+}
+
+/** How well the element shows against what lies behind it: by its fill, or by its border where it has one. */
+export function standing(look: Look): number {
+  const behind = hexOf(look.behind) ?? '#FFFFFF';
+  const fill = hexOf(look.fill);
+  const border = look.borderWidth > 0 ? hexOf(look.border) : null;
+  return Math.max(fill ? contrastRatio(fill, behind) : 1, border ? contrastRatio(border, behind) : 1);
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+
+import { formatCompactIn, formatCurrency } from '../../../ledger/money';
+import { HIDDEN_MONEY } from '../../../ledger/moneyText';
+import { keepAmountsWhole } from './wholeAmounts';
+
+// Shown by name, so a failure says which blank or join is wrong.
+const shown = (text: string) =>
+  text.replace(/\u00A0/g, '⍽').replace(/\u202F/g, '⍽n').replace(/\u2060/g, '⁀').replace(/\u2009/g, '‹thin›');
+
+describe('keepAmountsWhole', () => {
+  it.each([
+    ['31 dez · saldo depois ≈ ' + formatCurrency(4663.99, 'BRL'), '31 dez · saldo depois ≈⍽R$⍽4.663,99'],
+    ['Hoje · Entradas R$ 850,00 · Saídas R$ 1.230,40', 'Hoje · Entradas R$⍽850,00 · Saídas R$⍽1.230,40'],
+    ['saldo depois ≈ ' + formatCurrency(-500, 'BRL'), 'saldo depois ≈⍽-⁀R$⍽500,00'],
+    ['Saldo: \u2212\u2009R$ 1.234,50', 'Saldo: \u2212⍽nR$⍽1.234,50'],
+    [`Seu saldo ${HIDDEN_MONEY}`, 'Seu saldo R$⍽••••'],
+    ['Livre ' + formatCurrency(-12.5, 'USD'), 'Livre -⁀$12.50'],
+    ['Livre ' + formatCurrency(1234.56, 'EUR'), 'Livre €1.234,56'],
+    ['Meta de ' + formatCompactIn('BRL', 1500), 'Meta de R$⍽1,5⍽mil'],
+    ['R$ 3 milhões', 'R$⍽3 milhões'],
+    // No amount: a symbol with no digits after it, a "mil" without a number, a "≈" before words.
+    ['Quanto em R$ por mês?', 'Quanto em R$ por mês?'],
+    ['Mais de mil lançamentos ≈ muito', 'Mais de mil lançamentos ≈ muito'],
+  ])('%s', (text, expected) => {
+    expect(shown(keepAmountsWhole(text))).toBe(expected);
+  });
+
+  it('changes nothing but blanks and joins: the words and digits read as before', () => {
+    const text = 'Fatura de 5 mar · -R$ 1.234,56 · ≈ R$ 10,00';
+    expect(keepAmountsWhole(text).replace(/\u2060/g, '').replace(/[\u00A0\u202F]/g, ' ')).toBe(text);
+  });
+});

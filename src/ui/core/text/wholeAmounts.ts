@@ -1,0 +1,35 @@
+// Amounts written inside a sentence that may wrap: the blanks and joins within an amount become ones a line never
+// breaks at, so an amount that reaches a line's end moves to the next line whole. The amount's text is otherwise
+// as the money module writes it.
+import { CURRENCY_SPECS } from '../../../ledger/money';
+import { SIGN_GAP } from '../../../ledger/moneyText';
+
+const NO_BREAK_SPACE = '\u00A0';
+const NARROW_NO_BREAK_SPACE = '\u202F';
+/** Invisible, and no line breaks at it: a browser would otherwise break after the minus of "-R$". */
+const WORD_JOINER = '\u2060';
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// The currency symbols without their blank, the longest first, so "R$" is read before "$".
+const SYMBOLS = [...new Set(Object.values(CURRENCY_SPECS).map((spec) => spec.symbol.trimEnd()))].sort((a, b) => b.length - a.length);
+
+/**
+ * An approximate amount's "≈ ", a sign with its gap, a symbol and the symbol's blank, before the digits of an amount
+ * or the dots of a hidden one.
+ */
+const AMOUNT_START = new RegExp(`(≈ )?([-+\u2212]${SIGN_GAP}?)?(${SYMBOLS.map(literal).join('|')})( ?)(?=[\\d\u2022])`, 'g');
+/** The blank of a compact amount ("R$ 1,5 mil"). */
+const THOUSANDS = /(\d) (mil)(?![A-Za-zÀ-ÿ])/g;
+
+/** The text with each amount in it held on one line: "saldo depois ≈ R$ 4.663,99" never ends a line at "≈" or "R$". */
+export function keepAmountsWhole(text: string): string {
+  return text
+    .replace(AMOUNT_START, (_, about: string | undefined, signed: string | undefined, symbol: string, blank: string) => {
+      let lead = about ? `≈${NO_BREAK_SPACE}` : '';
+      // A sign's gap keeps its width, in a blank that holds to the symbol.
+      if (signed) lead += signed.length > 1 ? `${signed[0]}${NARROW_NO_BREAK_SPACE}` : `${signed}${WORD_JOINER}`;
+      return `${lead}${symbol}${blank ? NO_BREAK_SPACE : ''}`;
+    })
+    .replace(THOUSANDS, `$1${NO_BREAK_SPACE}$2`);
+}
