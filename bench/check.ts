@@ -19,24 +19,25 @@ const RUNS = 5;
 const DEFAULT_ROUNDS = 5;
 
 /**
- * The most each figure may be, as a ratio to the plain pass, for the median of the rounds. Set a little
- * above the medians measured on this code under load, from the spread of many checks; a figure that has
- * grown by half its size lies beyond its budget.
+ * The most each figure may be, as a ratio to the plain pass, for the median of the rounds. Set a third to a half
+ * above the highest median of the checks run on this code, idle and under a load of 25 on 15 cores
+ * (the ratios hold under load: both sides of each meet it): a kernel grown by half lies beyond its
+ * budget, the noise of one machine does not.
  */
 const BUDGETS: Readonly<Record<string, number>> = {
-  'payday rule + period': Infinity,
-  'flow entries (miss)': Infinity,
-  'spend entries (miss)': Infinity,
-  'free to spend': Infinity,
-  'cash-flow forecast, 90 days': Infinity,
-  'money snapshot': Infinity,
-  'money snapshot, one entry added': Infinity,
-  'money snapshot, fresh records': Infinity,
-  'records, card rows (2 months)': Infinity,
-  'kernel: index pass': Infinity,
-  'kernel: card-view split, 7 months': Infinity,
-  'kernel: lookalike filing, 4 periods': Infinity,
-  'kernel: derived index, 20 lists': Infinity,
+  'payday rule + period': 0.5,
+  'flow entries (miss)': 0.5,
+  'spend entries (miss)': 0.5,
+  'free to spend': 0.7,
+  'cash-flow forecast, 90 days': 0.7,
+  'money snapshot': 1.2,
+  'money snapshot, one entry added': 7,
+  'money snapshot, fresh records': 32,
+  'records, card rows (2 months)': 2.2,
+  'kernel: index pass': 10,
+  'kernel: card-view split, 7 months': 8,
+  'kernel: lookalike filing, 4 periods': 1.6,
+  'kernel: derived index, 20 lists': 11.5,
 };
 
 type Round = Record<string, number>;
@@ -104,25 +105,42 @@ function runRounds(count: number): Round[] {
   return rounds;
 }
 
+/** Each figure's median over the rounds, and whether it is within its budget. */
+function verdicts(rounds: readonly Round[]) {
+  return Object.keys(rounds[0]).map((name) => {
+    const values = rounds.map((each) => each[name]);
+    const figure = median(values);
+    const budget = BUDGETS[name];
+    return { name, values, figure, budget, over: budget !== undefined && figure > budget };
+  });
+}
+
+function report(rounds: readonly Round[]): boolean {
+  const rows = verdicts(rounds);
+  const width = Math.max(...rows.map((row) => row.name.length)) + 2;
+  console.log(`  ${'figure'.padEnd(width)}${'median'.padStart(9)}${'spread'.padStart(16)}${'budget'.padStart(9)}`);
+  for (const { name, values, figure, budget, over } of rows) {
+    const spread = `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+    const shown = budget === undefined ? '' : budget.toFixed(2);
+    console.log(`  ${name.padEnd(width)}${figure.toFixed(2).padStart(9)}${spread.padStart(16)}${shown.padStart(9)}${over ? '  OVER BUDGET' : ''}`);
+  }
+  return rows.every((row) => !row.over);
+}
+
 function check(): boolean {
   if (process.env.TZ !== 'America/Sao_Paulo') console.warn('Defina TZ=America/Sao_Paulo para contar dias locais do Brasil.');
   const count = Number(process.env.BENCH_CHECK_ROUNDS) || DEFAULT_ROUNDS;
   console.log(`Speed check: ${SIZE.toLocaleString('pt-BR')} transactions, median of ${count} rounds`);
   const rounds = runRounds(count);
-  const names = Object.keys(rounds[0]);
-  const width = Math.max(...names.map((name) => name.length)) + 2;
-  let passed = true;
-  console.log(`  ${'figure'.padEnd(width)}${'median'.padStart(9)}${'spread'.padStart(16)}${'budget'.padStart(9)}`);
-  for (const name of names) {
-    const values = rounds.map((each) => each[name]);
-    const figure = median(values);
-    const budget = BUDGETS[name];
-    const over = budget !== undefined && figure > budget;
-    if (over) passed = false;
-    const spread = `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
-    const shown = budget === undefined ? '' : Number.isFinite(budget) ? budget.toFixed(2) : '—';
-    console.log(`  ${name.padEnd(width)}${figure.toFixed(2).padStart(9)}${spread.padStart(16)}${shown.padStart(9)}${over ? '  OVER BUDGET' : ''}`);
+  if (report(rounds)) {
+    console.log('Every figure is within its budget.');
+    return true;
   }
+  // A burst of load on a shared machine can push one median over: the figures over budget are judged
+  // again on as many rounds more, and fail only if the median of all of them is still over.
+  console.log(`Some figure is over its budget: ${count} rounds more.`);
+  rounds.push(...runRounds(count));
+  const passed = report(rounds);
   console.log(passed ? 'Every figure is within its budget.' : 'Some figure is over its budget: a kernel grew slower.');
   return passed;
 }

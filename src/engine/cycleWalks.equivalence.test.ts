@@ -8,7 +8,7 @@ import { shiftMonthKey } from '../ledger/calendarKeys';
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { withDayOfMonth , toISODate } from '../ledger/dates';
 import { rowsBetween, toCents } from '../ledger/flows';
-import { isCardRowOf, isCardSide, isCreditCardTransaction } from '../ledger/rules/cardSide';
+import { isCardRowOf, isCardSide, isCreditCardTransaction, isPaidByCredit } from '../ledger/rules/cardSide';
 import { isVariableRow } from '../ledger/rules/dayToDay';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
@@ -92,7 +92,7 @@ describe('the cycle walks give what the plain walks give', () => {
         };
         const card = row.cardId || row.invoiceCardId;
         expect(isCreditCardTransaction(row, space.accounts)).toBe(
-          isCardRowOf(row.category === INVOICE_PAYMENT_CATEGORY, card ? searched(card) : undefined, row.paymentMethod === 'credit', searched(row.accountId) === true),
+          isCardRowOf(row.category === INVOICE_PAYMENT_CATEGORY, card ? searched(card) : undefined, isPaidByCredit(row.paymentMethod), searched(row.accountId) === true),
         );
       }
     }
