@@ -5,32 +5,7 @@
 // holders pay (`buildCardInvoiceInfos`: one free limit per card, the rows of each invoice indexed once per
 // list). The repeated call shows what a second holder of the same lists pays.
 
-import { toISODate } from '../src/ledger/dates';
-import { buildCardInvoiceInfo, buildCardInvoiceInfos, cardInvoiceInfoOver } from '../src/features/wallet/invoices/cardInvoiceInfo';
-import { averageMs, runBenchTable, type BenchCase } from './runner';
+import { INVOICE_CASES, secondHolder } from './invoiceCases';
+import { runBenchTable } from './runner';
 
-const MONTHS = ['2026-05', '2026-06'];
-
-const CASES: BenchCase[] = [
-  {
-    name: 'records, whole ledger (2 months)',
-    run: (space, transactions) =>
-      MONTHS.flatMap((month) =>
-        space.accounts.filter((a) => a.type === 'credit_card').map((card) => cardInvoiceInfoOver(card, month, transactions, space.invoices, toISODate(space.today))),
-      ),
-  },
-  {
-    name: 'records, card rows (2 months)',
-    run: (space, transactions) => MONTHS.map((month) => buildCardInvoiceInfos(space.accounts, month, transactions, space.invoices, toISODate(space.today))),
-  },
-];
-
-runBenchTable(CASES, {
-  name: 'second holder, same lists',
-  digits: 4,
-  measure: (space) => {
-    const card = space.accounts.find((a) => a.type === 'credit_card');
-    if (!card) return 0;
-    return averageMs(1000, () => buildCardInvoiceInfo(card, MONTHS[0], space.transactions, space.invoices, toISODate(space.today)));
-  },
-});
+runBenchTable(INVOICE_CASES, { name: 'second holder, same lists', digits: 4, measure: secondHolder });

@@ -6,7 +6,7 @@
 import { INVOICE_INSTALLMENT_CATEGORY } from '../ledger/cardConstants';
 import { makeCycleResolver } from '../ledger/cardCycle';
 import type { ClockTime } from '../ledger/dates';
-import { isRealFlow } from '../ledger/flows';
+import { isRealFlow } from '../ledger/rules/realFlow';
 import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/installmentAgreement';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { monthViewOf } from './ledgerWindow';

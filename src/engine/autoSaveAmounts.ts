@@ -7,7 +7,8 @@
 import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { addDays } from '../ledger/cardCycle';
 import { localDayOfInstant, parseISODay, toISODate, type ClockTime } from '../ledger/dates';
-import { isRealFlow } from '../ledger/flows';
+import { isPaidByCredit } from '../ledger/rules/cardSide';
+import { isRealFlow } from '../ledger/rules/realFlow';
 import { toCents } from '../ledger/money';
 import type { Transaction } from '../ledger/records';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';
@@ -73,7 +74,7 @@ export function isSavableOutflow(row: SavableTransaction, accountId: string): bo
   // Paying an invoice and moving money out are system categories that still empty the account.
   const systemOutflow = row.category === INVOICE_PAYMENT_CATEGORY || row.category === TRANSFER_CATEGORY;
   if (!row.ignore_in_totals && systemOutflow) return true;
-  return row.paymentMethod !== 'credit' && isRealFlow(row);
+  return !isPaidByCredit(row.paymentMethod) && isRealFlow(row);
 }
 
 export function centsToSave(rule: Pick<GoalRule, 'mode' | 'value'>, amount: number): number {

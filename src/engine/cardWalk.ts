@@ -3,19 +3,25 @@
 // paid and when). Each view's rows and facts are read once, kept with the view and the
 // invoice list, and shared by every span that walks that month; which rows are
 // card-side is told from the columns of the ledger index. A month's view is split into
-// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`).
+// its card and cash sides in one pass, which the cash walk reads too (`cashSideOf`). The
+// plain reading of the card rows and their entries is `plainCardRows` and `plainEntries`
+// (reference/flowEntries.ts).
 
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
-import * as cardConstants from '../ledger/cardConstants';
 import { cardDaysOf } from '../ledger/cardDays';
 import { withDayOfMonth } from '../ledger/dates';
+import * as cardConstants from '../ledger/cardConstants';
 import * as flows from '../ledger/flows';
 import * as agreementRules from '../ledger/installmentAgreement';
+import * as cardSide from '../ledger/rules/cardSide';
+import * as dayToDay from '../ledger/rules/dayToDay';
+import * as realFlow from '../ledger/rules/realFlow';
 import type { AgreementMap } from '../ledger/installmentAgreement';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import { isPresized } from '../ledger/presized';
+import type { SiteField, SiteRow } from '../ledger/readSites';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
@@ -25,8 +31,11 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
+const { toCents } = flows;
 const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isCountedRealFlow, isOutsideSeries, toCents } = flows;
+const { creditAccountsOf, isCardSide } = cardSide;
+const { isOutsideSeries } = dayToDay;
+const { isCountedRealFlow } = realFlow;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
 const {
   ANCHOR_KIND,
@@ -100,7 +109,6 @@ const MAX_CARD_MONTHS = 40;
 const NO_ROWS: readonly Transaction[] = Object.freeze([]);
 
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
-const creditAccounts = new WeakMap<readonly Account[], ReadonlyMap<unknown, boolean>>();
 
 /** The months a span touches, with one more on each side, at most forty: the card views its walk reads. */
 export function monthKeysAround(startIso: string, endIso: string): string[] {
@@ -111,33 +119,6 @@ export function monthKeysAround(startIso: string, endIso: string): string[] {
     key = shiftMonthKey(key, 1);
   }
   return keys;
-}
-
-/** A row with a card or an invoice card, or `isCreditCardTransaction` (what counts on a card). */
-export function isCardSide(row: Transaction, accounts: readonly Account[]): boolean {
-  if (row.cardId || row.invoiceCardId) return true;
-  return row.category !== INVOICE_PAYMENT_CATEGORY && (row.paymentMethod === 'credit' || creditAccountsOf(accounts).get(row.accountId) === true);
-}
-
-/** `isCreditCardTransaction` against an account list of the stores, its accounts looked up by id. */
-export function isCreditCardRow(row: Transaction, accounts: readonly Account[]): boolean {
-  if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
-  const byId = creditAccountsOf(accounts);
-  const cardId = row.cardId || row.invoiceCardId;
-  const credit = cardId ? byId.get(cardId) : undefined;
-  if (credit !== undefined) return credit;
-  return row.paymentMethod === 'credit' || byId.get(row.accountId) === true;
-}
-
-/** Whether the first account of the list with each id is a credit card (as a search of the list answers). */
-export function creditAccountsOf(accounts: readonly Account[]): ReadonlyMap<unknown, boolean> {
-  let byId = creditAccounts.get(accounts);
-  if (!byId) {
-    const found = new Map<unknown, boolean>();
-    for (const account of accounts) if (!found.has(account.id)) found.set(account.id, account.type === 'credit_card');
-    creditAccounts.set(accounts, (byId = found));
-  }
-  return byId;
 }
 
 const creditCards = new WeakMap<readonly Account[], ReadonlyMap<string, Account>>();
@@ -245,17 +226,40 @@ function emptyFields(): RowFields {
  * method and, if so, whether it is on a card (`onCard`, its `CARD_KIND` bit): a load's rows
  * come in several object shapes (card, cash, plan and series rows each have their own, and a
  * row a store copies has one more), and a read met by all of them looks each field up, while
- * each of these sites meets only a few shapes and reads by a check of the shape.
+ * each of these sites meets only a few shapes and reads by a check of the shape. A field a site
+ * leaves out does not compile (readSites.ts), where it would keep the value of the row read before.
  */
 function readFields(row: Transaction, into: RowFields, onCard: boolean): void {
-  const f = into;
+  let category: Transaction['category'];
+  let type: Transaction['type'];
+  let name: Transaction['name'];
+  let goalId: SiteField<Transaction['goalId']>;
+  let id: Transaction['id'];
+  let amount: Transaction['amount'];
+  let date: Transaction['date'];
+  let recurrence: Transaction['recurrence'];
+  let isRecurring: Transaction['isRecurring'];
+  let groupId: SiteField<Transaction['group_id']>;
+  let invoiceMonth: SiteField<Transaction['invoiceMonth']>;
+  const site = row as unknown as SiteRow<Transaction>;
   if (row.paymentMethod === undefined) {
-    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+    ({ category, type, name, goalId, id, amount, date, recurrence, isRecurring, group_id: groupId, invoiceMonth } = site);
   } else if (onCard) {
-    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+    ({ category, type, name, goalId, id, amount, date, recurrence, isRecurring, group_id: groupId, invoiceMonth } = site);
   } else {
-    ({ category: f.category, type: f.type, name: f.name, goalId: f.goalId, id: f.id, amount: f.amount, date: f.date, recurrence: f.recurrence, isRecurring: f.isRecurring, group_id: f.group_id, invoiceMonth: f.invoiceMonth } = row);
+    ({ category, type, name, goalId, id, amount, date, recurrence, isRecurring, group_id: groupId, invoiceMonth } = site);
   }
+  into.category = category;
+  into.type = type;
+  into.name = name;
+  into.goalId = goalId as unknown as Transaction['goalId'];
+  into.id = id;
+  into.amount = amount;
+  into.date = date;
+  into.recurrence = recurrence;
+  into.isRecurring = isRecurring;
+  into.group_id = groupId as unknown as Transaction['group_id'];
+  into.invoiceMonth = invoiceMonth as unknown as Transaction['invoiceMonth'];
 }
 
 /**
@@ -270,7 +274,8 @@ function putEntryFacts(columns: EntryColumnsBuilder, at: number, fields: RowFiel
   columns.cents[at] = toCents(fields.amount);
   columns.types[at] = code;
   columns.paid[at] = kind & PAID_KIND ? 1 : 0;
-  // `isVariableExpense`, the id read only where the rest leaves the answer open.
+  // The day-to-day rule (`isVariableExpense`) written out, the id read only where the rest leaves the answer
+  // open: asked as a call for every row it made the split 4 % slower; rowRules.test.ts holds this to it row by row.
   const variable =
     code === EXPENSE_TYPE &&
     isOutsideSeries(fields.recurrence, fields.isRecurring, fields.group_id) &&
@@ -295,14 +300,19 @@ function cutEntryColumns(columns: EntryColumnsBuilder, count: number): EntryColu
 
 /**
  * A card month view split once into what the two walks read of it: its real-flow rows off
- * the cards (the cash view) and on them, with their positions in the list (-1 for a
- * computed occurrence), and every row stored under a group. Kept with the view and the
- * account list, so that each row of a month is told apart once.
+ * the cards (the cash view) and on them, with what they give their entries, and every row
+ * stored under a group. Kept with the view and the account list, so that each row of a month
+ * is told apart once; a view taken over by a derived list keeps its sides, so they hold no
+ * position in the list.
  */
 type ViewSides = {
   cash: CashView;
   cardRows: readonly Transaction[];
-  cardPlaces: readonly number[];
+  /**
+   * The `dayCode` of each card row's date, read at the split: the sides are shared by the lists
+   * derived from the one that split the view, where the rows stand at other positions.
+   */
+  cardDays: Int32Array;
   cardEntry: EntryColumns;
   cardAnchors: readonly Transaction[];
   /** Of each card row, the card it names (`cardId`, else `invoiceCardId`) and the invoice month that carries it (`invoiceMonthOf`). */
@@ -334,7 +344,7 @@ function creditByCode(ids: readonly unknown[], creditById: ReadonlyMap<unknown, 
  * How many rows of a view each side can hold at most, told from the kinds: a row left out
  * of the totals is on neither, a row on a card or an invoice card is on the card side, and
  * only a computed occurrence, a row paid by credit or one of a credit card's account may be
- * on either.
+ * on either (the card-side rule, written out on the columns as in `sidesOf`).
  */
 function sideBounds(
   view: readonly Transaction[],
@@ -391,7 +401,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   const groupedDays: number[] = [];
   const groupedNamed: number[] = [];
   const cardRows = isPresized(bounds.card) ? new Array<Transaction>(bounds.card) : [];
-  const cardPlaces = isPresized(bounds.card) ? new Array<number>(bounds.card) : [];
+  const cardDays = new Int32Array(bounds.card);
   let cardCount = 0;
   const cardEntry = entryColumnsFor(bounds.card);
   const cardIds = isPresized(bounds.card) ? new Array<string | null | undefined>(bounds.card) : [];
@@ -418,8 +428,11 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (kind & IGNORED_KIND) continue;
     readFields(row, fields, (kind & CARD_KIND) !== 0);
     const { category, type } = fields;
-    // isCardSide from the columns: a row without a card is read only when it is paid by
-    // credit or on a credit card, to tell an invoice payment apart.
+    // The card-side rule (`isCardSide`) written out on the columns: a row naming a card is on the card side, one
+    // naming none when paid by credit (`isPaidByCredit`, its CREDIT_KIND bit) or on a credit card's account, but
+    // for an invoice payment; the account and the category are read only for the rows they decide. Asked as a
+    // call for every row, the rule made the split 10 % slower; rowRules.test.ts holds this to it row by row.
+    // A computed occurrence's kinds are not kept: it asks the rule itself.
     const cardSide =
       kind & (CARD_KIND | INVOICE_CARD_KIND)
         ? true
@@ -429,7 +442,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
       cardRows[cardCount] = row;
-      cardPlaces[cardCount] = place;
+      cardDays[cardCount] = place >= 0 ? listDays[place] : dayCode(fields.date);
       // Read while the row is at hand: the facts of a card view read these, not the row.
       // The card the index read for the row (`cardId`, else `invoiceCardId`, where one is not empty).
       const cardId = place >= 0 ? (ids[cardCodes[place]] as string | undefined) : row.cardId || row.invoiceCardId;
@@ -456,7 +469,6 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
   }
   cashRows.length = cashCount;
   cardRows.length = cardCount;
-  cardPlaces.length = cardCount;
   cardIds.length = cardCount;
   invoiceMonths.length = cardCount;
   cashDayTexts.length = cashCount;
@@ -473,7 +485,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
     groupedDays: Int32Array.from(groupedDays),
     groupedNamed: Uint8Array.from(groupedNamed),
   };
-  const sides = { cash, cardRows, cardPlaces, cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
+  const sides = { cash, cardRows, cardDays: cardDays.subarray(0, cardCount), cardEntry: cutEntryColumns(cardEntry, cardCount), cardAnchors, cardIds, invoiceMonths, groupedSpecial, anyGroup };
   byAccounts.set(accounts, sides);
   return sides;
 }
@@ -481,6 +493,12 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
 /** The cash side of a month's card view (`CashView`), kept with the view and the account list. */
 export function cashSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): CashView {
   return sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts).cash;
+}
+
+/** The card side of a month's card view: its real-flow card-side rows and what each gives its entry. */
+export function cardSideOf(transactions: readonly Transaction[], month: string, accounts: readonly Account[]): { rows: readonly Transaction[]; entry: EntryColumns } {
+  const sides = sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts);
+  return { rows: sides.cardRows, entry: sides.cardEntry };
 }
 
 /** The walk's reading of one card month view, kept with the view and the invoice list. */
@@ -491,14 +509,12 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
   const known = byInvoices.get(context.invoices);
   if (known && samePaymentDays(known.paymentDays, invoicePaymentDays(context.transactions))) return known;
   const sides = sidesOf(context.transactions, view, context.accounts);
-  const { cardRows: rows, cardPlaces: placesOfRows, cardEntry: entry, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
+  const { cardRows: rows, cardDays: dayCodes, cardEntry: entry, cardAnchors: anchors, groupedSpecial, anyGroup } = sides;
   const cards = cardsOf();
-  const listDays = rowDays(context.transactions);
   // Rows of one card and invoice month share their facts: each pair is looked up once.
   const facts: FactsByCard = { byCard: new Map(), cardId: '', month: '', fact: null };
   // Plain loops: a typed array made from a list through a callback costs several times as much.
   const groupOf = new Int32Array(rows.length);
-  const dayCodes = new Int32Array(rows.length);
   // Rows of one invoice share their fact object: a group per fact, numbered as first met.
   const factGroups: { fact: NonNullable<CardFact>; dueCode: number; size: number }[] = [];
   const groups = new Map<NonNullable<CardFact>, number>();
@@ -531,10 +547,6 @@ function cardViewOf(context: CardWalkContext, month: string, cardsOf: () => Card
     const { dueIso } = factGroups[group].fact;
     if (firstDue === undefined || dueIso < firstDue) firstDue = dueIso;
     if (lastDue === undefined || dueIso > lastDue) lastDue = dueIso;
-  }
-  for (let index = 0; index < rows.length; index += 1) {
-    const place = placesOfRows[index];
-    dayCodes[index] = place >= 0 ? listDays[place] : dayCode(rows[index].date);
   }
   const card = { rows, entry, dayCodes, factGroups, groupOf, firstDue, lastDue, anchors, month, groupedSpecial, anyGroup, paymentDays: cards.paymentDays };
   byInvoices.set(context.invoices, card);

@@ -3,15 +3,14 @@
 // once per account list into its cash and card sides (`cashSideOf`), kept with the view
 // and shared by every span that walks that month, so a span only compares day codes; the
 // first-slot rule of `effectiveRows` over the span's rows is worked out for the few
-// anchors among its cash rows.
+// anchors among its cash rows. The plain reading of a span's rows and entries is
+// reference/flowEntries.ts.
 
-import * as ledgerIndex from '../ledger/ledgerIndex';
+import { dayCode } from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
 import { cashSideOf, type EntryColumns } from './cardWalk';
 import { monthsOfDays } from './ledgerWindow';
-
-const { dayCode } = ledgerIndex;
 
 export { EXPENSE_TYPE, INCOME_TYPE } from './cardWalk';
 

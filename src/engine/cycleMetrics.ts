@@ -1,7 +1,8 @@
 // One financial period in integer cents: what came in and went out, what went into
 // goals, what should be left at its end, how it compares with the period before, and
 // a day-by-day cumulative series; plus the spend bridge that sets free to spend against
-// the variable spending still expected.
+// the variable spending still expected. Their plain reading is `plainCycleMetrics`
+// (reference/cycleMetrics.ts).
 
 import { LOAN_INCOME_CATEGORY } from '../ledger/categories';
 import { localDayOfInstant, toISODate, type ClockTime } from '../ledger/dates';
@@ -210,7 +211,8 @@ function changePct(currentCents: number, previousCents: number, tooEarly: boolea
   return Math.round(((currentCents - previousCents) / previousCents) * 1000) / 10;
 }
 
-function figure(currentCents: number, previousCents: number, tooEarly: boolean): ComparisonFigure {
+/** A figure of this period beside the same of the period before, with the change in percent. */
+export function comparisonFigure(currentCents: number, previousCents: number, tooEarly: boolean): ComparisonFigure {
   return { currentCents, previousCents, pct: changePct(currentCents, previousCents, tooEarly) };
 }
 
@@ -280,16 +282,16 @@ function buildComparison(
   const byCategory = categories
     .map((category) => ({
       category,
-      ...figure(currentByCategory.get(category) ?? 0, previousByCategory.get(category) ?? 0, tooEarly),
+      ...comparisonFigure(currentByCategory.get(category) ?? 0, previousByCategory.get(category) ?? 0, tooEarly),
     }))
     .sort((a, b) => b.currentCents - a.currentCents);
 
   return {
     previous,
     upToDay,
-    entradas: figure(current.entradasCents, before.entradasCents, tooEarly),
-    saidas: figure(current.saidasCents, before.saidasCents, tooEarly),
-    guardado: figure(metrics.savedCents, savedBetween(input.movements, previous.startIso, previousCutoff), tooEarly),
+    entradas: comparisonFigure(current.entradasCents, before.entradasCents, tooEarly),
+    saidas: comparisonFigure(current.saidasCents, before.saidasCents, tooEarly),
+    guardado: comparisonFigure(metrics.savedCents, savedBetween(input.movements, previous.startIso, previousCutoff), tooEarly),
     byCategory,
   };
 }
@@ -312,6 +314,13 @@ function savingsPlannedOf(input: CycleMetricsInput, period: CyclePeriod, state: 
 function historyDaysOf(transactions: readonly Transaction[], todayIso: string): number {
   const earliest = earliestDayOf(transactions);
   return earliest === null ? 0 : Math.max(0, diffDays(earliest, todayIso));
+}
+
+/** What the period should leave over, from its figures: what is left to come and go added to what it left so far, or to what is in the accounts now. */
+export function shouldLeaveOf(figures: Omit<ShouldLeave, 'totalCents' | 'endBalanceCents'>, state: PeriodState, inAccountsCents: number): ShouldLeave {
+  const { soFarCents, incomePlannedCents, billsCents, invoicesCents, variableCents, savingsPlannedCents } = figures;
+  const remainder = incomePlannedCents - billsCents - invoicesCents - variableCents - savingsPlannedCents;
+  return { ...figures, totalCents: soFarCents + remainder, endBalanceCents: (state === 'current' ? inAccountsCents : soFarCents) + remainder };
 }
 
 export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
@@ -341,19 +350,11 @@ export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
   const variableTodayLeftCents = state === 'current' ? Math.max(0, variable.dailyCents - variableSpentOn(entries, todayIso)) : 0;
   const variableCents = remaining + variableTodayLeftCents;
 
-  const remainder = incomePlannedCents - billsCents - invoicesCents - variableCents - savingsPlannedCents;
-  const shouldLeave: ShouldLeave = {
-    soFarCents,
-    incomePlannedCents,
-    billsCents,
-    invoicesCents,
-    variableCents,
-    variableDailyCents: variable.dailyCents,
-    variableTodayLeftCents,
-    savingsPlannedCents,
-    totalCents: soFarCents + remainder,
-    endBalanceCents: (state === 'current' ? input.inAccountsCents : soFarCents) + remainder,
-  };
+  const shouldLeave = shouldLeaveOf(
+    { soFarCents, incomePlannedCents, billsCents, invoicesCents, variableCents, variableDailyCents: variable.dailyCents, variableTodayLeftCents, savingsPlannedCents },
+    state,
+    input.inAccountsCents,
+  );
 
   return {
     period,
@@ -382,7 +383,7 @@ function addTo(map: Map<string, number>, day: string, cents: number): void {
   map.set(day, (map.get(day) ?? 0) + cents);
 }
 
-type DayTotalName = 'realizedIncome' | 'realizedExpense' | 'plannedIncome' | 'plannedExpense';
+export type DayTotalName = 'realizedIncome' | 'realizedExpense' | 'plannedIncome' | 'plannedExpense';
 
 type DailyTotals = Record<DayTotalName, Map<string, number>> & { markers: [string, number][] };
 
@@ -463,11 +464,36 @@ export function buildDailySeries(args: {
   const { period, entries, variableDailyCents } = args;
   const variableTodayLeft = args.variableTodayLeftCents ?? 0;
   const todayIso = toISODate(args.today);
+  const firstForecastDay = firstForecastDayOf(period, todayIso);
+
+  const totals = dailyTotals(entries, todayIso, firstForecastDay);
+  return seriesOf(period, todayIso, firstForecastDay, totals, totals.markers, variableDailyCents, variableTodayLeft);
+}
+
+/** The first day the series draws as forecast: tomorrow, or today when the period ends today. */
+export function firstForecastDayOf(period: CyclePeriod, todayIso: string): string {
   const tomorrow = shiftIso(todayIso, 1);
-  const firstForecastDay = tomorrow >= period.startIso && tomorrow <= period.endIso ? tomorrow : todayIso;
+  return tomorrow >= period.startIso && tomorrow <= period.endIso ? tomorrow : todayIso;
+}
 
-  const { realizedIncome, realizedExpense, plannedIncome, plannedExpense, markers } = dailyTotals(entries, todayIso, firstForecastDay);
+/** The cents of a period's entries by the day they are drawn on, realized up to today and planned. */
+export type DayTotals = Record<DayTotalName, ReadonlyMap<string, number>>;
 
+/**
+ * The series walked day by day from the day totals: the running income and expense of each
+ * day, the planned days after today taking the variable allowance too; and the invoice markers
+ * from the invoice cents by due day, in day order.
+ */
+export function seriesOf(
+  period: CyclePeriod,
+  todayIso: string,
+  firstForecastDay: string,
+  totals: DayTotals,
+  markers: readonly (readonly [string, number])[],
+  variableDailyCents: number,
+  variableTodayLeft: number,
+): DailySeries {
+  const { realizedIncome, realizedExpense, plannedIncome, plannedExpense } = totals;
   const points: DailyPoint[] = [];
   let income = 0;
   let expense = 0;

@@ -8,9 +8,10 @@ import { purchaseMonthYear } from '../ledger/cardCycle';
 import {
   INVOICE_INSTALLMENT_CATEGORY,
   INVOICE_PAYMENT_CATEGORY,
+  INVOICE_ROLLOVER_CATEGORY,
   REFINANCING_INSTALLMENT_CATEGORY,
 } from '../ledger/cardConstants';
-import { LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from '../ledger/categories';
+import { LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY, SYSTEM_CATEGORY_NAMES } from '../ledger/categories';
 import { withDayOfMonth } from '../ledger/dates';
 import type { GoalCommitment } from '../ledger/goalCommitments';
 import { makeCard } from '../ledger/invoiceTesting';
@@ -86,6 +87,40 @@ function commitment(random: Random, goalId: string): GoalCommitment {
     reversedMonths: new Set(), reopenedMonths: new Set(), settledAmounts: {}, deletedMonths: new Set(), pendingMonths: months,
     anchorMonth: chance(random, 0.5) ? monthAt(between(random, 0, 10)) : null, anchorEndsAt: null,
   };
+}
+
+/**
+ * Rows that reach the branches of the row rules the draws leave out: every system category, a
+ * goal row either way, an income linked to a goal, a card id that names a bank account, a
+ * payment method other than credit on a card, an empty group id and a carried invoice balance.
+ */
+function branchRows(month: string): Transaction[] {
+  const day = (date: number) => dayIn(month, date);
+  const rows = [...SYSTEM_CATEGORY_NAMES].map((category, i) =>
+    makeTransaction({
+      id: `rule-${i}`, name: 'Lançamento', category, amount: 40 + i, date: day(2 + i), accountId: 'bank', status: i % 2 ? 'paid' : 'pending',
+      type: category.endsWith('Positivo') ? 'income' : 'expense',
+    }),
+  );
+  rows.push(
+    makeTransaction({ id: 'rule-goal', category: 'Objetivos', amount: 150, date: day(12), accountId: 'bank', goalId: 'trip', ignore_in_totals: true, status: 'paid' }),
+    makeTransaction({ id: 'rule-goal-income', category: 'Outras Receitas', type: 'income', amount: 80, date: day(13), accountId: 'bank', goalId: 'trip', status: 'paid' }),
+    makeTransaction({ id: 'rule-bank-card', category: 'Mercado', amount: 33, date: day(14), cardId: 'bank', accountId: 'bank', paymentMethod: 'debit', status: 'paid' }),
+    makeTransaction({ id: 'rule-debit-on-card', category: 'Lazer', amount: 27, date: day(15), cardId: 'card-a', accountId: 'card-a', paymentMethod: 'debit', status: 'paid' }),
+    makeTransaction({ id: 'rule-empty-group', category: 'Lazer', amount: 12, date: day(16), accountId: 'wallet', group_id: '', status: 'paid' }),
+    makeTransaction({
+      id: 'rule-rollover', category: INVOICE_ROLLOVER_CATEGORY, amount: 310, date: day(5), cardId: 'card-b', accountId: 'card-b', paymentMethod: 'credit',
+      invoiceMonth: shiftMonthKey(month, 1), status: 'paid',
+    }),
+  );
+  return rows;
+}
+
+/** The rows put among the others at even places, without a draw: the seeded rows and their order stay. */
+function placedAmong(rows: Transaction[], more: readonly Transaction[]): Transaction[] {
+  const placed = rows.slice();
+  more.forEach((row, i) => placed.splice(Math.floor(((i + 1) * placed.length) / (more.length + 1)), 0, row));
+  return placed;
 }
 
 /** One generated space; rows in random order. */
@@ -227,9 +262,10 @@ export function cycleSpace(random: Random): CycleSpace {
   const cycleMode: MoneyPrefs['cycleMode'] = chance(random, 0.6) ? 'salary' : 'calendar';
   const today = dayIn(monthAt(todayOffset), between(random, 1, 31));
   const [year, month, day] = today.split('-').map(Number);
+  const transactions = shuffle(random, rows);
   return {
     accounts: cycleAccounts,
-    transactions: shuffle(random, rows),
+    transactions: placedAmong(transactions, branchRows(monthAt(todayOffset))),
     invoices: shuffle(random, invoices),
     today: new Date(year, month - 1, day, between(random, 0, 23), 30),
     prefs: { ...DEFAULT_MONEY_PREFS, cycleMode, paydayDay: pick(random, [null, 1, 5, 10, 25, 31]) },

@@ -1,189 +1,31 @@
 // The cycle engines' walks over the ledger index and the kept month views against the
-// plain walks they replaced (kept below as the reference: every list read row by row,
+// plain walks they replaced (the references in reference/: every list read row by row,
 // month views merged by id), over many seeded spaces: the same results, in the same order.
 import { describe, expect, it } from 'vitest';
 
-import { accountBalanceOf, isCreditCardTransaction } from '../ledger/balances';
-import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import { makeCycleResolver , DEFAULT_DUE_DAY, purchaseMonthYear } from '../ledger/cardCycle';
-import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from '../ledger/cardConstants';
-import { cardDaysOf } from '../ledger/cardDays';
-import { LOAN_EXPENSE_CATEGORY } from '../ledger/categories';
+import { accountBalanceOf } from '../ledger/balances';
+import { shiftMonthKey } from '../ledger/calendarKeys';
+import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { withDayOfMonth , toISODate } from '../ledger/dates';
-import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/installmentAgreement';
-import { numberOrZero } from '../ledger/numbers';
-import { isRealFlow, looksLikeLoan, rowsBetween, toCents } from '../ledger/flows';
-import { effectiveRows, transactionsForMonth } from '../ledger/monthView';
+import { rowsBetween, toCents } from '../ledger/flows';
+import { isCardRowOf, isCardSide, isCreditCardTransaction, isPaidByCredit } from '../ledger/rules/cardSide';
+import { isVariableRow } from '../ledger/rules/dayToDay';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
 import { moneySnapshot } from './moneySnapshot';
-import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth, resolveAnchorId } from '../ledger/recurrence';
-import { cardRows, isCardSide, isCreditCardRow } from './cardWalk';
+import { cardRows } from './cardWalk';
 import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';
 import { accountBalanceCents, candidateRows, expectedCashRows, isDayToDayAccount, isExpectedCashRow } from './freeToSpend';
-import { collectFlowEntries, collectSpendEntries, isVariableRow, shiftIso, type FlowEntry } from './flowEntries';
+import { collectFlowEntries, collectSpendEntries, shiftIso } from './flowEntries';
 import { invoicePaymentDays, openRowsBefore } from './ledgerFacts';
 import { ledgerForAccount, rowsOfDays } from './ledgerWindow';
-import { createCycleOpenerResolver, isCycleIncome } from './payday';
+import { createCycleOpenerResolver } from './payday';
 import { periodOf, periodOfIso } from './period';
+import { plainOpener } from './reference/cycleOpener';
+import { plainCardRows, plainEntries, plainPaymentDays } from './reference/flowEntries';
+import { plainUnlikeCents as plainUnlike } from './reference/unlikeSpend';
 import { unlikeCents } from './unlikeSpend';
 import { estimateVariableSpend, previousPeriod } from './variableSpend';
-
-// ---- the reference: the plain walks ----
-
-function plainCardRows(space: CycleSpace, start: string, end: string): Transaction[] {
-  const resolver = makeCycleResolver(space.accounts);
-  const byId = new Map<string, Transaction>();
-  const last = shiftMonthKey(monthOfDay(end), 1);
-  for (let month = shiftMonthKey(monthOfDay(start), -1); month <= last; month = shiftMonthKey(month, 1)) {
-    for (const row of transactionsForMonth(space.transactions, month, resolver)) byId.set(row.id, row);
-  }
-  const isSide = (row: Transaction) => !!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, space.accounts);
-  return effectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isSide(row));
-}
-
-/** The lookalike rule read pair by pair over the variable entries of the periods. */
-function plainUnlike(periods: { startIso: string; entries: readonly { id: string; variable: boolean; category: string; dateIso: string; cents: number }[] }[]) {
-  const offsetOf = (start: string, day: string) => Math.round((Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) - Date.UTC(+start.slice(0, 4), +start.slice(5, 7) - 1, +start.slice(8, 10))) / 86_400_000);
-  const items = periods.flatMap(({ startIso, entries }, period) =>
-    entries.filter((e) => e.variable).map((e) => ({ e, period, category: e.category.toLowerCase(), offset: offsetOf(startIso, e.dateIso) })),
-  );
-  const excluded = new Set<string>();
-  for (const a of items) {
-    for (const b of items) {
-      if (a.period !== b.period && a.category === b.category && Math.abs(a.offset - b.offset) <= 3 &&
-        Math.abs(a.e.cents - b.e.cents) <= 0.1 * Math.max(a.e.cents, b.e.cents)) excluded.add(a.e.id);
-    }
-  }
-  return items.filter((item) => item.period > 0 && !excluded.has(item.e.id)).reduce((sum, item) => sum + item.e.cents, 0);
-}
-
-function plainPaymentDays(transactions: readonly Transaction[]): Map<string, string> {
-  const days = new Map<string, string>();
-  for (const row of transactions) {
-    if (row.category !== INVOICE_PAYMENT_CATEGORY || row.status !== 'paid') continue;
-    const card = row.invoiceCardId || row.cardId;
-    if (!card || !row.invoiceMonth) continue;
-    const key = `${card}|${row.invoiceMonth.slice(0, 7)}`;
-    const day = row.date.slice(0, 10);
-    if (!days.get(key) || day > (days.get(key) as string)) days.set(key, day);
-  }
-  return days;
-}
-
-/** The month's cycle opener, each row of the list read for each month asked. */
-function plainOpener(transactions: readonly Transaction[], month: string): { iso: string; seriesId: string | null } | null {
-  const isSeriesAnchor = (row: Transaction) => row.recurrence === 'fixed' && (!row.group_id || row.group_id === row.id);
-  type Candidate = { iso: string; cents: number; seriesId: string | null };
-  const fromSeries: Candidate[] = [];
-  for (const anchor of transactions.filter((row) => isSeriesAnchor(row) && isCycleIncome(row))) {
-    if (month < monthOfDay(anchor.date)) continue;
-    const members = transactions.filter(
-      (row) => !isRecurringOccurrence(row.id) && row.type === 'income' && !!row.group_id && row.group_id !== row.id && row.group_id === anchor.id,
-    );
-    const at = (iso: string, row: Transaction) => ({ iso, cents: toCents(row.amount), seriesId: anchor.id });
-    if (members.some((row) => monthOfDay(row.occurrenceDate ?? row.date) === month)) {
-      for (const row of members) if (isCycleIncome(row) && monthOfDay(row.date) === month) fromSeries.push(at(row.date.slice(0, 10), row));
-    } else if (month === monthOfDay(anchor.date)) {
-      fromSeries.push(at(anchor.date.slice(0, 10), anchor));
-    } else {
-      for (const iso of occurrenceDatesForMonth(anchor.date, effectiveInterval(anchor), month, anchor.paydayBusinessDay)) {
-        if (iso > anchor.date.slice(0, 10) && (!anchor.endsAt || iso <= anchor.endsAt)) fromSeries.push(at(iso, anchor));
-      }
-    }
-  }
-  const candidates =
-    fromSeries.length > 0
-      ? fromSeries
-      : transactions
-          .filter((row) => isCycleIncome(row) && !isSeriesAnchor(row) && !row.group_id && !row.isRecurring && monthOfDay(row.date) === month)
-          .map((row) => ({ iso: row.date.slice(0, 10), cents: toCents(row.amount), seriesId: null }));
-  if (candidates.length === 0) return null;
-  const max = Math.max(...candidates.map((c) => c.cents));
-  let best: Candidate | null = null;
-  for (const c of candidates) {
-    if (c.cents < 0.3 * max) continue;
-    if (!best || c.iso < best.iso || (c.iso === best.iso && c.cents > best.cents)) best = c;
-  }
-  return best && { iso: best.iso, seriesId: best.seriesId };
-}
-
-/** The flow and spend entries as the engine built them before (cardContext, cardEntries, carriedEntries), over the plain walks. */
-function plainEntries(space: CycleSpace, start: string, end: string, seriesId: string | null): { flows: FlowEntry[]; spend: FlowEntry[] } {
-  const cycleKey = (card: string, month: string) => `${card}|${month.slice(0, 7)}`;
-  const isSide = (row: Transaction) => !!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, space.accounts);
-  const entry = (row: Transaction, dateIso: string, realized: boolean, fromInvoice: boolean, loanRule = false): FlowEntry => ({
-    id: row.id, dateIso, cents: toCents(row.amount), type: row.type === 'income' ? 'income' : 'expense', realized, category: row.category,
-    variable: isVariableRow(row) && !(loanRule && (row.category === LOAN_EXPENSE_CATEGORY || looksLikeLoan(row.name))), fromInvoice,
-  });
-  const within = (day: string, a: string, b: string) => day >= a && day <= b;
-  const flows: FlowEntry[] = [];
-  const leadStart = shiftIso(start, -5);
-  const tailStart = shiftIso(end, -4);
-  for (const row of rowsBetween(space, leadStart, shiftIso(end, 1))) {
-    if (!isRealFlow(row) || isSide(row)) continue;
-    const day = row.date.slice(0, 10);
-    let placed: string | null = within(day, start, end) ? day : null;
-    if (seriesId && row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId)) {
-      if (within(day, tailStart, end)) placed = null;
-      else if (day < start && day >= leadStart) placed = start;
-    }
-    if (placed) flows.push(entry(row, placed, row.status === 'paid', false));
-  }
-  const cards = new Map(space.accounts.filter((a) => a.type === 'credit_card').map((a) => [a.id, a]));
-  const invoices = new Map(space.invoices.map((i) => [cycleKey(i.card_id, i.month_year ?? ''), { dueIso: (i.due_date ?? '').slice(0, 10), paid: i.status === 'paid' }]));
-  const paid = plainPaymentDays(space.transactions);
-  const agreements = agreementGroupsByCycle(space.invoices);
-  const todayIso = toISODate(space.today);
-  const rows = plainCardRows(space, start, end);
-  for (const row of rows) {
-    const cardId = row.cardId || row.invoiceCardId;
-    if (!cardId) continue;
-    const card = cards.get(cardId);
-    let month: string | null = null;
-    if (row.invoiceMonth && !isRecurringOccurrence(row.id)) month = row.invoiceMonth.slice(0, 7);
-    else if (card) {
-      try {
-        const { closingDay, dueDay } = cardDaysOf(card);
-        month = purchaseMonthYear(closingDay, dueDay, row.date);
-      } catch {
-        month = null;
-      }
-    }
-    if (!month || isDeferredByAgreement(row, month, agreements)) continue;
-    const key = cycleKey(cardId, month);
-    const dueIso = invoices.get(key)?.dueIso ?? withDayOfMonth(`${month}-01`, card?.dueDay || DEFAULT_DUE_DAY);
-    if (!within(dueIso, start, end)) continue;
-    const isPaid = invoices.get(key)?.paid === true;
-    let day = dueIso;
-    if (isPaid && todayIso >= start) {
-      const earliest = [paid.get(key) ?? todayIso, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
-      day = earliest > start ? earliest : start;
-    }
-    flows.push(entry(row, day, isPaid, true));
-  }
-  for (const invoice of space.invoices) {
-    const dueIso = (invoice.due_date ?? '').slice(0, 10);
-    if (!within(dueIso, start, end) || invoice.status === 'installment') continue;
-    const carried = numberOrZero(invoice.carried_over_amount);
-    const units = invoice.status === 'partial' ? carried + numberOrZero(invoice.paid_amount) - numberOrZero(invoice.total_amount) : carried;
-    const cents = toCents(units);
-    if (cents !== 0) flows.push({ id: `carry:${invoice.id}`, dateIso: dueIso, cents, type: 'expense', realized: false, category: 'Rotativo', variable: false, fromInvoice: true });
-  }
-  const spend: FlowEntry[] = [];
-  for (const row of rowsBetween(space, start, shiftIso(end, 1))) {
-    if (row.type === 'expense' && isRealFlow(row) && !isSide(row)) spend.push(entry(row, row.date.slice(0, 10), row.status === 'paid', false, true));
-  }
-  const purchases = new Set<string>();
-  for (const row of rows) {
-    if (!(row.type === 'expense' && !!row.cardId && row.category !== INVOICE_PAYMENT_CATEGORY && row.category !== REFINANCING_INSTALLMENT_CATEGORY)) continue;
-    purchases.add(row.id);
-    if (within(row.date.slice(0, 10), start, end)) spend.push(entry(row, row.date.slice(0, 10), true, true, true));
-  }
-  // The spend entries are asked for without a salary series.
-  for (const e of flows) if (e.type === 'expense' && e.fromInvoice && !purchases.has(e.id)) spend.push(e);
-  return { flows, spend };
-}
 
 // ---- the spaces ----
 
@@ -243,7 +85,15 @@ describe('the cycle walks give what the plain walks give', () => {
     for (const space of spaces.slice(0, 40)) {
       for (const row of space.transactions) {
         expect(isCardSide(row, space.accounts)).toBe(!!row.cardId || !!row.invoiceCardId || isCreditCardTransaction(row, space.accounts));
-        expect(isCreditCardRow(row, space.accounts)).toBe(isCreditCardTransaction(row, space.accounts));
+        // The accounts looked up by a search of the list: the first account with an id answers.
+        const searched = (id: unknown) => {
+          const account = space.accounts.find((each) => each.id === id);
+          return account ? account.type === 'credit_card' : undefined;
+        };
+        const card = row.cardId || row.invoiceCardId;
+        expect(isCreditCardTransaction(row, space.accounts)).toBe(
+          isCardRowOf(row.category === INVOICE_PAYMENT_CATEGORY, card ? searched(card) : undefined, isPaidByCredit(row.paymentMethod), searched(row.accountId) === true),
+        );
       }
     }
   });

@@ -2,17 +2,21 @@
 // cash (card rows on their invoice's due day, or the day it was paid), and spend
 // entries: expenses on the day the money was spent (card purchases on their purchase
 // day). Both are asked for many times per screen update with the same lists, so they
-// are cached by the identity of the lists and handed out frozen.
+// are cached by the identity of the lists and handed out frozen. Their plain reading,
+// step by step as the rule states it, is `plainEntries` (reference/flowEntries.ts).
 
 import { toISODate, type ClockTime } from '../ledger/dates';
-import * as cardConstants from '../ledger/cardConstants';
-import * as categories from '../ledger/categories';
 import * as flows from '../ledger/flows';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { numberOrZero } from '../ledger/numbers';
 import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
+import { changeFitsRoad, REUSE_ROADS } from '../ledger/reuseRoads';
+import * as cardPurchases from '../ledger/rules/cardPurchases';
+import * as cardSide from '../ledger/rules/cardSide';
+import * as dayToDay from '../ledger/rules/dayToDay';
+import * as realFlow from '../ledger/rules/realFlow';
 import * as cardWalk from './cardWalk';
 import type { CardFact, CardView, EntryColumns } from './cardWalk';
 import { shiftIso } from './isoDays';
@@ -25,15 +29,15 @@ export { diffDays, shiftIso } from './isoDays';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
-// use these for every row.
-const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
-const { LOAN_EXPENSE_CATEGORY } = categories;
-const { isRealFlow, isVariableRow, looksLikeLoan, toCents: amountCents } = flows;
-const {
-  ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND, MARKER_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds,
-} = ledgerIndex;
+// use these for every row (taken away, a fresh snapshot of a long list was 1.5 % slower).
+const { toCents: amountCents } = flows;
+const { IGNORED_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds } = ledgerIndex;
 const { isRecurringOccurrence, resolveAnchorId } = recurrence;
-const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, creditAccountsOf, monthKeysAround, samePaymentDays } = cardWalk;
+const { isSpendCardPurchase } = cardPurchases;
+const { isCardSide, isInvoicePayment } = cardSide;
+const { isLoanRepayment, isVariableRow } = dayToDay;
+const { isRealFlow } = realFlow;
+const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -61,25 +65,10 @@ const CARRY_ID_PREFIX = 'carry:';
 const SALARY_LEAD_DAYS = 5;
 const CACHE_LIMIT = 64;
 
-// ---- row kinds ----
+// ---- entries ----
 
-function isCardPurchase(row: Transaction): boolean {
-  return (
-    row.type === 'expense' &&
-    !!row.cardId &&
-    row.category !== INVOICE_PAYMENT_CATEGORY &&
-    row.category !== REFINANCING_INSTALLMENT_CATEGORY
-  );
-}
-
-export { isVariableRow } from '../ledger/flows';
-
-/** Loan repayments are never day-to-day spending in the spend view. */
-function isLoanRow(row: Transaction): boolean {
-  return row.category === LOAN_EXPENSE_CATEGORY || looksLikeLoan(row.name);
-}
-
-function entryOf(
+/** A row's entry on a day; with `loanRule`, a loan repayment is no day-to-day spending (the spend entries' rule). */
+export function entryOf(
   row: Transaction,
   dateIso: string,
   realized: boolean,
@@ -93,7 +82,7 @@ function entryOf(
     type: row.type === 'income' ? 'income' : 'expense',
     realized,
     category: row.category,
-    variable: isVariableRow(row) && !(loanRule && isLoanRow(row)),
+    variable: isVariableRow(row) && !(loanRule && isLoanRepayment(row.category, row.name)),
     fromInvoice,
   });
 }
@@ -374,7 +363,7 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
     const { rows, factGroups, groupOf, dayCodes } = card;
     for (let index = 0; index < rows.length; index += 1) {
       const row = rows[index];
-      if (isHidden(row) || !isCardPurchase(row)) continue;
+      if (isHidden(row) || !isSpendCardPurchase(row)) continue;
       const group = groupOf[index];
       const due = group >= 0 ? factGroups[group] : undefined;
       if ((due && (inSpan(due.dueCode) ?? within(due.fact.dueIso, startIso, endIso))) || row.id.startsWith(CARRY_ID_PREFIX)) purchases.add(row.id);
@@ -429,26 +418,19 @@ function carryOrder(transactions: readonly Transaction[], entries: readonly Flow
   if (change && base) cashOrders(transactions).set(entries, { base, resume: change.resume, shift: change.shift });
 }
 
-/** At most this many rows replaced are moved into kept entries; more are walked afresh. */
-const MOVED_ROWS = 16;
-
-/** Kinds of rows that may shape a series, count on a card or in an invoice month other than their day's. */
-const UNPLAIN_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND | CARD_KIND | INVOICE_CARD_KIND | CREDIT_KIND | IN_INVOICE_KIND;
-
 /**
  * A row that reaches a span's flow entries only through its own cash entry: in the month
  * of its day, off every card and series, no invoice payment, not the salary, and with a
  * day text. Taking one away or bringing one changes no card view, no series slot, no
- * hidden anchor and no other row's entry.
+ * hidden anchor and no other row's entry. Its kinds and day are told by the road
+ * (`REUSE_ROADS.movedEntries`); the rest here.
  */
-function isPlainCashRow(row: Transaction, kind: number, day: number, context: FlowContext, seriesId: string | null): boolean {
+function isPlainCashRow(row: Transaction, context: FlowContext, seriesId: string | null): boolean {
   return (
-    (kind & UNPLAIN_KINDS) === 0 &&
-    day >= 0 &&
+    !isCardSide(row, context.accounts) &&
+    !isInvoicePayment(row.category) &&
     row.isRecurring !== true &&
     !isRecurringOccurrence(row.id) &&
-    row.category !== INVOICE_PAYMENT_CATEGORY &&
-    creditAccountsOf(context.accounts).get(row.accountId) !== true &&
     !(seriesId && row.type === 'income' && isSalaryRow(row, seriesId))
   );
 }
@@ -463,20 +445,16 @@ function isPlainCashRow(row: Transaction, kind: number, day: number, context: Fl
  */
 function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
   const change = ledgerChangeOf(context.transactions);
-  if (!change || change.months === null) return undefined;
+  if (!change) return undefined;
   const { previous, kept, resume, shift } = change;
   const added = resume + shift - kept;
-  if (resume - kept + added > MOVED_ROWS) return undefined;
   const before = cache.get(previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
   const known = before && orders.get(previous)?.get(before);
-  if (!before || !known) return undefined;
+  // The kinds of the list before are read only once it has entries to move: reading them makes it the list indexed last.
+  if (!before || !known || !changeFitsRoad(change, context.transactions, REUSE_ROADS.movedEntries)) return undefined;
   const order = resolvedOrder(known);
   const seriesId = context.salarySeriesId || null;
-  const oldKinds = rowKinds(previous);
-  const oldDays = rowDays(previous);
-  for (let position = kept; position < resume; position += 1) {
-    if (!isPlainCashRow(previous[position], oldKinds[position], oldDays[position], context, seriesId)) return undefined;
-  }
+  for (let position = kept; position < resume; position += 1) if (!isPlainCashRow(previous[position], context, seriesId)) return undefined;
   const kinds = rowKinds(context.transactions);
   const days = rowDays(context.transactions);
   const months = monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1));
@@ -487,7 +465,7 @@ function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, 
   for (let position = kept; position < kept + added; position += 1) {
     const row = context.transactions[position];
     const kind = kinds[position];
-    if (!isPlainCashRow(row, kind, days[position], context, seriesId)) return undefined;
+    if (!isPlainCashRow(row, context, seriesId)) return undefined;
     // Left out of the cash views, or dated outside the span: no entry.
     if (kind & IGNORED_KIND || !isRealFlow(row) || inPeriod(days[position]) !== true) continue;
     const segment = months.indexOf(row.date.slice(0, 7));
@@ -563,13 +541,6 @@ function resultMapOf(cache: ListCache, context: FlowContext): ResultMap {
   return results;
 }
 
-/**
- * The entries the list this one was derived from gave for the span, when no row
- * replaced between the two counts in a month the span's walks read (the cash months
- * around it, salary lead days included, and the card months around it) or may shape a
- * series, and the invoices were paid on the same days: the walks read the same month
- * views then, and so give the same entries.
- */
 /** The months whose rows a span's entries may read, per span: the same few spans are asked at every step. */
 const spanMonths = new Map<string, readonly string[]>();
 
@@ -584,9 +555,16 @@ function monthsReadBy(startIso: string, endIso: string): readonly string[] {
   return months;
 }
 
+/**
+ * The entries the list this one was derived from gave for the span, when no row
+ * replaced between the two counts in a month the span's walks read (the cash months
+ * around it, salary lead days included, and the card months around it) or may shape a
+ * series, and the invoices were paid on the same days: the walks read the same month
+ * views then, and so give the same entries.
+ */
 function keptFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
   const change = ledgerChangeOf(context.transactions);
-  if (!change || change.months === null) return undefined;
+  if (!change || !changeFitsRoad(change, context.transactions, REUSE_ROADS.keptMonths)) return undefined;
   const kept = cache.get(change.previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
   if (!kept) return undefined;
   if (!monthsReadBy(startIso, endIso).every((month) => keepsMonth(change, month))) return undefined;

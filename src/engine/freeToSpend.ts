@@ -1,15 +1,10 @@
 // "Livre para gastar": what the user can still spend, in total and per day, until the
 // next payday (or the end of the calendar month), once the window's bills, card
 // invoices and planned goal deposits are set aside and the income still to come is
-// added. Integer cents throughout.
+// added. Integer cents throughout. Its plain reading, step by step as the rule states it,
+// is `plainFreeToSpend` (reference/freeToSpend.ts).
 
-import {
-  accountBalanceOf,
-  bankBalanceCents,
-  isCreditCardTransaction,
-  isInOverallBalance,
-  reservedInOverallBalance,
-} from '../ledger/balances';
+import { accountBalanceOf, bankBalanceCents, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import * as cardConstants from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
@@ -17,24 +12,24 @@ import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import { anchorsOf, keptForSameRows } from '../ledger/ledgerIndex';
+import { anchorsOf } from '../ledger/ledgerIndex';
+import { keptForSameRows } from '../ledger/reuseRoads';
 import {
   effectiveInterval,
   isRecurringOccurrence,
   occurrenceDatesForMonth,
   resolveAnchorId,
 } from '../ledger/recurrence';
+import { isCreditCardTransaction } from '../ledger/rules/cardSide';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
-import * as cardWalk from './cardWalk';
 import * as ledgerFacts from './ledgerFacts';
 import { monthViewOf, viewMoveOf } from './ledgerWindow';
-import { largestAnchor } from './payday';
+import { isRunningIncomeSeries, largestAnchor } from './payday';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the open rows of a
-// long list are read one by one.
+// long list are read one by one (taken away, a fresh snapshot of a long list was 2 % slower).
 const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { isCreditCardRow } = cardWalk;
 const { mayBeOpen, openRowsBefore } = ledgerFacts;
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -76,8 +71,8 @@ export type FreeToSpend = {
 };
 
 /** Months a window or a deposit plan looks ahead at most. */
-const WINDOW_MONTHS = 13;
-const SAVINGS_MONTHS = 14;
+export const WINDOW_MONTHS = 13;
+export const SAVINGS_MONTHS = 14;
 /** The salary of a window's last five days opens the next window. */
 const SALARY_TAIL_DAYS = 4;
 
@@ -162,7 +157,7 @@ export function expectedCashParts(
   dayToDayIds: ReadonlySet<string>,
 ): (readonly Transaction[])[] {
   const todayIso = toISODate(input.today);
-  const isCardRow = (row: Transaction) => isCreditCardRow(row, input.accounts);
+  const isCardRow = (row: Transaction) => isCreditCardTransaction(row, input.accounts);
   const key = `${todayIso}|${lastIso}|${[...dayToDayIds].join('\u0001')}`;
   return candidateParts(input.transactions, todayIso, lastIso, monthLimit).map((part) =>
     acceptedOf(part, input.accounts, key, () =>
@@ -210,16 +205,7 @@ export function recurringIncomeAnchors(
   dayToDayIds: ReadonlySet<string>,
 ): Transaction[] {
   const todayIso = toISODate(input.today);
-  return anchorsOf(input.transactions).filter(
-    (row) =>
-      row.type === 'income' &&
-      row.recurrence === 'fixed' &&
-      !row.ignore_in_totals &&
-      !isRecurringOccurrence(row.id) &&
-      (!row.group_id || row.group_id === row.id) &&
-      (!row.endsAt || row.endsAt >= todayIso) &&
-      (!row.accountId || dayToDayIds.has(row.accountId)),
-  );
+  return anchorsOf(input.transactions).filter((row) => isRunningIncomeSeries(row, todayIso) && (!row.accountId || dayToDayIds.has(row.accountId)));
 }
 
 /** The first date of the series after today, looked for in the 13 months from today's month. */
@@ -358,7 +344,7 @@ function candidateParts(transactions: readonly Transaction[], todayIso: string, 
   return [openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`), ...views.map(openRowsOf)];
 }
 
-function invoicesPart(input: FreeToSpendInput, windowEndIso: string): FreeToSpendPart {
+export function invoicesPart(input: Pick<FreeToSpendInput, 'accounts' | 'invoices'>, windowEndIso: string): FreeToSpendPart {
   const activeCards = new Set(
     input.accounts.filter((account) => account.type === 'credit_card' && account.is_active).map((account) => account.id),
   );
@@ -417,13 +403,33 @@ export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
   }
 
   const savings = amountCents(pendingSavingsInWindow(input.goalCommitments, input.transactions, input.today, window.windowEndIso));
-  const parts: FreeToSpendPart[] = [
+  return freeToSpendOf(
     balancePart(input, dayToDay),
     { kind: 'income', amountCents: incomeCents, count: incomeCount },
     { kind: 'bills', amountCents: -billsCents || 0, count: billsCount },
     invoicesPart(input, window.windowEndIso),
-    { kind: 'savings', amountCents: -savings || 0, count: input.goalCommitments.length > 0 && savings > 0 ? 1 : 0 },
-  ];
+    savingsPart(input, savings),
+    window,
+    anchors,
+  );
+}
+
+/** The savings part: the goal deposits still due in the window, taken off; counted once when there are commitments. */
+export function savingsPart(input: Pick<FreeToSpendInput, 'goalCommitments'>, savingsCents: number): FreeToSpendPart {
+  return { kind: 'savings', amountCents: -savingsCents || 0, count: input.goalCommitments.length > 0 && savingsCents > 0 ? 1 : 0 };
+}
+
+/** Free to spend from its five parts, the window and the income anchors: their sum, per day, and the shortfall when negative. */
+export function freeToSpendOf(
+  balance: FreeToSpendPart,
+  income: FreeToSpendPart,
+  bills: FreeToSpendPart,
+  invoices: FreeToSpendPart,
+  savings: FreeToSpendPart,
+  window: CycleWindow,
+  anchors: readonly Transaction[],
+): FreeToSpend {
+  const parts = [balance, income, bills, invoices, savings];
   const freeCents = parts.reduce((sum, part) => sum + part.amountCents, 0);
   const daysLeft = Math.max(1, window.daysLeft);
   if (freeCents < 0) parts.push({ kind: 'shortfall', amountCents: -freeCents, count: 0 });

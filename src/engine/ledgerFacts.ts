@@ -2,20 +2,15 @@
 // the day each card invoice was last paid and the stored rows still pending. Both are
 // found through the row kinds of the ledger index, reading only the rows they name,
 // and kept for as long as the list lives (lists are replaced, never edited in place).
+// The payment days' plain reading is `plainPaymentDays` (reference/flowEntries.ts).
 
-import * as cardConstants from '../ledger/cardConstants';
-import * as ledgerIndex from '../ledger/ledgerIndex';
+import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, ledgerChangeOf, positionsOfKind, rowKinds } from '../ledger/ledgerIndex';
+import { keptForRowsUnread, keptForSameRows } from '../ledger/reuseRoads';
 import type { Transaction } from '../ledger/records';
-import * as recurrence from '../ledger/recurrence';
+import { isRecurringOccurrence } from '../ledger/recurrence';
 
 export { earliestDayOf } from '../ledger/ledgerIndex';
-
-// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
-// imported binding is looked up through its module at every use, and the walks below
-// use these for every row.
-const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, keptForRowsUnread, keptForSameRows, ledgerChangeOf, rowKinds } = ledgerIndex;
-const { isRecurringOccurrence } = recurrence;
 
 type LedgerFacts = {
   paymentDays: ReadonlyMap<string, string>;
@@ -45,13 +40,16 @@ export function mayBeOpen(row: Transaction): boolean {
   );
 }
 
-const OPEN_MASK = PENDING_KIND | IGNORED_KIND | CARD_PAYMENT_KIND | ANCHOR_KIND;
+/** The kinds of a paid row naming a card, the only one that can be an invoice payment that counts. */
+const PAYMENT_KINDS = { all: PAID_KIND, any: CARD_PAYMENT_KIND | INVOICE_CARD_KIND } as const;
+/** The kinds of a pending stored row outside the series that counts and is no card's invoice payment. */
+const OPEN_KINDS = { all: PENDING_KIND, none: IGNORED_KIND | CARD_PAYMENT_KIND | ANCHOR_KIND } as const;
 
 /** The invoice payment a row at a position makes: its `cycleKey` and day, when it is a paid one that counts. */
 function paymentAt(transactions: readonly Transaction[], kinds: Uint16Array, position: number): [string, string] | undefined {
   const kind = kinds[position];
   // Only a paid row naming a card can be an invoice payment that counts; its category is read here.
-  if (!(kind & PAID_KIND && kind & (CARD_PAYMENT_KIND | INVOICE_CARD_KIND))) return undefined;
+  if ((kind & PAYMENT_KINDS.all) === 0 || (kind & PAYMENT_KINDS.any) === 0) return undefined;
   const row = transactions[position];
   const card = row.invoiceCardId || row.cardId;
   if (row.category !== INVOICE_PAYMENT_CATEGORY || !card || !row.invoiceMonth) return undefined;
@@ -62,20 +60,20 @@ function paymentAt(transactions: readonly Transaction[], kinds: Uint16Array, pos
 function readRows(transactions: readonly Transaction[], start: number, end: number, found: { paymentDays: Map<string, string>; openRows: Transaction[]; openDays: string[]; openPlaces: number[] }): void {
   const kinds = rowKinds(transactions);
   const { paymentDays, openRows, openDays, openPlaces } = found;
-  for (let position = start; position < end; position += 1) {
+  // The index finds the few rows of these kinds: the rows themselves are read only for them.
+  for (const position of positionsOfKind(transactions, start, end, PAYMENT_KINDS.all, PAYMENT_KINDS.any, 0)) {
     const payment = paymentAt(transactions, kinds, position);
-    if (payment) {
-      const latest = paymentDays.get(payment[0]);
-      if (!latest || payment[1] > latest) paymentDays.set(payment[0], payment[1]);
-    }
-    if ((kinds[position] & OPEN_MASK) === PENDING_KIND) {
-      const row = transactions[position];
-      // A row without a day text has no place in time; it is passed over rather than breaking the reads.
-      if (row.category === INVOICE_PAYMENT_CATEGORY || typeof row.date !== 'string') continue;
-      openRows.push(row);
-      openDays.push(row.date.slice(0, 10));
-      openPlaces.push(position);
-    }
+    if (!payment) continue;
+    const latest = paymentDays.get(payment[0]);
+    if (!latest || payment[1] > latest) paymentDays.set(payment[0], payment[1]);
+  }
+  for (const position of positionsOfKind(transactions, start, end, OPEN_KINDS.all, 0, OPEN_KINDS.none)) {
+    const row = transactions[position];
+    // A row without a day text has no place in time; it is passed over rather than breaking the reads.
+    if (row.category === INVOICE_PAYMENT_CATEGORY || typeof row.date !== 'string') continue;
+    openRows.push(row);
+    openDays.push(row.date.slice(0, 10));
+    openPlaces.push(position);
   }
 }
 

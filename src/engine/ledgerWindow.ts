@@ -10,24 +10,20 @@ import { shiftMonthsIso } from '../ledger/flows';
 import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
 import {
-  ANCHOR_KIND,
-  GROUPED_KIND,
-  IN_INVOICE_KIND,
-  MARKER_KIND,
   dayCode,
   keepsMonth,
   ledgerChangeOf,
   monthCode,
   rowDays,
-  rowKinds,
 } from '../ledger/ledgerIndex';
 import type { CycleResolver } from '../ledger/recurrence';
+import { changeFitsRoad, REUSE_ROADS } from '../ledger/reuseRoads';
 
 /**
  * Where each row of a list can show: the positions of the rows by the month of their
  * date and of their invoice, and the positions of the rows that shape a series.
  */
-type LedgerIndex = {
+type SpanIndex = {
   anchorIds: ReadonlySet<string>;
   memberKeys: ReadonlySet<string>;
   byMonth: ReadonlyMap<string, readonly number[]>;
@@ -39,10 +35,10 @@ const CACHE_LIMIT = 64;
 // A row with an anchor's name, amount and account joins that anchor's series.
 const memberKey = (row: Pick<Transaction, 'name' | 'amount' | 'accountId'>) => `${row.name}\u0001${row.amount}\u0001${row.accountId}`;
 
-const indexes = new WeakMap<readonly Transaction[], LedgerIndex>();
+const spanIndexes = new WeakMap<readonly Transaction[], SpanIndex>();
 const ranges = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
-const plainViews = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
-const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
+const monthViews = new WeakMap<readonly Transaction[], Map<string, readonly Transaction[]>>();
+const cardMonthViews = new WeakMap<readonly Transaction[], WeakMap<readonly Account[], Map<string, readonly Transaction[]>>>();
 const resolvers = new WeakMap<readonly Account[], CycleResolver>();
 /** The positions of a kept view's rows, by list: a view is shared with the lists derived from its own. */
 const viewPlaces = new WeakMap<readonly Transaction[], WeakMap<readonly Transaction[], Places>>();
@@ -107,7 +103,7 @@ function remember<T>(map: Map<string, T>, key: string, value: T): T {
   return value;
 }
 
-function isSeriesRow(row: Transaction, index: Pick<LedgerIndex, 'anchorIds' | 'memberKeys'>): boolean {
+function isSeriesRow(row: Transaction, index: Pick<SpanIndex, 'anchorIds' | 'memberKeys'>): boolean {
   return (
     row.recurrence === 'fixed' ||
     (!!row.group_id && index.anchorIds.has(row.group_id)) ||
@@ -115,8 +111,8 @@ function isSeriesRow(row: Transaction, index: Pick<LedgerIndex, 'anchorIds' | 'm
   );
 }
 
-function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
-  const known = indexes.get(transactions);
+function spanIndexOf(transactions: readonly Transaction[]): SpanIndex {
+  const known = spanIndexes.get(transactions);
   if (known) return known;
   const anchorIds = new Set<string>();
   const memberKeys = new Set<string>();
@@ -138,7 +134,7 @@ function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
     if (row.invoiceMonth) file(row.invoiceMonth.slice(0, 7), position);
   });
   const index = { anchorIds, memberKeys, byMonth, series };
-  indexes.set(transactions, index);
+  spanIndexes.set(transactions, index);
   return index;
 }
 
@@ -153,7 +149,7 @@ export function ledgerForMonths(
   const key = `${firstMonth}|${lastMonth}`;
   const known = byRange.get(key);
   if (known) return known;
-  const index = ledgerIndexOf(transactions);
+  const index = spanIndexOf(transactions);
   const positions = new Set(index.series);
   for (const [month, monthPositions] of index.byMonth) {
     if (month >= firstMonth && month <= lastMonth) for (const position of monthPositions) positions.add(position);
@@ -163,13 +159,9 @@ export function ledgerForMonths(
   return remember(byRange, key, rows);
 }
 
-/**
- * The month view of a month (`transactionsForMonth`), with card rows placed in their
- * invoice's month when the accounts are given. Shared and frozen: callers never change it.
- */
-/** The kept views of a list, of plain months or of card months for an account list; undefined when none is kept. */
+/** The kept views of a list, of its months without the card resolver or with it for an account list; undefined when none is kept. */
 function keptViews(transactions: readonly Transaction[], accounts: readonly Account[] | undefined): Map<string, readonly Transaction[]> | undefined {
-  return accounts ? cardViews.get(transactions)?.get(accounts) : plainViews.get(transactions);
+  return accounts ? cardMonthViews.get(transactions)?.get(accounts) : monthViews.get(transactions);
 }
 
 function placeView(transactions: readonly Transaction[], view: readonly Transaction[], places: Places): void {
@@ -206,20 +198,6 @@ export function viewMoveOf(view: readonly Transaction[]): ViewMove | undefined {
   return viewMoves.get(view);
 }
 
-/** At most this many rows replaced are moved into a kept view; more build it again. */
-const MOVED_ROWS = 16;
-
-/** Kinds of rows that may shape a series or count in an invoice month other than their day's. */
-const UNPLAIN_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND | IN_INVOICE_KIND;
-
-/** Whether each row from `start` up to `end` of a list counts in the month of its day code alone and shapes no series. */
-function plainBetween(transactions: readonly Transaction[], start: number, end: number): boolean {
-  const kinds = rowKinds(transactions);
-  const days = rowDays(transactions);
-  for (let position = start; position < end; position += 1) if (kinds[position] & UNPLAIN_KINDS || days[position] < 0) return false;
-  return true;
-}
-
 /**
  * The kept view of the list the given one was derived from, moved by the change when
  * every row it replaced counts in its day's month and shapes no series: the rows taken
@@ -230,14 +208,14 @@ function plainBetween(transactions: readonly Transaction[], start: number, end: 
  */
 function movedView(transactions: readonly Transaction[], month: string, accounts: readonly Account[] | undefined) {
   const change = ledgerChangeOf(transactions);
-  if (!change || change.months === null) return undefined;
+  if (!change) return undefined;
   const { previous, kept, resume, shift } = change;
   const added = resume + shift - kept;
-  if (resume - kept + added > MOVED_ROWS) return undefined;
   const view = keptViews(previous, accounts)?.get(month);
   const before = view && viewPlaces.get(previous)?.get(view);
   const code = month.length === 7 ? monthCode(month) : -1;
-  if (!view || !before || code < 0 || !plainBetween(previous, kept, resume) || !plainBetween(transactions, kept, kept + added)) return undefined;
+  // The kinds of the list before are read only once it has a view to move: reading them makes it the list indexed last.
+  if (!view || !before || code < 0 || !changeFitsRoad(change, transactions, REUSE_ROADS.movedViews)) return undefined;
   const places = resolvedPlaces(before);
   const days = rowDays(transactions);
   const brought: number[] = [];
@@ -278,6 +256,10 @@ function movedView(transactions: readonly Transaction[], month: string, accounts
   return { view: frozen, places: moved };
 }
 
+/**
+ * The month view of a month (`transactionsForMonth`), with card rows placed in their
+ * invoice's month when the accounts are given. Shared and frozen: callers never change it.
+ */
 export function monthViewOf(
   transactions: readonly Transaction[],
   month: string,
@@ -286,15 +268,15 @@ export function monthViewOf(
   let views: Map<string, readonly Transaction[]> | undefined;
   let resolver: CycleResolver | undefined;
   if (accounts) {
-    let byAccounts = cardViews.get(transactions);
-    if (!byAccounts) cardViews.set(transactions, (byAccounts = new WeakMap()));
+    let byAccounts = cardMonthViews.get(transactions);
+    if (!byAccounts) cardMonthViews.set(transactions, (byAccounts = new WeakMap()));
     views = byAccounts.get(accounts);
     if (!views) byAccounts.set(accounts, (views = new Map()));
     resolver = resolvers.get(accounts);
     if (!resolver) resolvers.set(accounts, (resolver = keptResolver(makeCycleResolver(accounts))));
   } else {
-    views = plainViews.get(transactions);
-    if (!views) plainViews.set(transactions, (views = new Map()));
+    views = monthViews.get(transactions);
+    if (!views) monthViews.set(transactions, (views = new Map()));
   }
   const known = views.get(month);
   if (known) return known;
@@ -320,13 +302,6 @@ export function placesOf(transactions: readonly Transaction[], view: readonly Tr
   return places ? resolvedPlaces(places) : view.map(() => -1);
 }
 
-/**
- * The effective rows dated from `start` up to the day before `end`, computed occurrences
- * included, with their positions in the list: what `rowsBetween` gives, read from the
- * kept month views. A list holds each id once (the stores never hold a row twice) and no
- * computed occurrence shows in two month views, so the views are joined without merging
- * by id.
- */
 /** The months `rowsOfDays` walks for a span, in order; an unreadable month ends the walk. */
 export function monthsOfDays(start: string, end: string): string[] {
   const lastMonth = shiftMonthsIso(end, 1).slice(0, 7);
@@ -340,6 +315,13 @@ export function monthsOfDays(start: string, end: string): string[] {
   return months;
 }
 
+/**
+ * The effective rows dated from `start` up to the day before `end`, computed occurrences
+ * included, with their positions in the list: what `rowsBetween` gives, read from the
+ * kept month views. A list holds each id once (the stores never hold a row twice) and no
+ * computed occurrence shows in two month views, so the views are joined without merging
+ * by id.
+ */
 export function rowsOfDays(transactions: readonly Transaction[], start: string, end: string): PlacedRows {
   const days = rowDays(transactions);
   // Day texts compare as their numbers do; other texts are compared as texts.

@@ -1,13 +1,15 @@
 // The payday of each month. In salary mode the cycle opens on the day of the month's
 // first important income found in the ledger, so moving the salary row moves the
-// cycle; a stored payday day only fills in where the ledger yields no opener.
+// cycle; a stored payday day only fills in where the ledger yields no opener. The
+// opener's plain reading is `plainOpener` (reference/cycleOpener.ts).
 
 import { isBalanceAdjustment } from '../ledger/balanceAdjustments';
 import { monthKeyAt, monthOfDay } from '../ledger/calendarKeys';
 import { dayOfMonthIso, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
 import type { Transaction } from '../ledger/records';
-import { anchorsOf, groupedRows, keptForRowsUnread } from '../ledger/ledgerIndex';
+import { anchorsOf, groupedRows } from '../ledger/ledgerIndex';
+import { keptForRowsUnread } from '../ledger/reuseRoads';
 import { effectiveInterval, isRecurringOccurrence, occurrenceDatesForMonth } from '../ledger/recurrence';
 import { TRANSFER_CATEGORY } from '../ledger/transfers';
 import type { MoneyPrefs } from './moneyPrefs';
@@ -62,13 +64,14 @@ export function largestAnchor<T extends Pick<Transaction, 'id' | 'amount'>>(anch
   return best;
 }
 
-type Candidate = { iso: string; cents: number; seriesId: string | null };
+export type OpenerCandidate = { iso: string; cents: number; seriesId: string | null };
+type Candidate = OpenerCandidate;
 
 /** The earliest of the candidates worth at least the share of the largest; the larger on equal days. */
-function chooseOpener(candidates: readonly Candidate[]): Candidate | null {
+export function chooseOpener<T extends Candidate>(candidates: readonly T[]): T | null {
   if (candidates.length === 0) return null;
   const max = Math.max(...candidates.map((c) => c.cents));
-  let best: Candidate | null = null;
+  let best: T | null = null;
   for (const candidate of candidates) {
     if (candidate.cents < OPENER_SHARE * max) continue;
     if (!best || candidate.iso < best.iso || (candidate.iso === best.iso && candidate.cents > best.cents)) {
@@ -193,14 +196,17 @@ export function salarySeriesIdOf(
     resolve(monthKeyAt(year, monthNumber - 2)) ??
     thisMonth;
   if (opener?.seriesId) return opener.seriesId;
-  const active = anchorsOf(transactions).filter(
-    (row) =>
-      row.type === 'income' &&
-      row.recurrence === 'fixed' &&
-      !row.ignore_in_totals &&
-      !isRecurringOccurrence(row.id) &&
-      isSeriesAnchor(row) &&
-      (!row.endsAt || row.endsAt >= todayIso),
+  return largestAnchor(anchorsOf(transactions).filter((row) => isRunningIncomeSeries(row, todayIso)))?.id ?? null;
+}
+
+/** A stored fixed income counted in the totals that is its series' own anchor and has not ended by the day. */
+export function isRunningIncomeSeries(row: Transaction, todayIso: string): boolean {
+  return (
+    row.type === 'income' &&
+    row.recurrence === 'fixed' &&
+    !row.ignore_in_totals &&
+    !isRecurringOccurrence(row.id) &&
+    isSeriesAnchor(row) &&
+    (!row.endsAt || row.endsAt >= todayIso)
   );
-  return largestAnchor(active)?.id ?? null;
 }

@@ -4,18 +4,14 @@
 // reads each entry once; the sum then walks each bucket beside its neighbours' sorted
 // runs. Lists whose entries this cannot file exactly (cents that are not whole or lie
 // beyond an Int32, offsets that are not whole days, offsets far apart) are left to the
-// caller.
+// caller. The sum's plain reading, and the lookalike rule itself, is reference/unlikeSpend.ts.
 
 import { diffDays, type FlowEntry } from './flowEntries';
+import * as lookalikes from './reference/unlikeSpend';
 
-/** Two amounts within 10 % of the larger look alike. */
-const LOOKALIKE_AMOUNT_SHARE = 0.1;
-/** Day offsets in their periods at most this far apart look alike. */
-export const LOOKALIKE_DAYS = 3;
-
-export function looksAlike(a: number, b: number): boolean {
-  return Math.abs(a - b) <= LOOKALIKE_AMOUNT_SHARE * Math.max(a, b);
-}
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported
+// binding is looked up through its module at every use, and the sum reads these for every entry.
+const { LOOKALIKE_AMOUNT_SHARE, LOOKALIKE_DAYS } = lookalikes;
 
 /** Offsets beyond this size are not filed (the bucket of an offset is an Int32 index). */
 const FILED_OFFSETS = 2 ** 24;

@@ -1,30 +1,26 @@
 // The unlike-spend sum of the variable-spend estimate: the cents of the earlier periods'
-// variable entries that have no lookalike in another period. Worked out in full once,
-// then, for the list a store derives from the last one (a few rows added, removed or
-// edited), moved by the entries that changed: only the entries near a changed one can
-// gain or lose a lookalike.
+// variable entries that have no lookalike in another period. Its plain reading is
+// `plainUnlikeCents` (reference/unlikeSpend.ts). Worked out in full once, over the flat
+// filing of `unlikeFiling.ts`, then, for the list a store derives from the last one (a few
+// rows added, removed or edited), moved by the entries that changed: only the entries near a
+// changed one can gain or lose a lookalike.
 
 import type { Transaction } from '../ledger/records';
 import { entryStepOf } from './entryFigures';
 import { diffDays, type FlowEntry } from './flowEntries';
-import * as ledgerIndex from '../ledger/ledgerIndex';
-import * as sortedLists from '../ledger/sortedLists';
+import { ledgerChangeOf } from '../ledger/ledgerIndex';
+import { firstAtLeast } from '../ledger/sortedLists';
 import type { CyclePeriod } from './period';
+import { centsLookAlike, LOOKALIKE_DAYS, plainUnlikeCents } from './reference/unlikeSpend';
 import * as unlikeFiling from './unlikeFiling';
 import type { Filing } from './unlikeFiling';
 
-// Bound at load: compiled to CommonJS, an imported binding is looked up through its module at every use.
-const { ledgerChangeOf } = ledgerIndex;
-const { firstAtLeast } = sortedLists;
-const { bucketCents, filedUnlikeSum, LOOKALIKE_DAYS, looksAlike } = unlikeFiling;
+const { bucketCents, filedUnlikeSum } = unlikeFiling;
 
 /** Below this size the cent difference and the tenth are exact enough for the amount test to be one interval. */
 const INTERVAL_CENTS = 2 ** 50;
 
 export type PeriodEntries = { period: CyclePeriod; entries: readonly FlowEntry[] };
-
-/** Variable entries of one category at one day offset, their cents sorted per period. */
-type Bucket = number[][];
 
 /**
  * Whether some cents of a sorted list look like `cents`. The cents that do form one
@@ -33,42 +29,10 @@ type Bucket = number[][];
 function hasLookalike(sorted: readonly number[], cents: number): boolean {
   if (sorted.length === 0) return false;
   if (Math.abs(cents) >= INTERVAL_CENTS || Math.abs(sorted[0]) >= INTERVAL_CENTS || Math.abs(sorted[sorted.length - 1]) >= INTERVAL_CENTS) {
-    return sorted.some((other) => looksAlike(cents, other));
+    return sorted.some((other) => centsLookAlike(cents, other));
   }
   const low = firstAtLeast(sorted, cents);
-  return (low < sorted.length && looksAlike(cents, sorted[low])) || (low > 0 && looksAlike(cents, sorted[low - 1]));
-}
-
-/** Day offsets below this are kept in a list. */
-const NEAR_OFFSETS = 400;
-
-function isNear(offset: number): boolean {
-  return Number.isInteger(offset) && offset >= 0 && offset < NEAR_OFFSETS;
-}
-
-/** The buckets of one category by day offset: the offsets of a period's days in a list, any other in a map. */
-class OffsetBuckets {
-  private readonly near: (Bucket | undefined)[] = [];
-  private readonly far = new Map<number, Bucket>();
-
-  constructor(private readonly periods: number) {}
-
-  get(offset: number): Bucket | undefined {
-    return isNear(offset) ? this.near[offset] : this.far.get(offset);
-  }
-
-  take(offset: number): Bucket {
-    let bucket = this.get(offset);
-    if (bucket) return bucket;
-    bucket = Array.from({ length: this.periods }, () => []);
-    if (isNear(offset)) this.near[offset] = bucket;
-    else this.far.set(offset, bucket);
-    return bucket;
-  }
-
-  sort(): void {
-    for (const bucket of [...this.near, ...this.far.values()]) if (bucket) for (const cents of bucket) cents.sort((a, b) => a - b);
-  }
+  return (low < sorted.length && centsLookAlike(cents, sorted[low])) || (low > 0 && centsLookAlike(cents, sorted[low - 1]));
 }
 
 /** Whether cents may take part in a sum that is moved: whole and small enough for every test and total to be exact. */
@@ -93,11 +57,10 @@ function holdsVariableEntries(kept: VariableEntries, periods: readonly PeriodEnt
   return true;
 }
 
-/** The sum with the filing it was worked out from, for the list whose entries they were. */
+/** The sum with the filing it was worked out from. */
 type UnlikeSum = {
-  transactions: readonly Transaction[];
   input: VariableEntries;
-  /** Undefined when some entry could not be filed: the sum was worked out the plain way and is not moved. */
+  /** Undefined when some entry could not be filed: the sum was worked out the plain way (`plainUnlikeCents`) and is not moved. */
   filing: Filing | undefined;
   cents: number;
   /** The sum of the cents' sizes, while every cents is a whole number below the interval bound; else NaN and nothing is moved. */
@@ -105,12 +68,13 @@ type UnlikeSum = {
 };
 
 /**
- * The last sum worked out: entries are frozen, so the very same entries in the same
- * periods give the same sum (as the next list of a store gives for the periods none of
- * its replaced rows reaches), and a list derived from its list moves it by the entries
- * that changed.
+ * The sum worked out last for each list. Entries are frozen, so the very same entries in the
+ * same periods give the same sum (as the next list of a store gives for the periods none of
+ * its replaced rows reaches), and a list derived from its list moves that list's sum by the
+ * entries that changed. A sum taken over or moved belongs to the derived list alone: its
+ * filing is changed in place.
  */
-let lastUnlike: UnlikeSum | undefined;
+const sums = new WeakMap<readonly Transaction[], UnlikeSum>();
 
 /**
  * The cents of the variable entries of the periods after the first that have no
@@ -119,21 +83,24 @@ let lastUnlike: UnlikeSum | undefined;
  * for its id here.
  */
 export function unlikeCents(transactions: readonly Transaction[], periods: readonly PeriodEntries[]): number {
-  if (lastUnlike && holdsVariableEntries(lastUnlike.input, periods)) {
-    // The same entries: the sum stands for this list too, and the next one derived from it moves it.
-    lastUnlike.transactions = transactions;
-    return lastUnlike.cents;
-  }
-  const moved = lastUnlike && movedSum(lastUnlike, transactions, periods);
-  if (moved) return moved.cents;
-  lastUnlike = unlikeSumOf(transactions, variableEntriesOf(periods));
-  return lastUnlike.cents;
+  const known = sums.get(transactions);
+  if (known && holdsVariableEntries(known.input, periods)) return known.cents;
+  const previous = ledgerChangeOf(transactions)?.previous;
+  const before = previous && sums.get(previous);
+  // The same entries: the sum stands for this list, and the next one derived from it moves it.
+  const taken = before && (holdsVariableEntries(before.input, periods) ? before : movedSum(before, periods));
+  if (taken && previous) sums.delete(previous);
+  const sum = taken || unlikeSumOf(variableEntriesOf(periods));
+  sums.set(transactions, sum);
+  return sum.cents;
 }
 
-function unlikeSumOf(transactions: readonly Transaction[], input: VariableEntries): UnlikeSum {
+function unlikeSumOf(input: VariableEntries): UnlikeSum {
   const filed = filedUnlikeSum(input.starts, input.from);
-  if (filed) return { transactions, input, ...filed };
-  return { transactions, input, filing: undefined, cents: plainUnlikeSum(input), sizeCents: Number.NaN };
+  if (filed) return { input, ...filed };
+  // Entries the filing cannot take exactly (cents that are not whole or too large, days that are no day texts) are summed the plain way.
+  const periods = input.starts.map((startIso, period) => ({ startIso, entries: input.from[period] }));
+  return { input, filing: undefined, cents: plainUnlikeCents(periods), sizeCents: Number.NaN };
 }
 
 /** The sorted cents of one category's entries of a period at a day offset, if any. */
@@ -148,42 +115,6 @@ function hasLookalikeElsewhere(centsAt: CentsAt, periods: number, period: number
     }
   }
   return false;
-}
-
-type Variable = { period: number; byOffset: OffsetBuckets; offset: number; cents: number };
-
-/**
- * The sum over buckets of arrays, entry by entry in the order of the periods, for entries
- * the filing cannot take exactly: any cents (not whole, too large, NaN), any day text.
- */
-function plainUnlikeSum({ starts, from }: VariableEntries): number {
-  // By category, then day offset, then period: each entry meets only its near neighbours.
-  const byCategory = new Map<string, OffsetBuckets>();
-  const groupOf = new Map<string, OffsetBuckets>();
-  const all: Variable[] = [];
-  from.forEach((entries, index) => {
-    const offsets = new Map<string, number>();
-    for (const entry of entries) {
-      if (!entry.variable) continue;
-      let byOffset = groupOf.get(entry.category);
-      if (!byOffset) {
-        const category = entry.category.toLowerCase();
-        byOffset = byCategory.get(category);
-        if (!byOffset) byCategory.set(category, (byOffset = new OffsetBuckets(from.length)));
-        groupOf.set(entry.category, byOffset);
-      }
-      let offset = offsets.get(entry.dateIso);
-      if (offset === undefined) offsets.set(entry.dateIso, (offset = diffDays(starts[index], entry.dateIso)));
-      byOffset.take(offset)[index].push(entry.cents);
-      all.push({ period: index, byOffset, offset, cents: entry.cents });
-    }
-  });
-  for (const byOffset of byCategory.values()) byOffset.sort();
-  let total = 0;
-  for (const { period, byOffset, offset, cents } of all) {
-    if (period > 0 && !hasLookalikeElsewhere((other, near) => byOffset.get(near)?.[other], from.length, period, offset, cents)) total += cents;
-  }
-  return total;
 }
 
 // ---- moving the sum by the entries that changed ----
@@ -285,7 +216,7 @@ function placesAround(filing: Filing, changed: readonly Changed[]): Place[] {
     for (let offset = entry.offset - LOOKALIKE_DAYS; offset <= entry.offset + LOOKALIKE_DAYS; offset += 1) {
       for (let period = 1; period < filing.periods; period += 1) {
         if (period === entry.period) continue;
-        for (const cents of bucketCents(filing, category, period, offset)) if (looksAlike(cents, entry.cents)) note({ category, period, offset, cents });
+        for (const cents of bucketCents(filing, category, period, offset)) if (centsLookAlike(cents, entry.cents)) note({ category, period, offset, cents });
       }
     }
   }
@@ -305,9 +236,9 @@ function move(filing: Filing, entry: Changed): void {
  * their variable entries changed: the places the changed entries reach are counted out
  * before the move and in again after it. Undefined when it has to be worked out afresh.
  */
-function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods: readonly PeriodEntries[]): UnlikeSum | undefined {
+function movedSum(kept: UnlikeSum, periods: readonly PeriodEntries[]): UnlikeSum | undefined {
   const { filing } = kept;
-  if (!filing || Number.isNaN(kept.sizeCents) || ledgerChangeOf(transactions)?.previous !== kept.transactions) return undefined;
+  if (!filing || Number.isNaN(kept.sizeCents)) return undefined;
   const changed = changedEntries(kept.input, periods);
   if (!changed) return undefined;
   // Every total on the way stays below twice the sizes of the entries before and after: whole cents, exact.
@@ -324,7 +255,6 @@ function movedSum(kept: UnlikeSum, transactions: readonly Transaction[], periods
   for (const place of places) cents -= placeCents(filing, place);
   for (const entry of changed) move(filing, entry);
   for (const place of places) cents += placeCents(filing, place);
-  kept.transactions = transactions;
   kept.input = { starts: kept.input.starts, from: periods.map(({ entries }) => entries) };
   kept.cents = cents;
   kept.sizeCents = sizeCents;

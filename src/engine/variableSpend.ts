@@ -1,5 +1,6 @@
 // The day-to-day ("variable") spending habit in cents a day: one-off expenses of the
-// last periods, leaving out those that repeat from period to period like a bill.
+// last periods, leaving out those that repeat from period to period like a bill. Its plain
+// reading is reference/variableSpend.ts.
 
 import { movedFigure } from './entryFigures';
 import { collectFlowEntries, diffDays, shiftIso, type FlowContext, type FlowEntry } from './flowEntries';
@@ -37,19 +38,38 @@ export function estimateVariableSpend(
     entries: collectFlowEntries(context, context.period.startIso, context.period.endIso),
   },
 ): VariableSpendEstimate {
+  return estimateOf(
+    context,
+    todayIso,
+    current,
+    (period) => collectFlowEntries(context, period.startIso, period.endIso),
+    (periods) => unlikeCents(context.transactions, periods),
+  );
+}
+
+/**
+ * The estimate's steps over the entries `entriesOf` reads of each earlier period and the
+ * lookalike sum `unlikeSum` gives: the engine's walks and sum, or their plain readings.
+ */
+export function estimateOf(
+  context: Pick<FlowContextWithPeriod, 'paydayDay'>,
+  todayIso: string,
+  current: PeriodEntries,
+  entriesOf: (period: CyclePeriod) => readonly FlowEntry[],
+  unlikeSum: (periods: readonly PeriodEntries[]) => number,
+): VariableSpendEstimate {
   const counted: PeriodEntries[] = [];
   let reached = current.period;
   for (let step = 0; step < VARIABLE_HISTORY_CYCLES; step += 1) {
     reached = previousPeriod(reached, context.paydayDay);
-    const entries = collectFlowEntries(context, reached.startIso, reached.endIso);
+    const entries = entriesOf(reached);
     // A period without any expense says nothing of the habit; the walk goes on past it.
     if (entries.some((entry) => entry.type === 'expense')) counted.push({ period: reached, entries });
   }
   if (counted.length > 0) {
     let days = 0;
     for (const { period } of counted) days += lengthOf(period);
-    const cents = unlikeCents(context.transactions, [current, ...counted]);
-    return { dailyCents: Math.max(0, Math.round(cents / days)), basis: 'history' };
+    return { dailyCents: Math.max(0, Math.round(unlikeSum([current, ...counted]) / days)), basis: 'history' };
   }
 
   const elapsed = Math.min(lengthOf(current.period), Math.max(0, diffDays(current.period.startIso, todayIso) + 1));

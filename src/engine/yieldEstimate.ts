@@ -1,7 +1,8 @@
 // Yield estimation from the ledger's average balance, and learning the real share of
 // the CDI from the bank's figures in a balance check.
 
-import { balanceRowsOf, signedAmount } from '../ledger/balances';
+import { balanceRowsOf } from '../ledger/balances';
+import { signedAmountOf } from '../ledger/rules/signedMove';
 import { defaultCategorySeedFor } from '../ledger/categories';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Transaction } from '../ledger/records';
@@ -88,7 +89,7 @@ export function balancePointsOf(
   }
   // The balance as of each day (accountBalanceOf with that as-of day), swept once over the sorted rows.
   const moves = balanceRowsOf(account, transactions, accounts)
-    .map((row) => ({ day: row.date.slice(0, 10), amount: signedAmount(row) }))
+    .map((row) => ({ day: row.date.slice(0, 10), amount: signedAmountOf(row) }))
     .sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
   let balance = numberOrZero(account.balance);
   let next = 0;

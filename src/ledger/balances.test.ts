@@ -6,7 +6,6 @@ import {
   accountBalancesOf,
   bankBalanceCents,
   invoicesDueUntil,
-  isCreditCardTransaction,
   isInOverallBalance,
   pendingDeltaOf,
   projectedBalanceOf,
@@ -14,6 +13,7 @@ import {
   reservedInOverallBalance,
 } from './balances';
 import { makeInvoice } from './invoiceTesting';
+import { isCreditCardTransaction } from './rules/cardSide';
 import type { Invoice, Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';
 

@@ -15,7 +15,6 @@ import {
   plainMovesOf,
   rowKinds,
   rowMoney,
-  signedAmountOf,
   type PlainMoves,
 } from './ledgerIndex';
 import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
@@ -23,16 +22,9 @@ import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
 import { numberOrZero } from './numbers';
 import { roundCent } from './centSums';
-
-// The row kinds the balance walk reads, bound once: compiled to CommonJS, a binding of
-// another module is looked up through that module at every use, that is at every row.
-const PAID = PAID_KIND;
-const COUNTED_PAID = PAID_KIND | IGNORED_KIND;
-const ON_CARD = CARD_KIND;
-const CARD_PAYMENT = CARD_PAYMENT_KIND;
-const BY_CREDIT = CREDIT_KIND;
-const ANCHOR = ANCHOR_KIND;
-const PAYMENT_CATEGORY = INVOICE_PAYMENT_CATEGORY;
+import { changeFitsRoad, REUSE_ROADS } from './reuseRoads';
+import { creditAccountsOf, isCardRowOf, isCreditCardTransaction, isInvoicePayment, isPaidByCredit, type CardAccount } from './rules/cardSide';
+import { signedAmountOf } from './rules/signedMove';
 
 /** The account fields the balance rules read (an `Account` has them all). */
 export type BalanceAccount = {
@@ -44,20 +36,7 @@ export type BalanceAccount = {
   include_in_overall_balance?: boolean;
 };
 
-type CardAccount = { id: string; type: string; is_active?: boolean };
-
-/** True for a row that belongs to a credit card and so never moves a bank balance directly. */
-export function isCreditCardTransaction(
-  row: Pick<Transaction, 'category' | 'cardId' | 'invoiceCardId' | 'paymentMethod' | 'accountId'>,
-  accounts: readonly CardAccount[],
-): boolean {
-  if (row.category === INVOICE_PAYMENT_CATEGORY) return false;
-  const cardId = row.cardId || row.invoiceCardId;
-  const card = cardId ? accounts.find((a) => a.id === cardId) : undefined;
-  if (card) return card.type === 'credit_card';
-  if (row.paymentMethod === 'credit') return true;
-  return accounts.find((a) => a.id === row.accountId)?.type === 'credit_card';
-}
+type ActiveCardAccount = CardAccount & { is_active?: boolean };
 
 /** The rows that move an account's balance: paid, counted, its own, not card rows; each anchor once. */
 export function balanceRowsOf(
@@ -75,9 +54,6 @@ export function balanceRowsOf(
   );
 }
 
-/** Signed amount of a row for a balance: income adds, anything else subtracts. */
-export const signedAmount = signedAmountOf;
-
 /** The opening balance plus the account's paid, counted, non-card rows; not rounded. */
 export function accountBalanceOf(
   account: BalanceAccount,
@@ -88,13 +64,13 @@ export function accountBalanceOf(
   const lastDay = asOf === undefined ? null : toISODate(asOf);
   let balance = numberOrZero(account.balance);
   for (const row of balanceRowsOf(account, transactions, accounts)) {
-    if (lastDay === null || row.date.slice(0, 10) <= lastDay) balance += signedAmount(row);
+    if (lastDay === null || row.date.slice(0, 10) <= lastDay) balance += signedAmountOf(row);
   }
   return balance;
 }
 
 /** The accounts a balance walk adds to: each listed once, by id, with whether each id's first account is a credit card. */
-type BalanceHolders<T> = { listed: T[]; byId: Map<string, number[]>; creditOf: Map<unknown, boolean> };
+type BalanceHolders<T> = { listed: T[]; byId: Map<string, number[]>; creditOf: ReadonlyMap<unknown, boolean> };
 
 function holdersOf<T extends BalanceAccount>(accounts: readonly T[], cardAccounts: readonly CardAccount[]): BalanceHolders<T> {
   const listed: T[] = [];
@@ -106,10 +82,7 @@ function holdersOf<T extends BalanceAccount>(accounts: readonly T[], cardAccount
     else byId.set(account.id, [listed.length]);
     listed.push(account);
   }
-  // Whether the first account of each id is a credit card, as a search of the list answers.
-  const creditOf = new Map<unknown, boolean>();
-  for (const account of cardAccounts) if (!creditOf.has(account.id)) creditOf.set(account.id, account.type === 'credit_card');
-  return { listed, byId, creditOf };
+  return { listed, byId, creditOf: creditAccountsOf(cardAccounts) };
 }
 
 /**
@@ -136,6 +109,21 @@ function holdersByCode<T>({ byId, creditOf }: BalanceHolders<T>, ids: readonly u
 }
 
 /**
+ * `isCreditCardTransaction` of a row from its kind bits and whether the card it names and its
+ * own account are credit cards (as `isCardRowOf` takes them): the row itself is read only for
+ * what these cannot tell, its payment method where the card it names is no account's, and the
+ * category of a row without a card where the rest puts it on one.
+ */
+export function isCardRowAt(kind: number, namedCardIsCredit: boolean | undefined, accountIsCredit: boolean, row: Transaction): boolean {
+  const onCard = (kind & CARD_KIND) !== 0;
+  // The rule reads the payment method only when the card named is no account's.
+  const paidByCredit = namedCardIsCredit === undefined && (onCard ? isPaidByCredit(row.paymentMethod) : (kind & CREDIT_KIND) !== 0);
+  // And the category only matters for a row that the rest puts on a card.
+  const invoicePayment = onCard ? (kind & CARD_PAYMENT_KIND) !== 0 : (namedCardIsCredit ?? (paidByCredit || accountIsCredit)) && isInvoicePayment(row.category);
+  return isCardRowOf(invoicePayment, namedCardIsCredit, paidByCredit, accountIsCredit);
+}
+
+/**
  * Adds the balance moves of the rows from `start` up to `end` to `moves`, in list order;
  * with `positions`, those of the rows at these positions (ascending) instead.
  */
@@ -158,24 +146,15 @@ function addMoves<T>(
   for (let at = 0; at < rows; at += 1) {
     const position = positions ? positions[at] : start + at;
     const kind = kinds[position];
-    if ((kind & COUNTED_PAID) !== PAID) continue;
+    if ((kind & (PAID_KIND | IGNORED_KIND)) !== PAID_KIND) continue;
     const accountCode = accountCodes[position];
     const holders = holdersOfCode[accountCode];
     if (!holders) continue;
-    const onCard = creditByCode[accountCode] === 1;
-    let amount = amounts[position];
-    // isCreditCardTransaction, on the columns; a row is read where they cannot tell.
-    const credit = creditByCode[cardCodes[position]];
-    if (kind & ON_CARD) {
-      if (!(kind & CARD_PAYMENT)) {
-        if (credit === 1 || (credit === -1 && (transactions[position].paymentMethod === 'credit' || onCard))) continue;
-      }
-      amount = signedAmountOf(transactions[position]);
-    } else {
-      const cardRow = credit === -1 ? kind & BY_CREDIT || onCard : credit === 1;
-      if (cardRow && transactions[position].category !== PAYMENT_CATEGORY) continue;
-    }
-    if (kind & ANCHOR && isHiddenAnchor(transactions[position], transactions)) continue;
+    const named = creditByCode[cardCodes[position]];
+    if (isCardRowAt(kind, named === -1 ? undefined : named === 1, creditByCode[accountCode] === 1, transactions[position])) continue;
+    // The amounts column holds no move of a row with a card.
+    const amount = kind & CARD_KIND ? signedAmountOf(transactions[position]) : amounts[position];
+    if (kind & ANCHOR_KIND && isHiddenAnchor(transactions[position], transactions)) continue;
     for (const holder of holders) sums[holder] += amount;
     drift += Math.abs(amount - roundCent(amount));
     count += 1;
@@ -291,7 +270,7 @@ function wholeCents<T extends BalanceAccount & CardAccount>(accounts: readonly T
 function derivedCents<T extends BalanceAccount & CardAccount>(accounts: readonly T[], transactions: readonly Transaction[]): KeptCents<T> | undefined {
   const change = ledgerChangeOf(transactions);
   const before = change && (keptCents.get(change.previous)?.get(accounts) as KeptCents<T> | undefined);
-  if (!change || !before || change.months === null || !roundsExactly(before.moves)) return undefined;
+  if (!change || !before || !changeFitsRoad(change, transactions, REUSE_ROADS.movedBalances) || !roundsExactly(before.moves)) return undefined;
   const holders = holdersOf(accounts.filter((account) => account.type !== 'credit_card'), accounts);
   const added: BalanceMoves = { sums: holders.listed.map(() => 0), drift: 0, count: 0, size: 0 };
   addMoves(holders, transactions, change.kept, change.resume + change.shift, added);
@@ -331,7 +310,7 @@ export function pendingDeltaOf(
       // Invoices enter the overall projection through invoicesDueUntil.
       if (row.date.slice(0, 10) > end || row.category === INVOICE_PAYMENT_CATEGORY) continue;
       if (isCreditCardTransaction(row, accounts)) continue;
-      delta += signedAmount(row);
+      delta += signedAmountOf(row);
     }
   }
   return delta;
@@ -355,7 +334,7 @@ export function isInOverallBalance(account: Pick<BalanceAccount, 'type' | 'inclu
 export function invoicesDueUntil(
   target: ClockTime,
   invoices: readonly Invoice[] = [],
-  accounts: readonly CardAccount[] = [],
+  accounts: readonly ActiveCardAccount[] = [],
 ): number {
   const end = lastDayOfMonthOf(target);
   const activeCards = new Set(accounts.filter((a) => a.type === 'credit_card' && a.is_active).map((a) => a.id));

@@ -8,7 +8,6 @@ import {
   isLateInvoice,
   isLoanIncome,
   isLoanPayment,
-  isRealFlow,
   looksLikeLoan,
   monthlyFixedCents,
   monthlyFixedSeriesCents,
@@ -18,6 +17,7 @@ import {
   toCents,
 } from './flows';
 import { makeInvoice } from './invoiceTesting';
+import { isRealFlow } from './rules/realFlow';
 import { transactionsForMonth } from './monthView';
 import type { Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';

@@ -1,31 +1,21 @@
-// Which rows are real money in or out, loans, monthly income and fixed-cost estimates.
-// Balance corrections, goal bookkeeping, invoice plumbing and transfers between the
-// user's own accounts move nothing in or out of the user's finances.
+// Loans, monthly income and fixed-cost estimates, bills and late invoices, the rows of a
+// range of days. Which rows are real money in or out is the row rule `isRealFlow`
+// (rules/realFlow.ts).
 //
 // `toCents`, `addDaysIso` and `daysBetweenIso` here are this module's own: they take
 // clock times and local days, and `toCents` rounds without a nudge. They are not the
 // money primitives nor the yield calendar's functions of the same names.
 
-import * as adjustments from './balanceAdjustments';
-import { isCreditCardTransaction } from './balances';
 import { shiftMonthKey } from './calendarKeys';
-import * as cardConstants from './cardConstants';
-import * as categories from './categories';
+import { LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from './categories';
 import { daysInMonth, daysUntilDate, isoDayOf, toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
-import * as recurrence from './recurrence';
-import { effectiveInterval, type SeriesInterval } from './recurrence';
+import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';
+import { isCreditCardTransaction } from './rules/cardSide';
+import { isRealFlow } from './rules/realFlow';
 import { containsWordRun, matchingWords } from './textFold';
-
-// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
-// imported binding is looked up through its module at every use, and the walks below
-// use these for every row.
-const { isAdjustmentOf } = adjustments;
-const { INVOICE_INSTALLMENT_CATEGORY } = cardConstants;
-const { isSystemCategoryName, LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } = categories;
-const { isRecurringOccurrence } = recurrence;
 
 export type LedgerSnapshot = { transactions: readonly Transaction[]; today: ClockTime };
 
@@ -86,44 +76,6 @@ export function daysBetweenIso(date: string, time: ClockTime): number {
 }
 
 // ---- classification ----
-
-export function isRealFlow(
-  row: Pick<Transaction, 'ignore_in_totals' | 'category' | 'name' | 'type' | 'goalId'>,
-): boolean {
-  return !row.ignore_in_totals && isCountedRealFlow(row.category, row.type, row.name, row.goalId);
-}
-
-/**
- * `isRealFlow` of a row counted in the totals (`ignore_in_totals` not set), from the
- * fields it reads, read already: the walks over thousands of rows read each field once,
- * where few row shapes meet.
- */
-export function isCountedRealFlow(category: string, type: TransactionType, name: string, goalId: string | undefined): boolean {
-  if (isAdjustmentOf(category, name)) return false;
-  if (type === 'expense' && goalId) return true;
-  return category === INVOICE_INSTALLMENT_CATEGORY || !isSystemCategoryName(category);
-}
-
-/** Day-to-day spending: a one-off expense outside every series, plan and invoice agreement. */
-export function isVariableRow(row: Transaction): boolean {
-  return row.type === 'expense' && isVariableExpense(row.recurrence, row.isRecurring, row.group_id, row.id, row.category);
-}
-
-/** `isVariableRow` of an expense, from the fields it reads, read already. */
-export function isVariableExpense(
-  recurrence: Transaction['recurrence'],
-  isRecurring: Transaction['isRecurring'],
-  groupId: Transaction['group_id'],
-  id: string,
-  category: string,
-): boolean {
-  return isOutsideSeries(recurrence, isRecurring, groupId) && !isRecurringOccurrence(id) && category !== INVOICE_INSTALLMENT_CATEGORY;
-}
-
-/** What `isVariableExpense` tells without the id and the category: a one-off row outside every series and plan. */
-export function isOutsideSeries(recurrence: Transaction['recurrence'], isRecurring: Transaction['isRecurring'], groupId: Transaction['group_id']): boolean {
-  return recurrence !== 'fixed' && recurrence !== 'installments' && !isRecurring && !groupId;
-}
 
 export function isLoanIncome(row: Pick<Transaction, 'type' | 'category'>): boolean {
   return row.type === 'income' && row.category === LOAN_INCOME_CATEGORY;

@@ -1,3 +1,7 @@
+// A card's invoice rows, totals and free limit. Their plain reading is reference/invoiceRows.ts;
+// the rows of a cycle are kept per list, card and month (cardCycleRows.ts) and the rows of each
+// invoice indexed once per list (invoiceRows.ts).
+
 import { monthKeyAt } from './calendarKeys';
 import { INVOICE_PAYMENT_CATEGORY, INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
 import { getInvoicePeriod, purchaseMonthYear } from './cardCycle';

@@ -1,7 +1,7 @@
 // The rows bound to each invoice of a ledger list, read in one pass on first need and kept for as long as
 // the list lives (lists are replaced, never edited in place). The invoice rules ask for an invoice's rows
 // once per invoice; without this each asking walks the whole list.
-import { keptForSameRows } from './ledgerIndex';
+import { keptForSameRows } from './reuseRoads';
 import type { Transaction } from './records';
 
 const indexes = new WeakMap<readonly Transaction[], Map<string, Transaction[]>>();

@@ -33,10 +33,11 @@ import {
   rowMoney,
   seriesMembers,
   seriesSlots,
-  signedAmountOf,
 } from './ledgerIndex';
 import type { Transaction } from './records';
-import { effectiveMonthOf, isAnchor, isRecurringOccurrenceMarker } from './recurrence';
+import { isAnchor, isRecurringOccurrenceMarker } from './recurrence';
+import { effectiveMonthOf } from './rules/effectiveMonth';
+import { signedAmountOf } from './rules/signedMove';
 import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger } from './seriesTesting';
 import { makeTransaction } from './testFixtures';
 

@@ -6,20 +6,26 @@
 // engines read these rather than the rows, each field of a row being read once.
 
 import { monthOfDay } from './calendarKeys';
-import * as cardConstants from './cardConstants';
 import * as centSums from './centSums';
 import { derivedColumns, freshColumns, type IndexColumns } from './indexColumns';
 import { movedBuckets, movedPositions, type Buckets } from './movedBuckets';
-import { numberOrZero } from './numbers';
 import { isPresized } from './presized';
+import type { SiteField, SiteRow } from './readSites';
 import type { Transaction } from './records';
-import { effectiveMonthOf, isRecurringOccurrenceMarker } from './recurrence';
+import { isRecurringOccurrenceMarker } from './recurrence';
+import * as cardSide from './rules/cardSide';
+import * as effectiveMonth from './rules/effectiveMonth';
+import * as seriesShape from './rules/seriesShape';
+import * as signedMoves from './rules/signedMove';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
-const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
 const { roundCent } = centSums;
+const { isInvoicePayment, isPaidByCredit } = cardSide;
+const { countedInvoiceMonth, countsInInvoiceMonth, effectiveMonthOf } = effectiveMonth;
+const { shapesSeriesRow } = seriesShape;
+const { signedMove } = signedMoves;
 
 /** The value of a digit's character code, or -1. */
 function digit(text: string, at: number): number {
@@ -91,7 +97,7 @@ type LedgerIndex = IndexColumns & {
   /** How many rows have a group id that is not empty. */
   namedGroups: number;
   byAccountName: Buckets<string>;
-  anchors: number[];
+  anchors: readonly number[];
   /** By effective month: month keys as their `monthCode` numbers, any other text as itself. */
   byMonth: Buckets<number | string>;
   members: WeakMap<Transaction, readonly Transaction[]>;
@@ -260,7 +266,7 @@ function kindFrom(
   cardId: string | undefined,
   category: string,
   invoiceCardId: string | undefined,
-  paymentMethod: string | undefined,
+  paymentMethod: Transaction['paymentMethod'],
   status: string,
   ignored: boolean,
 ): number {
@@ -273,12 +279,11 @@ function kindFrom(
   else kind = GROUPED_KIND | NAMED_GROUP_KIND;
   if (cardId) {
     kind |= CARD_KIND;
-    // As `effectiveMonthOf` counts a card row in its invoice.
-    if (category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
-    else if (category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
+    if (isInvoicePayment(category)) kind |= CARD_PAYMENT_KIND;
+    else if (countsInInvoiceMonth(cardId, category)) kind |= IN_INVOICE_KIND;
   } else {
     if (invoiceCardId) kind |= INVOICE_CARD_KIND;
-    if (paymentMethod === 'credit') kind |= CREDIT_KIND;
+    if (isPaidByCredit(paymentMethod)) kind |= CREDIT_KIND;
   }
   if (status === 'paid') kind |= PAID_KIND;
   else if (status === 'pending') kind |= PENDING_KIND;
@@ -309,8 +314,8 @@ const accountNameKey = (row: Pick<Transaction, 'accountId' | 'name' | 'amount'>)
  * month key, the text itself otherwise; `day` is the row's `dayCode`.
  */
 function effectiveMonthKey(row: Transaction, kind: number, day: number): number | string {
-  const invoiceMonth = kind & IN_INVOICE_KIND ? row.invoiceMonth : undefined;
-  return invoiceMonth ? invoiceMonthKey(invoiceMonth) : dateMonthKey(row, day);
+  const invoiceMonth = countedInvoiceMonth((kind & IN_INVOICE_KIND) !== 0, row.invoiceMonth);
+  return invoiceMonth === undefined ? dateMonthKey(row, day) : invoiceMonthKey(invoiceMonth);
 }
 
 /** The key an invoice month (not empty) is filed under. */
@@ -436,35 +441,42 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
   let otherInvoiceKey: number | string = -1;
   for (let position = 0; position < length; position += 1) {
     const row = transactions[start + position];
-    let cardId: Transaction['cardId'];
-    let group: Transaction['group_id'];
+    let cardIdRead: SiteField<Transaction['cardId']>;
+    let groupRead: SiteField<Transaction['group_id']>;
     let recurrence: Transaction['recurrence'];
-    let accountId: Transaction['accountId'];
+    let accountIdRead: SiteField<Transaction['accountId']>;
     let isRecurring: Transaction['isRecurring'];
     let date: Transaction['date'];
-    let invoiceMonth: Transaction['invoiceMonth'];
+    let invoiceMonthRead: SiteField<Transaction['invoiceMonth']>;
     let type: Transaction['type'];
     let category: Transaction['category'];
-    let invoiceCardId: Transaction['invoiceCardId'];
-    let paymentMethod: Transaction['paymentMethod'];
+    let invoiceCardIdRead: SiteField<Transaction['invoiceCardId']>;
+    let paymentMethodRead: SiteField<Transaction['paymentMethod']>;
     let status: Transaction['status'];
     let ignored: Transaction['ignore_in_totals'];
     // The same fields read at three sites, rows with a payment method on a card, the others with one,
     // and rows without: a site met by a few row shapes reads by a check of the shape, while one met
     // by all the shapes of a load (card, cash, plan and series rows each have their own, and a row a
-    // store copies has one more) looks each read up.
+    // store copies has one more) looks each read up. A field a site leaves out does not compile.
+    const site = row as unknown as SiteRow<Transaction>;
     if (row.paymentMethod !== undefined) {
       if (row.cardId !== undefined) {
-        ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-        ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+        ({ cardId: cardIdRead, group_id: groupRead, recurrence, accountId: accountIdRead, isRecurring, date, invoiceMonth: invoiceMonthRead, type } = site);
+        ({ category, invoiceCardId: invoiceCardIdRead, paymentMethod: paymentMethodRead, status, ignore_in_totals: ignored } = site);
       } else {
-        ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-        ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+        ({ cardId: cardIdRead, group_id: groupRead, recurrence, accountId: accountIdRead, isRecurring, date, invoiceMonth: invoiceMonthRead, type } = site);
+        ({ category, invoiceCardId: invoiceCardIdRead, paymentMethod: paymentMethodRead, status, ignore_in_totals: ignored } = site);
       }
     } else {
-      ({ cardId, group_id: group, recurrence, accountId, isRecurring, date, invoiceMonth, type } = row);
-      ({ category, invoiceCardId, paymentMethod, status, ignore_in_totals: ignored } = row);
+      ({ cardId: cardIdRead, group_id: groupRead, recurrence, accountId: accountIdRead, isRecurring, date, invoiceMonth: invoiceMonthRead, type } = site);
+      ({ category, invoiceCardId: invoiceCardIdRead, paymentMethod: paymentMethodRead, status, ignore_in_totals: ignored } = site);
     }
+    const cardId = cardIdRead as unknown as Transaction['cardId'];
+    const group = groupRead as unknown as Transaction['group_id'];
+    const accountId = accountIdRead as unknown as Transaction['accountId'];
+    const invoiceMonth = invoiceMonthRead as unknown as Transaction['invoiceMonth'];
+    const invoiceCardId = invoiceCardIdRead as unknown as Transaction['invoiceCardId'];
+    const paymentMethod = paymentMethodRead as unknown as Transaction['paymentMethod'];
     const kind = kindFrom(row, recurrence, group, cardId, category, invoiceCardId, paymentMethod, status, ignored);
     kinds[position] = kind;
     if (kind & ANCHOR_KIND) anchors.push(position);
@@ -510,15 +522,15 @@ function indexRows(transactions: readonly Transaction[], start: number, end: num
     const day = lastDay;
     days[position] = day;
     // As `effectiveMonthKey`, the invoice months of the cards met last at hand.
-    if (!(kind & IN_INVOICE_KIND)) invoiceMonth = undefined;
+    const counted = countedInvoiceMonth((kind & IN_INVOICE_KIND) !== 0, invoiceMonth);
     let month: number | string;
-    if (!invoiceMonth) month = dateMonthKey(row, day);
-    else if (invoiceMonth === lastInvoiceMonth) month = lastInvoiceKey;
+    if (counted === undefined) month = dateMonthKey(row, day);
+    else if (counted === lastInvoiceMonth) month = lastInvoiceKey;
     else {
-      month = invoiceMonth === otherInvoiceMonth ? otherInvoiceKey : invoiceMonthKey(invoiceMonth);
+      month = counted === otherInvoiceMonth ? otherInvoiceKey : invoiceMonthKey(counted);
       otherInvoiceMonth = lastInvoiceMonth;
       otherInvoiceKey = lastInvoiceKey;
-      lastInvoiceMonth = invoiceMonth;
+      lastInvoiceMonth = counted;
       lastInvoiceKey = month;
     }
     if (typeof month !== 'number') {
@@ -571,27 +583,21 @@ export type LedgerChange = {
   months: ReadonlySet<number | string> | null;
 };
 
-const changes = new WeakMap<readonly Transaction[], LedgerChange>();
-
-/** A row that may join, shape or skip a series: an anchor, a skip marker, a grouped row or a recurring row with an account. */
-const SERIES_KINDS = ANCHOR_KIND | MARKER_KIND | GROUPED_KIND;
-
 /** The months the replaced rows count in, or null when one of them may shape a series. */
 function changedMonths(
   old: readonly Transaction[],
   oldIndex: LedgerIndex,
+  transactions: readonly Transaction[],
   run: ReadIndex,
   kept: number,
   resume: number,
 ): ReadonlySet<number | string> | null {
-  if (run.byAccountName.size > 0) return null;
-  for (let position = 0; position < run.length; position += 1) if (run.kinds[position] & SERIES_KINDS) return null;
+  for (let position = 0; position < run.length; position += 1) if (shapesSeriesRow(transactions[kept + position])) return null;
   const months = new Set<number | string>(run.byMonth.keys());
   for (let position = kept; position < resume; position += 1) {
     const row = old[position];
-    const kind = oldIndex.kinds[position];
-    if (kind & SERIES_KINDS || (row.isRecurring === true && row.accountId)) return null;
-    months.add(effectiveMonthKey(row, kind, oldIndex.days[position]));
+    if (shapesSeriesRow(row)) return null;
+    months.add(effectiveMonthKey(row, oldIndex.kinds[position], oldIndex.days[position]));
   }
   return months;
 }
@@ -647,7 +653,7 @@ function derivedIndex(
   const run = indexRows(transactions, head, head + added, false);
   const from = n - tail;
   const shift = m - n;
-  const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, run, head, from) };
+  const change = { previous: old, kept: head, resume: from, shift, months: changedMonths(old, oldIndex, transactions, run, head, from) };
   const columns = derivedColumns(oldIndex, run, head, from);
   let namedGroups = oldIndex.namedGroups + run.namedGroups;
   for (let position = head; position < from; position += 1) if (oldIndex.kinds[position] & NAMED_GROUP_KIND) namedGroups -= 1;
@@ -666,66 +672,59 @@ function derivedIndex(
   return { index, change };
 }
 
-/** The list whose index was asked for last, from which the next one may be derived. */
-let last: { list: readonly Transaction[]; index: LedgerIndex } | undefined;
+/**
+ * What the ledger keeps between lists so that a list's answers can be taken over from the list
+ * it was derived from, in one object: the list whose index was asked for last, from which the
+ * next one may be derived, and how each derived list differs from its own (`ledgerChangeOf`,
+ * the one source every such road reads). With `derives` off no list is derived, so that every
+ * engine works its answers out afresh.
+ */
+const reuse: {
+  derives: boolean;
+  last: { list: readonly Transaction[]; index: LedgerIndex } | undefined;
+  changes: WeakMap<readonly Transaction[], LedgerChange>;
+} = { derives: true, last: undefined, changes: new WeakMap() };
+
+/** Forgets the list indexed last and every change noted: the next lists are indexed afresh. */
+export function resetListReuse(): void {
+  reuse.last = undefined;
+  reuse.changes = new WeakMap();
+}
+
+/**
+ * For tests that compare the roads: with `derives` false, no list is derived from the one before
+ * it, so that every engine takes nothing over and works each answer out afresh.
+ */
+export function setListReuse(derives: boolean): void {
+  reuse.derives = derives;
+  resetListReuse();
+}
 
 function ledgerIndexOf(transactions: readonly Transaction[]): LedgerIndex {
+  const { last } = reuse;
   if (last?.list === transactions && last.index.length === transactions.length) return last.index;
   const known = ledgerIndexes.get(transactions);
   // A list that changed length was edited after all: index it again rather than answer stale.
   if (known && known.length === transactions.length) {
-    last = { list: transactions, index: known };
+    reuse.last = { list: transactions, index: known };
     return known;
   }
-  const derived = last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
+  const derived = reuse.derives && last && last.list !== transactions ? derivedIndex(last.list, last.index, transactions) : undefined;
   const index = derived?.index ?? indexRows(transactions, 0, transactions.length, true);
   if (derived) {
-    changes.set(transactions, derived.change);
+    reuse.changes.set(transactions, derived.change);
     // Only the list derived last keeps the one it came from, so that lists are not held in a chain.
-    changes.delete(derived.change.previous);
+    reuse.changes.delete(derived.change.previous);
   }
   ledgerIndexes.set(transactions, index);
-  last = { list: transactions, index };
+  reuse.last = { list: transactions, index };
   return index;
 }
 
 /** How the list differs from the list it was derived from, when its index was derived from that one's. */
 export function ledgerChangeOf(transactions: readonly Transaction[]): LedgerChange | undefined {
   ledgerIndexOf(transactions);
-  return changes.get(transactions);
-}
-
-/** Whether the change replaced no row: the derived list holds the very rows of the earlier one, in order. */
-function sameRows(change: LedgerChange): boolean {
-  return change.shift === 0 && change.kept === change.resume && change.kept === change.previous.length;
-}
-
-/**
- * What a cache keyed by list holds for the list this one was derived from, when both
- * hold the very same rows in the same order: whatever is read of the rows alone is the
- * same for both.
- */
-export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, transactions: readonly Transaction[]): T | undefined {
-  const change = ledgerChangeOf(transactions);
-  return change && sameRows(change) ? cache.get(change.previous) : undefined;
-}
-
-/**
- * What a cache keyed by list holds for the list this one was derived from, when every
- * row the change took away or brought passes `unread` (a row the cached answer never
- * reads): the answer is then the same for both.
- */
-export function keptForRowsUnread<T>(
-  cache: WeakMap<readonly Transaction[], T>,
-  transactions: readonly Transaction[],
-  unread: (row: Transaction) => boolean,
-): T | undefined {
-  const change = ledgerChangeOf(transactions);
-  const kept = change && cache.get(change.previous);
-  if (!change || kept === undefined) return undefined;
-  for (let position = change.kept; position < change.resume; position += 1) if (!unread(change.previous[position])) return undefined;
-  for (let position = change.kept; position < change.resume + change.shift; position += 1) if (!unread(transactions[position])) return undefined;
-  return kept;
+  return reuse.changes.get(transactions);
 }
 
 /** The key under which the index files a month key. */
@@ -739,20 +738,24 @@ export function keepsMonth(change: LedgerChange, monthKey: string): boolean {
   return change.months !== null && !change.months.has(monthKeyFiled(monthKey));
 }
 
-/** Signed amount of a row for a balance: income adds, anything else subtracts. */
-export function signedAmountOf(row: Pick<Transaction, 'type' | 'amount'>): number {
-  return signedMove(row.amount, row.type);
-}
-
-/** `signedAmountOf` of an amount and a type read already (the pass makes no object per row for it). */
-function signedMove(raw: unknown, type: unknown): number {
-  const amount = typeof raw === 'number' && Number.isFinite(raw) ? raw : numberOrZero(raw);
-  return type === 'income' ? amount : -amount;
-}
-
 /** The anchors of the list, in list order. */
 export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {
   return ledgerIndexOf(transactions).anchors.map((position) => transactions[position]);
+}
+
+/**
+ * The positions from `start` up to `end` of the rows whose kind has every bit of `all`, some bit
+ * of `any` (when it names one) and no bit of `none`, ascending: a walk of the kinds alone, which
+ * reads no row.
+ */
+export function positionsOfKind(transactions: readonly Transaction[], start: number, end: number, all: number, any: number, none: number): number[] {
+  const kinds = ledgerIndexOf(transactions).kinds;
+  const positions: number[] = [];
+  for (let position = start; position < end; position += 1) {
+    const kind = kinds[position];
+    if ((kind & all) === all && (any === 0 || (kind & any) !== 0) && (kind & none) === 0) positions.push(position);
+  }
+  return positions;
 }
 
 /** The `kindOf` bits of each position of the list. */
@@ -800,7 +803,7 @@ export function earliestDayOf(transactions: readonly Transaction[]): string | nu
  * earlier of that day and the new rows' days. Undefined when the list must be read.
  */
 function earliestKept(transactions: readonly Transaction[]): string | null | undefined {
-  const change = changes.get(transactions);
+  const change = reuse.changes.get(transactions);
   const before = change && ledgerIndexes.get(change.previous)?.earliest;
   if (!change || before === undefined || before === null) return undefined;
   for (let position = change.kept; position < change.resume; position += 1) {

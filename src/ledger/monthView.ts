@@ -1,6 +1,7 @@
 // The month view: the stored rows that count in a month plus the computed occurrence
 // of every series slot that falls in it and no stored row fills. Every rule and screen
-// reads the ledger through it.
+// reads the ledger through it. Its plain reading, every series test scanning the whole
+// list, is `plainMonthView` (reference/monthView.ts); this one reads the ledger index.
 
 import * as calendarKeys from './calendarKeys';
 import type { Transaction } from './records';
@@ -8,33 +9,17 @@ import * as ledgerIndex from './ledgerIndex';
 import { isPresized } from './presized';
 import * as recurrence from './recurrence';
 import type { CycleResolver, RecurringOccurrence } from './recurrence';
+import * as cardPurchases from './rules/cardPurchases';
+import * as effectiveMonth from './rules/effectiveMonth';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
-// use these for every row.
-const {
-  ANCHOR_KIND,
-  GROUPED_KIND,
-  MARKER_KIND,
-  NAMED_GROUP_KIND,
-  groupedRows,
-  hasGroupedRows,
-  kindOf,
-  monthViewParts,
-  rowKinds,
-  seriesSlots,
-} = ledgerIndex;
+// use these for every row (taken away, a fresh snapshot of a long list was 4 % slower).
+const { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, groupedRows, hasGroupedRows, kindOf, monthViewParts, rowKinds, seriesSlots } = ledgerIndex;
 const { monthOfDay, shiftMonthKey } = calendarKeys;
-const {
-  effectiveInterval,
-  effectiveMonthOf,
-  isAnchor,
-  isCardPurchase,
-  isRecurringOccurrenceMarker,
-  occurrenceDatesForMonth,
-  occurrenceId,
-  seriesCardOf,
-} = recurrence;
+const { effectiveInterval, isAnchor, isRecurringOccurrenceMarker, occurrenceDatesForMonth, occurrenceId, seriesCardOf } = recurrence;
+const { isCardPurchase } = cardPurchases;
+const { effectiveMonthOf } = effectiveMonth;
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the
@@ -82,7 +67,19 @@ function occurrencesInMonth(
   const slots = seriesSlots(anchor, transactions);
   // A series row stored without a slot day stands for every occurrence of its month.
   if (slots.coveredMonths.has(target)) return [];
+  return occurrencesOf(anchor, target, resolveCycle, (date, monthly) => (monthly ? slots.filledMonths.has(monthOfDay(date)) : slots.filledDays.has(date)));
+}
 
+/**
+ * The computed occurrences of an anchor that fall in the target month, in order, whose slot
+ * `slotFilled` leaves open: a slot is a month in a monthly series (`monthly`), a day otherwise.
+ */
+export function occurrencesOf(
+  anchor: Transaction,
+  target: string,
+  resolveCycle: CycleResolver | undefined,
+  slotFilled: (date: string, monthly: boolean) => boolean,
+): RecurringOccurrence[] {
   const interval = effectiveInterval(anchor);
   const monthly = interval === 'monthly';
   const card = seriesCardOf(anchor);
@@ -90,7 +87,6 @@ function occurrencesInMonth(
   const anchorMonth = monthOfDay(anchor.date);
   // A card purchase can fall into an invoice due up to two months later.
   const candidates = resolver ? [shiftMonthKey(target, -2), shiftMonthKey(target, -1), target] : [target];
-  const slotFilled = (date: string) => (monthly ? slots.filledMonths.has(monthOfDay(date)) : slots.filledDays.has(date));
 
   const occurrences: RecurringOccurrence[] = [];
   for (const candidate of candidates) {
@@ -105,7 +101,7 @@ function occurrencesInMonth(
         // An occurrence no invoice can place counts in the month of its own date.
         if ((invoiceMonth ?? monthOfDay(date)) !== target) continue;
       }
-      if (slotFilled(date)) continue;
+      if (slotFilled(date, monthly)) continue;
       occurrences.push(virtualOccurrence(anchor, monthly ? candidate : date, date, invoiceMonth));
     }
   }

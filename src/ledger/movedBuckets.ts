@@ -6,9 +6,9 @@
 
 import { firstAtLeast } from './sortedLists';
 
-/** Positions by key, ascending; a bucket that is asked for is never empty. */
+/** Positions by key, ascending; a bucket that is asked for is never empty. Buckets are shared by the lists derived from one another: read-only. */
 export type Buckets<K> = {
-  get(key: K): number[] | undefined;
+  get(key: K): readonly number[] | undefined;
   keys(): Iterable<K>;
 };
 
@@ -25,12 +25,12 @@ const UNMOVED: Moves = { starts: [0], ends: [Infinity], shifts: [0] };
 const MAX_MOVES = 32;
 const MAX_ADDED = 1024;
 
-const NO_POSITIONS: number[] = [];
+const NO_POSITIONS: readonly number[] = Object.freeze([]);
 
 /** Two ascending lists as one. */
-function merged(a: number[], b: readonly number[]): number[] {
+function merged(a: readonly number[], b: readonly number[]): readonly number[] {
   if (b.length === 0) return a;
-  if (a.length === 0) return b.slice();
+  if (a.length === 0) return b;
   const out: number[] = [];
   let i = 0;
   let j = 0;
@@ -39,7 +39,7 @@ function merged(a: number[], b: readonly number[]): number[] {
 }
 
 class DerivedBuckets<K> implements Buckets<K> {
-  private readonly known = new Map<K, number[]>();
+  private readonly known = new Map<K, readonly number[]>();
 
   constructor(
     private readonly base: Buckets<K>,
@@ -49,7 +49,7 @@ class DerivedBuckets<K> implements Buckets<K> {
     private readonly addedKeys: readonly K[],
   ) {}
 
-  get(key: K): number[] | undefined {
+  get(key: K): readonly number[] | undefined {
     let positions = this.known.get(key);
     if (positions === undefined) {
       positions = this.moved(key);
@@ -122,32 +122,34 @@ class DerivedBuckets<K> implements Buckets<K> {
     return this.moves.starts.length > MAX_MOVES || this.addedPositions.length > MAX_ADDED;
   }
 
-  private moved(key: K): number[] {
+  private moved(key: K): readonly number[] {
     const before = this.base.get(key) ?? NO_POSITIONS;
     const { starts, ends, shifts } = this.moves;
-    let positions: number[];
+    let positions: readonly number[];
+    // Unmoved, the base's very bucket: shared, never changed.
     if (starts.length === 1 && shifts[0] === 0 && starts[0] <= (before[0] ?? 0) && ends[0] > (before[before.length - 1] ?? 0)) {
       positions = before;
     } else {
-      positions = [];
+      const moved: number[] = [];
       let low = 0;
       for (let range = 0; range < starts.length && low < before.length; range += 1) {
         const first = firstAtLeast(before, starts[range], low);
         const end = firstAtLeast(before, ends[range], first);
         const by = shifts[range];
-        for (let i = first; i < end; i += 1) positions.push(before[i] + by);
+        for (let i = first; i < end; i += 1) moved.push(before[i] + by);
         low = end;
       }
+      positions = moved;
     }
     let added: number[] | undefined;
     for (let i = 0; i < this.addedKeys.length; i += 1) if (this.addedKeys[i] === key) (added ??= []).push(this.addedPositions[i]);
-    return added ? merged(positions === before ? before.slice() : positions, added) : positions;
+    return added ? merged(positions, added) : positions;
   }
 }
 
 /** Every bucket in a map of its own. */
-function bucketsAtHand<K>(buckets: Buckets<K>): Map<K, number[]> {
-  const atHand = new Map<K, number[]>();
+function bucketsAtHand<K>(buckets: Buckets<K>): Map<K, readonly number[]> {
+  const atHand = new Map<K, readonly number[]>();
   for (const key of buckets.keys()) atHand.set(key, buckets.get(key) ?? NO_POSITIONS);
   return atHand;
 }
@@ -169,12 +171,12 @@ export function movedBuckets<K>(old: Buckets<K>, added: ReadonlyMap<K, readonly 
  * bucket's positions among the new rows, counted from `kept`) go between. The very same
  * list when nothing of it moves (buckets are never changed once built).
  */
-export function movedPositions(old: readonly number[] | undefined, added: readonly number[] | undefined, kept: number, from: number, shift: number): number[] {
+export function movedPositions(old: readonly number[] | undefined, added: readonly number[] | undefined, kept: number, from: number, shift: number): readonly number[] {
   const before = old ?? [];
   const cut = firstAtLeast(before, kept);
   const resume = firstAtLeast(before, from);
   const fresh = added ?? [];
-  if (fresh.length === 0 && cut === resume && (shift === 0 || resume === before.length)) return before as number[];
+  if (fresh.length === 0 && cut === resume && (shift === 0 || resume === before.length)) return before;
   const moved = before.slice(0, cut);
   for (const position of fresh) moved.push(position + kept);
   const tail = shift === 0 ? before.slice(resume) : before.slice(resume).map((position) => position + shift);

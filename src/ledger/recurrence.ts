@@ -1,14 +1,10 @@
 // Fixed recurring series: one stored anchor row, occurrences computed on the fly.
-// This module holds the series vocabulary (ids, intervals, markers, occurrence dates,
-// membership); the month view that puts them together is in monthView.ts.
+// This module holds the series vocabulary (ids, intervals, markers, occurrence dates);
+// the month view that puts them together is in monthView.ts, and the row rules it reads
+// (the effective month, the card purchase, what shapes a series) in rules/.
 
 import { nthBusinessDayOf } from './businessDays';
-import { dayInMonth, monthKeyAt, monthOfDay, parseMonthKey } from './calendarKeys';
-import {
-  INVOICE_INSTALLMENT_CATEGORY,
-  INVOICE_PAYMENT_CATEGORY,
-  REFINANCING_INSTALLMENT_CATEGORY,
-} from './cardConstants';
+import { dayInMonth, monthKeyAt, parseMonthKey } from './calendarKeys';
 import { dayOfMonthIso, daysInMonth, daysUntilDate, parseISODay, type ClockTime } from './dates';
 import type { RecurrenceInterval, Transaction } from './records';
 
@@ -55,29 +51,6 @@ export function effectiveInterval(
 ): SeriesInterval {
   if (seriesCardOf(transaction)) return 'monthly';
   return transaction.recurrenceInterval ?? 'monthly';
-}
-
-/** A purchase charged on a card, as opposed to the invoice's own bookkeeping rows. */
-export function isCardPurchase(row: Pick<Transaction, 'cardId' | 'type' | 'category'>): boolean {
-  return (
-    !!row.cardId &&
-    row.type === 'expense' &&
-    row.category !== INVOICE_PAYMENT_CATEGORY &&
-    row.category !== REFINANCING_INSTALLMENT_CATEGORY &&
-    row.category !== INVOICE_INSTALLMENT_CATEGORY
-  );
-}
-
-/** The invoice month of a card row that counts in its invoice (not the invoice's own payment rows). */
-function countedInvoiceMonth(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth'>): string | undefined {
-  const countsInInvoice =
-    !!row.cardId && row.category !== INVOICE_PAYMENT_CATEGORY && row.category !== REFINANCING_INSTALLMENT_CATEGORY;
-  return countsInInvoice ? row.invoiceMonth : undefined;
-}
-
-/** The month a stored row counts in: a card row counts in its invoice's due month. */
-export function effectiveMonthOf(row: Pick<Transaction, 'cardId' | 'category' | 'invoiceMonth' | 'date'>): string {
-  return countedInvoiceMonth(row) || monthOfDay(row.date);
 }
 
 export function isRecurringOccurrence(id: string): boolean {

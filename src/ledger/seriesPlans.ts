@@ -2,7 +2,8 @@ import { addDays, nextCycle } from './cardCycle';
 import { withDayOfMonth } from './dates';
 import { canDeleteTransaction } from './purchaseLocks';
 import type { Account, Invoice, Transaction } from './records';
-import { isCardPurchase, isRecurringOccurrence, isRecurringOccurrenceMarker, resolveAnchorId } from './recurrence';
+import { isRecurringOccurrence, isRecurringOccurrenceMarker, resolveAnchorId } from './recurrence';
+import { isCardPurchase } from './rules/cardPurchases';
 import { wholeDaysBetween } from './utcDays';
 
 export type KeptRow = { id: string; name: string; reason: string };

@@ -3,6 +3,7 @@
 import { numberOrZero } from '../../ledger/numbers';
 import { sortAccounts, type Account, type NewAccount } from '../accountRecord';
 import { isPlaceholderSpaceId } from '../spaces/spaceRecords';
+import { withStoreLists } from '../storeLists';
 import type { TransactionWriteRow } from '../transactionRecord';
 
 /** 90 days: how long an inactive account stays visible after its inactivation. */
@@ -74,11 +75,11 @@ export function withDefaultAccount(accounts: readonly Account[], accountId: stri
 }
 
 export function accountsViewOf(accounts: readonly Account[], nowMs: number): AccountsView {
-  return {
+  return withStoreLists({
     accounts: sortAccounts(accounts),
     visibleAccounts: sortAccounts(accounts.filter((account) => isAccountVisible(account, nowMs))),
     defaultAccount: defaultAccountOf(accounts),
-  };
+  });
 }
 
 /** The opening balance of a new account: its balance read as a number. */

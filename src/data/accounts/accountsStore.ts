@@ -6,6 +6,7 @@ import { reportIssue } from '../crashReporting';
 import { getFriendlyErrorMessage } from '../friendlyErrors';
 import { fail, failFriendly } from '../storeErrors';
 import { watchTable } from '../tableChannel';
+import { withStoreLists } from '../storeLists';
 import {
   INITIAL_ACCOUNTS_FIELDS,
   loadsAccounts,
@@ -60,7 +61,7 @@ export function createAccountsStore({ client, now = Date.now }: AccountsStoreDep
   const listeners = new Set<() => void>();
 
   function update(patch: Partial<AccountsFields>): void {
-    fields = { ...fields, ...patch };
+    fields = { ...fields, ...withStoreLists(patch) };
     listeners.forEach((listener) => listener());
   }
 

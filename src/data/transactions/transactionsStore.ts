@@ -14,6 +14,7 @@ import { createInvoiceService, type InvoiceService } from '../invoices';
 import { fetchAllPages } from '../pagedRead';
 import { createReceiptFiles, type ReceiptFiles } from '../receipts';
 import { fail } from '../storeErrors';
+import { withStoreLists } from '../storeLists';
 import { watchTable } from '../tableChannel';
 import {
   mapRowToTransaction,
@@ -138,7 +139,7 @@ export function createTransactionsStore(deps: TransactionsStoreDeps): Transactio
   const changesDuringLoads = new Set<Map<string, Transaction | null>>();
 
   function update(patch: Partial<TransactionsFields>): void {
-    fields = { ...fields, ...patch };
+    fields = { ...fields, ...withStoreLists(patch) };
     listeners.forEach((listener) => listener());
   }
 

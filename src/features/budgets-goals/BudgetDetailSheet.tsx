@@ -9,7 +9,7 @@ import { useCategories } from '../../data/categories';
 import { useTransactions } from '../../data/transactions';
 import { budgetSpendInPeriod, budgetStatusLabel, daysLeftInPeriod } from '../../engine/budgetRules';
 import type { PeriodView } from '../../engine/hooks';
-import { isCreditCardTransaction } from '../../ledger/balances';
+import { isCreditCardTransaction } from '../../ledger/rules/cardSide';
 import { formatDateShort, installmentSuffix, monthLabelFromKey } from '../../ledger/money';
 import { Button, CategoryIcon, ChartOrList, ListGroup, ListRow, MoneyText, PaceChart, ProgressBar, Section, Sheet, StatusPill, Text, type BadgeTone, type ChartOrListItem } from '../../ui';
 import { useConfirm } from '../../ui/core/confirm';

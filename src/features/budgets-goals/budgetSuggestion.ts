@@ -1,7 +1,7 @@
 // The 50/30/20 suggestion: the income split into limits for the usual expense categories, 50 % for the
 // essentials and 30 % for lifestyle, weighted per category; what the limits leave stays free for goals.
 import { isSystemCategory } from '../../ledger/categories';
-import { isRealFlow } from '../../ledger/flows';
+import { isRealFlow } from '../../ledger/rules/realFlow';
 import { roundMoney } from '../../ledger/money';
 import { transactionsForMonth } from '../../ledger/monthView';
 import type { Transaction } from '../../ledger/records';

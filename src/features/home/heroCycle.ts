@@ -2,7 +2,7 @@
 // by, what was spent on everyday things, what is already spoken for, and today's overspend.
 import type { FreeToSpend } from '../../engine/freeToSpend';
 import { shiftIso } from '../../engine/isoDays';
-import { isCreditCardTransaction } from '../../ledger/balances';
+import { isCreditCardTransaction } from '../../ledger/rules/cardSide';
 import { isBalanceAdjustment } from '../../ledger/balanceAdjustments';
 import { INVOICE_PAYMENT_CATEGORY } from '../../ledger/cardConstants';
 import { LOAN_EXPENSE_CATEGORY } from '../../ledger/categories';

@@ -4,7 +4,7 @@
 import type { GoalMovement } from '../../../data/goals';
 import { isAgreementInstallmentRow } from '../../../ledger/cardConstants';
 import { toISODate } from '../../../ledger/dates';
-import { isRealFlow } from '../../../ledger/flows';
+import { isRealFlow } from '../../../ledger/rules/realFlow';
 import { effectiveRows, transactionsForMonth } from '../../../ledger/monthView';
 import type { Transaction } from '../../../ledger/records';
 import { isRecurringOccurrence } from '../../../ledger/recurrence';

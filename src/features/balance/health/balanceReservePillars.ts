@@ -8,7 +8,6 @@ import {
   firstManualEntryIso,
   isLoanIncome,
   isLoanPayment,
-  isRealFlow,
   monthlyFixedSeriesCents,
   rowsBetween,
   shiftMonthsIso,
@@ -17,6 +16,7 @@ import {
 import { formatCurrency } from '../../../ledger/money';
 import type { Transaction } from '../../../ledger/records';
 import { isRecurringOccurrence } from '../../../ledger/recurrence';
+import { isRealFlow } from '../../../ledger/rules/realFlow';
 import { roundClampedRatio, roundRatio } from '../roundedRatio';
 import { currentCycle, lastClosedCycle } from './cycleWindows';
 import { noData, pillarPoints, PILLAR_WEIGHTS, type CycleWindow, type HealthInput, type PillarResult } from './healthRecords';

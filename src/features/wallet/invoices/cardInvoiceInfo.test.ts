@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { cycleSpace, seededRandom } from '../../../engine/cycleTesting';
-import { monthKeyAt, shiftMonthKey } from '../../../ledger/calendarKeys';
-import { closingDateOfDueMonth, cycleOccurrences, getInvoicePeriod, makeCycleResolver, purchaseMonthYear } from '../../../ledger/cardCycle';
-import { INVOICE_ROLLOVER_CATEGORY } from '../../../ledger/cardConstants';
+import { shiftMonthKey } from '../../../ledger/calendarKeys';
+import { closingDateOfDueMonth } from '../../../ledger/cardCycle';
 import { cardDaysOf } from '../../../ledger/cardDays';
 import { getCardGlobalCommittedAmount } from '../../../ledger/cardLimits';
-import { roundCent, sumAmounts } from '../../../ledger/centSums';
+import { roundCent } from '../../../ledger/centSums';
 import { toISODate } from '../../../ledger/dates';
 import { getCardAvailableLimit, getInvoiceAmount, getInvoiceTransactions } from '../../../ledger/invoiceAmounts';
 import { makeCard, makeInvoice, makePurchase } from '../../../ledger/invoiceTesting';
 import type { Account, Invoice, Transaction } from '../../../ledger/records';
+import { plainInvoiceRows, plainLiveTotal } from '../../../ledger/reference/invoiceRows';
 import { makeTransaction } from '../../../ledger/testFixtures';
 import { buildCardInvoiceInfo, buildCardInvoiceInfos, cardInvoiceInfoOver } from './cardInvoiceInfo';
 
@@ -172,32 +172,7 @@ describe('records over a ledger with every kind of card row', () => {
   });
 });
 
-// ---- the reference: each invoice's rows found by walking the whole list, every invoice's live total rebuilt ----
-
-/** The cycle's rows from its month views built afresh with the card's own resolver, every row filtered here. */
-function plainInvoiceRows(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
-  const { closingDay, dueDay } = cardDaysOf(card);
-  const period = getInvoicePeriod(closingDay, day);
-  const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
-  const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
-  return cycleOccurrences(transactions, closingDay, dueDay, period, makeCycleResolver([card]))
-    .filter((row) => {
-      if (row.cardId !== card.id || row.ignore_in_totals || row.type !== 'expense') return false;
-      if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
-      if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
-      return row.date >= period.openDate && row.date <= period.closeDate;
-    })
-    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-}
-
-function plainLiveTotal(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
-  const linked = invoice
-    ? transactions.filter((row) => row.invoiceId === invoice.id && row.type === 'expense' && row.category !== 'Pagamento de Fatura' && !row.ignore_in_totals)
-    : [];
-  const linkedIds = new Set(linked.map((row) => row.id));
-  const cycle = plainInvoiceRows(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
-  return roundCent(sumAmounts(linked) + sumAmounts(cycle) + (invoice?.carried_over_amount ?? 0));
-}
+// ---- the reference: each invoice's rows found by walking the whole list, every invoice's live total rebuilt (reference/invoiceRows.ts) ----
 
 function plainMoney(card: Account, info: ReturnType<typeof cardInvoiceInfoOver>, transactions: readonly Transaction[], invoices: readonly Invoice[], today: string) {
   const live = invoices.map((invoice) => (invoice.card_id === card.id ? { ...invoice, total_amount: plainLiveTotal(card, transactions, invoice.closing_date, invoice) } : invoice));

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+
+import { makeCard } from '../invoiceTesting';
+import type { Transaction } from '../records';
+import { makeAccount, makeTransaction } from '../testFixtures';
+import { isCardSide, isCreditCardTransaction } from './cardSide';
+
+const accounts = [makeAccount({ id: 'bank' }), makeCard({ id: 'card' })];
+const row = (fields: Partial<Transaction>) => makeTransaction({ id: 'r', accountId: 'bank', ...fields });
+
+describe('card rows and the card side', () => {
+  // The card side is every row naming a card, and every card row besides.
+  it.each([
+    { reason: 'a purchase on a card', fields: { cardId: 'card', accountId: 'card' }, cardRow: true, cardSide: true },
+    { reason: 'an invoice payment naming its card', fields: { category: 'Pagamento de Fatura', invoiceCardId: 'card' }, cardRow: false, cardSide: true },
+    { reason: 'an invoice payment paid by credit', fields: { category: 'Pagamento de Fatura', paymentMethod: 'credit' as const }, cardRow: false, cardSide: false },
+    { reason: 'a row whose card id names a bank account', fields: { cardId: 'bank', paymentMethod: 'credit' as const }, cardRow: false, cardSide: true },
+    { reason: 'a row whose card id names no account, paid by credit', fields: { cardId: 'gone', paymentMethod: 'credit' as const }, cardRow: true, cardSide: true },
+    { reason: 'a row whose card id names no account, paid by pix', fields: { cardId: 'gone', paymentMethod: 'pix' as const }, cardRow: false, cardSide: true },
+    { reason: 'a bank row paid by credit', fields: { paymentMethod: 'credit' as const }, cardRow: true, cardSide: true },
+    { reason: 'a row of the card account without a card id', fields: { accountId: 'card' }, cardRow: true, cardSide: true },
+    { reason: 'an empty card id, falling back on the invoice card', fields: { cardId: '', invoiceCardId: 'card' }, cardRow: true, cardSide: true },
+    { reason: 'a bank row paid by debit', fields: { paymentMethod: 'debit' as const }, cardRow: false, cardSide: false },
+    { reason: 'a row of no account', fields: { accountId: undefined }, cardRow: false, cardSide: false },
+  ])('$reason: card row $cardRow, card side $cardSide', ({ fields, cardRow, cardSide }) => {
+    expect(isCreditCardTransaction(row(fields), accounts)).toBe(cardRow);
+    expect(isCardSide(row(fields), accounts)).toBe(cardSide);
+  });
+
+  it('asks the first account of an id, as a search of the list would', () => {
+    const twice = [makeAccount({ id: 'x' }), makeCard({ id: 'x' })];
+    expect(isCreditCardTransaction(row({ cardId: 'x' }), twice)).toBe(false);
+    expect(isCreditCardTransaction(row({ cardId: 'x' }), [...twice].reverse())).toBe(true);
+  });
+});
