@@ -70,10 +70,13 @@ export const KERNEL_CASES: KernelCase[] = [
     // long made, whose split is timed alone (over rows just made, the young collections of the load weigh on it).
     name: 'kernel: card-view split, 7 months',
     time: (space) => {
-      setListReuse(false);
       const transactions = space.transactions.slice();
-      for (const month of SPLIT_MONTHS) monthViewOf(transactions, month, space.accounts);
-      setListReuse(true);
+      setListReuse(false);
+      try {
+        for (const month of SPLIT_MONTHS) monthViewOf(transactions, month, space.accounts);
+      } finally {
+        setListReuse(true);
+      }
       return timed(() => {
         for (const month of SPLIT_MONTHS) cashSideOf(transactions, month, space.accounts);
       });

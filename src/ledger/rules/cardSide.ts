@@ -38,14 +38,6 @@ export function isCardRowOf(invoicePayment: boolean, namedCardIsCredit: boolean 
   return paidByCredit || accountIsCredit;
 }
 
-/**
- * `isCardSide` from what it reads: whether the row names a card (`cardId` or `invoiceCardId`),
- * and, for a row that names none, what `isCardRowOf` reads of it.
- */
-export function isCardSideOf(namesCard: boolean, invoicePayment: boolean, paidByCredit: boolean, accountIsCredit: boolean): boolean {
-  return namesCard || isCardRowOf(invoicePayment, undefined, paidByCredit, accountIsCredit);
-}
-
 /** The card a row names: its `cardId`, else its `invoiceCardId`; undefined when neither is set. */
 export function namedCardOf(row: Pick<Transaction, 'cardId' | 'invoiceCardId'>): string | undefined {
   return row.cardId || row.invoiceCardId || undefined;
@@ -78,5 +70,6 @@ export function isCreditCardTransaction(row: CardRowFields, accounts: readonly C
 
 /** A row of the card side: it names a card, or it belongs to one (`isCreditCardTransaction`). */
 export function isCardSide(row: CardRowFields, accounts: readonly CardAccount[]): boolean {
-  return isCardSideOf(namedCardOf(row) !== undefined, isInvoicePayment(row.category), isPaidByCredit(row.paymentMethod), creditAccountsOf(accounts).get(row.accountId) === true);
+  if (namedCardOf(row) !== undefined) return true;
+  return isCardRowOf(isInvoicePayment(row.category), undefined, isPaidByCredit(row.paymentMethod), creditAccountsOf(accounts).get(row.accountId) === true);
 }
