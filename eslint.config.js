@@ -121,7 +121,7 @@ module.exports = defineConfig([
     // The statement readers, the import keys and the payee, bank and card rules are plain functions of text
     // and records; reading the file and the backend keys live beside them in their own modules.
     files: [
-      'src/features/statement/import/{statementEntry,decimalText,ofxAmount,csvAmount,statementDates,balanceLine}.ts',
+      'src/features/statement/import/{statementEntry,decimalText,ofxAmount,csvAmount,statementDates,balanceLine,fileWarnings}.ts',
       'src/features/statement/import/{ofxReader,csvColumns,csvReader,importKeys,payeeName,bankRecognition,cardStatement}.ts',
     ],
     rules: pure(),

@@ -1,7 +1,8 @@
 // Importing statements as a user does it from the statement tab: a bank CSV in windows-1252 with a transfer
 // pair, a repeated line and a footer, imported and then offered again; a card OFX whose purchase falls in
 // a settled invoice until it is re-dated; a CSV that writes each direction in a column of its own, between
-// balance lines; and an OFX holding an account and a card.
+// balance lines; an OFX holding an account and a card; and a CSV whose money columns carry their unit and
+// whose scheduled movements follow the posted ones.
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -135,7 +136,8 @@ describe('statement import', () => {
     const boxes = await page.locator('[data-testid^="import-row-"] [role="checkbox"]').evaluateAll((items) => items.map((item) => `${item.getAttribute('aria-label')}:${item.getAttribute('aria-checked')}`));
     expect(boxes).toEqual(['Desmarcar Joao da Silva:true', 'Desmarcar Maria Souza:true', 'Desmarcar Padaria Pão:true', 'Marcar Padaria Pão:false']);
     await sheet().getByText('1 par tem entrada e saída do mesmo valor no mesmo dia. É transferência entre contas?').waitFor();
-    await sheet().getByText('1 repetido ignorado: já existem no app.').waitFor();
+    // The account holds none of them: the repeated line is repeated in the file.
+    await sheet().getByText('1 repetido ignorado: aparece mais de uma vez no arquivo.').waitFor();
     await sheet().getByText('1 linha ignorada (data ou valor ilegível, ou rodapé).').waitFor();
     await sheet().getByText('3 de 4 marcados').waitFor();
     const summary = page.getByTestId('import-summary');
@@ -243,6 +245,41 @@ describe('statement import', () => {
     expect(await previewNames()).toHaveLength(4);
     await expect(sheet().getByText(/linhas? ignoradas?/).count()).resolves.toBe(0);
     await shot('several-accounts');
+    await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('reads the posted movements of a CSV with "valor (R$)" and leaves its scheduled part out, then knows the file the second time', async () => {
+    const file = fixtureFile('itau-extrato-futuros.csv', 'text/csv');
+    await openImportWith(file);
+    await sheet().getByText('Revisar extrato').waitFor();
+    expect((await previewNames()).sort()).toEqual(['DA SABESP 12345678', 'PIX TRANSF MARIA S02/04', 'RSHOP-PADARIA CENTR-08/04', 'SISPAG SALARIO EMPRESA X']);
+    const summary = page.getByTestId('import-summary');
+    await expect(summary.textContent()).resolves.toMatch(/EntradasR\$\s?3\.500,00Saídas[-−]\s?R\$\s?193,35/);
+    await sheet().getByText('3 lançamentos futuros não foram importados: ainda não aconteceram.').waitFor();
+    // The two balance lines have no amount of their own; the scheduled lines are not among them.
+    await sheet().getByText('2 linhas ignoradas (data ou valor ilegível, ou rodapé).').waitFor();
+    await sheet().getByText('4 de 4 marcados').waitFor();
+    await shot('scheduled-part');
+
+    await page.getByRole('button', { name: 'Importar 4 lançamentos' }).click();
+    await page.getByText('4 lançamentos importados').waitFor();
+    await sheet().waitFor({ state: 'detached', timeout: 8000 });
+    const { data } = await demo.client
+      .from('transactions')
+      .select('date, type, amount')
+      .eq('account_id', demo.checkingId!)
+      .gte('date', '2024-04-01')
+      .lte('date', '2024-04-30')
+      .not('import_hash', 'is', null);
+    const written = ((data ?? []) as { date: string; type: string; amount: number }[]).map((row) => `${row.date} ${row.type} ${Number(row.amount).toFixed(2)}`).sort();
+    expect(written).toEqual(['2024-04-02 expense 80.00', '2024-04-03 income 3500.00', '2024-04-05 expense 89.90', '2024-04-08 expense 23.45']);
+
+    await openImportWith(file);
+    await sheet().getByText('Todos os lançamentos deste arquivo já foram importados antes.').waitFor();
+    await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' }).isDisabled()).resolves.toBe(true);
+    await sheet().getByText('3 lançamentos futuros não foram importados: ainda não aconteceram.').waitFor();
+    await shot('scheduled-part-again');
     await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
     await sheet().waitFor({ state: 'detached' });
   });

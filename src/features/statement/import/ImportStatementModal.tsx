@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { AlertBanner, Button, Sheet } from '../../../ui';
 import { layout } from '../../../ui/core/tokens';
 import { BatchBar, CardImportOptions, FilePickCard, ImportDoneView, ImportSummaryCard } from './ImportParts';
-import { isSeveralStatementsWarning } from './ofxReader';
 import { ReviewNotices } from './ReviewNotices';
 import { RowEditSheet } from './RowEditSheet';
 import { StatementPreview } from './StatementPreview';
@@ -19,7 +18,6 @@ export function importLabel(selectedCount: number): string {
 
 function ReviewHeader({ vm }: { vm: ImportStatementViewModel }) {
   const batchCategories = useMemo(() => vm.reviewCategories.map((category) => ({ value: category.id, label: category.name })), [vm.reviewCategories]);
-  const accountsWarning = vm.warnings.find(isSeveralStatementsWarning) ?? null;
   return (
     <View style={{ gap: 12, paddingBottom: 8 }}>
       {vm.destinationAccounts.length === 0 ? (
@@ -37,15 +35,15 @@ function ReviewHeader({ vm }: { vm: ImportStatementViewModel }) {
       <ReviewNotices
         mismatch={vm.accountMismatch}
         onPickSuggested={vm.pickSuggestedAccount}
-        accountsWarning={accountsWarning}
         pendingPairCount={vm.review.pendingPairCount}
         onConfirmTransfers={vm.review.confirmTransfers}
         onDismissTransfers={vm.review.dismissTransfers}
         duplicateCount={vm.duplicateCount}
+        fileDuplicateCount={vm.fileDuplicateCount}
         duplicatesIncluded={vm.review.duplicatesIncluded}
         allDuplicated={vm.allDuplicated}
         onToggleDuplicates={vm.review.toggleDuplicates}
-        warningCount={vm.warnings.length - (accountsWarning === null ? 0 : 1)}
+        warnings={vm.warnings}
       />
       {vm.isCardDestination ? (
         <CardImportOptions

@@ -1,10 +1,12 @@
-// What the review says about the whole file: another bank's file, accounts of the file left unread, probable
-// transfers, lines already imported, unreadable lines.
+// What the review says about the whole file: another bank's file, what the reader left out of it (other
+// accounts, scheduled movements, investments) or read in another currency, probable transfers, repeated
+// lines, unreadable lines.
 import { Pressable, View } from 'react-native';
 
 import { Text, type IconName } from '../../../ui';
 import { Glyph } from '../../../ui/components/display';
 import { useAppTheme } from '../../../ui/core/theme';
+import { isLineWarning } from './fileWarnings';
 import type { AccountMismatch } from './useImportStatementViewModel';
 
 export type NoticeAction = { label: string; onPress: () => void };
@@ -37,23 +39,35 @@ export function Notice({ icon, tone, text, actions = [] }: NoticeProps) {
 export type ReviewNoticesProps = {
   mismatch: AccountMismatch | null;
   onPickSuggested: () => void;
-  /** The reader's warning that only the first of the file's accounts was read, when it gave one. */
-  accountsWarning?: string | null;
   pendingPairCount: number;
   onConfirmTransfers: () => void;
   onDismissTransfers: () => void;
   duplicateCount: number;
+  /** Of the duplicates, those repeated inside the file; the others are already in the account. */
+  fileDuplicateCount: number;
   duplicatesIncluded: boolean;
   allDuplicated: boolean;
   onToggleDuplicates: () => void;
-  warningCount: number;
+  /** The reader's warnings: those about the whole file are notices of their own, the others are counted. */
+  warnings: readonly string[];
 };
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
+/** Why the left-out duplicates were left out: already in the account, then repeated in the file. */
+function ignoredDuplicatesText(inAccount: number, inFile: number): string {
+  const sentences: string[] = [];
+  // The account's sentence keeps its plural verb for one, as it always read.
+  if (inAccount > 0) sentences.push(`${plural(inAccount, 'repetido ignorado', 'repetidos ignorados')}: já existem no app.`);
+  if (inFile > 0) {
+    sentences.push(inFile === 1 ? '1 repetido ignorado: aparece mais de uma vez no arquivo.' : `${inFile} repetidos ignorados: aparecem mais de uma vez no arquivo.`);
+  }
+  return sentences.join(' ');
+}
+
 export function reviewNotices(props: ReviewNoticesProps): NoticeProps[] {
   const notices: NoticeProps[] = [];
-  const { mismatch, pendingPairCount, duplicateCount, duplicatesIncluded, allDuplicated, warningCount } = props;
+  const { mismatch, pendingPairCount, duplicateCount, fileDuplicateCount, duplicatesIncluded, allDuplicated, warnings } = props;
   if (mismatch) {
     notices.push(
       mismatch.suggestedName
@@ -61,8 +75,11 @@ export function reviewNotices(props: ReviewNoticesProps): NoticeProps[] {
         : { icon: 'triangle-alert', tone: 'warning', text: `Este arquivo parece ser do ${mismatch.bankLabel}. Confira a conta antes de importar.` },
     );
   }
-  // Whole accounts left out are no unreadable line: the warning is shown as the reader wrote it.
-  if (props.accountsWarning) notices.push({ icon: 'triangle-alert', tone: 'warning', text: props.accountsWarning });
+  // What the reader said of the whole file (an account, the scheduled part, investments left out, another
+  // currency) is no unreadable line: each is shown as the reader wrote it.
+  for (const warning of warnings) {
+    if (!isLineWarning(warning)) notices.push({ icon: 'triangle-alert', tone: 'warning', text: warning });
+  }
   if (pendingPairCount > 0) {
     notices.push({
       icon: 'arrow-left-right',
@@ -79,11 +96,12 @@ export function reviewNotices(props: ReviewNoticesProps): NoticeProps[] {
       ? `${plural(duplicateCount, 'repetido incluído', 'repetidos incluídos')} na importação.`
       : allDuplicated
         ? 'Todos os lançamentos deste arquivo já foram importados antes.'
-        : `${plural(duplicateCount, 'repetido ignorado', 'repetidos ignorados')}: já existem no app.`;
+        : ignoredDuplicatesText(duplicateCount - fileDuplicateCount, fileDuplicateCount);
     notices.push({ icon: 'copy', tone: 'neutral', text, actions: [{ label: duplicatesIncluded ? 'Ignorar de novo' : 'Importar mesmo assim', onPress: props.onToggleDuplicates }] });
   }
-  if (warningCount > 0) {
-    notices.push({ icon: 'info', tone: 'neutral', text: `${plural(warningCount, 'linha ignorada', 'linhas ignoradas')} (data ou valor ilegível, ou rodapé).` });
+  const lineWarningCount = warnings.filter(isLineWarning).length;
+  if (lineWarningCount > 0) {
+    notices.push({ icon: 'info', tone: 'neutral', text: `${plural(lineWarningCount, 'linha ignorada', 'linhas ignoradas')} (data ou valor ilegível, ou rodapé).` });
   }
   return notices;
 }

@@ -25,9 +25,15 @@ export const GUESS_SAMPLE_LINES = 30;
 // At least 60 % of the sampled lines, compared in whole numbers.
 const GUESS_SHARE_TENTHS = 6;
 
-/** Lower case, accents removed, trimmed: the form in which header and sign cells are compared. */
+// Banks name the unit beside the money columns' names: "Crédito (R$)", "valor em R$", "Valor (BRL)".
+const MONEY_UNIT = /\s*(?:em r\$|\(r\$\)|r\$|\(brl\))$/;
+
+/**
+ * Lower case, accents removed, trimmed, without a trailing money unit ("Crédito (R$)" is "credito"): the form
+ * in which header, sign and section cells are compared.
+ */
 export function headerKey(cell: string): string {
-  return cell.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
+  return cell.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim().replace(MONEY_UNIT, '');
 }
 
 /** The columns the first line names, or null when it is no header (no date, or no amount column). */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EMPTY_FILE_WARNING, parseCsv } from './csvReader';
 import { fixtureBytes, type FixtureName } from './fixtures';
+import { scheduledLinesWarning } from './fileWarnings';
 import { generatedImportHashOf } from './importKeys';
 import { decodeStatementBytes } from './statementFile';
 
@@ -95,6 +96,40 @@ describe('the fixture statements', () => {
       ],
       [],
     ],
+    [
+      // The money columns carry their unit; before them stands a document number that reads as an amount.
+      'santander-extrato.csv',
+      [
+        ['2024-04-02', 250, 'PIX RECEBIDO CARLOS PEREIRA'],
+        ['2024-04-03', -50, 'COMPRA CARTAO DEB MC 02/04 PADARIA'],
+        ['2024-04-04', -320.4, 'PAGAMENTO DE TITULO'],
+        ['2024-04-05', -39.9, 'TARIFA MENSALIDADE PACOTE SERVIÇOS'],
+      ],
+      // The opening balance has its amount in "Saldo (R$)" only.
+      [SKIPPED(2)],
+    ],
+    [
+      // After the posted movements, what is scheduled: none of it is read, and it is said once.
+      'itau-extrato-futuros.csv',
+      [
+        ['2024-04-02', -80, 'PIX TRANSF MARIA S02/04'],
+        ['2024-04-03', 3500, 'SISPAG SALARIO EMPRESA X'],
+        ['2024-04-05', -89.9, 'DA SABESP 12345678'],
+        ['2024-04-08', -23.45, 'RSHOP-PADARIA CENTR-08/04'],
+      ],
+      [SKIPPED(2), SKIPPED(7), '3 lançamentos futuros não foram importados: ainda não aconteceram.'],
+    ],
+    [
+      // Two Pix of one amount on one day, told apart by the time in "Detalhes" and their document numbers.
+      'bb-extrato-detalhes.csv',
+      [
+        ['2024-04-03', -50, 'Pix - Enviado'],
+        ['2024-04-03', -50, 'Pix - Enviado'],
+        ['2024-04-04', 200, 'Pix - Recebido'],
+        ['2024-04-05', -189.37, 'Pagamento de Boleto'],
+      ],
+      [BALANCE(2), BALANCE(7)],
+    ],
   ])('%s', (name, entries, warnings) => {
     const parsed = parseCsv(fixtureText(name));
     expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual(entries);
@@ -160,12 +195,25 @@ describe('headers', () => {
     expect(brief(text)).toEqual([['2024-03-05', -9.9, 'Padaria']]);
   });
 
-  it('"Valor (R$)" names no value column: line 1 is data, and reported', () => {
-    const parsed = parseCsv('Data;Descrição;Valor (R$)\n05/03/2024;Padaria;-12,50\n06/03/2024;Mercado;-40,00');
-    expect(parsed.warnings).toEqual([SKIPPED(1)]);
-    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual([
-      ['2024-03-05', -12.5, 'Padaria'],
-      ['2024-03-06', -40, 'Mercado'],
+  it.each(['Valor (R$)', 'Valor em R$', 'VALOR R$', 'Valor(R$)', 'valor  (r$)', 'Valor (BRL)', 'Valor R$ '])('%j names the value column: its unit is no part of the name', (name) => {
+    const parsed = parseCsv(`Data;Descrição;${name}\n05/03/2024;Padaria;-12,50\n06/03/2024;Mercado;-40,00`);
+    expect(parsed.warnings).toEqual([]);
+    expect(brief(`Data;Descrição;${name}\n05/03/2024;Padaria;-12,50`)).toEqual([['2024-03-05', -12.5, 'Padaria']]);
+  });
+
+  it('drops only a trailing unit, and only the money units: other names are guessed as before', () => {
+    // Another currency's unit is kept, so this line names no value column: it is data, and reported.
+    const dollars = parseCsv('Data;Descrição;Valor (US$)\n05/03/2024;Padaria;-12,50\n06/03/2024;Mercado;-40,00');
+    expect(dollars.warnings).toEqual([SKIPPED(1)]);
+    expect(dollars.entries.map((entry) => entry.amount)).toEqual([-12.5, -40]);
+    expect(parseCsv('Data;Descrição;R$ Valor\n05/03/2024;Padaria;-12,50\n06/03/2024;Mercado;-40,00').warnings).toEqual([SKIPPED(1)]);
+  });
+
+  it('reads Crédito (R$) and Débito (R$) beside a document number and a balance', () => {
+    const text = 'Data;Histórico;Docto.;Crédito (R$);Débito (R$);Saldo (R$)\n03/04/2024;COMPRA;1183902;;50,00;2.540,15\n04/04/2024;PIX;4021553;250,00;;2.790,15';
+    expect(brief(text)).toEqual([
+      ['2024-04-03', -50, 'COMPRA'],
+      ['2024-04-04', 250, 'PIX'],
     ]);
   });
 
@@ -255,6 +303,45 @@ describe('a sign column', () => {
   });
 });
 
+describe('the scheduled part', () => {
+  const read = (lines: string[]) => {
+    const parsed = parseCsv(lines.join('\r\n'));
+    return { descriptions: parsed.entries.map((entry) => entry.description), warnings: parsed.warnings };
+  };
+  const POSTED = ['Data;Descrição;Valor', '02/04/2024;Padaria;-12,50'];
+
+  it.each(['lançamentos futuros;;', 'LANÇAMENTOS FUTUROS', ';Saídas futuras;', 'entradas futuras;;', '"Lançamentos agendados";;', 'Agendamentos;;'])(
+    'begins at %j, and nothing after it is read',
+    (title) => {
+      expect(read([...POSTED, title, '10/04/2024;Condomínio;-650,00', 'xx;ilegível;', '15/04/2024;Vivo;-119,90'])).toEqual({
+        descriptions: ['Padaria'],
+        warnings: [scheduledLinesWarning(2)],
+      });
+    },
+  );
+
+  it('counts the scheduled lines with a date and an amount other than 0, in one warning after the others', () => {
+    expect(read([...POSTED, 'xx;ilegível;1,00', 'lançamentos futuros;;', 'saídas futuras;;', '10/04/2024;Condomínio;-650,00', '12/04/2024;Nada;0,00', 'entradas futuras;;'])).toEqual({
+      descriptions: ['Padaria'],
+      warnings: [SKIPPED(3), '1 lançamento futuro não foi importado: ainda não aconteceu.'],
+    });
+    expect(read([...POSTED, 'lançamentos futuros;;', 'saídas futuras;;'])).toEqual({ descriptions: ['Padaria'], warnings: [] });
+  });
+
+  it('is begun only by a title in the first non-empty cell, as a whole cell', () => {
+    expect(read([...POSTED, '05/04/2024;Agendamentos;-10,00', '06/04/2024;Lançamentos futuros do mês;-5,00']).descriptions).toEqual([
+      'Padaria',
+      'Agendamentos',
+      'Lançamentos futuros do mês',
+    ]);
+  });
+
+  it('takes no part in the sign column: a scheduled amount written negative leaves the posted ones to their column', () => {
+    const parsed = parseCsv(['Data;Valor;Tipo;Descrição', '01/04/2024;45,90;D;Padaria', 'lançamentos futuros;;;', '10/04/2024;-650,00;D;Condomínio'].join('\n'));
+    expect(parsed.entries.map((entry) => entry.amount)).toEqual([-45.9]);
+  });
+});
+
 describe('balance lines', () => {
   it('are skipped only once they pass the date and amount tests; the other skips keep their warning', () => {
     const parsed = parseCsv(
@@ -309,6 +396,11 @@ describe('files without header', () => {
 });
 
 describe('external ids', () => {
+  it('hands each entry its line’s cells, as read', () => {
+    const [entry] = parseCsv(fixtureText('bb-extrato-detalhes.csv')).entries;
+    expect(entry.cells).toEqual(['03/04/2024', 'Pix - Enviado', '03/04 12:15 Maria Souza', '40312150001', '-50,00', 'Saída']);
+  });
+
   it('two lines with the same date, amount and description get the same id', () => {
     const [a, b, c] = parseCsv('Data;Descrição;Valor\n05/03/2024;Padaria;-1,00\n05/03/2024;Padaria;-1,00\n05/03/2024;Padaria;-1,01').entries;
     expect(a.externalId).toBe(b.externalId);

@@ -2,6 +2,7 @@
 import { isBalanceDescription } from './balanceLine';
 import { guessedColumns, headerColumns, headerKey, type CsvColumns } from './csvColumns';
 import { parseCsvAmount } from './csvAmount';
+import { scheduledLinesWarning } from './fileWarnings';
 import { generatedImportHashOf } from './importKeys';
 import { parseCsvDate } from './statementDates';
 import { UNNAMED_ENTRY_NAME, type ParsedStatement, type StatementEntry } from './statementEntry';
@@ -91,6 +92,11 @@ function signColumnOf(columns: CsvColumns, lines: readonly ReadLine[]): number |
 // A spreadsheet saving the file pads it with lines of bare separators.
 const FILLER_LINE = /^[;,\t"\s]*$/;
 
+// An account export lists, after the posted movements, what is scheduled under one of these titles.
+const SCHEDULED_TITLES: readonly string[] = ['lancamentos futuros', 'saidas futuras', 'entradas futuras', 'lancamentos agendados', 'agendamentos'];
+
+const beginsScheduledPart = (line: ReadLine) => SCHEDULED_TITLES.includes(headerKey(line.cells.find((cell) => cell !== '') ?? ''));
+
 export function parseCsv(text: string): ParsedStatement {
   const lines = text
     .replace(/\r\n/g, '\n')
@@ -104,13 +110,17 @@ export function parseCsv(text: string): ParsedStatement {
   const rows = lines.map((line) => cellsOf(line, delimiter));
   const header = headerColumns(rows[0]);
   const columns = header ?? guessedColumns(rows);
-  const dataLines: ReadLine[] = rows.slice(header ? 1 : 0).map((cells, index) => ({
+  const readLines: ReadLine[] = rows.slice(header ? 1 : 0).map((cells, index) => ({
     n: index + (header ? 2 : 1),
     cells,
     date: columns.date === null ? null : parseCsvDate(cells[columns.date] ?? ''),
     amount: amountOf(cells, columns),
     description: descriptionOf(cells, columns),
   }));
+  // The scheduled part has not happened yet: none of it is read, and it tells nothing about the signs.
+  const scheduledStart = readLines.findIndex(beginsScheduledPart);
+  const dataLines = scheduledStart === -1 ? readLines : readLines.slice(0, scheduledStart);
+  const scheduledCount = scheduledStart === -1 ? 0 : readLines.slice(scheduledStart).filter(isReadable).length;
   const sign = signColumnOf(columns, dataLines);
 
   const entries: StatementEntry[] = [];
@@ -128,7 +138,8 @@ export function parseCsv(text: string): ParsedStatement {
     const { date } = line;
     const amount = sign === null ? line.amount : signedBy(line.amount, line.cells[sign] ?? '');
     if (description === '') warnings.push(`Linha ${n} sem descrição — importada como "${UNNAMED_ENTRY_NAME}".`);
-    entries.push({ externalId: generatedImportHashOf(date, amount, description), date, amount, description });
+    entries.push({ externalId: generatedImportHashOf(date, amount, description), date, amount, description, cells: line.cells });
   }
+  if (scheduledCount > 0) warnings.push(scheduledLinesWarning(scheduledCount));
   return { entries, warnings };
 }

@@ -91,14 +91,20 @@ describe('generatedImportHashOf', () => {
 });
 
 describe('importHashOf and inFileKeyOf', () => {
-  it('use the entry’s own id when it has one', () => {
+  it('use the entry’s own id when it has one, the in-file key with its day and amount', () => {
     expect(importHashOf(entry({ externalId: '20240115001' }))).toBe('20240115001');
-    expect(inFileKeyOf(entry({ externalId: '20240115001' }))).toBe('fitid:20240115001');
+    expect(inFileKeyOf(entry({ externalId: '20240115001' }))).toBe('fitid:20240115001|2024-01-15|-12.50');
   });
 
   it('without one, the generated hash and no in-file key', () => {
     expect(importHashOf(entry({}))).toBe(generatedImportHashOf('2024-01-15', -12.5, 'PADARIA'));
     expect(inFileKeyOf(entry({}))).toBeNull();
+  });
+
+  it('a CSV line’s in-file key is its cells; its import hash stays the generated one', () => {
+    const [line] = parseCsv('Data;Descrição;Valor;Doc\n15/01/2024;PADARIA;-12,50;881').entries;
+    expect(inFileKeyOf(line)).toBe('line:["15/01/2024","PADARIA","-12,50","881"]');
+    expect(importHashOf(line)).toBe(generatedImportHashOf('2024-01-15', -12.5, 'PADARIA'));
   });
 });
 
@@ -145,16 +151,39 @@ describe('matching stored transactions', () => {
 });
 
 describe('fileDuplicateFlags', () => {
-  it('two OFX blocks with one FITID: the second is a duplicate in the file', () => {
-    const block = (amount: string, memo: string) =>
-      `<STMTTRN>\n<DTPOSTED>20240115\n<TRNAMT>${amount}\n<FITID>ABC-1\n<MEMO>${memo}\n</STMTTRN>\n`;
-    const { entries } = parseOfx(block('-12.50', 'PADARIA') + block('-99.00', 'MERCADO'));
-    expect(fileDuplicateFlags(entries)).toEqual([false, true]);
+  const ofxBlock = (day: string, amount: string, fitid: string, memo: string) =>
+    `<STMTTRN>\n<DTPOSTED>202401${day}\n<TRNAMT>${amount}\n<FITID>${fitid}\n<MEMO>${memo}\n</STMTTRN>\n`;
+
+  it.each<[string, string, boolean[]]>([
+    ['one FITID, another amount', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-99.00', 'ABC-1', 'MERCADO'), [false, false]],
+    ['one FITID, another day', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('16', '-12.50', 'ABC-1', 'PADARIA'), [false, false]],
+    ['one FITID, day and amount, another memo', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA CENTRO'), [false, true]],
+    ['a block written twice', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA'), [false, true]],
+    ['two FITIDs, one day, amount and memo', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-12.50', 'ABC-2', 'PADARIA'), [false, false]],
+  ])('OFX, %s', (_case, text, flags) => {
+    expect(fileDuplicateFlags(parseOfx(text).entries)).toEqual(flags);
   });
 
-  it('two identical CSV lines: only the second is a duplicate', () => {
-    const { entries } = parseCsv('Data;Descrição;Valor\n15/01/2024;Padaria;-12,50\n15/01/2024;PADARIA ;-12,50\n15/01/2024;Padaria;-12,51');
-    expect(fileDuplicateFlags(entries)).toEqual([false, true, false]);
+  it('keeps both withdrawals of one document number, and flags the fee written twice', () => {
+    const { entries } = parseOfx(decodeStatementBytes(fixtureBytes('caixa-fitid-documento.ofx')));
+    expect(fileDuplicateFlags(entries)).toEqual([false, false, false, false, true]);
+    expect(flagFileDuplicates(entries).map((row) => row.selected)).toEqual([true, true, true, true, false]);
+  });
+
+  it.each<[string, string[], boolean[]]>([
+    ['identical lines', ['15/01/2024;Padaria;-12,50', '15/01/2024;Padaria;-12,50'], [false, true]],
+    ['lines whose description differs only in case', ['15/01/2024;Padaria;-12,50', '15/01/2024;PADARIA ;-12,50'], [false, false]],
+    ['another amount', ['15/01/2024;Padaria;-12,50', '15/01/2024;Padaria;-12,51'], [false, false]],
+    ['another cell the reader does not use', ['15/01/2024;Padaria;-12,50;09:15', '15/01/2024;Padaria;-12,50;18:40', '15/01/2024;Padaria;-12,50;09:15'], [false, false, true]],
+  ])('CSV, %s', (_case, lines, flags) => {
+    expect(fileDuplicateFlags(parseCsv(['Data;Descrição;Valor;Hora', ...lines].join('\n')).entries)).toEqual(flags);
+  });
+
+  it('keeps two same-day Pix of one amount told apart by their details and document numbers', () => {
+    const { entries } = parseCsv(decodeStatementBytes(fixtureBytes('bb-extrato-detalhes.csv')));
+    // The same date, amount and description, so the same import hash: the line's other cells tell them apart.
+    expect(entries[0].externalId).toBe(entries[1].externalId);
+    expect(fileDuplicateFlags(entries)).toEqual([false, false, false, false]);
   });
 
   it('two same-day deposits of one amount with distinct FITIDs are two movements', () => {
@@ -165,8 +194,7 @@ describe('fileDuplicateFlags', () => {
     expect(flagFileDuplicates(entries).map((row) => row.selected)).toEqual([true, true, true, true]);
   });
 
-  it('a FITID repeats only its own id; entries without one, or with a generated hash, repeat either key', () => {
-    const csvHash = generatedImportHashOf('2024-01-15', -12.5, 'PADARIA');
+  it('an entry with an id repeats only its own in-file key; a block without FITID repeats any earlier entry’s duplicate key', () => {
     const flags = fileDuplicateFlags([
       entry({}),
       // Same date, amount and description, an id of its own: a movement.
@@ -175,9 +203,9 @@ describe('fileDuplicateFlags', () => {
       entry({ externalId: 'b', amount: -2 }),
       // Its duplicate key was recorded by the FITID entry before it.
       entry({ amount: -1 }),
-      entry({ externalId: csvHash }),
       entry({ externalId: 'a', description: 'OUTRA' }),
+      entry({}),
     ]);
-    expect(flags).toEqual([false, false, false, true, true, true, true]);
+    expect(flags).toEqual([false, false, false, false, true, true, true]);
   });
 });

@@ -97,21 +97,22 @@ export function isDuplicateOfExisting(entry: StatementEntry, keys: ExistingImpor
   return keys.importHashes.has(importHashOf(entry)) || keys.compositeKeys.has(duplicateKeyOf(entry));
 }
 
-/** "fitid:" and the entry's own id, for entries that have one. */
+/**
+ * What an entry repeats when it is written twice in one file: a CSV line, every cell of its line; an entry
+ * with an id of its own (an OFX FITID), that id with its day and amount, since some banks give one
+ * document number to several movements. Null for an OFX block without FITID.
+ */
 export function inFileKeyOf(entry: StatementEntry): string | null {
-  return entry.externalId === null ? null : `fitid:${entry.externalId}`;
-}
-
-/** An id the bank gave the movement (its FITID), as opposed to one generated from its fields. */
-function hasBankId(entry: StatementEntry): boolean {
-  return entry.externalId !== null && !entry.externalId.startsWith(GENERATED_HASH_PREFIX);
+  if (entry.cells !== undefined) return `line:${JSON.stringify(entry.cells)}`;
+  if (entry.externalId === null) return null;
+  return `fitid:${entry.externalId}|${entry.date}|${twoDecimalText(entry.amount)}`;
 }
 
 /**
- * Per entry, in file order: whether it repeats an earlier entry. One the bank numbered (a FITID) repeats
- * only an earlier one of the same id: two deposits of one amount on one day with distinct ids are two
- * movements. Any other repeats an earlier one of its in-file key or its duplicate key. Both keys of
- * every entry count as seen, so the first occurrence is never a duplicate.
+ * Per entry, in file order: whether it repeats an earlier entry. An entry with an in-file key repeats only
+ * an earlier one of the same key, so two same-day Pix of one amount told apart by a time, or two deposits
+ * with distinct ids, are two movements. A block without FITID repeats an earlier entry of its duplicate
+ * key. Both keys of every entry count as seen, so the first occurrence is never a duplicate.
  */
 export function fileDuplicateFlags(entries: readonly StatementEntry[]): boolean[] {
   const seenIds = new Set<string>();
@@ -119,8 +120,7 @@ export function fileDuplicateFlags(entries: readonly StatementEntry[]): boolean[
   return entries.map((entry) => {
     const id = inFileKeyOf(entry);
     const key = duplicateKeyOf(entry);
-    const repeatsId = id !== null && seenIds.has(id);
-    const duplicate = hasBankId(entry) ? repeatsId : repeatsId || seenKeys.has(key);
+    const duplicate = id === null ? seenKeys.has(key) : seenIds.has(id);
     if (id !== null) seenIds.add(id);
     seenKeys.add(key);
     return duplicate;

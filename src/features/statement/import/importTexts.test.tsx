@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { batchCaption, blockedPurchasesText } from './ImportParts';
 import { importLabel } from './ImportStatementModal';
-import { severalStatementsWarning } from './ofxReader';
+import { severalStatementsWarning } from './fileWarnings';
 import { reviewNotices, type ReviewNoticesProps } from './ReviewNotices';
 
 const base: ReviewNoticesProps = {
@@ -12,10 +12,11 @@ const base: ReviewNoticesProps = {
   onConfirmTransfers: vi.fn(),
   onDismissTransfers: vi.fn(),
   duplicateCount: 0,
+  fileDuplicateCount: 0,
   duplicatesIncluded: false,
   allDuplicated: false,
   onToggleDuplicates: vi.fn(),
-  warningCount: 0,
+  warnings: [],
 };
 const texts = (props: Partial<ReviewNoticesProps>) => reviewNotices({ ...base, ...props }).map((notice) => [notice.text, ...(notice.actions ?? []).map((action) => action.label)]);
 
@@ -29,14 +30,14 @@ describe('import texts', () => {
     [{ duplicateCount: 1, duplicatesIncluded: true }, [['1 repetido incluído na importação.', 'Ignorar de novo']]],
     [{ duplicateCount: 3, allDuplicated: true }, [['Todos os lançamentos deste arquivo já foram importados antes.', 'Importar mesmo assim']]],
     [
-      { accountsWarning: severalStatementsWarning(2), warningCount: 1, mismatch: { bankLabel: 'Inter', suggestedId: null, suggestedName: null } },
+      { warnings: ['Lançamento 3 ignorado: valor ilegível.', severalStatementsWarning(2)], mismatch: { bankLabel: 'Inter', suggestedId: null, suggestedName: null } },
       [
         ['Este arquivo parece ser do Inter. Confira a conta antes de importar.'],
         ['O arquivo traz 2 contas com lançamentos; só a primeira foi lida. Exporte cada conta em um arquivo.'],
         ['1 linha ignorada (data ou valor ilegível, ou rodapé).'],
       ],
     ],
-    [{ warningCount: 2, pendingPairCount: 1 }, [['1 par tem entrada e saída do mesmo valor no mesmo dia. É transferência entre contas?', 'Sim, entre contas', 'Não'], ['2 linhas ignoradas (data ou valor ilegível, ou rodapé).']]],
+    [{ warnings: ['Linha 2 ignorada: sem data ou valor legível.', 'Linha 5 sem descrição — importada como "Lançamento".'], pendingPairCount: 1 }, [['1 par tem entrada e saída do mesmo valor no mesmo dia. É transferência entre contas?', 'Sim, entre contas', 'Não'], ['2 linhas ignoradas (data ou valor ilegível, ou rodapé).']]],
   ])('notices of %o', (props, expected) => expect(texts(props)).toEqual(expected));
 
   it('counts by the total in the batch bar and by n elsewhere', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { foreignCurrencyWarning, INVESTMENT_ONLY_WARNING, investmentMovementsWarning, severalStatementsWarning } from './fileWarnings';
 import { fixtureBytes, type FixtureName } from './fixtures';
-import { isSeveralStatementsWarning, NO_OFX_BLOCK_WARNING, parseOfx, severalStatementsWarning } from './ofxReader';
+import { NO_OFX_BLOCK_WARNING, parseOfx } from './ofxReader';
 import { decodeStatementBytes } from './statementFile';
 
 const fixtureText = (name: FixtureName) => decodeStatementBytes(fixtureBytes(name));
@@ -93,6 +94,56 @@ describe('the fixture statements', () => {
     ]);
   });
 
+  it('reads both movements of a bank that numbers them by document, one number on two withdrawals', () => {
+    const parsed = parseOfx(fixtureText('caixa-fitid-documento.ofx'));
+    expect(parsed.entries.map((entry) => [entry.externalId, entry.date, entry.amount, entry.description])).toEqual([
+      ['000482', '2024-04-02', -200, 'SAQUE ATM'],
+      ['040301', '2024-04-03', 350, 'CRED PIX'],
+      ['000482', '2024-04-07', -100, 'SAQUE ATM'],
+      ['040801', '2024-04-08', -25.9, 'TARIFA PACOTE SERVIÇOS'],
+      ['040801', '2024-04-08', -25.9, 'TARIFA PACOTE SERVIÇOS'],
+    ]);
+    expect(parsed.warnings).toEqual([]);
+  });
+
+  it('reads the cash lines of an investment statement and says what it left out', () => {
+    expect(parseOfx(fixtureText('corretora-investimentos.ofx'))).toEqual({
+      entries: [
+        { externalId: 'CX-20240402-1', date: '2024-04-02', amount: 5000, description: 'TED RECEBIDA - BANCO ITAU' },
+        { externalId: 'CX-20240430-1', date: '2024-04-30', amount: -10, description: 'TAXA DE CUSTÓDIA' },
+      ],
+      // The buy and the dividend.
+      warnings: ['2 movimentos de investimento não foram lidos: só entram os lançamentos em conta.'],
+      bankHint: { org: 'Corretora Exemplo', bankId: null },
+      isCardStatement: false,
+    });
+  });
+
+  it('refuses an investment statement of positions only, in its own words', () => {
+    expect(parseOfx(fixtureText('corretora-posicoes.ofx'))).toEqual({ entries: [], warnings: [INVESTMENT_ONLY_WARNING] });
+    expect(INVESTMENT_ONLY_WARNING).toBe('Este arquivo é um extrato de investimentos, sem lançamentos em conta para importar.');
+  });
+
+  it('reads the checking account of a file that also holds its investment account, and says both', () => {
+    const parsed = parseOfx(fixtureText('itau-conta-e-investimentos.ofx'));
+    expect(parsed.entries.map((entry) => [entry.externalId, entry.amount, entry.description])).toEqual([
+      ['20240409001', -45, 'PIX TRANSF JOANA  09/04'],
+      ['20240415001', -1000, 'APLICACAO CDB'],
+    ]);
+    expect(parsed.warnings).toEqual([severalStatementsWarning(2), '1 movimento de investimento não foi lido: só entram os lançamentos em conta.']);
+    expect(parsed.bankHint).toEqual({ org: 'ITAU UNIBANCO S.A.', bankId: '341' });
+    expect(parsed.isCardStatement).toBe(false);
+  });
+
+  it('says when the amounts are in another currency', () => {
+    const parsed = parseOfx(fixtureText('conta-dolar.ofx'));
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual([
+      ['2024-04-01', 500, 'Conversion from BRL'],
+      ['2024-04-03', -12.99, 'NETFLIX.COM'],
+    ]);
+    expect(parsed.warnings).toEqual(['Os valores do arquivo estão em USD e foram lidos como reais.']);
+  });
+
   it('knows a card statement by its credit-card message set', () => {
     const parsed = parseOfx(fixtureText('nubank-fatura.ofx'));
     expect(parsed.isCardStatement).toBe(true);
@@ -107,6 +158,11 @@ describe('the fixture statements', () => {
 });
 
 describe('blocks', () => {
+  it('an investment statement without blocks is refused as one, whatever else the file holds', () => {
+    const text = '<OFX><FI><ORG>Corretora</ORG></FI><INVSTMTRS><INVTRANLIST><BUYSTOCK><INVBUY><INVTRAN><FITID>1</INVTRAN></INVBUY></BUYSTOCK></INVTRANLIST></INVSTMTRS><STMTTRN><DTPOSTED>20240105';
+    expect(parseOfx(text)).toEqual({ entries: [], warnings: [INVESTMENT_ONLY_WARNING] });
+  });
+
   it('without a complete block there is only the warning: no hint, no card flag', () => {
     const text = '<OFX><SIGNONMSGSRSV1><FI><ORG>Itaú</ORG></FI></SIGNONMSGSRSV1><CCSTMTRS>\r\n<STMTTRN>\r\n<DTPOSTED>20240105\r\n<TRNAMT>-1\r\n';
     expect(parseOfx(text)).toEqual({ entries: [], warnings: [NO_OFX_BLOCK_WARNING] });
@@ -205,6 +261,16 @@ describe('statements', () => {
       { memos: ['Dois'], warnings: ['Lançamento 1 ignorado: valor ilegível.', severalStatementsWarning(2)], isCardStatement: false },
     ],
     [
+      'an investment statement with cash lines before a bank one: the investment is read, as no card',
+      `<INVSTMTRS><INVBANKTRAN>${block('01', '5000', 'Aporte')}</INVBANKTRAN></INVSTMTRS><STMTRS>${block('02', '-20', 'Tarifa')}</STMTRS>`,
+      { memos: ['Aporte'], warnings: [severalStatementsWarning(2)], isCardStatement: false },
+    ],
+    [
+      'an investment statement without cash lines beside a card one: the card alone has movements',
+      `<INVSTMTRS><INCOME><INVTRAN><FITID>x<MEMO>Dividendo</INVTRAN></INCOME></INVSTMTRS><CCSTMTRS>${block('02', '-20', 'Loja')}</CCSTMTRS>`,
+      { memos: ['Loja'], warnings: [investmentMovementsWarning(1)], isCardStatement: true },
+    ],
+    [
       'blocks outside every statement, beside one: as before, all of them',
       `<CCACCTFROM>${block('01', '-10', 'Um')}<STMTRS></STMTRS>${block('02', '-1', 'Dois')}`,
       { memos: ['Um', 'Dois'], warnings: [], isCardStatement: true },
@@ -213,9 +279,27 @@ describe('statements', () => {
     expect(read(text)).toEqual(expected);
   });
 
-  it('names its own warning', () => {
-    expect(isSeveralStatementsWarning(severalStatementsWarning(12))).toBe(true);
-    expect(isSeveralStatementsWarning('Lançamento 1 ignorado: linha de saldo.')).toBe(false);
+});
+
+describe('currency', () => {
+  const block = `<STMTTRN><DTPOSTED>20240301<TRNAMT>-1<MEMO>x</STMTTRN>`;
+  const warningsOf = (text: string) => parseOfx(text).warnings;
+
+  it.each<[string, string, string[]]>([
+    ['reais', `<STMTRS><CURDEF>BRL</CURDEF>${block}</STMTRS>`, []],
+    ['reais, in lower case and padded', `<STMTRS><CURDEF> brl \n${block}</STMTRS>`, []],
+    ['no CURDEF at all', `<STMTRS>${block}</STMTRS>`, []],
+    ['euros', `<STMTRS><CURDEF>EUR</CURDEF>${block}</STMTRS>`, [foreignCurrencyWarning('EUR')]],
+    ['the statement read, not the first one of the file', `<STMTRS><CURDEF>BRL</STMTRS><STMTRS><CURDEF>usd\n${block}</STMTRS>`, [foreignCurrencyWarning('usd')]],
+    ['the file’s, when the statement read has none', `<CURDEF>USD\n<STMTRS>${block}</STMTRS>`, [foreignCurrencyWarning('USD')]],
+    ['the file’s, for blocks outside every statement', `<CURDEF>USD\n${block}`, [foreignCurrencyWarning('USD')]],
+  ])('%s', (_case, text, warnings) => {
+    expect(warningsOf(text)).toEqual(warnings);
+  });
+
+  it('comes after the other warnings', () => {
+    const text = `<STMTRS><CURDEF>USD${block}<STMTTRN><DTPOSTED>x</STMTTRN></STMTRS><STMTRS>${block}</STMTRS><INVTRAN>`;
+    expect(warningsOf(text)).toEqual(['Lançamento 2 ignorado: data ilegível.', severalStatementsWarning(2), investmentMovementsWarning(1), foreignCurrencyWarning('USD')]);
   });
 });
 

@@ -1,6 +1,7 @@
 // OFX statements, 1.x SGML and 2.x XML alike: closing tags of elements are optional, so a value runs
 // from its opening tag to the next "<" or line end.
 import { isBalanceDescription } from './balanceLine';
+import { foreignCurrencyWarning, INVESTMENT_ONLY_WARNING, investmentMovementsWarning, severalStatementsWarning } from './fileWarnings';
 import { parseOfxAmount } from './ofxAmount';
 import { parseOfxDate } from './statementDates';
 import { UNNAMED_ENTRY_NAME, type BankHint, type ParsedStatement, type StatementEntry } from './statementEntry';
@@ -10,18 +11,13 @@ export const NO_OFX_BLOCK_WARNING = 'Nenhum bloco <STMTTRN> encontrado — o arq
 const BLOCK_OPEN = /<STMTTRN>/i;
 const BLOCK_TAGS = /<\/?STMTTRN>/gi;
 const CARD_STATEMENT_TAG = /<(CCSTMTRS|CREDITCARDMSGSRSV1|CCACCTFROM)>/i;
-const STATEMENT_OPEN = /<(STMTRS|CCSTMTRS)>/gi;
+// A bank account's, a card's and an investment account's statement.
+const STATEMENT_OPEN = /<(STMTRS|CCSTMTRS|INVSTMTRS)>/gi;
+const INVESTMENT_STATEMENT_OPEN = /<INVSTMTRS>/i;
+// Each buy, sell, income or transfer of securities carries one; the cash lines (INVBANKTRAN) do not.
+const INVESTMENT_MOVEMENT_OPEN = /<INVTRAN>/gi;
 
-/** Said when the file holds the movements of more than one account or card. */
-export function severalStatementsWarning(count: number): string {
-  return `O arquivo traz ${count} contas com lançamentos; só a primeira foi lida. Exporte cada conta em um arquivo.`;
-}
-
-export function isSeveralStatementsWarning(warning: string): boolean {
-  return /^O arquivo traz \d+ contas com lançamentos;/.test(warning);
-}
-
-type OfxTag = 'DTPOSTED' | 'TRNAMT' | 'MEMO' | 'NAME' | 'FITID' | 'ORG' | 'BANKID';
+type OfxTag = 'DTPOSTED' | 'TRNAMT' | 'MEMO' | 'NAME' | 'FITID' | 'ORG' | 'BANKID' | 'CURDEF';
 
 /** The value after the first opening tag, up to the next "<", CR or LF, trimmed; null when empty. */
 function tagValue(text: string, tag: OfxTag): string | null {
@@ -74,11 +70,11 @@ function blocksOf(text: string): string[] {
   return blocks;
 }
 
-type OfxStatement = { isCard: boolean; blocks: string[] };
+type OfxStatement = { isCard: boolean; text: string; blocks: string[] };
 
 /**
- * Each bank (STMTRS) or card (CCSTMTRS) statement with its blocks: from its opening tag to its closing
- * one, or, in a file that leaves it open, to the next statement or the end.
+ * Each bank (STMTRS), card (CCSTMTRS) or investment (INVSTMTRS) statement with its blocks: from its opening
+ * tag to its closing one, or, in a file that leaves it open, to the next statement or the end.
  */
 function statementsOf(text: string): OfxStatement[] {
   const opens = [...text.matchAll(STATEMENT_OPEN)];
@@ -89,7 +85,8 @@ function statementsOf(text: string): OfxStatement[] {
     closing.lastIndex = start;
     const close = closing.exec(text);
     const end = close === null ? next : Math.min(close.index, next);
-    return { isCard: open[1].toUpperCase() === 'CCSTMTRS', blocks: blocksOf(text.slice(start, end)) };
+    const statement = text.slice(start, end);
+    return { isCard: open[1].toUpperCase() === 'CCSTMTRS', text: statement, blocks: blocksOf(statement) };
   });
 }
 
@@ -105,7 +102,7 @@ export function parseOfx(text: string): ParsedStatement {
   const withBlocks = statementsOf(normalized).filter((statement) => statement.blocks.length > 0);
   const read: OfxStatement | undefined = withBlocks[0];
   const blocks = read ? read.blocks : blocksOf(normalized);
-  if (blocks.length === 0) return { entries: [], warnings: [NO_OFX_BLOCK_WARNING] };
+  if (blocks.length === 0) return { entries: [], warnings: [INVESTMENT_STATEMENT_OPEN.test(normalized) ? INVESTMENT_ONLY_WARNING : NO_OFX_BLOCK_WARNING] };
 
   const entries: StatementEntry[] = [];
   const warnings: string[] = [];
@@ -133,6 +130,10 @@ export function parseOfx(text: string): ParsedStatement {
     entries.push({ externalId: tagValue(block, 'FITID'), date, amount, description });
   });
   if (withBlocks.length > 1) warnings.push(severalStatementsWarning(withBlocks.length));
+  const investmentMovements = normalized.match(INVESTMENT_MOVEMENT_OPEN)?.length ?? 0;
+  if (investmentMovements > 0) warnings.push(investmentMovementsWarning(investmentMovements));
+  const currency = (read ? tagValue(read.text, 'CURDEF') : null) ?? tagValue(normalized, 'CURDEF');
+  if (currency !== null && currency.toUpperCase() !== 'BRL') warnings.push(foreignCurrencyWarning(currency));
 
   const headerEnd = normalized.search(BLOCK_OPEN);
   const bankHint = bankHintOf(normalized.slice(0, headerEnd));

@@ -57,6 +57,17 @@ describe('cleanPayeeName', () => {
     expect(cleanPayeeName('PIX - CCAA ESCOLA - ANA')).toBe('Ccaa Escola');
   });
 
+  it.each<[string, string]>([
+    ['Compra com Cartão - 30/05 09:51 PADARIA CENTRAL', 'Padaria Central'],
+    ['Compra com Cartão - 04/03 12:31 AÇOUGUE BOI BOM', 'Açougue Boi Bom'],
+    ['PIX - 23:48:10 Maria Souza', 'Maria Souza'],
+    ['Pagamento com Cartão - 30/05   LOJA', 'Loja'],
+    // Nothing but the day and time: no name is left, so the whole text stays.
+    ['Compra com Cartão - 30/05 09:51', 'Compra com Cartão - 30/05 09:51'],
+  ])('drops "com" and the day and time before the merchant: %j', (description, name) => {
+    expect(cleanPayeeName(description)).toBe(name);
+  });
+
   it('keeps a segment with lower-case letters as written', () => {
     expect(cleanPayeeName('PIX ENVIADO - Joana DA Silva ')).toBe('Joana DA Silva');
   });

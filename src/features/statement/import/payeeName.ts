@@ -11,8 +11,11 @@ const NUMBERS_ONLY = /^[\d\s./-]+$/;
 const NOISE_WORDS: ReadonlySet<string> = new Set([
   'transferência', 'transferencia', 'pix', 'compra', 'pagamento', 'pagto', 'débito', 'debito', 'crédito', 'credito',
   'recebido', 'recebida', 'enviado', 'enviada', 'recebimento', 'saque', 'depósito', 'deposito', 'ted', 'doc',
-  'boleto', 'no', 'na', 'pelo', 'pela', 'de', 'do', 'da', 'via', 'em', 'cartão', 'cartao',
+  'boleto', 'no', 'na', 'pelo', 'pela', 'de', 'do', 'da', 'via', 'em', 'com', 'cartão', 'cartao',
 ]);
+// Card purchases carry the day and time before the merchant: "30/05 09:51 PADARIA CENTRAL".
+const LEADING_DAY = /^\d{2}\/\d{2}(?:\s+|$)/;
+const LEADING_TIME = /^\d{2}:\d{2}(?::\d{2})?(?:\s+|$)/;
 // Names of the institution in the middle of a transfer, rather than of the person.
 const BANK_WORD = /(?<![\p{L}\p{N}])(pagamentos|bank|banco|s\.?a\.?|ltda|institui[çc][ãa]o)(?![\p{L}\p{N}])/iu;
 const LOWER_CASE_WORDS = /(?<![\p{L}\p{N}])(Da|De|Do|Das|Dos|E)(?![\p{L}\p{N}])/gu;
@@ -38,7 +41,7 @@ export function cleanPayeeName(description: string): string {
   if (!whole.includes(SEGMENT_SEPARATOR)) return whole;
   const kept = whole.split(SEGMENT_SEPARATOR).filter((segment) => !isNoise(segment));
   if (kept.length === 0) return whole;
-  const chosen = (kept.find((segment) => !BANK_WORD.test(segment)) ?? kept[0]).trim();
+  const chosen = (kept.find((segment) => !BANK_WORD.test(segment)) ?? kept[0]).trim().replace(LEADING_DAY, '').replace(LEADING_TIME, '');
   if (!/\p{L}/u.test(chosen)) return whole;
   return /\p{Ll}/u.test(chosen) ? chosen : titleCase(chosen);
 }

@@ -10,6 +10,11 @@ export type StatementEntry = {
   amount: number;
   /** Trimmed; may be empty. */
   description: string;
+  /**
+   * CSV only: the line's cells as read. Two lines are one movement written twice only when every cell
+   * agrees; a time or a document number in a column of its own tells apart movements that look alike.
+   */
+  cells?: readonly string[];
 };
 
 /** What the OFX header says about the bank that issued the file. */

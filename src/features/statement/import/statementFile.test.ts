@@ -27,6 +27,15 @@ describe('decodeStatementBytes', () => {
     'extrato-e-fatura.ofx': ['Caf&#233; Girassol'],
     'bb-tres-contas.ofx': ['Compra com Cartão', 'AÇOUGUE', 'SALÁRIO'],
     'fatura-cartao.qfx': ['FOGÃO A LENHA'],
+    'santander-extrato.csv': ['Histórico;Docto.;Crédito (R$);Débito (R$)', 'SERVIÇOS'],
+    'itau-extrato-futuros.csv': ['data;lançamento;', 'lançamentos futuros', 'saídas futuras'],
+    'bb-extrato-detalhes.csv': ['"Lançamento","Detalhes","N° documento"', '"Saída"'],
+    'caixa-fitid-documento.ofx': ['TARIFA PACOTE SERVIÇOS'],
+    'corretora-investimentos.ofx': ['TAXA DE CUSTÓDIA'],
+    'corretora-posicoes.ofx': ['FUNDO DI CRÉDITO PRIVADO'],
+    'itau-conta-e-investimentos.ofx': ['RESGATE CDB PRÉ'],
+    // Written by a bank abroad: nothing but ASCII.
+    'conta-dolar.ofx': ['<CURDEF>USD</CURDEF>', 'NETFLIX.COM'],
   };
 
   it.each(FIXTURE_NAMES)('%s decodes to the text it was written with', (name) => {
