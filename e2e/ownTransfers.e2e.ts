@@ -79,12 +79,11 @@ describe('money between own accounts', () => {
     const done = page.getByText('R$ 1.000,00 · Nubank → Caixinha');
     await done.waitFor();
     await done.waitFor({ state: 'detached' });
+    // Both legs are in the stores Home reads: the wallet's balances show them.
     await page.getByRole('button', { name: 'Editar Caixinha' }).getByText('R$ 1.000,00').waitFor();
 
     await tab(page, 'Início').click();
     await page.getByTestId('home-hero').first().waitFor();
-    // Give the stores' echo of the two legs its time before reading what did not change.
-    await page.waitForTimeout(1500);
     expect(await heroReading(page)).toEqual(before);
     await world.shot('home-after-transfer');
 
