@@ -38,14 +38,15 @@ const useUnderTest = () => ({ stores: useAssistantStores(), vm: useAnalyticsView
 /** The text of each cell of the report's tables and cards, read back from its markup. */
 function reportOf(html: string) {
   const page = new DOMParser().parseFromString(html, 'text/html');
+  const all = (root: ParentNode | null | undefined, selector: string) => Array.from(root?.querySelectorAll(selector) ?? []);
   const card = (label: string) =>
-    [...page.querySelectorAll('.card')].find((node) => node.querySelector('.cardLabel')?.textContent === label)?.querySelector('.cardValue')?.textContent;
-  const heading = [...page.querySelectorAll('h2')].find((node) => node.textContent === 'Fluxo de caixa mensal');
+    all(page, '.card').find((node) => node.querySelector('.cardLabel')?.textContent === label)?.querySelector('.cardValue')?.textContent;
+  const heading = all(page, 'h2').find((node) => node.textContent === 'Fluxo de caixa mensal');
   const table = heading?.parentElement?.querySelector('table');
-  const headers = [...(table?.querySelectorAll('th') ?? [])].map((cell) => cell.textContent);
+  const headers = all(table, 'th').map((cell) => cell.textContent);
   const month = (label: string) => {
-    const row = [...(table?.querySelectorAll('tbody tr') ?? [])].find((node) => node.querySelector('td')?.textContent === label);
-    return Object.fromEntries([...(row?.querySelectorAll('td') ?? [])].map((cell, i) => [headers[i], cell.textContent]));
+    const row = all(table, 'tbody tr').find((node) => node.querySelector('td')?.textContent === label);
+    return Object.fromEntries(all(row, 'td').map((cell, i) => [headers[i], cell.textContent]));
   };
   return { card, month };
 }
