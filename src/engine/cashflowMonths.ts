@@ -67,6 +67,9 @@ export function buildCashflowHistory(
   return history;
 }
 
+/** What `buildCashflowHistory` takes after the rows: accounts, invoices, months, now. */
+type HistoryArgumentsAfterRows = Parameters<typeof buildCashflowHistory> extends [unknown, ...infer Rest] ? Rest : never;
+
 /** A list's rows that move money, kept with the list (never edited in place) so the month views read from it stay kept too. */
 const flowRowLists = new WeakMap<readonly Transaction[], readonly Transaction[]>();
 
@@ -80,14 +83,8 @@ function flowRowsOf(transactions: readonly Transaction[]): readonly Transaction[
  * `buildCashflowHistory` of the rows that move money: a transfer between the user's own accounts, an
  * adjustment or a row still to categorise changes no month, as it changes no total of the period.
  */
-export function flowHistoryOf(
-  transactions: readonly Transaction[],
-  accounts: readonly Account[],
-  invoices: readonly Invoice[],
-  months = 6,
-  now: ClockTime = new Date(),
-): CashflowMonth[] {
-  return buildCashflowHistory(flowRowsOf(transactions), accounts, invoices, months, now);
+export function flowHistoryOf(transactions: readonly Transaction[], ...rest: HistoryArgumentsAfterRows): CashflowMonth[] {
+  return buildCashflowHistory(flowRowsOf(transactions), ...rest);
 }
 
 /** The goal deposits planned in each month, each goal paying its monthly amount until it is full or due. */

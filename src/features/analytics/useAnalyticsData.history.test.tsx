@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { AssistantStores, useAssistantStores } from '../../../test/support/assistantStoresTesting';
-import { freezeToday, startDataBackend, TEST_PASSWORD, type TestBackend } from '../../../test/support/localBackend';
+import { AssistantStores, backendForFile, useAssistantStores } from '../../../test/support/assistantStoresTesting';
+import { freezeToday, TEST_PASSWORD } from '../../../test/support/localBackend';
 import { draft } from '../../../test/support/transactionsTesting';
 import { PrivacyProvider } from '../../data/PrivacyProvider';
 import { buildExecutiveReportHTML } from './export/executiveReport';
@@ -11,21 +11,15 @@ import { useAnalyticsViewModel } from './useAnalyticsViewModel';
 
 // Friday 20 March 2026, on the calendar month.
 const TODAY = '2026-03-20';
-let backend: TestBackend;
+const backend = backendForFile();
 
 beforeAll(async () => {
-  window.history.replaceState(null, '', '/');
-  window.localStorage.clear();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 20, 10, 0));
-  backend = await startDataBackend();
-  await freezeToday(backend.db, TODAY);
-  await backend.signedIn('renata@exemplo.com');
+  await freezeToday(backend().db, TODAY);
+  await backend().signedIn('renata@exemplo.com');
 });
-afterAll(async () => {
-  await backend.stop();
-  vi.useRealTimers();
-});
+afterAll(() => vi.useRealTimers());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AssistantStores>
