@@ -4,6 +4,7 @@ import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import {
   buildCashflowHistory,
   buildCashflowProjection,
+  flowHistoryOf,
   goalCommitmentsByMonth,
   hasActiveIncomeAnchor,
   type CashflowGoal,
@@ -23,6 +24,27 @@ describe('buildCashflowHistory', () => {
     expect(history.map((month) => month.monthKey)).toEqual(['2025-10', '2025-11', '2025-12', '2026-01', '2026-02', '2026-03']);
     expect(history[3]).toEqual({ monthKey: '2026-01', income: 1200, expense: 200, balance: 1000 });
     expect(history[4]).toEqual({ monthKey: '2026-02', income: 0, expense: 0, balance: 0 });
+  });
+});
+
+describe('flowHistoryOf', () => {
+  const savings = makeAccount({ id: 'savings', type: 'savings' });
+  const expense = (id: string, amount: number, fields: Partial<Transaction> = {}) =>
+    makeTransaction({ id, name: id, date: '2026-03-04', amount, status: 'paid', accountId: 'bank', ...fields });
+  const rows = [
+    expense('mercado', 100, { category: 'Alimentação & Mercado' }),
+    expense('para-poupanca', 500, { category: 'Transferência Interna' }),
+    income('da-conta', '2026-03-04', 500, { category: 'Transferência Interna', accountId: 'savings' }),
+    expense('pix-importado', 50, { category: 'A Categorizar' }),
+    income('ajuste', '2026-03-04', 30, { category: 'Ajuste de Saldo', name: 'Ajuste de Saldo Positivo' }),
+  ];
+
+  it('leaves out transfers, adjustments and rows still to categorise before the month totals', () => {
+    const [before, march] = flowHistoryOf(rows, [...accounts, savings], [], 2, at('2026-03-10'));
+    expect(before).toEqual({ monthKey: '2026-02', income: 0, expense: 0, balance: 0 });
+    expect(march).toEqual({ monthKey: '2026-03', income: 0, expense: 100, balance: -100 });
+    // The plain month totals keep counting every row.
+    expect(buildCashflowHistory(rows, [...accounts, savings], [], 2, at('2026-03-10'))[1]).toEqual({ monthKey: '2026-03', income: 530, expense: 650, balance: -120 });
   });
 });
 

@@ -1,11 +1,12 @@
-// Income, expense and balance month by month: the recent months as they stand, and the
-// coming months projected with the goals' planned deposits.
+// Income, expense and balance month by month: the recent months as they stand (every row, or only
+// the rows that move money), and the coming months projected with the goals' planned deposits.
 
 import { toISODate, type ClockTime } from '../ledger/dates';
 import { roundMoney, toCents } from '../ledger/money';
 import { calculateMonthlyTotals, type MonthlyTotals } from '../ledger/monthlyTotals';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
+import { isNonFlowRow } from '../ledger/rules/nonFlow';
 import { monthKeyOf, shiftedMonthKey } from './analyticsPeriods';
 import { currentOf, targetOf, type GoalInput } from './goalRules';
 import { ledgerForMonths } from './ledgerWindow';
@@ -64,6 +65,26 @@ export function buildCashflowHistory(
     history.push({ monthKey, income: totals.income, expense: totals.expense, balance: totals.balance });
   }
   return history;
+}
+
+/** What `buildCashflowHistory` takes after the rows: accounts, invoices, months, now. */
+type HistoryArgumentsAfterRows = Parameters<typeof buildCashflowHistory> extends [unknown, ...infer Rest] ? Rest : never;
+
+/** A list's rows that move money, kept with the list (never edited in place) so the month views read from it stay kept too. */
+const flowRowLists = new WeakMap<readonly Transaction[], readonly Transaction[]>();
+
+function flowRowsOf(transactions: readonly Transaction[]): readonly Transaction[] {
+  let rows = flowRowLists.get(transactions);
+  if (!rows) flowRowLists.set(transactions, (rows = transactions.filter((row) => !isNonFlowRow(row))));
+  return rows;
+}
+
+/**
+ * `buildCashflowHistory` of the rows that move money: a transfer between the user's own accounts, an
+ * adjustment or a row still to categorise changes no month, as it changes no total of the period.
+ */
+export function flowHistoryOf(transactions: readonly Transaction[], ...rest: HistoryArgumentsAfterRows): CashflowMonth[] {
+  return buildCashflowHistory(flowRowsOf(transactions), ...rest);
 }
 
 /** The goal deposits planned in each month, each goal paying its monthly amount until it is full or due. */

@@ -17,7 +17,6 @@ import {
   toCents,
 } from './flows';
 import { makeInvoice } from './invoiceTesting';
-import { isRealFlow } from './rules/realFlow';
 import { transactionsForMonth } from './monthView';
 import type { Transaction } from './records';
 import { makeAccount, makeTransaction } from './testFixtures';
@@ -50,22 +49,6 @@ describe('dates and cents of the flow rules', () => {
 });
 
 describe('classification', () => {
-  it.each([
-    ['Pagamento de Fatura', {}, false],
-    ['Transferência Interna', {}, false],
-    ['Ajuste de Saldo', {}, false],
-    ['A Categorizar', {}, false],
-    ['Objetivos', {}, false],
-    ['Moradia', { name: 'Ajuste de saldo manual' }, false],
-    ['Moradia', { ignore_in_totals: true }, false],
-    ['Parcelamento de Fatura', {}, true],
-    ['Objetivos', { goalId: 'g' }, true],
-    ['Objetivos', { goalId: 'g', ignore_in_totals: true }, false],
-    ['Moradia', {}, true],
-  ])('a row in %s with %j is real flow: %s', (category, fields, expected) => {
-    expect(isRealFlow(makeTransaction({ id: 'r', type: 'expense', category, ...fields }))).toBe(expected);
-  });
-
   it.each([
     ['Parcela do Empréstimo Pessoal', true],
     ['Banco Pan', true],

@@ -7,7 +7,7 @@ import { useGoals } from '../../data/goals';
 import { useTransactions } from '../../data/transactions';
 import { collectMonthRows } from '../../engine/analyticsRows';
 import { cycleExpenseRows, cycleMonthKeys } from '../../engine/budgetRules';
-import { buildCashflowHistory } from '../../engine/cashflowMonths';
+import { flowHistoryOf } from '../../engine/cashflowMonths';
 import { categoryExpensesOf, type CategoryExpense } from '../../engine/categorySpending';
 import { buildCycleMetrics, buildSpendBridge, type CycleMetrics, type SpendBridge } from '../../engine/cycleMetrics';
 import { collectSpendEntries, type FlowEntry } from '../../engine/flowEntries';
@@ -170,8 +170,9 @@ export function useAnalyticsData(period: AnalyticsPeriod, accountId: string | nu
   }, [rows, ready, mode, cycle]);
 
   const historyMonths = historyMonthsFor(period);
+  // Without the rows that move no money, so that a month's bar and the report's table agree with the period's totals.
   const history = useMemo<readonly MonthFlow[]>(
-    () => (ready ? buildCashflowHistory(scope.tx, accounts, scope.inv, historyMonths, lastMonthStart(period)) : EMPTY_HISTORY),
+    () => (ready ? flowHistoryOf(scope.tx, accounts, scope.inv, historyMonths, lastMonthStart(period)) : EMPTY_HISTORY),
     [ready, scope, accounts, historyMonths, period],
   );
 

@@ -2,14 +2,11 @@
 // by, what was spent on everyday things, what is already spoken for, and today's overspend.
 import type { FreeToSpend } from '../../engine/freeToSpend';
 import { shiftIso } from '../../engine/isoDays';
-import { isCreditCardTransaction } from '../../ledger/rules/cardSide';
-import { isBalanceAdjustment } from '../../ledger/balanceAdjustments';
-import { INVOICE_PAYMENT_CATEGORY } from '../../ledger/cardConstants';
-import { LOAN_EXPENSE_CATEGORY } from '../../ledger/categories';
 import { daysInMonth, daysUntilDate, isoDayOf, parseISODay, toISODate } from '../../ledger/dates';
-import { looksLikeLoan } from '../../ledger/flows';
 import type { Account, Transaction } from '../../ledger/records';
-import { isRecurringOccurrence } from '../../ledger/recurrence';
+import { isCreditCardTransaction } from '../../ledger/rules/cardSide';
+import { isLoanRepayment, isVariableRow } from '../../ledger/rules/dayToDay';
+import { isRealFlow } from '../../ledger/rules/realFlow';
 
 export type HeroFree = Pick<FreeToSpend, 'freeCents' | 'perDayCents' | 'daysLeft' | 'nextPayday' | 'paydaySource' | 'parts'>;
 
@@ -52,17 +49,13 @@ export function cycleEndIso(free: HeroFree): string {
   return free.paydaySource === 'month_end' ? free.nextPayday : shiftIso(free.nextPayday, -1);
 }
 
-/** Everyday spending: no series, installment, occurrence or loan. */
+/**
+ * Everyday spending as the cycle engine's spend entries count it: real flow (no transfer leg, adjustment,
+ * invoice payment or row still to categorise) and day-to-day (no series, installment, occurrence,
+ * agreement installment or loan repayment).
+ */
 function isEverydaySpend(row: Transaction): boolean {
-  return (
-    row.recurrence !== 'fixed' &&
-    row.recurrence !== 'installments' &&
-    !row.isRecurring &&
-    !row.group_id &&
-    !isRecurringOccurrence(row.id) &&
-    row.category !== LOAN_EXPENSE_CATEGORY &&
-    !looksLikeLoan(row.name)
-  );
+  return isRealFlow(row) && isVariableRow(row) && !isLoanRepayment(row.category, row.name);
 }
 
 /** The discretionary expense of the days from `firstIso` to `lastIso`, both included, in cents. */
@@ -74,7 +67,6 @@ export function cycleSpentCents(
 ): number {
   let cents = 0;
   for (const row of transactions) {
-    if (row.type !== 'expense' || row.ignore_in_totals || row.category === INVOICE_PAYMENT_CATEGORY || isBalanceAdjustment(row)) continue;
     const day = (row.date ?? '').slice(0, 10);
     if (day < firstIso || day > lastIso) continue;
     // A card purchase is spent when made, whatever its invoice's state.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { collectSpendEntries } from '../../engine/flowEntries';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import type { Transaction } from '../../ledger/records';
 import { cycleDays, cycleSpentCents, cycleStartIso, type HeroFree } from './heroCycle';
@@ -96,6 +97,48 @@ describe('cycleSpentCents', () => {
   ];
   it.each(rows)('%s counts %i cents today', (_label, row, cents) => {
     expect(cycleSpentCents([row], accounts, '2026-03-02', '2026-03-02')).toBe(cents);
+  });
+});
+
+describe('the hero spends what the cycle engine spends', () => {
+  const day = '2026-03-02';
+  const withSavings = [...accounts, makeAccount({ id: 'savings', type: 'savings' })];
+  const engineCents = (rows: Transaction[], realized: boolean) =>
+    collectSpendEntries({ transactions: rows, accounts: withSavings, invoices: [], today: new Date(2026, 2, 2, 15, 0) }, day, day)
+      .filter((entry) => entry.variable && entry.realized === realized && entry.dateIso === day)
+      .reduce((sum, entry) => sum + entry.cents, 0);
+  const transfer = { category: 'Transferência Interna', name: 'Transferência para Poupança', amount: 1000 };
+  // Each case once on its own: what the hero counts today, and what the engine counts as realised day-to-day spend that day.
+  it.each<{ label: string; fields: Partial<Transaction>; cents: number }>([
+    { label: 'the outgoing leg of a transfer to savings', fields: transfer, cents: 0 },
+    { label: 'the incoming leg of that transfer', fields: { ...transfer, type: 'income', accountId: 'savings' }, cents: 0 },
+    { label: 'a paid expense still in "A Categorizar"', fields: { category: 'A Categorizar', name: 'PIX ENVIADO' }, cents: 0 },
+    { label: 'an "Objetivos" row without a goal', fields: { category: 'Objetivos', name: 'Reserva' }, cents: 0 },
+    { label: 'a goal-linked expense', fields: { category: 'Objetivos', name: 'Passagem', goalId: 'trip' }, cents: 5000 },
+    { label: 'a balance adjustment', fields: { category: 'Ajuste de Saldo', name: 'Ajuste de Saldo Negativo' }, cents: 0 },
+    { label: 'an agreement installment', fields: { category: 'Parcelamento de Fatura', name: 'Parcela 1/6' }, cents: 0 },
+    { label: 'a paid lunch by Pix', fields: { name: 'Almoço', category: 'Restaurantes', paymentMethod: 'pix', amount: 100 }, cents: 10000 },
+    { label: 'a pending card purchase', fields: { name: 'Livraria', status: 'pending', accountId: 'card', cardId: 'card', paymentMethod: 'credit' }, cents: 5000 },
+    { label: 'a pending Pix', fields: { name: 'Feira', status: 'pending', paymentMethod: 'pix' }, cents: 0 },
+  ])('$label: $cents cents on both sides', ({ fields, cents }) => {
+    const rows = [spend('case', fields)];
+    expect(cycleSpentCents(rows, withSavings, day, day)).toBe(cents);
+    expect(engineCents(rows, true)).toBe(cents);
+  });
+
+  it('a pending Pix is an unrealised entry of the engine, and a day of several rows adds up the same on both sides', () => {
+    const pendingPix = spend('pix', { status: 'pending', paymentMethod: 'pix', amount: 30 });
+    expect(engineCents([pendingPix], false)).toBe(3000);
+    const rows = [
+      spend('lunch', { amount: 100 }),
+      spend('out', transfer),
+      spend('in', { ...transfer, type: 'income', accountId: 'savings' }),
+      spend('uncategorised', { category: 'A Categorizar', amount: 50 }),
+      spend('card', { status: 'pending', accountId: 'card', cardId: 'card', paymentMethod: 'credit', amount: 20.5 }),
+      pendingPix,
+    ];
+    expect(cycleSpentCents(rows, withSavings, day, day)).toBe(12050);
+    expect(engineCents(rows, true)).toBe(12050);
   });
 });
 

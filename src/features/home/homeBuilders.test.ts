@@ -8,7 +8,7 @@ import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { cycleCategorySummaries, cycleHistory, pickTopCategories, sumOtherCategories } from './categorySummaries';
 import { compassCardLine, compassReferenceDate } from './compass';
 import { homeRowsOf } from './homeRows';
-import { buildMonthView, isNonFlowRow, monthResult, recentOf } from './monthResult';
+import { buildMonthView, monthResult, recentOf } from './monthResult';
 import { buildNextDays, dueText, windowMonthKeys } from './nextDays';
 
 const today = new Date(2026, 2, 10, 9, 0);
@@ -164,14 +164,6 @@ describe('month result and view', () => {
       tx('a', { type: 'income', amount: 60, status: 'paid', category: 'Ajuste de Saldo' }),
       tx('m', { amount: 1200.5, status: 'paid', category: 'Moradia' }),
     ];
-    expect(['Transferência Interna', 'A Categorizar', 'Ajuste de Saldo Negativo', 'Pagamento de Fatura', 'Objetivos', 'Moradia'].map((category) => isNonFlowRow({ category, name: 'x' }))).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
     expect(monthResult({ ...base, transactions: rows }, '2026-03')).toMatchObject({ incomeCents: 500000, expenseCents: 120050, savedCents: 0, resultCents: 379950, rule: 'invoice_due' });
   });
 

@@ -1,12 +1,11 @@
 // A calendar month's figures as Home and the statement show them: income and expense without the rows that
 // move no money (adjustments, internal transfers, entries still to categorise), less the month's goal
 // deposits; and the Home month view with the latest entries.
-import { isBalanceAdjustment } from '../../ledger/balanceAdjustments';
 import { isAgreementInstallmentRow } from '../../ledger/cardConstants';
-import { isSystemCategory } from '../../ledger/categories';
 import { goalCommitmentsForMonth, goalWithdrawalsInMonth, type CommitmentMovement, type GoalCommitment } from '../../ledger/goalCommitments';
 import { calculateMonthlyTotals, type MonthlyTotals } from '../../ledger/monthlyTotals';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
+import { isNonFlowRow } from '../../ledger/rules/nonFlow';
 import { monthKeyOf } from './monthNames';
 
 export type MonthAttribution = 'invoice_due' | (string & {});
@@ -36,13 +35,6 @@ export type MonthResult = {
 export type MonthView = { income: number; expense: number; netAfterGoals: number; recent: Transaction[] };
 
 export const RECENT_ENTRIES = 4;
-
-/** System categories that still are money flow: invoice payments and agreements, carried balances, goals. */
-const FLOW_SYSTEM_CATEGORIES: ReadonlySet<string> = new Set(['Pagamento de Fatura', 'Parcelamento de Fatura', 'Saldo Fatura Anterior', 'Objetivos']);
-
-export function isNonFlowRow(row: Pick<Transaction, 'category' | 'name'>): boolean {
-  return isBalanceAdjustment(row) || (isSystemCategory({ name: row.category }) && !FLOW_SYSTEM_CATEGORIES.has(row.category));
-}
 
 const cents = (amount: number): number => (Number.isFinite(amount) ? Math.round(amount * 100) : 0);
 

@@ -149,14 +149,15 @@ describe('statementNetTotal', () => {
     expect(statementNetTotal(rows, { resolveCycle })).toBe(total);
   });
 
-  it('differs from the day net: transfers and ignored rows count in the total only', () => {
+  it('differs from the day net: transfers, rows still to categorise and ignored rows count in the total only', () => {
     const rows = [
       makeTransaction({ id: 'tr', category: 'Transferência Interna', amount: 80 }),
+      makeTransaction({ id: 'un', category: 'A Categorizar', amount: 30 }),
       makeTransaction({ id: 'ig', amount: 20, ignore_in_totals: true }),
       makeTransaction({ id: 'in', type: 'income', amount: 5 }),
     ];
     expect(dayFlowNet(rows)).toBe(5);
-    expect(statementNetTotal(rows)).toBe(-95);
+    expect(statementNetTotal(rows)).toBe(-125);
   });
 });
 

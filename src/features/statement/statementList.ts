@@ -8,9 +8,9 @@ import { effectiveRows, transactionsForMonth } from '../../ledger/monthView';
 import { sumMoney } from '../../ledger/money';
 import type { PaymentMethod, Transaction } from '../../ledger/records';
 import { monthKeysBetween, type CycleResolver } from '../../ledger/recurrence';
+import { isNonFlowRow } from '../../ledger/rules/nonFlow';
 import { utcDayNumber, wholeDaysBetween } from '../../ledger/utcDays';
 import { attentionLevel } from '../home/attentionLevel';
-import { isNonFlowRow } from '../home/monthResult';
 
 export type StatementTab = 'all' | 'income' | 'expense';
 export type StatementStatus = 'all' | 'paid' | 'pending' | 'overdue';

@@ -18,7 +18,7 @@ export type AccountSelectProps = {
   testID?: string;
 };
 
-/** A form field that picks an account from a sheet of rows with their logos. */
+/** A form field that picks an account from a sheet of rows with their logos; the chosen one keeps its subtitle. */
 export function AccountSelect({
   label,
   options,
@@ -35,6 +35,7 @@ export function AccountSelect({
       <SelectField
         label={label}
         chosen={chosen?.label}
+        detail={chosen?.subtitle}
         placeholder={placeholder}
         leading={chosen?.leading}
         open={open}

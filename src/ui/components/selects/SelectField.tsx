@@ -10,6 +10,8 @@ export type SelectFieldProps = {
   label: string;
   /** The chosen option's label, or nothing for the placeholder. */
   chosen?: string;
+  /** The chosen option's subtitle, kept under its label. */
+  detail?: string;
   placeholder: string;
   leading?: ReactNode;
   open: boolean;
@@ -18,8 +20,10 @@ export type SelectFieldProps = {
 };
 
 /** The field of the selects: a box with the chosen option that opens their sheet. */
-export function SelectField({ label, chosen, placeholder, leading, open, onOpen, testID }: SelectFieldProps) {
+export function SelectField({ label, chosen, detail, placeholder, leading, open, onOpen, testID }: SelectFieldProps) {
   const { tokens, dark } = useAppTheme();
+  const shown = chosen ?? placeholder;
+  const detailShown = chosen !== undefined && detail ? detail : undefined;
   return (
     <View style={{ gap: 4 }}>
       <Text variant="caption" tone="muted">
@@ -29,14 +33,21 @@ export function SelectField({ label, chosen, placeholder, leading, open, onOpen,
         testID={testID}
         onPress={onOpen}
         role="button"
-        accessibilityLabel={`${label}: ${chosen ?? placeholder}`}
+        accessibilityLabel={detailShown ? `${label}: ${shown}, ${detailShown}` : `${label}: ${shown}`}
         aria-expanded={open}
         style={[fieldBoxStyle(tokens, dark), { flexDirection: 'row', alignItems: 'center', gap: 12 }]}
       >
         {leading}
-        <Text variant="body" tone={chosen === undefined ? 'subtle' : 'default'} numberOfLines={1} style={{ flex: 1 }}>
-          {chosen ?? placeholder}
-        </Text>
+        <View style={{ flex: 1, minWidth: 0 }}>
+          <Text variant="body" tone={chosen === undefined ? 'subtle' : 'default'} numberOfLines={1}>
+            {shown}
+          </Text>
+          {detailShown ? (
+            <Text variant="caption" tone="muted" numberOfLines={1}>
+              {detailShown}
+            </Text>
+          ) : null}
+        </View>
         <Icon icon="chevron-down" size="sm" tone="muted" />
       </Pressable>
     </View>

@@ -98,11 +98,12 @@ describe('AccountSelect', () => {
     { id: 'bb', label: 'Banco do Brasil' },
   ];
 
-  it('puts the chosen account’s logo in the field and marks it in the sheet', () => {
+  it('puts the chosen account’s logo and subtitle in the field and marks it in the sheet', () => {
     const onSelect = vi.fn();
-    render(light(<AccountSelect label="De" options={accounts} selectedId="nu" onSelect={onSelect} testID="account" />));
-    const field = screen.getByRole('button', { name: 'De: Nubank' });
+    const { rerender } = render(light(<AccountSelect label="De" options={accounts} selectedId="nu" onSelect={onSelect} testID="account" />));
+    const field = screen.getByRole('button', { name: 'De: Nubank, Conta corrente' });
     expect(within(field).getByTestId('logo-nu')).toBeTruthy();
+    expect(within(field).getByText('Conta corrente')).toBeTruthy();
     fireEvent.click(field);
     const sheet = screen.getByTestId('account-sheet');
     const chosen = within(sheet).getByRole('button', { name: 'Nubank, Conta corrente' });
@@ -111,6 +112,10 @@ describe('AccountSelect', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Banco do Brasil' }));
     expect(onSelect).toHaveBeenCalledWith('bb');
     expect(screen.queryByTestId('account-sheet')).toBeNull();
+    // An option without a subtitle shows its name alone.
+    rerender(light(<AccountSelect label="De" options={accounts} selectedId="bb" onSelect={onSelect} testID="account" />));
+    expect(screen.getByRole('button', { name: 'De: Banco do Brasil' })).toBeTruthy();
+    expect(screen.queryByText('Conta corrente')).toBeNull();
   });
 
   it('without options says so, and shows its placeholder', () => {
