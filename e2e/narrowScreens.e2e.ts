@@ -57,15 +57,20 @@ async function open(page: Page, path: string) {
 
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 
+/** From Home, a new expense of R$ 0,05 on its details step, dated on the calendar's day named `day`. */
+async function newEntryDatedOn(page: Page, day: string) {
+  await open(page, '/');
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Data, Hoje' }).click();
+  await page.getByRole('button', { name: day, exact: true }).click();
+}
+
 describe('on a 360-point-wide phone', () => {
   it('puts "Hoje" under the date when the two do not fit side by side, leaving the whole date the row', async () => {
     const { page } = narrow;
-    await open(page, '/');
-    await page.getByRole('button', { name: 'Novo lançamento' }).click();
-    await page.getByRole('button', { name: '5', exact: true }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByRole('button', { name: 'Data, Hoje' }).click();
-    await page.getByRole('button', { name: '10 de Dezembro de 2026', exact: true }).click();
+    await newEntryDatedOn(page, '10 de Dezembro de 2026');
     const today = page.getByRole('button', { name: 'Definir data para hoje' });
     await today.waitFor();
     const row = await boxOf(page.getByTestId('form-date'));
@@ -191,12 +196,7 @@ describe.each([NARROW, { width: 412, height: 915 }])('at $width points wide', (v
 
   it('shows the details step’s payment pills whole, its placeholder ending in an ellipsis where cut, and a Monday whole', async () => {
     const { page } = phone;
-    await open(page, '/');
-    await page.getByRole('button', { name: 'Novo lançamento' }).click();
-    await page.getByRole('button', { name: '5', exact: true }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByRole('button', { name: 'Data, Hoje' }).click();
-    await page.getByRole('button', { name: MONDAY.calendar, exact: true }).click();
+    await newEntryDatedOn(page, MONDAY.calendar);
     await page.getByRole('button', { name: 'Definir data para hoje' }).waitFor();
     await expectPaymentPillsWhole(page);
     const date = page.getByTestId('form-date').getByText(MONDAY.shown, { exact: true });
