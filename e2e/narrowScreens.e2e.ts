@@ -1,17 +1,21 @@
 // Screens on a narrow 360 × 800 phone, measured on the elements' boxes and reached through the app's own tabs and
 // buttons: the entry form's date row, Home's header margin, the projection chart's value labels, the invoice
 // history's month labels; a full screen reloaded by its address shows a back button that leads where its usual
-// road comes from; and, on a 412-point phone, the wallet row's detail line whole.
+// road comes from; at 360 and at 412 points, the entry form's payment pills, placeholder and a Monday's date, the
+// row's edit sheet after "Mais opções", the analytics card's title and Orvik's header and welcome; and, on a
+// 412-point phone, the wallet row's detail line whole.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ORVIK_DETAILS_STATUS_OFF, ORVIK_WELCOME_DETAILS_TEXT, ORVIK_WELCOME_TEXT } from '../src/assistant/chat/texts';
 import { accountToInsert } from '../src/data/accountRecord';
+import { txToRow } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { expectWhole } from './support/layout';
+import { expectWhole, placeholderFit } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
 
@@ -53,15 +57,20 @@ async function open(page: Page, path: string) {
 
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 
+/** From Home, a new expense of R$ 0,05 on its details step, dated on the calendar's day named `day`. */
+async function newEntryDatedOn(page: Page, day: string) {
+  await open(page, '/');
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Data, Hoje' }).click();
+  await page.getByRole('button', { name: day, exact: true }).click();
+}
+
 describe('on a 360-point-wide phone', () => {
   it('puts "Hoje" under the date when the two do not fit side by side, leaving the whole date the row', async () => {
     const { page } = narrow;
-    await open(page, '/');
-    await page.getByRole('button', { name: 'Novo lançamento' }).click();
-    await page.getByRole('button', { name: '5', exact: true }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByRole('button', { name: 'Data, Hoje' }).click();
-    await page.getByRole('button', { name: '10 de Dezembro de 2026', exact: true }).click();
+    await newEntryDatedOn(page, '10 de Dezembro de 2026');
     const today = page.getByRole('button', { name: 'Definir data para hoje' });
     await today.waitFor();
     const row = await boxOf(page.getByTestId('form-date'));
@@ -143,6 +152,115 @@ describe('on a 360-point-wide phone', () => {
     await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'hidden' });
     await shot(page, `back-from-${path.slice(1)}`);
+  });
+});
+
+// A Monday of the demo's month: its long weekday with the year does not fit beside "Data" at 360 points.
+const MONDAY = { iso: '2026-12-14', shown: 'segunda-feira, 14/12/2026', calendar: '14 de Dezembro de 2026' };
+const PAYMENT_PILLS = ['pix', 'debit', 'cash', 'credit'] as const;
+const PILL_LABELS = { pix: 'PIX', debit: 'Débito', cash: 'Dinheiro', credit: 'Crédito' } as const;
+
+/** The four payment pills in reading order, each whole and inside the row's card. */
+async function expectPaymentPillsWhole(scope: Page | Locator) {
+  const row = await boxOf(scope.getByTestId('form-payment-row'));
+  const pills = await Promise.all(PAYMENT_PILLS.map(async (method) => ({ method, box: await boxOf(scope.getByTestId(`form-payment-${method}`)) })));
+  const reading = [...pills].sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x).map((pill) => pill.method);
+  expect(reading).toEqual([...PAYMENT_PILLS]);
+  for (const { method, box } of pills) {
+    expect(box.x, method).toBeGreaterThanOrEqual(row.x);
+    expect(box.x + box.width, method).toBeLessThanOrEqual(row.x + row.width);
+    await expectWhole(scope.getByTestId(`form-payment-${method}`).getByText(PILL_LABELS[method], { exact: true }));
+  }
+}
+
+describe.each([NARROW, { width: 412, height: 915 }])('at $width points wide', (viewport) => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    const user = await seedDemoUser(app.server, { email: `teresa.${viewport.width}@exemplo.com.br`, today: TODAY });
+    const fuel = user.categories.find((category) => category.name === 'Transporte')!;
+    await must(
+      user.client.from('transactions').insert(
+        txToRow({
+          name: 'Posto Ipiranga', category: fuel.name, categoryColor: fuel.color ?? '', category_id: fuel.id, date: MONDAY.iso, amount: 90, type: 'expense',
+          status: 'paid', accountId: user.checkingId!, paymentMethod: 'debit', space_id: user.spaceId, ignore_in_totals: false, recurrence: 'once', isRecurring: false,
+        }),
+      ),
+    );
+    phone = await openPhone(app.browser, user, viewport);
+  }, 120_000);
+
+  afterAll(async () => {
+    await phone?.context.close();
+  });
+
+  it('shows the details step’s payment pills whole, its placeholder ending in an ellipsis where cut, and a Monday whole', async () => {
+    const { page } = phone;
+    await newEntryDatedOn(page, MONDAY.calendar);
+    await page.getByRole('button', { name: 'Definir data para hoje' }).waitFor();
+    await expectPaymentPillsWhole(page);
+    const date = page.getByTestId('form-date').getByText(MONDAY.shown, { exact: true });
+    await expectWhole(date);
+    expect((await boxOf(date)).height).toBeLessThan(30);
+    // The placeholder keeps its words: whole where the box holds it, else ended by "…" rather than mid-letter.
+    const placeholder = await placeholderFit(page.getByRole('textbox', { name: 'Descrição' }));
+    if (viewport.width === NARROW.width) expect(placeholder.text).toBeGreaterThan(placeholder.box);
+    if (placeholder.text > placeholder.box) expect(placeholder.overflow).toBe('ellipsis');
+    await shot(page, `details-${viewport.width}`);
+  });
+
+  it('gives the edit sheet’s rows after "Mais opções" their labels, values, the date and the payment pills whole', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Extrato' }).click();
+    await page.getByRole('button', { name: /^Posto Ipiranga/ }).first().click();
+    const sheet = page.getByTestId('transaction-sheet');
+    await sheet.getByRole('button', { name: 'Mais opções' }).click();
+    const extra = sheet.getByTestId('form-extra');
+    for (const text of ['Repetir / Parcelar', 'Não repetir', 'Comprovante', 'Anexar comprovante']) await expectWhole(extra.getByText(text, { exact: true }));
+    await expectWhole(sheet.getByTestId('form-date').getByText(MONDAY.shown, { exact: true }));
+    await expectPaymentPillsWhole(sheet);
+    if (viewport.width > NARROW.width) {
+      // Where the line has room the value stays beside its label.
+      const label = await boxOf(extra.getByText('Repetir / Parcelar', { exact: true }));
+      const value = await boxOf(extra.getByText('Não repetir', { exact: true }));
+      expect(value.y + value.height / 2).toBeCloseTo(label.y + label.height / 2, 0);
+    }
+    await extra.scrollIntoViewIfNeeded();
+    await shot(page, `edit-sheet-${viewport.width}`);
+    // The row is still one press target under its texts, the info button on top of it: a press by the chevron opens
+    // the choice.
+    const repeat = sheet.getByRole('button', { name: 'Escolher repetição' });
+    const target = await boxOf(repeat);
+    await repeat.click({ position: { x: target.width - 24, y: target.height / 2 } });
+    await page.getByTestId('form-repeat-sheet').getByText('Todo mês', { exact: true }).waitFor();
+  });
+
+  it('keeps the analytics card’s title whole on its line', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Planejar' }).click();
+    await page.getByRole('radio', { name: 'Análises' }).click();
+    await expectWhole(page.getByTestId('waterfall-card').getByRole('heading', { name: 'Do que entrou ao que sobrou' }));
+    await shot(page, `analytics-${viewport.width}`);
+  });
+
+  it('shows Orvik’s subtitle whole and a welcome true to the consent given', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('button', { name: 'Conversar com o Orvik' }).click();
+    await page.getByRole('button', { name: 'Concordo e quero usar o Orvik' }).last().click();
+    const welcome = page.getByTestId('orvik-welcome');
+    await welcome.getByText(ORVIK_WELCOME_DETAILS_TEXT, { exact: true }).waitFor();
+    expect(await welcome.textContent()).not.toContain('resumo anônimo');
+    await expectWhole(page.getByText('Assistente financeiro educativo', { exact: true }));
+    await shot(page, `orvik-${viewport.width}`);
+    // With only the totals allowed, the summary-only sentence is the true one.
+    await page.getByRole('button', { name: 'Privacidade do Orvik' }).click();
+    await page.getByRole('button', { name: 'Enviar só os totais' }).click();
+    await page.getByText(ORVIK_DETAILS_STATUS_OFF, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await welcome.getByText(ORVIK_WELCOME_TEXT, { exact: true }).waitFor();
   });
 });
 

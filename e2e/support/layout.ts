@@ -22,6 +22,22 @@ export async function expectWhole(locator: Locator) {
   expect(fit.box).toBeGreaterThanOrEqual(fit.text - 0.5);
 }
 
+/**
+ * A text input's box against the width its placeholder takes in the input's font, and how the input ends a text it
+ * cuts ("ellipsis" or "clip").
+ */
+export async function placeholderFit(locator: Locator) {
+  return locator.evaluate((element) => {
+    const input = element as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    context.letterSpacing = style.letterSpacing;
+    const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { box: inner, text: context.measureText(input.placeholder).width, overflow: style.textOverflow };
+  });
+}
+
 /** "#RRGGBB" of a computed colour; null for one that is fully transparent. */
 export function hexOf(css: string): string | null {
   const channels = /rgba?\(([^)]+)\)/.exec(css)?.[1].split(',').map((part) => Number(part.trim()));

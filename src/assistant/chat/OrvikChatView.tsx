@@ -80,6 +80,7 @@ export function OrvikChatView(props: OrvikChatViewProps) {
             onAsk={chat.sendOpening}
             insights={{ insights: props.card.insights, dismiss: props.card.dismissInsights }}
             onAskText={(text) => chat.send(text)}
+            details={props.details}
           />
         </View>
         {proposals.toast ? (

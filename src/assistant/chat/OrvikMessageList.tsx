@@ -11,7 +11,7 @@ import { OrvikBubble, type OrvikBubbleProps } from './OrvikBubble';
 import { OrvikInsightsCard } from './OrvikInsightsCard';
 import { OrvikOpeningCard } from './OrvikOpeningCard';
 import { OrvikTyping } from './OrvikTyping';
-import { ORVIK_WELCOME_TEXT, ORVIK_WELCOME_TITLE } from './texts';
+import { ORVIK_WELCOME_DETAILS_TEXT, ORVIK_WELCOME_TEXT, ORVIK_WELCOME_TITLE } from './texts';
 
 export type OrvikMessageListProps = Pick<OrvikBubbleProps, 'onAction' | 'onRetry' | 'onAskAi' | 'executor' | 'moneyContext' | 'colorOf'> & {
   messages: readonly ChatMessage[];
@@ -20,6 +20,8 @@ export type OrvikMessageListProps = Pick<OrvikBubbleProps, 'onAction' | 'onRetry
   onAsk: (opening: OrvikOpening) => void;
   insights: { insights: readonly OrvikInsight[]; dismiss: () => void };
   onAskText: (text: string) => void;
+  /** Whether the consent lets the assistant see the user's details: the welcome says what it sees. */
+  details: boolean;
 };
 
 export function OrvikMessageList(props: OrvikMessageListProps) {
@@ -34,7 +36,7 @@ export function OrvikMessageList(props: OrvikMessageListProps) {
             {ORVIK_WELCOME_TITLE}
           </Text>
           <Text tone="muted" align="center">
-            {ORVIK_WELCOME_TEXT}
+            {props.details ? ORVIK_WELCOME_DETAILS_TEXT : ORVIK_WELCOME_TEXT}
           </Text>
         </View>
         {insights.insights.length > 0 ? (

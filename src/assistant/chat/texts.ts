@@ -6,6 +6,9 @@ export const ORVIK_DISCLAIMER = 'O Orvik é educativo e não substitui consultor
 export const ORVIK_WELCOME_TITLE = 'Oi! Eu sou o Orvik.';
 export const ORVIK_WELCOME_TEXT =
   'Seu mentor financeiro. Pergunte sobre gastos, saldo, limites ou objetivos — eu vejo apenas um resumo anônimo dos seus números.';
+/** The welcome once the user let the assistant see their details: the totals-only sentence would be untrue then. */
+export const ORVIK_WELCOME_DETAILS_TEXT =
+  'Seu mentor financeiro. Pergunte sobre gastos, saldo, limites ou objetivos — eu vejo os detalhes que você liberou: contas, cartões, objetivos e lançamentos.';
 export const ORVIK_QUICK_QUESTIONS = ['Quanto gastei este mês?', 'Qual é o meu saldo?', 'Onde gastei mais?', 'Onde posso economizar?'] as const;
 export const ORVIK_INPUT_PLACEHOLDER = 'Pergunte ao Orvik…';
 export const ORVIK_THINKING_LABEL = 'O Orvik está digitando';

@@ -1,6 +1,6 @@
 // The second step: the amount summary and the entry's fields in their fixed order, then the extra options.
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AmountHero, Button, FormList, Icon, PressableScale, StatusPill, Text } from '../../ui';
 import { todayISODate, toISODate } from '../../ledger/dates';
@@ -21,6 +21,9 @@ import { SuggestionChips, UsualCard } from './SuggestionPieces';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 export const TX_GUIDE_INTRO = 'Preencha o valor, a categoria e a conta. O resto fica em "Mais detalhes" e dá para mudar depois.';
+
+/** Where the box cuts the placeholder of a new entry's description on a narrow phone, it ends in "…", not mid-letter. */
+const PLACEHOLDER_ENDS_IN_ELLIPSIS = { textOverflow: 'ellipsis' } as unknown as TextStyle;
 
 type StepProps = { model: TransactionFormModel; guided?: boolean; openNewCard?: () => void };
 
@@ -89,7 +92,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
               readOnly={frozen}
               allowFontScaling={false}
               selectionColor={tokens.accent}
-              style={[face, INPUT_IN_BOX, { color: tokens.text, paddingVertical: 8 }]}
+              style={[face, INPUT_IN_BOX, PLACEHOLDER_ENDS_IN_ELLIPSIS, { color: tokens.text, paddingVertical: 8 }]}
               testID="form-description"
             />
             <FieldTags confira={capture.confira.includes('description')} suggested={suggested.has('description')} label={suggested.label('description')} />
@@ -163,6 +166,8 @@ export function DateSection({ model }: { model: TransactionFormModel }) {
           setOpen(true);
         }}
         extra={shortcut}
+        // A long weekday with the year does not fit beside "Data" at 360 points: the date goes under the label, whole.
+        wrapValue
         testID="form-date"
       />
       <CalendarModal visible={open} selected={state.date} onSelect={(date) => actions.selectDate(toISODate(date))} onClose={() => setOpen(false)} testID="form-calendar" />

@@ -2,8 +2,8 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, FORM_ROW_HEIGHT, FormRow, Icon, InfoHint, StatusPill, Text } from '../../ui';
-import { FORM_ROOMY_PADDING, FORM_ROW_ROOMY_HEIGHT, FormDensityContext } from '../../ui/components/fields';
+import { Badge, FORM_ROW_HEIGHT, FormRow, Icon, StatusPill, Text } from '../../ui';
+import { FORM_ROOMY_PADDING, FORM_ROW_ROOMY_HEIGHT, FormDensityContext, FormRowLine } from '../../ui/components/fields';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import type { IconName } from '../../ui/core/primitives/iconSet';
 
@@ -27,6 +27,8 @@ export type FieldRowProps = {
   suggested?: boolean;
   suggestedLabel?: string;
   extra?: ReactNode;
+  /** The value goes under the label when the two do not fit side by side (the date keeps its year). */
+  wrapValue?: boolean;
   testID?: string;
 };
 
@@ -39,12 +41,35 @@ export function useFormRowPadding(): number {
  * The form row, then `extra` on its right; when the row's value and `extra` do not fit side by side, `extra` goes
  * under the row, at its right end, and the row keeps the whole width for its value.
  */
-export function FieldRow({ icon, label, value, placeholder, onPress, disabled = false, confira = false, suggested = false, suggestedLabel = 'Sugerido', extra, testID }: FieldRowProps) {
+export function FieldRow({
+  icon,
+  label,
+  value,
+  placeholder,
+  onPress,
+  disabled = false,
+  confira = false,
+  suggested = false,
+  suggestedLabel = 'Sugerido',
+  extra,
+  wrapValue = false,
+  testID,
+}: FieldRowProps) {
   const tags = confira || suggested ? <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} /> : undefined;
   return (
     <View style={{ opacity: disabled ? 0.5 : 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' }}>
       <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 0 }}>
-        <FormRow icon={icon} label={label} labelAccessory={tags} value={value || undefined} placeholder={placeholder} onPress={disabled ? undefined : onPress} disabled={disabled} testID={testID} />
+        <FormRow
+          icon={icon}
+          label={label}
+          labelAccessory={tags}
+          value={value || undefined}
+          placeholder={placeholder}
+          onPress={disabled ? undefined : onPress}
+          disabled={disabled}
+          wrapValue={wrapValue}
+          testID={testID}
+        />
       </View>
       {extra}
     </View>
@@ -69,7 +94,10 @@ export type SelectorFieldProps = {
   testID?: string;
 };
 
-/** The selector row of the extra options (repetition, receipt): label, hint and marker, the value or placeholder, a chevron. */
+/**
+ * The selector row of the extra options (repetition, receipt): label, hint and marker, the value or placeholder, a
+ * chevron, laid out as a form row's line; a value that does not fit beside the label goes whole under it.
+ */
 export function SelectorField({
   label,
   value,
@@ -93,7 +121,17 @@ export function SelectorField({
   let name = accessibilityLabel;
   if (confira) name += ', confira';
   else if (suggested) name += `, ${suggestedLabel.toLowerCase()}`;
-  // The info button sits on top of the row's own press area: a button never holds another.
+  const accessory = (
+    <>
+      {hint ? (
+        <Text variant="caption" tone="muted">
+          {hint}
+        </Text>
+      ) : null}
+      <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} />
+    </>
+  );
+  // The row's press area lies under its content, and the info button on top of it: a button never holds another.
   return (
     <View
       style={{
@@ -116,25 +154,12 @@ export function SelectorField({
         testID={testID}
         style={({ pressed }) => [StyleSheet.absoluteFill, { opacity: pressed ? 0.7 : 1 }]}
       />
-      <View pointerEvents="none" style={{ width: 24, alignItems: 'center' }}>
+      {/* 16 after the leading slot, as in a form row. */}
+      <View pointerEvents="none" style={{ width: 24, marginRight: 4, alignItems: 'center' }}>
         {leading}
       </View>
-      <View pointerEvents="none" style={{ flexShrink: 1, minWidth: 0 }}>
-        <Text variant="body" numberOfLines={1}>
-          {label}
-        </Text>
-        {hint ? (
-          <Text variant="caption" tone="muted">
-            {hint}
-          </Text>
-        ) : null}
-        <FieldTags confira={confira} suggested={suggested} label={suggestedLabel} />
-      </View>
-      {info ? <InfoHint title={info.title} body={info.body} /> : null}
-      <View pointerEvents="none" style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, alignItems: 'flex-end' }}>
-        <Text variant="body" tone="muted" numberOfLines={1} align="right">
-          {value || placeholder}
-        </Text>
+      <View pointerEvents="box-none" style={{ flex: 1, minWidth: 0 }}>
+        <FormRowLine label={label} labelAccessory={accessory} info={info} valueText={value || placeholder} wrapValue overPressArea />
       </View>
       <View pointerEvents="none">{trailing ?? <Icon icon="chevron-right" size="sm" tone="muted" />}</View>
     </View>

@@ -46,6 +46,8 @@ export function PaymentMethodRow({ model, allowCredit = true }: { model: Transac
           actions.selectPayment(method);
         }}
         disabled={locks.isNatureLocked}
+        // Four methods do not fit one line of a narrow phone: the pills wrap, so none hides behind the row's edge.
+        wrap
         accessibilityLabel="Meio de pagamento"
         testID="form-payment"
       />

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { IconButton } from '../../core/buttons/IconButton';
 import { Text } from '../../core/text/Text';
-import { layout } from '../../core/tokens';
+import { layout, type } from '../../core/tokens';
 
 export type ScreenHeaderProps = {
   title: string;
@@ -20,6 +20,29 @@ const BACK_TUCK = 12;
 export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenHeaderProps) {
   // With a back button the row hugs the edges; its actions keep 16 points to the screen's edge.
   const edge = onBack ? 4 : layout.margin;
+  const toEdge = onBack ? 16 - edge : 0;
+  const heading = (
+    <Text variant="title1" numberOfLines={1} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+  // Beside a subtitle the actions share the title's line only, reaching into the line above and below as far as a
+  // touch target outgrows the title's line, so the subtitle has the whole width under them.
+  const besideTitle = Boolean(subtitle && right);
+  const actions = right ? (
+    <View
+      style={{
+        flexShrink: 1,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        marginRight: besideTitle ? 0 : toEdge,
+        marginVertical: besideTitle ? (type.title1.lineHeight - layout.minTarget) / 2 : 0,
+      }}
+    >
+      {right}
+    </View>
+  ) : null;
   return (
     <View testID={testID} style={{ minHeight: layout.listRow, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: edge }}>
       {onBack ? (
@@ -29,17 +52,22 @@ export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenH
       ) : null}
       {/* The title keeps its whole width (`minWidth: 'auto'` is its text's width): the actions give way, never the
           title. The subtitle takes what width the row has left, so it never pushes the actions aside. */}
-      <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 'auto' }}>
-        <Text variant="title1" numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+      <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 'auto', marginRight: besideTitle ? toEdge : 0 }}>
+        {besideTitle ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+            <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 'auto' }}>{heading}</View>
+            {actions}
+          </View>
+        ) : (
+          heading
+        )}
         {subtitle ? (
           <Text variant="callout" tone="muted" numberOfLines={1} style={{ width: 0, minWidth: '100%' }}>
             {subtitle}
           </Text>
         ) : null}
       </View>
-      {right ? <View style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: onBack ? 16 - edge : 0 }}>{right}</View> : null}
+      {besideTitle ? null : actions}
     </View>
   );
 }

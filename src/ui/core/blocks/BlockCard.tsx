@@ -54,11 +54,15 @@ export function BlockCard({ title, info, meta, badge, trailing, onSheet = false,
             <Text variant="caption" tone="muted" numberOfLines={1} style={{ flex: 1 }}>
               {meta}
             </Text>
-          ) : (
-            <View style={{ flex: 1 }} />
-          )}
-          {trailing}
-          {info ? <InfoHint title={info.title} body={info.body} testID={testID ? `${testID}-info` : undefined} /> : null}
+          ) : null}
+          {/* The title takes what the row has; the trailing element and the info button end the row, the info's
+              target tucked under the spacing beside it. */}
+          {(trailing !== undefined && trailing !== null) || info ? (
+            <View style={{ marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: space[8] }}>
+              {trailing}
+              {info ? <InfoHint title={info.title} body={info.body} tucked testID={testID ? `${testID}-info` : undefined} /> : null}
+            </View>
+          ) : null}
         </View>
       ) : null}
       {children}

@@ -8,15 +8,23 @@ import { InfoSheet } from './InfoSheet';
 export type InfoHintProps = {
   title: string;
   body: string | readonly string[];
+  /**
+   * The glyph sits well inside its 48-point target: tucked, the target reaches this much under the spacing on
+   * either side, so the text beside it keeps that room and the glyph its distance.
+   */
+  tucked?: boolean;
   testID?: string;
 };
 
+const TUCK = space[8];
+
 /** The round information button: it opens a sheet that explains what its title names. */
-export function InfoHint({ title, body, testID }: InfoHintProps) {
+export function InfoHint({ title, body, tucked = false, testID }: InfoHintProps) {
   const [open, setOpen] = useState(false);
+  const button = <IconButton icon="info" label={`Entenda: ${title}`} onPress={() => setOpen(true)} testID={testID} />;
   return (
     <>
-      <IconButton icon="info" label={`Entenda: ${title}`} onPress={() => setOpen(true)} testID={testID} />
+      {tucked ? <View style={{ marginHorizontal: -TUCK }}>{button}</View> : button}
       <InfoSheet visible={open} onClose={() => setOpen(false)} title={title} body={body} testID={testID ? `${testID}-sheet` : undefined} />
     </>
   );
