@@ -1,5 +1,5 @@
 -- What a transaction names lies in a space its writer belongs to: its account and cards (0850), and now also its
--- category and the row it derives from. Three ways past that check were open:
+-- category and the row it derives from. Past that check until now:
 -- * a row with another space's card as `invoice_card_id` and no `card_id` was taken: the skip of a card already
 --   checked compared `invoice_card_id = card_id`, which is NULL, not false, when `card_id` is NULL;
 -- * `category_id` and `source_payment_id` were not checked at all: a row took another space's category or
