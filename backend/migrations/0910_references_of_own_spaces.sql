@@ -10,18 +10,25 @@
 -- names nothing (rows keep a deleted category's id, and an undo writes it back), and a category that a row of the
 -- same space already carries (a co-member who is not in the category's space pays such an anchor's occurrence).
 -- The procedures of goals and invoices run as their owner and pass, as before (a goal transfer's income leg
--- names its expense leg in another space); the batch update runs as its caller and is checked.
+-- names its expense leg in another space); the batch update runs as its caller and is checked. The categories of
+-- an insert are asked about once for the whole statement: a statement import of 1,000 rows asked once a row took
+-- about a tenth longer on the embedded database.
 
--- A category of a space the caller does not belong to, that no row of the row's space `p_space` carries yet. A
--- category of the row's own space passes at once: the row filters let only its members write there.
-create or replace function private.is_foreign_category(p_space uuid, p_category uuid) returns boolean
+-- Whether one of the rows (their spaces and categories, side by side) names a category of a space the caller does
+-- not belong to that no other row of the row's space carries. A category of the row's own space passes at once:
+-- the row filters let only its members write there.
+create or replace function private.names_foreign_category(p_spaces uuid[], p_categories uuid[], p_rows uuid[]) returns boolean
 language sql stable security definer
 set search_path = ''
 as $$
   select exists (
-    select 1 from public.categories c
-    where c.id = p_category and c.space_id <> p_space and not private.is_member(c.space_id)
-      and not exists (select 1 from public.transactions t where t.space_id = p_space and t.category_id = p_category)
+    select 1 from unnest(p_spaces, p_categories) as r (space_id, category_id)
+    join public.categories c on c.id = r.category_id
+    where c.space_id <> r.space_id and not private.is_member(c.space_id)
+      and not exists (
+        select 1 from public.transactions t
+        where t.space_id = r.space_id and t.category_id = r.category_id and t.id <> all (p_rows)
+      )
   )
 $$;
 
@@ -36,8 +43,8 @@ as $$
   )
 $$;
 
-revoke execute on function private.is_foreign_category(uuid, uuid), private.is_foreign_transaction(uuid, uuid) from public, anon;
-grant execute on function private.is_foreign_category(uuid, uuid), private.is_foreign_transaction(uuid, uuid) to authenticated, service_role;
+revoke execute on function private.names_foreign_category(uuid[], uuid[], uuid[]), private.is_foreign_transaction(uuid, uuid) from public, anon;
+grant execute on function private.names_foreign_category(uuid[], uuid[], uuid[]), private.is_foreign_transaction(uuid, uuid) to authenticated, service_role;
 
 -- Asked only when a foreign category shows up: which rows of a space carry a category.
 create index transactions_space_category_id_idx on public.transactions (space_id, category_id) where category_id is not null;
@@ -64,8 +71,9 @@ begin
         and private.is_foreign_account(new.invoice_card_id)) then
     perform private.refuse('O cartão informado não pertence a um espaço do qual você participa.');
   end if;
-  if (tg_op = 'INSERT' or new.category_id is distinct from old.category_id)
-     and new.category_id is not null and private.is_foreign_category(new.space_id, new.category_id) then
+  -- An insert's categories are checked once for the whole statement (below).
+  if tg_op = 'UPDATE' and new.category_id is distinct from old.category_id and new.category_id is not null
+     and private.names_foreign_category(array[new.space_id], array[new.category_id], array[new.id]) then
     perform private.refuse('A categoria informada não pertence a um espaço do qual você participa.');
   end if;
   if (tg_op = 'INSERT' or new.source_payment_id is distinct from old.source_payment_id)
@@ -79,6 +87,33 @@ begin
   return new;
 end
 $$;
+
+-- The categories of every row a request inserts, in one question (the inserted rows carry nothing yet).
+create or replace function private.guard_inserted_categories() returns trigger
+language plpgsql
+set search_path = ''
+as $$
+declare
+  spaces uuid[];
+  categories uuid[];
+  ids uuid[];
+begin
+  if not private.is_request_role() then
+    return null;
+  end if;
+  select array_agg(n.space_id), array_agg(n.category_id), array_agg(n.id) into spaces, categories, ids
+  from new_rows n where n.category_id is not null;
+  if private.names_foreign_category(spaces, categories, ids) then
+    perform private.refuse('A categoria informada não pertence a um espaço do qual você participa.');
+  end if;
+  return null;
+end
+$$;
+
+-- Named to run before the statement trigger of 0850: a refused insert feeds no auto-save rule and announces nothing.
+create trigger transactions_categories_inserted after insert on public.transactions
+  referencing new table as new_rows
+  for each statement execute function private.guard_inserted_categories();
 
 -- The yield credit runs as its owner, past the guard: it checks the category it is handed itself.
 create or replace function public.post_yield_credit(
@@ -115,7 +150,7 @@ begin
   if not private.has_flag(account.space_id, 'tx_own') then
     perform private.refuse('Você não tem permissão para lançar neste espaço.');
   end if;
-  if p_category_id is not null and private.is_foreign_category(account.space_id, p_category_id) then
+  if p_category_id is not null and private.names_foreign_category(array[account.space_id], array[p_category_id], '{}') then
     perform private.refuse('A categoria informada não pertence a um espaço do qual você participa.');
   end if;
   if account.type = 'credit_card' then

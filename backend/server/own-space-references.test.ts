@@ -85,6 +85,10 @@ describe.each(testDatabaseKinds())('references of other spaces on %s', (kind) =>
       ['an update to A’s card as the invoice’s card', CARD, () => beto.from('transactions').update({ invoice_card_id: cardA }).eq('id', rowB)],
       ['a batch update to A’s card', CARD, () => batchOf(beto, [rowB, rowB], { invoice_card_id: cardA })],
       ['an insert with A’s category', CATEGORY, () => beto.from('transactions').insert(row(spaceB, bankB, { category_id: categoryA }))],
+      [
+        'an import whose last two rows carry A’s category', CATEGORY,
+        () => beto.from('transactions').insert([row(spaceB, bankB), row(spaceB, bankB, { category_id: categoryA }), row(spaceB, bankB, { category_id: categoryA })]),
+      ],
       ['an update to A’s category', CATEGORY, () => beto.from('transactions').update({ category_id: categoryA }).eq('id', rowB)],
       ['a batch update to A’s category', CATEGORY, () => batchOf(beto, [rowB, rowB], { category_id: categoryA })],
       ['an insert deriving from A’s row', SOURCE, () => beto.from('transactions').insert(row(spaceB, bankB, { type: 'income', source_payment_id: rowA }))],
