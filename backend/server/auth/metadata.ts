@@ -8,16 +8,16 @@ import { AuthError } from './errors';
 
 export const USER_METADATA_MAX_BYTES = 8192;
 
-export const METADATA_TOO_LARGE_MESSAGE = 'Os dados da conta passam do limite de 8 KB.';
+const METADATA_TOO_LARGE_MESSAGE = 'Os dados da conta passam do limite de 8 KB.';
 
 type Metadata = Record<string, unknown>;
 
 /** The size of the metadata as JSON text, in bytes. */
-export function metadataBytes(metadata: Metadata | null | undefined): number {
+function metadataBytes(metadata: Metadata | null | undefined): number {
   return Buffer.byteLength(JSON.stringify(metadata ?? {}));
 }
 
-export const withinMetadataLimit = (metadata: Metadata | null | undefined): boolean => metadataBytes(metadata) <= USER_METADATA_MAX_BYTES;
+const withinMetadataLimit = (metadata: Metadata | null | undefined): boolean => metadataBytes(metadata) <= USER_METADATA_MAX_BYTES;
 
 const tooLarge = () => new AuthError(400, 'validation_failed', METADATA_TOO_LARGE_MESSAGE);
 
@@ -28,7 +28,7 @@ export function boundedMetadata(metadata: Metadata): Metadata {
 }
 
 /** A patch merged into the stored metadata: a null value removes its key. */
-export function mergeMetadata(current: Metadata | null, patch: Metadata): Metadata {
+function mergeMetadata(current: Metadata | null, patch: Metadata): Metadata {
   const merged: Metadata = { ...(current ?? {}) };
   for (const [key, value] of Object.entries(patch)) {
     if (value === null) delete merged[key];
