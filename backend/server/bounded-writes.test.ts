@@ -5,6 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { getFriendlyErrorMessage } from '../../src/data/friendlyErrors';
 import { emptyStore, toEpochDay, utf8Length, type UsageStore } from '../../src/learning/usageFormat';
 import { createUsagePersistence } from '../../src/learning/usagePersistence';
 import { pruneStore, SIZE_BUDGET } from '../../src/learning/usagePrune';
@@ -167,6 +168,65 @@ describe.each(testDatabaseKinds())('bounded writes on %s', (kind) => {
         `select a.inactivated_at as inactivated, p.terms_accepted_at as accepted from public.accounts a, public.profiles p where a.id = $1 and p.id = $2`,
         [account, userId]);
       expect([Date.parse(stored?.inactivated ?? ''), Date.parse(stored?.accepted ?? '')]).toEqual([Date.parse(first), Date.parse(last)]);
+    });
+  });
+
+  describe('checks that answered in English', () => {
+    const report = (extra: Json): Json => ({ user_id: userId, category: 'bug', title: 'Tela travou', description: 'Ao abrir o extrato.', ...extra });
+    const reminder = (text: string): Json => ({ text, remind_at: '2026-03-20T12:00:00.000Z', source: 'app' });
+    const feedback = (extra: Json): Json => ({ rating: 'up', tools: [], ...extra });
+    const cases: [string, string, () => Answer][] = [
+      ['a report’s title past 120 characters, trimmed', 'O título do relato não pode ficar vazio nem passar de 120 caracteres.',
+        () => client.from('bug_reports').insert(report({ title: `  ${'t'.repeat(121)}  ` }))],
+      ['a report’s blank title', 'O título do relato não pode ficar vazio nem passar de 120 caracteres.',
+        () => client.from('bug_reports').insert(report({ title: '   ' }))],
+      ['a report’s description past 2,000 characters, trimmed', 'A descrição do relato não pode ficar vazia nem passar de 2.000 caracteres.',
+        () => client.from('bug_reports').insert(report({ description: ` ${'d'.repeat(1999)}dd ` }))],
+      ['a reminder’s text past 120 characters', 'O texto do lembrete não pode ficar vazio nem passar de 120 caracteres.',
+        () => client.from('reminders').insert(reminder('r'.repeat(121)))],
+      ['a memory’s text past 140 characters', 'O texto da lembrança não pode ficar vazio nem passar de 140 caracteres.',
+        () => client.from('orvik_profile').insert({ text: 'm'.repeat(141), source: 'orvik' })],
+      ['a feedback’s nine tools', 'As ferramentas da avaliação precisam ser até 8 nomes distintos, cada um de 1 a 30 letras minúsculas ou "_".',
+        () => client.from('orvik_feedback').insert(feedback({ tools: 'abcdefghi'.split('') }))],
+      ['a feedback’s intent out of its pattern', 'A intenção da avaliação precisa ter de 1 a 24 letras minúsculas ou "_".',
+        () => client.from('orvik_feedback').insert(feedback({ intent: 'Saldo da conta' }))],
+      ['a transaction dated "infinity"', 'A data do lançamento (date) precisa estar entre os anos de 1900 e 2199.',
+        () => client.from('transactions').insert(expense({ date: 'infinity' }))],
+      ['a series ending in the year 2200', 'O fim da recorrência do lançamento (ends_at) precisa estar entre os anos de 1900 e 2199.',
+        () => client.from('transactions').insert(expense({ recurrence: 'fixed', ends_at: '2200-01-01' }))],
+      ['an occurrence of the year 1899', 'A data da ocorrência (occurrence_date) precisa estar entre os anos de 1900 e 2199.',
+        () => client.from('transactions').insert(expense({ occurrence_date: '1899-12-31' }))],
+      ['an account liquid at "-infinity"', 'A data de liquidez da conta (liquidity_date) precisa estar entre os anos de 1900 e 2199.',
+        () => client.from('accounts').update({ liquidity_date: '-infinity' }).eq('id', account)],
+      ['an account yielding since the year 20000', 'O início do rendimento da conta (yield_since) precisa estar entre os anos de 1900 e 2199.',
+        () => client.from('accounts').update({ yield_since: '20000-01-01' }).eq('id', account)],
+      ['a goal due at "infinity"', 'A data de conclusão do objetivo (deadline) precisa estar entre os anos de 1900 e 2199.',
+        () => client.from('goals').insert({ user_id: userId, title: 'Casa própria', target_amount: 100, deadline: 'infinity' })],
+      ['a transaction of the type "transfer"', 'O tipo do lançamento só pode ser um destes valores: income, expense.',
+        () => client.from('transactions').insert(expense({ type: 'transfer' }))],
+      ['an amount that is not a number', 'O valor do lançamento precisa ser um número finito.',
+        () => client.from('transactions').insert(expense({ amount: 'NaN' }))],
+    ];
+
+    it.each(cases)('%s is refused with 400, in words the app shows as they are', async (_case, message, write) => {
+      const answer = await write();
+      expect(answer.status).toBe(400);
+      expect(answer.error?.message).toBe(message);
+      expect(getFriendlyErrorMessage(answer.error)).toBe(message);
+    });
+
+    it('stored none of them', async () => {
+      for (const table of ['bug_reports', 'reminders', 'orvik_profile', 'orvik_feedback', 'goals']) {
+        expect(await one(`select count(*)::int as n from public.${table}`)).toEqual({ n: 0 });
+      }
+      expect(await one(`select count(*)::int as n from public.transactions where space_id = $1 and name = 'Mercado'`, [space])).toEqual({ n: 1 });
+      expect(await one(`select liquidity_date, yield_since from public.accounts where id = $1`, [account])).toEqual({ liquidity_date: null, yield_since: null });
+    });
+
+    it('keeps a report, a reminder and a memory at their limits', async () => {
+      expect((await client.from('bug_reports').insert(report({ title: ` ${'t'.repeat(120)} `, description: 'd'.repeat(2000) }))).error).toBeNull();
+      expect((await client.from('reminders').insert(reminder(` ${'r'.repeat(120)} `))).error).toBeNull();
+      expect((await client.from('orvik_profile').insert({ text: 'm'.repeat(140), source: 'orvik' })).error).toBeNull();
     });
   });
 

@@ -1,5 +1,6 @@
-// Every text, JSON value or list a client can write has a limit, and every day or moment it can write keeps to the
-// calendar, read from the catalog: a new column without one fails here.
+// Every text, JSON value or list a client can write has a limit, every day or moment it can write keeps to the
+// calendar, and every check it can trip refuses in words the app shows as they are, read from the catalog: a new
+// column without one, or a check in PostgreSQL's own English, fails here.
 //
 // A client can write a column when a request role holds the insert or update privilege on it and row-level security
 // lets that command through: the table has it off, or a policy for the command names the role (or everyone). Tables
@@ -9,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getFriendlyErrorMessage } from '../../src/data/friendlyErrors';
 import { openTestDatabase, testDatabaseKinds, type TestDb } from '../db/testing';
 
-type Column = { name: string; type: string; checks: string[] };
+type Column = { name: string; type: string; checks: string[]; constraints: string[] };
 
 // The largest limits a check may set: a link's 2,048 characters, the learned usage store's 1 MB of text.
 const MAX_CHARS = 2048;
@@ -40,6 +41,43 @@ function limitOf(column: Column): number | null {
   return null;
 }
 
+/** A value written into a column alone; `past`: one past its limit, which must be refused. */
+type Probe = { label: string; value: unknown; past: boolean };
+
+// Lengths the app's own limits sit beside (a reminder's 120, a memory's 140, names' 2,000, links' 2,048).
+const LENGTHS = [0, 65, 121, 141, 256, 2001, 2049];
+
+function probesOf(column: Column): Probe[] {
+  const limit = limitOf(column);
+  const text = (length: number, past = false): Probe => ({ label: `${length} characters`, value: 'x'.repeat(length), past });
+  switch (column.type) {
+    case 'text':
+      return [
+        ...LENGTHS.filter((length) => length !== (limit ?? 0) + 1).map((length) => text(length)),
+        { label: 'blank', value: '   ', past: false },
+        // Outside every list and pattern a client column has.
+        { label: '"!"', value: '!', past: limit === 0 },
+        ...(limit ? [text(limit + 1, true)] : []),
+      ];
+    case 'jsonb':
+      return limit ? [{ label: `${limit + 1} bytes`, value: JSON.stringify('x'.repeat(limit - 1)), past: true }] : [];
+    case '_text':
+      return limit
+        ? [{ label: `${limit + 1} bytes`, value: ['x'.repeat(limit)], past: true }]
+        : [{ label: 'nine names', value: 'abcdefghi'.split(''), past: true }, { label: 'a blank name', value: [' '], past: true }];
+    case 'date':
+    case 'timestamptz':
+      return ['infinity', '-infinity'].map((value) => ({ label: value, value, past: true }));
+    case 'numeric':
+      return [{ label: 'NaN', value: 'NaN', past: true }, { label: '-1', value: -1, past: false }, { label: '1000', value: 1000, past: false }];
+    case 'int4':
+    case 'int8':
+      return [-2147483648, 0, 29, 32, 2147483647].map((value) => ({ label: String(value), value, past: false }));
+    default:
+      return [];
+  }
+}
+
 describe.each(testDatabaseKinds())('column limits on %s', (kind) => {
   let db: TestDb;
   const writable = new Map<string, Column>();
@@ -49,7 +87,9 @@ describe.each(testDatabaseKinds())('column limits on %s', (kind) => {
     const { rows } = await db.query<Column>(
       `select c.relname || '.' || a.attname as name, t.typname as type,
               array(select pg_get_constraintdef(k.oid) from pg_constraint k
-                    where k.conrelid = c.oid and k.contype = 'c' and a.attnum = any (k.conkey)) as checks
+                    where k.conrelid = c.oid and k.contype = 'c' and a.attnum = any (k.conkey) order by k.conname) as checks,
+              array(select k.conname::text from pg_constraint k
+                    where k.conrelid = c.oid and k.contype = 'c' and a.attnum = any (k.conkey) order by k.conname) as constraints
        from pg_class c
        join pg_namespace n on n.oid = c.relnamespace
        join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
@@ -94,6 +134,50 @@ describe.each(testDatabaseKinds())('column limits on %s', (kind) => {
       shown.set(message, getFriendlyErrorMessage(refused));
     }
     expect([...shown].filter(([message, text]) => text !== message)).toEqual([]);
+  });
+
+  it('words every check a client write can trip', () => {
+    const english = [...writable.values()].flatMap((column) =>
+      column.constraints.filter((_name, at) => !/private\.refuse_\w+\(/.test(column.checks[at])),
+    );
+    expect([...new Set(english)]).toEqual([]);
+  });
+
+  it('refuses one past each limit, and any value a check trips, in words the app shows as they are', async () => {
+    const columns = [...writable.values()];
+    expect(columns.length).toBeGreaterThan(150);
+    const failures: string[] = [];
+    let refused = 0;
+    await db.transaction(async (tx) => {
+      for (const table of new Set(columns.map((column) => column.name.split('.')[0]))) {
+        // The table's columns and checks alone: no key, trigger or other column stands in the way of one value.
+        await tx.query(`create temp table probe (like public.${table} including constraints) on commit drop`);
+        await tx.query(`do $$ declare c record; begin
+          for c in select attname from pg_attribute where attrelid = 'probe'::regclass and attnum > 0 and attnotnull loop
+            execute format('alter table probe alter column %I drop not null', c.attname);
+          end loop; end $$`);
+        for (const column of columns.filter((each) => each.name.startsWith(`${table}.`))) {
+          for (const probe of probesOf(column)) {
+            await tx.query('savepoint probing');
+            const error = await tx.query(`insert into probe ("${column.name.split('.')[1]}") values ($1::${column.type})`, [probe.value]).then(
+              () => null,
+              (failure: Error) => failure,
+            );
+            await tx.query('rollback to savepoint probing');
+            const shown = `${column.name} = ${probe.label}`;
+            if (error === null) {
+              if (probe.past) failures.push(`${shown}: stored`);
+              continue;
+            }
+            refused += 1;
+            if (getFriendlyErrorMessage(error) !== error.message) failures.push(`${shown}: ${error.message}`);
+          }
+        }
+        await tx.query('drop table probe');
+      }
+    });
+    expect(failures).toEqual([]);
+    expect(refused).toBeGreaterThan(150);
   });
 
   it('keeps every day and moment a client writes within 1900 to 2199', () => {

@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { normalizeReceipt } from '../../../src/features/capture/ai/aiReceipt';
+import { MAX_CENTS } from '../../../src/ledger/moneyText';
 import { startTestBackend, type TestBackend } from '../../server/testing';
 
 let backend: TestBackend;
@@ -103,6 +105,61 @@ describe('captura-ia', () => {
     expect(await call(client, image)).toEqual({ status: 502, body: { error: 'model_failed', message: 'A IA não conseguiu ler agora.' } });
     reply = written({ totalCents: 100 });
     expect((await call(client, image)).body).toMatchObject({ remaining: 1 });
+  });
+
+  describe('checks the model’s receipt field by field', () => {
+    // What a model once answered: every field past what the app holds.
+    const wild = {
+      merchant: `  ${'Mercado Bom Preço '.repeat(5556)}  `,
+      totalCents: 1e300,
+      date: 'infinity',
+      paymentMethod: 'voucher',
+      installments: 1e9,
+      categoryHint: 'mercado'.repeat(20),
+      items: Array.from({ length: 10_000 }, (_, i) => ({ name: `Item ${i}`, totalCents: 1e300 })),
+      extra: { nested: 'x'.repeat(1000) },
+    };
+    let cases = 0;
+
+    it('answers no total as no reading, giving the reading back', async () => {
+      process.env.CAPTURE_DAILY_LIMIT = '2';
+      const client = await consenting('captura-selvagem@exemplo.com');
+      for (const totalCents of [1e300, 0, 12.5, '1250', MAX_CENTS + 1, undefined]) {
+        reply = written({ ...wild, totalCents });
+        expect(await call(client, image)).toEqual({ status: 502, body: { error: 'model_failed', message: 'A IA não conseguiu ler agora.' } });
+      }
+      reply = written({ totalCents: 100 });
+      expect((await call(client, image)).body).toMatchObject({ remaining: 1 });
+    });
+
+    it('with a whole total, keeps only the fields that pass, cut to their limits', async () => {
+      const client = await consenting('captura-cortes@exemplo.com');
+      reply = written({ ...wild, totalCents: MAX_CENTS });
+      const { status, body } = await call(client, image);
+      expect(status).toBe(200);
+      const receipt = body.receipt as Record<string, unknown>;
+      expect(Object.keys(receipt).sort()).toEqual(['categoryHint', 'items', 'merchant', 'totalCents']);
+      expect(receipt.merchant).toBe('Mercado Bom Preço '.repeat(112).slice(0, 2000).trim());
+      expect(receipt.categoryHint).toBe('mercado'.repeat(20).slice(0, 64));
+      expect(receipt.items).toEqual(Array.from({ length: 200 }, (_, i) => ({ name: `Item ${i}` })));
+      // The app's own reading of it: the total and the merchant's name, which fits an entry's.
+      expect(normalizeReceipt(receipt)).toEqual({ totalCents: MAX_CENTS, merchant: receipt.merchant, categoryHint: receipt.categoryHint });
+    });
+
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['a real day, installments and items at their bounds', { date: '2024-02-29', installments: 72, paymentMethod: 'pix', items: [{ name: ' Pão ', totalCents: 0 }, { totalCents: MAX_CENTS }] },
+        { date: '2024-02-29', installments: 72, paymentMethod: 'pix', items: [{ name: 'Pão', totalCents: 0 }, { totalCents: MAX_CENTS }] }],
+      ['days that are not real, or out of 1900 to 2199', { date: '2025-02-29', installments: 73 }, {}],
+      ['the calendar’s ends', { date: '1900-01-01', installments: 1 }, { date: '1900-01-01', installments: 1 }],
+      ['a day past its end', { date: '2200-01-01', installments: 0, items: [{ name: 12, totalCents: -1 }, 'pão'] }, {}],
+      ['a name of four-byte characters, cut whole', { merchant: '🛒'.repeat(2001) }, { merchant: '🛒'.repeat(2000) }],
+      ['blank texts', { merchant: '   ', categoryHint: '' }, {}],
+    ])('%s', async (_case, fields, kept) => {
+      cases += 1;
+      const client = await consenting(`captura-caso-${cases}@exemplo.com`);
+      reply = written({ totalCents: 1250, ...fields });
+      expect(await call(client, image)).toEqual({ status: 200, body: { receipt: { totalCents: 1250, ...kept }, remaining: 49 } });
+    });
   });
 
   it('refuses a PDF over 5 MiB and requests it cannot read, without counting them', async () => {

@@ -4,9 +4,10 @@ import { askModel, type CaptureAsk } from './model';
 
 // "captura-ia": a receipt image or PDF, a recorded utterance or a phrase read by the language model named in
 // the settings (CAPTURE_AI_URL, CAPTURE_AI_KEY), for a caller whose stored capture consent is current, at
-// most CAPTURE_DAILY_LIMIT readings (50 when unset) per user and Brazilian day. Answers {receipt} or
-// {speech} with `remaining`; when the model gives no reading, 502 with `model_answer_too_large` for an answer past
-// its cap and `model_failed` for any other trouble, the reading given back to the day.
+// most CAPTURE_DAILY_LIMIT readings (50 when unset) per user and Brazilian day. Answers {receipt} (its fields
+// checked, a total required) or {speech} with `remaining`; when the model gives no reading, 502 with
+// `model_answer_too_large` for an answer past its cap and `model_failed` for any other trouble, the reading given
+// back to the day.
 
 export const DEFAULT_DAILY_LIMIT = 50;
 export const PDF_MAX_BYTES = 5_242_880;

@@ -1,8 +1,10 @@
 // The language model behind "captura-ia", asked in the generateContent format of Google's Gemini API: one
 // instruction, the file inline when there is one, and a JSON answer. Any trouble is no reading: an answer past its
-// cap says so (`model_answer_too_large`, as the assistant's function names it), every other one is `model_failed`.
+// cap says so (`model_answer_too_large`, as the assistant's function names it), every other one is `model_failed`,
+// a receipt without a total among them (its fields are checked in `receipt.ts`).
 
 import { AnswerTooLargeError, readBoundedText } from '../shared/boundedAnswer';
+import { checkedReceipt } from './receipt';
 
 export type CaptureAsk =
   | { mode: 'image' | 'audio'; mimeType: string; data: string; today: string; terms: readonly string[] }
@@ -66,7 +68,10 @@ function writtenObject(answer: unknown): Record<string, unknown> | null {
 export function readingOf(ask: CaptureAsk, answer: unknown): ModelReading | null {
   const written = writtenObject(answer);
   if (!written) return null;
-  if (ask.mode === 'image') return { receipt: written };
+  if (ask.mode === 'image') {
+    const receipt = checkedReceipt(written);
+    return receipt && { receipt };
+  }
   const transcript = typeof written.transcript === 'string' ? written.transcript : ask.mode === 'text' ? ask.phrase : '';
   return { speech: { transcript, entries: Array.isArray(written.entries) ? written.entries : [] } };
 }

@@ -8,7 +8,8 @@ import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
 // language model named in the settings (ORVIK_MODEL_URL, ORVIK_MODEL_KEY), passes the model's tool calls to
 // the phone with a signed state (ORVIK_TURN_SECRET) for at most two rounds, each state good for one round only,
-// and lets through only an answer of the fields the app reads.
+// and lets through only an answer of the fields the app reads. A request it cannot take is answered 400 with its
+// code in `error` and a Portuguese `message` saying what was wrong.
 
 export const DAY_LIMIT = 30;
 export const MONTH_LIMIT = 300;
@@ -24,6 +25,17 @@ export const NOT_CONFIGURED_MESSAGE = 'O Orvik não está configurado neste serv
 type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 const answer = (status: number, body: Loose) => Response.json(body, { status });
+/** A request the function cannot take: its code, and words that say what was wrong. */
+const refused = (error: 'bad_request' | 'bad_turn_state', message: string) => answer(400, { error, message });
+
+const BAD_REQUEST_MESSAGES = {
+  body: 'O pedido ao Orvik não é um objeto JSON válido.',
+  question: 'Informe a pergunta para o Orvik.',
+  questionLength: `A pergunta não pode passar de ${QUESTION_MAX} caracteres.`,
+  context: 'O contexto enviado não é válido.',
+  history: 'O histórico da conversa enviado não é válido.',
+  turn: 'A rodada de ferramentas não é válida ou já foi usada.',
+} as const;
 
 type Usage = { dayUsed: number; monthUsed: number };
 const countsOf = ({ dayUsed, monthUsed }: Usage) => ({
@@ -145,16 +157,17 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
   try {
     body = await request.json();
   } catch {
-    return answer(400, { error: 'bad_request' });
+    return refused('bad_request', BAD_REQUEST_MESSAGES.body);
   }
-  if (!isRecord(body)) return answer(400, { error: 'bad_request' });
+  if (!isRecord(body)) return refused('bad_request', BAD_REQUEST_MESSAGES.body);
 
   if (body.mode === 'usage') return Response.json(countsOf(await db.transaction((tx) => readUsage(tx, user.id))));
 
   const question = typeof body.question === 'string' ? body.question.trim() : '';
-  if (question === '' || [...question].length > QUESTION_MAX || !isRecord(body.context) || (body.history !== undefined && !Array.isArray(body.history))) {
-    return answer(400, { error: 'bad_request' });
-  }
+  if (question === '') return refused('bad_request', BAD_REQUEST_MESSAGES.question);
+  if ([...question].length > QUESTION_MAX) return refused('bad_request', BAD_REQUEST_MESSAGES.questionLength);
+  if (!isRecord(body.context)) return refused('bad_request', BAD_REQUEST_MESSAGES.context);
+  if (body.history !== undefined && !Array.isArray(body.history)) return refused('bad_request', BAD_REQUEST_MESSAGES.history);
 
   const consent = await db.transaction((tx) => readConsent(tx, user.id)).catch(() => ({ current: false, details: false }));
   if (!consent.current) return answer(403, { error: 'consent_required' });
@@ -171,10 +184,10 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
     const turn = isRecord(body.turn) ? body.turn : {};
     const state = readTurnState(settings.secret, turn.state);
     if (!state || state.u !== user.id || state.q !== questionHash(question) || state.x < Date.now() || state.r > MAX_ROUNDS || !resultsMatch(state.c, turn.results)) {
-      return answer(400, { error: 'bad_turn_state' });
+      return refused('bad_turn_state', BAD_REQUEST_MESSAGES.turn);
     }
     // A state covers the one model call of its round: sent again, it is refused before the model is asked.
-    if (!(await db.transaction((tx) => spendTurn(tx, state)))) return answer(400, { error: 'bad_turn_state' });
+    if (!(await db.transaction((tx) => spendTurn(tx, state)))) return refused('bad_turn_state', BAD_REQUEST_MESSAGES.turn);
     round = state.r;
     results = turn.results as unknown[];
     usage = await db.transaction((tx) => readUsage(tx, user.id));

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { getFriendlyErrorMessage } from '../../../src/data/friendlyErrors';
 import { openTestDatabase, testDatabaseKinds } from '../../db/testing';
 import { startTestBackend, type TestBackend } from '../../server/testing';
 
@@ -133,12 +134,38 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
       expect((await call(client, turnBody({ turn }))).body).toMatchObject({ content: 'Seu saldo é R$ 10,00.', remaining: 29 });
       const replays = await Promise.all([call(client, turnBody({ turn })), call(client, turnBody({ turn }))]);
       expect(replays).toEqual([
-        { status: 400, body: { error: 'bad_turn_state' } },
-        { status: 400, body: { error: 'bad_turn_state' } },
+        { status: 400, body: { error: 'bad_turn_state', message: 'A rodada de ferramentas não é válida ou já foi usada.' } },
+        { status: 400, body: { error: 'bad_turn_state', message: 'A rodada de ferramentas não é válida ou já foi usada.' } },
       ]);
       // The question and its one tool round, nothing more.
       expect(seen.map((s) => s.body.round)).toEqual([0, 1]);
       expect((await call(client, { mode: 'usage' })).body).toMatchObject({ remaining: 29 });
+    });
+
+    let refusals = 0;
+    it.each<[string, unknown, string]>([
+      ['a question past 500 characters', turnBody({ question: `  ${'q'.repeat(501)}  ` }), 'A pergunta não pode passar de 500 caracteres.'],
+      ['a context that is not an object', turnBody({ context: [1, 2] }), 'O contexto enviado não é válido.'],
+      ['no context', { question: 'Quanto gastei?' }, 'O contexto enviado não é válido.'],
+      ['a blank question', turnBody({ question: '   ' }), 'Informe a pergunta para o Orvik.'],
+      ['a history that is not a list', turnBody({ history: 'oi' }), 'O histórico da conversa enviado não é válido.'],
+      ['a body that is not an object', ['pergunta'], 'O pedido ao Orvik não é um objeto JSON válido.'],
+      ['a tool round without a state', turnBody({ turn: { results: [] } }), 'A rodada de ferramentas não é válida ou já foi usada.'],
+    ])('answers %s with 400 and words the app can show', async (_case, body, message) => {
+      configure();
+      refusals += 1;
+      const { client } = await userWith(`orvik-400-${refusals}@example.com`, CONSENT);
+      const refused = await call(client, body as Record<string, unknown>);
+      expect(refused).toEqual({ status: 400, body: { error: refused.body.error, message } });
+      expect(['bad_request', 'bad_turn_state']).toContain(refused.body.error);
+      expect(getFriendlyErrorMessage(message)).toBe(message);
+      expect(seen).toEqual([]);
+    });
+
+    it('takes a question of exactly 500 characters', async () => {
+      configure();
+      const { client } = await userWith('orvik-500@example.com', CONSENT);
+      expect((await call(client, turnBody({ question: 'é'.repeat(500) }))).status).toBe(200);
     });
 
     it('reads the model’s answer up to a cap, and says so past it', async () => {

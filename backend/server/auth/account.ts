@@ -7,6 +7,7 @@ import { AuthError, validation } from './errors';
 import { requestEmailChange } from './emailChange';
 import { checkNewPassword, clientAddress, inTx, json, KeptFailure, metadataOf, nowIso, type Answer, type AuthDeps, type Fields } from './kit';
 import { checkMailInterval, clearSignInAttempts, countSignInAttempt } from './limits';
+import { patchedMetadata } from './metadata';
 import { issueToken, redeemCode } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { endSessions, requireUser, type Bearer } from './sessions';
@@ -24,15 +25,6 @@ export async function getUser(deps: AuthDeps, req: IncomingMessage): Promise<Ans
     const bearer = await requireUser(deps, tx, req);
     return json(await userResponse(tx, bearer.user));
   });
-}
-
-function mergeMetadata(current: Record<string, unknown> | null, patch: Record<string, unknown>): Record<string, unknown> {
-  const merged: Record<string, unknown> = { ...(current ?? {}) };
-  for (const [key, value] of Object.entries(patch)) {
-    if (value === null) delete merged[key];
-    else merged[key] = value;
-  }
-  return merged;
 }
 
 /** Whether this request may set a new password: the device's word alone is not enough. */
@@ -72,17 +64,15 @@ export async function updateUser(deps: AuthDeps, req: IncomingMessage, url: URL,
   if (typeof body.phone === 'string' && body.phone !== '') throw new AuthError(422, 'phone_provider_disabled', 'Phone sign-ins are disabled');
   return inTx(deps, async (tx) => {
     const bearer = await requireUser(deps, tx, req);
+    // Metadata that would end past its limit is refused before anything changes.
+    const metadata = data && patchedMetadata(bearer.user.raw_user_meta_data, data);
     if (password !== undefined) {
-      // Checked before anything else: a wrong re-authentication code stays counted, and nothing else changes.
+      // Checked before the other changes: a wrong re-authentication code stays counted, and nothing else changes.
       if (!(await mayChangePassword(deps, tx, bearer, body, clientAddress(req)))) return new KeptFailure(new AuthError(400, 'reauthentication_needed', REAUTHENTICATION_NEEDED));
       await changePassword(deps, tx, bearer, password);
     }
-    if (data) {
-      await tx.query(`update auth.users set raw_user_meta_data = $2::jsonb, updated_at = $3 where id = $1`, [
-        bearer.user.id,
-        JSON.stringify(mergeMetadata(bearer.user.raw_user_meta_data, data)),
-        nowIso(deps),
-      ]);
+    if (metadata) {
+      await tx.query(`update auth.users set raw_user_meta_data = $2::jsonb, updated_at = $3 where id = $1`, [bearer.user.id, JSON.stringify(metadata), nowIso(deps)]);
     }
     const current = await tx.query<UserRow>(`select * from auth.users where id = $1`, [bearer.user.id]);
     if (wantsEmail) await requestEmailChange(deps, tx, url, current.rows[0], body);

@@ -20,6 +20,7 @@ import {
   type Fields,
 } from './kit';
 import { checkMailInterval, clearSignInAttempts, countSignInAttempt, SLOWED_ANSWER_MS } from './limits';
+import { boundedMetadata } from './metadata';
 import { confirmEmailChange, OTHER_ADDRESS_NEXT, resendEmailChange } from './emailChange';
 import { challengeOf, issueToken, redeemCode, redeemLink, type Purpose, type TokenRow } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
@@ -44,7 +45,7 @@ export async function signUp(deps: AuthDeps, url: URL, body: Fields): Promise<An
   const email = requireAccountEmail(body.email, 'To signup, please provide your email');
   if (typeof body.password !== 'string' || body.password === '') throw validation('Signup requires a valid password');
   const password = checkNewPassword(body.password);
-  const metadata = metadataOf(body.data) ?? {};
+  const metadata = boundedMetadata(metadataOf(body.data) ?? {});
   const challenge = challengeFrom(body);
   const redirectTo = redirectOf(deps, url);
   const passwordHash = await hashPassword(password);
@@ -187,7 +188,7 @@ export async function verifyLink(deps: AuthDeps, url: URL): Promise<Answer> {
 
 export async function sendOtp(deps: AuthDeps, url: URL, body: Fields): Promise<Answer> {
   const email = requireEmail(body.email);
-  const metadata = metadataOf(body.data) ?? {};
+  const metadata = boundedMetadata(metadataOf(body.data) ?? {});
   const challenge = challengeFrom(body);
   const redirectTo = redirectOf(deps, url);
   return inTx(deps, async (tx) => {

@@ -8,6 +8,7 @@ import { bearerToken, checkToken } from '../caller';
 import { nowSeconds, type BackendContext } from '../context';
 import { signJwt } from '../jwt';
 import { AuthError } from './errors';
+import { tokenMetadata } from './metadata';
 import { randomToken, sha256 } from './secrets';
 import { userById, userResponse, type UserRow } from './users';
 
@@ -44,7 +45,7 @@ function accessToken(ctx: BackendContext, user: UserRow, session: SessionRow): {
     email: user.email ?? '',
     phone: '',
     app_metadata: user.raw_app_meta_data ?? {},
-    user_metadata: user.raw_user_meta_data ?? {},
+    user_metadata: tokenMetadata(user.raw_user_meta_data),
     role: 'authenticated',
     aal: 'aal1',
     amr: session.amr,
