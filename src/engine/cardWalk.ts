@@ -32,8 +32,8 @@ import { monthViewOf, placesOf } from './ledgerWindow';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { toCents } = flows;
-const { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } = cardConstants;
-const { creditAccountsOf, isCardSide } = cardSide;
+const { INVOICE_INSTALLMENT_CATEGORY } = cardConstants;
+const { creditAccountsOf, creditCardsOf, isCardSide, isInvoicePayment } = cardSide;
 const { isOutsideSeries } = dayToDay;
 const { isCountedRealFlow } = realFlow;
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
@@ -99,7 +99,7 @@ export type CardView = {
 type InvoiceFacts = { dueIso: string; paid: boolean };
 
 type CardContext = {
-  cards: ReadonlyMap<string, Account>;
+  cards: ReadonlyMap<unknown, Account>;
   invoices: ReadonlyMap<string, InvoiceFacts>;
   paymentDays: ReadonlyMap<string, string>;
   agreements: AgreementMap;
@@ -121,19 +121,6 @@ export function monthKeysAround(startIso: string, endIso: string): string[] {
   return keys;
 }
 
-const creditCards = new WeakMap<readonly Account[], ReadonlyMap<string, Account>>();
-
-/** The credit cards of an account list by id (the last of an id wins), kept with the list. */
-function creditCardsOf(accounts: readonly Account[]): ReadonlyMap<string, Account> {
-  let cards = creditCards.get(accounts);
-  if (!cards) {
-    const found = new Map<string, Account>();
-    for (const account of accounts) if (account.type === 'credit_card') found.set(account.id, account);
-    creditCards.set(accounts, (cards = found));
-  }
-  return cards;
-}
-
 function cardContext(context: CardWalkContext): CardContext {
   const cards = creditCardsOf(context.accounts);
   const invoices = new Map<string, InvoiceFacts>();
@@ -150,7 +137,7 @@ function cardContext(context: CardWalkContext): CardContext {
  * The invoice (due) month that carries a card row, or null when none can be told; a row
  * whose id is a computed occurrence's (`occurrence`, `isRecurringOccurrence`) is placed by its day.
  */
-function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, occurrence: boolean, cardId: string, cards: ReadonlyMap<string, Account>): string | null {
+function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, occurrence: boolean, cardId: string, cards: ReadonlyMap<unknown, Account>): string | null {
   if (invoiceMonth && !occurrence) return invoiceMonth.slice(0, 7);
   // The card is looked up only for the few rows its days place.
   const card = cards.get(cardId);
@@ -438,7 +425,7 @@ function sidesOf(transactions: readonly Transaction[], view: readonly Transactio
         ? true
         : place < 0
           ? isCardSide(row, accounts)
-          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && category !== INVOICE_PAYMENT_CATEGORY;
+          : (kind & CREDIT_KIND || creditOfCode(accountCodes[place])) && !isInvoicePayment(category);
     if (!isCountedRealFlow(category, type, fields.name, fields.goalId)) continue;
     if (cardSide) {
       cardRows[cardCount] = row;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { shiftMonthKey } from './calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
+import { REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
 import { roundCent } from './centSums';
 import {
   ANCHOR_KIND,
@@ -36,6 +36,7 @@ import {
 } from './ledgerIndex';
 import type { Transaction } from './records';
 import { isAnchor, isRecurringOccurrenceMarker } from './recurrence';
+import { isInvoicePayment } from './rules/cardSide';
 import { effectiveMonthOf } from './rules/effectiveMonth';
 import { signedAmountOf } from './rules/signedMove';
 import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger } from './seriesTesting';
@@ -51,7 +52,7 @@ function plainKind(row: Transaction): number {
   if (row.group_id) kind |= NAMED_GROUP_KIND;
   if (row.cardId) {
     kind |= CARD_KIND;
-    if (row.category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
+    if (isInvoicePayment(row.category)) kind |= CARD_PAYMENT_KIND;
     else if (row.category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
   } else {
     if (row.invoiceCardId) kind |= INVOICE_CARD_KIND;
