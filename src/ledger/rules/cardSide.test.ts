@@ -34,7 +34,7 @@ describe('card rows and the card side', () => {
   });
 
   it.each([
-    { reason: 'a bank account before a card', accounts: [makeAccount({ id: 'x' }), makeCard({ id: 'x' })], card: undefined },
+    { reason: 'a bank account before a card', accounts: [makeAccount({ id: 'x' }), makeCard({ id: 'x', dueDay: 25 })], card: undefined },
     { reason: 'a card before a bank account', accounts: [makeCard({ id: 'x', dueDay: 15 }), makeAccount({ id: 'x' })], card: 15 },
     { reason: 'two cards', accounts: [makeCard({ id: 'x', dueDay: 15 }), makeCard({ id: 'x', dueDay: 25 })], card: 15 },
   ])('the card lists agree on a repeated id, $reason: the first account answers', ({ accounts: list, card }) => {
