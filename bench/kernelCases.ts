@@ -4,7 +4,7 @@
 // The composite figures (a whole snapshot) hide a kernel that grew slower behind the others' time.
 
 import { collectFlowEntries } from '../src/engine/flowEntries';
-import { cashSideOf } from '../src/engine/cardWalk';
+import { cashSideOf } from '../src/engine/monthViewSplit';
 import { monthViewOf } from '../src/engine/ledgerWindow';
 import { periodOf } from '../src/engine/period';
 import { filedUnlikeSum } from '../src/engine/unlikeFiling';

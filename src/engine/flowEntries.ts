@@ -18,12 +18,14 @@ import * as cardSide from '../ledger/rules/cardSide';
 import * as dayToDay from '../ledger/rules/dayToDay';
 import * as realFlow from '../ledger/rules/realFlow';
 import * as cardWalk from './cardWalk';
-import type { CardFact, CardView, EntryColumns } from './cardWalk';
+import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { cashRowsOfDays, type CashView } from './cashWalk';
 import { noteEntryStep } from './entryFigures';
 import { invoicePaymentDays } from './ledgerFacts';
 import { monthsOfDays, placesOf } from './ledgerWindow';
+import * as monthViewSplit from './monthViewSplit';
+import type { EntryColumns } from './monthViewSplit';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -37,7 +39,8 @@ const { isSpendCardPurchase } = cardPurchases;
 const { isCardSide, isInvoicePayment } = cardSide;
 const { isLoanRepayment, isVariableRow } = dayToDay;
 const { isRealFlow } = realFlow;
-const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
+const { cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
+const { EXPENSE_TYPE, INCOME_TYPE } = monthViewSplit;
 
 export type FlowContext = {
   transactions: readonly Transaction[];

@@ -27,9 +27,9 @@ import { countsInInvoiceMonth, effectiveMonthOf } from '../ledger/rules/effectiv
 import { isRealFlow } from '../ledger/rules/realFlow';
 import { shapesSeriesRow } from '../ledger/rules/seriesShape';
 import { shiftMonthKey } from '../ledger/calendarKeys';
-import { cardSideOf, cashSideOf, EXPENSE_TYPE, INCOME_TYPE, type EntryColumns } from './cardWalk';
+import { cardSideOf, cashSideOf, EXPENSE_TYPE, INCOME_TYPE, sideBounds, type EntryColumns } from './monthViewSplit';
 import { cycleSpace, seededRandom } from './cycleTesting';
-import { monthViewOf } from './ledgerWindow';
+import { monthViewOf, placesOf } from './ledgerWindow';
 
 const random = seededRandom(20260702);
 const spaces = Array.from({ length: 60 }, () => cycleSpace(random));
@@ -97,6 +97,31 @@ describe('the fast walks apply the row rules, row by row', () => {
       }
     }
     expect(cardSide).toBeGreaterThan(500);
+  });
+
+  // The bounds size the sides' typed arrays: a real-flow row left out of its side's bound would be written nowhere.
+  it('the bounds of the split hold each real-flow row on the side the rule names, row by row and over each view', () => {
+    let bySearch = 0;
+    for (const { transactions, accounts } of spaces) {
+      const kinds = rowKinds(transactions);
+      const { accountCodes, ids } = rowMoney(transactions);
+      const credit = creditAccountsOf(accounts);
+      for (const month of MONTHS) {
+        const view = monthViewOf(transactions, month, accounts);
+        const places = placesOf(transactions, view);
+        view.forEach((row, index) => {
+          if (!isRealFlow(row)) return;
+          const bounds = sideBounds([row], [places[index]], kinds, accountCodes, ids, credit);
+          expect(isCardSide(row, accounts) ? bounds.card : bounds.cash).toBe(1);
+          // The rows whose side only their account tells: on a credit card's account, naming no card, not paid by credit.
+          if (!namedCardOf(row) && !isPaidByCredit(row.paymentMethod) && isCardSide(row, accounts)) bySearch += 1;
+        });
+        const bounds = sideBounds(view, places, kinds, accountCodes, ids, credit);
+        expect(bounds.cash).toBeGreaterThanOrEqual(cashSideOf(transactions, month, accounts).rows.length);
+        expect(bounds.card).toBeGreaterThanOrEqual(cardSideOf(transactions, month, accounts).rows.length);
+      }
+    }
+    expect(bySearch).toBeGreaterThan(20);
   });
 });
 
