@@ -17,7 +17,8 @@ import { plainEffectiveRows, plainMonthView, plainRowsBetween } from '../../ledg
 import { isSpendCardPurchase } from '../../ledger/rules/cardPurchases';
 import { isCardSide, isInvoicePayment } from '../../ledger/rules/cardSide';
 import { isRealFlow } from '../../ledger/rules/realFlow';
-import { entryOf, type FlowContext, type FlowEntry } from '../flowEntries';
+import type { FlowContext, FlowEntry } from '../flowEntries';
+import { entryOf } from '../rowEntry';
 import { shiftIso } from '../isoDays';
 
 /** The latest day of a paid invoice payment, by card and invoice month ("card|month"). */
