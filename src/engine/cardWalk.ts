@@ -10,6 +10,8 @@ import { DEFAULT_DUE_DAY } from '../ledger/cardCycle';
 import { withDayOfMonth } from '../ledger/dates';
 import * as agreementRules from '../ledger/installmentAgreement';
 import type { AgreementMap } from '../ledger/installmentAgreement';
+import * as dayCodes from '../ledger/dayCodes';
+import * as indexKinds from '../ledger/indexKinds';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
@@ -23,7 +25,9 @@ import { sidesOf, type EntryColumns, type ViewSides } from './monthViewSplit';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row.
 const { agreementGroupsByCycle, isDeferredByAgreement } = agreementRules;
-const { ANCHOR_KIND, MARKER_KIND, countsInMonth, dayCode, groupPositions, rowKinds } = ledgerIndex;
+const { dayCode } = dayCodes;
+const { ANCHOR_KIND, MARKER_KIND } = indexKinds;
+const { countsInMonth, groupPositions, rowKinds } = ledgerIndex;
 const { isAnchor } = recurrence;
 
 export type CardWalkContext = {

@@ -6,7 +6,7 @@
 // anchors among its cash rows. The plain reading of a span's rows and entries is
 // reference/flowEntries.ts.
 
-import { dayCode } from '../ledger/ledgerIndex';
+import { dayCode } from '../ledger/dayCodes';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
 import { cashSideOf, type EntryColumns } from './monthViewSplit';

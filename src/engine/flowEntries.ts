@@ -7,7 +7,7 @@
 
 import { toISODate, type ClockTime } from '../ledger/dates';
 import * as flows from '../ledger/flows';
-import * as ledgerIndex from '../ledger/ledgerIndex';
+import * as listReuse from '../ledger/listReuse';
 import { numberOrZero } from '../ledger/numbers';
 import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
@@ -30,7 +30,7 @@ export { diffDays, shiftIso } from './isoDays';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row (taken away, a fresh snapshot of a long list was 1.5 % slower).
 const { toCents: amountCents } = flows;
-const { keepsMonth, ledgerChangeOf } = ledgerIndex;
+const { keepsMonth, ledgerChangeOf } = listReuse;
 const { isSpendCardPurchase } = cardPurchases;
 const { cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
 const { EXPENSE_TYPE, INCOME_TYPE } = monthViewSplit;

@@ -4,7 +4,9 @@
 // and kept for as long as the list lives (lists are replaced, never edited in place).
 // The payment days' plain reading is `plainPaymentDays` (reference/flowEntries.ts).
 
-import { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, ledgerChangeOf, positionsOfKind, rowKinds } from '../ledger/ledgerIndex';
+import { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND } from '../ledger/indexKinds';
+import { positionsOfKind, rowKinds } from '../ledger/ledgerIndex';
+import { ledgerChangeOf } from '../ledger/listReuse';
 import { keptForRowsUnread, keptForSameRows } from '../ledger/reuseRoads';
 import type { Transaction } from '../ledger/records';
 import { isRecurringOccurrence } from '../ledger/recurrence';

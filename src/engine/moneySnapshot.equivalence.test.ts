@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { shiftMonthKey } from '../ledger/calendarKeys';
 import { isInvoicePayment } from '../ledger/rules/cardSide';
 import { toISODate } from '../ledger/dates';
-import { ledgerChangeOf } from '../ledger/ledgerIndex';
+import { ledgerChangeOf } from '../ledger/listReuse';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
 import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';

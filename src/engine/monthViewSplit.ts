@@ -14,6 +14,8 @@ import { purchaseMonthYear } from '../ledger/cardCycle';
 import { cardDaysOf } from '../ledger/cardDays';
 import * as cardConstants from '../ledger/cardConstants';
 import * as flows from '../ledger/flows';
+import * as dayCodes from '../ledger/dayCodes';
+import * as indexKinds from '../ledger/indexKinds';
 import * as ledgerIndex from '../ledger/ledgerIndex';
 import { isPresized } from '../ledger/presized';
 import type { SiteField, SiteRow } from '../ledger/readSites';
@@ -33,21 +35,9 @@ const { INVOICE_INSTALLMENT_CATEGORY } = cardConstants;
 const { creditAccountsOf, creditCardsOf, isCardSide, isInvoicePayment } = cardSide;
 const { isOutsideSeries } = dayToDay;
 const { isCountedRealFlow } = realFlow;
-const {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CREDIT_KIND,
-  GROUPED_KIND,
-  IGNORED_KIND,
-  INVOICE_CARD_KIND,
-  NAMED_GROUP_KIND,
-  PAID_KIND,
-  dayCode,
-  kindOf,
-  rowDays,
-  rowKinds,
-  rowMoney,
-} = ledgerIndex;
+const { dayCode } = dayCodes;
+const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, INVOICE_CARD_KIND, NAMED_GROUP_KIND, PAID_KIND, kindOf } = indexKinds;
+const { rowDays, rowKinds, rowMoney } = ledgerIndex;
 const { isRecurringOccurrence } = recurrence;
 
 /**

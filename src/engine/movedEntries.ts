@@ -4,7 +4,9 @@
 // walks (flowEntries.ts) would read the span afresh. It knows where each cash entry of a list's
 // entries came from (`CashOrder`), which the walks note as they make them.
 
+import * as indexKinds from '../ledger/indexKinds';
 import * as ledgerIndex from '../ledger/ledgerIndex';
+import * as listReuse from '../ledger/listReuse';
 import type { Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { changeFitsRoad, REUSE_ROADS } from '../ledger/reuseRoads';
@@ -18,7 +20,9 @@ import { SALARY_LEAD_DAYS, codeWithin, entryOf, isSalaryRow } from './rowEntry';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use.
-const { IGNORED_KIND, ledgerChangeOf, rowDays, rowKinds } = ledgerIndex;
+const { IGNORED_KIND } = indexKinds;
+const { rowDays, rowKinds } = ledgerIndex;
+const { ledgerChangeOf } = listReuse;
 const { isRecurringOccurrence } = recurrence;
 const { isCardSide, isInvoicePayment } = cardSide;
 const { isRealFlow } = realFlow;

@@ -3,7 +3,7 @@
 // flowEntries.ts and the one that moves the entries of the list before (movedEntries.ts).
 
 import * as flows from '../ledger/flows';
-import * as ledgerIndex from '../ledger/ledgerIndex';
+import * as dayCodes from '../ledger/dayCodes';
 import type { Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import * as dayToDay from '../ledger/rules/dayToDay';
@@ -13,7 +13,7 @@ import type { FlowEntry } from './flowEntries';
 // imported binding is looked up through its module at every use, and the walks make
 // entries for thousands of rows.
 const { toCents: amountCents } = flows;
-const { dayCode } = ledgerIndex;
+const { dayCode } = dayCodes;
 const { resolveAnchorId } = recurrence;
 const { isLoanRepayment, isVariableRow } = dayToDay;
 

@@ -8,16 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { isCardRowAt } from '../ledger/balances';
 import { SYSTEM_CATEGORY_NAMES } from '../ledger/categories';
 import { toCents } from '../ledger/flows';
-import {
-  CARD_KIND,
-  CARD_PAYMENT_KIND,
-  CREDIT_KIND,
-  INVOICE_CARD_KIND,
-  IN_INVOICE_KIND,
-  countsInMonth,
-  rowKinds,
-  rowMoney,
-} from '../ledger/ledgerIndex';
+import { CARD_KIND, CARD_PAYMENT_KIND, CREDIT_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND } from '../ledger/indexKinds';
+import { countsInMonth, rowKinds, rowMoney } from '../ledger/ledgerIndex';
 import type { Account, Transaction } from '../ledger/records';
 import { isRecurringOccurrence } from '../ledger/recurrence';
 import { isCardPurchase, isSpendCardPurchase } from '../ledger/rules/cardPurchases';

@@ -3,19 +3,10 @@
 
 import { toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
-import {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CARD_PAYMENT_KIND,
-  CREDIT_KIND,
-  IGNORED_KIND,
-  PAID_KIND,
-  ledgerChangeOf,
-  plainMovesOf,
-  rowKinds,
-  rowMoney,
-  type PlainMoves,
-} from './ledgerIndex';
+import { ANCHOR_KIND, CARD_KIND, CARD_PAYMENT_KIND, CREDIT_KIND, IGNORED_KIND, PAID_KIND } from './indexKinds';
+import { plainMovesOf, rowKinds, rowMoney } from './ledgerIndex';
+import { ledgerChangeOf } from './listReuse';
+import type { PlainMoves } from './plainMoves';
 import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';

@@ -5,35 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { shiftMonthKey } from './calendarKeys';
 import { REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
 import { roundCent } from './centSums';
-import {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CARD_PAYMENT_KIND,
-  CREDIT_KIND,
-  GROUPED_KIND,
-  IGNORED_KIND,
-  IN_INVOICE_KIND,
-  INVOICE_CARD_KIND,
-  MARKER_KIND,
-  NAMED_GROUP_KIND,
-  PAID_KIND,
-  PENDING_KIND,
-  UNGATHERED_KINDS,
-  anchorsOf,
-  dayCode,
-  earliestDayOf,
-  groupedRows,
-  hasGroupedRows,
-  kindOf,
-  monthCode,
-  monthViewPositions,
-  plainMovesOf,
-  rowDays,
-  rowKinds,
-  rowMoney,
-  seriesMembers,
-  seriesSlots,
-} from './ledgerIndex';
+import { dayCode, monthCode } from './dayCodes';
+import { ANCHOR_KIND, CARD_KIND, CARD_PAYMENT_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, IN_INVOICE_KIND, INVOICE_CARD_KIND, MARKER_KIND, NAMED_GROUP_KIND, PAID_KIND, PENDING_KIND, kindOf } from './indexKinds';
+import { anchorsOf, earliestDayOf, groupedRows, hasGroupedRows, monthViewPositions, plainMovesOf, rowDays, rowKinds, rowMoney, seriesMembers, seriesSlots } from './ledgerIndex';
+import { UNGATHERED_KINDS } from './plainMoves';
 import type { Transaction } from './records';
 import { isAnchor, isRecurringOccurrenceMarker } from './recurrence';
 import { isInvoicePayment } from './rules/cardSide';

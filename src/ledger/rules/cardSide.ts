@@ -3,8 +3,8 @@
 // row that names a card, and every card row: its flow entries fall on the invoice's due day.
 // A payment method that counts on the card is added here (`isPaidByCredit`): the ledger index
 // files it in each row's kinds, which the walks over the columns read (the balance walk asks
-// `isCardRowOf`; the split of a month view, `cardWalk.ts`, writes the rule out on the kinds and
-// is held to it row by row by `src/engine/rowRules.test.ts`).
+// `isCardRowOf`; the split of a month view, `src/engine/monthViewSplit.ts`, writes the rule out
+// on the kinds and is held to it row by row by `src/engine/rowRules.test.ts`).
 
 import * as cardConstants from '../cardConstants';
 import type { Transaction } from '../records';
