@@ -16,7 +16,7 @@ import { noteEntryStep } from './entryFigures';
 import type { FlowContext, FlowEntry } from './flowEntries';
 import { shiftIso } from './isoDays';
 import { monthsOfDays } from './ledgerWindow';
-import { SALARY_LEAD_DAYS, codeWithin, entryOf, isSalaryRow } from './rowEntry';
+import * as rowEntry from './rowEntry';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use.
@@ -26,6 +26,7 @@ const { ledgerChangeOf } = listReuse;
 const { isRecurringOccurrence } = recurrence;
 const { isCardSide, isInvoicePayment } = cardSide;
 const { isRealFlow } = realFlow;
+const { SALARY_LEAD_DAYS, codeWithin, entryOf, isSalaryRow } = rowEntry;
 
 /**
  * Where the cash entries of a span's flow entries (the first ones) came from: the place

@@ -5,12 +5,18 @@
 // answer over from the list before reads (reuseRoads.ts).
 
 import { derivedColumns } from './indexColumns';
-import { NAMED_GROUP_KIND } from './indexKinds';
+import * as indexKinds from './indexKinds';
 import { indexRows, type LedgerIndex, type ReadIndex } from './indexPass';
-import { effectiveMonthKey } from './monthFiling';
+import * as monthFiling from './monthFiling';
 import { movedBuckets, movedPositions } from './movedBuckets';
 import type { Transaction } from './records';
-import { shapesSeriesRow } from './rules/seriesShape';
+import * as seriesShape from './rules/seriesShape';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported binding is
+// looked up through its module at every use, and a derivation reads each row of the change.
+const { NAMED_GROUP_KIND } = indexKinds;
+const { effectiveMonthKey } = monthFiling;
+const { shapesSeriesRow } = seriesShape;
 
 /** A new list that changed few of its rows: more changed rows than this part of it index it afresh. */
 const DERIVE_SHARE = 64;

@@ -4,10 +4,11 @@
 // balances and the cycle engines read these rather than the rows.
 
 import { monthOfDay } from './calendarKeys';
-import { ID_VALUES } from './idCodes';
-import { accountNameKey, type LedgerIndex, type SeriesSlots } from './indexPass';
+import * as idCodes from './idCodes';
+import * as indexPass from './indexPass';
+import type { LedgerIndex, SeriesSlots } from './indexPass';
 import * as listReuse from './listReuse';
-import { effectiveMonthKey, monthKeyFiled } from './monthFiling';
+import * as monthFiling from './monthFiling';
 import type { PlainMoves } from './plainMoves';
 import type { Transaction } from './records';
 import { effectiveMonthOf } from './rules/effectiveMonth';
@@ -15,7 +16,10 @@ import { effectiveMonthOf } from './rules/effectiveMonth';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks ask
 // for the columns over and over.
+const { ID_VALUES } = idCodes;
+const { accountNameKey } = indexPass;
 const { keptIndexOf, ledgerChangeOf, ledgerIndexOf } = listReuse;
+const { effectiveMonthKey, monthKeyFiled } = monthFiling;
 
 /** The anchors of the list, in list order. */
 export function anchorsOf(transactions: readonly Transaction[]): Transaction[] {

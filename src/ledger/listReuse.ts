@@ -6,8 +6,12 @@
 
 import { derivedIndex, type LedgerChange } from './indexDerivation';
 import { indexRows, type LedgerIndex } from './indexPass';
-import { monthKeyFiled } from './monthFiling';
+import * as monthFiling from './monthFiling';
 import type { Transaction } from './records';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported binding is
+// looked up through its module at every use, and the month views ask `keepsMonth` month by month.
+const { monthKeyFiled } = monthFiling;
 
 const ledgerIndexes = new WeakMap<readonly Transaction[], LedgerIndex>();
 

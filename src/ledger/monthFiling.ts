@@ -4,7 +4,7 @@
 
 import { monthOfDay } from './calendarKeys';
 import * as dayCodes from './dayCodes';
-import { IN_INVOICE_KIND } from './indexKinds';
+import * as indexKinds from './indexKinds';
 import type { Buckets } from './movedBuckets';
 import { isPresized } from './presized';
 import type { Transaction } from './records';
@@ -14,6 +14,7 @@ import * as effectiveMonth from './rules/effectiveMonth';
 // imported binding is looked up through its module at every use, and the index pass
 // uses these for every row.
 const { monthCode } = dayCodes;
+const { IN_INVOICE_KIND } = indexKinds;
 const { countedInvoiceMonth } = effectiveMonth;
 
 /**

@@ -4,12 +4,13 @@
 // reads one by one.
 
 import * as centSums from './centSums';
-import { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, INVOICE_CARD_KIND } from './indexKinds';
+import * as indexKinds from './indexKinds';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the index pass
 // gathers the move of every paid row.
 const { roundCent } = centSums;
+const { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, INVOICE_CARD_KIND } = indexKinds;
 
 /**
  * The kinds of paid, counted rows whose balance move depends on more than their account:
