@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCard } from '../invoiceTesting';
 import type { Transaction } from '../records';
 import { makeAccount, makeTransaction } from '../testFixtures';
-import { creditAccountsOf, creditCardsOf, isCardSide, isCreditCardTransaction } from './cardSide';
+import { creditAccountsOf, creditCardsOf, isCardSide, isCreditCardTransaction, isInvoicePayment } from './cardSide';
 
 const accounts = [makeAccount({ id: 'bank' }), makeCard({ id: 'card' })];
 const row = (fields: Partial<Transaction>) => makeTransaction({ id: 'r', accountId: 'bank', ...fields });
@@ -25,6 +25,18 @@ describe('card rows and the card side', () => {
   ])('$reason: card row $cardRow, card side $cardSide', ({ fields, cardRow, cardSide }) => {
     expect(isCreditCardTransaction(row(fields), accounts)).toBe(cardRow);
     expect(isCardSide(row(fields), accounts)).toBe(cardSide);
+  });
+
+  // Only the bank row that pays an invoice: the invoice's other bookkeeping rows are not.
+  it.each([
+    ['Pagamento de Fatura', true],
+    ['Parcela de Refinanciamento', false],
+    ['Parcelamento de Fatura', false],
+    ['Saldo Fatura Anterior', false],
+    ['pagamento de fatura', false],
+    ['', false],
+  ])('a row in %j is the invoice payment: %s', (category, payment) => {
+    expect(isInvoicePayment(category)).toBe(payment);
   });
 
   it('asks the first account of an id, as a search of the list would', () => {
