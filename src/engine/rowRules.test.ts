@@ -1,6 +1,7 @@
 // The row rules as the fast walks apply them, row by row over every generated row: what the
-// index pass files of each row, which rows the split of a month view puts on each side, what
-// each row gives its entry and which rows move a bank balance, each against the rule itself.
+// index pass files of each row, which rows the split of a month view puts on each side and the
+// bounds it sizes the sides by, what each row gives its entry and which rows move a bank balance,
+// each against the rule itself.
 // And the generated spaces themselves: they reach every branch of each rule, so that the
 // equivalence tests that run over them meet every branch too.
 import { describe, expect, it } from 'vitest';
