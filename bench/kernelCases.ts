@@ -4,12 +4,13 @@
 // The composite figures (a whole snapshot) hide a kernel that grew slower behind the others' time.
 
 import { collectFlowEntries } from '../src/engine/flowEntries';
-import { cashSideOf } from '../src/engine/cardWalk';
+import { cashSideOf } from '../src/engine/monthViewSplit';
 import { monthViewOf } from '../src/engine/ledgerWindow';
 import { periodOf } from '../src/engine/period';
 import { filedUnlikeSum } from '../src/engine/unlikeFiling';
 import { previousPeriod } from '../src/engine/variableSpend';
-import { groupPositions, monthViewParts, rowKinds, setListReuse } from '../src/ledger/ledgerIndex';
+import { groupPositions, monthViewParts, rowKinds } from '../src/ledger/ledgerIndex';
+import { setListReuse } from '../src/ledger/listReuse';
 import type { Transaction } from '../src/ledger/records';
 import { freshList } from './cycleCases';
 import type { SyntheticSpace } from './syntheticSpace';

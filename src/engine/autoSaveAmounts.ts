@@ -4,10 +4,9 @@
 // automatic transfer by the source account's balance. Applying a rule to an outflow is
 // the backend's job; the device only previews and catches up.
 
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { addDays } from '../ledger/cardCycle';
 import { localDayOfInstant, parseISODay, toISODate, type ClockTime } from '../ledger/dates';
-import { isPaidByCredit } from '../ledger/rules/cardSide';
+import { isInvoicePayment, isPaidByCredit } from '../ledger/rules/cardSide';
 import { isRealFlow } from '../ledger/rules/realFlow';
 import { toCents } from '../ledger/money';
 import type { Transaction } from '../ledger/records';
@@ -72,7 +71,7 @@ export function isSavableOutflow(row: SavableTransaction, accountId: string): bo
   // Card purchases wait for their invoice payment; goal money is already set aside.
   if (row.cardId || row.goalId) return false;
   // Paying an invoice and moving money out are system categories that still empty the account.
-  const systemOutflow = row.category === INVOICE_PAYMENT_CATEGORY || row.category === TRANSFER_CATEGORY;
+  const systemOutflow = isInvoicePayment(row.category) || row.category === TRANSFER_CATEGORY;
   if (!row.ignore_in_totals && systemOutflow) return true;
   return !isPaidByCredit(row.paymentMethod) && isRealFlow(row);
 }

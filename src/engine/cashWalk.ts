@@ -6,13 +6,11 @@
 // anchors among its cash rows. The plain reading of a span's rows and entries is
 // reference/flowEntries.ts.
 
-import { dayCode } from '../ledger/ledgerIndex';
+import { dayCode } from '../ledger/dayCodes';
 import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import { cashSideOf, type EntryColumns } from './cardWalk';
+import { cashSideOf, type EntryColumns } from './monthViewSplit';
 import { monthsOfDays } from './ledgerWindow';
-
-export { EXPENSE_TYPE, INCOME_TYPE } from './cardWalk';
 
 /**
  * What a span reads of one month view: its cash rows in view order with their day codes

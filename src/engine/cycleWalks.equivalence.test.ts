@@ -5,10 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import { accountBalanceOf } from '../ledger/balances';
 import { shiftMonthKey } from '../ledger/calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
 import { withDayOfMonth , toISODate } from '../ledger/dates';
 import { rowsBetween, toCents } from '../ledger/flows';
-import { isCardRowOf, isCardSide, isCreditCardTransaction, isPaidByCredit } from '../ledger/rules/cardSide';
+import { isCardRowOf, isCardSide, isCreditCardTransaction, isInvoicePayment, isPaidByCredit } from '../ledger/rules/cardSide';
 import { isVariableRow } from '../ledger/rules/dayToDay';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
@@ -81,6 +80,30 @@ describe('the cycle walks give what the plain walks give', () => {
     }
   });
 
+  it('an account list that repeats an id: the first account with it answers, in the walks as in the plain reading', () => {
+    let cardEntries = 0;
+    for (const space of spaces.slice(0, 30)) {
+      const card = space.accounts.find((account) => account.id === 'card-a');
+      const bank = space.accounts.find((account) => account.id === 'bank');
+      if (!card || !bank) throw new Error('the generated accounts name card-a and bank');
+      // A later copy of a card with other days, and a bank account before a card with the card's id.
+      const lists = [
+        [...space.accounts, { ...card, closingDay: 27, dueDay: 3 }],
+        [{ ...bank, id: 'card-b' }, ...space.accounts],
+      ];
+      for (const accounts of lists) {
+        const context = { ...space, accounts };
+        for (const [start, end] of spansOf(space)) {
+          const plain = plainEntries(context, start, end, null);
+          expect(collectFlowEntries(context, start, end)).toEqual(plain.flows);
+          expect(collectSpendEntries(context, start, end)).toEqual(plain.spend);
+          cardEntries += plain.flows.filter((entry) => entry.fromInvoice).length;
+        }
+      }
+    }
+    expect(cardEntries).toBeGreaterThan(100);
+  });
+
   it('card sides and credit-card rows as the account list is searched', () => {
     for (const space of spaces.slice(0, 40)) {
       for (const row of space.transactions) {
@@ -92,7 +115,7 @@ describe('the cycle walks give what the plain walks give', () => {
         };
         const card = row.cardId || row.invoiceCardId;
         expect(isCreditCardTransaction(row, space.accounts)).toBe(
-          isCardRowOf(row.category === INVOICE_PAYMENT_CATEGORY, card ? searched(card) : undefined, isPaidByCredit(row.paymentMethod), searched(row.accountId) === true),
+          isCardRowOf(isInvoicePayment(row.category), card ? searched(card) : undefined, isPaidByCredit(row.paymentMethod), searched(row.accountId) === true),
         );
       }
     }
@@ -230,7 +253,7 @@ describe('the cycle walks give what the plain walks give', () => {
       // The payment of the latest invoice paid: paid again today, its invoice's cash leaves on another day.
       const todayMonth = toISODate(space.today).slice(0, 7);
       const payment = space.transactions
-        .filter((row) => row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && !!row.invoiceMonth && row.invoiceMonth < todayMonth)
+        .filter((row) => isInvoicePayment(row.category) && row.status === 'paid' && !!row.invoiceMonth && row.invoiceMonth < todayMonth)
         .sort((a, b) => ((a.invoiceMonth as string) < (b.invoiceMonth as string) ? 1 : -1))[0];
       if (!payment) continue;
       const later: Transaction = { ...payment, id: 'paid-later', date: toISODate(space.today) };

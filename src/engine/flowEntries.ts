@@ -7,23 +7,22 @@
 
 import { toISODate, type ClockTime } from '../ledger/dates';
 import * as flows from '../ledger/flows';
-import * as ledgerIndex from '../ledger/ledgerIndex';
+import * as listReuse from '../ledger/listReuse';
 import { numberOrZero } from '../ledger/numbers';
 import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
-import * as recurrence from '../ledger/recurrence';
 import { changeFitsRoad, REUSE_ROADS } from '../ledger/reuseRoads';
 import * as cardPurchases from '../ledger/rules/cardPurchases';
-import * as cardSide from '../ledger/rules/cardSide';
-import * as dayToDay from '../ledger/rules/dayToDay';
-import * as realFlow from '../ledger/rules/realFlow';
 import * as cardWalk from './cardWalk';
-import type { CardFact, CardView, EntryColumns } from './cardWalk';
+import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { cashRowsOfDays, type CashView } from './cashWalk';
-import { noteEntryStep } from './entryFigures';
 import { invoicePaymentDays } from './ledgerFacts';
 import { monthsOfDays, placesOf } from './ledgerWindow';
+import * as monthViewSplit from './monthViewSplit';
+import type { EntryColumns } from './monthViewSplit';
+import * as movedEntries from './movedEntries';
+import * as rowEntry from './rowEntry';
 
 export { diffDays, shiftIso } from './isoDays';
 
@@ -31,13 +30,12 @@ export { diffDays, shiftIso } from './isoDays';
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row (taken away, a fresh snapshot of a long list was 1.5 % slower).
 const { toCents: amountCents } = flows;
-const { IGNORED_KIND, dayCode, keepsMonth, ledgerChangeOf, rowDays, rowKinds } = ledgerIndex;
-const { isRecurringOccurrence, resolveAnchorId } = recurrence;
+const { keepsMonth, ledgerChangeOf } = listReuse;
 const { isSpendCardPurchase } = cardPurchases;
-const { isCardSide, isInvoicePayment } = cardSide;
-const { isLoanRepayment, isVariableRow } = dayToDay;
-const { isRealFlow } = realFlow;
-const { EXPENSE_TYPE, INCOME_TYPE, cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
+const { cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
+const { EXPENSE_TYPE, INCOME_TYPE } = monthViewSplit;
+const { carryOrder, movedFromPrevious, noteCashOrder } = movedEntries;
+const { SALARY_LEAD_DAYS, codeWithin, entryOf, isSalaryRow, within } = rowEntry;
 
 export type FlowContext = {
   transactions: readonly Transaction[];
@@ -61,31 +59,9 @@ export type FlowEntry = {
 /** The category of a carried-over invoice balance. */
 export const CARRY_CATEGORY = 'Rotativo';
 const CARRY_ID_PREFIX = 'carry:';
-/** Salary this many days before a span counts on its first day; in its last days, it opens the next span. */
-const SALARY_LEAD_DAYS = 5;
 const CACHE_LIMIT = 64;
 
 // ---- entries ----
-
-/** A row's entry on a day; with `loanRule`, a loan repayment is no day-to-day spending (the spend entries' rule). */
-export function entryOf(
-  row: Transaction,
-  dateIso: string,
-  realized: boolean,
-  fromInvoice: boolean,
-  loanRule = false,
-): FlowEntry {
-  return Object.freeze({
-    id: row.id,
-    dateIso,
-    cents: amountCents(row.amount),
-    type: row.type === 'income' ? 'income' : 'expense',
-    realized,
-    category: row.category,
-    variable: isVariableRow(row) && !(loanRule && isLoanRepayment(row.category, row.name)),
-    fromInvoice,
-  });
-}
 
 /**
  * The very number `cents`, as a small integer where it is one: a value read from a
@@ -112,17 +88,7 @@ function columnEntry(columns: EntryColumns, index: number, dateIso: string, real
   });
 }
 
-// ---- spans ----
-
-function within(iso: string, startIso: string, endIso: string): boolean {
-  return iso >= startIso && iso <= endIso;
-}
-
 // ---- cash entries ----
-
-function isSalaryRow(row: Transaction, seriesId: string): boolean {
-  return row.type === 'income' && (resolveAnchorId(row.id) === seriesId || row.group_id === seriesId);
-}
 
 /**
  * Slots for a value per row of a view, filled on first need and in no order: sized up
@@ -155,17 +121,6 @@ function ownDayEntriesOf(view: CashView, spend: boolean): (index: number) => Flo
     }
     return entry;
   };
-}
-
-/**
- * Whether a day of code `code` lies from `startIso` through `endIso`, told by the codes;
- * undefined where the day or the span has none, and the day's text must tell.
- */
-function codeWithin(startIso: string, endIso: string): (code: number) => boolean | undefined {
-  const startCode = startIso.length === 10 ? dayCode(startIso) : -1;
-  const endCode = endIso.length === 10 ? dayCode(endIso) : -1;
-  if (startCode < 0 || endCode < 0) return () => undefined;
-  return (code) => (code >= 0 ? code >= startCode && code <= endCode : undefined);
 }
 
 /** The cash walk of a span's flow entries: its rows from the salary lead days through its last day. */
@@ -343,7 +298,7 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
   const cashCount = putCashEntries(context, startIso, endIso, walk, entries, { segments, sources });
   const count = putCarriedEntries(context.invoices, startIso, endIso, entries, putCardEntries(due, isHidden, entries, cashCount));
   entries.length = count;
-  cashOrders(context.transactions).set(entries, { segments: segments.subarray(0, cashCount), sources: sources.subarray(0, cashCount) });
+  noteCashOrder(context.transactions, entries, { segments: segments.subarray(0, cashCount), sources: sources.subarray(0, cashCount) });
   return entries;
 }
 
@@ -379,157 +334,15 @@ function computeSpendEntries(context: FlowContext, startIso: string, endIso: str
   return entries;
 }
 
-// ---- entries moved by a few plain cash rows ----
-
-/**
- * Where the cash entries of a span's flow entries (the first ones) came from: the place
- * of their month among the months the span walks, and the position in the list of their
- * row, -1 for a computed occurrence (whose anchor's position orders it).
- */
-type CashOrder = { segments: Int32Array; sources: Int32Array };
-
-/** The order of entries a derived list took over from its list, its positions moved on first need. */
-type MovedOrder = { base: CashOrder | MovedOrder; resume: number; shift: number; moved?: CashOrder };
-
-/** The cash order of each list's flow entries, by list: entries taken over by a derived list stand at other positions in it. */
-const orders = new WeakMap<readonly Transaction[], WeakMap<readonly FlowEntry[], CashOrder | MovedOrder>>();
-
-function cashOrders(transactions: readonly Transaction[]): WeakMap<readonly FlowEntry[], CashOrder | MovedOrder> {
-  let byEntries = orders.get(transactions);
-  if (!byEntries) orders.set(transactions, (byEntries = new WeakMap()));
-  return byEntries;
-}
-
-function resolvedOrder(order: CashOrder | MovedOrder): CashOrder {
-  if (!('base' in order)) return order;
-  if (!order.moved) {
-    const { resume, shift } = order;
-    const base = resolvedOrder(order.base);
-    // The entries taken over came from no replaced row: each position is before the change or after it.
-    order.moved = { segments: base.segments, sources: base.sources.map((source) => (source >= resume ? source + shift : source)) };
-  }
-  return order.moved;
-}
-
-/** The cash order of entries the list took over from the list it was derived from. */
-function carryOrder(transactions: readonly Transaction[], entries: readonly FlowEntry[]): void {
-  const change = ledgerChangeOf(transactions);
-  const base = change && orders.get(change.previous)?.get(entries);
-  if (change && base) cashOrders(transactions).set(entries, { base, resume: change.resume, shift: change.shift });
-}
-
-/**
- * A row that reaches a span's flow entries only through its own cash entry: in the month
- * of its day, off every card and series, no invoice payment, not the salary, and with a
- * day text. Taking one away or bringing one changes no card view, no series slot, no
- * hidden anchor and no other row's entry. Its kinds and day are told by the road
- * (`REUSE_ROADS.movedEntries`); the rest here.
- */
-function isPlainCashRow(row: Transaction, context: FlowContext, seriesId: string | null): boolean {
-  return (
-    !isCardSide(row, context.accounts) &&
-    !isInvoicePayment(row.category) &&
-    row.isRecurring !== true &&
-    !isRecurringOccurrence(row.id) &&
-    !(seriesId && row.type === 'income' && isSalaryRow(row, seriesId))
-  );
-}
-
-/**
- * The entries the list this one was derived from gave for the span, moved by the
- * change when every row it took away or brought is a plain cash row: the entries of the
- * rows taken away leave, each row brought gives its own-day entry in its month, after
- * the entries of the rows before it in the list and before those after; the card and
- * carried entries stay. Undefined when a row is not plain, or where an occurrence's
- * place against a row brought cannot be told from the positions kept.
- */
-function movedFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
-  const change = ledgerChangeOf(context.transactions);
-  if (!change) return undefined;
-  const { previous, kept, resume, shift } = change;
-  const added = resume + shift - kept;
-  const before = cache.get(previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
-  const known = before && orders.get(previous)?.get(before);
-  // The kinds of the list before are read only once it has entries to move: reading them makes it the list indexed last.
-  if (!before || !known || !changeFitsRoad(change, context.transactions, REUSE_ROADS.movedEntries)) return undefined;
-  const order = resolvedOrder(known);
-  const seriesId = context.salarySeriesId || null;
-  for (let position = kept; position < resume; position += 1) if (!isPlainCashRow(previous[position], context, seriesId)) return undefined;
-  const kinds = rowKinds(context.transactions);
-  const days = rowDays(context.transactions);
-  const months = monthsOfDays(shiftIso(startIso, -SALARY_LEAD_DAYS), shiftIso(endIso, 1));
-  const inPeriod = codeWithin(startIso, endIso);
-  const count = order.sources.length;
-  // Each row brought, with the place of the first kept entry it goes before.
-  const brought: { at: number; entry: FlowEntry; segment: number; position: number }[] = [];
-  for (let position = kept; position < kept + added; position += 1) {
-    const row = context.transactions[position];
-    const kind = kinds[position];
-    if (!isPlainCashRow(row, context, seriesId)) return undefined;
-    // Left out of the cash views, or dated outside the span: no entry.
-    if (kind & IGNORED_KIND || !isRealFlow(row) || inPeriod(days[position]) !== true) continue;
-    const segment = months.indexOf(row.date.slice(0, 7));
-    if (segment < 0) return undefined;
-    let at = 0;
-    while (at < count && order.segments[at] < segment) at += 1;
-    for (; at < count && order.segments[at] === segment; at += 1) {
-      const source = order.sources[at];
-      if (source >= kept && source < resume) continue;
-      if (source >= resume) break;
-      // An occurrence stands at its anchor's position: known to follow only for a row brought in front, to precede only at the end.
-      if (source < 0) {
-        if (kept === 0) break;
-        if (resume < previous.length) return undefined;
-      }
-    }
-    brought.push({ at, entry: entryOf(row, row.date.slice(0, 10), row.status === 'paid', false), segment, position });
-  }
-  // Nothing of the span changed: the very entries, at their moved positions.
-  if (brought.length === 0 && !order.sources.some((source) => source >= kept && source < resume)) {
-    cashOrders(context.transactions).set(before, { base: order, resume, shift });
-    return before;
-  }
-  const entries: FlowEntry[] = [];
-  // At most every kept entry and every one brought: sized so, and cut to what was placed.
-  const segments = new Int32Array(count + brought.length);
-  const sources = new Int32Array(count + brought.length);
-  let placed = 0;
-  let next = 0;
-  const bring = (at: number) => {
-    for (; next < brought.length && brought[next].at === at; next += 1) {
-      const { entry, segment, position } = brought[next];
-      entries.push(entry);
-      segments[placed] = segment;
-      sources[placed] = position;
-      placed += 1;
-    }
-  };
-  brought.sort((a, b) => a.at - b.at || a.position - b.position);
-  const gone: FlowEntry[] = [];
-  for (let at = 0; at < count; at += 1) {
-    bring(at);
-    const source = order.sources[at];
-    if (source >= kept && source < resume) {
-      gone.push(before[at]);
-      continue;
-    }
-    entries.push(before[at]);
-    segments[placed] = order.segments[at];
-    sources[placed] = source >= resume ? source + shift : source;
-    placed += 1;
-  }
-  bring(count);
-  for (let at = count; at < before.length; at += 1) entries.push(before[at]);
-  const moved: CashOrder = { segments: segments.subarray(0, placed), sources: sources.subarray(0, placed) };
-  cashOrders(context.transactions).set(entries, moved);
-  noteEntryStep(entries, before, gone, brought.map(({ entry }) => entry));
-  return entries;
-}
-
 // ---- caches ----
 
 type ResultMap = Map<string, readonly FlowEntry[]>;
 type ListCache = WeakMap<readonly Transaction[], WeakMap<readonly Account[], WeakMap<readonly Invoice[], ResultMap>>>;
+
+/** What the cache holds under the key for a list, with the context's accounts and invoices. */
+function resultOf(cache: ListCache, transactions: readonly Transaction[], context: FlowContext, key: string): readonly FlowEntry[] | undefined {
+  return cache.get(transactions)?.get(context.accounts)?.get(context.invoices)?.get(key);
+}
 
 function resultMapOf(cache: ListCache, context: FlowContext): ResultMap {
   let byAccounts = cache.get(context.transactions);
@@ -565,7 +378,7 @@ function monthsReadBy(startIso: string, endIso: string): readonly string[] {
 function keptFromPrevious(cache: ListCache, context: FlowContext, key: string, startIso: string, endIso: string): readonly FlowEntry[] | undefined {
   const change = ledgerChangeOf(context.transactions);
   if (!change || !changeFitsRoad(change, context.transactions, REUSE_ROADS.keptMonths)) return undefined;
-  const kept = cache.get(change.previous)?.get(context.accounts)?.get(context.invoices)?.get(key);
+  const kept = resultOf(cache, change.previous, context, key);
   if (!kept) return undefined;
   if (!monthsReadBy(startIso, endIso).every((month) => keepsMonth(change, month))) return undefined;
   return samePaymentDays(invoicePaymentDays(change.previous), invoicePaymentDays(context.transactions)) ? kept : undefined;
@@ -600,7 +413,8 @@ export function collectFlowEntries(context: FlowContext, startIso: string, endIs
     context,
     key,
     [startIso, endIso],
-    (cache) => movedFromPrevious(cache, context, key, startIso, endIso) ?? computeFlowEntries(context, startIso, endIso),
+    (cache) =>
+      movedFromPrevious(context, startIso, endIso, (previous) => resultOf(cache, previous, context, key)) ?? computeFlowEntries(context, startIso, endIso),
   );
 }
 

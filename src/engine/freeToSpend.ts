@@ -6,7 +6,6 @@
 
 import { accountBalanceOf, bankBalanceCents, isInOverallBalance, reservedInOverallBalance } from '../ledger/balances';
 import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
-import * as cardConstants from '../ledger/cardConstants';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
@@ -20,7 +19,7 @@ import {
   occurrenceDatesForMonth,
   resolveAnchorId,
 } from '../ledger/recurrence';
-import { isCreditCardTransaction } from '../ledger/rules/cardSide';
+import * as cardSide from '../ledger/rules/cardSide';
 import { diffDays, lastDayOfMonthIso, localDateOf, shiftIso } from './isoDays';
 import * as ledgerFacts from './ledgerFacts';
 import { monthViewOf, viewMoveOf } from './ledgerWindow';
@@ -29,7 +28,7 @@ import { isRunningIncomeSeries, largestAnchor } from './payday';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the open rows of a
 // long list are read one by one (taken away, a fresh snapshot of a long list was 2 % slower).
-const { INVOICE_PAYMENT_CATEGORY } = cardConstants;
+const { isCreditCardTransaction, isInvoicePayment } = cardSide;
 const { mayBeOpen, openRowsBefore } = ledgerFacts;
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -138,7 +137,7 @@ function expectedCash(
   isCardRow: (row: Transaction) => boolean,
   dayToDayIds: ReadonlySet<string>,
 ): boolean {
-  if (row.ignore_in_totals || row.category === INVOICE_PAYMENT_CATEGORY) return false;
+  if (row.ignore_in_totals || isInvoicePayment(row.category)) return false;
   if (row.accountId && !dayToDayIds.has(row.accountId)) return false;
   if (isCardRow(row)) return false;
   if (row.status === 'pending') return true;

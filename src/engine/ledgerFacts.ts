@@ -4,13 +4,19 @@
 // and kept for as long as the list lives (lists are replaced, never edited in place).
 // The payment days' plain reading is `plainPaymentDays` (reference/flowEntries.ts).
 
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
-import { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND, ledgerChangeOf, positionsOfKind, rowKinds } from '../ledger/ledgerIndex';
+import { ANCHOR_KIND, CARD_PAYMENT_KIND, IGNORED_KIND, INVOICE_CARD_KIND, PAID_KIND, PENDING_KIND } from '../ledger/indexKinds';
+import { positionsOfKind, rowKinds } from '../ledger/ledgerIndex';
+import { ledgerChangeOf } from '../ledger/listReuse';
 import { keptForRowsUnread, keptForSameRows } from '../ledger/reuseRoads';
 import type { Transaction } from '../ledger/records';
 import { isRecurringOccurrence } from '../ledger/recurrence';
+import * as cardSide from '../ledger/rules/cardSide';
 
 export { earliestDayOf } from '../ledger/ledgerIndex';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported
+// binding is looked up through its module at every use, and the free-to-spend walk asks `mayBeOpen` row by row.
+const { isInvoicePayment } = cardSide;
 
 type LedgerFacts = {
   paymentDays: ReadonlyMap<string, string>;
@@ -35,7 +41,7 @@ export function cycleKey(cardId: string, month: string): string {
 export function mayBeOpen(row: Transaction): boolean {
   return (
     !row.ignore_in_totals &&
-    row.category !== INVOICE_PAYMENT_CATEGORY &&
+    !isInvoicePayment(row.category) &&
     (row.status === 'pending' || isRecurringOccurrence(row.id))
   );
 }
@@ -52,7 +58,7 @@ function paymentAt(transactions: readonly Transaction[], kinds: Uint16Array, pos
   if ((kind & PAYMENT_KINDS.all) === 0 || (kind & PAYMENT_KINDS.any) === 0) return undefined;
   const row = transactions[position];
   const card = row.invoiceCardId || row.cardId;
-  if (row.category !== INVOICE_PAYMENT_CATEGORY || !card || !row.invoiceMonth) return undefined;
+  if (!isInvoicePayment(row.category) || !card || !row.invoiceMonth) return undefined;
   return [cycleKey(card, row.invoiceMonth), row.date.slice(0, 10)];
 }
 
@@ -70,7 +76,7 @@ function readRows(transactions: readonly Transaction[], start: number, end: numb
   for (const position of positionsOfKind(transactions, start, end, OPEN_KINDS.all, 0, OPEN_KINDS.none)) {
     const row = transactions[position];
     // A row without a day text has no place in time; it is passed over rather than breaking the reads.
-    if (row.category === INVOICE_PAYMENT_CATEGORY || typeof row.date !== 'string') continue;
+    if (isInvoicePayment(row.category) || typeof row.date !== 'string') continue;
     openRows.push(row);
     openDays.push(row.date.slice(0, 10));
     openPlaces.push(position);

@@ -9,13 +9,9 @@ import { makeCycleResolver } from '../ledger/cardCycle';
 import { shiftMonthsIso } from '../ledger/flows';
 import { effectivePlacedRows, placedMonthView, type PlacedRows } from '../ledger/monthView';
 import type { Account, Transaction } from '../ledger/records';
-import {
-  dayCode,
-  keepsMonth,
-  ledgerChangeOf,
-  monthCode,
-  rowDays,
-} from '../ledger/ledgerIndex';
+import { dayCode, monthCode } from '../ledger/dayCodes';
+import { rowDays } from '../ledger/ledgerIndex';
+import { keepsMonth, ledgerChangeOf } from '../ledger/listReuse';
 import type { CycleResolver } from '../ledger/recurrence';
 import { changeFitsRoad, REUSE_ROADS } from '../ledger/reuseRoads';
 

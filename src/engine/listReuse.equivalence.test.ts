@@ -6,10 +6,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { shiftMonthKey } from '../ledger/calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import { isInvoicePayment } from '../ledger/rules/cardSide';
 import { toISODate } from '../ledger/dates';
 import { getInvoiceTransactions, liveInvoiceTotal } from '../ledger/invoiceAmounts';
-import { groupPositions, ledgerChangeOf, monthViewParts, rowDays, rowKinds, rowMoney, setListReuse } from '../ledger/ledgerIndex';
+import { groupPositions, monthViewParts, rowDays, rowKinds, rowMoney } from '../ledger/ledgerIndex';
+import { ledgerChangeOf, setListReuse } from '../ledger/listReuse';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
 import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';
@@ -32,7 +33,7 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
   const todayIso = toISODate(space.today);
   const month = todayIso.slice(0, 7);
   const anchor = space.transactions.find((row) => row.recurrence === 'fixed' && !!row.accountId);
-  const payment = space.transactions.find((row) => row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && !!row.invoiceMonth);
+  const payment = space.transactions.find((row) => isInvoicePayment(row.category) && row.status === 'paid' && !!row.invoiceMonth);
   const middle = (list: readonly Transaction[]) => list.length >> 1;
   const cash = (id: string, fields: Partial<Transaction> = {}) => makeTransaction({ id, date: todayIso, accountId: 'bank', amount: 25.5, ...fields });
   return [

@@ -5,9 +5,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { shiftMonthKey } from '../ledger/calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY } from '../ledger/cardConstants';
+import { isInvoicePayment } from '../ledger/rules/cardSide';
 import { toISODate } from '../ledger/dates';
-import { ledgerChangeOf } from '../ledger/ledgerIndex';
+import { ledgerChangeOf } from '../ledger/listReuse';
 import type { Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
 import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';
@@ -26,7 +26,7 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
   const paidNear = (row: Transaction) =>
     space.invoices.some((invoice) => invoice.status === 'paid' && invoice.card_id === (row.invoiceCardId || row.cardId) && invoice.month_year === row.invoiceMonth?.slice(0, 7)) &&
     (row.invoiceMonth ?? '') >= shiftMonthKey(todayMonth, -2) && (row.invoiceMonth ?? '') <= todayMonth;
-  const payment = space.transactions.find((row) => row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && paidNear(row));
+  const payment = space.transactions.find((row) => isInvoicePayment(row.category) && row.status === 'paid' && paidNear(row));
   const at = (list: readonly Transaction[]) => Math.floor(list.length / 2);
   return [
     (list) => [makeTransaction({ id: 'cash-today', date: todayIso, accountId: 'bank', amount: 42.1, status: 'pending' }), ...list],

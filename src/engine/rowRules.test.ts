@@ -1,6 +1,7 @@
 // The row rules as the fast walks apply them, row by row over every generated row: what the
-// index pass files of each row, which rows the split of a month view puts on each side, what
-// each row gives its entry and which rows move a bank balance, each against the rule itself.
+// index pass files of each row, which rows the split of a month view puts on each side and the
+// bounds it sizes the sides by, what each row gives its entry and which rows move a bank balance,
+// each against the rule itself.
 // And the generated spaces themselves: they reach every branch of each rule, so that the
 // equivalence tests that run over them meet every branch too.
 import { describe, expect, it } from 'vitest';
@@ -8,16 +9,8 @@ import { describe, expect, it } from 'vitest';
 import { isCardRowAt } from '../ledger/balances';
 import { SYSTEM_CATEGORY_NAMES } from '../ledger/categories';
 import { toCents } from '../ledger/flows';
-import {
-  CARD_KIND,
-  CARD_PAYMENT_KIND,
-  CREDIT_KIND,
-  INVOICE_CARD_KIND,
-  IN_INVOICE_KIND,
-  countsInMonth,
-  rowKinds,
-  rowMoney,
-} from '../ledger/ledgerIndex';
+import { CARD_KIND, CARD_PAYMENT_KIND, CREDIT_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND } from '../ledger/indexKinds';
+import { countsInMonth, rowKinds, rowMoney } from '../ledger/ledgerIndex';
 import type { Account, Transaction } from '../ledger/records';
 import { isRecurringOccurrence } from '../ledger/recurrence';
 import { isCardPurchase, isSpendCardPurchase } from '../ledger/rules/cardPurchases';
@@ -27,9 +20,9 @@ import { countsInInvoiceMonth, effectiveMonthOf } from '../ledger/rules/effectiv
 import { isRealFlow } from '../ledger/rules/realFlow';
 import { shapesSeriesRow } from '../ledger/rules/seriesShape';
 import { shiftMonthKey } from '../ledger/calendarKeys';
-import { cardSideOf, cashSideOf, EXPENSE_TYPE, INCOME_TYPE, type EntryColumns } from './cardWalk';
+import { cardSideOf, cashSideOf, EXPENSE_TYPE, INCOME_TYPE, sideBounds, type EntryColumns } from './monthViewSplit';
 import { cycleSpace, seededRandom } from './cycleTesting';
-import { monthViewOf } from './ledgerWindow';
+import { monthViewOf, placesOf } from './ledgerWindow';
 
 const random = seededRandom(20260702);
 const spaces = Array.from({ length: 60 }, () => cycleSpace(random));
@@ -97,6 +90,31 @@ describe('the fast walks apply the row rules, row by row', () => {
       }
     }
     expect(cardSide).toBeGreaterThan(500);
+  });
+
+  // The bounds size the sides' typed arrays: a real-flow row left out of its side's bound would be written nowhere.
+  it('the bounds of the split hold each real-flow row on the side the rule names, row by row and over each view', () => {
+    let bySearch = 0;
+    for (const { transactions, accounts } of spaces) {
+      const kinds = rowKinds(transactions);
+      const { accountCodes, ids } = rowMoney(transactions);
+      const credit = creditAccountsOf(accounts);
+      for (const month of MONTHS) {
+        const view = monthViewOf(transactions, month, accounts);
+        const places = placesOf(transactions, view);
+        view.forEach((row, index) => {
+          if (!isRealFlow(row)) return;
+          const bounds = sideBounds([row], [places[index]], kinds, accountCodes, ids, credit);
+          expect(isCardSide(row, accounts) ? bounds.card : bounds.cash).toBe(1);
+          // The rows whose side only their account tells: on a credit card's account, naming no card, not paid by credit.
+          if (!namedCardOf(row) && !isPaidByCredit(row.paymentMethod) && isCardSide(row, accounts)) bySearch += 1;
+        });
+        const bounds = sideBounds(view, places, kinds, accountCodes, ids, credit);
+        expect(bounds.cash).toBeGreaterThanOrEqual(cashSideOf(transactions, month, accounts).rows.length);
+        expect(bounds.card).toBeGreaterThanOrEqual(cardSideOf(transactions, month, accounts).rows.length);
+      }
+    }
+    expect(bySearch).toBeGreaterThan(20);
   });
 });
 

@@ -8,7 +8,7 @@
 import type { Transaction } from '../ledger/records';
 import { entryStepOf } from './entryFigures';
 import { diffDays, type FlowEntry } from './flowEntries';
-import { ledgerChangeOf } from '../ledger/ledgerIndex';
+import { ledgerChangeOf } from '../ledger/listReuse';
 import { firstAtLeast } from '../ledger/sortedLists';
 import type { CyclePeriod } from './period';
 import { centsLookAlike, LOOKALIKE_DAYS, plainUnlikeCents } from './reference/unlikeSpend';

@@ -1,22 +1,12 @@
 // Account balances. No balance is stored: an account holds its opening balance plus
 // the paid rows booked on it; projections add the pending rows still to come.
 
-import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { toISODate, type ClockTime } from './dates';
 import { invoiceDueInMonth } from './invoiceStatus';
-import {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CARD_PAYMENT_KIND,
-  CREDIT_KIND,
-  IGNORED_KIND,
-  PAID_KIND,
-  ledgerChangeOf,
-  plainMovesOf,
-  rowKinds,
-  rowMoney,
-  type PlainMoves,
-} from './ledgerIndex';
+import { ANCHOR_KIND, CARD_KIND, CARD_PAYMENT_KIND, CREDIT_KIND, IGNORED_KIND, PAID_KIND } from './indexKinds';
+import { plainMovesOf, rowKinds, rowMoney } from './ledgerIndex';
+import { ledgerChangeOf } from './listReuse';
+import type { PlainMoves } from './plainMoves';
 import { effectiveRows, isHiddenAnchor, transactionsForMonth } from './monthView';
 import { monthsToWalk } from './monthWalk';
 import type { Invoice, Transaction } from './records';
@@ -308,7 +298,7 @@ export function pendingDeltaOf(
     for (const row of transactionsForMonth(transactions, month)) {
       if (row.ignore_in_totals || row.status !== 'pending' || row.accountId !== account.id) continue;
       // Invoices enter the overall projection through invoicesDueUntil.
-      if (row.date.slice(0, 10) > end || row.category === INVOICE_PAYMENT_CATEGORY) continue;
+      if (row.date.slice(0, 10) > end || isInvoicePayment(row.category)) continue;
       if (isCreditCardTransaction(row, accounts)) continue;
       delta += signedAmountOf(row);
     }

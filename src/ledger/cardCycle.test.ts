@@ -55,6 +55,15 @@ describe('worked cycles', () => {
     },
   );
 
+  // The wallet asks a month with no cycle due in it with the month's first day.
+  it.each([
+    [31, 30, '2026-03-01', '2026-03-30'],
+    [5, 3, '2026-03-01', '2026-03-03'],
+    [28, 5, '2026-02-10', '2026-03-05'],
+  ])('closing %i, due %i: the invoice of a cycle asked with %s, before its closing, falls due on %s', (closing, due, day, dueDate) => {
+    expect(getInvoiceDueDate(closing, due, day)).toBe(dueDate);
+  });
+
   it('reads only the day of a longer date-time text', () => {
     expect(cycleForDate(5, '2026-03-06T23:59:00-03:00')).toBe('2026-04');
   });

@@ -41,7 +41,11 @@ function checkedMonth(key: string): MonthParts {
   return month;
 }
 
-/** The closing day as it falls in a month: a card closing on the 31st closes on 28 February. */
+/**
+ * The closing day as it falls in a month: a card closing on the 31st closes on 28 February. The one
+ * statement of where a month's cycle ends, which the cycle of a day, the closing dates and the due
+ * month all read.
+ */
 function effectiveClosingDay(closingDay: number, year: number, monthIndex: number): number {
   return Math.min(closingDay, daysInMonth(year, monthIndex));
 }
@@ -80,7 +84,10 @@ export function closeDateOf(closingDay: number, year: number, monthIndex: number
  */
 export function getInvoiceDueDate(closingDay: number, dueDay: number, closingDate: string): string {
   const [year, month, day] = closingDate.slice(0, 10).split('-').map(Number);
-  const due = monthAt(year, month - 1 + (dueDay >= Math.min(closingDay, day) ? 0 : 1));
+  // The closing day of that month, and never after the date given: a month with no cycle due in it is
+  // asked with its first day.
+  const closesOn = Math.min(effectiveClosingDay(closingDay, year, month - 1), day);
+  const due = monthAt(year, month - 1 + (dueDay >= closesOn ? 0 : 1));
   return dayInMonth(monthKeyAt(due.year, due.monthIndex), Math.min(dueDay, daysInMonth(due.year, due.monthIndex)));
 }
 

@@ -1,9 +1,9 @@
 import { parseMonthKey, shiftMonthKey } from './calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { closingDateOfDueMonth, purchaseMonthYear, toISOb } from './cardCycle';
 import { findInvoiceOf } from './invoiceStatus';
 import type { Invoice, Transaction } from './records';
 import { isRecurringOccurrence } from './recurrence';
+import { isInvoicePayment } from './rules/cardSide';
 
 export const CARD_CYCLE_CHANGE_TITLE = 'Alterar fechamento e vencimento';
 export const CARD_CYCLE_CHANGE_EXPLANATION =
@@ -69,7 +69,7 @@ export function planCardCycleRebucket(input: {
   const groups = new Map<string, Candidate[]>();
   for (const row of transactions) {
     const invoice = row.invoiceId ? openInvoices.get(row.invoiceId) : undefined;
-    if (!invoice || row.category === INVOICE_PAYMENT_CATEGORY || isRecurringOccurrence(row.id)) continue;
+    if (!invoice || isInvoicePayment(row.category) || isRecurringOccurrence(row.id)) continue;
     const candidate = {
       row,
       fromInvoiceId: invoice.id,

@@ -2,7 +2,8 @@
 // placed by its own invoices) and kept per list, card and month for as long as the list lives: the free
 // limit and the records of one reading ask for the same few months again and again.
 import { DEFAULT_CLOSING_DAY, DEFAULT_DUE_DAY, cycleMonths, makeCycleResolver, type InvoicePeriod } from './cardCycle';
-import { keepsMonth, ledgerChangeOf, type LedgerChange } from './ledgerIndex';
+import type { LedgerChange } from './indexDerivation';
+import { keepsMonth, ledgerChangeOf } from './listReuse';
 import { transactionsForMonth } from './monthView';
 import type { Account, Transaction } from './records';
 

@@ -1,4 +1,4 @@
-import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from './cardConstants';
+import { INVOICE_INSTALLMENT_CATEGORY } from './cardConstants';
 import {
   closingDateOfDueMonth,
   getInvoicePeriod,
@@ -12,6 +12,7 @@ import { invoiceRowsOf } from './invoiceRows';
 import { findInvoiceOf, getDisplayInvoiceStatus, isLockedStatus } from './invoiceStatus';
 import { groupedRows } from './ledgerIndex';
 import type { Account, Invoice, Transaction } from './records';
+import { isInvoicePayment } from './rules/cardSide';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts, sumAmountsToCent } from './centSums';
 
@@ -20,7 +21,7 @@ function isOfCard(row: Transaction, cardId: string): boolean {
 }
 
 function isInvoiceBookkeeping(row: Transaction): boolean {
-  return row.category === INVOICE_PAYMENT_CATEGORY || row.category === INVOICE_INSTALLMENT_CATEGORY;
+  return isInvoicePayment(row.category) || row.category === INVOICE_INSTALLMENT_CATEGORY;
 }
 
 function isAgreementInstallmentOf(row: Transaction, groups: ReadonlySet<string>): boolean {
@@ -66,7 +67,7 @@ function committedAmount(
       const purchases = linked.filter(
         (row) =>
           row.type === 'expense' &&
-          row.category !== INVOICE_PAYMENT_CATEGORY &&
+          !isInvoicePayment(row.category) &&
           !row.ignore_in_totals &&
           !row.isRecurring &&
           !isAgreementInstallmentOf(row, groups),
@@ -123,7 +124,7 @@ export function getInvoicePaidAmount(
   return sumAmounts(
     transactions.filter(
       (row) =>
-        row.category === INVOICE_PAYMENT_CATEGORY &&
+        isInvoicePayment(row.category) &&
         row.status === 'paid' &&
         row.invoiceMonth === monthYear &&
         (row.invoiceCardId === card.id || row.accountId === card.id),

@@ -1,9 +1,13 @@
-import { INVOICE_PAYMENT_CATEGORY } from './cardConstants';
 import { closingDateOfDueMonth, nextValidDueMonth } from './cardCycle';
 import { groupedRows } from './ledgerIndex';
 import { toCents } from './money';
 import type { Invoice, Transaction } from './records';
+import * as cardSide from './rules/cardSide';
 import { roundCent } from './centSums';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported binding is
+// looked up through its module at every use, and the card walks ask `isDeferredByAgreement` row by row.
+const { isInvoicePayment } = cardSide;
 
 export type AgreementPlan = {
   unit: number;
@@ -122,7 +126,7 @@ export function agreementGroupsByCycle(invoices: readonly Invoice[]): AgreementM
 
 /** True when the row's value now lives in the agreement made on its invoice; the agreement's own rows never are. */
 export function isDeferredByAgreement(row: Transaction, monthYear: string, agreements: AgreementMap): boolean {
-  if (agreements.size === 0 || row.category === INVOICE_PAYMENT_CATEGORY) return false;
+  if (agreements.size === 0 || isInvoicePayment(row.category)) return false;
   const cardId = row.cardId || row.invoiceCardId;
   if (!cardId) return false;
   const groupId = agreements.get(agreementKey(cardId, monthYear));

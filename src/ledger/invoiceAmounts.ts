@@ -3,7 +3,7 @@
 // invoice indexed once per list (invoiceRows.ts).
 
 import { monthKeyAt } from './calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY, INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
+import { INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
 import { getInvoicePeriod, purchaseMonthYear } from './cardCycle';
 import { keptCycleRows } from './cardCycleRows';
 import { cardDaysOf } from './cardDays';
@@ -12,6 +12,7 @@ import { invoiceRowsOf } from './invoiceRows';
 import { isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
+import { isInvoicePayment } from './rules/cardSide';
 
 /** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
 export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
@@ -46,7 +47,7 @@ export function liveInvoiceTotal(
     ? invoiceRowsOf(transactions, invoice.id).filter(
         (row) =>
           row.type === 'expense' &&
-          row.category !== INVOICE_PAYMENT_CATEGORY &&
+          !isInvoicePayment(row.category) &&
           !row.ignore_in_totals,
       )
     : [];

@@ -3,39 +3,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { shiftMonthKey } from './calendarKeys';
-import { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
+import { REFINANCING_INSTALLMENT_CATEGORY } from './cardConstants';
 import { roundCent } from './centSums';
-import {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CARD_PAYMENT_KIND,
-  CREDIT_KIND,
-  GROUPED_KIND,
-  IGNORED_KIND,
-  IN_INVOICE_KIND,
-  INVOICE_CARD_KIND,
-  MARKER_KIND,
-  NAMED_GROUP_KIND,
-  PAID_KIND,
-  PENDING_KIND,
-  UNGATHERED_KINDS,
-  anchorsOf,
-  dayCode,
-  earliestDayOf,
-  groupedRows,
-  hasGroupedRows,
-  kindOf,
-  monthCode,
-  monthViewPositions,
-  plainMovesOf,
-  rowDays,
-  rowKinds,
-  rowMoney,
-  seriesMembers,
-  seriesSlots,
-} from './ledgerIndex';
+import { dayCode, monthCode } from './dayCodes';
+import { ANCHOR_KIND, CARD_KIND, CARD_PAYMENT_KIND, CREDIT_KIND, GROUPED_KIND, IGNORED_KIND, IN_INVOICE_KIND, INVOICE_CARD_KIND, MARKER_KIND, NAMED_GROUP_KIND, PAID_KIND, PENDING_KIND, kindOf } from './indexKinds';
+import { anchorsOf, earliestDayOf, groupedRows, hasGroupedRows, monthViewPositions, plainMovesOf, rowDays, rowKinds, rowMoney, seriesMembers, seriesSlots } from './ledgerIndex';
+import { UNGATHERED_KINDS } from './plainMoves';
 import type { Transaction } from './records';
 import { isAnchor, isRecurringOccurrenceMarker } from './recurrence';
+import { isInvoicePayment } from './rules/cardSide';
 import { effectiveMonthOf } from './rules/effectiveMonth';
 import { signedAmountOf } from './rules/signedMove';
 import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger } from './seriesTesting';
@@ -51,7 +27,7 @@ function plainKind(row: Transaction): number {
   if (row.group_id) kind |= NAMED_GROUP_KIND;
   if (row.cardId) {
     kind |= CARD_KIND;
-    if (row.category === INVOICE_PAYMENT_CATEGORY) kind |= CARD_PAYMENT_KIND;
+    if (isInvoicePayment(row.category)) kind |= CARD_PAYMENT_KIND;
     else if (row.category !== REFINANCING_INSTALLMENT_CATEGORY) kind |= IN_INVOICE_KIND;
   } else {
     if (row.invoiceCardId) kind |= INVOICE_CARD_KIND;

@@ -5,6 +5,7 @@
 
 import * as calendarKeys from './calendarKeys';
 import type { Transaction } from './records';
+import * as indexKinds from './indexKinds';
 import * as ledgerIndex from './ledgerIndex';
 import { isPresized } from './presized';
 import * as recurrence from './recurrence';
@@ -15,7 +16,8 @@ import * as effectiveMonth from './rules/effectiveMonth';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row (taken away, a fresh snapshot of a long list was 4 % slower).
-const { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, groupedRows, hasGroupedRows, kindOf, monthViewParts, rowKinds, seriesSlots } = ledgerIndex;
+const { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, kindOf } = indexKinds;
+const { groupedRows, hasGroupedRows, monthViewParts, rowKinds, seriesSlots } = ledgerIndex;
 const { monthOfDay, shiftMonthKey } = calendarKeys;
 const { effectiveInterval, isAnchor, isRecurringOccurrenceMarker, occurrenceDatesForMonth, occurrenceId, seriesCardOf } = recurrence;
 const { isCardPurchase } = cardPurchases;

@@ -5,13 +5,14 @@
 // not yet realized, so no money is counted twice. Transfers (both legs) and balance
 // adjustments count by their type here, unlike in the flow rules.
 
-import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from './cardConstants';
+import { INVOICE_INSTALLMENT_CATEGORY } from './cardConstants';
 import { makeCycleResolver, purchaseMonthYear } from './cardCycle';
 import { cardDaysOf } from './cardDays';
 import { agreementGroupsByCycle, isDeferredByAgreement } from './installmentAgreement';
 import { transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction } from './records';
 import { isRecurringOccurrence } from './recurrence';
+import { isInvoicePayment } from './rules/cardSide';
 import { shiftMonthKey } from './calendarKeys';
 import { numberOrZero } from './numbers';
 
@@ -69,13 +70,13 @@ export function calculateMonthlyTotals(
 
   const counted = candidates.filter((row) => {
     if (row.ignore_in_totals) return false;
-    if (row.category === INVOICE_PAYMENT_CATEGORY && row.status !== 'paid') return false;
+    if (isInvoicePayment(row.category) && row.status !== 'paid') return false;
     if (!isCardRow(row)) return normalizeMonthText(row.date) === month;
     return invoiceMonthOf(row) === month && !isDeferredByAgreement(row, month, agreements);
   });
 
   const isPayment = (row: Transaction) =>
-    row.category === INVOICE_PAYMENT_CATEGORY && row.status === 'paid' && row.type === 'expense';
+    isInvoicePayment(row.category) && row.status === 'paid' && row.type === 'expense';
   const payments = counted.filter(isPayment);
   const ordinary = counted.filter((row) => !isPayment(row));
   const incomeRows = ordinary.filter((row) => row.type === 'income');

@@ -1,6 +1,7 @@
-import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from './cardConstants';
+import { INVOICE_INSTALLMENT_CATEGORY } from './cardConstants';
 import { isLockedByInvoice } from './invoiceStatus';
 import type { Account, Invoice, Transaction } from './records';
+import { isInvoicePayment } from './rules/cardSide';
 
 export { getTransactionInvoiceMonth } from './invoiceStatus';
 
@@ -21,7 +22,7 @@ function verdict(
   invoices: readonly Invoice[],
 ): LockVerdict {
   // Payments and agreement installments are the invoice's own bookkeeping: they never lock.
-  if (transaction.category === INVOICE_PAYMENT_CATEGORY || transaction.category === INVOICE_INSTALLMENT_CATEGORY) {
+  if (isInvoicePayment(transaction.category) || transaction.category === INVOICE_INSTALLMENT_CATEGORY) {
     return { allowed: true };
   }
   return isLockedByInvoice(transaction, accounts, invoices) ? { allowed: false, reason } : { allowed: true };

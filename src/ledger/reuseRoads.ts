@@ -2,22 +2,13 @@
 // or deleted, as the stores replace their lists). Every road reads the change from one source,
 // `ledgerChangeOf` (with `keepsMonth` for answers kept by month), and tells which of the rows
 // the change took away or brought it accepts from this table; a change with a row the road
-// does not accept has its answer worked out afresh. `setListReuse(false)` (ledgerIndex.ts)
+// does not accept has its answer worked out afresh. `setListReuse(false)` (listReuse.ts)
 // sends every road to the fresh answer, for the tests that compare the two.
 
-import {
-  ANCHOR_KIND,
-  CARD_KIND,
-  CREDIT_KIND,
-  GROUPED_KIND,
-  INVOICE_CARD_KIND,
-  IN_INVOICE_KIND,
-  MARKER_KIND,
-  ledgerChangeOf,
-  rowDays,
-  rowKinds,
-  type LedgerChange,
-} from './ledgerIndex';
+import type { LedgerChange } from './indexDerivation';
+import { ANCHOR_KIND, CARD_KIND, CREDIT_KIND, GROUPED_KIND, INVOICE_CARD_KIND, IN_INVOICE_KIND, MARKER_KIND } from './indexKinds';
+import { rowDays, rowKinds } from './ledgerIndex';
+import { ledgerChangeOf } from './listReuse';
 import type { Transaction } from './records';
 
 /** The kinds of rows that may shape a series; a recurring row with an account may too, which a change tells by holding no months. */

@@ -1,12 +1,11 @@
 // The flow and spend entries read plainly, step by step as the rule states them: the month
 // views read afresh for every span (`plainMonthView`), card facts looked up row by row, nothing
 // kept. It is the reading the engine's entries (`../flowEntries.ts`, over the card and cash
-// walks of `../cardWalk.ts` and `../cashWalk.ts`) are held to by the equivalence tests, and the
-// one to read first. Slow on long lists: only tests and the other plain readings call it.
+// walks of `../cardWalk.ts` and `../cashWalk.ts` and the split of `../monthViewSplit.ts`, and
+// `../movedEntries.ts`) are held to by the equivalence tests, and the one to read first. Slow on long lists: only tests and the other plain readings call it.
 
 import { monthOfDay, shiftMonthKey } from '../../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, makeCycleResolver, purchaseMonthYear } from '../../ledger/cardCycle';
-import { INVOICE_PAYMENT_CATEGORY } from '../../ledger/cardConstants';
 import { cardDaysOf } from '../../ledger/cardDays';
 import { toISODate, withDayOfMonth } from '../../ledger/dates';
 import { toCents } from '../../ledger/flows';
@@ -16,16 +15,17 @@ import type { Transaction } from '../../ledger/records';
 import { isRecurringOccurrence, resolveAnchorId } from '../../ledger/recurrence';
 import { plainEffectiveRows, plainMonthView, plainRowsBetween } from '../../ledger/reference/monthView';
 import { isSpendCardPurchase } from '../../ledger/rules/cardPurchases';
-import { isCardSide } from '../../ledger/rules/cardSide';
+import { isCardSide, isInvoicePayment } from '../../ledger/rules/cardSide';
 import { isRealFlow } from '../../ledger/rules/realFlow';
-import { entryOf, type FlowContext, type FlowEntry } from '../flowEntries';
+import type { FlowContext, FlowEntry } from '../flowEntries';
+import { entryOf } from '../rowEntry';
 import { shiftIso } from '../isoDays';
 
 /** The latest day of a paid invoice payment, by card and invoice month ("card|month"). */
 export function plainPaymentDays(transactions: readonly Transaction[]): Map<string, string> {
   const days = new Map<string, string>();
   for (const row of transactions) {
-    if (row.category !== INVOICE_PAYMENT_CATEGORY || row.status !== 'paid') continue;
+    if (!isInvoicePayment(row.category) || row.status !== 'paid') continue;
     const card = row.invoiceCardId || row.cardId;
     if (!card || !row.invoiceMonth) continue;
     const key = `${card}|${row.invoiceMonth.slice(0, 7)}`;
@@ -78,7 +78,11 @@ export function plainEntries(context: FlowContext, start: string, end: string, s
   }
 
   // Card entries: each card row on the due day of the invoice that carries it, or on the day it was paid.
-  const cards = new Map(accounts.filter((account) => account.type === 'credit_card').map((account) => [account.id, account]));
+  // The card of an id is the first account with it, as a search of the list finds it, when that one is a credit card.
+  const cardOf = (id: string) => {
+    const account = accounts.find((each) => each.id === id);
+    return account?.type === 'credit_card' ? account : undefined;
+  };
   const stored = new Map(invoices.map((invoice) => [cycleKey(invoice.card_id, invoice.month_year ?? ''), { dueIso: (invoice.due_date ?? '').slice(0, 10), paid: invoice.status === 'paid' }]));
   const paymentDays = plainPaymentDays(transactions);
   const agreements = agreementGroupsByCycle(invoices);
@@ -87,7 +91,7 @@ export function plainEntries(context: FlowContext, start: string, end: string, s
   for (const row of cardRows) {
     const cardId = row.cardId || row.invoiceCardId;
     if (!cardId) continue;
-    const card = cards.get(cardId);
+    const card = cardOf(cardId);
     let month: string | null = null;
     if (row.invoiceMonth && !isRecurringOccurrence(row.id)) month = row.invoiceMonth.slice(0, 7);
     else if (card) {

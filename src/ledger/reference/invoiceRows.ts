@@ -6,10 +6,11 @@
 
 import { monthKeyAt } from '../calendarKeys';
 import { cycleMonths, getInvoicePeriod, makeCycleResolver, purchaseMonthYear } from '../cardCycle';
-import { INVOICE_PAYMENT_CATEGORY, INVOICE_ROLLOVER_CATEGORY } from '../cardConstants';
+import { INVOICE_ROLLOVER_CATEGORY } from '../cardConstants';
 import { cardDaysOf } from '../cardDays';
 import { roundCent, sumAmounts } from '../centSums';
 import type { Account, Invoice, Transaction } from '../records';
+import { isInvoicePayment } from '../rules/cardSide';
 import { plainMonthView } from './monthView';
 
 /**
@@ -37,7 +38,7 @@ export function plainInvoiceRows(card: Account, transactions: readonly Transacti
 /** The invoice's total rebuilt from the rows: its linked expenses, the cycle's other rows and what it carries over, to the cent. */
 export function plainLiveTotal(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
   const linked = invoice
-    ? transactions.filter((row) => row.invoiceId === invoice.id && row.type === 'expense' && row.category !== INVOICE_PAYMENT_CATEGORY && !row.ignore_in_totals)
+    ? transactions.filter((row) => row.invoiceId === invoice.id && row.type === 'expense' && !isInvoicePayment(row.category) && !row.ignore_in_totals)
     : [];
   const linkedIds = new Set(linked.map((row) => row.id));
   const cycle = plainInvoiceRows(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCard } from '../invoiceTesting';
 import type { Transaction } from '../records';
 import { makeAccount, makeTransaction } from '../testFixtures';
-import { isCardSide, isCreditCardTransaction } from './cardSide';
+import { creditAccountsOf, creditCardsOf, isCardSide, isCreditCardTransaction, isInvoicePayment } from './cardSide';
 
 const accounts = [makeAccount({ id: 'bank' }), makeCard({ id: 'card' })];
 const row = (fields: Partial<Transaction>) => makeTransaction({ id: 'r', accountId: 'bank', ...fields });
@@ -27,9 +27,30 @@ describe('card rows and the card side', () => {
     expect(isCardSide(row(fields), accounts)).toBe(cardSide);
   });
 
+  // Only the bank row that pays an invoice: the invoice's other bookkeeping rows are not.
+  it.each([
+    ['Pagamento de Fatura', true],
+    ['Parcela de Refinanciamento', false],
+    ['Parcelamento de Fatura', false],
+    ['Saldo Fatura Anterior', false],
+    ['pagamento de fatura', false],
+    ['', false],
+  ])('a row in %j is the invoice payment: %s', (category, payment) => {
+    expect(isInvoicePayment(category)).toBe(payment);
+  });
+
   it('asks the first account of an id, as a search of the list would', () => {
     const twice = [makeAccount({ id: 'x' }), makeCard({ id: 'x' })];
     expect(isCreditCardTransaction(row({ cardId: 'x' }), twice)).toBe(false);
     expect(isCreditCardTransaction(row({ cardId: 'x' }), [...twice].reverse())).toBe(true);
+  });
+
+  it.each([
+    { reason: 'a bank account before a card', accounts: [makeAccount({ id: 'x' }), makeCard({ id: 'x', dueDay: 25 })], card: undefined },
+    { reason: 'a card before a bank account', accounts: [makeCard({ id: 'x', dueDay: 15 }), makeAccount({ id: 'x' })], card: 15 },
+    { reason: 'two cards', accounts: [makeCard({ id: 'x', dueDay: 15 }), makeCard({ id: 'x', dueDay: 25 })], card: 15 },
+  ])('the card lists agree on a repeated id, $reason: the first account answers', ({ accounts: list, card }) => {
+    expect(creditCardsOf(list).get('x')?.dueDay).toBe(card);
+    expect(creditAccountsOf(list).get('x')).toBe(card !== undefined);
   });
 });

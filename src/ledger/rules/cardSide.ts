@@ -3,8 +3,8 @@
 // row that names a card, and every card row: its flow entries fall on the invoice's due day.
 // A payment method that counts on the card is added here (`isPaidByCredit`): the ledger index
 // files it in each row's kinds, which the walks over the columns read (the balance walk asks
-// `isCardRowOf`; the split of a month view, `cardWalk.ts`, writes the rule out on the kinds and
-// is held to it row by row by `src/engine/rowRules.test.ts`).
+// `isCardRowOf`; the split of a month view, `src/engine/monthViewSplit.ts`, writes the rule out
+// on the kinds and is held to it row by row by `src/engine/rowRules.test.ts`).
 
 import * as cardConstants from '../cardConstants';
 import type { Transaction } from '../records';
@@ -43,20 +43,39 @@ export function namedCardOf(row: Pick<Transaction, 'cardId' | 'invoiceCardId'>):
   return row.cardId || row.invoiceCardId || undefined;
 }
 
-const creditLookups = new WeakMap<readonly CardAccount[], ReadonlyMap<unknown, boolean>>();
-
 /**
- * Whether the first account of the list with each id is a credit card, as a search of the list
- * answers (undefined for an id no account has); kept with the list, which is never edited in place.
+ * The account of an id is the first of the list with it, as a search of the list finds it: whether
+ * it is a credit card by id, and the credit cards by id.
  */
-export function creditAccountsOf(accounts: readonly CardAccount[]): ReadonlyMap<unknown, boolean> {
-  let byId = creditLookups.get(accounts);
-  if (!byId) {
-    const found = new Map<unknown, boolean>();
-    for (const account of accounts) if (!found.has(account.id)) found.set(account.id, account.type === 'credit_card');
-    creditLookups.set(accounts, (byId = found));
+type AccountLookups = { credit: ReadonlyMap<unknown, boolean>; cards: ReadonlyMap<unknown, CardAccount> };
+
+const accountLookups = new WeakMap<readonly CardAccount[], AccountLookups>();
+
+/** The lookups of an account list, kept with the list, which is never edited in place. */
+function lookupsOf(accounts: readonly CardAccount[]): AccountLookups {
+  let lookups = accountLookups.get(accounts);
+  if (!lookups) {
+    const credit = new Map<unknown, boolean>();
+    const cards = new Map<unknown, CardAccount>();
+    for (const account of accounts) {
+      if (credit.has(account.id)) continue;
+      const isCard = account.type === 'credit_card';
+      credit.set(account.id, isCard);
+      if (isCard) cards.set(account.id, account);
+    }
+    accountLookups.set(accounts, (lookups = { credit, cards }));
   }
-  return byId;
+  return lookups;
+}
+
+/** Whether the account of each id is a credit card (undefined for an id no account has). */
+export function creditAccountsOf(accounts: readonly CardAccount[]): ReadonlyMap<unknown, boolean> {
+  return lookupsOf(accounts).credit;
+}
+
+/** The credit cards of the list by id: each id's account, where it is a credit card. */
+export function creditCardsOf<T extends CardAccount>(accounts: readonly T[]): ReadonlyMap<unknown, T> {
+  return lookupsOf(accounts).cards as ReadonlyMap<unknown, T>;
 }
 
 type CardRowFields = Pick<Transaction, 'category' | 'cardId' | 'invoiceCardId' | 'paymentMethod' | 'accountId'>;

@@ -5,14 +5,16 @@
 import { monthOfDay } from '../calendarKeys';
 import * as cardConstants from '../cardConstants';
 import type { Transaction } from '../records';
+import * as cardSide from './cardSide';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported
 // binding is looked up through its module at every use, and the kernels ask these rules for every row.
-const { INVOICE_PAYMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { REFINANCING_INSTALLMENT_CATEGORY } = cardConstants;
+const { isInvoicePayment } = cardSide;
 
 /** Whether a row counts in its invoice's month when it has one: a card row that is not the invoice's payment or a refinancing installment. */
 export function countsInInvoiceMonth(cardId: Transaction['cardId'], category: string): boolean {
-  return !!cardId && category !== INVOICE_PAYMENT_CATEGORY && category !== REFINANCING_INSTALLMENT_CATEGORY;
+  return !!cardId && !isInvoicePayment(category) && category !== REFINANCING_INSTALLMENT_CATEGORY;
 }
 
 /** The invoice month a row counts in instead of its date's month, when it counts in one and has it; else undefined. */
