@@ -4,10 +4,11 @@
 import { CURRENCY_SPECS, MONTH_SHORT_NAMES } from '../../../ledger/money';
 import { SIGN_GAP } from '../../../ledger/moneyText';
 
-const NO_BREAK_SPACE = '\u00A0';
-const NARROW_NO_BREAK_SPACE = '\u202F';
+export const NO_BREAK_SPACE = '\u00A0';
+/** A sign's thin gap, held to the symbol. */
+export const NARROW_NO_BREAK_SPACE = '\u202F';
 /** Invisible, and no line breaks at it: a browser would otherwise break after the minus of "-R$". */
-const WORD_JOINER = '\u2060';
+export const WORD_JOINER = '\u2060';
 
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
