@@ -56,6 +56,8 @@ const X_LABEL_ROOM = 20;
 const Y_LABEL_GAP = 6;
 /** The least room between two day labels: closer, "30 dez 31 mar" reads as one label. */
 const X_LABEL_GAP = 10;
+/** How far a drawn label's box may reach past its advance widths. */
+const DRAWN_SLACK = 1;
 /** The height of a label's line, in font sizes: Manrope's ascent and descent, so two labels a line apart never touch. */
 const LABEL_LINE = 1.4;
 
@@ -114,7 +116,7 @@ export function CartesianChart<K extends string>({
   // Each day label on its tick unless the plot's ends or a neighbour push it; whole under the plot.
   const xLabels = axes.xTicks.map((tick) => axes.formatXLabel(tick));
   const xLabelCentres = placeAxisLabels(
-    axes.xTicks.map((tick, i) => ({ at: xScale(tick), size: estimateTextWidth(xLabels[i]!, axes.font) })),
+    axes.xTicks.map((tick, i) => ({ at: xScale(tick), size: estimateTextWidth(xLabels[i]!, axes.font) + DRAWN_SLACK })),
     { start: bounds.left, end: bounds.right, gap: X_LABEL_GAP },
   );
 

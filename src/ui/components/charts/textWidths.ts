@@ -1,6 +1,7 @@
 // How wide chart text is drawn, before it is drawn: SVG text cannot be measured first, so labels are placed by
 // Manrope's own advance widths (in thousandths of the font size), read from the packaged font files; the test beside
-// this module reads them again. Kerning draws a text a little narrower than the sum, never wider.
+// this module reads them again. A drawn text's box differs from the sum by a fraction of a point (kerning, ink past
+// the last advance).
 import type { ChartFont } from './chartFonts';
 
 /** The characters measured, in the order of the width lists below. */
