@@ -9,6 +9,7 @@ import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
 import { SIGN_GAP } from '../ledger/moneyText';
 import { NARROW_NO_BREAK_SPACE, NO_BREAK_SPACE, WORD_JOINER } from './core/text/wholePhrases';
+import { contrastRatio } from './core/tokens/colorMath';
 
 export function KitTestStores({ children, auth }: { children: ReactNode; auth?: OfflineAuthStore }) {
   return (
@@ -51,3 +52,20 @@ export function asWritten(text: string | null | undefined): string {
 
 /** For a text query that names a sentence with a signed amount ("+R$ 0,42 hoje"): the words as written. */
 export const AS_WRITTEN = { normalizer: (text: string) => getDefaultNormalizer()(asWritten(text)) } as const;
+
+/** "#rrggbb" of a drawn colour ("rgb(…)" or "rgba(…)"); null for one fully transparent, or none. */
+function hexOfDrawn(css: string): string | null {
+  const channels = /rgba?\(([^)]+)\)/.exec(css)?.[1]?.split(',').map((part) => Number(part.trim()));
+  if (!channels || channels.length < 3 || channels[3] === 0) return null;
+  return `#${channels
+    .slice(0, 3)
+    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+/** How a drawn element stands out against a colour behind it: by its fill or its border, whichever shows more. */
+export function standingOn(element: HTMLElement, behind: string): number {
+  const fill = hexOfDrawn(element.style.backgroundColor);
+  const border = parseFloat(element.style.borderTopWidth || '0') > 0 ? hexOfDrawn(element.style.borderTopColor) : null;
+  return Math.max(fill ? contrastRatio(fill, behind) : 1, border ? contrastRatio(border, behind) : 1);
+}

@@ -6,6 +6,7 @@ import { Icon } from '../../core/primitives/Icon';
 import type { IconName } from '../../core/primitives/iconSet';
 import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
 import { Text } from '../../core/text/Text';
+import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 
@@ -119,7 +120,7 @@ function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose
         paddingHorizontal: 14 - OUTLINE,
         borderRadius: radius.full,
         borderWidth: OUTLINE,
-        borderColor: dark && !checked ? tokens.lineStrong : 'transparent',
+        borderColor: checked ? 'transparent' : standOutLine(tokens, dark),
         backgroundColor: checked ? tokens.primary : tokens.surface,
         // A group dims itself once; only an option disabled on its own dims here.
         opacity: option.disabled && !groupDisabled ? 0.5 : 1,
