@@ -14,8 +14,9 @@ describe('offsetToReveal', () => {
     { case: 'whole, but its margin is not', item: { start: 292, size: 4 }, margin: { before: 0, after: 8 }, expected: 104 },
     { case: 'longer than the view: shown from its start', item: { start: 400, size: 300 }, margin: undefined, expected: 400 },
     { case: 'never before the scroller’s start', item: { start: 4, size: 40 }, margin: { before: 16, after: 0 }, expected: 0 },
-  ])('$case', ({ item, margin, expected }) => {
-    expect(offsetToReveal(item, VIEW, margin)).toBe(expected);
+    { case: 'at the start already, its margin past it: nowhere to go', item: { start: 4, size: 40 }, margin: { before: 16, after: 0 }, view: { start: 0, size: 200 }, expected: null },
+  ])('$case', ({ item, margin, view = VIEW, expected }) => {
+    expect(offsetToReveal(item, view, margin)).toBe(expected);
   });
 });
 
@@ -23,7 +24,8 @@ const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0
 const scrolled = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 describe('useKeepChosenInView', () => {
-  // A 280-wide row of four chips from 16, 8 apart; the last one ends past the row.
+  // A 280-wide row of four chips from 16, 8 apart; the last one ends past the row. A chip is brought a point further
+  // in than its margin asks: layouts come in whole points.
   const CHIPS: [string, number, number][] = [
     ['all', 16, 60],
     ['expense', 84, 72],
@@ -44,17 +46,17 @@ describe('useKeepChosenInView', () => {
 
   it('opens with the chosen chip whole in view, at once', () => {
     const { scrollTo } = mountRow('pending');
-    expect(scrollTo.mock.calls).toEqual([[{ x: 90, animated: false }]]);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 91, animated: false }]]);
   });
 
   it('slides to a chip chosen later, and back to one cut at the start', () => {
     const { rerender, result, scrollTo } = mountRow('all');
     expect(scrollTo).not.toHaveBeenCalled();
     rerender({ key: 'pending' });
-    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 90, animated: true }]);
-    act(() => result.current.scroller.onScroll(scrolled(90)));
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 91, animated: true }]);
+    act(() => result.current.scroller.onScroll(scrolled(91)));
     rerender({ key: 'expense' });
-    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 68, animated: true }]);
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 67, animated: true }]);
   });
 
   it('follows the chosen chip when its label grows, and leaves the row alone when nothing is chosen', () => {
@@ -62,7 +64,7 @@ describe('useKeepChosenInView', () => {
     expect(scrollTo).not.toHaveBeenCalled();
     // A count appears in the chip's label: its end now passes the row's.
     act(() => result.current.itemLayout('income')(layout(164, 120)));
-    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 12, animated: true }]);
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 13, animated: true }]);
     scrollTo.mockClear();
     rerender({ key: null });
     act(() => result.current.itemLayout('pending')(layout(252, 130)));

@@ -22,6 +22,9 @@ export type KeepChosenInView = {
  * when another is chosen, and when the chosen one changes size (a count appears in its label). `margin` is the room
  * kept around it, the row's own insets. The first placement is at once; later ones slide, unless motion is reduced.
  */
+/** Layouts come in whole points; an edge drawn a fraction past one still counts as in view with this. */
+const SUBPIXEL = 1;
+
 export function useKeepChosenInView(chosenKey: string | null, margin: RevealMargin): KeepChosenInView {
   const ref = useRef<ScrollView | null>(null);
   const spans = useRef(new Map<string, Span>());
@@ -34,7 +37,7 @@ export function useKeepChosenInView(chosenKey: string | null, margin: RevealMarg
     const { chosenKey: key, margin: room, motion: slide } = latest();
     const item = key === null ? undefined : spans.current.get(key);
     if (!item || view.current.size <= 0) return;
-    const target = offsetToReveal(item, view.current, room);
+    const target = offsetToReveal(item, view.current, { before: room.before + SUBPIXEL, after: room.after + SUBPIXEL });
     const animated = slide && placed.current;
     placed.current = true;
     if (target === null) return;
