@@ -1,8 +1,12 @@
 // A 360 × 800 phone in the dark theme, measured on the elements' boxes and computed colours: the statement's period
 // name and "Hoje" whole on a month of another year, the filters' "Forma de pagamento" whole beside its value, the
 // entry kinds' "Guardar" whole with its row scrolling out to the screen's edge, choice pills and off switches that
-// stand out from a dark sheet, fields focused from the keyboard without the browser's outline, and amounts that
-// keep to one line inside wrapping text. Every screen is reached through the app's own tabs and buttons.
+// stand out from a dark sheet, fields focused from the keyboard without the browser's outline, amounts and dates that
+// keep to one line inside wrapping text (the cycle flow, the forecast, a limit's sheet, the assistant, the balance
+// sheet), the chosen statement and plan chips whole beside their buttons, the forecast's dates apart inside its
+// chart, the invoice's categories above its pay button, the pieces of the space, invite and report sheets and the
+// chosen analytics segment standing out, and the row sheet's footer in the sheet's colour. Every screen is reached
+// through the app's own tabs and buttons.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 

@@ -1,7 +1,9 @@
 // Screens on a narrow 360 × 800 phone, measured on the elements' boxes and reached through the app's own tabs and
 // buttons: the entry form's date row, Home's header margin, the projection chart's value labels, the invoice
 // history's month labels; a full screen reloaded by its address shows a back button that leads where its usual
-// road comes from; and, on a 412-point phone, the wallet row's detail line whole.
+// road comes from; and, on a 412-point phone, the wallet row's detail line whole, the chosen statement chip whole
+// beside the filter button, the year's forecast dates apart, the invoice's categories above its pay button and the
+// category edit's colour marked and in view.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -185,5 +187,81 @@ describe('on a 412-point-wide phone', () => {
     await expectWhole(row.getByText('Investimento · R$ 20.000,00 em objetivos', { exact: true }));
     await expectWhole(row.getByText('Tesouro Selic', { exact: true }));
     await shot(page, 'wallet-row');
+  });
+});
+
+describe('on a 412-point-wide phone, the chosen option in view and the lines whole', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone(app.browser, await seedDemoUser(app.server, { email: 'caio.reis@exemplo.com.br', today: TODAY }), { width: 412, height: 915 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await phone?.context.close();
+  });
+
+  it('keeps the chosen "Pendentes · 1" whole left of the filter button', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Extrato' }).click();
+    const chip = page.getByRole('button', { name: 'Pendentes · 1', exact: true });
+    await chip.click();
+    const filters = await boxOf(page.getByTestId('statement-shortcuts-filters'));
+    await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(filters.x);
+    await expectWhole(chip.getByText('Pendentes · 1', { exact: true }));
+    await shot(page, 'statement-pending-412');
+  });
+
+  it('sets the year’s dates apart inside the forecast chart', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Planejar' }).click();
+    await page.getByRole('radio', { name: 'Análises', exact: true }).click();
+    await page.getByText('Previsão de caixa', { exact: true }).click();
+    await page.getByRole('radio', { name: '365 dias' }).click();
+    const chart = page.getByRole('img', { name: /^Previsão de saldo em contas\./ });
+    await chart.scrollIntoViewIfNeeded();
+    const axis = await chart.locator('svg').first().evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      const labels = Array.from(svg.querySelectorAll('text[text-anchor="middle"]')).map((node) => node.getBoundingClientRect());
+      return { left: box.left, right: box.right, labels: labels.map(({ left, right }) => ({ left, right })).sort((a, b) => a.left - b.left) };
+    });
+    expect(axis.labels).toHaveLength(5);
+    expect(axis.labels[0]!.left).toBeGreaterThanOrEqual(axis.left);
+    expect(axis.labels[4]!.right).toBeLessThanOrEqual(axis.right);
+    for (let k = 1; k < axis.labels.length; k += 1) expect(axis.labels[k]!.left - axis.labels[k - 1]!.right).toBeGreaterThanOrEqual(10);
+    await shot(page, 'forecast-year-412');
+  });
+
+  it('brings the invoice’s categories wholly above the "Antecipar" button', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Carteira' }).click();
+    await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
+    await page.getByRole('button', { name: 'Ver por categoria' }).click();
+    const footer = await boxOf(page.getByRole('button', { name: 'Antecipar', exact: true }));
+    const opened = page.getByTestId('invoice-categories');
+    await opened.waitFor();
+    await expect.poll(async () => (await boxOf(opened)).y + (await boxOf(opened)).height).toBeLessThanOrEqual(footer.y);
+    await shot(page, 'invoice-categories-412');
+  });
+
+  it.each([
+    ['Outras Despesas', '#64748B'],
+    ['Fatura de cartão', '#7C3AED'],
+  ])('marks the colour of "%s" in the category edit, its swatch in view', async (name, color) => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('button', { name: 'Abrir perfil e configurações' }).click();
+    await page.getByRole('button', { name: /^Categorias/ }).click();
+    await page.getByRole('button', { name: new RegExp(`^${name}, `) }).click();
+    const swatch = page.getByRole('button', { name: `Cor ${color}`, exact: true });
+    expect(await swatch.getAttribute('aria-selected')).toBe('true');
+    const strip = await boxOf(page.getByLabel('Paleta de cores', { exact: true }));
+    await expect.poll(async () => (await boxOf(swatch)).x + (await boxOf(swatch)).width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    expect((await boxOf(swatch)).x).toBeGreaterThanOrEqual(strip.x - 0.5);
+    await shot(page, `category-color-${color.slice(1)}`);
+    await page.getByTestId('category-form-cancel').click();
   });
 });
