@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 
 import { colors } from '../src/ui/core/tokens';
 import { appInBrowser } from './support/appInBrowser';
-import { expectWhole, hexOf, lookOf, standing } from './support/layout';
+import { dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove, hexOf, lookOf, standing } from './support/layout';
 import type { DemoUser } from './support/demoUser';
 import { must, signedInDemo } from './support/signedInDemo';
 
@@ -260,21 +260,10 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     for (const horizon of ['30 dias', '90 dias', '365 dias']) {
       await page.getByRole('radio', { name: horizon }).click();
       await expect.poll(() => page.getByRole('radio', { name: horizon }).getAttribute('aria-checked')).toBe('true');
-      const chart = page.getByRole('img', { name: /^Previsão de saldo em contas\./ });
-      await chart.scrollIntoViewIfNeeded();
-      const axis = await chart.locator('svg').first().evaluate((svg) => {
-        const box = svg.getBoundingClientRect();
-        const labels = Array.from(svg.querySelectorAll('text[text-anchor="middle"]')).map((node) => {
-          const drawn = node.getBoundingClientRect();
-          return { text: node.textContent ?? '', left: drawn.left, right: drawn.right };
-        });
-        return { left: box.left, right: box.right, labels: labels.sort((a, b) => a.left - b.left) };
-      });
-      const dates = axis.labels.filter((label) => /^\d{1,2} [a-z]{3}$/.test(label.text));
-      expect(dates.length, horizon).toBe(axis.labels.length);
-      expect(dates.length, horizon).toBe({ '30 dias': 3, '90 dias': 4, '365 dias': 5 }[horizon]);
-      for (const date of dates) expect([date.left >= axis.left, date.right <= axis.right], `${horizon}: ${date.text}`).toEqual([true, true]);
-      for (let k = 1; k < dates.length; k += 1) expect(dates[k]!.left - dates[k - 1]!.right, `${horizon}: ${dates[k - 1]!.text} / ${dates[k]!.text}`).toBeGreaterThanOrEqual(10);
+      const axis = await dayAxisOf(page.getByRole('img', { name: /^Previsão de saldo em contas\./ }));
+      expect(axis.labels.every((label) => /^\d{1,2} [a-z]{3}$/.test(label.text)), horizon).toBe(true);
+      expect(axis.labels.length, horizon).toBe({ '30 dias': 3, '90 dias': 4, '365 dias': 5 }[horizon]);
+      expectLabelsApart(axis, 10, horizon);
     }
     await demo.shot('forecast-year');
   });
@@ -315,13 +304,9 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     await openTab('Carteira');
     await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
     await page.getByRole('button', { name: 'Ver por categoria' }).click();
-    const footer = await boxOf(page.getByRole('button', { name: 'Antecipar', exact: true }));
-    const opened = page.getByTestId('invoice-categories');
-    await opened.waitFor();
-    await expect.poll(async () => (await boxOf(opened)).y + (await boxOf(opened)).height).toBeLessThanOrEqual(footer.y);
-    const toggle = await boxOf(page.getByRole('button', { name: 'Recolher categorias' }));
-    expect(toggle.y).toBeGreaterThanOrEqual(0);
-    expect(toggle.y + toggle.height).toBeLessThanOrEqual(footer.y);
+    const footer = page.getByRole('button', { name: 'Antecipar', exact: true });
+    await expectWhollyAbove(page.getByTestId('invoice-categories'), footer);
+    await expectWhollyAbove(page.getByRole('button', { name: 'Recolher categorias' }), footer);
     await demo.shot('invoice-categories');
   });
 

@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountToInsert } from '../src/data/accountRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { expectWhole } from './support/layout';
+import { dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
 
@@ -220,17 +220,9 @@ describe('on a 412-point-wide phone, the chosen option in view and the lines who
     await page.getByRole('radio', { name: 'Análises', exact: true }).click();
     await page.getByText('Previsão de caixa', { exact: true }).click();
     await page.getByRole('radio', { name: '365 dias' }).click();
-    const chart = page.getByRole('img', { name: /^Previsão de saldo em contas\./ });
-    await chart.scrollIntoViewIfNeeded();
-    const axis = await chart.locator('svg').first().evaluate((svg) => {
-      const box = svg.getBoundingClientRect();
-      const labels = Array.from(svg.querySelectorAll('text[text-anchor="middle"]')).map((node) => node.getBoundingClientRect());
-      return { left: box.left, right: box.right, labels: labels.map(({ left, right }) => ({ left, right })).sort((a, b) => a.left - b.left) };
-    });
+    const axis = await dayAxisOf(page.getByRole('img', { name: /^Previsão de saldo em contas\./ }));
     expect(axis.labels).toHaveLength(5);
-    expect(axis.labels[0]!.left).toBeGreaterThanOrEqual(axis.left);
-    expect(axis.labels[4]!.right).toBeLessThanOrEqual(axis.right);
-    for (let k = 1; k < axis.labels.length; k += 1) expect(axis.labels[k]!.left - axis.labels[k - 1]!.right).toBeGreaterThanOrEqual(10);
+    expectLabelsApart(axis, 10);
     await shot(page, 'forecast-year-412');
   });
 
@@ -240,10 +232,7 @@ describe('on a 412-point-wide phone, the chosen option in view and the lines who
     await page.getByRole('tab', { name: 'Carteira' }).click();
     await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
     await page.getByRole('button', { name: 'Ver por categoria' }).click();
-    const footer = await boxOf(page.getByRole('button', { name: 'Antecipar', exact: true }));
-    const opened = page.getByTestId('invoice-categories');
-    await opened.waitFor();
-    await expect.poll(async () => (await boxOf(opened)).y + (await boxOf(opened)).height).toBeLessThanOrEqual(footer.y);
+    await expectWhollyAbove(page.getByTestId('invoice-categories'), page.getByRole('button', { name: 'Antecipar', exact: true }));
     await shot(page, 'invoice-categories-412');
   });
 

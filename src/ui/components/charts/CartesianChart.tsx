@@ -135,17 +135,9 @@ export function CartesianChart<K extends string>({
                   <G key={`y-${tick}`}>
                     <Line x1={bounds.left} x2={bounds.right} y1={yScale(tick)} y2={yScale(tick)} stroke={axes.lineColor} strokeWidth={1} />
                     {labelRow == null ? null : (
-                      <SvgText
-                        x={bounds.left - Y_LABEL_GAP}
-                        y={labelRow + axes.font.size / 3}
-                        textAnchor="end"
-                        fontFamily={axes.font.family}
-                        fontWeight={axes.font.weight}
-                        fontSize={axes.font.size}
-                        fill={axes.labelColor}
-                      >
+                      <AxisText axes={axes} x={bounds.left - Y_LABEL_GAP} y={labelRow + axes.font.size / 3} anchor="end">
                         {yLabels[i]}
-                      </SvgText>
+                      </AxisText>
                     )}
                   </G>
                 );
@@ -153,18 +145,9 @@ export function CartesianChart<K extends string>({
               {axes.xTicks.map((tick, i) => {
                 const centre = xLabelCentres[i];
                 return centre == null ? null : (
-                  <SvgText
-                    key={`x-${tick}`}
-                    x={centre}
-                    y={height - 4}
-                    textAnchor="middle"
-                    fontFamily={axes.font.family}
-                    fontWeight={axes.font.weight}
-                    fontSize={axes.font.size}
-                    fill={axes.labelColor}
-                  >
+                  <AxisText key={`x-${tick}`} axes={axes} x={centre} y={height - 4} anchor="middle">
                     {xLabels[i]}
-                  </SvgText>
+                  </AxisText>
                 );
               })}
             </G>
@@ -174,6 +157,15 @@ export function CartesianChart<K extends string>({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** A tick label in the axes' font and colour. */
+function AxisText({ axes, x, y, anchor, children }: { axes: ChartAxes; x: number; y: number; anchor: 'end' | 'middle'; children: string }) {
+  return (
+    <SvgText x={x} y={y} textAnchor={anchor} fontFamily={axes.font.family} fontWeight={axes.font.weight} fontSize={axes.font.size} fill={axes.labelColor}>
+      {children}
+    </SvgText>
   );
 }
 
