@@ -3,6 +3,7 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { asWritten } from '../../src/ui/core/text/wholePhrases';
 import { contrastRatio } from '../../src/ui/core/tokens/colorMath';
 
 /** The element's box against the width its text takes when laid out in full. */
@@ -101,4 +102,9 @@ export function expectLabelsApart(axis: Awaited<ReturnType<typeof dayAxisOf>>, g
   for (let k = 1; k < axis.labels.length; k += 1) {
     expect(axis.labels[k]!.left - axis.labels[k - 1]!.right, `${what} ${axis.labels[k - 1]!.text} / ${axis.labels[k]!.text}`).toBeGreaterThanOrEqual(gap);
   }
+}
+
+/** The element's text as it was written: the blanks and joins the kit's text holds amounts and dates with undone. */
+export async function writtenText(locator: Locator): Promise<string> {
+  return asWritten(await locator.textContent());
 }

@@ -7,8 +7,7 @@ import { AuthProvider } from '../data/AuthProvider';
 import { createOfflineAuthStore, type OfflineAuthStore } from '../data/authTesting';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
-import { SIGN_GAP } from '../ledger/moneyText';
-import { NARROW_NO_BREAK_SPACE, NO_BREAK_SPACE, WORD_JOINER } from './core/text/wholePhrases';
+import { asWritten } from './core/text/wholePhrases';
 import { contrastRatio } from './core/tokens/colorMath';
 
 export function KitTestStores({ children, auth }: { children: ReactNode; auth?: OfflineAuthStore }) {
@@ -45,10 +44,7 @@ export async function dragOn(
   fireEvent.mouseUp(element, { button: 0, buttons: 0, ...at(last) });
 }
 
-/** A kit text read back as it was written: the blanks and joins that hold its amounts and dates on one line undone. */
-export function asWritten(text: string | null | undefined): string {
-  return (text ?? '').replaceAll(WORD_JOINER, '').replaceAll(NARROW_NO_BREAK_SPACE, SIGN_GAP).replaceAll(NO_BREAK_SPACE, ' ');
-}
+export { asWritten };
 
 /** For a text query that names a sentence with a signed amount ("+R$ 0,42 hoje"): the words as written. */
 export const AS_WRITTEN = { normalizer: (text: string) => getDefaultNormalizer()(asWritten(text)) } as const;

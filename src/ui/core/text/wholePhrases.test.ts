@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { formatCompactIn, formatCurrency } from '../../../ledger/money';
 import { HIDDEN_MONEY } from '../../../ledger/moneyText';
-import { keepAmountsWhole, keepDatesWhole, keepPhrasesWhole } from './wholePhrases';
+import { asWritten, keepAmountsWhole, keepDatesWhole, keepPhrasesWhole } from './wholePhrases';
 
 // Shown by name, so a failure says which blank or join is wrong.
 const shown = (text: string) =>
@@ -26,9 +26,10 @@ describe('keepAmountsWhole', () => {
     expect(shown(keepAmountsWhole(text))).toBe(expected);
   });
 
-  it('changes nothing but blanks and joins: the words and digits read as before', () => {
-    const text = 'Fatura de 5 mar · -R$ 1.234,56 · ≈ R$ 10,00';
-    expect(keepAmountsWhole(text).replace(/\u2060/g, '').replace(/[\u00A0\u202F]/g, ' ')).toBe(text);
+  it('changes nothing but blanks and joins: the text read back is the text as written', () => {
+    const text = 'Fatura de 5 mar 2027 · -R$ 1.234,56 · ≈ R$ 10,00 · \u2212\u2009R$ 3,00 · R$ 1,5 mil';
+    expect(keepPhrasesWhole(text)).not.toBe(text);
+    expect(asWritten(keepPhrasesWhole(text))).toBe(text);
   });
 });
 

@@ -4,11 +4,11 @@
 import { CURRENCY_SPECS, MONTH_SHORT_NAMES } from '../../../ledger/money';
 import { SIGN_GAP } from '../../../ledger/moneyText';
 
-export const NO_BREAK_SPACE = '\u00A0';
+const NO_BREAK_SPACE = '\u00A0';
 /** A sign's thin gap, held to the symbol. */
-export const NARROW_NO_BREAK_SPACE = '\u202F';
+const NARROW_NO_BREAK_SPACE = '\u202F';
 /** Invisible, and no line breaks at it: a browser would otherwise break after the minus of "-R$". */
-export const WORD_JOINER = '\u2060';
+const WORD_JOINER = '\u2060';
 
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -47,4 +47,12 @@ export function keepDatesWhole(text: string): string {
 /** What the kit's text does to every string it draws: amounts and short dates whole. */
 export function keepPhrasesWhole(text: string): string {
   return keepDatesWhole(keepAmountsWhole(text));
+}
+
+/**
+ * A drawn text read back as it was written: the holding blanks and joins undone. For whoever reads the screen's text
+ * (the tests); what is shared, exported or spoken never went through the rules above.
+ */
+export function asWritten(drawn: string | null | undefined): string {
+  return (drawn ?? '').replaceAll(WORD_JOINER, '').replaceAll(NARROW_NO_BREAK_SPACE, SIGN_GAP).replaceAll(NO_BREAK_SPACE, ' ');
 }
