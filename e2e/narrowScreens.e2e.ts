@@ -1,9 +1,7 @@
 // Screens on a narrow 360 × 800 phone, measured on the elements' boxes and reached through the app's own tabs and
 // buttons: the entry form's date row, Home's header margin, the projection chart's value labels, the invoice
 // history's month labels; a full screen reloaded by its address shows a back button that leads where its usual
-// road comes from; and, on a 412-point phone, the wallet row's detail line whole, the chosen statement chip whole
-// beside the filter button, the year's forecast dates apart, the invoice's categories above its pay button and the
-// category edit's colour marked and in view.
+// road comes from; and, on a 412-point phone, the wallet row's detail line whole.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,9 +11,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountToInsert } from '../src/data/accountRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove } from './support/layout';
+import { expectWhole } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
+import * as boxes from './support/layout';
 
 // A Tuesday at the end of December: the 10th is a Thursday of the same month, and the cycles ahead of the demo's
 // month fall a little short under a balance of thousands, so the projection's zero and bottom ticks lie close.
@@ -190,6 +189,8 @@ describe('on a 412-point-wide phone', () => {
   });
 });
 
+// On a 412-point phone: the chosen statement chip whole beside the filter button, the year's forecast dates apart, the
+// invoice's categories above its pay button, the category edit's colour marked and in view.
 describe('on a 412-point-wide phone, the chosen option in view and the lines whole', () => {
   let phone: Phone;
 
@@ -220,9 +221,9 @@ describe('on a 412-point-wide phone, the chosen option in view and the lines who
     await page.getByRole('radio', { name: 'Análises', exact: true }).click();
     await page.getByText('Previsão de caixa', { exact: true }).click();
     await page.getByRole('radio', { name: '365 dias' }).click();
-    const axis = await dayAxisOf(page.getByRole('img', { name: /^Previsão de saldo em contas\./ }));
+    const axis = await boxes.dayAxisOf(page.getByRole('img', { name: /^Previsão de saldo em contas\./ }));
     expect(axis.labels).toHaveLength(5);
-    expectLabelsApart(axis, 10);
+    boxes.expectLabelsApart(axis, 10);
     await shot(page, 'forecast-year-412');
   });
 
@@ -232,7 +233,7 @@ describe('on a 412-point-wide phone, the chosen option in view and the lines who
     await page.getByRole('tab', { name: 'Carteira' }).click();
     await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
     await page.getByRole('button', { name: 'Ver por categoria' }).click();
-    await expectWhollyAbove(page.getByTestId('invoice-categories'), page.getByRole('button', { name: 'Antecipar', exact: true }));
+    await boxes.expectWhollyAbove(page.getByTestId('invoice-categories'), page.getByRole('button', { name: 'Antecipar', exact: true }));
     await shot(page, 'invoice-categories-412');
   });
 
