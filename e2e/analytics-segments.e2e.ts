@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 // Day 20 of November: every row of the demo month is already paid.
 const TODAY = '2026-11-20';
@@ -48,7 +49,7 @@ describe('analytics segments', () => {
     await page.getByRole('tab', { name: 'Categorias' }).click({ timeout: 20_000 });
     const notice = page.getByTestId('category-notice');
     await notice.getByText('Moradia passou do limite').waitFor();
-    await expect(notice.textContent()).resolves.toContain('R$ 150,00 acima do limite que você definiu.');
+    await expect(writtenText(notice)).resolves.toContain('R$ 150,00 acima do limite que você definiu.');
     const list = page.getByTestId('category-list');
     await list.getByText('Passou').first().waitFor();
     await shot('categories');
@@ -79,7 +80,7 @@ describe('analytics segments', () => {
     await shot('evolution');
 
     await heatmap.getByRole('button', { name: /, R\$ 326,80 gastos$/ }).click();
-    await heatmap.getByText(/· R\$ 326,80$/).waitFor();
+    await heatmap.getByText(/· R\$\s326,80$/).waitFor();
     await heatmap.getByRole('button', { name: 'Ver no Extrato' }).click();
     await page.getByRole('heading', { name: 'Extrato' }).waitFor();
   }, 60_000);

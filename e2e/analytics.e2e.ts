@@ -9,6 +9,7 @@ import { startApp } from './support/app';
 import { launchBrowser } from './support/browser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 let server: BackendHandle;
 let browser: Browser;
@@ -44,7 +45,7 @@ describe('the analytics of the Plan tab', () => {
     const card = page.getByTestId('waterfall-card');
     await card.waitFor({ timeout: 20_000 });
     await expect(page.getByTestId('milestone-today').isVisible()).resolves.toBe(true);
-    await expect(page.getByTestId('waterfall-in-accounts').textContent()).resolves.toMatch(/^Nas contas em \d+ [a-z]{3} ≈/);
+    await expect(writtenText(page.getByTestId('waterfall-in-accounts'))).resolves.toMatch(/^Nas contas em \d+ [a-z]{3} ≈/);
     // The rent is the largest expense of the seeded month, and its category leads the donut.
     await expect(page.getByTestId('top-expense-row').first().getAttribute('aria-label')).resolves.toBe('1º: Aluguel, Moradia. 100% do maior gasto');
     await expect(page.getByTestId('donut-legend-row').first().getAttribute('aria-label')).resolves.toMatch(/^Categoria Moradia, /);

@@ -10,6 +10,7 @@ import { txToRow, type TransactionDraft } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 // Day 11 of a 30-day month: 10 days behind, 20 ahead.
 const TODAY = '2026-11-11';
@@ -96,7 +97,7 @@ describe('limits', () => {
     // The plan tab the limits are opened from lies under them with a card of its own.
     const card = page.getByTestId('reallocation-card').filter({ visible: true });
     await card.getByText('Mercado vai estourar').waitFor();
-    await expect(card.textContent()).resolves.toContain('Mover R$ 650,00 de Lazer para Mercado?');
+    await expect(writtenText(card)).resolves.toContain('Mover R$ 650,00 de Lazer para Mercado?');
     await card.getByRole('button', { name: 'Mover' }).click();
     await card.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Limite de Mercado, 48 por cento usado/ }).waitFor();

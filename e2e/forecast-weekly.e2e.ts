@@ -11,6 +11,7 @@ import { txToRow } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 // A Wednesday.
 const TODAY = '2026-11-18';
@@ -62,7 +63,7 @@ describe('the cash-flow forecast', () => {
     await page.getByRole('button', { name: 'Simular uma compra, Veja o efeito no caixa' }).click({ timeout: 20_000 });
     await page.getByRole('heading', { name: 'E se eu comprar…?' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('forecast-tightest').waitFor();
-    await expect(page.getByTestId('forecast-tightest').textContent()).resolves.toMatch(/^Dia mais apertado: \d+ [a-z]{3}/);
+    await expect(writtenText(page.getByTestId('forecast-tightest'))).resolves.toMatch(/^Dia mais apertado: \d+ [a-z]{3}/);
     // The rows written on the backend are what moves the balance.
     await page.getByTestId('forecast-events').getByText('Aluguel', { exact: true }).waitFor();
     await shot('forecast');

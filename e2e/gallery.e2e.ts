@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 /**
  * The element's box once it has stopped moving: the gallery's frame settles its paddings (tab bar,
@@ -227,28 +228,28 @@ describe('component gallery', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.6, y, { steps: 12 });
       const taken = await expect
-        .poll(() => caption.textContent(), { timeout: 1500 })
+        .poll(() => writtenText(caption), { timeout: 1500 })
         .toMatch(DAY)
         .then(() => true, () => false);
       if (taken) break;
       await page.mouse.up();
     }
     // The caption follows the pointer a frame later: wait for it rather than read it at once.
-    await expect.poll(() => caption.textContent()).toMatch(DAY);
-    const scrubbed = await caption.textContent();
+    await expect.poll(() => writtenText(caption)).toMatch(DAY);
+    const scrubbed = await writtenText(caption);
     // Further right is a later day.
     await page.mouse.move(box.x + box.width * 0.9, y, { steps: 6 });
-    await expect.poll(async () => Number((await caption.textContent())!.split(' ')[0])).toBeGreaterThan(Number(scrubbed!.split(' ')[0]));
+    await expect.poll(async () => Number((await writtenText(caption)).split(' ')[0])).toBeGreaterThan(Number(scrubbed.split(' ')[0]));
     await page.mouse.up();
     await expect.poll(() => caption.textContent()).toBe('Arraste para ver o dia');
 
     // The cycle flow chart of the closing section reads today until an invoice chip is picked.
     const flow = page.getByTestId('gallery-cycle-flow-tooltip').first();
     await flow.scrollIntoViewIfNeeded();
-    // Its amounts hold to their symbol by a no-break space: the line wraps, an amount never.
+    // Its amounts hold to their symbol, and a date's day to its month, by a no-break space: the line wraps, they never.
     await expect(flow.textContent()).resolves.toBe('Hoje · Entradas R$\u00A05.200,00 · Saídas R$\u00A02.596,00');
     await page.getByRole('button', { name: 'Fatura de 8 abr · R$ 1.420,00' }).first().click();
-    await expect(flow.textContent()).resolves.toBe('Fatura de 8 abr · R$\u00A01.420,00');
+    await expect(flow.textContent()).resolves.toBe('Fatura de 8\u00A0abr · R$\u00A01.420,00');
 
     await page.getByRole('heading', { name: 'Gráficos (W2)' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
     const file = join(resolve('shots'), 'e2e', 'galeria-graficos.png');

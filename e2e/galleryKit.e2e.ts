@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 const app = appInBrowser();
 
@@ -43,7 +44,7 @@ describe('kit pieces in the gallery', () => {
     await sheet.waitFor();
     await sheet.getByRole('button', { name: 'Abr de 2025' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect(name.textContent()).resolves.toBe('Abril5 abr – 4 mai');
+    await expect(writtenText(name)).resolves.toBe('Abril5 abr – 4 mai');
     await expect(page.getByTestId('theme-pair-dark').getByRole('button', { name: /^Período: Abril, de 5 abr – 4 mai/ }).count()).resolves.toBe(1);
     await context.close();
   });

@@ -1,15 +1,20 @@
 // A 360 × 800 phone in the dark theme, measured on the elements' boxes and computed colours: the statement's period
 // name and "Hoje" whole on a month of another year, the filters' "Forma de pagamento" whole beside its value, the
 // entry kinds' "Guardar" whole with its row scrolling out to the screen's edge, choice pills and off switches that
-// stand out from a dark sheet, fields focused from the keyboard without the browser's outline, and amounts that
-// keep to one line inside wrapping text. Every screen is reached through the app's own tabs and buttons.
+// stand out from a dark sheet, fields focused from the keyboard without the browser's outline, amounts and dates that
+// keep to one line inside wrapping text (the cycle flow, the forecast, a limit's sheet, the assistant, the balance
+// sheet), the chosen statement and plan chips whole beside their buttons, the forecast's dates apart inside its
+// chart, the invoice's categories above its pay button, the pieces of the space, invite and report sheets and the
+// chosen analytics segment standing out, and the row sheet's footer in the sheet's colour. Every screen is reached
+// through the app's own tabs and buttons.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { colors } from '../src/ui/core/tokens';
 import { appInBrowser } from './support/appInBrowser';
-import { expectWhole, hexOf, lookOf, standing } from './support/layout';
-import { signedInDemo } from './support/signedInDemo';
+import { dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove, hexOf, lookOf, standing } from './support/layout';
+import type { DemoUser } from './support/demoUser';
+import { must, signedInDemo } from './support/signedInDemo';
 
 // A Tuesday in December: the next period is "Janeiro de 2027".
 const TODAY = '2026-12-15';
@@ -18,7 +23,13 @@ const WIDTH = 360;
 const VISIBLE = 3;
 
 const app = appInBrowser();
-const demo = signedInDemo(app, TODAY, 'shots/narrow-dark', undefined, { colorScheme: 'dark', viewport: { width: WIDTH, height: 800 } });
+// A limit on the month's groceries: its sheet's pace lines carry amounts that wrap at this width.
+async function withGroceryLimit(user: DemoUser) {
+  const groceries = user.categories.find((category) => category.name === 'Alimentação & Mercado')!;
+  await must(user.client.from('budgets').insert({ space_id: user.spaceId, category_id: groceries.id, amount_limit: 1000 }));
+}
+
+const demo = signedInDemo(app, TODAY, 'shots/narrow-dark', withGroceryLimit, { colorScheme: 'dark', viewport: { width: WIDTH, height: 800 } });
 
 async function openHome() {
   const { page } = demo;
@@ -55,27 +66,40 @@ async function expectNoBrowserOutline(field: Locator) {
   expect(await outlineOf(field)).toEqual({ ringable: true, drawn: false });
 }
 
-/** Each amount of the element's text lies on one line, and the text itself takes more than one. */
-const amountLines = (locator: Locator) =>
-  locator.evaluate((element) => {
-    const node = element.firstChild as Text;
-    const text = node.textContent ?? '';
+/**
+ * The lines the element's text takes, and how many lines each amount (and each text matching `phrase`) spans: its
+ * text is read across the nested spans it is drawn in.
+ */
+const lineSpans = (locator: Locator, phrase: RegExp = /R\$\s[\d.,]+/g) =>
+  locator.evaluate((element, source) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+    const places = nodes.flatMap((node) => Array.from(node.data, (_, offset) => ({ node, offset })));
+    const text = places.map(({ node, offset }) => node.data[offset]).join('');
     const range = document.createRange();
     const topAt = (at: number) => {
-      range.setStart(node, at);
-      range.setEnd(node, at + 1);
+      const { node, offset } = places[at]!;
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
       return Math.round(range.getBoundingClientRect().top);
     };
-    const amounts = [...text.matchAll(/R\$\s[\d.,]+/g)].map((found) => ({ amount: found[0], lines: new Set([topAt(found.index), topAt(found.index + found[0].length - 1)]).size }));
-    return { lines: new Set(Array.from(text, (_, at) => topAt(at))).size, amounts };
-  });
+    const found = [...text.matchAll(new RegExp(source, 'g'))].map((match) => ({
+      text: match[0],
+      lines: new Set(Array.from(match[0], (_, k) => topAt(match.index + k)).filter((_, k) => match[0][k]!.trim() !== '')).size,
+    }));
+    const tops = Array.from(text, (character, at) => (character.trim() === '' ? -1 : topAt(at))).filter((top) => top !== -1);
+    return { lines: new Set(tops).size, found };
+  }, phrase.source);
 
-async function expectAmountsWhole(locator: Locator) {
-  const found = await amountLines(locator);
+/** The text wraps, and each amount in it (or each text matching `phrase`) keeps to one line. */
+async function expectAmountsWhole(locator: Locator, phrase?: RegExp) {
+  await locator.waitFor();
+  const { lines, found } = await lineSpans(locator, phrase);
   // Only a text that wraps can split an amount.
-  expect(found.lines, 'the text wraps at this width').toBeGreaterThan(1);
-  expect(found.amounts.length).toBeGreaterThan(0);
-  for (const amount of found.amounts) expect(amount, amount.amount).toEqual({ amount: amount.amount, lines: 1 });
+  expect(lines, 'the text wraps at this width').toBeGreaterThan(1);
+  expect(found.length).toBeGreaterThan(0);
+  for (const item of found) expect(item, item.text).toEqual({ text: item.text, lines: 1 });
 }
 
 describe('on a 360-point-wide phone in the dark theme', () => {
@@ -188,5 +212,149 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     await caption.scrollIntoViewIfNeeded();
     await expectAmountsWhole(caption);
     await demo.shot('forecast-events');
+  });
+  it('keeps the chosen "Pendentes · 1" whole left of the filter button, also when Home’s "Pagar conta" opens the statement on it', async () => {
+    const { page } = demo;
+    const expectChipWhole = async () => {
+      const chip = page.getByRole('button', { name: 'Pendentes · 1', exact: true });
+      await expect.poll(() => chip.getAttribute('aria-selected')).toBe('true');
+      const filters = await boxOf(page.getByTestId('statement-shortcuts-filters'));
+      // Once its row has slid, the chip lies whole between the screen's edge and the filters button.
+      await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(filters.x);
+      expect((await boxOf(chip)).x).toBeGreaterThanOrEqual(0);
+      await expectWhole(chip.getByText('Pendentes · 1', { exact: true }));
+    };
+    await openHome();
+    await openTab('Extrato');
+    await page.getByRole('button', { name: 'Pendentes · 1', exact: true }).click();
+    await expectChipWhole();
+    await demo.shot('statement-pending');
+
+    await openHome();
+    await page.getByRole('button', { name: 'Pagar conta pendente' }).click();
+    await page.getByText('Soma dos pendentes', { exact: true }).waitFor();
+    await expectChipWhole();
+  });
+
+  it('keeps the chosen "Análises" whole in its row, left of the account filter', async () => {
+    const { page } = demo;
+    await openHome();
+    await openTab('Planejar');
+    const chip = page.getByRole('radio', { name: 'Análises', exact: true });
+    await chip.click();
+    const row = await boxOf(page.getByRole('radiogroup', { name: 'Seções de Planejar' }));
+    const filter = await boxOf(page.getByRole('button', { name: 'Filtrar por conta ou cartão' }));
+    // Within half a point: the scroller stops at whole points of its content.
+    await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(Math.min(row.x + row.width, filter.x) + 0.5);
+    expect((await boxOf(chip)).x).toBeGreaterThanOrEqual(row.x);
+    await expectWhole(chip.getByText('Análises', { exact: true }));
+    await demo.shot('plan-analytics-chip');
+  });
+
+  it('sets the forecast’s dates apart on their row, none outside the chart, at 30, 90 and 365 days', async () => {
+    const { page } = demo;
+    await openHome();
+    await openTab('Planejar');
+    await page.getByRole('radio', { name: 'Análises', exact: true }).click();
+    await page.getByText('Previsão de caixa', { exact: true }).click();
+    for (const horizon of ['30 dias', '90 dias', '365 dias']) {
+      await page.getByRole('radio', { name: horizon }).click();
+      await expect.poll(() => page.getByRole('radio', { name: horizon }).getAttribute('aria-checked')).toBe('true');
+      const axis = await dayAxisOf(page.getByRole('img', { name: /^Previsão de saldo em contas\./ }));
+      expect(axis.labels.every((label) => /^\d{1,2} [a-z]{3}$/.test(label.text)), horizon).toBe(true);
+      expect(axis.labels.length, horizon).toBe({ '30 dias': 3, '90 dias': 4, '365 dias': 5 }[horizon]);
+      expectLabelsApart(axis, 10, horizon);
+    }
+    await demo.shot('forecast-year');
+  });
+
+  it('holds "31 dez" together in the balance sheet’s pace line', async () => {
+    const { page } = demo;
+    await openHome();
+    await page.getByTestId('home-hero').click();
+    const line = page.getByTestId('balance-hero').getByText(/^No seu ritmo, em \d+\sdez$/);
+    await line.waitFor();
+    const { found } = await lineSpans(line, /\d+\sdez/);
+    expect(found).toEqual([{ text: expect.stringMatching(/^\d+\sdez$/) as string, lines: 1 }]);
+    await demo.shot('balance-sheet');
+  });
+
+  it('keeps the amounts of a budget’s pace lines and of the assistant’s answer each on one line', async () => {
+    const { page } = demo;
+    await openHome();
+    await openTab('Planejar');
+    await page.getByRole('button', { name: /^Limite de Alimentação & Mercado/ }).click();
+    await expectAmountsWhole(page.getByText(/^Faltam R\$\s.* para o limite de R\$/));
+    await expectAmountsWhole(page.getByText(/^No ritmo: até o dia /));
+    await expectAmountsWhole(page.getByText(/^Dá para gastar até /));
+    await demo.shot('budget-pace');
+
+    await openHome();
+    await page.getByRole('button', { name: 'Conversar com o Orvik' }).click();
+    await page.getByRole('button', { name: 'Concordo e quero usar o Orvik' }).click();
+    await page.getByPlaceholder('Pergunte ao Orvik…').fill('Quanto gastei este mês?');
+    await page.getByRole('button', { name: 'Enviar mensagem' }).last().click();
+    await expectAmountsWhole(page.getByText(/^Até agora você já pagou R\$/).last());
+    await demo.shot('orvik-answer');
+  });
+
+  it('brings the invoice’s categories, opened under the "Antecipar" button, wholly above it', async () => {
+    const { page } = demo;
+    await openHome();
+    await openTab('Carteira');
+    await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
+    await page.getByRole('button', { name: 'Ver por categoria' }).click();
+    const footer = page.getByRole('button', { name: 'Antecipar', exact: true });
+    await expectWhollyAbove(page.getByTestId('invoice-categories'), footer);
+    await expectWhollyAbove(page.getByRole('button', { name: 'Recolher categorias' }), footer);
+    await demo.shot('invoice-categories');
+  });
+
+  it('draws the space’s badge, its invite code’s box, the report types and the chosen segment apart from the dark sheet, and the code on one line', async () => {
+    const { page } = demo;
+    await openHome();
+    await page.getByRole('button', { name: 'Abrir perfil e configurações' }).click();
+    await page.getByRole('button', { name: /^Espaços/ }).click();
+    await page.getByRole('button', { name: /^Minhas finanças, / }).click();
+    const manage = page.getByTestId('manage-space-sheet');
+    const badge = await lookOf(manage.getByLabel('Proprietário', { exact: true }).first());
+    expect(hexOf(badge.behind)).toBe(colors.dark.surface.toLowerCase());
+    expect(standing(badge)).toBeGreaterThanOrEqual(VISIBLE);
+    const pill = manage.getByRole('button', { name: 'Copiar código de convite' });
+    const code = pill.getByText(/^QJ-[A-Z0-9]{6}$/);
+    expect((await boxOf(code)).height).toBeLessThan(24);
+    await expectWhole(code);
+    expect(standing(await lookOf(pill))).toBeGreaterThanOrEqual(VISIBLE);
+    await demo.shot('manage-space');
+    await manage.getByRole('button', { name: 'Convidar membro' }).click();
+    const box = await lookOf(page.getByTestId('invite-code-box'));
+    expect(standing(box)).toBeGreaterThanOrEqual(VISIBLE);
+    await demo.shot('invite-code');
+    await page.getByRole('button', { name: 'Fechar' }).last().click();
+    await page.getByRole('button', { name: 'Fechar' }).last().click();
+
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByRole('button', { name: 'Reportar bug ou sugestão' }).click();
+    expect(standing(await lookOf(page.getByRole('radio', { name: 'Sugestão / Melhoria' })))).toBeGreaterThanOrEqual(VISIBLE);
+    await demo.shot('report-types');
+
+    await openHome();
+    await openTab('Planejar');
+    await page.getByRole('radio', { name: 'Análises', exact: true }).click();
+    const segment = await lookOf(page.getByRole('tab', { name: 'Visão geral' }));
+    expect(standing(segment)).toBeGreaterThanOrEqual(VISIBLE);
+  });
+
+  it('paints the row sheet’s footer in the sheet’s own colour', async () => {
+    const { page } = demo;
+    await openHome();
+    await openTab('Carteira');
+    await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
+    await page.getByText('Coco Bambu', { exact: true }).filter({ visible: true }).first().click();
+    const sheet = page.getByTestId('transaction-sheet');
+    await sheet.waitFor();
+    const footer = await lookOf(page.getByTestId('form-footer'));
+    expect(hexOf(footer.fill)).toBe(colors.dark.surface.toLowerCase());
+    await demo.shot('row-sheet-footer');
   });
 });

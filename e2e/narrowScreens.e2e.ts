@@ -18,6 +18,7 @@ import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { expectWhole, placeholderFit } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
+import * as boxes from './support/layout';
 
 // A Tuesday at the end of December: the 10th is a Thursday of the same month, and the cycles ahead of the demo's
 // month fall a little short under a balance of thousands, so the projection's zero and bottom ticks lie close.
@@ -303,5 +304,72 @@ describe('on a 412-point-wide phone', () => {
     await expectWhole(row.getByText('Investimento · R$ 20.000,00 em objetivos', { exact: true }));
     await expectWhole(row.getByText('Tesouro Selic', { exact: true }));
     await shot(page, 'wallet-row');
+  });
+});
+
+// On a 412-point phone: the chosen statement chip whole beside the filter button, the year's forecast dates apart, the
+// invoice's categories above its pay button, the category edit's colour marked and in view.
+describe('on a 412-point-wide phone, the chosen option in view and the lines whole', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone(app.browser, await seedDemoUser(app.server, { email: 'caio.reis@exemplo.com.br', today: TODAY }), { width: 412, height: 915 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await phone?.context.close();
+  });
+
+  it('keeps the chosen "Pendentes · 1" whole left of the filter button', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Extrato' }).click();
+    const chip = page.getByRole('button', { name: 'Pendentes · 1', exact: true });
+    await chip.click();
+    const filters = await boxOf(page.getByTestId('statement-shortcuts-filters'));
+    await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(filters.x);
+    await expectWhole(chip.getByText('Pendentes · 1', { exact: true }));
+    await shot(page, 'statement-pending-412');
+  });
+
+  it('sets the year’s dates apart inside the forecast chart', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Planejar' }).click();
+    await page.getByRole('radio', { name: 'Análises', exact: true }).click();
+    await page.getByText('Previsão de caixa', { exact: true }).click();
+    await page.getByRole('radio', { name: '365 dias' }).click();
+    const axis = await boxes.dayAxisOf(page.getByRole('img', { name: /^Previsão de saldo em contas\./ }));
+    expect(axis.labels).toHaveLength(5);
+    boxes.expectLabelsApart(axis, 10);
+    await shot(page, 'forecast-year-412');
+  });
+
+  it('brings the invoice’s categories wholly above the "Antecipar" button', async () => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Carteira' }).click();
+    await page.getByRole('button', { name: /Cartão Itaú Visa/ }).first().click();
+    await page.getByRole('button', { name: 'Ver por categoria' }).click();
+    await boxes.expectWhollyAbove(page.getByTestId('invoice-categories'), page.getByRole('button', { name: 'Antecipar', exact: true }));
+    await shot(page, 'invoice-categories-412');
+  });
+
+  it.each([
+    ['Outras Despesas', '#64748B'],
+    ['Fatura de cartão', '#7C3AED'],
+  ])('marks the colour of "%s" in the category edit, its swatch in view', async (name, color) => {
+    const { page } = phone;
+    await open(page, '/');
+    await page.getByRole('button', { name: 'Abrir perfil e configurações' }).click();
+    await page.getByRole('button', { name: /^Categorias/ }).click();
+    await page.getByRole('button', { name: new RegExp(`^${name}, `) }).click();
+    const swatch = page.getByRole('button', { name: `Cor ${color}`, exact: true });
+    expect(await swatch.getAttribute('aria-selected')).toBe('true');
+    const strip = await boxOf(page.getByLabel('Paleta de cores', { exact: true }));
+    await expect.poll(async () => (await boxOf(swatch)).x + (await boxOf(swatch)).width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    expect((await boxOf(swatch)).x).toBeGreaterThanOrEqual(strip.x - 0.5);
+    await shot(page, `category-color-${color.slice(1)}`);
+    await page.getByTestId('category-form-cancel').click();
   });
 });

@@ -93,7 +93,7 @@ describe("the assistant's cards in the chat", () => {
 
     await send('Passa R$ 100 mil da conta para a poupança');
     const transfer = page.locator('[data-testid^="proposal-card-"]').filter({ hasText: 'livres para usar.' });
-    await transfer.getByText(/^Nubank tem R\$ [\d.]+,\d\d livres para usar\.$/).waitFor();
+    await transfer.getByText(/^Nubank tem R\$\s[\d.]+,\d\d livres para usar\.$/).waitFor();
     await expect(transfer.getByRole('button', { name: 'Confirmar' }).isDisabled()).resolves.toBe(true);
   });
 

@@ -124,7 +124,7 @@ describe('the statement tab', () => {
     await page.waitForTimeout(700);
     await page.getByRole('checkbox', { name: 'Selecionar Farmácia' }).click();
     await page.getByRole('checkbox', { name: 'Selecionar Pagamento de Fatura' }).click();
-    await page.getByText('3 selecionado(s) · -R$ 850,00').waitFor();
+    await page.getByText(/^3 selecionado\(s\) · -\u2060?R\$\s850,00$/).waitFor();
     await shot('selection');
 
     const remove = page.getByRole('button', { name: 'Excluir (ação em massa)' });

@@ -11,6 +11,7 @@ import { startApp } from './support/app';
 import { launchBrowser } from './support/browser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
 import { phoneContext } from './support/screenshot';
+import { writtenText } from './support/layout';
 
 const SCRIPT_KEY = 'fenro:speech-script';
 const SHOTS = 'shots/voice';
@@ -76,7 +77,7 @@ describe('a spoken entry in the form', () => {
     await consent.getByText('Ler com a IA do Google?').waitFor({ timeout: 10_000 });
     await consent.getByRole('button', { name: 'Ler no aparelho' }).click();
     const understood = page.getByTestId('voice-sheet-understood');
-    await expect.poll(() => understood.textContent(), { timeout: 10_000 }).toBe('Entendi: Mercado · R$ 35,00 · saída. Confira antes de lançar.');
+    await expect.poll(() => writtenText(understood), { timeout: 10_000 }).toBe('Entendi: Mercado · R$ 35,00 · saída. Confira antes de lançar.');
     expect(await page.getByTestId('voice-sheet-transcript-span').allTextContents()).toEqual(['gastei', '35 reais', 'ontem', 'Nubank']);
     await consent.waitFor({ state: 'detached' });
     await page.screenshot({ path: `${SHOTS}/voice-sheet-understood.png` });
@@ -93,7 +94,7 @@ describe('a spoken entry in the form', () => {
     // A second sentence in the same form: no second question.
     await page.getByRole('button', { name: 'Mudar valor' }).click();
     await page.getByRole('button', { name: 'Falar gasto' }).click();
-    await expect.poll(() => understood.textContent(), { timeout: 10_000 }).toContain('R$ 12,00');
+    await expect.poll(() => writtenText(understood), { timeout: 10_000 }).toContain('R$ 12,00');
     expect(await consent.count()).toBe(0);
     expect(aiCalls).toEqual([]);
     await context.close();
@@ -118,7 +119,7 @@ describe('a spoken entry in the form', () => {
     }
     await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
     await page.screenshot({ path: `${SHOTS}/multi-entry-review.png` });
-    expect(await save.textContent()).toBe('Lançar todos (R$ 35,00)');
+    expect(await writtenText(save)).toBe('Lançar todos (R$ 35,00)');
     await save.click();
     await page.getByRole('heading', { name: 'Novo lançamento' }).waitFor({ state: 'detached' });
     await expect(stored(['Feirão', 'Doceria'])).resolves.toEqual([

@@ -1,8 +1,9 @@
-// What a screen's boxes say about how it reads: whether a text is laid out whole, and how a control's colours stand
-// against what lies behind it.
+// What a screen's boxes say about how it reads: whether a text is laid out whole, how a control's colours stand
+// against what lies behind it, whether one box lies above another, and how a chart's day labels sit on their row.
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { asWritten } from '../../src/ui/core/text/wholePhrases';
 import { contrastRatio } from '../../src/ui/core/tokens/colorMath';
 
 /** The element's box against the width its text takes when laid out in full. */
@@ -82,4 +83,44 @@ export function standing(look: Look): number {
   const fill = hexOf(look.fill);
   const border = look.borderWidth > 0 ? hexOf(look.border) : null;
   return Math.max(fill ? contrastRatio(fill, behind) : 1, border ? contrastRatio(border, behind) : 1);
+}
+
+/** Once the page settles, `upper` lies wholly above `lower` (an opened section above a footer's button). */
+export async function expectWhollyAbove(upper: Locator, lower: Locator) {
+  await upper.waitFor();
+  const bottomOf = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return box.y + box.height;
+  };
+  await expect.poll(async () => (await bottomOf(upper)) - (await lower.boundingBox())!.y).toBeLessThanOrEqual(0);
+  expect((await upper.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+}
+
+/** A chart's drawing: its box's ends and the labels under its plot (centred on their ticks), left to right. */
+export async function dayAxisOf(chart: Locator) {
+  await chart.scrollIntoViewIfNeeded();
+  return chart
+    .locator('svg')
+    .first()
+    .evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      const labels = Array.from(svg.querySelectorAll('text[text-anchor="middle"]')).map((node) => {
+        const drawn = node.getBoundingClientRect();
+        return { text: node.textContent ?? '', left: drawn.left, right: drawn.right };
+      });
+      return { left: box.left, right: box.right, labels: labels.sort((a, b) => a.left - b.left) };
+    });
+}
+
+/** Every label inside the chart's box, and at least `gap` points between two side by side. */
+export function expectLabelsApart(axis: Awaited<ReturnType<typeof dayAxisOf>>, gap: number, what = '') {
+  for (const label of axis.labels) expect([label.left >= axis.left, label.right <= axis.right], `${what} ${label.text}`).toEqual([true, true]);
+  for (let k = 1; k < axis.labels.length; k += 1) {
+    expect(axis.labels[k]!.left - axis.labels[k - 1]!.right, `${what} ${axis.labels[k - 1]!.text} / ${axis.labels[k]!.text}`).toBeGreaterThanOrEqual(gap);
+  }
+}
+
+/** The element's text as it was written: the blanks and joins the kit's text holds amounts and dates with undone. */
+export async function writtenText(locator: Locator): Promise<string> {
+  return asWritten(await locator.textContent());
 }

@@ -1,12 +1,14 @@
 // Test support for kit components: the stores they read (privacy and settings, under a signed-out
 // auth store that talks to no backend).
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '../data/AuthProvider';
 import { createOfflineAuthStore, type OfflineAuthStore } from '../data/authTesting';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
+import { asWritten } from './core/text/wholePhrases';
+import { contrastRatio } from './core/tokens/colorMath';
 
 export function KitTestStores({ children, auth }: { children: ReactNode; auth?: OfflineAuthStore }) {
   return (
@@ -40,4 +42,26 @@ export async function dragOn(
   if (!lift) return;
   const last = path[path.length - 1] ?? { x: 0, y: 0 };
   fireEvent.mouseUp(element, { button: 0, buttons: 0, ...at(last) });
+}
+
+export { asWritten };
+
+/** For a text query that names a sentence with a signed amount ("+R$ 0,42 hoje"): the words as written. */
+export const AS_WRITTEN = { normalizer: (text: string) => getDefaultNormalizer()(asWritten(text)) } as const;
+
+/** "#rrggbb" of a drawn colour ("rgb(…)" or "rgba(…)"); null for one fully transparent, or none. */
+function hexOfDrawn(css: string): string | null {
+  const channels = /rgba?\(([^)]+)\)/.exec(css)?.[1]?.split(',').map((part) => Number(part.trim()));
+  if (!channels || channels.length < 3 || channels[3] === 0) return null;
+  return `#${channels
+    .slice(0, 3)
+    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+/** How a drawn element stands out against a colour behind it: by its fill or its border, whichever shows more. */
+export function standingOn(element: HTMLElement, behind: string): number {
+  const fill = hexOfDrawn(element.style.backgroundColor);
+  const border = parseFloat(element.style.borderTopWidth || '0') > 0 ? hexOfDrawn(element.style.borderTopColor) : null;
+  return Math.max(fill ? contrastRatio(fill, behind) : 1, border ? contrastRatio(border, behind) : 1);
 }

@@ -2,7 +2,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Text } from '../../ui';
-import { useAppTheme } from '../../ui/core/theme/themeMode';
+import { standOutLine, useAppTheme } from '../../ui/core/theme';
 import { radius } from '../../ui/core/tokens';
 
 export type AnalyticsSegment = 'overview' | 'categories' | 'evolution';
@@ -14,7 +14,7 @@ export const ANALYTICS_SEGMENTS: readonly { value: AnalyticsSegment; label: stri
 ];
 
 export function AnalyticsSegments({ value, onChange }: { value: AnalyticsSegment; onChange: (value: AnalyticsSegment) => void }) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   return (
     <View role="tablist" style={{ flexDirection: 'row', backgroundColor: tokens.surface, borderRadius: radius.full, padding: 4 }}>
       {ANALYTICS_SEGMENTS.map((segment) => {
@@ -28,7 +28,17 @@ export function AnalyticsSegments({ value, onChange }: { value: AnalyticsSegment
             onPress={() => {
               if (!selected) onChange(segment.value);
             }}
-            style={{ flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full, backgroundColor: selected ? tokens.card : 'transparent' }}
+            style={{
+              flex: 1,
+              minHeight: 40,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: radius.full,
+              // The dark card colour is all but the track's own (1.13:1): there the chosen segment shows by its outline.
+              borderWidth: 1,
+              borderColor: selected ? standOutLine(tokens, dark) : 'transparent',
+              backgroundColor: selected ? tokens.card : 'transparent',
+            }}
           >
             <Text variant="tab" tone={selected ? 'default' : 'muted'} numberOfLines={1}>
               {segment.label}

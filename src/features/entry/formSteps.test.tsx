@@ -8,6 +8,7 @@ import type { Transaction } from '../../ledger/records';
 import { now, Providers, signedInSpace } from '../../../test/support/formTestStores';
 import { NewTransactionScreen } from './NewTransactionRoute';
 import { cardHintOf } from './paymentRows';
+import { asWritten } from '../../ui/testing';
 
 vi.mock('../../ui/core/sounds/sounds', () => ({ useSound: () => () => undefined }));
 
@@ -190,7 +191,7 @@ describe('the series section', () => {
     press('form-more');
   };
   const count = () => screen.getByTestId('form-installments-count') as HTMLInputElement;
-  const line = () => screen.queryByTestId('form-installments-line')?.textContent;
+  const line = () => asWritten(screen.queryByTestId('form-installments-line')?.textContent);
 
   it('splits into 2 to 72 installments from at most two typed digits', () => {
     openSeries();

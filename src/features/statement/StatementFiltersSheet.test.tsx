@@ -7,6 +7,7 @@ import { renderInTheme } from '../../ui/components/componentTesting';
 import { StatementFiltersSheet } from './StatementFiltersSheet';
 import { toStatementFilters, type PendingFilters } from './statementFilters';
 import type { StatementSortKey } from './statementList';
+import { asWritten } from '../../ui/testing';
 
 afterEach(cleanup);
 
@@ -46,7 +47,7 @@ function Owner({ initiallyOpen = true }: { initiallyOpen?: boolean }) {
 }
 
 const sheet = () => within(screen.getByTestId('statement-filters'));
-const rowValue = (picker: string) => screen.getByTestId(`statement-filter-${picker}`).textContent ?? '';
+const rowValue = (picker: string) => asWritten(screen.getByTestId(`statement-filter-${picker}`).textContent);
 
 describe('statement filter sheet', () => {
   it('drops a draft closed without applying, and applies a typed lower bound as "12.5"', async () => {

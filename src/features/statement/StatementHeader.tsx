@@ -6,6 +6,7 @@ import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { usePrivacy } from '../../data/PrivacyProvider';
 import { AnimatedMoney, Chip, FilterBar, HeaderIconButton, MoneyText, ScreenHeader, Text, type FilterShortcut } from '../../ui';
 import { Glyph } from '../../ui/components/display';
+import { useInputType } from '../../ui/components/fields';
 import { fieldBoxStyle, INPUT_IN_BOX } from '../../ui/components/fields/fieldBox';
 import { AnalyticsPeriodSwitcher } from '../../ui/core/period';
 import { useAppTheme } from '../../ui/core/theme';
@@ -47,6 +48,8 @@ export function StatementSearch({ value, onChange, onClose }: { value: string; o
   // Opened by the search button with nothing typed: the keyboard comes up at once.
   const [focusOnOpen] = useState(value === '');
   const [focused, setFocused] = useState(false);
+  // The kit's text face: without it the input draws in the browser's own.
+  const face = useInputType('body');
   return (
     <View style={[fieldBoxStyle(tokens, dark, { focused }), { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: layout.margin }]}>
       <Glyph icon="search" size={18} color={tokens.textMuted} />
@@ -60,9 +63,10 @@ export function StatementSearch({ value, onChange, onClose }: { value: string; o
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
+        allowFontScaling={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[INPUT_IN_BOX, { flex: 1, color: tokens.text, fontSize: 16, paddingVertical: 0 }]}
+        style={[face, INPUT_IN_BOX, { flex: 1, color: tokens.text, paddingVertical: 0 }]}
       />
       <Pressable role="button" accessibilityLabel="Fechar busca" onPress={onClose} hitSlop={8}>
         <Glyph icon="x" size={18} color={tokens.textMuted} />

@@ -13,7 +13,6 @@ import * as pressable from './primitives/PressableScale';
 import * as surface from './primitives/Surface';
 import * as moneyText from './text/MoneyText';
 import * as text from './text/Text';
-import * as wholeAmounts from './text/wholeAmounts';
 import * as blockCard from './blocks/BlockCard';
 import * as infoHint from './blocks/InfoHint';
 import * as infoSheet from './blocks/InfoSheet';
@@ -113,7 +112,6 @@ describe('kit index', () => {
       triggerHaptic: haptics,
       Text: text,
       MoneyText: moneyText,
-      keepAmountsWhole: wholeAmounts,
       AnimatedMoney: animatedMoney,
       AnimatedCount: animatedCount,
       Icon: icon,

@@ -8,7 +8,6 @@ export { Text } from './text/Text';
 export type { TextProps, TextTone } from './text/Text';
 export { MoneyText } from './text/MoneyText';
 export type { MoneyTextProps } from './text/MoneyText';
-export { keepAmountsWhole } from './text/wholeAmounts';
 export type { MoneySize, MoneyTone } from './text/moneySizes';
 export { AnimatedMoney } from './counting/AnimatedMoney';
 export type { AnimatedMoneyProps } from './counting/AnimatedMoney';

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { CashflowForecast } from '../../../engine/forecast';
 import type { ChartPressState } from '../../../ui/components/charts';
-import { KitTestStores } from '../../../ui/testing';
+import { asWritten, KitTestStores } from '../../../ui/testing';
 import { CashflowForecastScreen } from './CashflowForecastScreen';
 import { flatForecast, makeForecast } from './forecastTesting';
 
@@ -91,7 +91,7 @@ describe('CashflowForecastScreen', () => {
     forecasts.byHorizon[30] = makeForecast({ balancesCents: [50000, 20000, -10000, 5000], start: '2026-03-04', horizonDays: 30 });
     await open();
     expect(screen.getByTestId('forecast-status').textContent).toBe('Fica negativo');
-    expect(screen.getByTestId('forecast-explanation').textContent).toBe('O saldo fica abaixo de zero a partir de 6 mar.');
+    expect(asWritten(screen.getByTestId('forecast-explanation').textContent)).toBe('O saldo fica abaixo de zero a partir de 6 mar.');
     expect(screen.getByText('Dia mais apertado: 6 mar')).toBeTruthy();
     expect(screen.getByTestId('forecast-no-commitments').textContent).toBe('Cadastre suas contas fixas para uma previsão real.');
   });
@@ -103,7 +103,7 @@ describe('CashflowForecastScreen', () => {
     expect(selected('rent')).toBe('true');
     await scrubTo([8, 9]);
     expect(selected('rent')).toBe('true');
-    expect(screen.getByTestId('forecast-chart-caption').textContent).toMatch(/^6 mar · ≈ R\$\s4\.000,00 · Aluguel -R\$\s1\.500,00$/);
+    expect(asWritten(screen.getByTestId('forecast-chart-caption').textContent)).toBe('6 mar · ≈ R$ 4.000,00 · Aluguel -R$ 1.500,00');
   });
 
   it('clears a focused day that a shorter horizon no longer reaches', async () => {

@@ -2,7 +2,7 @@
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { ForecastEvent, ForecastEventKind } from '../../../engine/forecast';
-import { Icon, keepAmountsWhole, MoneyText, StatusPill, Text, type IconName } from '../../../ui';
+import { Icon, MoneyText, StatusPill, Text, type IconName } from '../../../ui';
 import { formatShortDate } from '../../../ui/components/charts';
 import { useAppTheme } from '../../../ui/core/theme/themeMode';
 import { radius, space } from '../../../ui/core/tokens';
@@ -64,7 +64,7 @@ function Row({ event, on, onLayout }: { event: ForecastEvent; on: boolean; onLay
         <Text numberOfLines={1}>{event.label}</Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[4], flexWrap: 'wrap' }}>
           <Text variant="caption" tone="muted">
-            {keepAmountsWhole(`${formatShortDate(event.date)} · saldo depois ≈ ${money(event.balanceAfterCents / 100)}`)}
+            {`${formatShortDate(event.date)} · saldo depois ≈ ${money(event.balanceAfterCents / 100)}`}
           </Text>
           {event.tightens ? <StatusPill label="Aperta" tone="warning" icon="triangle-alert" size="sm" /> : null}
         </View>
@@ -82,7 +82,7 @@ function VariableRow({ week }: { week: ForecastWeekGroup }) {
       <Icon icon="trending-down" tone="muted" size="sm" />
       <View style={{ flex: 1, gap: space[2] }}>
         <Text numberOfLines={1}>Gasto do dia a dia (média)</Text>
-        <Text variant="caption" tone="muted">{keepAmountsWhole(`Fim da semana ≈ ${money(week.endBalanceCents / 100)}`)}</Text>
+        <Text variant="caption" tone="muted">{`Fim da semana ≈ ${money(week.endBalanceCents / 100)}`}</Text>
       </View>
       <MoneyText value={-week.variableCents / 100} size="row" sign="always" tone="muted" />
     </View>

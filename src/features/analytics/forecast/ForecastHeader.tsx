@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { FORECAST_HORIZONS, type CashflowForecast, type ForecastZone } from '../../../engine/forecast';
-import { ChoiceChips, InfoHint, keepAmountsWhole, MoneyText, PressableScale, StatusPill, Text, type BadgeTone, type IconName } from '../../../ui';
+import { ChoiceChips, InfoHint, MoneyText, PressableScale, StatusPill, Text, type BadgeTone, type IconName } from '../../../ui';
 import { space } from '../../../ui/core/tokens';
 import { useMaskedMoney } from '../../home/useMaskedMoney';
 import { forecastDayLabel } from './chartModel';
@@ -59,7 +59,7 @@ export function ForecastHeader({ forecast, horizonDays, onSelectHorizon, onSeeCa
         <StatusPill label={pill.label} tone={pill.tone} icon={pill.icon} testID="forecast-status" />
       </View>
       <Text variant="caption" tone="muted" testID="forecast-explanation">
-        {keepAmountsWhole(explanation)}
+        {explanation}
       </Text>
       <ChoiceChips
         options={HORIZON_OPTIONS}

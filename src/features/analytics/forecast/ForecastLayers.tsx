@@ -4,7 +4,7 @@ import { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-na
 
 import type { CashflowForecast } from '../../../engine/forecast';
 import { formatBRLFull, formatShortDate, Reveal, type ChartArea, type ChartColors, type ChartFonts } from '../../../ui/components/charts';
-import { estimateTextWidth } from '../../../ui/components/charts/CartesianChart';
+import { estimateTextWidth } from '../../../ui/components/charts/textWidths';
 import { rowOfDay, type ForecastChartModel } from './chartModel';
 
 const LINE_WIDTH = 2.5;

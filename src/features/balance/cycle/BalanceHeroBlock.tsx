@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { AnimatedMoney, Button, InfoHint, MoneyText, ProgressBar, StatusPill, Surface, Text, type BadgeTone } from '../../../ui';
 import type { IconName } from '../../../ui/core/primitives/iconSet';
-import { useAppTheme } from '../../../ui/core/theme';
+import { onSheetFill, useAppTheme } from '../../../ui/core/theme';
 import { radius, space } from '../../../ui/core/tokens';
 import { useMaskedMoney } from '../../home/useMaskedMoney';
 import { kpiFootnote, type BalanceKpi } from './balanceBreakdown';
@@ -46,10 +46,11 @@ function PaceRow({ caption, share, cents, tone }: { caption: string; share: numb
 }
 
 export function BalanceHeroBlock({ header, hero, onAdjust, warning, children }: BalanceHeroBlockProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const seal = hero.seal ? SEAL_LOOK[hero.seal.kind] : null;
   return (
-    <Surface level={1} radius="lg" testID="balance-hero" style={{ gap: space[4] }}>
+    // On the dark sheet a plain panel is the sheet's own colour: the hero takes the fill of the sheet's other blocks.
+    <Surface level={1} radius="lg" testID="balance-hero" style={{ gap: space[4], backgroundColor: onSheetFill(tokens, dark, tokens.surface) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text variant="caption" tone="muted">
           {header.range}

@@ -5,6 +5,7 @@ import type { MultiEntry } from '../review/useMultiEntry';
 import type { NaturalEntry } from '../natural';
 import { VoiceEntrySheet, type VoiceEntrySheetProps } from './VoiceEntrySheet';
 import type { VoiceStatus } from './voiceSession';
+import { asWritten } from '../../../ui/testing';
 
 const noRows = { rows: [], saving: false, categories: [], categoryOf: () => null } as unknown as MultiEntry;
 const entry = (fields: Partial<NaturalEntry>): NaturalEntry => ({ kind: 'expense', date: '2026-12-27', description: 'Mercado', uncertain: [], recognized: [], ...fields });
@@ -42,7 +43,7 @@ describe('VoiceEntrySheet', () => {
 
   it('shows what was understood, with its amount, and applies it', () => {
     const { onApply } = draw({ transcript: 'gastei 35 reais no mercado', entry: entry({ amountCents: 3500 }), autoStart: () => false });
-    expect(screen.getByTestId('voice-sheet-understood').textContent).toBe('Entendi: Mercado · R$ 35,00 · saída. Confira antes de lançar.');
+    expect(asWritten(screen.getByTestId('voice-sheet-understood').textContent)).toBe('Entendi: Mercado · R$ 35,00 · saída. Confira antes de lançar.');
     fireEvent.click(screen.getByText('Conferir e lançar'));
     expect(onApply).toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Icon, Text, type IconName } from '../../../ui';
-import { useAppTheme } from '../../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { BUG_REPORT_CATEGORY_CHOICES, type BugReportCategory } from './bugReportRules';
 
 const CATEGORY_ICONS: Record<BugReportCategory, IconName> = { bug: 'bug', suggestion: 'lightbulb', other: 'message-circle' };
@@ -14,7 +14,7 @@ export type CategoryListProps = {
 
 /** The report types as radio rows: icon badge, label over description, a check on the chosen one. */
 export function CategoryList({ value, disabled, onChange }: CategoryListProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   return (
     <View accessibilityRole="radiogroup" style={{ gap: 8 }}>
       {BUG_REPORT_CATEGORY_CHOICES.map((choice) => {
@@ -37,7 +37,8 @@ export function CategoryList({ value, disabled, onChange }: CategoryListProps) {
               paddingVertical: 8,
               borderRadius: 12,
               borderWidth: 1,
-              borderColor: selected ? tokens.accent : tokens.line,
+              // The dark line all but vanishes on the dark sheet: an unchosen type shows by the strong one.
+              borderColor: selected ? tokens.accent : standOutLine(tokens, dark, tokens.line),
               backgroundColor: selected ? tokens.accentSoft : 'transparent',
               opacity: disabled ? 0.6 : 1,
             }}

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Button, Sheet, Text } from '../../../ui';
-import { useAppTheme } from '../../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { CopiedMark } from './CopiedMark';
 
 export type InviteCodeSheetProps = {
@@ -14,7 +14,7 @@ export type InviteCodeSheetProps = {
 };
 
 export function InviteCodeSheet({ visible, code, copied, onClose, onCopy, onShare }: InviteCodeSheetProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   return (
     <Sheet
       visible={visible}
@@ -25,8 +25,12 @@ export function InviteCodeSheet({ visible, code, copied, onClose, onCopy, onShar
       footer={<Button label="Compartilhar código" onPress={onShare} />}
       testID="invite-sheet"
     >
-      <View style={{ padding: 16, borderRadius: 16, backgroundColor: tokens.surface, flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <Text variant="headline" tone="accent" selectable style={{ flex: 1 }}>
+      {/* The code's box is the dark sheet's own colour: there its outline shows it. */}
+      <View
+        testID="invite-code-box"
+        style={{ padding: 15, borderWidth: 1, borderColor: standOutLine(tokens, dark), borderRadius: 16, backgroundColor: tokens.surface, flexDirection: 'row', alignItems: 'center', gap: 12 }}
+      >
+        <Text variant="headline" tone="accent" selectable numberOfLines={1} style={{ flex: 1 }}>
           {code}
         </Text>
         <Pressable

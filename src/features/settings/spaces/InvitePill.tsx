@@ -1,14 +1,14 @@
 import { Pressable } from 'react-native';
 
 import { Icon, Text } from '../../../ui';
-import { useAppTheme } from '../../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { CopiedMark } from './CopiedMark';
 
 export type InvitePillProps = { copied: boolean; code: string; onCopy: () => void };
 
-/** The invite code as a small pill that copies it; "Copiado!" for a moment after. */
+/** The invite code as a small pill that copies it, whole on one line; "Copiado!" for a moment after. */
 export function InvitePill({ copied, code, onCopy }: InvitePillProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   return (
     <Pressable
       onPress={onCopy}
@@ -19,17 +19,19 @@ export function InvitePill({ copied, code, onCopy }: InvitePillProps) {
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
+        // Beside a long space name the pill keeps its width: the name gives way, never the code.
+        flexShrink: 0,
         paddingHorizontal: 10,
         paddingVertical: 6,
         borderRadius: 999,
         borderWidth: 1,
-        borderColor: copied ? tokens.income : tokens.line,
+        borderColor: copied ? tokens.income : standOutLine(tokens, dark, tokens.line),
         backgroundColor: copied ? tokens.incomeSoft : tokens.surface,
       }}
     >
       {copied ? <CopiedMark variant="caption" /> : (
         <>
-          <Text variant="caption" tone="accent">
+          <Text variant="caption" tone="accent" numberOfLines={1}>
             {code}
           </Text>
           <Icon icon="copy" size="sm" tone="muted" />

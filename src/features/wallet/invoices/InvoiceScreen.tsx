@@ -1,9 +1,10 @@
 // The route "Invoice": one card's invoices by due month, the selected month's value, advice, limit,
 // history, purchases, categories and payments, with the footer that pays or splits it.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyState, FadeIn, ScreenWrapper, ToastHost } from '../../../ui';
+import { ScrollArea } from '../../../ui/core/scroll';
 import { space } from '../../../ui/core/tokens';
 import { NewTransactionForm } from '../../entry/NewTransactionForm';
 import { InvoiceMonthTabs } from './InvoiceMonthTabs';
@@ -24,7 +25,7 @@ export function InvoiceScreen() {
     <ScreenWrapper scroll={false} testID="invoice-screen">
       <InvoiceHeader cardName={card?.name} cardColor={card?.color} status={sheet.statusKind} onBack={back} />
       <InvoiceMonthTabs tabs={sheet.tabs} selectedKey={sheet.monthKey} onSelect={sheet.selectMonth} />
-      <ScrollView contentContainerStyle={{ padding: space[16], gap: space[24] }}>
+      <ScrollArea contentContainerStyle={{ padding: space[16], gap: space[24] }}>
         {sheet.info ? (
           <FadeIn>
             <View style={{ gap: space[24] }}>
@@ -39,7 +40,7 @@ export function InvoiceScreen() {
         ) : (
           <EmptyState title="Sem fatura neste mês" description={`Este cartão não tem fatura em ${sheet.monthLabel}.`} />
         )}
-      </ScrollView>
+      </ScrollArea>
       <View style={{ paddingHorizontal: space[16], paddingBottom: space[16] }}>
         <InvoiceFooter vm={sheet} />
       </View>

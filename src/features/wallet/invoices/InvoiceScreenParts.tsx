@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useCategories } from '../../../data/categories';
 import type { Transaction } from '../../../ledger/records';
 import { AlertBanner, AnimatedMoney, Button, ChartOrList, IconButton, ListItem, MiniBar, MoneyText, Section, StackedBar, StatusPill, Text, WithInfo } from '../../../ui';
+import { RevealWhenShown } from '../../../ui/core/scroll';
 import { subjectColors } from '../../../ui/core/tokens';
 import { useAppTheme } from '../../../ui/core/theme';
 import { getCategoryIcon } from '../../home/categoryIcons';
@@ -185,7 +186,8 @@ export function InvoiceCharts({ charts }: { charts: InvoiceChartData | null }) {
     <Section title="Por categoria">
       <Button label={expanded ? 'Recolher categorias' : 'Ver por categoria'} variant="ghost" onPress={() => setExpanded((open) => !open)} />
       {expanded ? (
-        <View style={{ gap: 8 }}>
+        // Opened at the screen's foot, under the pay button: brought whole into view.
+        <RevealWhenShown style={{ gap: 8 }} testID="invoice-categories">
           <ChartOrList items={slices.map(({ label, total }) => ({ id: label, title: label, icon: 'chart-pie', value: total }))}>
             <StackedBar segments={slices.map(({ label, value, tone }) => ({ label, value, tone }))} height={26} />
           </ChartOrList>
@@ -198,7 +200,7 @@ export function InvoiceCharts({ charts }: { charts: InvoiceChartData | null }) {
               <MoneyText value={slice.total} size="row" sign="never" />
             </View>
           ))}
-        </View>
+        </RevealWhenShown>
       ) : null}
     </Section>
   );

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { ICON_STROKE } from '../../core/primitives/Icon';
+import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
@@ -26,20 +27,34 @@ export type AppearancePickerProps = {
   testID?: string;
 };
 
-/** The icon and colour of a category or a goal: a strip of icon tiles and a strip of swatches. It keeps no state. */
+const FLUSH = { before: 0, after: 0 };
+
+/** The same colour whatever the case of its digits. */
+const sameColor = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * The icon and colour of a category or a goal: a strip of icon tiles and a strip of swatches, each scrolled to show
+ * its chosen one. A colour chosen before that is not among the swatches (an older palette's) leads the strip, marked.
+ * It keeps no state.
+ */
 export function AppearancePicker({ label, icons, colors, iconName, color, onIcon, onColor, testID }: AppearancePickerProps) {
   const { tokens } = useAppTheme();
+  const swatches = colors.some((swatch) => sameColor(swatch, color)) ? colors : [color, ...colors];
+  const chosenSwatch = swatches.find((swatch) => sameColor(swatch, color)) ?? null;
+  const keepIcon = useKeepChosenInView(iconName, FLUSH);
+  const keepSwatch = useKeepChosenInView(chosenSwatch, FLUSH);
   return (
     <View testID={testID} style={{ gap: 12 }}>
       <Text variant="caption" tone="muted">
         {label}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityLabel="Ícones" contentContainerStyle={{ gap: 8 }}>
+      <ScrollView {...keepIcon.scroller} horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityLabel="Ícones" contentContainerStyle={{ gap: 8 }}>
         {icons.map(({ name, label: iconLabel, icon: Drawn }) => {
           const selected = name === iconName;
           return (
             <Pressable
               key={name}
+              onLayout={keepIcon.itemLayout(name)}
               testID={testID ? `${testID}-icon-${name}` : undefined}
               onPress={() => onIcon(name)}
               role="button"
@@ -62,17 +77,19 @@ export function AppearancePicker({ label, icons, colors, iconName, color, onIcon
         })}
       </ScrollView>
       <ScrollView
+        {...keepSwatch.scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Paleta de cores"
         contentContainerStyle={{ gap: 8 }}
       >
-        {colors.map((swatch) => {
-          const selected = swatch === color;
+        {swatches.map((swatch) => {
+          const selected = swatch === chosenSwatch;
           return (
             <Pressable
               key={swatch}
+              onLayout={keepSwatch.itemLayout(swatch)}
               testID={testID ? `${testID}-color-${swatch}` : undefined}
               onPress={() => onColor(swatch)}
               role="button"

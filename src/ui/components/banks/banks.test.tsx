@@ -7,6 +7,7 @@ import { BankCard, cardTrailingLabel, type BankCardFace } from './BankCard';
 import { BankLogo } from './BankLogo';
 import { BANK_PRESETS, findBankPreset, getInitials } from './bankPresets';
 import { logoAsset } from './Logo';
+import { asWritten } from '../../testing';
 
 afterEach(cleanup);
 
@@ -130,7 +131,7 @@ describe('BankCard', () => {
     const card = screen.getByRole('button', { name: 'Abrir fatura de Roxinho' });
     expect(card.parentElement?.style.height).toMatch(/^189\.25\d*px$/);
     expect(card.textContent).toContain('•••• 5678');
-    expect(screen.getByTestId('card-amount').textContent).toBe('R$ 1.240,50');
+    expect(asWritten(screen.getByTestId('card-amount').textContent)).toBe('R$ 1.240,50');
     expect(screen.getByTestId('card-status').style.color).toBe(cssColor(colors.light.warning));
 
     const bar = screen.getByRole('progressbar', { name: 'Limite usado' });

@@ -8,6 +8,7 @@ import { useLatest } from '../../core/motion/useLatest';
 import { placeAxisLabels } from './axisLabels';
 import type { ChartFont } from './chartFonts';
 import { nearestIndex, type ChartPressConfig, type ChartPressState } from './chartPress';
+import { estimateTextWidth } from './textWidths';
 
 export type ChartRow = Readonly<Record<string, number>>;
 export type PlacedPoint = { readonly x: number; readonly y: number; readonly xValue: number; readonly yValue: number };
@@ -53,13 +54,12 @@ export type CartesianChartProps<K extends string> = {
 
 const X_LABEL_ROOM = 20;
 const Y_LABEL_GAP = 6;
+/** The least room between two day labels: closer, "30 dez 31 mar" reads as one label. */
+const X_LABEL_GAP = 10;
+/** How far a drawn label's box may reach past its advance widths. */
+const DRAWN_SLACK = 1;
 /** The height of a label's line, in font sizes: Manrope's ascent and descent, so two labels a line apart never touch. */
 const LABEL_LINE = 1.4;
-
-/** SVG text cannot be measured before it is drawn; Manrope's digits and lower case average close to this. */
-export function estimateTextWidth(text: string, font: ChartFont): number {
-  return text.length * font.size * 0.58;
-}
 
 function scales(data: readonly ChartRow[], xKey: string, box: ChartBounds, y0: number, y1: number) {
   const xs = data.map((row) => row[xKey]);
@@ -69,12 +69,6 @@ function scales(data: readonly ChartRow[], xKey: string, box: ChartBounds, y0: n
     xScale: (value: number) => (xMax === xMin ? box.left : box.left + ((value - xMin) / (xMax - xMin)) * (box.right - box.left)),
     yScale: (value: number) => (y1 === y0 ? box.bottom : box.bottom - ((value - y0) / (y1 - y0)) * (box.bottom - box.top)),
   };
-}
-
-/** An x label centred on its tick, moved in just enough to stay whole inside the plot. */
-function labelCentre(x: number, text: string, font: ChartFont, bounds: ChartBounds): number {
-  const half = estimateTextWidth(text, font) / 2;
-  return Math.min(Math.max(x, bounds.left + half), Math.max(bounds.left + half, bounds.right - half));
 }
 
 export function CartesianChart<K extends string>({
@@ -115,7 +109,16 @@ export function CartesianChart<K extends string>({
   const area: ChartArea<K> = { xScale, yScale, chartBounds: bounds, canvasSize: { width, height }, points };
   // Each value label on its line unless a neighbour crowds it; the lines themselves stay where their values are.
   const line = axes.font.size * LABEL_LINE;
-  const yLabelRows = placeAxisLabels(axes.yTicks.map(yScale), { top: line / 2, bottom: height - line / 2, spacing: line });
+  const yLabelRows = placeAxisLabels(
+    axes.yTicks.map((tick) => ({ at: yScale(tick), size: line })),
+    { start: 0, end: height, gap: 0 },
+  );
+  // Each day label on its tick unless the plot's ends or a neighbour push it; whole under the plot.
+  const xLabels = axes.xTicks.map((tick) => axes.formatXLabel(tick));
+  const xLabelCentres = placeAxisLabels(
+    axes.xTicks.map((tick, i) => ({ at: xScale(tick), size: estimateTextWidth(xLabels[i]!, axes.font) + DRAWN_SLACK })),
+    { start: bounds.left, end: bounds.right, gap: X_LABEL_GAP },
+  );
 
   const latest = useLatest({ area, pressState, pressConfig });
   const [responder] = useState(() => pressResponder(latest));
@@ -132,35 +135,21 @@ export function CartesianChart<K extends string>({
                   <G key={`y-${tick}`}>
                     <Line x1={bounds.left} x2={bounds.right} y1={yScale(tick)} y2={yScale(tick)} stroke={axes.lineColor} strokeWidth={1} />
                     {labelRow == null ? null : (
-                      <SvgText
-                        x={bounds.left - Y_LABEL_GAP}
-                        y={labelRow + axes.font.size / 3}
-                        textAnchor="end"
-                        fontFamily={axes.font.family}
-                        fontWeight={axes.font.weight}
-                        fontSize={axes.font.size}
-                        fill={axes.labelColor}
-                      >
+                      <AxisText axes={axes} x={bounds.left - Y_LABEL_GAP} y={labelRow + axes.font.size / 3} anchor="end">
                         {yLabels[i]}
-                      </SvgText>
+                      </AxisText>
                     )}
                   </G>
                 );
               })}
-              {axes.xTicks.map((tick) => (
-                <SvgText
-                  key={`x-${tick}`}
-                  x={labelCentre(xScale(tick), axes.formatXLabel(tick), axes.font, bounds)}
-                  y={height - 4}
-                  textAnchor="middle"
-                  fontFamily={axes.font.family}
-                  fontWeight={axes.font.weight}
-                  fontSize={axes.font.size}
-                  fill={axes.labelColor}
-                >
-                  {axes.formatXLabel(tick)}
-                </SvgText>
-              ))}
+              {axes.xTicks.map((tick, i) => {
+                const centre = xLabelCentres[i];
+                return centre == null ? null : (
+                  <AxisText key={`x-${tick}`} axes={axes} x={centre} y={height - 4} anchor="middle">
+                    {xLabels[i]}
+                  </AxisText>
+                );
+              })}
             </G>
             {children(area)}
           </Svg>
@@ -168,6 +157,15 @@ export function CartesianChart<K extends string>({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** A tick label in the axes' font and colour. */
+function AxisText({ axes, x, y, anchor, children }: { axes: ChartAxes; x: number; y: number; anchor: 'end' | 'middle'; children: string }) {
+  return (
+    <SvgText x={x} y={y} textAnchor={anchor} fontFamily={axes.font.family} fontWeight={axes.font.weight} fontSize={axes.font.size} fill={axes.labelColor}>
+      {children}
+    </SvgText>
   );
 }
 

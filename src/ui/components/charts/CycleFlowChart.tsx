@@ -3,7 +3,6 @@ import { Pressable, View } from 'react-native';
 
 import type { DailySeries } from '../../../engine/cycleMetrics';
 import { Text } from '../../core/text/Text';
-import { keepAmountsWhole } from '../../core/text/wholeAmounts';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, space } from '../../core/tokens';
 import { Skeleton } from '../fields/Skeleton';
@@ -67,7 +66,7 @@ export function CycleFlowChart({ series, status, entryCount, scrollGesture, heig
     <View testID={testID} style={{ gap: space[8] }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[8] }}>
         <Text variant="caption" tone={header.strong ? 'default' : 'muted'} testID={sub('tooltip')} style={{ flex: 1 }}>
-          {keepAmountsWhole(header.text)}
+          {header.text}
         </Text>
         {status === 'futuro' ? (
           <Text variant="caption" tone="muted" accessibilityLabel="Valores previstos">

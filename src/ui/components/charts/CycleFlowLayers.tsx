@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { motionS } from '../../core/tokens';
-import { estimateTextWidth, type ChartArea, type PlacedPoint } from './CartesianChart';
+import type { ChartArea, PlacedPoint } from './CartesianChart';
+import { estimateTextWidth } from './textWidths';
 import type { ChartColors } from './chartColors';
 import type { ChartFonts } from './chartFonts';
 import type { CycleFlowModel } from './cycleFlowModel';

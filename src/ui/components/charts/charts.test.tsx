@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DailyPoint, DailySeries } from '../../../engine/cycleMetrics';
 import { ThemeModeProvider } from '../../core/theme/themeMode';
-import { dragOn } from '../../testing';
+import { asWritten, dragOn } from '../../testing';
 import { layOut } from '../componentTesting';
 import { CHART_FALLBACK_FAMILY, CHART_FONT_TIMEOUT_MS, ChartFontsProvider, useChartFonts, type ChartFonts } from './chartFonts';
 import { ChartFrame } from './ChartFrame';
@@ -117,7 +117,7 @@ const pressSurface = () => screen.getByTestId('flow-plot-press');
 
 describe('cycle flow chart', () => {
   // The header line wraps: its amounts are drawn with a no-break space after "R$", so none splits across lines.
-  const tooltip = () => screen.getByTestId('flow-tooltip').textContent?.replace(/R\$\u00A0/g, 'R$ ');
+  const tooltip = () => asWritten(screen.getByTestId('flow-tooltip').textContent);
   const noBreakAfterSymbol = () => !/R\$ /.test(screen.getByTestId('flow-tooltip').textContent ?? '');
 
   it('reads today in its header until a chip is picked, and again when it is pressed a second time', async () => {
@@ -125,7 +125,7 @@ describe('cycle flow chart', () => {
     expect(tooltip()).toBe('Hoje · Entradas R$ 850,00 · Saídas R$ 1.230,40');
     expect(noBreakAfterSymbol()).toBe(true);
     const first = screen.getByRole('button', { name: 'Fatura de 5 mar · R$ 1.234,56' });
-    expect(first.textContent).toBe('Fatura · 5 mar');
+    expect(asWritten(first.textContent)).toBe('Fatura · 5 mar');
     fireEvent.click(first);
     expect(tooltip()).toBe('Fatura de 5 mar · R$ 1.234,56');
     fireEvent.click(screen.getByRole('button', { name: 'Fatura de 20 mar · R$ 500,00' }));

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { triggerHaptic } from '../../core/haptics';
 import { Icon } from '../../core/primitives/Icon';
 import type { IconName } from '../../core/primitives/iconSet';
+import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
 import { Text } from '../../core/text/Text';
+import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 
@@ -29,7 +31,7 @@ export type ChoiceChipsProps<T extends string> = {
   testID?: string;
 };
 
-/** A single-choice row of pills that behaves as a radio group. */
+/** A single-choice row of pills that behaves as a radio group; a scrolling row keeps the chosen pill whole in view. */
 export function ChoiceChips<T extends string>({
   options,
   value,
@@ -42,9 +44,11 @@ export function ChoiceChips<T extends string>({
   style,
   testID,
 }: ChoiceChipsProps<T>) {
+  const keep = useKeepChosenInView(wrap ? null : value, { before: bleed, after: bleed });
   const pills: ReactNode[] = options.map((option) => (
     <ChoicePill
       key={option.value}
+      onLayout={wrap ? undefined : keep.itemLayout(option.value)}
       option={option}
       checked={option.value === value}
       groupDisabled={disabled}
@@ -64,6 +68,7 @@ export function ChoiceChips<T extends string>({
   return (
     <ScrollView
       {...group}
+      {...keep.scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -80,18 +85,20 @@ type ChoicePillProps<T extends string> = {
   checked: boolean;
   groupDisabled: boolean;
   onChoose: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 };
 
 /** The pill's outline: a dark sheet is drawn on `surface` itself, so there an unchosen pill shows by its strong line. */
 const OUTLINE = 1;
 
-function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose, testID }: ChoicePillProps<T>) {
+function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose, onLayout, testID }: ChoicePillProps<T>) {
   const { tokens, dark } = useAppTheme();
   const disabled = groupDisabled || option.disabled === true;
   return (
     <Pressable
       testID={testID}
+      onLayout={onLayout}
       disabled={disabled}
       onPress={() => {
         // The chosen pill is chosen already: nothing to report, no haptic.
@@ -113,7 +120,7 @@ function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose
         paddingHorizontal: 14 - OUTLINE,
         borderRadius: radius.full,
         borderWidth: OUTLINE,
-        borderColor: dark && !checked ? tokens.lineStrong : 'transparent',
+        borderColor: checked ? 'transparent' : standOutLine(tokens, dark),
         backgroundColor: checked ? tokens.primary : tokens.surface,
         // A group dims itself once; only an option disabled on its own dims here.
         opacity: option.disabled && !groupDisabled ? 0.5 : 1,

@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../../core/primitives/iconSet';
 import { Text } from '../../core/text/Text';
+import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 import { BADGE_TINT, tinted, userColorOn } from '../colors/userColors';
@@ -14,6 +15,12 @@ const SIZES: Readonly<Record<BadgeSize, { paddingHorizontal: number; paddingVert
   sm: { paddingHorizontal: 5, paddingVertical: 1, minHeight: 18, icon: 10 },
   md: { paddingHorizontal: 8, paddingVertical: 2, minHeight: 24, icon: 12 },
 };
+
+/**
+ * A toned badge's outline, inside its padding so that no badge changes size: the neutral tone's soft fill is the
+ * dark sheet's own colour, so there it shows by the strong line; every other badge's outline is clear.
+ */
+const OUTLINE = 1;
 
 export type BadgeProps = {
   label?: string;
@@ -47,14 +54,16 @@ export function Badge({ label = '', tone = 'neutral', size = 'md', color, icon, 
     );
   }
   const colors = BADGE_TONES[tone] ?? BADGE_TONES.neutral;
-  const { icon: iconSize, ...box } = SIZES[size] ?? SIZES.md;
+  const { icon: iconSize, paddingHorizontal, paddingVertical, minHeight } = SIZES[size] ?? SIZES.md;
+  const box = { paddingHorizontal: paddingHorizontal - OUTLINE, paddingVertical: paddingVertical - OUTLINE, minHeight, borderWidth: OUTLINE };
+  const outline = colors === BADGE_TONES.neutral && !strong ? standOutLine(tokens, dark) : 'transparent';
   const content = strong ? tokens.bg : tokens[colors.solid];
   return (
     <View
       testID={testID}
       accessible
       accessibilityLabel={label}
-      style={[shape, box, { gap: 4, backgroundColor: strong ? tokens[colors.solid] : tokens[colors.soft] }, style]}
+      style={[shape, box, { gap: 4, borderColor: outline, backgroundColor: strong ? tokens[colors.solid] : tokens[colors.soft] }, style]}
     >
       {icon ? <Glyph icon={icon} size={iconSize} color={content} /> : null}
       <Text variant="tab" tone={colors.text} numberOfLines={1} style={strong ? { color: tokens.bg } : null}>

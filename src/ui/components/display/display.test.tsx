@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors } from '../../core/tokens';
-import { KitTestStores } from '../../testing';
+import { KitTestStores, standingOn } from '../../testing';
 import { Avatar } from './Avatar';
 import { Badge } from './Badge';
 import { badgeToneFromRole } from './badgeTones';
@@ -74,8 +74,19 @@ describe('Badge', () => {
   it('by default takes the tone’s soft colour and the size’s padding, and is announced by its label', () => {
     inTheme('dark', <Badge label="Orvik" tone="orvik" size="sm" testID="badge" />);
     expect(styleOf('badge').backgroundColor).toBe(css(colors.dark.orvikSoft));
-    expect(styleOf('badge').paddingLeft).toBe('5px');
+    // The size's 5 points: 4 of padding and the outline's 1, clear in every tone but the neutral one.
+    expect([styleOf('badge').paddingLeft, styleOf('badge').borderLeftWidth, styleOf('badge').borderLeftColor]).toEqual(['4px', '1px', 'rgba(0, 0, 0, 0)']);
     expect(screen.getByLabelText('Orvik')).toBe(screen.getByTestId('badge'));
+  });
+
+  it('stands out from a dark sheet in the neutral tone by its outline, and draws as before in the light theme', () => {
+    inTheme('dark', <Badge label="Proprietário" testID="badge" />);
+    // Its fill is the dark sheet's own colour.
+    expect(styleOf('badge').backgroundColor).toBe(css(colors.dark.surface));
+    expect(standingOn(screen.getByTestId('badge'), colors.dark.surface)).toBeGreaterThanOrEqual(3);
+    cleanup();
+    inTheme('light', <Badge label="Proprietário" testID="badge" />);
+    expect([styleOf('badge').backgroundColor, styleOf('badge').borderTopColor]).toEqual([css(colors.light.surface), 'rgba(0, 0, 0, 0)']);
   });
 
   it.each([

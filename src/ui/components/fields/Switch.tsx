@@ -13,9 +13,10 @@ export type SwitchProps = {
 
 /** An on/off switch: a 48-point press target that draws the platform's switch inside, untouchable itself. */
 export function Switch({ value, onValueChange, accessibilityLabel, disabled = false, testID }: SwitchProps) {
-  const { tokens, dark } = useAppTheme();
-  // The line colour all but vanishes on a dark card or sheet: there the off track takes the strong line.
-  const offTrack = dark ? tokens.lineStrong : tokens.line;
+  const { tokens } = useAppTheme();
+  // The line colour all but vanishes on a card or a sheet (1.15:1 on the light sheet): the off track takes the strong
+  // line, 3.3:1 or more on either theme's sheet and card.
+  const offTrack = tokens.lineStrong;
   return (
     <Pressable
       testID={testID}

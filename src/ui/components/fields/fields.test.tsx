@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors } from '../../core/tokens';
+import { contrastRatio } from '../../core/tokens/colorMath';
 import { fieldBoxStyle } from './fieldBox';
 import { FormDensityContext } from './formDensity';
 import { FormRow } from './FormRow';
@@ -165,15 +166,17 @@ describe('Switch', () => {
     expect(off.style.opacity).toBe('0.5');
   });
 
-  it('draws the off track in the line colour, and in the strong line on the dark theme', () => {
+  it.each([
+    ['light', light, colors.light, colors.light.bg],
+    ['dark', dark, colors.dark, colors.dark.surface],
+  ] as const)('draws the off track at least 3:1 against the %s sheet and card', (_mode, draw, tokens, sheet) => {
     // Inside the press target the platform switch colours two pieces: the thumb, sized as a square, and the track.
     const offTrack = () =>
       Array.from(screen.getByRole('switch', { name: 'Sons' }).querySelectorAll('div')).find((piece) => piece.style.backgroundColor !== '' && piece.style.width === '')?.style
         .backgroundColor;
-    light(<Switch value={false} accessibilityLabel="Sons" onValueChange={() => undefined} />);
-    expect(offTrack()).toBe(rgb(colors.light.line));
-    cleanup();
-    dark(<Switch value={false} accessibilityLabel="Sons" onValueChange={() => undefined} />);
-    expect(offTrack()).toBe(rgb(colors.dark.lineStrong));
+    draw(<Switch value={false} accessibilityLabel="Sons" onValueChange={() => undefined} />);
+    const track = [tokens.line, tokens.lineStrong].find((colour) => rgb(colour) === offTrack());
+    expect(track).toBeDefined();
+    for (const behind of [sheet, tokens.card]) expect(contrastRatio(track!, behind)).toBeGreaterThanOrEqual(3);
   });
 });

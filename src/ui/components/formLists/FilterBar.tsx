@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { triggerHaptic } from '../../core/haptics';
 import { Icon } from '../../core/primitives/Icon';
 import { filterButtonLabel } from '../../core/rules';
+import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, space } from '../../core/tokens';
@@ -25,10 +26,13 @@ export type FilterBarProps = {
 
 const PILL_HEIGHT = 32;
 const PLACEHOLDER_WIDTHS = [72, 88, 64];
+/** The row's insets: from the screen's edge on the left, from the filters button on the right. */
+const ROW_INSET = { before: space[16], after: space[8] };
 
-/** The statement's quick filters, then the button that opens the full filter sheet. */
+/** The statement's quick filters, then the button that opens the full filter sheet; the chosen one kept whole in view. */
 export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpenFilters, disabled = false, loading = false, testID }: FilterBarProps) {
   const { tokens } = useAppTheme();
+  const keep = useKeepChosenInView(loading ? null : selectedId, ROW_INSET);
   if (loading) {
     return (
       <View testID={testID} style={{ flexDirection: 'row', gap: space[8], paddingHorizontal: space[16], overflow: 'hidden' }}>
@@ -42,17 +46,19 @@ export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpen
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', opacity: disabled ? 0.5 : 1 }}>
       <ScrollView
+        {...keep.scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         style={{ flex: 1 }}
-        contentContainerStyle={{ gap: space[8], paddingLeft: space[16], paddingRight: space[8], alignItems: 'center' }}
+        contentContainerStyle={{ gap: space[8], paddingLeft: ROW_INSET.before, paddingRight: ROW_INSET.after, alignItems: 'center' }}
       >
         {shortcuts.map(({ id, label }) => {
           const selected = id === selectedId;
           return (
             <Pressable
               key={id}
+              onLayout={keep.itemLayout(id)}
               testID={testID ? `${testID}-${id}` : undefined}
               disabled={disabled}
               onPress={() => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../text/Text';
+import { onSheetFill } from '../theme/sheetColors';
 import { useAppTheme } from '../theme/themeMode';
 import { elevationStyle, layout, radius, space } from '../tokens';
 import { InfoHint } from './InfoHint';
@@ -31,7 +32,7 @@ export function BlockCard({ title, info, meta, badge, trailing, onSheet = false,
       testID={testID}
       style={[
         {
-          backgroundColor: onSheet && dark ? tokens.raised : tokens.card,
+          backgroundColor: onSheet ? onSheetFill(tokens, dark, tokens.card) : tokens.card,
           borderRadius: radius.xl,
           padding: PADDING,
           gap: space[12],

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { Button } from '../buttons/Button';
 import { useKeyboardOpen } from '../motion/useKeyboard';
 import { useSafeInsets } from '../safeInsets';
+import { useOnSheet } from '../sheet/onSheet';
+import { sheetColor } from '../theme/sheetColors';
 import { useAppTheme } from '../theme/themeMode';
 import { space } from '../tokens';
 
@@ -20,9 +22,13 @@ export type StickyFooterProps = {
   testID?: string;
 };
 
-/** The bar of one or two full-width buttons under a form; the keyboard covers the bottom inset while it is up. */
+/**
+ * The bar of one or two full-width buttons under a form; the keyboard covers the bottom inset while it is up. On a
+ * sheet it paints the sheet's colour (a page-coloured band would cross the dark sheet).
+ */
 export function StickyFooter({ primary, secondary, testID }: StickyFooterProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
+  const onSheet = useOnSheet();
   const { bottom } = useSafeInsets();
   const keyboardOpen = useKeyboardOpen();
   return (
@@ -31,7 +37,7 @@ export function StickyFooter({ primary, secondary, testID }: StickyFooterProps) 
       style={{
         borderTopWidth: 1,
         borderTopColor: tokens.line,
-        backgroundColor: tokens.bg,
+        backgroundColor: onSheet ? sheetColor(tokens, dark) : tokens.bg,
         paddingHorizontal: space[16],
         paddingTop: space[12],
         paddingBottom: space[12] + (keyboardOpen ? 0 : bottom),

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as keyboardModule from '../../../platform/keyboard';
 import type { MemoryKeyboard } from '../../../platform/keyboard/testing';
 import * as chromeModule from '../../../platform/systemChrome';
+import { Sheet } from '../sheet/Sheet';
 import { ThemeModeProvider } from '../theme/themeMode';
 import { colors } from '../tokens';
 import { ScreenWrapper } from './ScreenWrapper';
@@ -84,6 +85,24 @@ describe('StickyFooter', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     act(() => keyboard.show(300));
     expect(styleOf('footer').paddingBottom).toBe('12px');
+  });
+
+  it.each([
+    ['dark', colors.dark.surface],
+    ['light', colors.light.bg],
+  ] as const)('under a %s sheet paints the sheet’s colour, on a screen the page’s', (mode, sheetColour) => {
+    draw(
+      <>
+        <Sheet visible onClose={() => undefined} title="Editar" footer={<StickyFooter primary={{ label: 'Salvar', onPress: () => undefined }} testID="on-sheet" />} testID="sheet">
+          <NativeText>Corpo</NativeText>
+        </Sheet>
+        <StickyFooter primary={{ label: 'Continuar', onPress: () => undefined }} testID="on-screen" />
+      </>,
+      { mode },
+    );
+    expect(styleOf('sheet').backgroundColor).toBe(rgb(sheetColour));
+    expect(styleOf('on-sheet').backgroundColor).toBe(rgb(sheetColour));
+    expect(styleOf('on-screen').backgroundColor).toBe(rgb(colors[mode].bg));
   });
 
   it('draws the secondary action as a ghost button, and a loading primary does not respond', () => {

@@ -14,6 +14,7 @@ import { toISODate } from '../../../ledger/dates';
 import { ThemeModeProvider } from '../theme/themeMode';
 import { AnalyticsPeriodSwitcher } from './AnalyticsPeriodSwitcher';
 import { ConfirmDialogs } from '../../../../test/support/confirmDialogs';
+import { asWritten } from '../../testing';
 
 vi.mock('../../../platform/haptics', async () => ({ haptics: (await import('../../../platform/haptics/testing')).createMemoryHaptics() }));
 vi.mock('../../../platform/backAction', async () => ({ backAction: (await import('../../../platform/backAction/testing')).createMemoryBackAction() }));
@@ -81,7 +82,7 @@ describe('AnalyticsPeriodSwitcher', () => {
   it('in salary mode before payday shows the cycle opened last month, and the sheet marks that month', () => {
     draw(<AnalyticsPeriodSwitcher testID="period" />, SALARY_ON_THE_5TH);
     expect(periodName().getAttribute('aria-label')).toBe('Período: Fevereiro, de 5 fev – 4 mar. Toque para escolher outro mês');
-    expect(periodName().textContent).toBe('Fevereiro5 fev – 4 mar');
+    expect(asWritten(periodName().textContent)).toBe('Fevereiro5 fev – 4 mar');
     expect(screen.queryByTestId('month-today-chip')).toBeNull();
 
     fireEvent.click(periodName());

@@ -8,8 +8,10 @@ import { useLatest } from '../motion/useLatest';
 import { useSafeInsets } from '../safeInsets';
 import { useReducedMotion } from '../systemAppearance';
 import { Text } from '../text/Text';
+import { sheetColor } from '../theme/sheetColors';
 import { useAppTheme } from '../theme/themeMode';
 import { elevation, radius, space } from '../tokens';
+import { OnSheetContext } from './onSheet';
 import { SheetHandle } from './SheetHandle';
 import { sheetRelease, sheetSize, takesDrag, type SheetSnap } from './sheetRules';
 import { useSheetPresence } from './useSheetPresence';
@@ -109,7 +111,7 @@ export function Sheet({
           aria-modal
           style={[
             styles.panel,
-            { backgroundColor: dark ? tokens.surface : tokens.bg, maxHeight: size.maxHeight, paddingBottom: size.paddingBottom },
+            { backgroundColor: sheetColor(tokens, dark), maxHeight: size.maxHeight, paddingBottom: size.paddingBottom },
             size.height === null ? null : { height: size.height },
             dark ? null : elevation.overlay,
             { transform: [{ translateY: presence.offset }] },
@@ -138,14 +140,16 @@ export function Sheet({
               <IconButton icon="x" label="Fechar" onPress={onClose} testID={testID ? `${testID}-close` : undefined} />
             </View>
           </View>
-          {scroll ? (
-            <ScrollView style={[styles.body, bodyGrow]} keyboardShouldPersistTaps="handled" contentContainerStyle={bodyPadding}>
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.body, bodyGrow, bodyPadding]}>{children}</View>
-          )}
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
+          <OnSheetContext.Provider value>
+            {scroll ? (
+              <ScrollView style={[styles.body, bodyGrow]} keyboardShouldPersistTaps="handled" contentContainerStyle={bodyPadding}>
+                {children}
+              </ScrollView>
+            ) : (
+              <View style={[styles.body, bodyGrow, bodyPadding]}>{children}</View>
+            )}
+            {footer ? <View style={styles.footer}>{footer}</View> : null}
+          </OnSheetContext.Provider>
         </Animated.View>
       </View>
     </SystemModal>

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Text as NativeText, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/themeMode';
 import { fontScale, tabularNums, type, type ColorRole, type TypeVariant } from '../tokens';
 import { useFontScale } from '../systemAppearance';
 import { scaledType } from './scaledType';
+import { keepPhrasesWhole } from './wholePhrases';
 
 export type TextTone = 'default' | 'muted' | 'subtle' | 'accent' | 'income' | 'expense' | 'warning' | 'orvik' | 'onPrimary';
 
@@ -40,7 +41,20 @@ export type TextProps = {
 /** The largest multiple of the system text size a variant follows. */
 export const textScaleMax = (variant: TypeVariant) => (variant === 'balance' ? fontScale.balanceMax : fontScale.max);
 
-/** The kit's themed text: the variant's type, the tone's colour, tabular digits; pressable text reads SemiBold. */
+/**
+ * The strings among the children with their amounts and short dates held whole on a line. Only the drawing changes:
+ * the same characters but for the blanks and joins inside an amount or a date, and an accessibility label as given.
+ */
+function heldTogether(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return keepPhrasesWhole(children);
+  if (!Array.isArray(children) || !children.some((child) => typeof child === 'string')) return children;
+  return Children.map(children, (child) => (typeof child === 'string' ? keepPhrasesWhole(child) : child));
+}
+
+/**
+ * The kit's themed text: the variant's type, the tone's colour, tabular digits; pressable text reads SemiBold; an
+ * amount or a short date inside it never breaks across two lines.
+ */
 export function Text({
   variant = 'body',
   tone = 'default',
@@ -76,7 +90,7 @@ export function Text({
         style,
       ]}
     >
-      {children}
+      {heldTogether(children)}
     </NativeText>
   );
 }

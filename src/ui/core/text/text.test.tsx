@@ -143,6 +143,30 @@ describe('Text', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the amounts and dates of its strings whole, leaving the rest of the text and its spoken label as given', () => {
+    const label = 'Pode gastar R$ 1.234,50 até 31 dez';
+    renderText(
+      <>
+        <Text testID="sentence" accessibilityLabel={label}>
+          Pode gastar R$ 1.234,50 até 31 dez
+        </Text>
+        <Text testID="pieces">
+          {'Saldo depois ≈ -R$ 80,00 em '}
+          <Text testID="inner">5 jan</Text>
+          {' e mais 2'}
+        </Text>
+        <Text testID="plain">Quanto em R$ por mês?</Text>
+      </>,
+    );
+    const sentence = screen.getByTestId('sentence');
+    expect(sentence.textContent).toBe('Pode gastar R$\u00A01.234,50 até 31\u00A0dez');
+    expect(sentence.getAttribute('aria-label')).toBe(label);
+    expect(screen.getByTestId('pieces').textContent).toBe('Saldo depois ≈\u00A0-\u2060R$\u00A080,00 em 5\u00A0jan e mais 2');
+    expect(screen.getByTestId('plain').textContent).toBe('Quanto em R$ por mês?');
+    // A sentence is still found by its words: the matchers read a no-break space as a blank.
+    expect(screen.getByText('Pode gastar R$ 1.234,50 até 31 dez')).toBe(sentence);
+  });
+
   it('follows the system text size up to 1.6 times, 1.3 for the balance variant', () => {
     appearance.set({ fontScale: 2 });
     renderText(

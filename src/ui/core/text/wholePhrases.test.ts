@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { formatCompactIn, formatCurrency } from '../../../ledger/money';
 import { HIDDEN_MONEY } from '../../../ledger/moneyText';
-import { keepAmountsWhole } from './wholeAmounts';
+import { asWritten, keepAmountsWhole, keepDatesWhole, keepPhrasesWhole } from './wholePhrases';
 
 // Shown by name, so a failure says which blank or join is wrong.
 const shown = (text: string) =>
@@ -26,8 +26,29 @@ describe('keepAmountsWhole', () => {
     expect(shown(keepAmountsWhole(text))).toBe(expected);
   });
 
-  it('changes nothing but blanks and joins: the words and digits read as before', () => {
-    const text = 'Fatura de 5 mar · -R$ 1.234,56 · ≈ R$ 10,00';
-    expect(keepAmountsWhole(text).replace(/\u2060/g, '').replace(/[\u00A0\u202F]/g, ' ')).toBe(text);
+  it('changes nothing but blanks and joins: the text read back is the text as written', () => {
+    const text = 'Fatura de 5 mar 2027 · -R$ 1.234,56 · ≈ R$ 10,00 · \u2212\u2009R$ 3,00 · R$ 1,5 mil';
+    expect(keepPhrasesWhole(text)).not.toBe(text);
+    expect(asWritten(keepPhrasesWhole(text))).toBe(text);
+  });
+});
+
+describe('keepDatesWhole', () => {
+  it.each([
+    ['No seu ritmo, em 31 dez', 'No seu ritmo, em 31⍽dez'],
+    ['Dia mais apertado: 5 jan 2027, cerca de R$ 1,2 mil.', 'Dia mais apertado: 5⍽jan⍽2027, cerca de R$ 1,2 mil.'],
+    ['Fecha em 3 Jan · Vence em 10 jan', 'Fecha em 3⍽Jan · Vence em 10⍽jan'],
+    // Not dates: a word that only begins like a month, a number of things, a month without its day.
+    ['3 marcas, 2 outros e 10 setores', '3 marcas, 2 outros e 10 setores'],
+    ['em dez dias', 'em dez dias'],
+    ['R$ 1.234 mil', 'R$ 1.234 mil'],
+  ])('%s', (text, expected) => {
+    expect(shown(keepDatesWhole(text))).toBe(expected);
+  });
+});
+
+describe('keepPhrasesWhole', () => {
+  it('holds both the amounts and the dates of one sentence', () => {
+    expect(shown(keepPhrasesWhole('31 dez · saldo depois ≈ R$ 4.663,99'))).toBe('31⍽dez · saldo depois ≈⍽R$⍽4.663,99');
   });
 });

@@ -1,10 +1,11 @@
-// Amounts written inside a sentence that may wrap: the blanks and joins within an amount become ones a line never
-// breaks at, so an amount that reaches a line's end moves to the next line whole. The amount's text is otherwise
-// as the money module writes it.
-import { CURRENCY_SPECS } from '../../../ledger/money';
+// Amounts and short dates written inside a sentence that may wrap: the blanks and joins within one become ones a
+// line never breaks at, so an amount or a date that reaches a line's end moves to the next line whole. The text is
+// otherwise as written: only how it is laid out changes.
+import { CURRENCY_SPECS, MONTH_SHORT_NAMES } from '../../../ledger/money';
 import { SIGN_GAP } from '../../../ledger/moneyText';
 
 const NO_BREAK_SPACE = '\u00A0';
+/** A sign's thin gap, held to the symbol. */
 const NARROW_NO_BREAK_SPACE = '\u202F';
 /** Invisible, and no line breaks at it: a browser would otherwise break after the minus of "-R$". */
 const WORD_JOINER = '\u2060';
@@ -21,6 +22,8 @@ const SYMBOLS = [...new Set(Object.values(CURRENCY_SPECS).map((spec) => spec.sym
 const AMOUNT_START = new RegExp(`(≈ )?([-+\u2212]${SIGN_GAP}?)?(${SYMBOLS.map(literal).join('|')})( ?)(?=[\\d\u2022])`, 'g');
 /** The blank of a compact amount ("R$ 1,5 mil"). */
 const THOUSANDS = /(\d) (mil)(?![A-Za-zÀ-ÿ])/g;
+/** A day and its month's short name, and a year after them: "31 dez", "5 jan 2027". */
+const SHORT_DATE = new RegExp(`(?<![\\d,.])(\\d{1,2}) (${MONTH_SHORT_NAMES.join('|')})(?![\\p{L}])(?: (\\d{4})(?!\\d))?`, 'giu');
 
 /** The text with each amount in it held on one line: "saldo depois ≈ R$ 4.663,99" never ends a line at "≈" or "R$". */
 export function keepAmountsWhole(text: string): string {
@@ -32,4 +35,24 @@ export function keepAmountsWhole(text: string): string {
       return `${lead}${symbol}${blank ? NO_BREAK_SPACE : ''}`;
     })
     .replace(THOUSANDS, `$1${NO_BREAK_SPACE}$2`);
+}
+
+/** The text with each short date in it held on one line: "No seu ritmo, em 31 dez" never ends a line at "31". */
+export function keepDatesWhole(text: string): string {
+  return text.replace(SHORT_DATE, (_, day: string, month: string, year: string | undefined) =>
+    `${day}${NO_BREAK_SPACE}${month}${year ? `${NO_BREAK_SPACE}${year}` : ''}`,
+  );
+}
+
+/** What the kit's text does to every string it draws: amounts and short dates whole. */
+export function keepPhrasesWhole(text: string): string {
+  return keepDatesWhole(keepAmountsWhole(text));
+}
+
+/**
+ * A drawn text read back as it was written: the holding blanks and joins undone. For whoever reads the screen's text
+ * (the tests); what is shared, exported or spoken never went through the rules above.
+ */
+export function asWritten(drawn: string | null | undefined): string {
+  return (drawn ?? '').replaceAll(WORD_JOINER, '').replaceAll(NARROW_NO_BREAK_SPACE, SIGN_GAP).replaceAll(NO_BREAK_SPACE, ' ');
 }
