@@ -70,7 +70,7 @@ describe('account and card form', () => {
     await openWallet();
     await page.getByRole('button', { name: 'Editar Conta Itaú' }).click();
     // Today's yield of R$ 1.534,27 at the stand-in's CDI.
-    await page.getByText(/^\+\u2060?R\$\s\d+,\d{2} hoje$/).waitFor();
+    await page.getByText(/^\+R\$\s\d+,\d{2} hoje$/).waitFor();
     await page.getByRole('button', { name: 'Saldo atual, R$ 1.534,27' }).click();
     for (const key of ['Apagar', 'Apagar', '0', '0']) await page.getByRole('button', { name: key, exact: true }).click();
     await page.getByRole('button', { name: 'Pronto' }).click();

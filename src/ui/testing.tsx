@@ -1,6 +1,6 @@
 // Test support for kit components: the stores they read (privacy and settings, under a signed-out
 // auth store that talks to no backend).
-import { fireEvent, getDefaultNormalizer } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '../data/AuthProvider';
@@ -45,9 +45,6 @@ export async function dragOn(
 }
 
 export { asWritten };
-
-/** For a text query that names a sentence with a signed amount ("+R$ 0,42 hoje"): the words as written. */
-export const AS_WRITTEN = { normalizer: (text: string) => getDefaultNormalizer()(asWritten(text)) } as const;
 
 /** "#rrggbb" of a drawn colour ("rgb(…)" or "rgba(…)"); null for one fully transparent, or none. */
 function hexOfDrawn(css: string): string | null {

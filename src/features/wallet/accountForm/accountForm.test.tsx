@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Account } from '../../../data/accounts';
 import { formatCurrency } from '../../../ledger/money';
 import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
-import { AS_WRITTEN, KitTestStores } from '../../../ui/testing';
+import { KitTestStores } from '../../../ui/testing';
 import { DEMO_CARD, DEMO_CHECKING, demoWallet } from './demo/demoWallet';
 import { useWalletFields } from './useWalletFields';
 import { useWalletForm } from './useWalletForm';
@@ -130,7 +130,7 @@ describe('the account form sheet', () => {
 
   it('shows the yield of today only for an existing account', () => {
     openSheet((form) => form.openEdit(DEMO_CHECKING));
-    expect(screen.getByText('+R$ 0,42 hoje', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('+R$ 0,42 hoje')).toBeTruthy();
     cleanup();
     openSheet((form) => form.openNew());
     expect(screen.queryByText(/hoje$/)).toBeNull();

@@ -16,6 +16,8 @@ describe('keepAmountsWhole', () => {
     ['Saldo: \u2212\u2009R$ 1.234,50', 'Saldo: \u2212⍽nR$⍽1.234,50'],
     [`Seu saldo ${HIDDEN_MONEY}`, 'Seu saldo R$⍽••••'],
     ['Livre ' + formatCurrency(-12.5, 'USD'), 'Livre -⁀$12.50'],
+    // "+" holds to the symbol by itself: no join, so the sentence reads as written to a text search.
+    ['Rendeu +R$ 0,42 hoje', 'Rendeu +R$⍽0,42 hoje'],
     ['Livre ' + formatCurrency(1234.56, 'EUR'), 'Livre €1.234,56'],
     ['Meta de ' + formatCompactIn('BRL', 1500), 'Meta de R$⍽1,5⍽mil'],
     ['R$ 3 milhões', 'R$⍽3 milhões'],

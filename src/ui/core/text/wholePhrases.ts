@@ -7,7 +7,7 @@ import { SIGN_GAP } from '../../../ledger/moneyText';
 const NO_BREAK_SPACE = '\u00A0';
 /** A sign's thin gap, held to the symbol. */
 const NARROW_NO_BREAK_SPACE = '\u202F';
-/** Invisible, and no line breaks at it: a browser would otherwise break after the minus of "-R$". */
+/** Invisible, and no line breaks at it: a browser would otherwise break after the hyphen-minus of "-R$". */
 const WORD_JOINER = '\u2060';
 
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -30,8 +30,9 @@ export function keepAmountsWhole(text: string): string {
   return text
     .replace(AMOUNT_START, (_, about: string | undefined, signed: string | undefined, symbol: string, blank: string) => {
       let lead = about ? `≈${NO_BREAK_SPACE}` : '';
-      // A sign's gap keeps its width, in a blank that holds to the symbol.
-      if (signed) lead += signed.length > 1 ? `${signed[0]}${NARROW_NO_BREAK_SPACE}` : `${signed}${WORD_JOINER}`;
+      // A sign's gap keeps its width, in a blank that holds to the symbol. Of the bare signs only the hyphen-minus
+      // lets a line break after it ("+" and "−" hold to a letter by themselves): it alone takes the join.
+      if (signed) lead += signed.length > 1 ? `${signed[0]}${NARROW_NO_BREAK_SPACE}` : signed === '-' ? `-${WORD_JOINER}` : signed;
       return `${lead}${symbol}${blank ? NO_BREAK_SPACE : ''}`;
     })
     .replace(THOUSANDS, `$1${NO_BREAK_SPACE}$2`);
