@@ -118,7 +118,7 @@ describe('money between own accounts', () => {
     await expect(source.getAttribute('aria-label')).resolves.toBe('De: Poupança, Disponível: R$ 0,00');
     await page.getByTestId('transfer-destination').click();
     await page.getByTestId('transfer-destination-sheet').getByText('Nubank', { exact: true }).click();
-    await page.getByTestId('transfer-destination').getByText(/^Disponível: R\$ /).waitFor();
+    await page.getByTestId('transfer-destination').getByText(/^Disponível: R\$\s/).waitFor();
     await page.getByTestId('transfer-amount').click();
     await page.keyboard.type('10000');
     await world.shot('transfer-reserved');
