@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { asWritten } from '../../src/ui/core/text/wholePhrases';
-import { contrastRatio } from '../../src/ui/core/tokens/colorMath';
+import { hexOf, standOutRatio, type DrawnColors } from '../../test/support/drawnColors';
 
 /** The element's box against the width its text takes when laid out in full. */
 export async function textFit(locator: Locator) {
@@ -39,17 +39,9 @@ export async function placeholderFit(locator: Locator) {
   });
 }
 
-/** "#RRGGBB" of a computed colour; null for one that is fully transparent. */
-export function hexOf(css: string): string | null {
-  const channels = /rgba?\(([^)]+)\)/.exec(css)?.[1].split(',').map((part) => Number(part.trim()));
-  if (!channels || channels.length < 3 || channels[3] === 0) return null;
-  return `#${channels
-    .slice(0, 3)
-    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
-    .join('')}`;
-}
+export { hexOf };
 
-export type Look = { fill: string; border: string; borderWidth: number; behind: string };
+export type Look = DrawnColors & { behind: string };
 
 /**
  * The element's fill and border, and the fill of the nearest element under it that has one (a sheet, a card, the
@@ -79,10 +71,7 @@ export async function lookOf(locator: Locator, widestInside = false): Promise<Lo
 
 /** How well the element shows against what lies behind it: by its fill, or by its border where it has one. */
 export function standing(look: Look): number {
-  const behind = hexOf(look.behind) ?? '#FFFFFF';
-  const fill = hexOf(look.fill);
-  const border = look.borderWidth > 0 ? hexOf(look.border) : null;
-  return Math.max(fill ? contrastRatio(fill, behind) : 1, border ? contrastRatio(border, behind) : 1);
+  return standOutRatio(look, hexOf(look.behind) ?? '#FFFFFF');
 }
 
 /** Once the page settles, `upper` lies wholly above `lower` (an opened section above a footer's button). */

@@ -7,8 +7,8 @@ import { AuthProvider } from '../data/AuthProvider';
 import { createOfflineAuthStore, type OfflineAuthStore } from '../data/authTesting';
 import { PrivacyProvider } from '../data/PrivacyProvider';
 import { SettingsProvider } from '../data/SettingsProvider';
+import { standOutRatio } from '../../test/support/drawnColors';
 import { asWritten } from './core/text/wholePhrases';
-import { contrastRatio } from './core/tokens/colorMath';
 
 export function KitTestStores({ children, auth }: { children: ReactNode; auth?: OfflineAuthStore }) {
   return (
@@ -46,19 +46,8 @@ export async function dragOn(
 
 export { asWritten };
 
-/** "#rrggbb" of a drawn colour ("rgb(…)" or "rgba(…)"); null for one fully transparent, or none. */
-function hexOfDrawn(css: string): string | null {
-  const channels = /rgba?\(([^)]+)\)/.exec(css)?.[1]?.split(',').map((part) => Number(part.trim()));
-  if (!channels || channels.length < 3 || channels[3] === 0) return null;
-  return `#${channels
-    .slice(0, 3)
-    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
-    .join('')}`;
-}
-
 /** How a drawn element stands out against a colour behind it: by its fill or its border, whichever shows more. */
 export function standingOn(element: HTMLElement, behind: string): number {
-  const fill = hexOfDrawn(element.style.backgroundColor);
-  const border = parseFloat(element.style.borderTopWidth || '0') > 0 ? hexOfDrawn(element.style.borderTopColor) : null;
-  return Math.max(fill ? contrastRatio(fill, behind) : 1, border ? contrastRatio(border, behind) : 1);
+  const { style } = element;
+  return standOutRatio({ fill: style.backgroundColor, border: style.borderTopColor, borderWidth: parseFloat(style.borderTopWidth || '0') }, behind);
 }

@@ -43,7 +43,8 @@ function mergeMetadata(current: Metadata | null, patch: Metadata): Metadata {
  */
 export function patchedMetadata(current: Metadata | null, patch: Metadata): Metadata {
   const merged = mergeMetadata(current, patch);
-  if (!withinMetadataLimit(merged) && metadataBytes(merged) >= metadataBytes(current)) throw tooLarge();
+  const size = metadataBytes(merged);
+  if (size > USER_METADATA_MAX_BYTES && size >= metadataBytes(current)) throw tooLarge();
   return merged;
 }
 

@@ -1,8 +1,9 @@
 // The flow and spend entries read plainly, step by step as the rule states them: the month
 // views read afresh for every span (`plainMonthView`), card facts looked up row by row, nothing
 // kept. It is the reading the engine's entries (`../flowEntries.ts`, over the card and cash
-// walks of `../cardWalk.ts` and `../cashWalk.ts` and the split of `../monthViewSplit.ts`, and
-// `../movedEntries.ts`) are held to by the equivalence tests, and the one to read first. Slow on long lists: only tests and the other plain readings call it.
+// walks of `../cardWalk.ts` and `../cashWalk.ts`, the split of `../monthViewSplit.ts` and
+// `../movedEntries.ts`) are held to by the equivalence tests, and the one to read first. Slow on
+// long lists: only tests and the other plain readings call it.
 
 import { monthOfDay, shiftMonthKey } from '../../ledger/calendarKeys';
 import { DEFAULT_DUE_DAY, makeCycleResolver, purchaseMonthYear } from '../../ledger/cardCycle';

@@ -17,14 +17,14 @@ export type KeepChosenInView = {
   itemLayout: (key: string) => (event: LayoutChangeEvent) => void;
 };
 
+/** Layouts come in whole points; an edge drawn a fraction past one still counts as in view with this. */
+const SUBPIXEL = 1;
+
 /**
  * Keeps the chosen item of a horizontal scroller whole in view: when the row is first laid out with an item chosen,
  * when another is chosen, and when the chosen one changes size (a count appears in its label). `margin` is the room
  * kept around it, the row's own insets. The first placement is at once; later ones slide, unless motion is reduced.
  */
-/** Layouts come in whole points; an edge drawn a fraction past one still counts as in view with this. */
-const SUBPIXEL = 1;
-
 export function useKeepChosenInView(chosenKey: string | null, margin: RevealMargin): KeepChosenInView {
   const ref = useRef<ScrollView | null>(null);
   const spans = useRef(new Map<string, Span>());
