@@ -330,8 +330,11 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     const box = await lookOf(page.getByTestId('invite-code-box'));
     expect(standing(box)).toBeGreaterThanOrEqual(VISIBLE);
     await demo.shot('invite-code');
+    // Each sheet is gone before the next tap: a sheet still closing keeps its own "Fechar" last in the page.
     await page.getByRole('button', { name: 'Fechar' }).last().click();
+    await page.getByTestId('invite-code-box').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Fechar' }).last().click();
+    await manage.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Voltar' }).last().click();
     await page.getByRole('button', { name: 'Reportar bug ou sugestão' }).click();
