@@ -12,6 +12,9 @@ export function hexOf(css: string): string | null {
     .join('')}`;
 }
 
+/** "rgb(r, g, b)" of a "#rrggbb" colour, as a drawn style reads it back. */
+export const rgbOf = (hex: string): string => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 /** The drawn fill and border of an element, as CSS. */
 export type DrawnColors = { fill: string; border: string; borderWidth: number };
 

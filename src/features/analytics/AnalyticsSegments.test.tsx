@@ -5,8 +5,7 @@ import { ThemeModeProvider } from '../../ui/core/theme';
 import { colors } from '../../ui/core/tokens';
 import { standingOn } from '../../ui/testing';
 import { AnalyticsSegments } from './AnalyticsSegments';
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+import { rgbOf } from '../../../test/support/drawnColors';
 
 function draw(mode: 'light' | 'dark', onChange = vi.fn()) {
   render(
@@ -24,7 +23,7 @@ afterEach(cleanup);
 describe('AnalyticsSegments', () => {
   it('sets the chosen segment at least 3:1 apart from its track in the dark theme', () => {
     draw('dark');
-    expect((chosen().parentElement as HTMLElement).style.backgroundColor).toBe(rgb(colors.dark.surface));
+    expect((chosen().parentElement as HTMLElement).style.backgroundColor).toBe(rgbOf(colors.dark.surface));
     expect(standingOn(chosen(), colors.dark.surface)).toBeGreaterThanOrEqual(3);
     // The others stay flat on the track.
     expect(standingOn(screen.getByRole('tab', { name: 'Evolução' }), colors.dark.surface)).toBe(1);
@@ -32,7 +31,7 @@ describe('AnalyticsSegments', () => {
 
   it('draws the chosen segment as before in the light theme: the card colour, no outline', () => {
     const onChange = draw('light');
-    expect([chosen().style.backgroundColor, chosen().style.borderTopColor]).toEqual([rgb(colors.light.card), 'rgba(0, 0, 0, 0)']);
+    expect([chosen().style.backgroundColor, chosen().style.borderTopColor]).toEqual([rgbOf(colors.light.card), 'rgba(0, 0, 0, 0)']);
     fireEvent.click(chosen());
     fireEvent.click(screen.getByRole('tab', { name: 'Visão geral' }));
     expect(onChange.mock.calls).toEqual([['overview']]);

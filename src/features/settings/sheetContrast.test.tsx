@@ -8,9 +8,9 @@ import { colors } from '../../ui/core/tokens';
 import { standingOn } from '../../ui/testing';
 import { CategoryList } from './report/CategoryList';
 import { InviteCodeSheet } from './spaces/InviteCodeSheet';
+import { rgbOf } from '../../../test/support/drawnColors';
 
 const draw = (mode: 'light' | 'dark', node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 const unchosenType = () => screen.getByRole('radio', { name: 'Sugestão / Melhoria' });
 const codeBox = () => screen.getByTestId('invite-code-box');
@@ -24,7 +24,7 @@ describe('on a dark sheet', () => {
     expect(standingOn(unchosenType(), colors.dark.surface)).toBeGreaterThanOrEqual(3);
     cleanup();
     draw('dark', inviteSheet);
-    expect(codeBox().style.backgroundColor).toBe(rgb(colors.dark.surface));
+    expect(codeBox().style.backgroundColor).toBe(rgbOf(colors.dark.surface));
     expect(standingOn(codeBox(), colors.dark.surface)).toBeGreaterThanOrEqual(3);
     // The code keeps to one line.
     expect(getComputedStyle(screen.getByText('QJ-A1B2C3')).whiteSpace).toBe('nowrap');
@@ -34,9 +34,9 @@ describe('on a dark sheet', () => {
 describe('on a light sheet', () => {
   it('the report types and the code’s box draw as before: the line colour, no outline', () => {
     draw('light', <CategoryList value="bug" disabled={false} onChange={() => undefined} />);
-    expect(unchosenType().style.borderTopColor).toBe(rgb(colors.light.line));
+    expect(unchosenType().style.borderTopColor).toBe(rgbOf(colors.light.line));
     cleanup();
     draw('light', inviteSheet);
-    expect([codeBox().style.backgroundColor, codeBox().style.borderTopColor]).toEqual([rgb(colors.light.surface), 'rgba(0, 0, 0, 0)']);
+    expect([codeBox().style.backgroundColor, codeBox().style.borderTopColor]).toEqual([rgbOf(colors.light.surface), 'rgba(0, 0, 0, 0)']);
   });
 });

@@ -85,7 +85,8 @@ describe('CycleBarsCard and SpendingDonutCard', () => {
   ])('adds the upcoming caption for %d: %s', (upcoming, shown) => {
     const segments = [{ key: 'Moradia', label: 'Moradia', color: '#8B5CF6', amount: 100, percentage: 100 }];
     renderInTheme('light', <SpendingDonutCard segments={segments} mask={(t) => t} upcoming={upcoming} />);
-    expect((screen.queryByTestId('donut-upcoming') ? asWritten(screen.queryByTestId('donut-upcoming')?.textContent) : null)).toBe(shown ? '+ R$ 0,01 a vencer' : null);
+    const caption = screen.queryByTestId('donut-upcoming');
+    expect(caption ? asWritten(caption.textContent) : null).toBe(shown ? '+ R$ 0,01 a vencer' : null);
     expect(screen.getByTestId('donut-legend-row').getAttribute('aria-label')).toBe('Categoria Moradia, 100,0%');
   });
 });

@@ -6,9 +6,9 @@ import { ThemeModeProvider } from '../../../ui/core/theme/themeMode';
 import { colors } from '../../../ui/core/tokens';
 import { ChevronRow } from './ChevronRow';
 import { NavRow } from './NavRow';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 const light = (node: ReactNode) => render(<ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{node}</ThemeModeProvider>);
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 afterEach(cleanup);
 
@@ -39,13 +39,13 @@ describe('ChevronRow', () => {
   it('destructive: no chevron, the title in the expense colour', () => {
     light(<ChevronRow title="Excluir conta" icon="x" destructive onPress={() => undefined} />);
     expect(screen.queryByTestId('chevron')).toBeNull();
-    expect(getComputedStyle(screen.getByText('Excluir conta')).color).toBe(rgb(colors.light.expense));
+    expect(getComputedStyle(screen.getByText('Excluir conta')).color).toBe(rgbOf(colors.light.expense));
   });
 
   it('otherwise shows the chevron and the value', () => {
     light(<ChevronRow title="Espaços" subtitle="2 espaços" icon="users" value="Casa" onPress={() => undefined} />);
     expect(screen.getByTestId('chevron')).toBeTruthy();
     expect(screen.getByText('Casa')).toBeTruthy();
-    expect(getComputedStyle(screen.getByText('Espaços')).color).not.toBe(rgb(colors.light.expense));
+    expect(getComputedStyle(screen.getByText('Espaços')).color).not.toBe(rgbOf(colors.light.expense));
   });
 });

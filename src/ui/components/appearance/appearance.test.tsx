@@ -5,8 +5,7 @@ import { ICONS } from '../../core/primitives/iconSet';
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors as tokens } from '../../core/tokens';
 import { AppearancePicker } from './AppearancePicker';
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 const icons = [
   { name: 'car', label: 'Carro', icon: ICONS.car },
@@ -32,7 +31,7 @@ describe('AppearancePicker', () => {
     expect(chosen.style.backgroundColor).toBe('rgba(59, 130, 246, 0.1)');
     expect(chosen.querySelector('svg')?.getAttribute('stroke')).toBe('#3B82F6');
     const other = screen.getByRole('button', { name: 'Ícone Casa' });
-    expect(other.style.backgroundColor).toBe(rgb(tokens.light.raised));
+    expect(other.style.backgroundColor).toBe(rgbOf(tokens.light.raised));
     expect(other.querySelector('svg')?.getAttribute('stroke')).toBe(tokens.light.textMuted);
   });
 
@@ -43,7 +42,7 @@ describe('AppearancePicker', () => {
     mount(color);
     const swatch = screen.getByRole('button', { name: `Cor ${color}` });
     expect(swatch.getAttribute('aria-selected')).toBe('true');
-    expect(swatch.style.borderTopColor).toBe(rgb(tokens.light.primary));
+    expect(swatch.style.borderTopColor).toBe(rgbOf(tokens.light.primary));
     expect(swatch.querySelector('svg')?.getAttribute('stroke')).toBe(check);
     expect(screen.getByRole('button', { name: 'Cor #3B82F6' }).querySelector('svg')).toBeNull();
   });

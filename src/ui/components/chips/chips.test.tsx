@@ -9,6 +9,7 @@ import { colors } from '../../core/tokens';
 import { Chip } from './Chip';
 import { ChoiceChips } from './ChoiceChips';
 import { SegmentedBar } from './SegmentedBar';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 vi.mock('../../../platform/haptics', async () => ({ haptics: (await import('../../../platform/haptics/testing')).createMemoryHaptics() }));
 
@@ -17,8 +18,6 @@ const haptics = hapticsModule.haptics as MemoryHaptics;
 const inTheme = (mode: 'light' | 'dark') => (node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
 const light = inTheme('light');
 const dark = inTheme('dark');
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 beforeEach(() => haptics.clear());
 afterEach(cleanup);
@@ -30,7 +29,7 @@ describe('Chip', () => {
     light(<Chip label="Mercado" trailing="R$ 86,40" onPress={onPress} selected />);
     const chip = screen.getByRole('button', { name: 'Mercado, R$ 86,40' });
     expect(chip.getAttribute('aria-selected')).toBe('true');
-    expect(chip.style.borderTopColor).toBe(rgb(colors.light.primary));
+    expect(chip.style.borderTopColor).toBe(rgbOf(colors.light.primary));
     fireEvent.click(chip);
     expect(haptics.played).toEqual(['selection']);
     expect(order).toEqual(['press after 1 haptic']);
@@ -53,7 +52,7 @@ describe('Chip', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(chip.style.opacity).toBe('0.5');
     expect(chip.getAttribute('aria-disabled')).toBe('true');
-    expect((screen.getByText('Filtro') as HTMLElement).style.color).toBe(rgb(colors.light.expense));
+    expect((screen.getByText('Filtro') as HTMLElement).style.color).toBe(rgbOf(colors.light.expense));
   });
 });
 
@@ -69,7 +68,7 @@ describe('ChoiceChips', () => {
     expect(screen.getByRole('radiogroup', { name: 'Tipo' })).toBeTruthy();
     const chosen = screen.getByRole('radio', { name: 'Despesa' });
     expect(chosen.getAttribute('aria-checked')).toBe('true');
-    expect(chosen.style.backgroundColor).toBe(rgb(colors.light.primary));
+    expect(chosen.style.backgroundColor).toBe(rgbOf(colors.light.primary));
     expect(screen.getByRole('radio', { name: 'Receita' }).getAttribute('aria-checked')).toBe('false');
     expect(screen.getByTestId('kinds-income')).toBe(screen.getByRole('radio', { name: 'Receita' }));
   });
@@ -92,11 +91,11 @@ describe('ChoiceChips', () => {
       return { border: pill.style.borderTopColor, fill: pill.style.backgroundColor, width: pill.style.borderTopWidth, padding: pill.style.paddingLeft };
     };
     dark(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
-    expect(look('kinds-income')).toEqual({ border: rgb(colors.dark.lineStrong), fill: rgb(colors.dark.surface), width: '1px', padding: '13px' });
+    expect(look('kinds-income')).toEqual({ border: rgbOf(colors.dark.lineStrong), fill: rgbOf(colors.dark.surface), width: '1px', padding: '13px' });
     expect(look('kinds-expense').border).toBe('rgba(0, 0, 0, 0)');
     cleanup();
     light(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
-    expect(look('kinds-income')).toEqual({ border: 'rgba(0, 0, 0, 0)', fill: rgb(colors.light.surface), width: '1px', padding: '13px' });
+    expect(look('kinds-income')).toEqual({ border: 'rgba(0, 0, 0, 0)', fill: rgbOf(colors.light.surface), width: '1px', padding: '13px' });
   });
 
   it('an option disabled on its own is dimmed; in a disabled group only the group is dimmed', () => {
@@ -130,7 +129,7 @@ describe('SegmentedBar', () => {
     ];
     light(<SegmentedBar segments={segments} testID="bar" />);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Casa: 25%, Carro: 75%');
-    expect(screen.getByTestId('bar-1').style.backgroundColor).toBe(rgb('#3B82F6'));
+    expect(screen.getByTestId('bar-1').style.backgroundColor).toBe(rgbOf('#3B82F6'));
     expect(screen.queryByTestId('bar-2')).toBeNull();
   });
 
@@ -142,6 +141,6 @@ describe('SegmentedBar', () => {
     ];
     light(<SegmentedBar segments={segments} testID="bar" />);
     expect(screen.getByRole('img', { name: 'Sem dados' }).childElementCount).toBe(0);
-    expect(screen.getByTestId('bar').style.backgroundColor).toBe(rgb(colors.light.raised));
+    expect(screen.getByTestId('bar').style.backgroundColor).toBe(rgbOf(colors.light.raised));
   });
 });

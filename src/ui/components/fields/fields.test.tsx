@@ -10,12 +10,11 @@ import { FormDensityContext } from './formDensity';
 import { FormRow } from './FormRow';
 import { Switch } from './Switch';
 import { TextField } from './TextField';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 const inTheme = (mode: 'light' | 'dark') => (node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
 const light = inTheme('light');
 const dark = inTheme('dark');
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 afterEach(cleanup);
 
@@ -44,8 +43,8 @@ describe('TextField', () => {
     const input = screen.getByLabelText('Descrição');
     expect(input).toBe(screen.getByTestId('field'));
     expect(screen.getByText('Sugerido')).toBeTruthy();
-    expect((screen.getByText('Obrigatório') as HTMLElement).style.color).toBe(rgb(colors.light.expense));
-    expect((input.parentElement as HTMLElement).style.borderTopColor).toBe(rgb(colors.light.expense));
+    expect((screen.getByText('Obrigatório') as HTMLElement).style.color).toBe(rgbOf(colors.light.expense));
+    expect((input.parentElement as HTMLElement).style.borderTopColor).toBe(rgbOf(colors.light.expense));
   });
 
   it('is named by its placeholder without a label, and turns its border to the accent while focused', () => {
@@ -56,7 +55,7 @@ describe('TextField', () => {
     const box = input.parentElement as HTMLElement;
     expect(box.style.borderTopColor).toBe('rgba(0, 0, 0, 0)');
     fireEvent.focus(input);
-    expect(box.style.borderTopColor).toBe(rgb(colors.light.accent));
+    expect(box.style.borderTopColor).toBe(rgbOf(colors.light.accent));
     fireEvent.change(input, { target: { value: 'mercado' } });
     expect(onChangeText).toHaveBeenCalledWith('mercado');
     fireEvent.blur(input);
@@ -175,7 +174,7 @@ describe('Switch', () => {
       Array.from(screen.getByRole('switch', { name: 'Sons' }).querySelectorAll('div')).find((piece) => piece.style.backgroundColor !== '' && piece.style.width === '')?.style
         .backgroundColor;
     draw(<Switch value={false} accessibilityLabel="Sons" onValueChange={() => undefined} />);
-    const track = [tokens.line, tokens.lineStrong].find((colour) => rgb(colour) === offTrack());
+    const track = [tokens.line, tokens.lineStrong].find((colour) => rgbOf(colour) === offTrack());
     expect(track).toBeDefined();
     for (const behind of [sheet, tokens.card]) expect(contrastRatio(track!, behind)).toBeGreaterThanOrEqual(3);
   });

@@ -10,14 +10,13 @@ import { colors } from '../../core/tokens';
 import { AmountHero } from './AmountHero';
 import { Keypad } from './Keypad';
 import { MoneyField } from './MoneyField';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 vi.mock('../../../platform/haptics', async () => ({ haptics: (await import('../../../platform/haptics/testing')).createMemoryHaptics() }));
 
 const haptics = hapticsModule.haptics as MemoryHaptics;
 
 const light = (node: ReactNode) => render(<ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{node}</ThemeModeProvider>);
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 /** A field whose owner keeps the cents, as a form does; every reported amount is kept in `reported`. */
 function OwnedField({ start, reported }: { start: number; reported: number[] }) {
@@ -144,10 +143,10 @@ describe('AmountHero', () => {
 
   it('at zero is muted even in the income tone; above zero takes the tone', () => {
     light(<AmountHero cents={0} tone="income" />);
-    expect(screen.getByLabelText('0 reais e 0 centavos').style.color).toBe(rgb(colors.light.textMuted));
+    expect(screen.getByLabelText('0 reais e 0 centavos').style.color).toBe(rgbOf(colors.light.textMuted));
     cleanup();
     light(<AmountHero cents={500} tone="income" />);
-    expect(screen.getByLabelText('5 reais e 0 centavos').style.color).toBe(rgb(colors.light.income));
+    expect(screen.getByLabelText('5 reais e 0 centavos').style.color).toBe(rgbOf(colors.light.income));
   });
 
   it('shows the cursor only while focused and not disabled', () => {
@@ -156,7 +155,7 @@ describe('AmountHero', () => {
     cleanup();
     light(<AmountHero cents={500} focused disabled testID="hero" />);
     expect(screen.queryByTestId('hero-cursor')).toBeNull();
-    expect(screen.getByLabelText('5 reais e 0 centavos').style.color).toBe(rgb(colors.light.textMuted));
+    expect(screen.getByLabelText('5 reais e 0 centavos').style.color).toBe(rgbOf(colors.light.textMuted));
   });
 
   it('draws a kind row for a non-empty list, at the first kind by default, and none for an empty list', () => {

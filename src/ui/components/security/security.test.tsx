@@ -6,9 +6,9 @@ import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors } from '../../core/tokens';
 import { OtpInput } from './OtpInput';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 const draw = (node: ReactNode) => render(<ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{node}</ThemeModeProvider>);
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const styleOf = (testID: string) => (screen.getByTestId(testID) as HTMLElement).style;
 
 afterEach(cleanup);
@@ -23,11 +23,11 @@ describe('PasswordStrengthMeter', () => {
     draw(<PasswordStrengthMeter password="Abcdefg1" testID="meter" />);
     expect(screen.getByTestId('meter').getAttribute('aria-label')).toBe('Força da senha: Média. 3 de 4 critérios atendidos.');
     expect(styleOf('meter-fill').width).toBe('75%');
-    expect(styleOf('meter-fill').backgroundColor).toBe(rgb(colors.light.warning));
+    expect(styleOf('meter-fill').backgroundColor).toBe(rgbOf(colors.light.warning));
     expect(screen.getByText('Força da senha: Média')).toBeTruthy();
     // The unmet criterion is muted, the met ones in the text colour.
-    expect((screen.getByText('Um caractere especial (!@#$%^&*)') as HTMLElement).style.color).toBe(rgb(colors.light.textMuted));
-    expect((screen.getByText('Um número') as HTMLElement).style.color).toBe(rgb(colors.light.text));
+    expect((screen.getByText('Um caractere especial (!@#$%^&*)') as HTMLElement).style.color).toBe(rgbOf(colors.light.textMuted));
+    expect((screen.getByText('Um número') as HTMLElement).style.color).toBe(rgbOf(colors.light.text));
   });
 
   it('still shows a weak password with an empty bar, and hides the checklist on request', () => {
@@ -73,7 +73,7 @@ describe('OtpInput', () => {
     expect(widths().every((width) => width === '1px')).toBe(true);
     fireEvent.focus(screen.getByTestId('otp'));
     expect(widths().map((width, index) => [index, width]).filter(([, width]) => width === '2px')).toEqual([[active, '2px']]);
-    expect(styleOf(`otp-box-${active}`).borderTopColor).toBe(rgb(colors.light.accent));
+    expect(styleOf(`otp-box-${active}`).borderTopColor).toBe(rgbOf(colors.light.accent));
     fireEvent.blur(screen.getByTestId('otp'));
     expect(styleOf(`otp-box-${active}`).borderTopWidth).toBe('1px');
   });
@@ -81,8 +81,8 @@ describe('OtpInput', () => {
   it('with an error draws every border in the expense colour, the active one still 2 wide', () => {
     draw(<Code initial="12" error />);
     fireEvent.focus(screen.getByTestId('otp'));
-    expect(styleOf('otp-box-2')).toMatchObject({ borderTopWidth: '2px', borderTopColor: rgb(colors.light.expense) });
-    expect(styleOf('otp-box-0').borderTopColor).toBe(rgb(colors.light.expense));
+    expect(styleOf('otp-box-2')).toMatchObject({ borderTopWidth: '2px', borderTopColor: rgbOf(colors.light.expense) });
+    expect(styleOf('otp-box-0').borderTopColor).toBe(rgbOf(colors.light.expense));
   });
 
   it('disabled, still shows its digits but takes no typing', () => {

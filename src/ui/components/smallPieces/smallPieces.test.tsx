@@ -12,6 +12,7 @@ import { ColoredGlyph } from './ColoredGlyph';
 import { ForYouCard } from './ForYouCard';
 import { IconTile } from './IconTile';
 import { MoreDetails } from './MoreDetails';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 const inMode = (mode: 'light' | 'dark', node: ReactNode) => (
   <KitTestStores>
@@ -20,7 +21,6 @@ const inMode = (mode: 'light' | 'dark', node: ReactNode) => (
 );
 const draw = (node: ReactNode, mode: 'light' | 'dark' = 'light') => render(inMode(mode, node));
 
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const rgba = (hex: string, alphaDigits: string) =>
   `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')}, ${Math.round((parseInt(alphaDigits, 16) / 255) * 100) / 100})`;
 const styleOf = (testID: string) => (screen.getByTestId(testID) as HTMLElement).style;
@@ -73,7 +73,7 @@ describe('IconTile', () => {
   ])('with %j is colored: %s', (props, colored) => {
     draw(<IconTile icon={ICONS.bell} tone="violet" testID="tile" {...props} />);
     const hue = subjectColors.light.violet;
-    expect(styleOf('tile').backgroundColor).toBe(colored ? rgb(hue.soft) : 'rgba(0, 0, 0, 0)');
+    expect(styleOf('tile').backgroundColor).toBe(colored ? rgbOf(hue.soft) : 'rgba(0, 0, 0, 0)');
     expect(strokeIn('tile')).toBe(colored ? hue.fg : colors.light.accent);
     expect(screen.queryByTestId('tile-badge') !== null).toBe('badge' in props);
   });
@@ -81,7 +81,7 @@ describe('IconTile', () => {
   it('draws the mark in a fixed size on the status colour, and is skipped by screen readers without a label', () => {
     draw(<IconTile icon={ICONS.bell} badge="warn" size="lg" testID="tile" />);
     const badge = screen.getByTestId('tile-badge') as HTMLElement;
-    expect(badge.style.backgroundColor).toBe(rgb(colors.light.warning));
+    expect(badge.style.backgroundColor).toBe(rgbOf(colors.light.warning));
     expect(badge.textContent).toBe('!');
     expect((badge.firstElementChild as HTMLElement).style.fontSize).toBe('10px');
     expect(styleOf('tile').width).toBe('58px');
@@ -135,10 +135,10 @@ describe('ForYouCard', () => {
         testID="card"
       />,
     );
-    expect(styleOf('card').backgroundColor).toBe(rgb(colors.light.orvikSoft));
+    expect(styleOf('card').backgroundColor).toBe(rgbOf(colors.light.orvikSoft));
     expect(styleOf('card').borderTopWidth).toBe('');
-    expect(styleOf('card-action').backgroundColor).toBe(rgb(colors.light.orvik));
-    expect(styleOf('card-secondary').backgroundColor).toBe(rgb(colors.light.card));
+    expect(styleOf('card-action').backgroundColor).toBe(rgbOf(colors.light.orvik));
+    expect(styleOf('card-secondary').backgroundColor).toBe(rgbOf(colors.light.card));
     expect(screen.getByLabelText('De Lazer para Mercado')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import type { MemoryAppearance } from '../../../platform/appearance/testing';
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors } from '../../core/tokens';
 import { ProgressBar, type ProgressBarProps } from './ProgressBar';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 // The growth is under test: the real Animated, not the stand-in that ends every animation at once.
 const testEnv = vi.hoisted(() => {
@@ -23,8 +24,6 @@ const appearance = appearanceModule.systemAppearance as MemoryAppearance;
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 const light = (node: ReactNode) => <ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{node}</ThemeModeProvider>;
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 /** The fill's drawn width in per cent of the track; null without a fill. */
 function widthOf(testID: string): number | null {
@@ -60,13 +59,13 @@ describe('ProgressBar', () => {
       expect(widthOf('bar')).toBeNull();
     } else {
       expect(widthOf('bar')).toBeCloseTo(percent, 5);
-      expect((screen.getByTestId('bar-fill') as HTMLElement).style.backgroundColor).toBe(rgb(fill));
+      expect((screen.getByTestId('bar-fill') as HTMLElement).style.backgroundColor).toBe(rgbOf(fill));
     }
   });
 
   it('takes a given colour over the tone', () => {
     render(light(<ProgressBar value={0.5} color="#EC4899" testID="bar" />));
-    expect((screen.getByTestId('bar-fill') as HTMLElement).style.backgroundColor).toBe(rgb('#EC4899'));
+    expect((screen.getByTestId('bar-fill') as HTMLElement).style.backgroundColor).toBe(rgbOf('#EC4899'));
   });
 
   it.each([

@@ -12,11 +12,10 @@ import { ListGroup } from './ListGroup';
 import { MiniChart, type MiniChartPoint } from './MiniChart';
 import { ScreenHeader } from './ScreenHeader';
 import { Section } from './Section';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 const inTheme = (node: ReactNode, mode: 'light' | 'dark' = 'light') =>
   render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 const reais = (value: number) => `R$ ${value}`;
 
@@ -81,15 +80,15 @@ describe('MiniChart', () => {
   it('bars of 8 points each take their own colour; of 9 all the first, negative ones the expense colour', () => {
     const palette = chartPalette.light;
     inTheme(<MiniChart type="bar" points={points([8, 7, 6, 5, 4, 3, 2, 1])} formatValue={reais} testID="eight" />);
-    expect(barFills('eight').map((fill) => fill.color)).toEqual(palette.map(rgb));
+    expect(barFills('eight').map((fill) => fill.color)).toEqual(palette.map(rgbOf));
     expect(barFills('eight')[0].width).toBe('100%');
     expect(barFills('eight')[7].width).toBe('13%');
     cleanup();
     inTheme(<MiniChart type="bar" points={points([1, 2, 3, 4, -5, 6, 7, 8, 9])} formatValue={reais} testID="nine" />);
     const colorsDrawn = barFills('nine').map((fill) => fill.color);
-    expect(colorsDrawn[4]).toBe(rgb(colors.light.expense));
-    expect(colorsDrawn.filter((_, i) => i !== 4)).toEqual(Array(8).fill(rgb(palette[0])));
-    expect(within(screen.getByTestId('nine')).getByText('R$ -5').style.color).toBe(rgb(colors.light.expense));
+    expect(colorsDrawn[4]).toBe(rgbOf(colors.light.expense));
+    expect(colorsDrawn.filter((_, i) => i !== 4)).toEqual(Array(8).fill(rgbOf(palette[0])));
+    expect(within(screen.getByTestId('nine')).getByText('R$ -5').style.color).toBe(rgbOf(colors.light.expense));
   });
 
   it('a line whose points all have a reference draws it dashed, with the legend', () => {

@@ -10,6 +10,7 @@ import { colors } from '../tokens';
 import { BlockCard } from './BlockCard';
 import { InfoHint, WithInfo } from './InfoHint';
 import { InfoSheet } from './InfoSheet';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 vi.mock('../../../platform/backAction', async () => ({ backAction: (await import('../../../platform/backAction/testing')).createMemoryBackAction() }));
 
@@ -18,7 +19,6 @@ const back = backModule.backAction as MemoryBackAction;
 const inTheme = (mode: 'light' | 'dark', node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
 
 /** CSS colour of a "#RRGGBB" token, as jsdom reports it. */
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 afterEach(cleanup);
 
@@ -40,13 +40,13 @@ describe('BlockCard', () => {
   it('on a sheet keeps the card fill and the border in the light theme, and is raised in the dark one', () => {
     inTheme('light', <BlockCard testID="light" onSheet title="A" />);
     const light = screen.getByTestId('light') as HTMLElement;
-    expect(light.style.backgroundColor).toBe(rgb(colors.light.card));
-    expect(light.style.borderTopColor).toBe(rgb(colors.light.cardLine));
+    expect(light.style.backgroundColor).toBe(rgbOf(colors.light.card));
+    expect(light.style.borderTopColor).toBe(rgbOf(colors.light.cardLine));
     expect(light.style.borderTopWidth).toBe('1px');
     cleanup();
     inTheme('dark', <BlockCard testID="dark" onSheet title="A" />);
     const dark = screen.getByTestId('dark') as HTMLElement;
-    expect(dark.style.backgroundColor).toBe(rgb(colors.dark.raised));
+    expect(dark.style.backgroundColor).toBe(rgbOf(colors.dark.raised));
     expect(dark.style.borderTopWidth).toBe('');
   });
 });

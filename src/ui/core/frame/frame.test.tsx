@@ -14,6 +14,7 @@ import { ScreenWrapper } from './ScreenWrapper';
 import { SheetHeader } from './SheetHeader';
 import { SpaceChip } from './SpaceChip';
 import { StickyFooter } from './StickyFooter';
+import { rgbOf } from '../../../../test/support/drawnColors';
 
 vi.mock('../../../platform/keyboard', async () => ({ systemKeyboard: (await import('../../../platform/keyboard/testing')).createMemoryKeyboard() }));
 
@@ -21,8 +22,6 @@ const spaces = vi.hoisted(() => ({ value: { isSpacesLoading: false, activeSpace:
 vi.mock('../../../data/spaces', () => ({ useSpace: () => spaces.value }));
 
 const keyboard = keyboardModule.systemKeyboard as MemoryKeyboard;
-
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 function draw(node: ReactNode, { mode = 'light', bottom = 0 }: { mode?: 'light' | 'dark'; bottom?: number } = {}) {
   return render(
@@ -49,7 +48,7 @@ describe('ScreenWrapper', () => {
       </ScreenWrapper>,
       { mode: 'dark', bottom: 20 },
     );
-    expect(styleOf('frame').backgroundColor).toBe(rgb(colors.dark.bg));
+    expect(styleOf('frame').backgroundColor).toBe(rgbOf(colors.dark.bg));
     expect([styleOf('frame').paddingTop, styleOf('frame').paddingBottom]).toEqual(['0px', '20px']);
     expect(setBarStyle).toHaveBeenLastCalledWith('light-content');
     // The scroll content grows to the frame's height and is padded by 24.
@@ -100,9 +99,9 @@ describe('StickyFooter', () => {
       </>,
       { mode },
     );
-    expect(styleOf('sheet').backgroundColor).toBe(rgb(sheetColour));
-    expect(styleOf('on-sheet').backgroundColor).toBe(rgb(sheetColour));
-    expect(styleOf('on-screen').backgroundColor).toBe(rgb(colors[mode].bg));
+    expect(styleOf('sheet').backgroundColor).toBe(rgbOf(sheetColour));
+    expect(styleOf('on-sheet').backgroundColor).toBe(rgbOf(sheetColour));
+    expect(styleOf('on-screen').backgroundColor).toBe(rgbOf(colors[mode].bg));
   });
 
   it('draws the secondary action as a ghost button, and a loading primary does not respond', () => {
