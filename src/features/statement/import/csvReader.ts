@@ -92,7 +92,8 @@ type ReadLine = { n: number; cells: readonly string[]; date: string | null; amou
 const isReadable = (line: ReadLine): line is ReadLine & { date: string; amount: number } =>
   line.date !== null && line.amount !== null && line.amount !== 0;
 
-const isBalanceLine = (line: ReadLine) => isReadable(line) && isBalanceDescription(line.description);
+// Told by the description the keys are made of, as before several description columns were joined.
+const isBalanceLine = (line: ReadLine) => isReadable(line) && isBalanceDescription(line.keyDescription);
 
 /**
  * The sign column steers the amounts only beside a value column, and only when the file writes every
@@ -168,7 +169,7 @@ function readLayout(lines: readonly string[], { delimiter, headerAt, columns }: 
       warnings.push(`Linha ${n} ignorada: sem data ou valor legível.`);
       continue;
     }
-    if (isBalanceDescription(description)) {
+    if (isBalanceLine(line)) {
       warnings.push(`Linha ${n} ignorada: linha de saldo, não é um lançamento.`);
       continue;
     }
