@@ -89,10 +89,12 @@ function namesQualified(folded: string, column: NamedColumn): boolean {
   });
 }
 
-/** The cell names its money in reais: a unit the header key drops, or a qualifier in reais. */
+const MONEY_NAMES = MONEY_COLUMNS.flatMap((column) => HEADER_NAMES[column]);
+
+/** The money column's cell names its unit as reais: a unit the header key drops, or a qualifier in reais. */
 function namesReais(cell: string): boolean {
   const folded = foldedCell(cell);
-  return MONEY_UNIT.test(folded) || Object.values(HEADER_NAMES).flat().some((name) => qualifierAfter(folded, name) === 'reais');
+  return MONEY_UNIT.test(folded) || MONEY_NAMES.some((name) => qualifierAfter(folded, name) === 'reais');
 }
 
 /**
