@@ -1,8 +1,9 @@
 // Importing statements as a user does it from the statement tab: a bank CSV in windows-1252 with a transfer
-// pair, a repeated line and a footer, imported and then offered again; a card OFX whose purchase falls in
+// pair, two like lines and a footer, imported and then offered again; a card OFX whose purchase falls in
 // a settled invoice until it is re-dated; a CSV that writes each direction in a column of its own, between
-// balance lines; an OFX holding an account and a card; and a CSV whose money columns carry their unit and
-// whose scheduled movements follow the posted ones.
+// balance lines; an OFX holding an account and a card; a CSV whose money columns carry their unit and
+// whose scheduled movements follow the posted ones; and a CSV whose header stands under the bank's lines
+// about the account, with two lines alike in every cell.
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -124,37 +125,35 @@ afterAll(async () => {
 });
 
 describe('statement import', () => {
-  it('reviews a bank CSV, confirms the transfer pair, imports three rows, and knows them the second time', async () => {
+  it('reviews a bank CSV, confirms the transfer pair, imports four rows, and knows them the second time', async () => {
     const file = { name: 'extrato.csv', mimeType: 'text/csv', buffer: Buffer.from(CSV) };
     await openImportWith(file);
     await sheet().getByText('Revisar extrato').waitFor();
     const names = await previewNames();
     expect(names.slice(0, 2)).toEqual(['Joao da Silva', 'Maria Souza']);
     expect(names.slice(2)).toEqual(['Padaria Pão', 'Padaria Pão']);
-    await sheet().getByText('repetida no arquivo').waitFor();
-    await shot('review');
+    // The two like lines are two purchases: both ticked, neither called a repeat.
     const boxes = await page.locator('[data-testid^="import-row-"] [role="checkbox"]').evaluateAll((items) => items.map((item) => `${item.getAttribute('aria-label')}:${item.getAttribute('aria-checked')}`));
-    expect(boxes).toEqual(['Desmarcar Joao da Silva:true', 'Desmarcar Maria Souza:true', 'Desmarcar Padaria Pão:true', 'Marcar Padaria Pão:false']);
+    expect(boxes).toEqual(['Desmarcar Joao da Silva:true', 'Desmarcar Maria Souza:true', 'Desmarcar Padaria Pão:true', 'Desmarcar Padaria Pão:true']);
     await sheet().getByText('1 par tem entrada e saída do mesmo valor no mesmo dia. É transferência entre contas?').waitFor();
-    // The account holds none of them: the repeated line is repeated in the file.
-    await sheet().getByText('1 repetido ignorado: aparece mais de uma vez no arquivo.').waitFor();
     await sheet().getByText('1 linha ignorada (data ou valor ilegível, ou rodapé).').waitFor();
-    await sheet().getByText('3 de 4 marcados').waitFor();
+    await expect(sheet().getByText(/repetid/).count()).resolves.toBe(0);
+    await sheet().getByText('4 de 4 marcados').waitFor();
     const summary = page.getByTestId('import-summary');
-    await expect(summary.textContent()).resolves.toMatch(/EntradasR\$\s?50,00Saídas[-−]\s?R\$\s?62,50/);
-    await page.getByRole('button', { name: 'Importar 3 lançamentos' }).waitFor();
+    await expect(summary.textContent()).resolves.toMatch(/EntradasR\$\s?50,00Saídas[-−]\s?R\$\s?75,00/);
+    await page.getByRole('button', { name: 'Importar 4 lançamentos' }).waitFor();
     await shot('review');
 
     await page.getByRole('button', { name: 'Sim, entre contas' }).click();
-    await expect.poll(() => summary.textContent()).toMatch(/EntradasR\$\s?0,00Saídas[-−]\s?R\$\s?12,50/);
+    await expect.poll(() => summary.textContent()).toMatch(/EntradasR\$\s?0,00Saídas[-−]\s?R\$\s?25,00/);
     await page.getByRole('button', { name: 'Revisar Padaria Pão' }).first().click();
     await page.getByTestId('import-row-edit').getByText('Revisar lançamento').waitFor();
     await shot('row-edit');
     await page.getByTestId('import-row-edit').getByRole('button', { name: 'Fechar', exact: true }).last().click();
     await page.getByTestId('import-row-edit').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Importar 3 lançamentos' }).click();
-    await page.getByText('3 lançamentos importados').waitFor();
+    await page.getByRole('button', { name: 'Importar 4 lançamentos' }).click();
+    await page.getByText('4 lançamentos importados').waitFor();
     await page.getByText(/^Em Conta Itaú( · \d já categorizados?)?$/).waitFor();
     await shot('done');
     // Left alone, the done view closes itself.
@@ -162,8 +161,8 @@ describe('statement import', () => {
 
     const { data } = await demo.client.from('transactions').select('name, type, status, amount, category_name, import_hash').eq('space_id', demo.spaceId).not('import_hash', 'is', null);
     const rows = (data ?? []) as { name: string; type: string; status: string; amount: number; category_name: string; import_hash: string }[];
-    expect(rows.map((row) => row.status)).toEqual(['paid', 'paid', 'paid']);
-    expect(rows.find((row) => row.name === 'Padaria Pão')?.import_hash).toBe('hash:1f0ce7de6747a478');
+    expect(rows.map((row) => row.status)).toEqual(['paid', 'paid', 'paid', 'paid']);
+    expect(rows.filter((row) => row.name === 'Padaria Pão').map((row) => row.import_hash)).toEqual(['hash:1f0ce7de6747a478', 'hash:1f0ce7de6747a478']);
     const transfers = rows.filter((row) => row.category_name === 'Transferência Interna').map((row) => [row.type, Number(row.amount)]);
     expect(transfers.sort()).toEqual([['expense', 50], ['income', 50]]);
 
@@ -280,6 +279,43 @@ describe('statement import', () => {
     await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' }).isDisabled()).resolves.toBe(true);
     await sheet().getByText('3 lançamentos futuros não foram importados: ainda não aconteceram.').waitFor();
     await shot('scheduled-part-again');
+    await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('finds the header under the bank’s lines about the account, ticks both like lines, and knows them all the second time', async () => {
+    const file = fixtureFile('extrato-cabecalho-abaixo-antigo.csv', 'text/csv');
+    await openImportWith(file);
+    await sheet().getByText('Revisar extrato').waitFor();
+    // "Histórico" and "Descrição" joined: the payee name is the merchant.
+    expect((await previewNames()).sort()).toEqual(['Ana Paula Ribeiro', 'Marcos Lima', 'Padaria Bom Dia', 'Padaria Bom Dia', 'Premiun Rio De Janeir Bra']);
+    const boxes = await page.locator('[data-testid^="import-row-"] [role="checkbox"]').evaluateAll((items) => items.map((item) => item.getAttribute('aria-checked')));
+    expect(boxes).toEqual(['true', 'true', 'true', 'true', 'true']);
+    await sheet().getByText('5 de 5 marcados').waitFor();
+    const summary = page.getByTestId('import-summary');
+    await expect(summary.textContent()).resolves.toMatch(/EntradasR\$\s?1\.200,00Saídas[-−]\s?R\$\s?181,80/);
+    // The lines above the header are no movements and no unreadable lines.
+    await expect(sheet().getByText(/linhas? ignoradas?|repetid/).count()).resolves.toBe(0);
+    await shot('header-under-account-lines');
+
+    await page.getByRole('button', { name: 'Importar 5 lançamentos' }).click();
+    await page.getByText('5 lançamentos importados').waitFor();
+    await sheet().waitFor({ state: 'detached', timeout: 8000 });
+    const { data } = await demo.client
+      .from('transactions')
+      .select('name, amount')
+      .eq('account_id', demo.checkingId!)
+      .gte('date', '2024-05-01')
+      .lte('date', '2024-05-31')
+      .not('import_hash', 'is', null);
+    const written = ((data ?? []) as { name: string; amount: number }[]).map((row) => `${row.name} ${Number(row.amount).toFixed(2)}`).sort();
+    expect(written).toEqual(['Ana Paula Ribeiro 1200.00', 'Marcos Lima 80.00', 'Padaria Bom Dia 18.90', 'Padaria Bom Dia 18.90', 'Premiun Rio De Janeir Bra 64.00']);
+
+    await openImportWith(file);
+    await sheet().getByText('Todos os lançamentos deste arquivo já foram importados antes.').waitFor();
+    await sheet().getByText('0 de 5 marcados').waitFor();
+    await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' }).isDisabled()).resolves.toBe(true);
+    await shot('header-under-account-lines-again');
     await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
     await sheet().waitFor({ state: 'detached' });
   });

@@ -39,7 +39,6 @@ function ReviewHeader({ vm }: { vm: ImportStatementViewModel }) {
         onConfirmTransfers={vm.review.confirmTransfers}
         onDismissTransfers={vm.review.dismissTransfers}
         duplicateCount={vm.duplicateCount}
-        fileDuplicateCount={vm.fileDuplicateCount}
         duplicatesIncluded={vm.review.duplicatesIncluded}
         allDuplicated={vm.allDuplicated}
         onToggleDuplicates={vm.review.toggleDuplicates}

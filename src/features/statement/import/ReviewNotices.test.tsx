@@ -21,7 +21,6 @@ const base: ReviewNoticesProps = {
   onConfirmTransfers: () => undefined,
   onDismissTransfers: () => undefined,
   duplicateCount: 0,
-  fileDuplicateCount: 0,
   duplicatesIncluded: false,
   allDuplicated: false,
   onToggleDuplicates: () => undefined,
@@ -45,15 +44,8 @@ describe('the duplicates notice', () => {
   it.each<[string, Partial<ReviewNoticesProps>, string]>([
     ['one already in the account', { duplicateCount: 1 }, '1 repetido ignorado: já existem no app.'],
     ['three already in the account', { duplicateCount: 3 }, '3 repetidos ignorados: já existem no app.'],
-    ['one repeated in the file', { duplicateCount: 1, fileDuplicateCount: 1 }, '1 repetido ignorado: aparece mais de uma vez no arquivo.'],
-    ['two repeated in the file', { duplicateCount: 2, fileDuplicateCount: 2 }, '2 repetidos ignorados: aparecem mais de uma vez no arquivo.'],
-    [
-      'both kinds, the account’s first',
-      { duplicateCount: 3, fileDuplicateCount: 1 },
-      '2 repetidos ignorados: já existem no app. 1 repetido ignorado: aparece mais de uma vez no arquivo.',
-    ],
-    ['both kinds, included', { duplicateCount: 3, fileDuplicateCount: 1, duplicatesIncluded: true }, '3 repetidos incluídos na importação.'],
-    ['every row imported before', { duplicateCount: 4, fileDuplicateCount: 1, allDuplicated: true }, 'Todos os lançamentos deste arquivo já foram importados antes.'],
+    ['three included', { duplicateCount: 3, duplicatesIncluded: true }, '3 repetidos incluídos na importação.'],
+    ['every row imported before', { duplicateCount: 4, allDuplicated: true }, 'Todos os lançamentos deste arquivo já foram importados antes.'],
   ])('%s', (_case, props, text) => {
     expect(noticesOf(props)).toEqual([text]);
   });
@@ -62,7 +54,7 @@ describe('the duplicates notice', () => {
     const onToggleDuplicates = vi.fn();
     render(
       <KitTestStores>
-        <ReviewNotices {...base} duplicateCount={2} fileDuplicateCount={1} onToggleDuplicates={onToggleDuplicates} />
+        <ReviewNotices {...base} duplicateCount={2} onToggleDuplicates={onToggleDuplicates} />
       </KitTestStores>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Importar mesmo assim' }));
@@ -70,7 +62,7 @@ describe('the duplicates notice', () => {
     cleanup();
     render(
       <KitTestStores>
-        <ReviewNotices {...base} duplicateCount={2} fileDuplicateCount={1} duplicatesIncluded onToggleDuplicates={onToggleDuplicates} />
+        <ReviewNotices {...base} duplicateCount={2} duplicatesIncluded onToggleDuplicates={onToggleDuplicates} />
       </KitTestStores>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Ignorar de novo' }));
@@ -88,13 +80,13 @@ describe('the reader’s warnings', () => {
       foreignCurrencyWarning('USD'),
       scheduledLinesWarning(1),
     ];
-    expect(noticesOf({ warnings, mismatch: { bankLabel: 'Itaú', suggestedId: null, suggestedName: null }, duplicateCount: 1, fileDuplicateCount: 1 })).toEqual([
+    expect(noticesOf({ warnings, mismatch: { bankLabel: 'Itaú', suggestedId: null, suggestedName: null }, duplicateCount: 1 })).toEqual([
       'Este arquivo parece ser do Itaú. Confira a conta antes de importar.',
       'O arquivo traz 2 contas com lançamentos; só a primeira foi lida. Exporte cada conta em um arquivo.',
       '2 movimentos de investimento não foram lidos: só entram os lançamentos em conta.',
       'Os valores do arquivo estão em USD e foram lidos como reais.',
       '1 lançamento futuro não foi importado: ainda não aconteceu.',
-      '1 repetido ignorado: aparece mais de uma vez no arquivo.',
+      '1 repetido ignorado: já existem no app.',
       '2 linhas ignoradas (data ou valor ilegível, ou rodapé).',
     ]);
   });

@@ -1,6 +1,6 @@
 // What the review says about the whole file: another bank's file, what the reader left out of it (other
-// accounts, scheduled movements, investments) or read in another currency, probable transfers, repeated
-// lines, unreadable lines.
+// accounts, scheduled movements, investments) or read in another currency, probable transfers, lines
+// already in the account, unreadable lines.
 import { Pressable, View } from 'react-native';
 
 import { Text, type IconName } from '../../../ui';
@@ -43,8 +43,6 @@ export type ReviewNoticesProps = {
   onConfirmTransfers: () => void;
   onDismissTransfers: () => void;
   duplicateCount: number;
-  /** Of the duplicates, those repeated inside the file; the others are already in the account. */
-  fileDuplicateCount: number;
   duplicatesIncluded: boolean;
   allDuplicated: boolean;
   onToggleDuplicates: () => void;
@@ -54,20 +52,9 @@ export type ReviewNoticesProps = {
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
-/** Why the left-out duplicates were left out: already in the account, then repeated in the file. */
-function ignoredDuplicatesText(inAccount: number, inFile: number): string {
-  const sentences: string[] = [];
-  // The account's sentence keeps its plural verb for one, as it always read.
-  if (inAccount > 0) sentences.push(`${plural(inAccount, 'repetido ignorado', 'repetidos ignorados')}: já existem no app.`);
-  if (inFile > 0) {
-    sentences.push(inFile === 1 ? '1 repetido ignorado: aparece mais de uma vez no arquivo.' : `${inFile} repetidos ignorados: aparecem mais de uma vez no arquivo.`);
-  }
-  return sentences.join(' ');
-}
-
 export function reviewNotices(props: ReviewNoticesProps): NoticeProps[] {
   const notices: NoticeProps[] = [];
-  const { mismatch, pendingPairCount, duplicateCount, fileDuplicateCount, duplicatesIncluded, allDuplicated, warnings } = props;
+  const { mismatch, pendingPairCount, duplicateCount, duplicatesIncluded, allDuplicated, warnings } = props;
   if (mismatch) {
     notices.push(
       mismatch.suggestedName
@@ -92,11 +79,12 @@ export function reviewNotices(props: ReviewNoticesProps): NoticeProps[] {
     });
   }
   if (duplicateCount > 0) {
+    // The account's sentence keeps its plural verb for one, as it always read.
     const text = duplicatesIncluded
       ? `${plural(duplicateCount, 'repetido incluído', 'repetidos incluídos')} na importação.`
       : allDuplicated
         ? 'Todos os lançamentos deste arquivo já foram importados antes.'
-        : ignoredDuplicatesText(duplicateCount - fileDuplicateCount, fileDuplicateCount);
+        : `${plural(duplicateCount, 'repetido ignorado', 'repetidos ignorados')}: já existem no app.`;
     notices.push({ icon: 'copy', tone: 'neutral', text, actions: [{ label: duplicatesIncluded ? 'Ignorar de novo' : 'Importar mesmo assim', onPress: props.onToggleDuplicates }] });
   }
   const lineWarningCount = warnings.filter(isLineWarning).length;

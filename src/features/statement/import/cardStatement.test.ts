@@ -71,7 +71,7 @@ describe('normalizeCardEntries and its notice', () => {
     expect(cardSkippedNotice(result)).toBe('Não importados: 1 pagamento da fatura e 1 estorno/crédito. Lance-os manualmente se precisar.');
   });
 
-  it('with purchases positive: amounts are negated, and a payment is known by its description whatever its sign', () => {
+  it('with purchases positive: amounts are negated, and a payment is a line that credits the card', () => {
     const entries = [line('Padaria', 25.9), line('Pagamento recebido', -500), line('Estorno', -30), line('Ajuste', 0), line('Mercado', 10)];
     const result = normalizeCardEntries(entries, true);
     expect(result.entries.map((entry) => [entry.description, entry.amount])).toEqual([
@@ -82,6 +82,30 @@ describe('normalizeCardEntries and its notice', () => {
     expect(cardSkippedNotice(result)).toBe('Não importados: 1 pagamento da fatura e 2 estornos/créditos. Lance-os manualmente se precisar.');
     // The given entries are copied, never changed.
     expect(entries[0].amount).toBe(25.9);
+  });
+
+  it.each<[string, boolean, StatementEntry, 'kept' | 'payment' | 'credit']>([
+    ['a charge named as a bill payment, purchases negative', false, line('Ctv Pgto Fatura', -161.9), 'kept'],
+    ['a charge named as a bill payment, purchases positive', true, line('PAGAMENTO DE FATURA ATRASADA - JUROS', 12.4), 'kept'],
+    ['the payment, purchases negative', false, line('Pagamento recebido', 1000), 'payment'],
+    ['the payment, purchases positive', true, line('Pagamento recebido', -1000), 'payment'],
+    ['a zero named as the payment', false, line('Pagamento recebido', 0), 'credit'],
+  ])('%s', (_case, positive, entry, outcome) => {
+    const result = normalizeCardEntries([entry], positive);
+    const got = result.entries.length === 1 ? 'kept' : result.paymentsSkipped === 1 ? 'payment' : 'credit';
+    expect(got).toBe(outcome);
+  });
+
+  it('a card statement keeps its charge named "Pgto Fatura" and its installments paid ahead, and leaves out the payment and the refund', () => {
+    const parsed = parseOfx(decodeStatementBytes(fixtureBytes('fatura-pgto-no-nome.ofx')));
+    const result = normalizeCardEntries(parsed.entries, guessPurchasesPositive(parsed.entries, parsed.isCardStatement === true));
+    expect(result.entries.map((entry) => [entry.externalId, entry.amount, entry.description])).toEqual([
+      ['c91e-0001', -161.9, 'Ctv Pgto Fatura'],
+      ['c91e-0003', -58.4, 'Posto Estrada Real'],
+      ['c91e-0004', -199.9, 'Loja Eletro Parc 05/10'],
+      ['c91e-0004', -199.9, 'Loja Eletro Parc 06/10'],
+    ]);
+    expect(cardSkippedNotice(result)).toBe('Não importados: 1 pagamento da fatura e 1 estorno/crédito. Lance-os manualmente se precisar.');
   });
 
   it.each<[number, number, string | null]>([

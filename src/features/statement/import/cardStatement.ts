@@ -35,13 +35,12 @@ export function normalizeCardEntries(entries: readonly StatementEntry[], purchas
   let paymentsSkipped = 0;
   let creditsSkipped = 0;
   for (const entry of entries) {
-    if (isInvoicePaymentDescription(entry.description)) {
-      paymentsSkipped += 1;
-      continue;
-    }
     const amount = purchasesPositive ? -entry.amount : entry.amount;
-    if (amount >= 0) creditsSkipped += 1;
-    else kept.push({ ...entry, amount });
+    // A line in the purchases' direction is a purchase whatever its words ("Ctv Pgto Fatura" is a charge):
+    // only a line that credits the card can be the invoice's payment.
+    if (amount < 0) kept.push({ ...entry, amount });
+    else if (amount > 0 && isInvoicePaymentDescription(entry.description)) paymentsSkipped += 1;
+    else creditsSkipped += 1;
   }
   return { entries: kept, paymentsSkipped, creditsSkipped };
 }

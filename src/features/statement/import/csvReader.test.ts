@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { toCents } from '../../../ledger/money';
+import { guessPurchasesPositive, normalizeCardEntries } from './cardStatement';
 import { EMPTY_FILE_WARNING, parseCsv } from './csvReader';
 import { fixtureBytes, type FixtureName } from './fixtures';
-import { scheduledLinesWarning } from './fileWarnings';
-import { generatedImportHashOf } from './importKeys';
+import { foreignCurrencyWarning, scheduledLinesWarning } from './fileWarnings';
+import { duplicateKeyOf, generatedImportHashOf } from './importKeys';
+import { cleanPayeeName } from './payeeName';
+import { flagFileDuplicates } from './reviewRows';
 import { decodeStatementBytes } from './statementFile';
 
 const fixtureText = (name: FixtureName) => decodeStatementBytes(fixtureBytes(name));
@@ -120,13 +124,13 @@ describe('the fixture statements', () => {
       [SKIPPED(2), SKIPPED(7), '3 lançamentos futuros não foram importados: ainda não aconteceram.'],
     ],
     [
-      // Two Pix of one amount on one day, told apart by the time in "Detalhes" and their document numbers.
+      // Two Pix of one amount on one day; "Lançamento" and "Detalhes" both describe, so both are joined.
       'bb-extrato-detalhes.csv',
       [
-        ['2024-04-03', -50, 'Pix - Enviado'],
-        ['2024-04-03', -50, 'Pix - Enviado'],
-        ['2024-04-04', 200, 'Pix - Recebido'],
-        ['2024-04-05', -189.37, 'Pagamento de Boleto'],
+        ['2024-04-03', -50, 'Pix - Enviado - 03/04 12:15 Maria Souza'],
+        ['2024-04-03', -50, 'Pix - Enviado - 03/04 18:42 Maria Souza'],
+        ['2024-04-04', 200, 'Pix - Recebido - 04/04 09:03 Joao Lima'],
+        ['2024-04-05', -189.37, 'Pagamento de Boleto - ENEL DISTRIBUICAO SP'],
       ],
       [BALANCE(2), BALANCE(7)],
     ],
@@ -190,9 +194,9 @@ describe('lines and delimiters', () => {
 });
 
 describe('headers', () => {
-  it('match after lower-casing and removing accents, the leftmost column of each list', () => {
-    const text = ' DATA MOVIMENTO ;Histórico;Detalhes;Importância\n05/03/2024;Padaria;ignorado;-9,90';
-    expect(brief(text)).toEqual([['2024-03-05', -9.9, 'Padaria']]);
+  it('match after lower-casing and removing accents; the description joins every description column', () => {
+    const text = ' DATA MOVIMENTO ;Histórico;Detalhes;Importância\n05/03/2024;Padaria;Centro;-9,90';
+    expect(brief(text)).toEqual([['2024-03-05', -9.9, 'Padaria - Centro']]);
   });
 
   it.each(['Valor (R$)', 'Valor em R$', 'VALOR R$', 'Valor(R$)', 'valor  (r$)', 'Valor (BRL)', 'Valor R$ '])('%j names the value column: its unit is no part of the name', (name) => {
@@ -396,15 +400,164 @@ describe('files without header', () => {
 });
 
 describe('external ids', () => {
-  it('hands each entry its line’s cells, as read', () => {
-    const [entry] = parseCsv(fixtureText('bb-extrato-detalhes.csv')).entries;
-    expect(entry.cells).toEqual(['03/04/2024', 'Pix - Enviado', '03/04 12:15 Maria Souza', '40312150001', '-50,00', 'Saída']);
-  });
-
   it('two lines with the same date, amount and description get the same id', () => {
     const [a, b, c] = parseCsv('Data;Descrição;Valor\n05/03/2024;Padaria;-1,00\n05/03/2024;Padaria;-1,00\n05/03/2024;Padaria;-1,01').entries;
     expect(a.externalId).toBe(b.externalId);
     expect(c.externalId).not.toBe(a.externalId);
     expect(a.externalId).toMatch(/^hash:[0-9a-f]{16}$/);
+  });
+});
+
+describe('a header under the bank’s lines about the account', () => {
+  const PREAMBLE = ['Extrato Conta Corrente', 'Conta ;0012345-6', 'Período ;01/05/2024 a 11/06/2024', 'Saldo: ;0,00', ''];
+
+  it.each<[FixtureName, (string | number)[][]]>([
+    [
+      'extrato-cabecalho-abaixo.csv',
+      [
+        ['2024-05-02', 1200, 'Pix recebido Ana Paula Ribeiro'],
+        ['2024-05-06', -18.9, 'Compra no débito Padaria Bom Dia'],
+        ['2024-05-13', -650, 'Pagamento de boleto Condominio Edificio Sol'],
+        ['2024-06-03', -80, 'Pix enviado Marcos Lima'],
+        ['2024-06-10', -32.9, 'Tarifa pacote de serviços'],
+      ],
+    ],
+    [
+      // Five columns named, four cells a row: the balance is never written.
+      'extrato-cabecalho-abaixo-antigo.csv',
+      [
+        ['2024-05-02', 1200, 'Pix recebido - Ana Paula Ribeiro'],
+        ['2024-05-06', -18.9, 'Compra no débito - Padaria Bom Dia'],
+        ['2024-05-06', -18.9, 'Compra no débito - Padaria Bom Dia'],
+        ['2024-05-08', -64, 'Compra no débito - Premiun Rio De Janeir Bra'],
+        ['2024-05-13', -80, 'Pix enviado - Marcos Lima'],
+      ],
+    ],
+  ])('%s: every movement, and no word of the lines above the header', (name, entries) => {
+    const parsed = parseCsv(fixtureText(name));
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual(entries);
+    expect(parsed.warnings).toEqual([]);
+  });
+
+  it('names the file’s own lines in its warnings, the lines above counted', () => {
+    const parsed = parseCsv([...PREAMBLE, 'Data Lançamento;Descrição;Valor;Saldo', '02/05/2024;Pix recebido;100,00;100,00', 'Total;;100,00;'].join('\n'));
+    expect(parsed.entries).toHaveLength(1);
+    expect(parsed.warnings).toEqual([SKIPPED(7)]);
+  });
+
+  it('splits each of the first lines by its own delimiters, and the file by the header’s', () => {
+    const text = ['Extrato, conta e período', 'Agência 0001, Conta 12345-6, de 01/05 a 31/05', 'Data;Descrição;Valor', '02/05/2024;Padaria, Centro;-12,50'].join('\n');
+    expect(brief(text)).toEqual([['2024-05-02', -12.5, 'Padaria, Centro']]);
+  });
+
+  it('is looked for among the first 10 non-empty lines only', () => {
+    const above = (count: number) => Array.from({ length: count }, (_, i) => `Linha ${i + 1} sobre a conta`);
+    const lines = ['Data;Descrição;Valor', '02/05/2024;Padaria;-12,50'];
+    expect(brief([...above(9), '', ...lines].join('\n'))).toEqual([['2024-05-02', -12.5, 'Padaria']]);
+    const refused = parseCsv([...above(10), ...lines].join('\n'));
+    expect(refused.entries).toEqual([]);
+    expect(refused.warnings).toHaveLength(12);
+  });
+
+  it('leaves a file that gives entries as guessed to its guess: a header-like line among its first lines is a line', () => {
+    const parsed = parseCsv(['05/03/2024;-12,50;Padaria', '06/03/2024;-40,00;Mercado', 'Data;Descrição;Valor', '07/03/2024;-5,00;Feira'].join('\n'));
+    expect(parsed.entries.map((entry) => entry.description)).toEqual(['Padaria', 'Mercado', 'Feira']);
+    expect(parsed.warnings).toEqual([SKIPPED(3)]);
+  });
+});
+
+describe('qualified header names', () => {
+  it.each<[string, string, string]>([
+    ['a date "de" more words', 'Data de Compra;Descrição;Valor', '-12,50'],
+    ['a date "do" more words', 'Data do Lançamento;Descrição;Valor', '-12,50'],
+    ['a value in reais, bracketed', 'Data;Descrição;Valor (em R$)', '-12,50'],
+    ['a value in reais, in words', 'Data;Descrição;Valor em reais', '-12,50'],
+    ['a debit in reais', 'Data;Descrição;Débito (em R$)', '12,50'],
+  ])('%s: %j', (_case, header, amount) => {
+    expect(brief(`${header}\n05/03/2024;Padaria;${amount}`)).toEqual([['2024-03-05', -12.5, 'Padaria']]);
+  });
+
+  it.each(['Valor (em US$)', 'Valor (USD)', 'Valor US$', 'Cotação (em R$)', 'Valor Total'])('%j names no value column', (name) => {
+    // The date and the description are named, the amount not: no header, so the first line is data.
+    expect(parseCsv(`Data;Descrição;${name}\n05/03/2024;Padaria;-12,50`).warnings[0]).toBe(SKIPPED(1));
+  });
+
+  it.each<[string, string, (string | number)[][]]>([
+    // "Data de Vencimento" counts only where no cell is named "Data".
+    ['Data de Vencimento;Data;Descrição;Valor', '10/03/2024;05/03/2024;Boleto;-99,00', [['2024-03-05', -99, 'Boleto']]],
+    ['Valor;Valor (em R$);Data;Descrição', '-1,00;-2,00;05/03/2024;Feira', [['2024-03-05', -1, 'Feira']]],
+    ['Data de Vencimento;Descrição;Valor', '10/03/2024;Boleto;-99,00', [['2024-03-10', -99, 'Boleto']]],
+  ])('an exact name wins: %j', (header, line, entries) => {
+    expect(brief(`${header}\n${line}`)).toEqual(entries);
+  });
+
+  it('reads a card invoice at its reais, none at the card’s last digits', () => {
+    const parsed = parseCsv(fixtureText('fatura-cartao-dolar.csv'));
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual([
+      ['2024-05-02', 152.37, 'SUPERMERCADO BOA COMPRA'],
+      ['2024-05-04', 89.9, 'RESTAURANTE SABOR DA TERRA'],
+      ['2024-05-06', 51.15, 'NETFLIX.COM'],
+      ['2024-05-10', 120, 'LOJA MODA CENTRO'],
+      ['2024-05-15', -500, 'PAGAMENTO ON LINE'],
+    ]);
+    expect(parsed.warnings).toEqual([]);
+    const card = normalizeCardEntries(parsed.entries, guessPurchasesPositive(parsed.entries, false));
+    expect(card.entries.reduce((sum, entry) => sum + toCents(entry.amount), 0)).toBe(-41342);
+    expect(card.paymentsSkipped).toBe(1);
+  });
+});
+
+describe('several description columns', () => {
+  const OLD_LAYOUT = 'Data Lançamento;Histórico;Descrição;Valor;Saldo';
+
+  it('join their texts, while the keys keep the leftmost column’s, as they were before the columns were joined', () => {
+    const [entry] = parseCsv(`${OLD_LAYOUT}\n08/05/2024;Compra no débito;Premiun Rio De Janeir Bra;-64,00`).entries;
+    expect(entry.description).toBe('Compra no débito - Premiun Rio De Janeir Bra');
+    expect(cleanPayeeName(entry.description)).toBe('Premiun Rio De Janeir Bra');
+    expect(entry.externalId).toBe(generatedImportHashOf('2024-05-08', -64, 'Compra no débito'));
+    expect(duplicateKeyOf(entry)).toBe('2024-05-08|-64.00|compra no débito');
+  });
+
+  it('pass over an empty cell, and key an empty leftmost one by the line’s first other cell', () => {
+    const [both, first, second] = parseCsv(`${OLD_LAYOUT}\n08/05/2024;Pix enviado;;-1,00\n08/05/2024;;Marcos Lima;-2,00\n08/05/2024;;;-3,00`).entries;
+    expect([both.description, first.description, second.description]).toEqual(['Pix enviado', 'Marcos Lima', '']);
+    expect(duplicateKeyOf(first)).toBe('2024-05-08|-2.00|marcos lima');
+    expect(first).not.toHaveProperty('keyDescription');
+  });
+});
+
+describe('a currency column', () => {
+  it('says once that the amounts of another currency were read as reais', () => {
+    const parsed = parseCsv(fixtureText('cartao-moeda.csv'));
+    expect(parsed.entries.map((entry) => entry.amount)).toEqual([-12.4, -6.75, 200]);
+    expect(parsed.warnings).toEqual([foreignCurrencyWarning('USD')]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a lower-case code', 'Data;Descrição;Valor;Moeda\n05/03/2024;Uber;-12,40;usd', [foreignCurrencyWarning('USD')]],
+    ['the first non-empty cell decides', 'Data;Descrição;Valor;Moeda\n05/03/2024;Uber;-12,40;\n06/03/2024;Uber;-1,00;EUR\n07/03/2024;Uber;-1,00;USD', [foreignCurrencyWarning('EUR')]],
+    ['reais', 'Data;Descrição;Valor;Moeda\n05/03/2024;Uber;-12,40;BRL', []],
+    ['a money column in reais', 'Data;Descrição;Valor (R$);Moeda\n05/03/2024;Uber;-12,40;USD', []],
+    ['a money column in reais, in words', 'Data;Descrição;Valor em reais;Currency\n05/03/2024;Uber;-12,40;USD', []],
+    ['no code', 'Data;Descrição;Valor;Moeda\n05/03/2024;Uber;-12,40;Dólar', []],
+  ])('%s', (_case, text, warnings) => {
+    expect(parseCsv(text).warnings).toEqual(warnings);
+  });
+});
+
+describe('lines alike in every cell', () => {
+  it('are as many movements, so the day’s sums close with the balances', () => {
+    const parsed = parseCsv(fixtureText('empresa-impostos.csv'));
+    expect(parsed.entries.map((entry) => [entry.description, entry.amount])).toEqual([
+      ['PAGAMENTO DARF', -1250],
+      ['PAGAMENTO DARF', -1250],
+      ['PAGAMENTO DAS', -380.5],
+      ['PAGAMENTO DAS', -380.5],
+      ['TED RECEBIDA CLIENTE ALFA', 4000],
+    ]);
+    // The balance lines carry their amount in "Saldo" alone: 10.000,00 before, 10.739,00 after.
+    expect(parsed.warnings).toEqual([SKIPPED(2), SKIPPED(8)]);
+    expect(1_000_000 + parsed.entries.reduce((sum, entry) => sum + toCents(entry.amount), 0)).toBe(1_073_900);
+    expect(flagFileDuplicates(parsed.entries).map((row) => [row.duplicateInFile, row.selected])).toEqual(Array(5).fill([false, true]));
   });
 });

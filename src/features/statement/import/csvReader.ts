@@ -1,8 +1,8 @@
 // CSV exports of Brazilian banks: ";" or "," or TAB separated, comma decimals, quoted cells.
 import { isBalanceDescription } from './balanceLine';
-import { guessedColumns, headerColumns, headerKey, type CsvColumns } from './csvColumns';
+import { GUESS_SAMPLE_LINES, guessedColumns, headerColumns, headerKey, type CsvColumns } from './csvColumns';
 import { parseCsvAmount } from './csvAmount';
-import { scheduledLinesWarning } from './fileWarnings';
+import { foreignCurrencyWarning, scheduledLinesWarning } from './fileWarnings';
 import { generatedImportHashOf } from './importKeys';
 import { parseCsvDate } from './statementDates';
 import { UNNAMED_ENTRY_NAME, type ParsedStatement, type StatementEntry } from './statementEntry';
@@ -62,21 +62,38 @@ function signedBy(amount: number, signCell: string): number {
   return amount;
 }
 
-function descriptionOf(cells: readonly string[], columns: CsvColumns): string {
+/** The line's first non-empty cell outside the date, value and sign columns: what describes a line of no description column. */
+function firstOtherCell(cells: readonly string[], columns: CsvColumns): string {
+  return cells.find((cell, column) => cell !== '' && column !== columns.date && column !== columns.value && column !== columns.sign) ?? '';
+}
+
+/** The description the entry's keys are made of: the key column's cell, else the line's first other cell. */
+function keyDescriptionOf(cells: readonly string[], columns: CsvColumns): string {
   if (columns.description !== null && (cells[columns.description] ?? '') !== '') return cells[columns.description];
-  return (
-    cells.find((cell, column) => cell !== '' && column !== columns.date && column !== columns.value && column !== columns.sign) ?? ''
-  );
+  return firstOtherCell(cells, columns);
+}
+
+/**
+ * What the line says happened and who was paid: the description columns' non-empty cells, joined in column
+ * order ("Compra no débito - Padaria Pão Quente"), so that the payee name finds the merchant.
+ */
+function descriptionOf(cells: readonly string[], columns: CsvColumns): string {
+  const joined = columns.descriptions
+    .map((column) => cells[column] ?? '')
+    .filter((cell) => cell !== '')
+    .join(' - ');
+  return joined !== '' ? joined : firstOtherCell(cells, columns);
 }
 
 /** A data line as its cells give it, before the sign column and the skip rules apply. */
-type ReadLine = { n: number; cells: readonly string[]; date: string | null; amount: number | null; description: string };
+type ReadLine = { n: number; cells: readonly string[]; date: string | null; amount: number | null; description: string; keyDescription: string };
 
 /** Passes the date and amount tests: a day, and an amount other than 0. */
 const isReadable = (line: ReadLine): line is ReadLine & { date: string; amount: number } =>
   line.date !== null && line.amount !== null && line.amount !== 0;
 
-const isBalanceLine = (line: ReadLine) => isReadable(line) && isBalanceDescription(line.description);
+// Told by the description the keys are made of, as before several description columns were joined.
+const isBalanceLine = (line: ReadLine) => isReadable(line) && isBalanceDescription(line.keyDescription);
 
 /**
  * The sign column steers the amounts only beside a value column, and only when the file writes every
@@ -97,6 +114,77 @@ const SCHEDULED_TITLES: readonly string[] = ['lancamentos futuros', 'saidas futu
 
 const beginsScheduledPart = (line: ReadLine) => SCHEDULED_TITLES.includes(headerKey(line.cells.find((cell) => cell !== '') ?? ''));
 
+// A three-letter currency code, as a currency column gives it.
+const CURRENCY_CODE = /^[a-z]{3}$/i;
+
+/** The warning of a currency column whose first code is not BRL, unless the money column names reais. */
+function currencyWarningOf(columns: CsvColumns, lines: readonly ReadLine[]): string | null {
+  if (columns.currency === null || columns.moneyInReais) return null;
+  const column = columns.currency;
+  const code = lines.map((line) => line.cells[column] ?? '').find((cell) => cell !== '');
+  if (code === undefined || !CURRENCY_CODE.test(code) || code.toUpperCase() === 'BRL') return null;
+  return foreignCurrencyWarning(code.toUpperCase());
+}
+
+/** How the file is laid out: its delimiter, the index of its header line (null without one) and its columns. */
+type Layout = { delimiter: Delimiter; headerAt: number | null; columns: CsvColumns };
+
+// Some banks write a few lines about the account (its number, the period, the balance) above the header.
+const HEADER_SEARCH_LINES = 10;
+
+/** The first of the first lines that names its columns, each split by its own delimiter. */
+function headerBelowAccountLines(lines: readonly string[]): Layout | null {
+  for (let at = 0; at < Math.min(lines.length, HEADER_SEARCH_LINES); at += 1) {
+    const delimiter = delimiterOf(lines[at]);
+    const columns = headerColumns(cellsOf(lines[at], delimiter));
+    if (columns) return { delimiter, headerAt: at, columns };
+  }
+  return null;
+}
+
+function readLayout(lines: readonly string[], { delimiter, headerAt, columns }: Layout): ParsedStatement {
+  const start = headerAt === null ? 0 : headerAt + 1;
+  const readLines: ReadLine[] = lines.slice(start).map((line, index) => {
+    const cells = cellsOf(line, delimiter);
+    return {
+      n: start + index + 1,
+      cells,
+      date: columns.date === null ? null : parseCsvDate(cells[columns.date] ?? ''),
+      amount: amountOf(cells, columns),
+      description: descriptionOf(cells, columns),
+      keyDescription: keyDescriptionOf(cells, columns),
+    };
+  });
+  // The scheduled part has not happened yet: none of it is read, and it tells nothing about the signs.
+  const scheduledStart = readLines.findIndex(beginsScheduledPart);
+  const dataLines = scheduledStart === -1 ? readLines : readLines.slice(0, scheduledStart);
+  const scheduledCount = scheduledStart === -1 ? 0 : readLines.slice(scheduledStart).filter(isReadable).length;
+  const sign = signColumnOf(columns, dataLines);
+
+  const entries: StatementEntry[] = [];
+  const warnings: string[] = [];
+  for (const line of dataLines) {
+    const { n, description, keyDescription } = line;
+    if (!isReadable(line)) {
+      warnings.push(`Linha ${n} ignorada: sem data ou valor legível.`);
+      continue;
+    }
+    if (isBalanceLine(line)) {
+      warnings.push(`Linha ${n} ignorada: linha de saldo, não é um lançamento.`);
+      continue;
+    }
+    const { date } = line;
+    const amount = sign === null ? line.amount : signedBy(line.amount, line.cells[sign] ?? '');
+    if (description === '') warnings.push(`Linha ${n} sem descrição — importada como "${UNNAMED_ENTRY_NAME}".`);
+    const entry: StatementEntry = { externalId: generatedImportHashOf(date, amount, keyDescription), date, amount, description };
+    entries.push(keyDescription === description ? entry : { ...entry, keyDescription });
+  }
+  if (scheduledCount > 0) warnings.push(scheduledLinesWarning(scheduledCount));
+  const currencyWarning = currencyWarningOf(columns, dataLines);
+  if (currencyWarning !== null) warnings.push(currencyWarning);
+  return { entries, warnings };
+}
+
 export function parseCsv(text: string): ParsedStatement {
   const lines = text
     .replace(/\r\n/g, '\n')
@@ -107,39 +195,11 @@ export function parseCsv(text: string): ParsedStatement {
   if (lines.length === 0) return { entries: [], warnings: [EMPTY_FILE_WARNING] };
 
   const delimiter = delimiterOf(lines[0]);
-  const rows = lines.map((line) => cellsOf(line, delimiter));
-  const header = headerColumns(rows[0]);
-  const columns = header ?? guessedColumns(rows);
-  const readLines: ReadLine[] = rows.slice(header ? 1 : 0).map((cells, index) => ({
-    n: index + (header ? 2 : 1),
-    cells,
-    date: columns.date === null ? null : parseCsvDate(cells[columns.date] ?? ''),
-    amount: amountOf(cells, columns),
-    description: descriptionOf(cells, columns),
-  }));
-  // The scheduled part has not happened yet: none of it is read, and it tells nothing about the signs.
-  const scheduledStart = readLines.findIndex(beginsScheduledPart);
-  const dataLines = scheduledStart === -1 ? readLines : readLines.slice(0, scheduledStart);
-  const scheduledCount = scheduledStart === -1 ? 0 : readLines.slice(scheduledStart).filter(isReadable).length;
-  const sign = signColumnOf(columns, dataLines);
-
-  const entries: StatementEntry[] = [];
-  const warnings: string[] = [];
-  for (const line of dataLines) {
-    const { n, description } = line;
-    if (!isReadable(line)) {
-      warnings.push(`Linha ${n} ignorada: sem data ou valor legível.`);
-      continue;
-    }
-    if (isBalanceDescription(description)) {
-      warnings.push(`Linha ${n} ignorada: linha de saldo, não é um lançamento.`);
-      continue;
-    }
-    const { date } = line;
-    const amount = sign === null ? line.amount : signedBy(line.amount, line.cells[sign] ?? '');
-    if (description === '') warnings.push(`Linha ${n} sem descrição — importada como "${UNNAMED_ENTRY_NAME}".`);
-    entries.push({ externalId: generatedImportHashOf(date, amount, description), date, amount, description, cells: line.cells });
-  }
-  if (scheduledCount > 0) warnings.push(scheduledLinesWarning(scheduledCount));
-  return { entries, warnings };
+  const header = headerColumns(cellsOf(lines[0], delimiter));
+  if (header) return readLayout(lines, { delimiter, headerAt: 0, columns: header });
+  const guessed = readLayout(lines, { delimiter, headerAt: null, columns: guessedColumns(lines.slice(0, GUESS_SAMPLE_LINES).map((line) => cellsOf(line, delimiter))) });
+  if (guessed.entries.length > 0) return guessed;
+  // Refused whole as guessed: the header may stand under the bank's lines about the account.
+  const below = headerBelowAccountLines(lines);
+  return below ? readLayout(lines, below) : guessed;
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_MAX_WRITE_ROWS, dropTransactionColumn, startTestBackend, type TestBackend } from '../../../../test/support/localBackend';
 import type { BackendClient } from '../../../data/backendClient';
 import { fetchExistingImportKeys } from './existingImportKeys';
-import { isDuplicateOfExisting } from './importKeys';
+import { accountDuplicateFlags } from './importKeys';
 
 type Row = Record<string, unknown>;
 
@@ -78,18 +78,21 @@ describe('an account with more rows than one answer holds', () => {
 
     const keys = await fetchExistingImportKeys(world.space, world.account, world.client);
     expect(keys.importHashes.size).toBe(IMPORTED);
-    expect([...keys.importHashes].sort()).toEqual(Array.from({ length: IMPORTED }, (_, i) => `fit-${i}`).sort());
+    expect([...keys.importHashes.keys()].sort()).toEqual(Array.from({ length: IMPORTED }, (_, i) => `fit-${i}`).sort());
     expect(keys.compositeKeys.size).toBe(IMPORTED + 1);
-    expect(keys.compositeKeys.has('2024-01-15|-12.50|padaria')).toBe(true);
+    // Each row is held by its id, once.
+    const holders = [...keys.importHashes.values()].flatMap((ids) => [...ids]);
+    expect(new Set(holders).size).toBe(IMPORTED);
+    expect(keys.compositeKeys.get('2024-01-15|-12.50|padaria')?.size).toBe(1);
   });
 
   it('leaves out rows ignored in totals and rows of other accounts', async () => {
     const keys = await fetchExistingImportKeys(world.space, world.account, world.client);
     expect(keys.importHashes.has('fit-ignorado')).toBe(false);
     expect(keys.importHashes.has('fit-outra')).toBe(false);
-    expect([...keys.compositeKeys].some((key) => key.endsWith('|lembrete da meta'))).toBe(false);
+    expect([...keys.compositeKeys.keys()].some((key) => key.endsWith('|lembrete da meta'))).toBe(false);
     const other = await fetchExistingImportKeys(world.space, world.other, world.client);
-    expect(other.importHashes).toEqual(new Set(['fit-outra']));
+    expect([...other.importHashes.keys()]).toEqual(['fit-outra']);
   });
 
   it('reads nothing of a space the caller is not in', async () => {
@@ -125,8 +128,7 @@ describe('a backend without the import_hash column', () => {
 
     const keys = await fetchExistingImportKeys(world.space, world.account, world.client);
     expect(keys.importHashes.size).toBe(0);
-    expect(keys.compositeKeys).toEqual(new Set(['2024-01-15|-12.50|padaria']));
-    expect(isDuplicateOfExisting(PADARIA_LINE, keys)).toBe(true);
-    expect(isDuplicateOfExisting({ ...PADARIA_LINE, date: '2024-01-16' }, keys)).toBe(false);
+    expect([...keys.compositeKeys.keys()]).toEqual(['2024-01-15|-12.50|padaria']);
+    expect(accountDuplicateFlags([PADARIA_LINE, PADARIA_LINE, { ...PADARIA_LINE, date: '2024-01-16' }], keys)).toEqual([true, false, false]);
   });
 });

@@ -6,10 +6,10 @@ import { fetchAllPages } from '../../../data/pagedRead';
 import type { TransactionType } from '../../../ledger/records';
 import { existingKeysOf, type ExistingImportKeys } from './importKeys';
 
-const KEY_COLUMNS = 'date, amount, type, name, import_hash';
-const KEY_COLUMNS_WITHOUT_HASH = 'date, amount, type, name';
+const KEY_COLUMNS = 'id, date, amount, type, name, import_hash';
+const KEY_COLUMNS_WITHOUT_HASH = 'id, date, amount, type, name';
 
-type KeyRow = { date: string; amount: number; type: TransactionType; name: string; import_hash?: string | null };
+type KeyRow = { id: string; date: string; amount: number; type: TransactionType; name: string; import_hash?: string | null };
 
 function readKeyRows(client: BackendClient, columns: string, spaceId: string, accountId: string) {
   return fetchAllPages<KeyRow>((from, to) =>
@@ -43,6 +43,7 @@ export async function fetchExistingImportKeys(
   if (read.error) throw read.error;
   return existingKeysOf(
     read.data.map((row) => ({
+      id: row.id,
       date: row.date,
       amount: row.amount,
       type: row.type,

@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
 
+import { guessPurchasesPositive, normalizeCardEntries } from './cardStatement';
 import { parseCsv } from './csvReader';
 import {
+  accountDuplicateFlags,
   duplicateKeyOf,
   EMPTY_EXISTING_KEYS,
   existingKeysOf,
-  fileDuplicateFlags,
   generatedImportHashOf,
   importHashOf,
-  inFileKeyOf,
-  isDuplicateOfExisting,
   mergeExistingKeys,
   normalizeDescriptionKey,
   transactionCompositeKeyOf,
   type StoredKeyFields,
 } from './importKeys';
-import { fixtureBytes } from './fixtures';
+import { FIXTURE_NAMES, fixtureBytes, type FixtureName } from './fixtures';
 import { parseOfx } from './ofxReader';
-import { flagFileDuplicates } from './reviewRows';
+import { buildImportInputs, flagFileDuplicates } from './reviewRows';
 import { decodeStatementBytes } from './statementFile';
 import type { StatementEntry } from './statementEntry';
 
@@ -30,6 +29,7 @@ const entry = (fields: Partial<StatementEntry>): StatementEntry => ({
 });
 
 const stored = (fields: Partial<StoredKeyFields>): StoredKeyFields => ({
+  id: 'stored-1',
   date: '2024-01-15',
   amount: 12.5,
   type: 'expense',
@@ -90,23 +90,21 @@ describe('generatedImportHashOf', () => {
   });
 });
 
-describe('importHashOf and inFileKeyOf', () => {
-  it('use the entry’s own id when it has one, the in-file key with its day and amount', () => {
+describe('importHashOf', () => {
+  it('uses the entry’s own id when it has one, else the generated hash', () => {
     expect(importHashOf(entry({ externalId: '20240115001' }))).toBe('20240115001');
-    expect(inFileKeyOf(entry({ externalId: '20240115001' }))).toBe('fitid:20240115001|2024-01-15|-12.50');
-  });
-
-  it('without one, the generated hash and no in-file key', () => {
     expect(importHashOf(entry({}))).toBe(generatedImportHashOf('2024-01-15', -12.5, 'PADARIA'));
-    expect(inFileKeyOf(entry({}))).toBeNull();
   });
 
-  it('a CSV line’s in-file key is its cells; its import hash stays the generated one', () => {
-    const [line] = parseCsv('Data;Descrição;Valor;Doc\n15/01/2024;PADARIA;-12,50;881').entries;
-    expect(inFileKeyOf(line)).toBe('line:["15/01/2024","PADARIA","-12,50","881"]');
-    expect(importHashOf(line)).toBe(generatedImportHashOf('2024-01-15', -12.5, 'PADARIA'));
+  it('of an entry whose description joins several columns, keys the description its keys were always made of', () => {
+    const joined = entry({ description: 'Compra no débito - PADARIA', keyDescription: 'Compra no débito' });
+    expect(importHashOf(joined)).toBe(generatedImportHashOf('2024-01-15', -12.5, 'Compra no débito'));
+    expect(duplicateKeyOf(joined)).toBe('2024-01-15|-12.50|compra no débito');
   });
 });
+
+/** The flags of entries against stored rows. */
+const flagsOf = (entries: StatementEntry[], rows: StoredKeyFields[]) => accountDuplicateFlags(entries, existingKeysOf(rows));
 
 describe('matching stored transactions', () => {
   it('signs the stored amount by its type', () => {
@@ -116,96 +114,103 @@ describe('matching stored transactions', () => {
   });
 
   it('a hand-entered Padaria expense of 12,50 matches PADARIA −12.50 that day only', () => {
-    const keys = existingKeysOf([stored({})]);
-    expect(isDuplicateOfExisting(entry({}), keys)).toBe(true);
-    expect(isDuplicateOfExisting(entry({ description: 'PADARIA CENTRO' }), keys)).toBe(false);
-    expect(isDuplicateOfExisting(entry({ amount: 12.5 }), keys)).toBe(false);
-    expect(isDuplicateOfExisting(entry({ date: '2024-01-16' }), keys)).toBe(false);
-    expect(isDuplicateOfExisting(entry({}), existingKeysOf([stored({ type: 'income' })]))).toBe(false);
+    const others = [entry({ description: 'PADARIA CENTRO' }), entry({ amount: 12.5 }), entry({ date: '2024-01-16' })];
+    expect(flagsOf([entry({}), ...others], [stored({})])).toEqual([true, false, false, false]);
+    expect(flagsOf([entry({})], [stored({ type: 'income' })])).toEqual([false]);
   });
 
   it('finds an earlier import by its stored hash, whatever the row was renamed to', () => {
-    const keys = existingKeysOf([stored({ name: 'Café da manhã', importHash: '20240115001' })]);
-    expect(keys.importHashes).toEqual(new Set(['20240115001']));
-    expect(isDuplicateOfExisting(entry({ externalId: '20240115001' }), keys)).toBe(true);
-    expect(isDuplicateOfExisting(entry({ externalId: '20240115002' }), keys)).toBe(false);
+    const rows = [stored({ name: 'Café da manhã', importHash: '20240115001' })];
+    expect(flagsOf([entry({ externalId: '20240115001' }), entry({ externalId: '20240115002', description: 'OUTRA' })], rows)).toEqual([true, false]);
   });
 
   it('a CSV line imported before is found again by its generated hash', () => {
     const [line] = parseCsv('Data;Descrição;Valor\n15/01/2024;Padaria Pão;-12,50').entries;
-    const keys = existingKeysOf([stored({ name: 'Padaria', importHash: importHashOf(line) })]);
-    expect(isDuplicateOfExisting(line, keys)).toBe(true);
+    expect(flagsOf([line], [stored({ name: 'Padaria', importHash: importHashOf(line) })])).toEqual([true]);
   });
 
-  it('leaves empty hashes out, and merges two sets of keys', () => {
-    const a = existingKeysOf([stored({ importHash: '' }), stored({ name: 'Feira', importHash: 'x' })]);
-    expect(a.importHashes).toEqual(new Set(['x']));
-    const merged = mergeExistingKeys(a, existingKeysOf([stored({ name: 'Mercado', importHash: 'y' })]));
-    expect(merged.importHashes).toEqual(new Set(['x', 'y']));
-    expect(merged.compositeKeys).toEqual(
-      new Set(['2024-01-15|-12.50|padaria', '2024-01-15|-12.50|feira', '2024-01-15|-12.50|mercado']),
-    );
-    expect(mergeExistingKeys(EMPTY_EXISTING_KEYS, EMPTY_EXISTING_KEYS)).toEqual({ importHashes: new Set(), compositeKeys: new Set() });
-    expect(isDuplicateOfExisting(entry({}), EMPTY_EXISTING_KEYS)).toBe(false);
+  it('leaves empty hashes out, and counts a row that both sources hold once', () => {
+    const device = existingKeysOf([stored({ id: 'r1', importHash: '' }), stored({ id: 'r2', name: 'Feira', importHash: 'x' })]);
+    expect([...device.importHashes.keys()]).toEqual(['x']);
+    const merged = mergeExistingKeys(device, existingKeysOf([stored({ id: 'r2', name: 'Feira', importHash: 'x' }), stored({ id: 'r3', name: 'Mercado', importHash: 'x' })]));
+    expect(merged.importHashes).toEqual(new Map([['x', new Set(['r2', 'r3'])]]));
+    expect([...merged.compositeKeys.keys()]).toEqual(['2024-01-15|-12.50|padaria', '2024-01-15|-12.50|feira', '2024-01-15|-12.50|mercado']);
+    expect(mergeExistingKeys(EMPTY_EXISTING_KEYS, EMPTY_EXISTING_KEYS)).toEqual({ importHashes: new Map(), compositeKeys: new Map() });
+    expect(accountDuplicateFlags([entry({})], EMPTY_EXISTING_KEYS)).toEqual([false]);
   });
 });
 
-describe('fileDuplicateFlags', () => {
-  const ofxBlock = (day: string, amount: string, fitid: string, memo: string) =>
-    `<STMTTRN>\n<DTPOSTED>202401${day}\n<TRNAMT>${amount}\n<FITID>${fitid}\n<MEMO>${memo}\n</STMTTRN>\n`;
+describe('like entries, counted', () => {
+  const line = (cells: string) => `15/01/2024;${cells}`;
+  const csv = (...lines: string[]) => parseCsv(['Data;Descrição;Valor', ...lines].join('\n')).entries;
 
-  it.each<[string, string, boolean[]]>([
-    ['one FITID, another amount', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-99.00', 'ABC-1', 'MERCADO'), [false, false]],
-    ['one FITID, another day', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('16', '-12.50', 'ABC-1', 'PADARIA'), [false, false]],
-    ['one FITID, day and amount, another memo', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA CENTRO'), [false, true]],
-    ['a block written twice', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA'), [false, true]],
-    ['two FITIDs, one day, amount and memo', ofxBlock('15', '-12.50', 'ABC-1', 'PADARIA') + ofxBlock('15', '-12.50', 'ABC-2', 'PADARIA'), [false, false]],
-  ])('OFX, %s', (_case, text, flags) => {
-    expect(fileDuplicateFlags(parseOfx(text).entries)).toEqual(flags);
+  it.each<[string, StatementEntry[], StoredKeyFields[], boolean[]]>([
+    ['one hand-entered Padaria marks one of two like lines', csv(line('PADARIA;-12,50'), line('PADARIA;-12,50')), [stored({})], [true, false]],
+    ['two hand-entered ones mark both', csv(line('PADARIA;-12,50'), line('PADARIA;-12,50')), [stored({ id: 'a' }), stored({ id: 'b' })], [true, true]],
+    [
+      'a row that holds the hash and the composite key counts once',
+      csv(line('Padaria;-12,50'), line('Padaria;-12,50')),
+      [stored({ importHash: generatedImportHashOf('2024-01-15', -12.5, 'Padaria') })],
+      [true, false],
+    ],
+    [
+      'a later file with one more like line brings that one',
+      csv(line('Padaria Pão;-12,50'), line('Padaria Pão;-12,50'), line('Padaria Pão;-12,50')),
+      ['a', 'b'].map((id) => stored({ id, name: 'Pão', importHash: generatedImportHashOf('2024-01-15', -12.5, 'Padaria Pão') })),
+      [true, true, false],
+    ],
+    [
+      // One FITID for the day's blocks, stored on each row imported: every unlike block finds one of them.
+      'renamed rows of a day’s shared FITID, four of its five blocks',
+      [entry({ externalId: 'D1', amount: -500, description: 'SAQUE' }), entry({ externalId: 'D1', amount: -500, description: 'APLIC' }), entry({ externalId: 'D1', amount: -35 }), entry({ externalId: 'D1', amount: 2500 }), entry({ externalId: 'D1', amount: -7 })],
+      ['a', 'b', 'c', 'd'].map((id) => stored({ id, name: `Renomeado ${id}`, importHash: 'D1' })),
+      [true, true, true, true, true],
+    ],
+    [
+      'like blocks of one FITID are counted against its rows',
+      [entry({ externalId: 'D1' }), entry({ externalId: 'D1' }), entry({ externalId: 'D1' })],
+      ['a', 'b'].map((id) => stored({ id, name: 'Outro', importHash: 'D1' })),
+      [true, true, false],
+    ],
+  ])('%s', (_case, entries, rows, flags) => {
+    expect(flagsOf(entries, rows)).toEqual(flags);
+  });
+});
+
+describe('the account rules, over the statement files', () => {
+  const text = (name: FixtureName) => decodeStatementBytes(fixtureBytes(name));
+  /** What the review shows of a file for an account, or for a card with the sign it guesses. */
+  const entriesOf = (name: FixtureName) => {
+    const parsed = name.endsWith('.ofx') ? parseOfx(text(name)) : parseCsv(text(name));
+    const card = parsed.isCardStatement === true || name.startsWith('fatura');
+    return card ? normalizeCardEntries(parsed.entries, guessPurchasesPositive(parsed.entries, parsed.isCardStatement === true)).entries : parsed.entries;
+  };
+  /** The rows an import of every entry writes, with the ids the backend gives them. */
+  const imported = (entries: StatementEntry[]): StoredKeyFields[] => {
+    const category = { id: 'c', name: 'A Categorizar', color: '#94A3B8' };
+    const inputs = buildImportInputs({
+      selected: flagFileDuplicates(entries).map((row) => ({ row, suggestion: null })),
+      fallback: category,
+      transferCategory: category,
+      spaceCategories: [],
+      accountId: 'conta',
+      spaceId: 'espaco',
+    });
+    return inputs.map((input, index) => ({ id: `row-${index}`, date: input.date, amount: input.amount, type: input.type, name: input.name, importHash: input.importHash }));
+  };
+
+  it.each(FIXTURE_NAMES)('a second import of %s finds every row, and a first finds none', (name) => {
+    const entries = entriesOf(name);
+    expect(flagsOf(entries, [])).toEqual(entries.map(() => false));
+    expect(flagsOf(entries, imported(entries))).toEqual(entries.map(() => true));
   });
 
-  it('keeps both withdrawals of one document number, and flags the fee written twice', () => {
-    const { entries } = parseOfx(decodeStatementBytes(fixtureBytes('caixa-fitid-documento.ofx')));
-    expect(fileDuplicateFlags(entries)).toEqual([false, false, false, false, true]);
-    expect(flagFileDuplicates(entries).map((row) => row.selected)).toEqual([true, true, true, true, false]);
-  });
-
-  it.each<[string, string[], boolean[]]>([
-    ['identical lines', ['15/01/2024;Padaria;-12,50', '15/01/2024;Padaria;-12,50'], [false, true]],
-    ['lines whose description differs only in case', ['15/01/2024;Padaria;-12,50', '15/01/2024;PADARIA ;-12,50'], [false, false]],
-    ['another amount', ['15/01/2024;Padaria;-12,50', '15/01/2024;Padaria;-12,51'], [false, false]],
-    ['another cell the reader does not use', ['15/01/2024;Padaria;-12,50;09:15', '15/01/2024;Padaria;-12,50;18:40', '15/01/2024;Padaria;-12,50;09:15'], [false, false, true]],
-  ])('CSV, %s', (_case, lines, flags) => {
-    expect(fileDuplicateFlags(parseCsv(['Data;Descrição;Valor;Hora', ...lines].join('\n')).entries)).toEqual(flags);
-  });
-
-  it('keeps two same-day Pix of one amount told apart by their details and document numbers', () => {
-    const { entries } = parseCsv(decodeStatementBytes(fixtureBytes('bb-extrato-detalhes.csv')));
-    // The same date, amount and description, so the same import hash: the line's other cells tell them apart.
-    expect(entries[0].externalId).toBe(entries[1].externalId);
-    expect(fileDuplicateFlags(entries)).toEqual([false, false, false, false]);
-  });
-
-  it('two same-day deposits of one amount with distinct FITIDs are two movements', () => {
-    const { entries } = parseOfx(decodeStatementBytes(fixtureBytes('caixa-depositos.ofx')));
-    expect(entries.slice(0, 2).map(duplicateKeyOf)).toEqual(['2024-03-11|500.00|dp din lot', '2024-03-11|500.00|dp din lot']);
-    expect(fileDuplicateFlags(entries)).toEqual([false, false, false, false]);
-    // Nothing left out, so ticking all takes both.
-    expect(flagFileDuplicates(entries).map((row) => row.selected)).toEqual([true, true, true, true]);
-  });
-
-  it('an entry with an id repeats only its own in-file key; a block without FITID repeats any earlier entry’s duplicate key', () => {
-    const flags = fileDuplicateFlags([
-      entry({}),
-      // Same date, amount and description, an id of its own: a movement.
-      entry({ externalId: 'a' }),
-      entry({ externalId: 'b', amount: -1 }),
-      entry({ externalId: 'b', amount: -2 }),
-      // Its duplicate key was recorded by the FITID entry before it.
-      entry({ amount: -1 }),
-      entry({ externalId: 'a', description: 'OUTRA' }),
-      entry({}),
-    ]);
-    expect(flags).toEqual([false, false, false, false, true, true, true]);
+  it('a file imported while like lines were left out brings only those', () => {
+    const taxes = entriesOf('empresa-impostos.csv');
+    // Each tax payment's second line was left out as a repeat.
+    expect(flagsOf(taxes, imported(taxes.filter((_, index) => index !== 1 && index !== 3)))).toEqual([true, false, true, false, true]);
+    const blocks = entriesOf('extrato-fitid-por-dia.ofx');
+    // The second SAQUE's FITID is held by four rows of its day, so it stays out; the second PIX ENVIADO comes.
+    expect(flagsOf(blocks, imported(blocks.filter((_, index) => index !== 4 && index !== 6)))).toEqual([true, true, true, true, true, true, false]);
   });
 });

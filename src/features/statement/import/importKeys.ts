@@ -1,5 +1,5 @@
-// The keys that keep a statement from being imported twice: within one file, and against what the
-// destination account already holds (imported earlier or entered by hand).
+// The keys that keep a statement from being imported twice: what the destination account already holds
+// (imported earlier or entered by hand) is matched against the file's entries.
 import type { TransactionType } from '../../../ledger/records';
 import type { StatementEntry } from './statementEntry';
 
@@ -10,6 +10,8 @@ const GENERATED_HASH_PREFIX = 'hash:';
 
 /** What a stored transaction contributes to the known keys of its account. */
 export type StoredKeyFields = {
+  /** Counts the row once, however many sources (the device's list, the backend's answer) hold it. */
+  id: string;
   date: string;
   amount: number;
   type: TransactionType;
@@ -17,14 +19,15 @@ export type StoredKeyFields = {
   importHash?: string | null;
 };
 
+/** Per key, the ids of the stored rows that hold it: like rows of a file are matched one stored row each. */
 export type ExistingImportKeys = {
-  importHashes: ReadonlySet<string>;
-  compositeKeys: ReadonlySet<string>;
+  importHashes: ReadonlyMap<string, ReadonlySet<string>>;
+  compositeKeys: ReadonlyMap<string, ReadonlySet<string>>;
 };
 
 export const EMPTY_EXISTING_KEYS: ExistingImportKeys = Object.freeze({
-  importHashes: new Set<string>(),
-  compositeKeys: new Set<string>(),
+  importHashes: new Map<string, ReadonlySet<string>>(),
+  compositeKeys: new Map<string, ReadonlySet<string>>(),
 });
 
 /** Trimmed, lower case by the default mapping (no locale), white-space runs as one blank, 60 code units. */
@@ -41,8 +44,14 @@ function twoDecimalText(amount: number): string {
   return amount.toFixed(2);
 }
 
+/** Date, signed amount and the description key of the description the entry's keys are made of. */
 export function duplicateKeyOf(entry: StatementEntry): string {
-  return `${entry.date}|${twoDecimalText(entry.amount)}|${normalizeDescriptionKey(entry.description)}`;
+  return `${entry.date}|${twoDecimalText(entry.amount)}|${normalizeDescriptionKey(keyDescriptionOf(entry))}`;
+}
+
+/** The description the keys are made of: a CSV entry whose description joins several columns keeps the one its keys always had. */
+function keyDescriptionOf(entry: StatementEntry): string {
+  return entry.keyDescription ?? entry.description;
 }
 
 /** 32-bit FNV-1a over UTF-16 code units (not bytes: "ã" is the one unit 0xE3). */
@@ -66,7 +75,7 @@ export function generatedImportHashOf(date: string, amount: number, description:
 
 /** The hash an imported row stores: the entry's own id (FITID, or the CSV hash), else the generated one. */
 export function importHashOf(entry: StatementEntry): string {
-  return entry.externalId ?? generatedImportHashOf(entry.date, entry.amount, entry.description);
+  return entry.externalId ?? generatedImportHashOf(entry.date, entry.amount, keyDescriptionOf(entry));
 }
 
 /** Date, amount signed by the type, and the description key of the name. */
@@ -76,53 +85,62 @@ export function transactionCompositeKeyOf(transaction: Pick<StoredKeyFields, 'da
   return `${transaction.date}|${twoDecimalText(signed)}|${normalizeDescriptionKey(transaction.name)}`;
 }
 
+function addHolder(holders: Map<string, Set<string>>, key: string, id: string) {
+  const ids = holders.get(key);
+  if (ids) ids.add(id);
+  else holders.set(key, new Set([id]));
+}
+
 export function existingKeysOf(transactions: readonly StoredKeyFields[]): ExistingImportKeys {
-  const importHashes = new Set<string>();
-  const compositeKeys = new Set<string>();
+  const importHashes = new Map<string, Set<string>>();
+  const compositeKeys = new Map<string, Set<string>>();
   for (const transaction of transactions) {
-    if (transaction.importHash) importHashes.add(transaction.importHash);
-    compositeKeys.add(transactionCompositeKeyOf(transaction));
+    if (transaction.importHash) addHolder(importHashes, transaction.importHash, transaction.id);
+    addHolder(compositeKeys, transactionCompositeKeyOf(transaction), transaction.id);
   }
   return { importHashes, compositeKeys };
 }
 
+function mergedHolders(a: ReadonlyMap<string, ReadonlySet<string>>, b: ReadonlyMap<string, ReadonlySet<string>>) {
+  const merged = new Map<string, Set<string>>();
+  for (const holders of [a, b]) {
+    for (const [key, ids] of holders) for (const id of ids) addHolder(merged, key, id);
+  }
+  return merged;
+}
+
+/** Both sources' keys, a row that both hold counted once. */
 export function mergeExistingKeys(a: ExistingImportKeys, b: ExistingImportKeys): ExistingImportKeys {
-  return {
-    importHashes: new Set([...a.importHashes, ...b.importHashes]),
-    compositeKeys: new Set([...a.compositeKeys, ...b.compositeKeys]),
+  return { importHashes: mergedHolders(a.importHashes, b.importHashes), compositeKeys: mergedHolders(a.compositeKeys, b.compositeKeys) };
+}
+
+/** Counts how many times each key has come up so far: the first call for a key gives 1. */
+function placeCounter() {
+  const seen = new Map<string, number>();
+  return (key: string) => {
+    const place = (seen.get(key) ?? 0) + 1;
+    seen.set(key, place);
+    return place;
   };
 }
 
-export function isDuplicateOfExisting(entry: StatementEntry, keys: ExistingImportKeys): boolean {
-  return keys.importHashes.has(importHashOf(entry)) || keys.compositeKeys.has(duplicateKeyOf(entry));
-}
+const heldBy = (holders: ReadonlyMap<string, ReadonlySet<string>>, key: string) => holders.get(key)?.size ?? 0;
 
 /**
- * What an entry repeats when it is written twice in one file: a CSV line, every cell of its line; an entry
- * with an id of its own (an OFX FITID), that id with its day and amount, since some banks give one
- * document number to several movements. Null for an OFX block without FITID.
+ * Per entry, in file order: whether the account already holds it. A statement lists each movement once, so
+ * like entries are as many movements: the k-th entry of one import hash and duplicate key is in the account
+ * when at least k stored rows hold that hash, and the j-th entry of one duplicate key when at least j stored
+ * rows have it as their composite key. One FITID that a bank gives a whole day's unlike blocks is held by
+ * each of their rows, so none of them comes in again.
  */
-export function inFileKeyOf(entry: StatementEntry): string | null {
-  if (entry.cells !== undefined) return `line:${JSON.stringify(entry.cells)}`;
-  if (entry.externalId === null) return null;
-  return `fitid:${entry.externalId}|${entry.date}|${twoDecimalText(entry.amount)}`;
-}
-
-/**
- * Per entry, in file order: whether it repeats an earlier entry. An entry with an in-file key repeats only
- * an earlier one of the same key, so two same-day Pix of one amount told apart by a time, or two deposits
- * with distinct ids, are two movements. A block without FITID repeats an earlier entry of its duplicate
- * key. Both keys of every entry count as seen, so the first occurrence is never a duplicate.
- */
-export function fileDuplicateFlags(entries: readonly StatementEntry[]): boolean[] {
-  const seenIds = new Set<string>();
-  const seenKeys = new Set<string>();
+export function accountDuplicateFlags(entries: readonly StatementEntry[], keys: ExistingImportKeys): boolean[] {
+  const hashPlace = placeCounter();
+  const keyPlace = placeCounter();
   return entries.map((entry) => {
-    const id = inFileKeyOf(entry);
+    const hash = importHashOf(entry);
     const key = duplicateKeyOf(entry);
-    const duplicate = id === null ? seenKeys.has(key) : seenIds.has(id);
-    if (id !== null) seenIds.add(id);
-    seenKeys.add(key);
-    return duplicate;
+    const k = hashPlace(`${hash}\n${key}`);
+    const j = keyPlace(key);
+    return heldBy(keys.importHashes, hash) >= k || heldBy(keys.compositeKeys, key) >= j;
   });
 }

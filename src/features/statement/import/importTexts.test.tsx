@@ -12,7 +12,6 @@ const base: ReviewNoticesProps = {
   onConfirmTransfers: vi.fn(),
   onDismissTransfers: vi.fn(),
   duplicateCount: 0,
-  fileDuplicateCount: 0,
   duplicatesIncluded: false,
   allDuplicated: false,
   onToggleDuplicates: vi.fn(),

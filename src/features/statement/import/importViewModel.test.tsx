@@ -77,9 +77,10 @@ describe('import view model over the stores', () => {
     expect(now().vm.rows.map((row) => row.entry.amount)).toEqual([25.9, 1234.56, -500]);
     expect(now().vm.skippedNotice).toBeNull();
 
-    // A card file with nothing but the payment leaves no purchase to review.
+    // A card statement with nothing but the payment, a credit, leaves no purchase to review.
     act(() => now().vm.setAccountId(card.id));
-    await pickFile('so-pagamento.csv', bytes('Data;Descrição;Valor\n09/03/2024;Pagamento recebido;-500,00\n'));
+    const payment = '<STMTTRN><TRNTYPE>CREDIT<DTPOSTED>20240309<TRNAMT>500.00<FITID>p1<MEMO>Pagamento recebido</STMTTRN>';
+    await pickFile('so-pagamento.ofx', bytes(`<OFX><CREDITCARDMSGSRSV1><CCSTMTRS><BANKTRANLIST>${payment}</BANKTRANLIST></CCSTMTRS></CREDITCARDMSGSRSV1></OFX>`));
     await act(() => now().vm.loadFile());
     expect(now().vm.error).toBe(NO_CARD_PURCHASE);
     expect(now().vm.rows).toEqual([]);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { toCents } from '../../../ledger/money';
 import { foreignCurrencyWarning, INVESTMENT_ONLY_WARNING, investmentMovementsWarning, severalStatementsWarning } from './fileWarnings';
 import { fixtureBytes, type FixtureName } from './fixtures';
 import { NO_OFX_BLOCK_WARNING, parseOfx } from './ofxReader';
+import { flagFileDuplicates } from './reviewRows';
 import { decodeStatementBytes } from './statementFile';
 
 const fixtureText = (name: FixtureName) => decodeStatementBytes(fixtureBytes(name));
@@ -104,6 +106,23 @@ describe('the fixture statements', () => {
       ['040801', '2024-04-08', -25.9, 'TARIFA PACOTE SERVIÇOS'],
     ]);
     expect(parsed.warnings).toEqual([]);
+  });
+
+  it('reads every block of a bank that gives a whole day one FITID, like blocks included, so the day’s sums close', () => {
+    const parsed = parseOfx(fixtureText('extrato-fitid-por-dia.ofx'));
+    expect(parsed.entries.map((entry) => [entry.externalId, entry.date, entry.amount, entry.description])).toEqual([
+      ['06/05/2024077', '2024-05-06', 2500, 'TED RECEBIDA EMPRESA ALFA'],
+      ['06/05/2024077', '2024-05-06', -500, 'APLIC. POUPANÇA'],
+      ['06/05/2024077', '2024-05-06', -500, 'SAQUE'],
+      ['06/05/2024077', '2024-05-06', -35, 'TARIFA DOC/TED'],
+      ['06/05/2024077', '2024-05-06', -500, 'SAQUE'],
+      ['07/05/2024077', '2024-05-07', -80, 'PIX ENVIADO'],
+      ['07/05/2024077', '2024-05-07', -80, 'PIX ENVIADO'],
+    ]);
+    expect(parsed.warnings).toEqual([]);
+    // Opened at 0,00, the ledger balance is 805,00.
+    expect(parsed.entries.reduce((sum, entry) => sum + toCents(entry.amount), 0)).toBe(80500);
+    expect(flagFileDuplicates(parsed.entries).every((row) => !row.duplicateInFile && row.selected)).toBe(true);
   });
 
   it('reads the cash lines of an investment statement and says what it left out', () => {

@@ -23,18 +23,24 @@ describe('review rows', () => {
     expect(reviewOrder([false, true, false, true])).toEqual([0, 2, 1, 3]);
   });
 
+  it('ticks every entry of a file, like ones included', () => {
+    const rows = flagFileDuplicates([entry(-12.5, '2024-01-16', 'Padaria'), entry(-12.5, '2024-01-16', 'Padaria'), { ...entry(-3), externalId: 'F1' }, { ...entry(-3), externalId: 'F1' }]);
+    expect(rows.map((row) => [row.duplicateInFile, row.selected])).toEqual(Array(4).fill([false, true]));
+  });
+
   it('forces duplicates in and back out, dropping a hand-set tick', () => {
-    const rows = flagFileDuplicates([entry(-12.5, '2024-01-16', 'Padaria'), entry(-12.5, '2024-01-16', 'Padaria'), entry(-3)]);
-    expect(rows.map((row) => [row.duplicateInFile, row.selected])).toEqual([[false, true], [true, false], [false, true]]);
-    const ticked = rows.map((row, index) => (index === 1 ? { ...row, selected: true } : row));
+    const keys = existingKeysOf([{ id: 'p', date: '2024-01-16', amount: 12.5, type: 'expense', name: 'Padaria' }]);
+    const rows = flagAccountDuplicates(flagFileDuplicates([entry(-12.5, '2024-01-16', 'Padaria'), entry(-12.5, '2024-01-16', 'Padaria'), entry(-3)]), keys, 'rule');
+    expect(rows.map((row) => [row.duplicateInAccount, row.selected])).toEqual([[true, false], [false, true], [false, true]]);
+    const ticked = rows.map((row, index) => (index === 0 ? { ...row, selected: true } : row));
     const twice = toggledDuplicates(toggledDuplicates(ticked));
-    expect(twice[1]).toMatchObject({ forceImport: false, selected: false });
-    expect(toggledDuplicates(rows)[1]).toMatchObject({ forceImport: true, selected: true });
+    expect(twice[0]).toMatchObject({ forceImport: false, selected: false });
+    expect(toggledDuplicates(rows)[0]).toMatchObject({ forceImport: true, selected: true });
   });
 
   it('re-flags against the account, keeping hand-set ticks unless the flag itself changed', () => {
     const rows = flagFileDuplicates([entry(-50, '2024-01-15', 'Luz'), entry(-80, '2024-01-15', 'Água')]).map((row) => ({ ...row, selected: false }));
-    const keys = existingKeysOf([{ date: '2024-01-15', amount: 50, type: 'expense', name: 'Luz' }]);
+    const keys = existingKeysOf([{ id: 'luz', date: '2024-01-15', amount: 50, type: 'expense', name: 'Luz' }]);
     expect(flagAccountDuplicates(rows, keys, 'rule').map((row) => [row.duplicateInAccount, row.selected])).toEqual([[true, false], [false, true]]);
     // The first row's flag changed; the second's did not, so its hand-set tick stays.
     const kept = flagAccountDuplicates(rows, keys, 'keepTicks');

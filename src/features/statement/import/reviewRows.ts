@@ -6,7 +6,7 @@ import type { CategorySuggestion } from '../../../learning/categorySuggestion';
 import { purchaseMonthYear } from '../../../ledger/cardCycle';
 import { cycleLabel, invoiceAcceptsPurchase } from '../../../ledger/invoiceAmounts';
 import type { Account, Invoice } from '../../../ledger/records';
-import { fileDuplicateFlags, importHashOf, isDuplicateOfExisting, type ExistingImportKeys } from './importKeys';
+import { accountDuplicateFlags, importHashOf, type ExistingImportKeys } from './importKeys';
 import { cleanPayeeName } from './payeeName';
 import { UNNAMED_ENTRY_NAME, type StatementEntry } from './statementEntry';
 
@@ -32,15 +32,18 @@ export type ImportDone = { count: number; accountName: string; categorized: numb
 
 export const TRANSFER_CATEGORY_NAME = 'Transferência Interna';
 
+/**
+ * One row per entry, every one ticked: a bank lists each movement of a statement once, so two like entries
+ * of one file are two movements (a day's blocks under one FITID, two equal tax payments), never a repeat.
+ */
 export function flagFileDuplicates(entries: readonly StatementEntry[]): ImportRow[] {
-  const flags = fileDuplicateFlags(entries);
-  return entries.map((entry, index) => ({
+  return entries.map((entry) => ({
     entry,
     cleanName: cleanPayeeName(entry.description),
     edit: {},
     forceImport: false,
-    selected: !flags[index],
-    duplicateInFile: flags[index],
+    selected: true,
+    duplicateInFile: false,
     duplicateInAccount: false,
   }));
 }
@@ -67,8 +70,12 @@ export function viewOfRow(row: ImportRow, suggestion: CategorySuggestion | null 
 export type FlagMode = 'rule' | 'keepTicks';
 
 export function flagAccountDuplicates(rows: readonly ImportRow[], keys: ExistingImportKeys, mode: FlagMode): ImportRow[] {
-  return rows.map((row) => {
-    const duplicateInAccount = isDuplicateOfExisting(row.entry, keys);
+  const flags = accountDuplicateFlags(
+    rows.map((row) => row.entry),
+    keys,
+  );
+  return rows.map((row, index) => {
+    const duplicateInAccount = flags[index];
     const rule = row.forceImport ? true : row.duplicateInFile ? false : !duplicateInAccount;
     const selected = mode === 'rule' || duplicateInAccount !== row.duplicateInAccount ? rule : row.selected;
     return duplicateInAccount === row.duplicateInAccount && selected === row.selected ? row : { ...row, duplicateInAccount, selected };

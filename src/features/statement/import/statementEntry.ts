@@ -11,10 +11,11 @@ export type StatementEntry = {
   /** Trimmed; may be empty. */
   description: string;
   /**
-   * CSV only: the line's cells as read. Two lines are one movement written twice only when every cell
-   * agrees; a time or a document number in a column of its own tells apart movements that look alike.
+   * CSV only, when the description joins several description columns: the leftmost one's text (or the
+   * line's first other cell), of which the generated hash and the duplicate key are made, as they were
+   * before the columns were joined, so that rows imported then are still found.
    */
-  cells?: readonly string[];
+  keyDescription?: string;
 };
 
 /** What the OFX header says about the bank that issued the file. */

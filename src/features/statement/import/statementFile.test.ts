@@ -36,6 +36,13 @@ describe('decodeStatementBytes', () => {
     'itau-conta-e-investimentos.ofx': ['RESGATE CDB PRÉ'],
     // Written by a bank abroad: nothing but ASCII.
     'conta-dolar.ofx': ['<CURDEF>USD</CURDEF>', 'NETFLIX.COM'],
+    'extrato-cabecalho-abaixo.csv': ['Período ;01/05/2024', 'Data Lançamento;Descrição', 'serviços'],
+    'extrato-cabecalho-abaixo-antigo.csv': ['Data Lançamento;Histórico;Descrição', 'Compra no débito'],
+    'fatura-cartao-dolar.csv': ['Nome no Cartão;Final do Cartão', 'Cotação (em R$)', 'Única', 'Vestuário'],
+    'empresa-impostos.csv': ['Data;Descrição;Documento;Débito;Crédito'],
+    'cartao-moeda.csv': ['Date,Description,Amount,Currency'],
+    'extrato-fitid-por-dia.ofx': ['APLIC. POUPANÇA'],
+    'fatura-pgto-no-nome.ofx': ['Ctv Pgto Fatura'],
   };
 
   it.each(FIXTURE_NAMES)('%s decodes to the text it was written with', (name) => {

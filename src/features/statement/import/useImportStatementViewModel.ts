@@ -280,7 +280,6 @@ export function useImportStatementViewModel({ visible }: { visible: boolean }) {
     allSelected,
     selectedCount,
     duplicateCount: duplicates.length,
-    fileDuplicateCount: duplicates.filter((row) => row.duplicateInFile).length,
     allDuplicated,
     totals,
     fileName,
