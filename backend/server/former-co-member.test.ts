@@ -119,10 +119,18 @@ describe.each(testDatabaseKinds())('a former co-member on %s', (kind) => {
       ]);
       expect(await all(`select yield_since::text from public.accounts where id = $1`, [investment])).toEqual([{ yield_since: '2026-06-30' }]);
 
-      // The app's other road, a plain insert of a period already posted, is still refused, now in words.
+      // The app's other road, a plain insert of the period's row, is taken past a row of his as well…
+      const july = entry(his, investment, { is_yield: true, yield_period: '2026-07', date: '2026-07-31' });
+      await storedPastTriggers({ ...july, created_by: betoId });
+      expect((await ana.from('transactions').insert({ ...july, space_id: shared, amount: 5 })).error).toBeNull();
+      // …and refused, now in words, for a period already posted.
       const again = await ana.from('transactions').insert(entry(shared, investment, { is_yield: true, yield_period: '2026-06' }));
       expect(again).toMatchObject({ status: 409, error: { code: '23505', message: YIELD_POSTED } });
       expect(getFriendlyErrorMessage(again.error)).toBe(YIELD_POSTED);
+      expect((await yieldRows()).filter((row) => row.yield_period === '2026-07')).toEqual([
+        { space_id: shared, yield_period: '2026-07', amount: '5.00' },
+        { space_id: his, yield_period: '2026-07', amount: '0.01' },
+      ]);
     });
   });
 
