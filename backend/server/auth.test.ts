@@ -384,16 +384,22 @@ describe('links and PKCE', () => {
 });
 
 describe('Google', () => {
-  async function consent(url: string, form: Record<string, string>): Promise<URL> {
+  async function stateOf(url: string): Promise<string> {
     const page = await fetch(url);
     expect(page.headers.get('content-type')).toContain('text/html');
-    const state = /name="state" value="([^"]+)"/.exec(await page.text())?.[1] ?? '';
-    const res = await fetch(`${backend.url}/auth/v1/authorize/consent`, {
+    return /name="state" value="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+  }
+
+  const answerConsent = (state: string, form: Record<string, string>) =>
+    fetch(`${backend.url}/auth/v1/authorize/consent`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ state, ...form }).toString(),
       redirect: 'manual',
     });
+
+  async function consent(url: string, form: Record<string, string>): Promise<URL> {
+    const res = await answerConsent(await stateOf(url), form);
     expect(res.status).toBe(303);
     return new URL(res.headers.get('location') ?? '');
   }
@@ -421,6 +427,24 @@ describe('Google', () => {
     const other = backend.client();
     expect((await other.auth.signInWithPassword({ email, password: 'senha-do-atacante' })).error).toMatchObject({ code: 'invalid_credentials' });
     expect((await other.auth.verifyOtp({ email, token: pending.code ?? '', type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
+  });
+
+  it('keeps the account’s data within the 8 KB of a sign-up: a name past it is asked again, and makes no user', async () => {
+    const client = pkceClient();
+    const { data } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 'fenro://google-auth', skipBrowserRedirect: true } });
+    const state = await stateOf(data.url ?? '');
+    // Stored twice, as `full_name` and `name`: 2,000 characters of 4 bytes are 16 KB.
+    const refused = await answerConsent(state, { action: 'allow', email: 'longo@gmail.com', name: '😀'.repeat(2000) });
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain('Os dados da conta passam do limite de 8 KB.');
+    expect((await backend.db.query(`select id from auth.users where email = 'longo@gmail.com'`)).rows).toEqual([]);
+
+    const taken = await answerConsent(state, { action: 'allow', email: 'longo@gmail.com', name: '😀'.repeat(900) });
+    expect(taken.status).toBe(303);
+    const session = await client.auth.exchangeCodeForSession(new URL(taken.headers.get('location') ?? '').searchParams.get('code') ?? '');
+    expect([...(session.data.user?.user_metadata.full_name ?? '')]).toHaveLength(900);
+    // Within the bound, the app's next patch of the metadata is taken.
+    expect((await client.auth.updateUser({ data: { terms_version: '2026-11-14' } })).error).toBeNull();
   });
 
   it('lets no page of another origin read the consent page or the code it hands out', async () => {

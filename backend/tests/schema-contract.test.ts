@@ -150,8 +150,9 @@ const UNIQUE_KEYS: [table: string, columns: string[], kind: 'primary' | 'unique'
   ['space_join_requests', ['space_id', 'user_id'], 'partial'],
   ['accounts', ['id'], 'primary'],
   ['transactions', ['id'], 'primary'],
-  // A second open reminder anchor of a goal answers 23505.
-  ['transactions', ['goal_id'], 'partial'],
+  // A second open reminder anchor of a goal answers 23505: in one space by this key, across the spaces of the
+  // goal's owner by a trigger.
+  ['transactions', ['goal_id', 'space_id'], 'partial'],
   ['invoices', ['id'], 'primary'],
   ['invoices', ['card_id', 'month_year'], 'unique'],
   ['categories', ['id'], 'primary'],

@@ -180,14 +180,17 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       });
     });
 
-    it('settle a goal deposit month once, naming the index the app knows', async () => {
+    it('settle a goal deposit month once, in the words the app shows, naming the index the app knows', async () => {
       const confirm = `insert into public.transactions (space_id, name, date, amount, type, status, recurrence, is_recurring, goal_id, occurrence_date)
         values ($1, 'Aporte', $3, 100, 'expense', 'paid', 'once', true, $2, $3)`;
       await tryAs(db, w.alice, async (tx) => {
         await tx.query(confirm, [w.spaceA, w.goalAlice, '2026-03-10']);
         await tx.query(confirm, [w.spaceA, w.goalAlice, '2026-04-10']);
-        const err = (await tx.query(confirm, [w.spaceA, w.goalAlice, '2026-03-20']).catch((e: unknown) => e)) as Error;
-        expect(err.message).toContain('idx_transactions_goal_confirmation_unique');
+        await expect(tx.query(confirm, [w.spaceA, w.goalAlice, '2026-03-20'])).rejects.toMatchObject({
+          code: '23505',
+          constraint: 'idx_transactions_goal_confirmation_unique',
+          message: 'Este aporte já foi registrado para o período atual.',
+        });
       });
     });
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { getFriendlyErrorMessage } from '../../../src/data/friendlyErrors';
 import { normalizeReceipt } from '../../../src/features/capture/ai/aiReceipt';
 import { MAX_CENTS } from '../../../src/ledger/moneyText';
 import { startTestBackend, type TestBackend } from '../../server/testing';
@@ -51,7 +52,7 @@ async function consenting(email: string, version = 1) {
   return client;
 }
 
-async function call(client: SupabaseClient, body: Record<string, unknown>) {
+async function call(client: SupabaseClient, body: Record<string, unknown> | string) {
   const { data, error } = await client.functions.invoke('captura-ia', { body });
   if (error instanceof FunctionsHttpError) return { status: (error.context as Response).status, body: await (error.context as Response).json() };
   return { status: 200, body: data };
@@ -62,8 +63,8 @@ const image = { mode: 'image', mimeType: 'image/jpeg', data: 'AQID', today: '202
 describe('captura-ia', () => {
   it('refuses a caller without a current consent before asking the model', async () => {
     const { client } = await backend.signedIn('captura-sem@exemplo.com');
-    expect(await call(client, image)).toEqual({ status: 403, body: { error: 'consent_required' } });
-    expect(await call(await consenting('captura-zero@exemplo.com', 0), image)).toEqual({ status: 403, body: { error: 'consent_required' } });
+    expect(await call(client, image)).toEqual({ status: 403, body: { error: 'consent_required', message: 'Você precisa permitir a leitura com a IA para usar este recurso.' } });
+    expect(await call(await consenting('captura-zero@exemplo.com', 0), image)).toEqual({ status: 403, body: { error: 'consent_required', message: 'Você precisa permitir a leitura com a IA para usar este recurso.' } });
     expect(asked).toEqual([]);
   });
 
@@ -89,7 +90,7 @@ describe('captura-ia', () => {
     reply = written({ totalCents: 100 });
     expect((await call(client, image)).body).toMatchObject({ remaining: 1 });
     expect((await call(client, image)).body).toMatchObject({ remaining: 0 });
-    expect(await call(client, image)).toEqual({ status: 429, body: { error: 'limit', limit: 2 } });
+    expect(await call(client, image)).toEqual({ status: 429, body: { error: 'limit', message: 'Você chegou ao limite de leituras de hoje.', limit: 2 } });
     expect((await call(await consenting('captura-outro@exemplo.com'), image)).body).toMatchObject({ remaining: 1 });
   });
 
@@ -162,10 +163,93 @@ describe('captura-ia', () => {
     });
   });
 
+  describe('checks the model’s speech entry by entry, in both modes', () => {
+    const phrase = { mode: 'text', phrase: 'gastei 20 no mercado', today: '2025-03-18' };
+    const audio = { mode: 'audio', mimeType: 'audio/wav', data: 'UklGRg==', today: '2025-03-18' };
+    // What a model once answered: a transcript of 100,000 characters and 4,000 entries past every bound.
+    const wildEntry = { kind: 'expense', amountCents: 1e300, date: '9999-99-99', installments: 1e9 };
+    const transcript = 'gastei vinte reais no mercado '.repeat(3334);
+    let cases = 0;
+
+    it.each([['text', phrase], ['audio', audio]])('answers no entry that passes as no reading in %s, giving the reading back', async (_mode, ask) => {
+      process.env.CAPTURE_DAILY_LIMIT = '2';
+      const client = await consenting(`captura-fala-${_mode}@exemplo.com`);
+      for (const entries of [Array.from({ length: 4000 }, () => wildEntry), [], 'nada', [{ amountCents: 100 }, { kind: 'gift', amountCents: 100 }, { kind: 'income', amountCents: 0 }]]) {
+        reply = written({ transcript, entries });
+        expect(await call(client, ask)).toEqual({ status: 502, body: { error: 'model_failed', message: 'A IA não conseguiu ler agora.' } });
+      }
+      reply = written({ transcript: 'oi', entries: [{ kind: 'income', amountCents: 100 }] });
+      expect((await call(client, ask)).body).toMatchObject({ remaining: 1 });
+    });
+
+    it('keeps at most 20 entries that pass, and the transcript cut to 2,000 characters', async () => {
+      const client = await consenting('captura-fala-cortes@exemplo.com');
+      const kept = Array.from({ length: 30 }, (_, i) => ({ ...wildEntry, amountCents: 100 + i, description: `Compra ${i}` }));
+      reply = written({ transcript, entries: [...Array.from({ length: 4000 }, () => wildEntry), ...kept] });
+      const { status, body } = await call(client, audio);
+      expect(status).toBe(200);
+      const speech = body.speech as { transcript: string; entries: unknown[] };
+      expect(speech.transcript).toBe(transcript.slice(0, 2000).trim());
+      expect(speech.entries).toEqual(kept.slice(0, 20).map(({ amountCents, description }) => ({ kind: 'expense', amountCents, description })));
+    });
+
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['every field at its bounds', { kind: 'transfer', amountCents: MAX_CENTS, date: '2199-12-31', description: ' Aluguel ', paymentMethod: 'pix', recurrence: 'monthly', installments: 72 },
+        { kind: 'transfer', amountCents: MAX_CENTS, date: '2199-12-31', description: 'Aluguel', paymentMethod: 'pix', recurrence: 'monthly', installments: 72 }],
+      ['the least of each', { kind: 'income', amountCents: 1, date: '1900-01-01', installments: 2 }, { kind: 'income', amountCents: 1, date: '1900-01-01', installments: 2 }],
+      ['fields past their lists and bounds', { kind: 'expense', amountCents: 500, date: '2025-02-29', paymentMethod: 'boleto', recurrence: 'daily', installments: 1, description: '   ', other: 'x' },
+        { kind: 'expense', amountCents: 500 }],
+      ['numbers that are not whole', { kind: 'expense', amountCents: 12.5, installments: 3 }, {}],
+      ['a description of four-byte characters, cut whole', { kind: 'expense', amountCents: 500, description: '🛒'.repeat(2001), installments: 73 },
+        { kind: 'expense', amountCents: 500, description: '🛒'.repeat(2000) }],
+    ])('%s', async (_case, entry, expected) => {
+      cases += 1;
+      const client = await consenting(`captura-fala-caso-${cases}@exemplo.com`);
+      reply = written({ entries: [entry, { kind: 'income', amountCents: 7 }] });
+      const entries = Object.keys(expected).length > 0 ? [expected, { kind: 'income', amountCents: 7 }] : [{ kind: 'income', amountCents: 7 }];
+      // Without a transcript of the model's, the phrase stands for it.
+      expect(await call(client, phrase)).toEqual({ status: 200, body: { speech: { transcript: 'gastei 20 no mercado', entries }, remaining: 49 } });
+    });
+  });
+
+  it('words every refusal in Portuguese that the app’s mapper shows as it stands', async () => {
+    process.env.CAPTURE_DAILY_LIMIT = '1';
+    const { client: stranger } = await backend.signedIn('captura-palavras-sem@exemplo.com');
+    const client = await consenting('captura-palavras@exemplo.com');
+    const over = 'A'.repeat(Math.ceil((5_242_881 * 4) / 3));
+    reply = { status: 500, text: '{}' };
+    const failed = await call(client, image);
+    reply = written({ totalCents: 100 });
+    await call(client, image);
+    const refusals = [
+      await call(stranger, image),
+      await call(client, { ...image, mimeType: 'application/pdf', data: over }),
+      await call(client, 'não é um pedido'),
+      await call(client, { ...image, today: 'hoje' }),
+      await call(client, { mode: 'text', today: '2025-03-18', phrase: '  ' }),
+      await call(client, { ...image, mode: 'video' }),
+      await call(client, { ...image, mimeType: 'image/gif' }),
+      await call(client, { ...image, data: '<script>' }),
+      failed,
+      await call(client, image),
+    ];
+    expect(refusals.map(({ status, body }) => [status, body.error, body.message, getFriendlyErrorMessage(body)])).toEqual([
+      [403, 'consent_required', 'Você precisa permitir a leitura com a IA para usar este recurso.', 'Você precisa permitir a leitura com a IA para usar este recurso.'],
+      [400, 'too_large', 'O PDF não pode passar de 5 MB.', 'O PDF não pode passar de 5 MB.'],
+      ...['Pedido inválido.', 'Informe a data de hoje.', 'Informe a frase.', 'Modo de leitura não reconhecido.', 'Tipo de arquivo não aceito.', 'Arquivo ausente ou ilegível.']
+        .map((message) => [400, 'bad_request', message, message]),
+      [502, 'model_failed', 'A IA não conseguiu ler agora.', 'A IA não conseguiu ler agora.'],
+      [429, 'limit', 'Você chegou ao limite de leituras de hoje.', 'Você chegou ao limite de leituras de hoje.'],
+    ]);
+  });
+
   it('refuses a PDF over 5 MiB and requests it cannot read, without counting them', async () => {
     const client = await consenting('captura-pdf@exemplo.com');
     const over = 'A'.repeat(Math.ceil((5_242_881 * 4) / 3));
-    expect(await call(client, { ...image, mimeType: 'application/pdf', data: over })).toEqual({ status: 400, body: { error: 'too_large', detail: 'PDF grande demais' } });
+    expect(await call(client, { ...image, mimeType: 'application/pdf', data: over })).toEqual({
+      status: 400,
+      body: { error: 'too_large', message: 'O PDF não pode passar de 5 MB.', detail: 'PDF grande demais' },
+    });
     for (const bad of [{ ...image, mode: 'video' }, { ...image, mimeType: 'image/gif' }, { ...image, data: '<script>' }, { ...image, today: 'hoje' }]) {
       expect((await call(client, bad)).status).toBe(400);
     }

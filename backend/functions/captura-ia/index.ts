@@ -5,9 +5,9 @@ import { askModel, type CaptureAsk } from './model';
 // "captura-ia": a receipt image or PDF, a recorded utterance or a phrase read by the language model named in
 // the settings (CAPTURE_AI_URL, CAPTURE_AI_KEY), for a caller whose stored capture consent is current, at
 // most CAPTURE_DAILY_LIMIT readings (50 when unset) per user and Brazilian day. Answers {receipt} (its fields
-// checked, a total required) or {speech} with `remaining`; when the model gives no reading, 502 with
-// `model_answer_too_large` for an answer past its cap and `model_failed` for any other trouble, the reading given
-// back to the day.
+// checked, a total required) or {speech} (its entries checked, one required) with `remaining`; when the model gives
+// no reading, 502 with `model_answer_too_large` for an answer past its cap and `model_failed` for any other trouble,
+// the reading given back to the day. Every refusal carries a Portuguese `message` beside its `error`.
 
 export const DEFAULT_DAILY_LIMIT = 50;
 export const PDF_MAX_BYTES = 5_242_880;
@@ -32,10 +32,13 @@ function readAsk(body: unknown): CaptureAsk | Response {
     if (typeof phrase !== 'string' || phrase.trim() === '') return refused('Informe a frase.');
     return { mode, phrase: phrase.slice(0, PHRASE_MAX), today, terms: words };
   }
-  if (mode !== 'image' && mode !== 'audio') return refused('Modo de leitura desconhecido.');
+  if (mode !== 'image' && mode !== 'audio') return refused('Modo de leitura não reconhecido.');
   if (typeof mimeType !== 'string' || !MIME_OF[mode].includes(mimeType)) return refused('Tipo de arquivo não aceito.');
   if (typeof data !== 'string' || data === '' || !BASE64.test(data)) return refused('Arquivo ausente ou ilegível.');
-  if (mimeType === 'application/pdf' && base64Bytes(data) > PDF_MAX_BYTES) return answer(400, { error: 'too_large', detail: 'PDF grande demais' });
+  if (mimeType === 'application/pdf' && base64Bytes(data) > PDF_MAX_BYTES) {
+    // The app reads `detail`.
+    return answer(400, { error: 'too_large', message: 'O PDF não pode passar de 5 MB.', detail: 'PDF grande demais' });
+  }
   // Vocabulary helps speech only; a receipt is read as printed.
   return { mode, mimeType, data, today, terms: mode === 'audio' ? words : [] };
 }
@@ -77,11 +80,11 @@ async function giveBack(db: Db, userId: string): Promise<void> {
 export const handler: FunctionHandler = async (request, { user, claims, db, env }) => {
   const ask = readAsk(await request.json().catch(() => null));
   if (ask instanceof Response) return ask;
-  if (!(await consentIsCurrent(db, claims))) return answer(403, { error: 'consent_required' });
+  if (!(await consentIsCurrent(db, claims))) return answer(403, { error: 'consent_required', message: 'Você precisa permitir a leitura com a IA para usar este recurso.' });
   if (!env.CAPTURE_AI_URL) return answer(503, { error: 'not_configured', message: 'A leitura por IA não está configurada.' });
   const limit = dailyLimit(env.CAPTURE_DAILY_LIMIT);
   const remaining = await claimReading(db, user.id, limit);
-  if (remaining === null) return answer(429, { error: 'limit', limit });
+  if (remaining === null) return answer(429, { error: 'limit', message: 'Você chegou ao limite de leituras de hoje.', limit });
   const read = await askModel(ask, { url: env.CAPTURE_AI_URL, key: env.CAPTURE_AI_KEY });
   if ('failure' in read) {
     await giveBack(db, user.id);

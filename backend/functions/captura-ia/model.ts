@@ -1,16 +1,18 @@
 // The language model behind "captura-ia", asked in the generateContent format of Google's Gemini API: one
 // instruction, the file inline when there is one, and a JSON answer. Any trouble is no reading: an answer past its
 // cap says so (`model_answer_too_large`, as the assistant's function names it), every other one is `model_failed`,
-// a receipt without a total among them (its fields are checked in `receipt.ts`).
+// a receipt without a total and a speech without an entry among them (their fields are checked in `receipt.ts` and
+// `speech.ts`).
 
 import { AnswerTooLargeError, readBoundedText } from '../shared/boundedAnswer';
 import { checkedReceipt } from './receipt';
+import { checkedSpeech, type Speech } from './speech';
 
 export type CaptureAsk =
   | { mode: 'image' | 'audio'; mimeType: string; data: string; today: string; terms: readonly string[] }
   | { mode: 'text'; phrase: string; today: string; terms: readonly string[] };
 
-export type ModelReading = { receipt: Record<string, unknown> } | { speech: { transcript: string; entries: unknown[] } };
+export type ModelReading = { receipt: Record<string, unknown> } | { speech: Speech };
 
 /** Why the model gave no reading, as the function answers it. */
 export type ModelFailure = { failure: 'model_failed' | 'model_answer_too_large'; message: string };
@@ -72,8 +74,8 @@ export function readingOf(ask: CaptureAsk, answer: unknown): ModelReading | null
     const receipt = checkedReceipt(written);
     return receipt && { receipt };
   }
-  const transcript = typeof written.transcript === 'string' ? written.transcript : ask.mode === 'text' ? ask.phrase : '';
-  return { speech: { transcript, entries: Array.isArray(written.entries) ? written.entries : [] } };
+  const speech = checkedSpeech(written, ask.mode === 'text' ? ask.phrase : '');
+  return speech && { speech };
 }
 
 export async function askModel(ask: CaptureAsk, settings: ModelSettings): Promise<ModelReading | ModelFailure> {

@@ -3,6 +3,8 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { DbTx } from '../../db';
 import type { FunctionHandler } from '../../server/functions';
 import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
+import { boundedAnswer } from './answerBounds';
+import { limitWords, withWords } from './refusalWords';
 
 // "orvik": one assistant turn for the signed-in caller (never a user named in the body). It checks the
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
@@ -24,7 +26,8 @@ export const NOT_CONFIGURED_MESSAGE = 'O Orvik não está configurado neste serv
 
 type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
-const answer = (status: number, body: Loose) => Response.json(body, { status });
+/** An answer of the function; a refusal that names only its code takes its words (`refusalWords.ts`). */
+const answer = (status: number, body: Loose) => Response.json(status >= 400 ? withWords(body) : body, { status });
 /** A request the function cannot take: its code, and words that say what was wrong. */
 const refused = (error: 'bad_request' | 'bad_turn_state', message: string) => answer(400, { error, message });
 
@@ -195,7 +198,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
     const taken = await db.transaction((tx) => takeQuestion(tx, user.id));
     if (!taken.allowed) {
       const counts = countsOf(taken);
-      return answer(429, { limit: DAY_LIMIT, monthLimit: MONTH_LIMIT, monthRemaining: counts.monthRemaining, scope: counts.monthRemaining === 0 ? 'month' : 'day' });
+      const scope = counts.monthRemaining === 0 ? 'month' : 'day';
+      return answer(429, { limit: DAY_LIMIT, monthLimit: MONTH_LIMIT, monthRemaining: counts.monthRemaining, scope, message: limitWords(scope) });
     }
     usage = taken;
   }
@@ -215,8 +219,9 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
     return answer(502, { error: 'model_unavailable' });
   }
   const counts = countsOf(usage);
-  const shaped = shapeModelAnswer(raw);
-  if (!shaped) return Response.json({ error: 'malformed_answer', remaining: counts.remaining, limit: counts.limit });
+  const shape = shapeModelAnswer(raw);
+  if (!shape) return Response.json({ error: 'malformed_answer', remaining: counts.remaining, limit: counts.limit });
+  const shaped = boundedAnswer(shape);
   const calls = shaped.toolCalls as { id: string }[] | undefined;
   if (calls && calls.length > 0) {
     shaped.turnState = signTurnState(settings.secret, {

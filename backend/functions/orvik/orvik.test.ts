@@ -8,6 +8,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getFriendlyErrorMessage } from '../../../src/data/friendlyErrors';
 import { openTestDatabase, testDatabaseKinds } from '../../db/testing';
 import { startTestBackend, type TestBackend } from '../../server/testing';
+import { ACTIONS_MAX, CHART_POINTS_MAX, CONTENT_MAX, PROPOSALS_MAX, WEB_SOURCES_MAX } from './answerBounds';
+import { limitWords } from './refusalWords';
 
 let model: Server;
 let script: unknown[] = [];
@@ -75,7 +77,7 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
     it('refuses without a current consent, and details the consent does not allow', async () => {
       configure();
       const none = await userWith('orvik-sem@example.com', null);
-      expect(await call(none.client, turnBody())).toEqual({ status: 403, body: { error: 'consent_required' } });
+      expect(await call(none.client, turnBody())).toEqual({ status: 403, body: { error: 'consent_required', message: 'Você precisa ativar o Orvik para conversar.' } });
       const old = await userWith('orvik-v1@example.com', { version: 1, acceptedAt: CONSENT.acceptedAt });
       expect((await call(old.client, turnBody())).status).toBe(403);
       const totals = await userWith('orvik-totais@example.com', { ...CONSENT, details: false });
@@ -106,7 +108,12 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
         `update private.orvik_usage set questions = 30 where user_id = $1`,
         [userId],
       );
-      expect(await call(client, turnBody())).toEqual({ status: 429, body: { limit: 30, monthLimit: 300, monthRemaining: 270, scope: 'day' } });
+      expect(await call(client, turnBody())).toEqual({
+        status: 429,
+        body: { limit: 30, monthLimit: 300, monthRemaining: 270, scope: 'day', message: 'Você chegou ao limite de perguntas ao Orvik de hoje.' },
+      });
+      await backend.db.query(`update private.orvik_usage set questions = 300 where user_id = $1`, [userId]);
+      expect((await call(client, turnBody())).body).toMatchObject({ scope: 'month', message: 'Você chegou ao limite de perguntas ao Orvik deste mês.' });
     });
 
     it('refuses a turn state that is forged, of another question or answered with other ids', async () => {
@@ -166,6 +173,63 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
       configure();
       const { client } = await userWith('orvik-500@example.com', CONSENT);
       expect((await call(client, turnBody({ question: 'é'.repeat(500) }))).status).toBe(200);
+    });
+
+    it('words every refusal that named only its code, as the app’s mapper shows it', async () => {
+      configure();
+      const { client: none } = await userWith('orvik-palavras-sem@example.com', null);
+      const { client } = await userWith('orvik-palavras@example.com', CONSENT);
+      const unconsented = await call(none, turnBody());
+      // A model that cannot be reached.
+      process.env.ORVIK_MODEL_URL = 'http://127.0.0.1:1/v1/turn';
+      const unreachable = await call(client, turnBody());
+      expect([unconsented, unreachable].map(({ status, body }) => [status, body.error, body.message, getFriendlyErrorMessage(body)])).toEqual([
+        [403, 'consent_required', 'Você precisa ativar o Orvik para conversar.', 'Você precisa ativar o Orvik para conversar.'],
+        [502, 'model_unavailable', 'O Orvik está fora do ar agora. Tente novamente em instantes.', 'O Orvik está fora do ar agora. Tente novamente em instantes.'],
+      ]);
+      for (const scope of ['day', 'month'] as const) expect(getFriendlyErrorMessage(limitWords(scope))).toBe(limitWords(scope));
+    });
+
+    it('keeps the model’s text and lists within what the chat shows, and a valid answer as it came', async () => {
+      configure();
+      const { client } = await userWith('orvik-limites@example.com', CONSENT);
+      const many = (n: number, item: (i: number) => unknown) => Array.from({ length: n }, (_, i) => item(i));
+      const chart = { type: 'bar', title: 'Gastos', points: many(1000, (i) => ({ label: `Mês ${i}`, value: i })) };
+      const web = { date: '2026-06-01', queries: ['selic hoje'], sources: many(1000, (i) => ({ title: `Fonte ${i}`, url: `https://exemplo.com/${i}` })) };
+      script = [
+        {
+          content: '💸'.repeat(50_000),
+          actions: many(10_000, () => 'view_budgets'),
+          proposals: many(1000, (i) => ({ kind: 'remember', text: `Lembrança ${i}` })),
+          chart,
+          web,
+          intent: 'gastos',
+        },
+      ];
+      const { status, body } = await call(client, turnBody());
+      expect(status).toBe(200);
+      expect(body).toEqual({
+        content: '💸'.repeat(CONTENT_MAX),
+        actions: many(ACTIONS_MAX, () => 'view_budgets'),
+        proposals: many(PROPOSALS_MAX, (i) => ({ kind: 'remember', text: `Lembrança ${i}` })),
+        chart: { ...chart, points: chart.points.slice(0, CHART_POINTS_MAX) },
+        web: { ...web, sources: web.sources.slice(0, WEB_SOURCES_MAX) },
+        intent: 'gastos',
+        remaining: 29, limit: 30, monthRemaining: 299, monthLimit: 300,
+      });
+
+      const atBounds = {
+        content: 'é'.repeat(CONTENT_MAX),
+        actions: many(ACTIONS_MAX, () => ({ id: 'new_goal' })),
+        proposals: many(PROPOSALS_MAX, () => ({ kind: 'remember', text: 'Prefere Pix' })),
+        chart: { ...chart, points: chart.points.slice(0, CHART_POINTS_MAX), unit: 'BRL' },
+        web: { ...web, sources: web.sources.slice(0, WEB_SOURCES_MAX) },
+        toolCalls: [{ id: 'c1', name: 'apagar_tudo', args: {} }],
+      };
+      script = [atBounds];
+      const valid = await call(client, turnBody());
+      expect(valid.body).toMatchObject({ ...atBounds, remaining: 28 });
+      expect(Object.keys(valid.body).sort()).toEqual([...Object.keys(atBounds), 'turnState', 'remaining', 'limit', 'monthRemaining', 'monthLimit'].sort());
     });
 
     it('reads the model’s answer up to a cap, and says so past it', async () => {

@@ -9,6 +9,7 @@ import type { DbTx } from '../../db';
 import { validation } from './errors';
 import { challengeFrom, createAuthCode } from './flow';
 import { inTx, nowIso, redirectOf, type Answer, type AuthDeps } from './kit';
+import { METADATA_TOO_LARGE_MESSAGE, withinMetadataLimit } from './metadata';
 import type { Challenge } from './otp';
 import { withParams } from './redirects';
 import { sha256 } from './secrets';
@@ -85,11 +86,18 @@ export function authorize(deps: AuthDeps, consents: ConsentStore, url: URL, host
   return html(consentPage(state));
 }
 
-async function googleUser(deps: AuthDeps, tx: DbTx, email: string, name: string): Promise<UserRow> {
-  const now = nowIso(deps);
+type GoogleData = { sub: string; email: string; email_verified: true; full_name: string; name: string; iss: string; provider_id: string };
+
+/** What Google tells of the account, the account's metadata when it is made or proved by Google. */
+function googleData(email: string, name: string): GoogleData {
   // A stable stand-in for Google's own account id.
   const providerId = BigInt(`0x${sha256(email).slice(0, 15)}`).toString();
-  const data = { sub: providerId, email, email_verified: true, full_name: name, name, iss: 'https://accounts.google.com', provider_id: providerId };
+  return { sub: providerId, email, email_verified: true, full_name: name, name, iss: 'https://accounts.google.com', provider_id: providerId };
+}
+
+async function googleUser(deps: AuthDeps, tx: DbTx, data: GoogleData): Promise<UserRow> {
+  const now = nowIso(deps);
+  const { email, provider_id: providerId } = data;
   let user = await userByEmail(tx, email, true);
   if (!user) {
     user = await insertUser(tx, { email, passwordHash: null, metadata: data, provider: 'google', now, confirmed: true });
@@ -117,10 +125,12 @@ export async function consent(deps: AuthDeps, consents: ConsentStore, form: URLS
   }
   const email = normalizeEmail(form.get('email'));
   if (email === null || !isAccountEmail(email)) return html(consentPage(state, 'Informe um e-mail válido.'), 400);
+  const data = googleData(email, (form.get('name') ?? '').trim() || email.split('@')[0]);
+  // The same bound as a sign-up's: the name is stored twice, and every access token carries it.
+  if (!withinMetadataLimit(data)) return html(consentPage(state, METADATA_TOO_LARGE_MESSAGE), 400);
   consents.delete(state);
-  const name = (form.get('name') ?? '').trim() || email.split('@')[0];
   return inTx(deps, async (tx) => {
-    const user = await googleUser(deps, tx, email, name);
+    const user = await googleUser(deps, tx, data);
     if (pending.challenge) {
       const code = await createAuthCode(deps, tx, { userId: user.id, challenge: pending.challenge, method: 'oauth' });
       return { kind: 'redirect', location: withParams(pending.redirectTo, { code }, 'query') } as const;

@@ -8,7 +8,7 @@ import { AuthError } from './errors';
 
 export const USER_METADATA_MAX_BYTES = 8192;
 
-const METADATA_TOO_LARGE_MESSAGE = 'Os dados da conta passam do limite de 8 KB.';
+export const METADATA_TOO_LARGE_MESSAGE = 'Os dados da conta passam do limite de 8 KB.';
 
 type Metadata = Record<string, unknown>;
 
@@ -17,7 +17,7 @@ function metadataBytes(metadata: Metadata | null | undefined): number {
   return Buffer.byteLength(JSON.stringify(metadata ?? {}));
 }
 
-const withinMetadataLimit = (metadata: Metadata | null | undefined): boolean => metadataBytes(metadata) <= USER_METADATA_MAX_BYTES;
+export const withinMetadataLimit = (metadata: Metadata | null | undefined): boolean => metadataBytes(metadata) <= USER_METADATA_MAX_BYTES;
 
 const tooLarge = () => new AuthError(400, 'validation_failed', METADATA_TOO_LARGE_MESSAGE);
 

@@ -1,6 +1,7 @@
 // Errors of the REST layer in the shape the client library hands to the app: {code, message, details, hint}.
 
 import { isDbError } from '../../db';
+import { wordedMessage } from './wordedErrors';
 
 export type RestErrorBody = { code: string; message: string; details: string | null; hint: string | null };
 
@@ -106,7 +107,7 @@ function statusOf(code: string, anonymous: boolean): number {
 export function restErrorOf(error: unknown, anonymous: boolean): RestError {
   if (error instanceof RestError) return error;
   if (isDbError(error)) {
-    return new RestError(statusOf(error.code, anonymous), error.code, error.message, error.detail ?? null, error.hint ?? null);
+    return new RestError(statusOf(error.code, anonymous), error.code, wordedMessage(error), error.detail ?? null, error.hint ?? null);
   }
   // What went wrong inside stays in the server's log; the answer names nothing of it.
   return new RestError(500, 'PGRST000', 'Erro interno do servidor.');
