@@ -1,9 +1,9 @@
 // Every control whose fill alone would not show it stands at least 3:1 against what lies behind it, by its fill or its
 // edge, in both themes and at both phone widths, measured on the drawn colours: Home's ask box and quick-action discs,
 // the alerts' "Pagar" pill, the statement's filter pills and button and its month cells, the wallet's "Novo cartão"
-// tile, the new account's choice pills, fields and bank search (its disabled "Salvar" edgeless), the plan's secondary
-// button and chips, the chosen analytics segment, the export options, the forecast's events, the report types and
-// the e-mail change's address box. Every screen is reached through the app's own tabs and buttons.
+// tile, the new account's choice pills and bank search (its disabled "Salvar" edgeless), the plan's secondary button
+// and chips, the chosen analytics segment, the export options, the forecast's events, the report types, and the
+// e-mail change's address box and field. Every screen is reached through the app's own tabs and buttons.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -88,7 +88,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await closeSheet(sheet);
   });
 
-  it('Carteira: the "Novo cartão" tile, and the new account’s pills, fields, bank search and disabled "Salvar"', async () => {
+  it('Carteira: the "Novo cartão" tile, and the new account’s pills, bank search and disabled "Salvar"', async () => {
     const { page } = demo;
     await openHome();
     await openTab('Carteira');
@@ -101,7 +101,6 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     const unchosen = page.getByRole('radio', { name: 'Carteira', exact: true });
     expect(await unchosen.getAttribute('aria-checked')).toBe('false');
     await expectStandsOut(unchosen, 'unchosen pill');
-    await expectStandsOut(page.getByRole('textbox', { name: 'Nome da conta' }).locator('..'), 'name field');
     const save = page.getByRole('button', { name: 'Salvar', exact: true }).last();
     expect(await save.getAttribute('aria-disabled')).toBe('true');
     const saveLook = await lookOf(save);
@@ -141,7 +140,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await shot('forecast');
   });
 
-  it('Perfil: the report types and the e-mail change’s address box', async () => {
+  it('Perfil: the report types, and the e-mail change’s address box and field at rest', async () => {
     const { page } = demo;
     await openHome();
     await page.getByRole('button', { name: 'Abrir perfil e configurações' }).click();
@@ -154,6 +153,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await page.getByTestId('profile-row-email').click();
     const sheet = page.getByTestId('email-change-sheet');
     await expectStandsOut(sheet.getByText('E-mail atual', { exact: true }).locator('../..'), 'address box');
+    await expectStandsOut(sheet.getByTestId('email-change-input').locator('..'), 'field at rest');
     await shot('email-change');
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { FormRow, Sheet, Text, useBackdropColor } from '../../../ui';
 import { Glyph } from '../../../ui/components/display';
-import { swatchContentColor } from '../../../ui/components/appearance';
+import { swatchContentColor, swatchRing } from '../../../ui/components/appearance';
 import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { colorPalette, radius } from '../../../ui/core/tokens';
 import { ACCOUNT_ICON_OPTIONS, isCardForm, type WalletForm } from './walletForm';
@@ -26,9 +26,7 @@ export function WalletLookPicker({ form, onColor, onIcon }: WalletLookProps) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityLabel="Paleta de cores" contentContainerStyle={{ gap: 8 }}>
         {colorPalette.map((swatch) => {
           const selected = swatch === form.color;
-          // A swatch that stands out of the sheet keeps its own colour as its ring; a pale one takes the kit's edge.
-          const edge = standOutLine(tokens, swatch, backdrop);
-          const border = selected ? tokens.primary : edge === 'transparent' ? swatch : edge;
+          const border = selected ? tokens.primary : swatchRing(tokens, swatch, backdrop);
           return (
             <Pressable
               key={swatch}
