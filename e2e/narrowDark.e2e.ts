@@ -192,8 +192,8 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     const search = page.getByRole('textbox', { name: 'Buscar banco' });
     await focusByKeyboard(page.getByText('Escolha o banco', { exact: true }), search);
     await expectNoBrowserOutline(search);
-    // The search stays its pill: the caret marks its focus, no accent border.
-    expect((await lookOf(search.locator('..'))).borderWidth).toBe(0);
+    // The search stays its pill: the caret marks its focus, its edge keeps the strong line, never the accent.
+    expect(hexOf((await lookOf(search.locator('..'))).border)).toBe(colors.dark.lineStrong.toLowerCase());
     await demo.shot('bank-search-focused');
   });
 

@@ -7,7 +7,7 @@ import { useVoiceCapture } from '../../features/capture/voice/useVoiceCapture';
 import type { SpeechRecognizer } from '../../platform/speech';
 import { HoldToTalk, Icon, Text, triggerHaptic } from '../../ui';
 import { useLatest } from '../../ui/core/motion/useLatest';
-import { useAppTheme } from '../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../ui/core/theme';
 import { radius, space } from '../../ui/core/tokens';
 import { pickAskExample } from './askExample';
 
@@ -41,7 +41,22 @@ export function HomeAskOrvik({ onPress, onMicPress, onAsk, daysToPayday, recogni
   }, [status, openListening]);
 
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[8], paddingLeft: space[16], paddingRight: space[4], minHeight: 56, borderRadius: radius.full, backgroundColor: tokens.card }} testID="home-ask-orvik">
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: space[8],
+        // The edge is drawn inside the box: the insets give up its width.
+        paddingLeft: space[16] - 1,
+        paddingRight: space[4] - 1,
+        minHeight: 56,
+        borderRadius: radius.full,
+        backgroundColor: tokens.card,
+        borderWidth: 1,
+        borderColor: standOutLine(tokens, tokens.card),
+      }}
+      testID="home-ask-orvik"
+    >
       <Pressable
         onPress={onPress}
         accessibilityRole="button"

@@ -21,17 +21,18 @@ const chosen = () => screen.getByRole('tab', { name: 'Categorias' });
 afterEach(cleanup);
 
 describe('AnalyticsSegments', () => {
-  it('sets the chosen segment at least 3:1 apart from its track in the dark theme', () => {
-    draw('dark');
-    expect((chosen().parentElement as HTMLElement).style.backgroundColor).toBe(rgbOf(colors.dark.surface));
-    expect(standingOn(chosen(), colors.dark.surface)).toBeGreaterThanOrEqual(3);
+  it.each(['light', 'dark'] as const)('%s: sets the chosen segment, on the card colour, at least 3:1 apart from its track', (mode) => {
+    draw(mode);
+    const tokens = colors[mode];
+    expect((chosen().parentElement as HTMLElement).style.backgroundColor).toBe(rgbOf(tokens.surface));
+    expect(chosen().style.backgroundColor).toBe(rgbOf(tokens.card));
+    expect(standingOn(chosen(), tokens.surface)).toBeGreaterThanOrEqual(3);
     // The others stay flat on the track.
-    expect(standingOn(screen.getByRole('tab', { name: 'Evolução' }), colors.dark.surface)).toBe(1);
+    expect(standingOn(screen.getByRole('tab', { name: 'Evolução' }), tokens.surface)).toBe(1);
   });
 
-  it('draws the chosen segment as before in the light theme: the card colour, no outline', () => {
+  it('calls onChange only for another segment', () => {
     const onChange = draw('light');
-    expect([chosen().style.backgroundColor, chosen().style.borderTopColor]).toEqual([rgbOf(colors.light.card), 'rgba(0, 0, 0, 0)']);
     fireEvent.click(chosen());
     fireEvent.click(screen.getByRole('tab', { name: 'Visão geral' }));
     expect(onChange.mock.calls).toEqual([['overview']]);

@@ -14,7 +14,7 @@ export const ANALYTICS_SEGMENTS: readonly { value: AnalyticsSegment; label: stri
 ];
 
 export function AnalyticsSegments({ value, onChange }: { value: AnalyticsSegment; onChange: (value: AnalyticsSegment) => void }) {
-  const { tokens, dark } = useAppTheme();
+  const { tokens } = useAppTheme();
   return (
     <View role="tablist" style={{ flexDirection: 'row', backgroundColor: tokens.surface, borderRadius: radius.full, padding: 4 }}>
       {ANALYTICS_SEGMENTS.map((segment) => {
@@ -34,9 +34,9 @@ export function AnalyticsSegments({ value, onChange }: { value: AnalyticsSegment
               alignItems: 'center',
               justifyContent: 'center',
               borderRadius: radius.full,
-              // The dark card colour is all but the track's own (1.13:1): there the chosen segment shows by its outline.
+              // The card colour is all but the track's own (1.14:1 light, 1.13:1 dark): the chosen segment shows by its edge.
               borderWidth: 1,
-              borderColor: selected ? standOutLine(tokens, dark) : 'transparent',
+              borderColor: selected ? standOutLine(tokens, tokens.card, tokens.surface) : 'transparent',
               backgroundColor: selected ? tokens.card : 'transparent',
             }}
           >

@@ -7,7 +7,7 @@ import { ICON_STROKE, Text } from '../../ui';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { USE_NATIVE_DRIVER } from '../../ui/core/motion/nativeDriver';
 import { useMotionEnabled } from '../../ui/core/motion/useMotionEnabled';
-import { useAppTheme } from '../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../ui/core/theme';
 import { elevationStyle, radius } from '../../ui/core/tokens';
 import { ACTION_LABEL, ACTION_SHORT_LABEL, type ActionId } from './homeVocabulary';
 import { tileAccessibilityActions, tileAccessibilityHint, type ShortcutDragState } from './shortcutDragState';
@@ -165,9 +165,9 @@ export function ShortcutTile({ id, width, step, editing, drag, onTap, onDragStar
   const Glyph = ICONS[SHORTCUT_ICON[id]];
   const scale = Animated.add(1, Animated.add(Animated.multiply(press, -0.04), Animated.multiply(lift, LIFTED_SCALE - 1)));
   const rotate = wiggle.interpolate({ inputRange: [-1, 1], outputRange: ['-1.4deg', '1.4deg'] });
-  const circle = dark
-    ? { backgroundColor: tokens.surface }
-    : { backgroundColor: tokens.card, ...elevationStyle(1, false) };
+  const discFill = dark ? tokens.surface : tokens.card;
+  // The disc's fill all but matches the page: its edge, inside the circle, shows it.
+  const circle = { backgroundColor: discFill, borderWidth: 1, borderColor: standOutLine(tokens, discFill), ...(dark ? null : elevationStyle(1, false)) };
 
   return (
     <Animated.View

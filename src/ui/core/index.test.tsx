@@ -28,6 +28,7 @@ import * as topPill from './overlays/TopPill';
 import * as sheet from './sheet/Sheet';
 import * as sheetFollowUp from './sheet/useSheetFollowUp';
 import * as sheetState from './sheet/useSheetState';
+import * as onSheet from './sheet/onSheet';
 import * as successCheck from './success/SuccessCheck';
 import * as successFeedback from './success/successFeedback';
 import * as successHost from './success/SuccessOverlayHost';
@@ -127,6 +128,7 @@ describe('kit index', () => {
       WithInfo: infoHint,
       InfoSheet: infoSheet,
       Sheet: sheet,
+      useBackdropColor: onSheet,
       useSheetFollowUp: sheetFollowUp,
       useSheetState: sheetState,
       Rise: rise,

@@ -35,6 +35,7 @@ export type { InfoHintProps, WithInfoProps } from './blocks/InfoHint';
 export { InfoSheet } from './blocks/InfoSheet';
 export type { InfoSheetProps } from './blocks/InfoSheet';
 export { Sheet } from './sheet/Sheet';
+export { useBackdropColor } from './sheet/onSheet';
 export type { SheetProps } from './sheet/Sheet';
 export { useSheetFollowUp } from './sheet/useSheetFollowUp';
 export type { SheetFollowUp } from './sheet/useSheetFollowUp';

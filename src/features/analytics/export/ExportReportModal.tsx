@@ -10,7 +10,7 @@ import type { CategoryExpense } from '../../../engine/categorySpending';
 import type { Transaction } from '../../../ledger/records';
 import { IconTile, Sheet, Text } from '../../../ui';
 import { useConfirm } from '../../../ui/core/confirm';
-import { standOutLine, useAppTheme } from '../../../ui/core/theme';
+import { sheetColor, standOutLine, useAppTheme } from '../../../ui/core/theme';
 import type { LineIcon } from '../../../ui/components/appearance';
 import type { AnalyticsPeriod, CycleProjectionPoint, MonthFlow, PeriodTotals } from '../periods';
 import { exportExecutiveReportToPDF } from './exportExecutiveReport';
@@ -102,7 +102,7 @@ export function ExportReportModal({ visible, onClose, period, totals, categories
             accessibilityLabel={`Exportar ${option.title}`}
             accessibilityState={{ disabled: running !== null, busy: running === option.kind }}
             testID={`export-${option.kind}`}
-            style={({ pressed }) => [styles.option, { borderColor: standOutLine(tokens, dark, tokens.line), backgroundColor: pressed ? tokens.surface : 'transparent' }]}
+            style={({ pressed }) => [styles.option, { borderColor: standOutLine(tokens, pressed ? tokens.surface : null, sheetColor(tokens, dark)), backgroundColor: pressed ? tokens.surface : 'transparent' }]}
           >
             <View style={styles.tile}>
               {running === option.kind ? <ActivityIndicator size="small" color={tokens.accent} testID={`export-${option.kind}-running`} /> : <IconTile icon={option.icon} tone="blue" size="md" />}

@@ -4,6 +4,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import type { ForecastEvent, ForecastEventKind } from '../../../engine/forecast';
 import { Icon, MoneyText, StatusPill, Text, type IconName } from '../../../ui';
 import { formatShortDate } from '../../../ui/components/charts';
+import { standOutLine } from '../../../ui/core/theme/sheetColors';
 import { useAppTheme } from '../../../ui/core/theme/themeMode';
 import { radius, space } from '../../../ui/core/tokens';
 import { useMaskedMoney } from '../../home/useMaskedMoney';
@@ -44,7 +45,7 @@ function useRowFrame(dashed: boolean, on: boolean) {
     borderRadius: radius.md,
     borderWidth: 1,
     borderStyle: dashed ? ('dashed' as const) : ('solid' as const),
-    borderColor: on ? tokens.accent : tokens.line,
+    borderColor: on ? tokens.accent : standOutLine(tokens, null),
   };
 }
 

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { SwipeableRow } from '../../../platform/gestures';
 import { IconTile, MoneyText, Text, type TextTone } from '../../../ui';
 import { ICONS } from '../../../ui/core/primitives/iconSet';
-import { useAppTheme } from '../../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import type { Alert } from '../rules/alertRules';
 import { notificationActionLabel, notificationDueLabel } from '../rules/alertSurfaces';
 import { alertCardLook, useSheetCardColor } from './alertCardLook';
@@ -26,6 +26,7 @@ export function NotificationRow({ alert, unread, onAction, onDismiss }: Notifica
   const { tokens, dark } = useAppTheme();
   const background = useSheetCardColor();
   const look = alertCardLook(alert);
+  const pillFill = dark ? tokens.surface : tokens.primary;
   const dismissButton = () => (
     <Pressable
       role="button"
@@ -66,7 +67,8 @@ export function NotificationRow({ alert, unread, onAction, onDismiss }: Notifica
             onPress={() => onAction(alert)}
             hitSlop={6}
             testID={`notification-action-${alert.id}`}
-            style={{ paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: dark ? tokens.surface : tokens.primary }}
+            // The edge is drawn inside the pill's box, its insets giving up its width.
+            style={{ paddingHorizontal: 11, paddingVertical: 4, borderRadius: 999, backgroundColor: pillFill, borderWidth: 1, borderColor: standOutLine(tokens, pillFill, background) }}
           >
             <Text variant="caption" tone={dark ? 'default' : 'onPrimary'}>
               {notificationActionLabel(alert)}

@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { resendCooldownLabel } from '../../../data/otpRules';
-import { Button, Icon, Text, type IconName } from '../../../ui';
-import { useAppTheme } from '../../../ui/core/theme';
+import { Button, Icon, Text, useBackdropColor, type IconName } from '../../../ui';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 
 export function AddressBox({ icon, tone, caption, address }: { icon: IconName; tone: 'warning' | 'accent'; caption?: string; address: string }) {
   const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: tokens.line }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: standOutLine(tokens, null, backdrop) }}>
       <Icon icon={icon} size="sm" tone={tone} />
       <View style={{ flex: 1, minWidth: 0 }}>
         {caption ? (

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Icon, Text, type IconName } from '../../../ui';
+import { useBackdropColor } from '../../../ui/core';
 import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { BUG_REPORT_CATEGORY_CHOICES, type BugReportCategory } from './bugReportRules';
 
@@ -14,7 +15,8 @@ export type CategoryListProps = {
 
 /** The report types as radio rows: icon badge, label over description, a check on the chosen one. */
 export function CategoryList({ value, disabled, onChange }: CategoryListProps) {
-  const { tokens, dark } = useAppTheme();
+  const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   return (
     <View accessibilityRole="radiogroup" style={{ gap: 8 }}>
       {BUG_REPORT_CATEGORY_CHOICES.map((choice) => {
@@ -37,8 +39,8 @@ export function CategoryList({ value, disabled, onChange }: CategoryListProps) {
               paddingVertical: 8,
               borderRadius: 12,
               borderWidth: 1,
-              // The dark line all but vanishes on the dark sheet: an unchosen type shows by the strong one.
-              borderColor: selected ? tokens.accent : standOutLine(tokens, dark, tokens.line),
+              // An unchosen type is drawn on the sheet itself: it shows by the kit's edge.
+              borderColor: selected ? tokens.accent : standOutLine(tokens, null, backdrop),
               backgroundColor: selected ? tokens.accentSoft : 'transparent',
               opacity: disabled ? 0.6 : 1,
             }}

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Button, Sheet, Text } from '../../../ui';
-import { standOutLine, useAppTheme } from '../../../ui/core/theme';
+import { sheetColor, standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { CopiedMark } from './CopiedMark';
 
 export type InviteCodeSheetProps = {
@@ -25,10 +25,10 @@ export function InviteCodeSheet({ visible, code, copied, onClose, onCopy, onShar
       footer={<Button label="Compartilhar código" onPress={onShare} />}
       testID="invite-sheet"
     >
-      {/* The code's box is the dark sheet's own colour: there its outline shows it. */}
+      {/* The code's box is all but the sheet's own colour: its edge shows it. */}
       <View
         testID="invite-code-box"
-        style={{ padding: 15, borderWidth: 1, borderColor: standOutLine(tokens, dark), borderRadius: 16, backgroundColor: tokens.surface, flexDirection: 'row', alignItems: 'center', gap: 12 }}
+        style={{ padding: 15, borderWidth: 1, borderColor: standOutLine(tokens, tokens.surface, sheetColor(tokens, dark)), borderRadius: 16, backgroundColor: tokens.surface, flexDirection: 'row', alignItems: 'center', gap: 12 }}
       >
         <Text variant="headline" tone="accent" selectable numberOfLines={1} style={{ flex: 1 }}>
           {code}

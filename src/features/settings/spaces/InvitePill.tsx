@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { Icon, Text } from '../../../ui';
+import { useBackdropColor } from '../../../ui/core';
 import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { CopiedMark } from './CopiedMark';
 
@@ -8,7 +9,8 @@ export type InvitePillProps = { copied: boolean; code: string; onCopy: () => voi
 
 /** The invite code as a small pill that copies it, whole on one line; "Copiado!" for a moment after. */
 export function InvitePill({ copied, code, onCopy }: InvitePillProps) {
-  const { tokens, dark } = useAppTheme();
+  const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   return (
     <Pressable
       onPress={onCopy}
@@ -25,7 +27,7 @@ export function InvitePill({ copied, code, onCopy }: InvitePillProps) {
         paddingVertical: 6,
         borderRadius: 999,
         borderWidth: 1,
-        borderColor: copied ? tokens.income : standOutLine(tokens, dark, tokens.line),
+        borderColor: copied ? tokens.income : standOutLine(tokens, tokens.surface, backdrop),
         backgroundColor: copied ? tokens.incomeSoft : tokens.surface,
       }}
     >

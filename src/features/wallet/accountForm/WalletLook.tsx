@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { FormRow, Sheet, Text } from '../../../ui';
+import { FormRow, Sheet, Text, useBackdropColor } from '../../../ui';
 import { Glyph } from '../../../ui/components/display';
-import { isLightColor, swatchContentColor } from '../../../ui/components/appearance';
-import { useAppTheme } from '../../../ui/core/theme';
+import { swatchContentColor, swatchRing } from '../../../ui/components/appearance';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { colorPalette, radius } from '../../../ui/core/tokens';
 import { ACCOUNT_ICON_OPTIONS, isCardForm, type WalletForm } from './walletForm';
 
@@ -17,6 +17,7 @@ export type WalletLookProps = {
 /** The colour swatches and, for an account, the icon tiles. */
 export function WalletLookPicker({ form, onColor, onIcon }: WalletLookProps) {
   const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   return (
     <View style={{ gap: 12 }}>
       <Text variant="caption" tone="muted">
@@ -25,7 +26,7 @@ export function WalletLookPicker({ form, onColor, onIcon }: WalletLookProps) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" accessibilityLabel="Paleta de cores" contentContainerStyle={{ gap: 8 }}>
         {colorPalette.map((swatch) => {
           const selected = swatch === form.color;
-          const border = selected ? tokens.primary : isLightColor(swatch) ? tokens.line : swatch;
+          const border = selected ? tokens.primary : swatchRing(tokens, swatch, backdrop);
           return (
             <Pressable
               key={swatch}
@@ -65,7 +66,7 @@ export function WalletLookPicker({ form, onColor, onIcon }: WalletLookProps) {
                     paddingHorizontal: 6,
                     borderRadius: radius.md,
                     borderWidth: 1,
-                    borderColor: selected ? tokens.primary : tokens.line,
+                    borderColor: selected ? tokens.primary : standOutLine(tokens, null, backdrop),
                     backgroundColor: selected ? tokens.primary : 'transparent',
                     alignItems: 'center',
                     justifyContent: 'center',

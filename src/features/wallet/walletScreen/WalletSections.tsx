@@ -23,7 +23,7 @@ import {
   StatusPill,
   Text,
 } from '../../../ui';
-import { useAppTheme } from '../../../ui/core/theme';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { cardFaceOf } from '../invoices/invoiceStatusFace';
 import type { WalletViewModel } from './useWalletViewModel';
 import { accountDetailLine, historyRowOf, yieldPillText } from './walletTexts';
@@ -111,7 +111,7 @@ function NewCardGhost({ width, onPress }: { width: number; onPress: () => void }
       role="button"
       accessibilityLabel="Novo cartão"
       onPress={onPress}
-      style={{ width, height: width / BANK_CARD_RATIO, borderRadius: BANK_CARD_RADIUS, borderWidth: 1.5, borderStyle: 'dashed', borderColor: tokens.line, alignItems: 'center', justifyContent: 'center', gap: 8 }}
+      style={{ width, height: width / BANK_CARD_RATIO, borderRadius: BANK_CARD_RADIUS, borderWidth: 1.5, borderStyle: 'dashed', borderColor: standOutLine(tokens, null), alignItems: 'center', justifyContent: 'center', gap: 8 }}
     >
       <Icon icon="plus" tone="muted" />
       <Text variant="body" tone="muted">

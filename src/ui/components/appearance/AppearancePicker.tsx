@@ -3,10 +3,11 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { ICON_STROKE } from '../../core/primitives/Icon';
 import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
+import { useBackdropColor } from '../../core/sheet/onSheet';
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
-import { ICON_TINT, swatchContentColor, tinted } from '../colors/userColors';
+import { ICON_TINT, swatchContentColor, swatchRing, tinted } from '../colors/userColors';
 import { Glyph } from '../display/Glyph';
 
 /** A line-icon component, as the icon set's. */
@@ -39,6 +40,7 @@ const sameColor = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
  */
 export function AppearancePicker({ label, icons, colors, iconName, color, onIcon, onColor, testID }: AppearancePickerProps) {
   const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   const swatches = colors.some((swatch) => sameColor(swatch, color)) ? colors : [color, ...colors];
   const chosenSwatch = swatches.find((swatch) => sameColor(swatch, color)) ?? null;
   const keepIcon = useKeepChosenInView(iconName, FLUSH);
@@ -102,7 +104,7 @@ export function AppearancePicker({ label, icons, colors, iconName, color, onIcon
                 borderWidth: 2,
                 alignItems: 'center',
                 justifyContent: 'center',
-                borderColor: selected ? tokens.primary : tokens.line,
+                borderColor: selected ? tokens.primary : swatchRing(tokens, swatch, backdrop),
                 backgroundColor: swatch,
               }}
             >

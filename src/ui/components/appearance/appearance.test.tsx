@@ -6,6 +6,7 @@ import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors as tokens } from '../../core/tokens';
 import { AppearancePicker } from './AppearancePicker';
 import { rgbOf } from '../../../../test/support/drawnColors';
+import { standingOn } from '../../testing';
 
 const icons = [
   { name: 'car', label: 'Carro', icon: ICONS.car },
@@ -45,6 +46,14 @@ describe('AppearancePicker', () => {
     expect(swatch.style.borderTopColor).toBe(rgbOf(tokens.light.primary));
     expect(swatch.querySelector('svg')?.getAttribute('stroke')).toBe(check);
     expect(screen.getByRole('button', { name: 'Cor #3B82F6' }).querySelector('svg')).toBeNull();
+  });
+
+  it('rings an unchosen pale swatch in the kit’s edge and a strong one in its own colour, both standing out of the page', () => {
+    mount('#FF0000');
+    const pale = screen.getByRole('button', { name: 'Cor #FFFF00' });
+    const strong = screen.getByRole('button', { name: 'Cor #3B82F6' });
+    expect([pale.style.borderTopColor, strong.style.borderTopColor]).toEqual([rgbOf(tokens.light.lineStrong), rgbOf('#3B82F6')]);
+    for (const swatch of [pale, strong]) expect(standingOn(swatch, tokens.light.bg)).toBeGreaterThanOrEqual(3);
   });
 
   it('reports presses and keeps the choice with its owner', () => {

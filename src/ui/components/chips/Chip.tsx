@@ -3,6 +3,8 @@ import { Pressable } from 'react-native';
 
 import { triggerHaptic } from '../../core/haptics';
 import { Text, type TextTone } from '../../core/text/Text';
+import { useBackdropColor } from '../../core/sheet/onSheet';
+import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 
@@ -35,6 +37,7 @@ export function Chip({
   testID,
 }: ChipProps) {
   const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   const inert = disabled || !onPress;
   return (
     <Pressable
@@ -51,19 +54,22 @@ export function Chip({
       accessibilityLabel={accessibilityLabel ?? (trailing ? `${label}, ${trailing}` : label)}
       aria-selected={selected}
       aria-disabled={disabled}
-      style={({ pressed }) => ({
-        minHeight: 36,
-        flexShrink: 1,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 14,
-        borderRadius: radius.full,
-        borderWidth: 1,
-        borderColor: selected ? tokens.primary : tokens.line,
-        backgroundColor: selected || (pressed && !inert) ? tokens.raised : tokens.bg,
-        opacity: disabled ? 0.5 : 1,
-      })}
+      style={({ pressed }) => {
+        const fill = selected || (pressed && !inert) ? tokens.raised : tokens.bg;
+        return {
+          minHeight: 36,
+          flexShrink: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 14,
+          borderRadius: radius.full,
+          borderWidth: 1,
+          borderColor: selected ? tokens.primary : standOutLine(tokens, fill, backdrop),
+          backgroundColor: fill,
+          opacity: disabled ? 0.5 : 1,
+        };
+      }}
     >
       {icon}
       <Text variant="callout" tone={destructive ? 'expense' : 'default'} numberOfLines={1} style={{ flexShrink: 1 }}>

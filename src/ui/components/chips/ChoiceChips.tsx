@@ -6,6 +6,7 @@ import { Icon } from '../../core/primitives/Icon';
 import type { IconName } from '../../core/primitives/iconSet';
 import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
 import { Text } from '../../core/text/Text';
+import { useBackdropColor } from '../../core/sheet/onSheet';
 import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
@@ -89,11 +90,12 @@ type ChoicePillProps<T extends string> = {
   testID?: string;
 };
 
-/** The pill's outline: a dark sheet is drawn on `surface` itself, so there an unchosen pill shows by its strong line. */
+/** The pill's outline: an unchosen pill's `surface` fill does not stand out, so it shows by the kit's edge. */
 const OUTLINE = 1;
 
 function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose, onLayout, testID }: ChoicePillProps<T>) {
-  const { tokens, dark } = useAppTheme();
+  const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   const disabled = groupDisabled || option.disabled === true;
   return (
     <Pressable
@@ -120,7 +122,7 @@ function ChoicePill<T extends string>({ option, checked, groupDisabled, onChoose
         paddingHorizontal: 14 - OUTLINE,
         borderRadius: radius.full,
         borderWidth: OUTLINE,
-        borderColor: checked ? 'transparent' : standOutLine(tokens, dark),
+        borderColor: checked ? 'transparent' : standOutLine(tokens, tokens.surface, backdrop),
         backgroundColor: checked ? tokens.primary : tokens.surface,
         // A group dims itself once; only an option disabled on its own dims here.
         opacity: option.disabled && !groupDisabled ? 0.5 : 1,

@@ -4,12 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as hapticsModule from '../../../platform/haptics';
 import type { MemoryHaptics } from '../../../platform/haptics/testing';
+import { OnSheetContext } from '../../core/sheet/onSheet';
+import { sheetColor } from '../../core/theme/sheetColors';
 import { ThemeModeProvider } from '../../core/theme/themeMode';
 import { colors } from '../../core/tokens';
 import { Chip } from './Chip';
 import { ChoiceChips } from './ChoiceChips';
 import { SegmentedBar } from './SegmentedBar';
 import { rgbOf } from '../../../../test/support/drawnColors';
+import { standingOn } from '../../testing';
 
 vi.mock('../../../platform/haptics', async () => ({ haptics: (await import('../../../platform/haptics/testing')).createMemoryHaptics() }));
 
@@ -17,7 +20,6 @@ const haptics = hapticsModule.haptics as MemoryHaptics;
 
 const inTheme = (mode: 'light' | 'dark') => (node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
 const light = inTheme('light');
-const dark = inTheme('dark');
 
 beforeEach(() => haptics.clear());
 afterEach(cleanup);
@@ -33,6 +35,20 @@ describe('Chip', () => {
     fireEvent.click(chip);
     expect(haptics.played).toEqual(['selection']);
     expect(order).toEqual(['press after 1 haptic']);
+  });
+
+  it.each(['light', 'dark'] as const)('%s: an unselected chip stands out of the page and of a sheet by its edge', (mode) => {
+    const tokens = colors[mode];
+    inTheme(mode)(
+      <>
+        <Chip label="Fora" onPress={() => undefined} />
+        <OnSheetContext.Provider value>
+          <Chip label="Na folha" onPress={() => undefined} />
+        </OnSheetContext.Provider>
+      </>,
+    );
+    expect(standingOn(screen.getByRole('button', { name: 'Fora' }), tokens.bg)).toBeGreaterThanOrEqual(3);
+    expect(standingOn(screen.getByRole('button', { name: 'Na folha' }), sheetColor(tokens, mode === 'dark'))).toBeGreaterThanOrEqual(3);
   });
 
   it('without onPress ignores presses, keeps full opacity and is not announced as disabled', () => {
@@ -85,17 +101,16 @@ describe('ChoiceChips', () => {
     expect(haptics.played).toEqual(['selection']);
   });
 
-  it('outlines the unchosen pills in the strong line in the dark theme only, each pill as wide either way', () => {
+  it.each(['light', 'dark'] as const)('%s: the unchosen pills stand out of the page by their edge, each pill as wide either way', (mode) => {
     const look = (testID: string) => {
       const pill = screen.getByTestId(testID);
       return { border: pill.style.borderTopColor, fill: pill.style.backgroundColor, width: pill.style.borderTopWidth, padding: pill.style.paddingLeft };
     };
-    dark(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
-    expect(look('kinds-income')).toEqual({ border: rgbOf(colors.dark.lineStrong), fill: rgbOf(colors.dark.surface), width: '1px', padding: '13px' });
-    expect(look('kinds-expense').border).toBe('rgba(0, 0, 0, 0)');
-    cleanup();
-    light(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
-    expect(look('kinds-income')).toEqual({ border: 'rgba(0, 0, 0, 0)', fill: rgbOf(colors.light.surface), width: '1px', padding: '13px' });
+    inTheme(mode)(<ChoiceChips options={kinds} value="expense" onChange={() => undefined} testID="kinds" />);
+    const tokens = colors[mode];
+    expect(look('kinds-income')).toEqual({ border: rgbOf(tokens.lineStrong), fill: rgbOf(tokens.surface), width: '1px', padding: '13px' });
+    expect(standingOn(screen.getByTestId('kinds-income'), tokens.bg)).toBeGreaterThanOrEqual(3);
+    expect(look('kinds-expense')).toMatchObject({ border: 'rgba(0, 0, 0, 0)', width: '1px', padding: '13px' });
   });
 
   it('an option disabled on its own is dimmed; in a disabled group only the group is dimmed', () => {

@@ -1,5 +1,7 @@
 // Colours the user chose for categories, accounts and goals ("#RRGGBB"): their tints, their lightening on the dark
 // theme and whether what is drawn on them must be dark or white.
+import { standOutLine } from '../../core/theme/sheetColors';
+import type { ColorTokens } from '../../core/tokens';
 import { parseHex } from '../../core/tokens/colorMath';
 
 const USER_COLOR = /^#[0-9a-f]{6}$/i;
@@ -49,6 +51,12 @@ export function isLightColor(hex: string): boolean {
 
 export const DARK_CONTENT = '#1E293B';
 export const LIGHT_CONTENT = '#FFFFFF';
+
+/** An unchosen swatch's ring: its own colour where it stands out of what lies behind it, else the kit's edge. */
+export function swatchRing(tokens: ColorTokens, hex: string, behind: string): string {
+  const edge = standOutLine(tokens, hex, behind);
+  return edge === 'transparent' ? hex : edge;
+}
 
 /** The colour of a check or a label drawn on the swatch: dark slate on a light colour, white otherwise. */
 export function swatchContentColor(hex: string): string {

@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../../core/primitives/iconSet';
 import { Text } from '../../core/text/Text';
+import { useBackdropColor } from '../../core/sheet/onSheet';
 import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
@@ -38,6 +39,7 @@ export type BadgeProps = {
 /** A small tag as wide as its label, in a tone or in a user's colour. */
 export function Badge({ label = '', tone = 'neutral', size = 'md', color, icon, strong = false, style, testID }: BadgeProps) {
   const { tokens, dark } = useAppTheme();
+  const backdrop = useBackdropColor();
   const shape: ViewStyle = { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderRadius: radius.sm };
   if (color !== undefined) {
     return (
@@ -56,14 +58,15 @@ export function Badge({ label = '', tone = 'neutral', size = 'md', color, icon, 
   const colors = BADGE_TONES[tone] ?? BADGE_TONES.neutral;
   const { icon: iconSize, paddingHorizontal, paddingVertical, minHeight } = SIZES[size] ?? SIZES.md;
   const box = { paddingHorizontal: paddingHorizontal - OUTLINE, paddingVertical: paddingVertical - OUTLINE, minHeight, borderWidth: OUTLINE };
-  const outline = colors === BADGE_TONES.neutral && !strong ? standOutLine(tokens, dark) : 'transparent';
+  const fill = strong ? tokens[colors.solid] : tokens[colors.soft];
+  const outline = colors === BADGE_TONES.neutral && !strong ? standOutLine(tokens, fill, backdrop) : 'transparent';
   const content = strong ? tokens.bg : tokens[colors.solid];
   return (
     <View
       testID={testID}
       accessible
       accessibilityLabel={label}
-      style={[shape, box, { gap: 4, borderColor: outline, backgroundColor: strong ? tokens[colors.solid] : tokens[colors.soft] }, style]}
+      style={[shape, box, { gap: 4, borderColor: outline, backgroundColor: fill }, style]}
     >
       {icon ? <Glyph icon={icon} size={iconSize} color={content} /> : null}
       <Text variant="tab" tone={colors.text} numberOfLines={1} style={strong ? { color: tokens.bg } : null}>

@@ -79,14 +79,11 @@ describe('Badge', () => {
     expect(screen.getByLabelText('Orvik')).toBe(screen.getByTestId('badge'));
   });
 
-  it('stands out from a dark sheet in the neutral tone by its outline, and draws as before in the light theme', () => {
-    inTheme('dark', <Badge label="Proprietário" testID="badge" />);
-    // Its fill is the dark sheet's own colour.
-    expect(styleOf('badge').backgroundColor).toBe(css(colors.dark.surface));
-    expect(standingOn(screen.getByTestId('badge'), colors.dark.surface)).toBeGreaterThanOrEqual(3);
-    cleanup();
-    inTheme('light', <Badge label="Proprietário" testID="badge" />);
-    expect([styleOf('badge').backgroundColor, styleOf('badge').borderTopColor]).toEqual([css(colors.light.surface), 'rgba(0, 0, 0, 0)']);
+  it.each(['light', 'dark'] as const)('%s: stands out in the neutral tone by its outline, its fill all but the sheet’s own', (mode) => {
+    inTheme(mode, <Badge label="Proprietário" testID="badge" />);
+    expect(styleOf('badge').backgroundColor).toBe(css(colors[mode].surface));
+    expect(standingOn(screen.getByTestId('badge'), colors[mode].surface)).toBeGreaterThanOrEqual(3);
+    expect(standingOn(screen.getByTestId('badge'), colors[mode].bg)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { standOutLine } from '../../core/theme/sheetColors';
 import { elevationStyle, layout, type ColorTokens } from '../../core/tokens';
 
 /** A regular form row's height. */
@@ -18,9 +19,12 @@ export type FieldState = { focused?: boolean; error?: boolean };
  */
 export const INPUT_IN_BOX: TextStyle = { outlineStyle: 'none' } as unknown as TextStyle;
 
-/** The shared input box of text, money, select and date fields: an error shows over focus. */
+/**
+ * The shared input box of text, money, select and date fields: an error shows over focus; at rest the card-coloured
+ * box shows its shape by the kit's edge.
+ */
 export function fieldBoxStyle(tokens: ColorTokens, dark: boolean, state: FieldState = {}): ViewStyle {
-  let borderColor = 'transparent';
+  let borderColor = standOutLine(tokens, tokens.card);
   if (state.error) borderColor = tokens.expense;
   else if (state.focused) borderColor = tokens.accent;
   return {

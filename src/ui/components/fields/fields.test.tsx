@@ -10,7 +10,7 @@ import { FormDensityContext } from './formDensity';
 import { FormRow } from './FormRow';
 import { Switch } from './Switch';
 import { TextField } from './TextField';
-import { rgbOf } from '../../../../test/support/drawnColors';
+import { rgbOf, standOutRatio } from '../../../../test/support/drawnColors';
 
 const inTheme = (mode: 'light' | 'dark') => (node: ReactNode) => render(<ThemeModeProvider value={{ mode, setMode: () => undefined }}>{node}</ThemeModeProvider>);
 const light = inTheme('light');
@@ -23,12 +23,19 @@ describe('fieldBoxStyle', () => {
     [{ error: true, focused: true }, colors.light.expense],
     [{ error: true }, colors.light.expense],
     [{ focused: true }, colors.light.accent],
-    [{}, 'transparent'],
-    [undefined, 'transparent'],
+    [{}, colors.light.lineStrong],
+    [undefined, colors.light.lineStrong],
   ])('with %j has the border %s', (state, border) => {
     const box = fieldBoxStyle(colors.light, false, state);
     expect(box.borderColor).toBe(border);
     expect(box).toMatchObject({ minHeight: 64, borderRadius: 16, paddingHorizontal: 20, borderWidth: 2, backgroundColor: colors.light.card });
+  });
+
+  it.each(['light', 'dark'] as const)('%s: at rest stands out of the page and a sheet by its edge', (mode) => {
+    const tokens = colors[mode];
+    const box = fieldBoxStyle(tokens, mode === 'dark');
+    const drawn = { fill: rgbOf(tokens.card), border: rgbOf(String(box.borderColor)), borderWidth: Number(box.borderWidth) };
+    for (const behind of [tokens.bg, tokens.card, tokens.surface]) expect(standOutRatio(drawn, behind)).toBeGreaterThanOrEqual(3);
   });
 
   it('takes the first elevation level of the mode', () => {
@@ -53,13 +60,13 @@ describe('TextField', () => {
     light(<TextField placeholder="Buscar" value="" onChangeText={onChangeText} onBlur={onBlur} testID="field" />);
     const input = screen.getByLabelText('Buscar');
     const box = input.parentElement as HTMLElement;
-    expect(box.style.borderTopColor).toBe('rgba(0, 0, 0, 0)');
+    expect(box.style.borderTopColor).toBe(rgbOf(colors.light.lineStrong));
     fireEvent.focus(input);
     expect(box.style.borderTopColor).toBe(rgbOf(colors.light.accent));
     fireEvent.change(input, { target: { value: 'mercado' } });
     expect(onChangeText).toHaveBeenCalledWith('mercado');
     fireEvent.blur(input);
-    expect(box.style.borderTopColor).toBe('rgba(0, 0, 0, 0)');
+    expect(box.style.borderTopColor).toBe(rgbOf(colors.light.lineStrong));
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 

@@ -4,7 +4,9 @@ import { triggerHaptic } from '../../core/haptics';
 import { Icon } from '../../core/primitives/Icon';
 import { filterButtonLabel } from '../../core/rules';
 import { useKeepChosenInView } from '../../core/scroll/useKeepChosenInView';
+import { useBackdropColor } from '../../core/sheet/onSheet';
 import { Text } from '../../core/text/Text';
+import { standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, space } from '../../core/tokens';
 import { Skeleton } from '../fields/Skeleton';
@@ -25,6 +27,8 @@ export type FilterBarProps = {
 };
 
 const PILL_HEIGHT = 32;
+/** The edge every pill and the button draw inside their box, in the fill's colour where the fill stands out. */
+const EDGE = 1;
 const PLACEHOLDER_WIDTHS = [72, 88, 64];
 /** The row's insets: from the screen's edge on the left, from the filters button on the right. */
 const ROW_INSET = { before: space[16], after: space[8] };
@@ -32,6 +36,8 @@ const ROW_INSET = { before: space[16], after: space[8] };
 /** The statement's quick filters, then the button that opens the full filter sheet; the chosen one kept whole in view. */
 export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpenFilters, disabled = false, loading = false, testID }: FilterBarProps) {
   const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
+  const edged = (fill: string) => ({ backgroundColor: fill, borderWidth: EDGE, borderColor: standOutLine(tokens, fill, backdrop), paddingHorizontal: space[12] - EDGE });
   const keep = useKeepChosenInView(loading ? null : selectedId, ROW_INSET);
   if (loading) {
     return (
@@ -73,9 +79,8 @@ export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpen
               style={{
                 minHeight: PILL_HEIGHT,
                 justifyContent: 'center',
-                paddingHorizontal: space[12],
                 borderRadius: radius.full,
-                backgroundColor: selected ? tokens.primary : tokens.surface,
+                ...edged(selected ? tokens.primary : tokens.surface),
               }}
             >
               <Text variant="tab" tone={selected ? 'onPrimary' : 'default'} numberOfLines={1}>
@@ -98,9 +103,8 @@ export function FilterBar({ shortcuts, selectedId, onSelect, activeCount, onOpen
           flexDirection: 'row',
           alignItems: 'center',
           gap: space[4],
-          paddingHorizontal: space[12],
           borderRadius: radius.full,
-          backgroundColor: active ? tokens.accentSoft : tokens.surface,
+          ...edged(active ? tokens.accentSoft : tokens.surface),
         }}
       >
         <Icon icon="sliders-horizontal" size="sm" tone={active ? 'accent' : 'muted'} />

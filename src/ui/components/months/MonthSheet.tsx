@@ -9,6 +9,7 @@ import { Icon } from '../../core/primitives/Icon';
 import { isSameMonth } from '../../core/rules';
 import { Sheet } from '../../core/sheet/Sheet';
 import { Text } from '../../core/text/Text';
+import { sheetColor, standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 import { ListRow } from '../display/ListRow';
@@ -30,7 +31,7 @@ const MONTH_ROWS = [0, 3, 6, 9].map((first) => [first, first + 1, first + 2]);
 
 /** A sheet with a year stepper and the twelve months of that year. */
 export function MonthSheet({ visible, onClose, selected, onSelect, onToday, onCustomPeriod, testID = 'month-sheet' }: MonthSheetProps) {
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const selectedYear = selected.getFullYear();
   const [year, setYear] = useState(selectedYear);
   // Each opening, and a change of the selected year while open, shows the selected year again; a year reached with
@@ -77,7 +78,7 @@ export function MonthSheet({ visible, onClose, selected, onSelect, onToday, onCu
                       justifyContent: 'center',
                       gap: 4,
                       backgroundColor: chosen ? tokens.primary : tokens.bg,
-                      borderColor: chosen ? tokens.primary : tokens.line,
+                      borderColor: chosen ? tokens.primary : standOutLine(tokens, tokens.bg, sheetColor(tokens, dark)),
                     }}
                   >
                     <Text variant="bodyStrong" tone={chosen ? 'onPrimary' : 'default'}>

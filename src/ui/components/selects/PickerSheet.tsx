@@ -6,6 +6,7 @@ import { Icon } from '../../core/primitives/Icon';
 import { Sheet } from '../../core/sheet/Sheet';
 import type { SheetSnap } from '../../core/sheet/sheetRules';
 import { Text } from '../../core/text/Text';
+import { sheetColor, standOutLine } from '../../core/theme/sheetColors';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 import { CategoryIcon } from '../display/CategoryIcon';
@@ -147,6 +148,7 @@ function Caption({ text }: { text: string }) {
 function SearchPill({ value, onChangeText, placeholder, testID }: { value: string; onChangeText: (text: string) => void; placeholder: string; testID?: string }) {
   const { tokens, dark } = useAppTheme();
   const face = useInputType('body');
+  const fill = dark ? tokens.raised : tokens.surface;
   return (
     <View
       style={{
@@ -154,11 +156,13 @@ function SearchPill({ value, onChangeText, placeholder, testID }: { value: strin
         flexDirection: 'row',
         alignItems: 'center',
         gap: 8,
-        paddingHorizontal: 14,
+        paddingHorizontal: 14 - 1,
         marginBottom: 8,
         borderRadius: radius.full,
-        // A dark sheet is drawn on `surface` itself: the pill steps up to `raised` to stay visible.
-        backgroundColor: dark ? tokens.raised : tokens.surface,
+        // A dark sheet is drawn on `surface` itself: the pill steps up to `raised`; its edge, inside its box, shows it.
+        backgroundColor: fill,
+        borderWidth: 1,
+        borderColor: standOutLine(tokens, fill, sheetColor(tokens, dark)),
       }}
     >
       <Icon icon="search" size="sm" tone="muted" />

@@ -2,13 +2,18 @@ import { ActivityIndicator, Animated, Pressable, type StyleProp, type ViewStyle 
 
 import { triggerHaptic, type HapticKind } from '../haptics';
 import { usePressScale } from '../primitives/usePressScale';
+import { useBackdropColor } from '../sheet/onSheet';
 import { useSound, type KitSound } from '../sounds/sounds';
 import { Text } from '../text/Text';
+import { standOutLine } from '../theme/sheetColors';
 import { useAppTheme } from '../theme/themeMode';
 import { layout, radius, space } from '../tokens';
 import { buttonLook, buttonOpacity, type ButtonVariant } from './buttonLooks';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** Every button has the edge's width inside its box, so no look is larger than another. */
+const EDGE = 1;
 
 export type ButtonProps = {
   label: string;
@@ -36,12 +41,15 @@ export function Button({
   style,
 }: ButtonProps) {
   const { tokens } = useAppTheme();
+  const backdrop = useBackdropColor();
   const play = useSound();
   const pressable = !disabled && !loading;
   const press = usePressScale(pressable);
   const look = buttonLook(variant, disabled);
   const background = press.pressed ? look.pressedBackground : look.background;
   const content = tokens[look.content];
+  const fill = background === null ? null : tokens[background];
+  const edge = look.edged ? standOutLine(tokens, fill, backdrop) : 'transparent';
 
   const handlePress = () => {
     triggerHaptic(haptic);
@@ -64,10 +72,12 @@ export function Button({
         {
           minHeight: layout.primaryButton,
           borderRadius: radius.full,
-          paddingHorizontal: space[24],
+          paddingHorizontal: space[24] - EDGE,
+          borderWidth: EDGE,
+          borderColor: edge,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: background === null ? 'transparent' : tokens[background],
+          backgroundColor: fill ?? 'transparent',
           opacity: buttonOpacity(variant, disabled, press.pressed),
         },
         style,

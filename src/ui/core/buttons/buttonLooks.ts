@@ -2,24 +2,28 @@ import type { ColorRole } from '../tokens';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'ghostDanger' | 'destructive';
 
-/** The colour roles of one look; null is transparent. */
-export type ButtonLook = { background: ColorRole | null; pressedBackground: ColorRole | null; content: ColorRole };
+/**
+ * The colour roles of one look; null is transparent. `edged`: the look's soft fill shows its shape by the kit's
+ * stand-out edge (`standOutLine`).
+ */
+export type ButtonLook = { background: ColorRole | null; pressedBackground: ColorRole | null; content: ColorRole; edged: boolean };
 
 const LOOKS: Readonly<Record<ButtonVariant, ButtonLook>> = {
-  primary: { background: 'primary', pressedBackground: 'primary', content: 'onPrimary' },
-  secondary: { background: 'raised', pressedBackground: 'surface', content: 'text' },
-  ghost: { background: null, pressedBackground: null, content: 'primary' },
-  ghostDanger: { background: null, pressedBackground: 'expenseSoft', content: 'expense' },
-  destructive: { background: 'expense', pressedBackground: 'expense', content: 'bg' },
+  primary: { background: 'primary', pressedBackground: 'primary', content: 'onPrimary', edged: false },
+  secondary: { background: 'raised', pressedBackground: 'surface', content: 'text', edged: true },
+  ghost: { background: null, pressedBackground: null, content: 'primary', edged: false },
+  ghostDanger: { background: null, pressedBackground: 'expenseSoft', content: 'expense', edged: false },
+  destructive: { background: 'expense', pressedBackground: 'expense', content: 'bg', edged: false },
 };
 
-const DISABLED_LOOK: ButtonLook = { background: 'disabledBg', pressedBackground: 'disabledBg', content: 'disabledText' };
+// Edgeless, so that a disabled button never shows the shape an enabled secondary one does.
+const DISABLED_LOOK: ButtonLook = { background: 'disabledBg', pressedBackground: 'disabledBg', content: 'disabledText', edged: false };
 
 const isGhost = (variant: ButtonVariant) => variant === 'ghost' || variant === 'ghostDanger';
 
-/** The look of a variant; only a disabled primary or destructive button takes the disabled colours. */
+/** The look of a variant; a disabled primary, secondary or destructive button takes the disabled colours. */
 export function buttonLook(variant: ButtonVariant, disabled: boolean): ButtonLook {
-  if (disabled && (variant === 'primary' || variant === 'destructive')) return DISABLED_LOOK;
+  if (disabled && !isGhost(variant)) return DISABLED_LOOK;
   return LOOKS[variant] ?? LOOKS.primary;
 }
 

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as audioModule from '../../../platform/audio';
 import type { MemoryAudio } from '../../../platform/audio/testing';
+import { hexOf, rgbOf } from '../../../../test/support/drawnColors';
+import { standingOn } from '../../testing';
 import { ThemeModeProvider } from '../theme/themeMode';
+import { colors } from '../tokens';
 import { Button, type ButtonProps } from './Button';
 import { IconButton } from './IconButton';
 
@@ -133,7 +136,7 @@ describe('Button', () => {
   it.each([
     ['primary', 'rgb(238, 240, 245)', '1'],
     ['destructive', 'rgb(238, 240, 245)', '1'],
-    ['secondary', 'rgb(233, 236, 242)', '1'],
+    ['secondary', 'rgb(238, 240, 245)', '1'],
     ['ghost', 'rgba(0, 0, 0, 0)', '0.4'],
     ['ghostDanger', 'rgba(0, 0, 0, 0)', '0.4'],
   ] as const)('disabled %s is drawn on %s at opacity %s and ignores taps', async (variant, background, opacity) => {
@@ -144,6 +147,26 @@ describe('Button', () => {
     await tap(node);
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each((['light', 'dark'] as const).flatMap((mode) => [false, true].map((disabled) => [mode, disabled] as const)))(
+    '%s, disabled %s: only an enabled secondary button draws an edge, and it stands out of the page',
+    (mode, disabled) => {
+      const tokens = colors[mode];
+      render(
+        <ThemeModeProvider value={{ mode, setMode: () => undefined }}>
+          {(['primary', 'secondary', 'destructive'] as const).map((variant) => (
+            <Button key={variant} label={variant} variant={variant} disabled={disabled} onPress={() => undefined} />
+          ))}
+        </ThemeModeProvider>,
+      );
+      const edgeOf = (variant: string) => hexOf(screen.getByRole('button', { name: variant }).style.borderTopColor);
+      const edged = !disabled;
+      expect(['primary', 'secondary', 'destructive'].map(edgeOf)).toEqual([null, edged ? tokens.lineStrong.toLowerCase() : null, null]);
+      const secondary = screen.getByRole('button', { name: 'secondary' });
+      if (edged) expect(standingOn(secondary, tokens.bg)).toBeGreaterThanOrEqual(3);
+      else expect([secondary.style.backgroundColor, (secondary.firstElementChild as HTMLElement).style.color]).toEqual([rgbOf(tokens.disabledBg), rgbOf(tokens.disabledText)]);
+    },
+  );
 
   it('draws each enabled look from its tokens', () => {
     light(

@@ -1,5 +1,7 @@
-// What stands out on a sheet: a dark sheet is drawn on `surface`, the colour most pills, badges, boxes and panels
-// fill themselves with, and the dark `line` all but vanishes on it (1.04:1). The light theme draws as it always did.
+// What stands out where: a dark sheet is drawn on `surface`, the colour most pills, badges, boxes and panels fill
+// themselves with, and in both themes the soft fills of controls sit within 1.5:1 of the page, a card or a sheet, so
+// such a control shows its shape by an edge.
+import { contrastRatio } from '../tokens/colorMath';
 import type { ColorTokens } from '../tokens';
 
 /** The colour of a sheet's panel: `surface` in the dark theme, the page colour in the light one. */
@@ -8,8 +10,16 @@ export const sheetColor = (tokens: ColorTokens, dark: boolean): string => (dark 
 /** The fill of a block or panel drawn on a sheet: raised in the dark theme, `light` in the light one. */
 export const onSheetFill = (tokens: ColorTokens, dark: boolean, light: string): string => (dark ? tokens.raised : light);
 
+/** The contrast a control's fill or edge needs against what lies behind it for its shape to show. */
+export const STAND_OUT_CONTRAST = 3;
+
 /**
- * The outline of a control whose fill may not stand out where it is drawn: in the dark theme the strong line (3.3:1
- * on a sheet, more on a card or the page), in the light theme `light` (none, unless given).
+ * The edge of a control, in both themes: none when its fill (null or "transparent" for none) stands
+ * `STAND_OUT_CONTRAST` against what lies behind it (`behind`, the page unless given); otherwise the strong line, or
+ * the muted text colour on `raised`, where the strong line stays under 3:1. The edge is drawn inside the control's
+ * box, so giving it moves nothing.
  */
-export const standOutLine = (tokens: ColorTokens, dark: boolean, light = 'transparent'): string => (dark ? tokens.lineStrong : light);
+export function standOutLine(tokens: ColorTokens, fill: string | null, behind: string = tokens.bg): string {
+  if (fill && fill !== 'transparent' && contrastRatio(fill, behind) >= STAND_OUT_CONTRAST) return 'transparent';
+  return behind === tokens.raised ? tokens.textMuted : tokens.lineStrong;
+}
