@@ -168,6 +168,7 @@ describe('bill messages', () => {
     detail: 'Vence em 3 dias',
     amount,
     ask: 'Tenho a conta "Conta de luz". Como fica meu mês se eu pagar agora?',
+    totalsAsk: 'Tenho uma conta a pagar (Vence em 3 dias). Como fica meu mês se eu pagar agora?',
     showOnce: false,
     bill: { txId: 'tx-luz', daysUntil: 3 },
   });
