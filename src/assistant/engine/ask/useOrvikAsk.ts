@@ -51,7 +51,7 @@ export function useOrvikAsk(deliver: (message: ChatMessage) => void, tone: Orvik
   const { goals, movements, reservedByAccount, commitments } = useGoals();
   const { moneyPrefs } = useMoneyPrefsContext();
   const homeMonth = useScreenMonth('inicio');
-  const { authors } = useStatementPerson();
+  const { assistantAuthors: authors } = useStatementPerson();
   const whatIf = useOrvikWhatIf();
 
   const [isThinking, setThinking] = useState(false);
