@@ -91,12 +91,17 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
       accounts: [bankAccount(2500, { name: 'Nubank' })],
       transactions: [
         incomeRow('2026-06-05', 4200, { name: 'Salário ACME', category_name: 'Salário' }),
-        expenseRow('2026-06-10', 63.45, { name: 'Drogasil', category_name: 'Saúde' }),
+        expenseRow('2026-06-10', 63.45, { name: 'Drogasil', category_name: 'Saúde', category_id: 'saude' }),
         seriesRow('2026-01-31', 119.9, { name: 'Internet Vivo Fibra', category_name: 'Moradia' }),
       ],
+      categories: [{ id: 'saude', name: 'Saúde' }],
+      budgets: [{ categoryId: 'saude', amountLimit: 300 }],
       monthKey: '2026-06',
     };
-    const goals = [goalOf({ title: 'Viagem para Lisboa', targetAmount: 5000, currentAmount: 1000, deadline: '2026-12-31' })];
+    const goals = [
+      goalOf({ title: 'Viagem para Lisboa', targetAmount: 5000, currentAmount: 1000, deadline: '2026-12-31' }),
+      goalOf({ title: 'Reserva', targetAmount: 9000, currentAmount: 3000, deadline: null }),
+    ];
     const totalsPayload = () =>
       JSON.parse(JSON.stringify(toOrvikContextPayload(buildFinancialContext({ ...data, referenceDate: today }), buildExtendedContext({ data, goals, today, withNames: false }))));
     const withRecurringName = () => {
@@ -126,7 +131,7 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
     it('at totals, passes the app’s totals payload whole; with details allowed, the details too', async () => {
       configure();
       const payload = totalsPayload();
-      expect(payload.extended.recurring).toHaveLength(1);
+      expect([payload.extended.recurring.length, payload.extended.goals.length, payload.budgets.length, payload.topCategories.length]).toEqual([1, 2, 1, 2]);
       const totals = await userWith('orvik-totais-inteiro@example.com', { ...CONSENT, details: false });
       expect((await call(totals.client, turnBody({ context: payload }))).status).toBe(200);
       expect(seen[0].body.context).toEqual(payload);
