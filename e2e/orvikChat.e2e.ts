@@ -111,7 +111,7 @@ describe('the assistant', () => {
     expect(await transfersOf50()).toEqual([]);
 
     await button('Privacidade do Orvik').click();
-    await page.getByText('Agora: o Orvik vê só os totais do mês.').waitFor();
+    await page.getByText('Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.').waitFor();
     await shot('privacy');
     await button('O que o Orvik lembra').click();
     await page.getByText('Nada guardado ainda').waitFor();

@@ -5,6 +5,7 @@ import type { FunctionHandler } from '../../server/functions';
 import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
 import { boundedAnswer } from './answerBounds';
 import { limitWords, withWords } from './refusalWords';
+import { DETAILS_NOT_ALLOWED_MESSAGE, isTotalsContext } from './totalsContext';
 
 // "orvik": one assistant turn for the signed-in caller (never a user named in the body). It checks the
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
@@ -174,7 +175,7 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
 
   const consent = await db.transaction((tx) => readConsent(tx, user.id)).catch(() => ({ current: false, details: false }));
   if (!consent.current) return answer(403, { error: 'consent_required' });
-  if (body.context.details !== undefined && !consent.details) return answer(422, { error: 'details_not_allowed' });
+  if (!consent.details && !isTotalsContext(body.context)) return answer(422, { error: 'details_not_allowed', message: DETAILS_NOT_ALLOWED_MESSAGE });
 
   const settings = settingsOf(env);
   if (!settings) return answer(503, { error: 'not_configured', message: NOT_CONFIGURED_MESSAGE });

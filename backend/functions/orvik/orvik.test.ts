@@ -6,6 +6,10 @@ import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { getFriendlyErrorMessage } from '../../../src/data/friendlyErrors';
+import { bankAccount, expenseRow, goalOf, incomeRow, noonOf, seriesRow } from '../../../src/assistant/engine/assistantTesting';
+import { buildExtendedContext } from '../../../src/assistant/engine/context/extendedContext';
+import { buildFinancialContext } from '../../../src/assistant/engine/context/financialContext';
+import { toOrvikContextPayload } from '../../../src/assistant/engine/protocol/orvikProtocol';
 import { openTestDatabase, testDatabaseKinds } from '../../db/testing';
 import { startTestBackend, type TestBackend } from '../../server/testing';
 import { ACTIONS_MAX, CHART_POINTS_MAX, CONTENT_MAX, PROPOSALS_MAX, WEB_SOURCES_MAX } from './answerBounds';
@@ -74,15 +78,67 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
   const turnBody = (extra: Record<string, unknown> = {}) => ({ question: 'Como foram meus gastos em maio?', history: [], context: { version: 2, monthKey: '2026-06' }, ...extra });
 
   describe('orvik', () => {
-    it('refuses without a current consent, and details the consent does not allow', async () => {
+    it('refuses without a current consent', async () => {
       configure();
       const none = await userWith('orvik-sem@example.com', null);
       expect(await call(none.client, turnBody())).toEqual({ status: 403, body: { error: 'consent_required', message: 'Você precisa ativar o Orvik para conversar.' } });
       const old = await userWith('orvik-v1@example.com', { version: 1, acceptedAt: CONSENT.acceptedAt });
       expect((await call(old.client, turnBody())).status).toBe(403);
-      const totals = await userWith('orvik-totais@example.com', { ...CONSENT, details: false });
-      expect((await call(totals.client, turnBody({ context: { version: 2, details: { facts: [] } } }))).status).toBe(422);
       expect(seen).toEqual([]);
+    });
+
+    // The payload a phone at totals sends: the month's summary and the twelve-month extension without names.
+    const today = noonOf('2026-06-15');
+    const data = {
+      accounts: [bankAccount(2500, { name: 'Nubank' })],
+      transactions: [
+        incomeRow('2026-06-05', 4200, { name: 'Salário ACME', category_name: 'Salário' }),
+        expenseRow('2026-06-10', 63.45, { name: 'Drogasil', category_name: 'Saúde', category_id: 'saude' }),
+        seriesRow('2026-01-31', 119.9, { name: 'Internet Vivo Fibra', category_name: 'Moradia' }),
+      ],
+      categories: [{ id: 'saude', name: 'Saúde' }],
+      budgets: [{ categoryId: 'saude', amountLimit: 300 }],
+      monthKey: '2026-06',
+    };
+    const goals = [
+      goalOf({ title: 'Viagem para Lisboa', targetAmount: 5000, currentAmount: 1000, deadline: '2026-12-31' }),
+      goalOf({ title: 'Reserva', targetAmount: 9000, currentAmount: 3000, deadline: null }),
+    ];
+    const totalsPayload = () =>
+      JSON.parse(JSON.stringify(toOrvikContextPayload(buildFinancialContext({ ...data, referenceDate: today }), buildExtendedContext({ data, goals, today, withNames: false }))));
+    const withRecurringName = () => {
+      const payload = totalsPayload();
+      payload.extended.recurring[0].name = 'Internet Vivo Fibra';
+      return payload;
+    };
+    let totalsUsers = 0;
+    it.each<[string, () => Record<string, unknown>]>([
+      ['details', () => ({ ...totalsPayload(), details: { facts: [] } })],
+      ['a recurring series’ name', withRecurringName],
+      ['accounts by name', () => ({ ...totalsPayload(), contas: [{ nome: 'Nubank', saldo: 2500 }] })],
+      ['an e-mail', () => ({ ...totalsPayload(), email: 'bruno.lima.1990@example.com' })],
+      ['a name where a number goes', () => ({ ...totalsPayload(), consolidatedBalance: 'Nubank' })],
+    ])('at totals, refuses a context with %s before counting or asking the model', async (_case, context) => {
+      configure();
+      totalsUsers += 1;
+      const { client } = await userWith(`orvik-totais-${totalsUsers}@example.com`, { ...CONSENT, details: false });
+      expect(await call(client, turnBody({ context: context() }))).toEqual({
+        status: 422,
+        body: { error: 'details_not_allowed', message: 'Você escolheu enviar só os totais: este pedido trazia nomes ou detalhes e não foi enviado ao Orvik.' },
+      });
+      expect(seen).toEqual([]);
+      expect((await call(client, { mode: 'usage' })).body).toMatchObject({ remaining: 30 });
+    });
+
+    it('at totals, passes the app’s totals payload whole; with details allowed, the details too', async () => {
+      configure();
+      const payload = totalsPayload();
+      expect([payload.extended.recurring.length, payload.extended.goals.length, payload.budgets.length, payload.topCategories.length]).toEqual([1, 2, 1, 2]);
+      const totals = await userWith('orvik-totais-inteiro@example.com', { ...CONSENT, details: false });
+      expect((await call(totals.client, turnBody({ context: payload }))).status).toBe(200);
+      expect(seen[0].body.context).toEqual(payload);
+      const details = await userWith('orvik-detalhes@example.com', CONSENT);
+      expect((await call(details.client, turnBody({ context: withRecurringName() }))).status).toBe(200);
     });
 
     it('answers a clear 503 when no model is set', async () => {

@@ -36,7 +36,7 @@ export type CopilotDeps = {
 };
 
 function CopilotChat({ frame, deps }: { frame: OrvikChatFrame; deps: CopilotDeps }) {
-  const chat = useOrvikChat(frame.details, deps.history ? { history: deps.history, ...deps.chat } : deps.chat);
+  const chat = useOrvikChat(frame.details, { onTotalsOnly: frame.onServerTotals, ...(deps.history && { history: deps.history }), ...deps.chat });
   const [reminders] = useState(() => chatReminderWrites(remindersStore));
   const proposals = useProposalExecutor({ planCover: planCoverOverEngine, reminders });
   // With no opening and no insight of the week, the Home health card's improvement is the tip.

@@ -65,7 +65,7 @@ describe('the assistant screen', () => {
     await waitFor(async () => expect(JSON.parse((await storage.getItem(orvikConsentKey(ana.userId)))!)).toMatchObject({ version: 2, details: false }));
 
     fireEvent.click(screen.getByLabelText('Privacidade do Orvik'));
-    expect(await screen.findByText('Agora: o Orvik vê só os totais do mês.')).toBeTruthy();
+    expect(await screen.findByText('Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.')).toBeTruthy();
     expect(screen.getByText('Enviar meus detalhes (conselhos completos)')).toBeTruthy();
 
     await act(async () => {

@@ -26,6 +26,8 @@ export type OrvikChatFrame = {
   onRevoke: () => void;
   details: boolean;
   onSetDetails: (details: boolean) => void;
+  /** The server answered that it holds the choice of totals. */
+  onServerTotals: () => void;
   autoVoice: boolean;
   initialAsk?: string;
 };
@@ -84,6 +86,7 @@ export function OrvikScreen({ params, consent, endpointConfigured, onLeave, rend
           onRevoke: revoke,
           details: consent.details,
           onSetDetails: consent.setDetails,
+          onServerTotals: consent.adoptServerTotals,
           autoVoice: params?.voice === true,
           initialAsk: params?.ask,
         })

@@ -98,10 +98,32 @@ describe('history and pending amounts', () => {
 
   it('sends the last 12 of the messages the server may read', () => {
     const messages = Array.from({ length: 20 }, (_, index) => (index % 6 === 5 ? assistant('offline') : userMessage(`m${index}`)));
-    const sent = historyFor(messages);
+    const sent = historyFor(messages, 'details');
     expect(sent).toHaveLength(12);
     expect(sent.some((message) => message.content === 'offline')).toBe(false);
     expect(sent[11].content).toBe('m19');
+  });
+
+  it('at totals, sends only the exchanges the server had at totals', () => {
+    const conversation = (level: 'totals' | 'details') => [
+      userMessage('Qual é o meu saldo?', level),
+      assistant('local', { content: 'Seu saldo é R$ 2.500,00.' }),
+      userMessage('E o cartão?', level),
+      assistant('ai', { content: 'A fatura está em R$ 800,00.', level }),
+    ];
+    expect(historyFor(conversation('totals'), 'totals')).toEqual([
+      { role: 'user', content: 'E o cartão?' },
+      { role: 'assistant', content: 'A fatura está em R$ 800,00.' },
+    ]);
+    expect(historyFor(conversation('details'), 'details').map((entry) => entry.content)).toEqual([
+      'Qual é o meu saldo?',
+      'Seu saldo é R$ 2.500,00.',
+      'E o cartão?',
+      'A fatura está em R$ 800,00.',
+    ]);
+    // Said at details, or read back from storage without a level: never sent at totals.
+    expect(historyFor(conversation('details'), 'totals')).toEqual([]);
+    expect(historyFor([userMessage('E o cartão?'), assistant('ai', { content: 'Oi' })], 'totals')).toEqual([]);
   });
 
   it.each([
@@ -146,6 +168,7 @@ describe('bill messages', () => {
     detail: 'Vence em 3 dias',
     amount,
     ask: 'Tenho a conta "Conta de luz". Como fica meu mês se eu pagar agora?',
+    totalsAsk: 'Tenho uma conta a pagar (Vence em 3 dias). Como fica meu mês se eu pagar agora?',
     showOnce: false,
     bill: { txId: 'tx-luz', daysUntil: 3 },
   });

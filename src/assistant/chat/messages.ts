@@ -6,7 +6,7 @@ import { uuidv4 } from '../../data/uuid';
 import { formatCurrency } from '../../ledger/money';
 import { isMoneyProposal, type Proposal, type TransactionDraft } from '../engine/guards/proposals';
 import type { WebSources } from '../engine/guards/web';
-import type { CopilotAction, CopilotReply, ReplyMeta } from '../engine/turn/copilotReply';
+import type { CopilotAction, CopilotReply, OrvikLevel, ReplyMeta } from '../engine/turn/copilotReply';
 import { billAnswer, parseBillAmountReply } from './bills';
 import type { OrvikOpening } from './openingCards';
 import type { ChatProposal } from './proposals/chatProposal';
@@ -37,10 +37,15 @@ export type ChatMessage = {
   readonly question?: string;
   readonly bill?: { readonly txId: string; readonly name: string };
   readonly fromHistory?: boolean;
+  /**
+   * What the server was let see: on a question, the level it was asked at; on an answer, the level the server
+   * answered at (none on answers made on the device). Kept in memory only: a message rebuilt from storage has none.
+   */
+  readonly level?: OrvikLevel;
 };
 
-export function userMessage(text: string): ChatMessage {
-  return { id: uuidv4(), role: 'user', content: text, actions: [], kind: 'ai' };
+export function userMessage(text: string, level?: OrvikLevel): ChatMessage {
+  return { id: uuidv4(), role: 'user', content: text, actions: [], kind: 'ai', ...(level ? { level } : {}) };
 }
 
 export function errorMessage(question: string): ChatMessage {
@@ -74,6 +79,7 @@ export function assistantMessage(reply: CopilotReply, question: string): ChatMes
     ...(reply.proposals && reply.proposals.length > 0 ? { proposals: reply.proposals } : {}),
     ...(draft ? { draft } : {}),
     ...(reply.meta && (kind === 'ai' || kind === 'local') ? { meta: reply.meta } : {}),
+    ...(kind === 'ai' && reply.level ? { level: reply.level } : {}),
     question,
   };
 }
@@ -125,12 +131,26 @@ export function billAmountReply(text: string, messages: readonly ChatMessage[]):
   };
 }
 
-/** The user's messages and the server's and device's answers, the last 12, as the server reads them. */
-export function historyFor(messages: readonly ChatMessage[]): { role: 'user' | 'assistant'; content: string }[] {
-  return messages
-    .filter((message) => message.role === 'user' || message.kind === 'ai' || message.kind === 'local')
-    .slice(-ORVIK_HISTORY_MAX)
-    .map((message) => ({ role: message.role, content: message.content }));
+/** A question asked at totals and the server's answer to it at totals. */
+const isTotalsExchange = (question: ChatMessage, answer: ChatMessage | undefined): answer is ChatMessage =>
+  question.role === 'user' && question.level === 'totals' && answer?.role === 'assistant' && answer.kind === 'ai' && answer.level === 'totals';
+
+/**
+ * What goes to the server as history, the last 12, as the server reads them. With details: the user's messages
+ * and the server's and device's answers. At totals only the exchanges the server itself had at totals: an
+ * answer made on the device and its question, and what was said at details or read back from storage, stay.
+ */
+export function historyFor(messages: readonly ChatMessage[], level: OrvikLevel): { role: 'user' | 'assistant'; content: string }[] {
+  let kept: ChatMessage[];
+  if (level === 'details') kept = messages.filter((message) => message.role === 'user' || message.kind === 'ai' || message.kind === 'local');
+  else {
+    kept = [];
+    messages.forEach((message, at) => {
+      const answer = messages[at + 1];
+      if (isTotalsExchange(message, answer)) kept.push(message, answer);
+    });
+  }
+  return kept.slice(-ORVIK_HISTORY_MAX).map((message) => ({ role: message.role, content: message.content }));
 }
 
 const BARE_AMOUNT = /^\s*(?:r\$)?\s*\d[\d.,]*\s*(?:reais|real|rs)?\s*$/i;

@@ -12,6 +12,7 @@ import {
   isDue,
   loadOpeningDismissed,
   parseDismissed,
+  askingAt,
   pickOrvikOpening,
   weekKeyOf,
 } from './openingCards';
@@ -106,6 +107,25 @@ describe('pickOrvikOpening', () => {
   });
 });
 
+describe('the cards at totals', () => {
+  it.each<[Alert, string]>([
+    [alert({ id: 'bill:1', kind: 'bill', title: 'Internet Vivo Fibra' }), 'Tenho uma conta a pagar (vence em 2 dias). Como fica meu mês se eu pagar agora?'],
+    [alert({ id: 'inv', kind: 'invoice', title: 'Fatura Cartão Itaú Visa', detail: 'fechando' }), 'A fatura do cartão está fechando. Como ela pesa no meu mês?'],
+    [alert({ id: 'budget:2', kind: 'budget', title: 'Lazer', detail: '92%' }), 'Meu limite de Lazer está em 92%. O que você sugere?'],
+    [alert({ id: 'insight:unusual:3', kind: 'insight', title: 'Gasto incomum na Drogasil', detail: 'R$ 63,45 hoje' }), 'Recebi um alerta do app (R$ 63,45 hoje). O que você sugere?'],
+  ])('%j asks without its name', (given, ask) => {
+    const opening = pickOrvikOpening([given], new Set())!;
+    expect(askingAt(opening, 'totals').ask).toBe(ask);
+    expect(askingAt(opening, 'details').ask).toBe(opening.ask);
+  });
+
+  it('a late goal asks without its title', () => {
+    const goal = goalOf({ title: 'Viagem', targetAmount: 3000, currentAmount: 600, deadline: '2026-11-30' });
+    const [insight] = buildOrvikInsights(toolContextOf('2026-05-20', { data: { accounts: [bankAccount(0)] }, goals: [goal] }));
+    expect(askingAt(insight, 'totals').ask).toBe('Como chego no meu objetivo até o prazo?');
+  });
+});
+
 describe('buildOrvikInsights', () => {
   const DAY = '2026-05-20';
   const leisure = (date: string, amount: number) => expenseRow(date, amount, { category_name: 'Lazer', status: 'paid' });
@@ -154,6 +174,7 @@ describe('healthTipInsight', () => {
       kind: 'health',
       text: 'Sua saúde financeira está em 72 de 100 (Boa). Uma conta ficou em aberto. Dar baixa nela pode render 6 pontos na nota.',
       ask: 'Como posso melhorar minha saúde financeira?',
+      totalsAsk: 'Como posso melhorar minha saúde financeira?',
     });
   });
 

@@ -13,6 +13,7 @@ import { formatCurrency, toCents } from '../../ledger/money';
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { isReportableExpense } from '../engine/context/financialContext';
 import type { ToolContext } from '../engine/tools/conventions';
+import type { OrvikLevel } from '../engine/turn/copilotReply';
 import { goalPlan, monthKeysFrom, savingPace, snapshotFor } from '../engine/tools/plan';
 import { planData } from '../engine/tools/plan/planContext';
 import { healthTipText, ORVIK_HEALTH_ASK } from './texts';
@@ -38,12 +39,19 @@ export type OrvikOpening = {
   amount: number;
   limit?: number;
   ask: string;
+  /** The question asked when only totals go to the server: no bill, card or goal named. */
+  totalsAsk: string;
   showOnce: boolean;
   bill?: { txId: string; daysUntil: number };
 };
 
 export type OrvikInsightKind = 'goal_late' | 'invoice_high' | 'category_above' | 'spare' | 'health';
-export type OrvikInsight = { id: string; kind: OrvikInsightKind; text: string; ask: string };
+export type OrvikInsight = { id: string; kind: OrvikInsightKind; text: string; ask: string; totalsAsk: string };
+
+/** The card as it asks at the level the server is let see. */
+export function askingAt<Card extends { ask: string; totalsAsk: string }>(card: Card, level: OrvikLevel): Card {
+  return level === 'totals' ? { ...card, ask: card.totalsAsk } : card;
+}
 
 // Cadence.
 
@@ -168,6 +176,14 @@ function askOf(alert: Alert): string {
   return `${alert.title}: ${alert.detail}. O que você sugere?`;
 }
 
+/** The same questions without the bill's, the card's or the alert's own title (a budget's is its category). */
+function totalsAskOf(alert: Alert): string {
+  if (alert.kind === 'bill') return `Tenho uma conta a pagar (${alert.detail}). Como fica meu mês se eu pagar agora?`;
+  if (alert.kind === 'invoice') return `A fatura do cartão está ${alert.detail}. Como ela pesa no meu mês?`;
+  if (alert.kind === 'budget' || alert.id.startsWith(WEEKLY_SUMMARY_PREFIX)) return askOf(alert);
+  return `Recebi um alerta do app (${alert.detail}). O que você sugere?`;
+}
+
 export function openingOf(alert: Alert): OrvikOpening {
   const action = alert.action;
   return {
@@ -178,6 +194,7 @@ export function openingOf(alert: Alert): OrvikOpening {
     amount: alert.amount,
     ...(alert.limit !== undefined ? { limit: alert.limit } : {}),
     ask: askOf(alert),
+    totalsAsk: totalsAskOf(alert),
     showOnce: alert.id.startsWith(WEEKLY_SUMMARY_PREFIX),
     ...(alert.kind === 'bill' && action.type === 'mark_paid' ? { bill: { txId: action.txId, daysUntil: alert.daysUntil ?? 0 } } : {}),
   };
@@ -207,6 +224,7 @@ function lateGoalInsight(context: ToolContext): OrvikInsight | null {
       kind: 'goal_late',
       text: `${pacePart}, ${goal.title} não chega até ${monthName(new Date(year, month - 1, 1))} de ${year}: são ${formatCurrency(needed)} por mês.`,
       ask: `Como chego no objetivo ${goal.title} até o prazo?`,
+      totalsAsk: 'Como chego no meu objetivo até o prazo?',
     };
   }
   return null;
@@ -224,6 +242,7 @@ function invoiceInsight(context: ToolContext): OrvikInsight | null {
     kind: 'invoice_high',
     text: `${first.title} está ${first.detail}: ${formatCurrency(first.amount)}.`,
     ask: `A ${first.title} veio acima da média. Como ela pesa no meu mês?`,
+    totalsAsk: 'A fatura do cartão veio acima da média. Como ela pesa no meu mês?',
   };
 }
 
@@ -259,6 +278,7 @@ function categoryInsight(context: ToolContext): OrvikInsight | null {
     kind: 'category_above',
     text: `${best.category} já soma ${money(best.total)} este mês; a média dos últimos meses é ${money(best.mean)}.`,
     ask: `Meus gastos com ${best.category} passaram da média. Onde posso cortar?`,
+    totalsAsk: `Meus gastos com ${best.category} passaram da média. Onde posso cortar?`,
   };
 }
 
@@ -271,6 +291,7 @@ function spareInsight(context: ToolContext): OrvikInsight | null {
     kind: 'spare',
     text: `No seu ritmo, devem sobrar ${money(forecast)} no fim do ciclo. Dá para guardar parte disso.`,
     ask: 'Quanto da sobra do mês eu deveria guardar, e em qual objetivo?',
+    totalsAsk: 'Quanto da sobra do mês eu deveria guardar, e em qual objetivo?',
   };
 }
 
@@ -302,5 +323,5 @@ export type HealthTipSource = {
 /** The health card's improvement as a tip, when its score is firm. */
 export function healthTipInsight(card: HealthTipSource | null | undefined): OrvikInsight | null {
   if (!card?.improvement || card.forming !== null || card.provisional) return null;
-  return { id: 'health', kind: 'health', text: healthTipText(card.score, card.band, card.improvement.text), ask: ORVIK_HEALTH_ASK };
+  return { id: 'health', kind: 'health', text: healthTipText(card.score, card.band, card.improvement.text), ask: ORVIK_HEALTH_ASK, totalsAsk: ORVIK_HEALTH_ASK };
 }

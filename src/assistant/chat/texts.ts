@@ -27,15 +27,15 @@ export const ORVIK_CONSENT_TITLE = 'Antes de conversar com o Orvik';
 export const ORVIK_CONSENT_SECTIONS: readonly { readonly title: string; readonly body: string }[] = [
   {
     title: 'O que é enviado',
-    body: 'Para te aconselhar de verdade, o Orvik recebe seus números calculados pelo app (saldo, livre para gastar, faturas, limites e objetivos), os nomes das suas contas, cartões e objetivos, seus lançamentos recentes (descrição, valor, data e categoria) e a pergunta que você fizer. E-mails, documentos e senhas nunca são enviados.',
+    body: 'Para te aconselhar de verdade, o Orvik recebe seus números calculados pelo app (saldo, livre para gastar, faturas, limites e objetivos), os nomes das suas contas, cartões e objetivos, seus lançamentos (descrição, valor, data, categoria e conta), a pergunta que você fizer e a conversa recente. Num espaço compartilhado, vão também os lançamentos dos outros membros, com o primeiro nome de cada um. E-mails, documentos e senhas nunca são enviados.',
   },
   {
     title: 'Quem processa',
-    body: 'O Fenro envia esses dados ao Google (Gemini) só para gerar a resposta; nada fica guardado no servidor. Perguntas simples, como "qual é o meu saldo?", são respondidas no próprio app, sem enviar nada.',
+    body: 'O Fenro envia esses dados ao Google (Gemini) só para gerar a resposta; nada fica guardado no servidor. Perguntas simples, como "qual é o meu saldo?", são respondidas no próprio app, sem enviar nada na hora; com seus detalhes liberados, a pergunta e a resposta seguem depois na conversa recente.',
   },
   {
     title: 'Prefere enviar menos?',
-    body: 'Escolha "Usar só com os totais": o Orvik recebe apenas o resumo do mês (saldo, entradas, saídas e categorias), sem nomes nem lançamentos. Os conselhos ficam mais gerais. Dá para mudar depois no escudo do topo.',
+    body: 'Escolha "Usar só com os totais": o Orvik recebe totais e cálculos do app: o mês e os últimos 12 meses (saldo, entradas, saídas e categorias), limites, livre para gastar, saldos e faturas, contas fixas (valor e dia), parcelas por mês, objetivos (meta, guardado e prazo) e sua nota de saúde financeira, além da pergunta e da conversa recente, sem nomes nem lançamentos um a um. Os conselhos ficam mais gerais. Dá para mudar depois no escudo do topo.',
   },
   {
     title: 'O que o Orvik lembra',
@@ -50,7 +50,7 @@ export const ORVIK_CONSENT_ACCEPT = 'Concordo e quero usar o Orvik';
 export const ORVIK_CONSENT_TOTALS_ONLY = 'Usar só com os totais';
 export const ORVIK_CONSENT_DECLINE = 'Agora não';
 export const ORVIK_DETAILS_STATUS_ON = 'Agora: o Orvik vê seus detalhes (contas, cartões, objetivos e lançamentos).';
-export const ORVIK_DETAILS_STATUS_OFF = 'Agora: o Orvik vê só os totais do mês.';
+export const ORVIK_DETAILS_STATUS_OFF = 'Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.';
 export const ORVIK_CONSENT_CLOSE = 'Fechar';
 export const ORVIK_DETAILS_OFF_LABEL = 'Enviar só os totais';
 export const ORVIK_DETAILS_ON_LABEL = 'Enviar meus detalhes (conselhos completos)';

@@ -17,7 +17,7 @@ const alert = (id: string, kind: Alert['kind'] = 'budget'): Alert => ({
   action: { type: 'open_budgets' },
 });
 const weekly = alert('insight:weekly_summary:2026-12-27', 'insight');
-const spare: OrvikInsight = { id: 'spare:2026-12-01', kind: 'spare', text: 'Sobra', ask: 'Quanto guardar?' };
+const spare: OrvikInsight = { id: 'spare:2026-12-01', kind: 'spare', text: 'Sobra', ask: 'Quanto guardar?', totalsAsk: 'Quanto guardar?' };
 const noInsights = (): InsightsResult => ({ insights: [], dismiss: vi.fn(), markSeen: vi.fn() });
 const CARD_KEY = sporadicKey('chat_card');
 const today = () => toISODate(new Date());

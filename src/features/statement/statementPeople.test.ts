@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { makeTransaction } from '../../ledger/testFixtures';
-import { authorSuffix, buildAuthorNames, buildPersonOptions, filterByAuthor, memberFirstName } from './statementPeople';
+import { authorSuffix, buildAssistantAuthorNames, buildAuthorNames, buildPersonOptions, filterByAuthor, memberFirstName } from './statementPeople';
 
 const member = (userId: string, fullName: string | null, email: string | null = null) => ({ userId, fullName, email });
 
@@ -21,6 +21,18 @@ describe('statement people', () => {
     ]);
     expect(buildPersonOptions([member('me', 'Lívia')], 'me')).toEqual([]);
     expect(buildAuthorNames(members.slice(0, 2), 'me')).toEqual(new Map([['me', 'Você'], ['z', 'Zeca']]));
+  });
+
+  it('names members for the assistant without any part of an e-mail: "Membro N" over the nameless, in order', () => {
+    const members = [member('b', null, 'bruno.lima.1990@example.com'), member('me', null, 'eu@example.com'), member('a', '  Ana Souza'), member('c', ' ', 'carla@example.com')];
+    expect(buildAssistantAuthorNames(members, 'me')).toEqual(
+      new Map([
+        ['b', 'Membro 1'],
+        ['me', 'Você'],
+        ['a', 'Ana'],
+        ['c', 'Membro 2'],
+      ]),
+    );
   });
 
   it('keeps a person’s rows and names their authors', () => {

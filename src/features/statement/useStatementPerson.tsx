@@ -4,13 +4,15 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import { useAuth } from '../../data/AuthProvider';
 import { SPACE_EMPTY_ID, useSpace, type SpaceMember } from '../../data/spaces';
 import type { Transaction } from '../../ledger/records';
-import { ALL_PEOPLE, buildAuthorNames, buildPersonOptions, filterByAuthor, type AuthorNames, type PersonOption } from './statementPeople';
+import { ALL_PEOPLE, buildAssistantAuthorNames, buildAuthorNames, buildPersonOptions, filterByAuthor, type AuthorNames, type PersonOption } from './statementPeople';
 
 export type StatementPerson = {
   options: PersonOption[];
   person: string;
   setPerson: (person: string) => void;
   authors: AuthorNames;
+  /** The members as the assistant names them, in a shared space (empty otherwise). */
+  assistantAuthors: AuthorNames;
   scope: <T extends Pick<Transaction, 'createdBy'>>(rows: readonly T[]) => readonly T[];
 };
 
@@ -56,7 +58,8 @@ export function useStatementPerson(): StatementPerson {
 
   const options = useMemo(() => buildPersonOptions(members, userId), [members, userId]);
   const authors = useMemo(() => (shared ? buildAuthorNames(members, userId) : NO_NAMES), [shared, members, userId]);
+  const assistantAuthors = useMemo(() => (shared ? buildAssistantAuthorNames(members, userId) : NO_NAMES), [shared, members, userId]);
   const person = options.some((option) => option.id === chosen) ? chosen : ALL_PEOPLE;
   const scope = useCallback(<T extends Pick<Transaction, 'createdBy'>>(rows: readonly T[]) => filterByAuthor(rows, person), [person]);
-  return { options, person, setPerson, authors, scope };
+  return { options, person, setPerson, authors, assistantAuthors, scope };
 }

@@ -50,6 +50,19 @@ describe('the assistant consent', () => {
     expect(await storage.getItem(orvikConsentKey(who.userId))).toBeNull();
   });
 
+  it('takes the server’s record when the server says it holds totals: the device copy too', async () => {
+    const details = { version: 2, acceptedAt: '2026-01-01T10:00:00.000Z' };
+    const { who, storage, hook } = await consentOf('outro-aparelho', details);
+    expect(hook.result.current.details).toBe(true);
+    // Another device chose totals: the backend holds it, this device still its own copy.
+    const totals = { version: 2, acceptedAt: '2026-02-01T10:00:00.000Z', details: false };
+    expect((await who.client.from('user_preferences').upsert({ user_id: who.userId, orvik_consent: totals })).error).toBeNull();
+    act(() => hook.result.current.adoptServerTotals());
+    expect(hook.result.current).toMatchObject({ status: 'granted', details: false });
+    await waitFor(async () => expect(JSON.parse((await storage.getItem(orvikConsentKey(who.userId)))!)).toEqual(totals));
+    expect(hook.result.current.details).toBe(false);
+  });
+
   it('needs consent while nobody is signed in', () => {
     const store = createConsentStore({ storage: createMemoryKeyValueStorage(), client: {} as never, friendlyMessage: () => '' });
     expect(renderHook(() => useOrvikConsentOf(null, store)).result.current.status).toBe('needed');

@@ -8,13 +8,16 @@ import * as appConsents from '../../engine/consent';
 import { isOrvikConsentCurrent, orvikDetailsAllowed, type ConsentStore } from '../../engine/consent';
 
 export type OrvikConsentStatus = 'loading' | 'needed' | 'granted';
-export type OrvikConsentStore = Pick<ConsentStore, 'loadOrvikConsent' | 'saveOrvikConsent' | 'revokeOrvikConsent'>;
+export type OrvikConsentStore = Pick<ConsentStore, 'loadOrvikConsent' | 'saveOrvikConsent' | 'revokeOrvikConsent'> &
+  Partial<Pick<ConsentStore, 'adoptBackendOrvikConsent'>>;
 
 export type OrvikConsentValue = {
   status: OrvikConsentStatus;
   details: boolean;
   accept(details?: boolean): void;
   setDetails(details: boolean): void;
+  /** The server answered that it holds the choice of totals: shown at once, and its record taken as the device's. */
+  adoptServerTotals(): void;
   revoke(): void;
 };
 
@@ -53,6 +56,15 @@ export function useOrvikConsentOf(userId: string | null, store: OrvikConsentStor
     [userId, store],
   );
 
+  const adoptServerTotals = useCallback(() => {
+    if (!userId) return;
+    setState((held) => (held.userId === userId ? { ...held, details: false } : held));
+    store.adoptBackendOrvikConsent?.(userId).then((consent) => {
+      // The record as the server holds it now, which may have changed again since the refusal.
+      if (consent) setState((held) => (held.userId === userId ? { userId, status: isOrvikConsentCurrent(consent) ? 'granted' : 'needed', details: orvikDetailsAllowed(consent) } : held));
+    }, ignore);
+  }, [userId, store]);
+
   const revoke = useCallback(() => {
     setState((held) => ({ ...held, userId, status: 'needed' }));
     if (userId) store.revokeOrvikConsent(userId).then(ignore, ignore);
@@ -60,5 +72,5 @@ export function useOrvikConsentOf(userId: string | null, store: OrvikConsentStor
 
   // Nobody signed in, or the record of this user not read yet.
   const status: OrvikConsentStatus = !userId ? 'needed' : state.userId === userId ? state.status : 'loading';
-  return { status, details: state.userId === userId ? state.details : true, accept, setDetails: accept, revoke };
+  return { status, details: state.userId === userId ? state.details : true, accept, setDetails: accept, adoptServerTotals, revoke };
 }

@@ -2,7 +2,8 @@
 
 import { buildExtendedContext } from '../context/extendedContext';
 import type { AssistantGoal, AssistantMovement, FinancialData } from '../context/financialData';
-import { createOrvikToolRunner } from '../tools/runner';
+import type { ToolContext } from '../tools/conventions';
+import { createLocalToolRunner, createOrvikToolRunner } from '../tools/runner';
 import type { MentorKit } from '../turn/sendCopilotMessage';
 import { whatIfGoalsOf } from '../whatif/whatIfGoals';
 
@@ -18,17 +19,19 @@ export type MentorKitInput = {
 
 export function buildMentorKit({ data, goals, movements = [], withNames, authorNames, today = new Date() }: MentorKitInput): Required<MentorKit> {
   const names = authorNames && Object.keys(authorNames).length > 0 ? authorNames : undefined;
+  const context: ToolContext = {
+    data,
+    whatIfGoals: whatIfGoalsOf(goals),
+    today,
+    goals,
+    movements,
+    detailsAllowed: withNames,
+    ...(names && { authorNames: names }),
+  };
   return {
     extended: buildExtendedContext({ data, goals, movements, today, withNames }),
-    runTool: createOrvikToolRunner({
-      data,
-      whatIfGoals: whatIfGoalsOf(goals),
-      today,
-      goals,
-      movements,
-      detailsAllowed: withNames,
-      ...(names && { authorNames: names }),
-    }),
+    runTool: createOrvikToolRunner(context),
+    runLocalTool: createLocalToolRunner(context),
     charts: true,
   };
 }

@@ -29,6 +29,8 @@ export type OrvikAskDeps = {
   listMemories?: () => Promise<OrvikMemory[]>;
   transport?: CopilotTransport;
   turn?: (request: CopilotRequest) => ReturnType<typeof sendCopilotMessage>;
+  /** Told when the server answered that it holds the user's choice of totals. */
+  onTotalsOnly?: () => void;
 };
 
 export type OrvikAsk = {
@@ -49,7 +51,7 @@ export function useOrvikAsk(deliver: (message: ChatMessage) => void, tone: Orvik
   const { goals, movements, reservedByAccount, commitments } = useGoals();
   const { moneyPrefs } = useMoneyPrefsContext();
   const homeMonth = useScreenMonth('inicio');
-  const { authors } = useStatementPerson();
+  const { assistantAuthors: authors } = useStatementPerson();
   const whatIf = useOrvikWhatIf();
 
   const [isThinking, setThinking] = useState(false);
@@ -152,16 +154,20 @@ export function useOrvikAsk(deliver: (message: ChatMessage) => void, tone: Orvik
       void (async () => {
         try {
           const { data: financialData, goals: goalList, movements: movementList, authors: names } = records.current;
+          const kitAt = (withNames: boolean) =>
+            buildMentorKit({ data: financialData, goals: goalList, movements: movementList, withNames, ...(withNames && { authorNames: Object.fromEntries(names) }), today: now });
           const request: CopilotRequest = {
             message,
-            history: historyFor(history),
+            history: historyFor(history, withDetails ? 'details' : 'totals'),
             financialData,
             skipLocal,
             ...(currentTone && { tone: currentTone }),
-            mentor: buildMentorKit({ data: financialData, goals: goalList, movements: movementList, withNames: withDetails, ...(withDetails && { authorNames: Object.fromEntries(names) }), today: now }),
+            mentor: kitAt(withDetails),
             ...(currentDeps.transport && { transport: currentDeps.transport }),
+            ...(currentDeps.onTotalsOnly && { onTotalsOnly: currentDeps.onTotalsOnly }),
           };
           if (withDetails) {
+            request.totals = () => ({ history: historyFor(history, 'totals'), mentor: kitAt(false) });
             request.details = buildOrvikDetails({
               accounts: financialData.accounts ?? [],
               transactions: financialData.transactions ?? [],

@@ -34,6 +34,8 @@ export type ConsentStoreDeps = {
 
 export type ConsentStore = {
   loadOrvikConsent(userId: string): Promise<OrvikConsent | null>;
+  /** The backend's record, made the device's copy: the server's word on the user's choice. */
+  adoptBackendOrvikConsent(userId: string): Promise<OrvikConsent | null>;
   loadCaptureConsent(userId: string): Promise<CaptureConsent | null>;
   saveOrvikConsent(userId: string, acceptedAt?: Date, details?: boolean): Promise<OrvikConsent>;
   saveCaptureConsent(userId: string, acceptedAt?: Date): Promise<CaptureConsent>;
@@ -76,9 +78,7 @@ export function createConsentStore({ storage, client, friendlyMessage, now = () 
     }
   };
 
-  async function load(place: Place, userId: string): Promise<OrvikConsent | null> {
-    const local = await readDevice(place, userId);
-    if (local) return local;
+  async function readBackend(place: Place, userId: string): Promise<OrvikConsent | null> {
     try {
       const { data, error } = await client.from(PREFS_TABLE).select(place.column).eq('user_id', userId).maybeSingle<Record<string, unknown>>();
       if (error || !data) return null;
@@ -88,6 +88,10 @@ export function createConsentStore({ storage, client, friendlyMessage, now = () 
     } catch {
       return null;
     }
+  }
+
+  async function load(place: Place, userId: string): Promise<OrvikConsent | null> {
+    return (await readDevice(place, userId)) ?? readBackend(place, userId);
   }
 
   async function save(place: Place, userId: string, record: OrvikConsent): Promise<OrvikConsent> {
@@ -121,6 +125,7 @@ export function createConsentStore({ storage, client, friendlyMessage, now = () 
 
   return {
     loadOrvikConsent: (userId) => load(ORVIK, userId),
+    adoptBackendOrvikConsent: (userId) => readBackend(ORVIK, userId),
     loadCaptureConsent: (userId) => load(CAPTURE, userId),
 
     saveOrvikConsent: (userId, acceptedAt = now(), details = true) =>

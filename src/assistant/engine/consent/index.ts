@@ -11,6 +11,7 @@ const appConsents = createConsentStore({ storage: keyValueStorage, client: supab
 
 export const {
   loadOrvikConsent,
+  adoptBackendOrvikConsent,
   loadCaptureConsent,
   saveOrvikConsent,
   saveCaptureConsent,

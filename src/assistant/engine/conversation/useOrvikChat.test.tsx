@@ -173,7 +173,7 @@ describe('the chat conversation', () => {
     await signIn(chatUi, 'conta-luz@example.com');
     act(() => chatUi.open());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const card = { id: 'bill:luz', kind: 'bill', title: 'Conta de luz', detail: 'Vence em 3 dias', amount: 0, ask: 'Tenho a conta "Conta de luz".', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 3 } } as const;
+    const card = { id: 'bill:luz', kind: 'bill', title: 'Conta de luz', detail: 'Vence em 3 dias', amount: 0, ask: 'Tenho a conta "Conta de luz".', totalsAsk: 'Tenho uma conta a pagar (Vence em 3 dias).', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 3 } } as const;
     act(() => chatUi.chat().sendOpening(card));
     expect(chatUi.chat().isThinking).toBe(true);
     await act(async () => {

@@ -59,9 +59,9 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
   const [conversation, setConversation] = useState<Conversation | null>(found ? { ...found.conversation } : null);
   const [draft, setDraft] = useState('');
 
-  const state = useRef({ messages, conversation, userId, spaceId, history });
+  const state = useRef({ messages, conversation, userId, spaceId, history, detailsAllowed });
   useEffect(() => {
-    state.current = { messages, conversation, userId, spaceId, history };
+    state.current = { messages, conversation, userId, spaceId, history, detailsAllowed };
   });
 
   const persist = useCallback((message: ChatMessage, into: Conversation | null = state.current.conversation) => {
@@ -113,7 +113,7 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
   const postQuestion = useCallback(
     (question: string) => {
       const before = state.current.messages;
-      const asked = userMessage(question);
+      const asked = userMessage(question, state.current.detailsAllowed ? 'details' : 'totals');
       const into = startIfNone(question);
       show([...before, asked]);
       persist(asked, into);

@@ -11,7 +11,7 @@ import type { ExtendedContext } from '../context/extendedContext';
 import type { FinancialContext } from '../context/financialContext';
 import type { OrvikDetails, OrvikDetailsPayload } from '../details';
 import type { ToolCall, ToolResult } from '../tools/conventions';
-import type { CopilotAction } from '../turn/copilotReply';
+import type { CopilotAction, OrvikLevel } from '../turn/copilotReply';
 import { isObject as isRecord } from '../guards/chart';
 
 export const ORVIK_FUNCTION_NAME = 'orvik';
@@ -73,8 +73,12 @@ export type CopilotTransport = (body: OrvikRequestBody) => Promise<CopilotRespon
 /** "not_configured": the server has no language model set up, so no retry can help. */
 export type FailureClass = 'offline' | 'down' | 'not_configured';
 
-export type ToolRoundsOutcome = {
-  response: CopilotResponse | FailureClass;
+/** The server holds the user's choice of totals and refused a request that carried more. */
+export const TOTALS_ONLY_REFUSAL = 'totals_only';
+type RoundsFailure = FailureClass | typeof TOTALS_ONLY_REFUSAL;
+
+export type ToolRoundsOutcome<Failure extends string = FailureClass> = {
+  response: CopilotResponse | Failure;
   results: ToolResult[];
   remaining?: number;
   monthRemaining?: number;
@@ -139,9 +143,10 @@ export function sanitizeCopilotActions(raw: unknown, max = 3): CopilotAction[] {
   return out;
 }
 
-export function classifyCopilotFailure(error: unknown): FailureClass {
+export function classifyCopilotFailure(error: unknown): RoundsFailure {
   const { status, body } = isRecord(error) || error instanceof Error ? (error as { status?: unknown; body?: unknown }) : {};
   if (typeof status !== 'number') return 'offline';
+  if (status === 422 && isRecord(body) && body.error === 'details_not_allowed') return TOTALS_ONLY_REFUSAL;
   return status === 503 && isRecord(body) && body.error === 'not_configured' ? 'not_configured' : 'down';
 }
 
@@ -229,7 +234,7 @@ export function createCopilotTransport(deps: OrvikClientDeps = {}): CopilotTrans
 
 export const defaultCopilotTransport: CopilotTransport = (body) => createCopilotTransport()(body);
 
-async function callTransport(transport: CopilotTransport, body: OrvikRequestBody): Promise<CopilotResponse | FailureClass> {
+async function callTransport(transport: CopilotTransport, body: OrvikRequestBody): Promise<CopilotResponse | RoundsFailure> {
   try {
     return await transport(body);
   } catch (error) {
@@ -239,10 +244,10 @@ async function callTransport(transport: CopilotTransport, body: OrvikRequestBody
   }
 }
 
-const asksForTools = (answer: CopilotResponse | FailureClass): answer is CopilotResponse & { toolCalls: ToolCall[] } =>
+const asksForTools = (answer: CopilotResponse | RoundsFailure): answer is CopilotResponse & { toolCalls: ToolCall[] } =>
   typeof answer !== 'string' && Array.isArray(answer.toolCalls) && answer.toolCalls.length > 0;
 
-export async function runToolRounds(transport: CopilotTransport, body: OrvikRequestBody, mentor?: ToolRunnerKit): Promise<ToolRoundsOutcome> {
+export async function runToolRounds(transport: CopilotTransport, body: OrvikRequestBody, mentor?: ToolRunnerKit): Promise<ToolRoundsOutcome<RoundsFailure>> {
   let answer = await callTransport(transport, body);
   const counts = typeof answer === 'string' ? {} : { ...(answer.remaining !== undefined && { remaining: answer.remaining }), ...(answer.monthRemaining !== undefined && { monthRemaining: answer.monthRemaining }) };
   const results: ToolResult[] = [];
@@ -256,27 +261,63 @@ export async function runToolRounds(transport: CopilotTransport, body: OrvikRequ
   return { response: asksForTools(answer) ? 'down' : answer, results, ...counts };
 }
 
+type HistoryInput = readonly { role?: unknown; content?: unknown }[];
+
+/** What the server is told of a turn: its history and mentor kit, and the details when the user allows them. */
 export type ServerTurn = {
-  history?: readonly { role?: unknown; content?: unknown }[];
+  history?: HistoryInput;
   tone?: OrvikTone;
   mentor?: ToolRunnerKit;
   details?: Pick<OrvikDetails, 'payload'>;
   transport?: CopilotTransport;
+  /**
+   * The same question as a whole totals turn (its history and mentor kit at totals), asked in place of a turn
+   * with details that failed or that the server refused. Without it the retry sends no history and no tools.
+   */
+  totals?: () => { history?: HistoryInput; mentor?: ToolRunnerKit };
+  /** Told when the server answered that it holds the user's choice of totals. */
+  onTotalsOnly?: () => void;
 };
 
-export async function askServer(request: ServerTurn, question: string, context: FinancialContext): Promise<{ base: OrvikRequestBody; outcome: ToolRoundsOutcome }> {
-  const payload = toOrvikContextPayload(context, request.mentor?.extended);
-  const base: OrvikRequestBody = {
+export type ServerExchange = { base: OrvikRequestBody; outcome: ToolRoundsOutcome; level: OrvikLevel };
+
+/** The extended context without the series' names. */
+function namelessExtended(extended: ExtendedContext | undefined): ExtendedContext | undefined {
+  return extended && { ...extended, recurring: extended.recurring.map(({ name: _name, ...series }) => series) };
+}
+
+function bodyOf(turn: Pick<ServerTurn, 'history' | 'tone' | 'mentor' | 'details'>, question: string, context: FinancialContext): OrvikRequestBody {
+  const payload = toOrvikContextPayload(context, turn.mentor?.extended);
+  return {
     question: cut(question, ORVIK_QUESTION_MAX),
-    history: trimHistoryForOrvik(request.history),
-    context: request.details ? { ...payload, details: request.details.payload } : payload,
-    ...(request.tone ? { tone: request.tone } : {}),
+    history: trimHistoryForOrvik(turn.history),
+    context: turn.details ? { ...payload, details: turn.details.payload } : payload,
+    ...(turn.tone ? { tone: turn.tone } : {}),
   };
+}
+
+/** A refusal that no retry answered is the server's failure. */
+const settled = (outcome: ToolRoundsOutcome<RoundsFailure>): ToolRoundsOutcome =>
+  outcome.response === TOTALS_ONLY_REFUSAL ? { ...outcome, response: 'down' } : (outcome as ToolRoundsOutcome);
+
+/**
+ * The exchange of one question. A turn with details that fails ("down"), or that the server refuses because it
+ * holds the user's choice of totals, is asked once more as a whole totals turn: no details or memories, the
+ * extended context without names, the tools and the history at totals. The body and level given back are
+ * those of the attempt whose answer counts.
+ */
+export async function askServer(request: ServerTurn, question: string, context: FinancialContext): Promise<ServerExchange> {
   const transport = request.transport ?? defaultCopilotTransport;
+  const base = bodyOf(request, question, context);
   const outcome = await runToolRounds(transport, base, request.mentor);
-  if (outcome.response !== 'down' || !request.details) return { base, outcome };
+  const refused = outcome.response === TOTALS_ONLY_REFUSAL;
+  if (refused) request.onTotalsOnly?.();
+  const level: OrvikLevel = request.details ? 'details' : 'totals';
+  if (!request.details || (outcome.response !== 'down' && !refused)) return { base, outcome: settled(outcome), level };
   addBreadcrumb(DETAILS_RETRY_BREADCRUMB, 'copilot');
-  return { base, outcome: await runToolRounds(transport, { ...base, context: payload }, request.mentor) };
+  const totals = request.totals?.() ?? { mentor: { extended: namelessExtended(request.mentor?.extended) } };
+  const totalsBase = bodyOf({ history: totals.history, mentor: totals.mentor, tone: request.tone }, question, context);
+  return { base: totalsBase, outcome: settled(await runToolRounds(transport, totalsBase, totals.mentor)), level: 'totals' };
 }
 
 export function parseOrvikUsage(value: unknown): OrvikUsage | null {

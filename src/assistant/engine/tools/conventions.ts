@@ -24,10 +24,10 @@ export type ToolContext = {
   readonly movements?: readonly AssistantMovement[];
   /** Member user id → short name ("Você" for the user); only in shared spaces with details allowed. */
   readonly authorNames?: Readonly<Record<string, string>>;
-  /** False when the user lets the assistant see only totals: the server's calls are then answered without names. */
+  /** False when the user lets the assistant see only totals: the server's calls are then answered with totals only. */
   readonly detailsAllowed?: boolean;
-  /** Set by the runner on the context it answers those calls with: accounts, cards and goals by reference, entries by category. */
-  readonly anonymous?: boolean;
+  /** Set by the runner on the context it answers those calls with: totals and groups, accounts, cards and goals by reference. */
+  readonly totalsOnly?: boolean;
 };
 
 /** Synchronous; an expected failure is an answer with an `erro` code, never a throw. */

@@ -1,6 +1,6 @@
 // How a tool names the user's things in its answer. With only totals allowed, the
-// answers to the server carry no names: accounts and cards by their references, entries
-// and bills by their category.
+// answers to the server carry no names: accounts and cards by their references, and the
+// groups of entries and bills by their category.
 
 import type { ForecastEvent } from '../../../engine/forecast';
 import type { Account, Transaction } from '../../../ledger/records';
@@ -34,13 +34,13 @@ export function refsOf(context: ToolContext): NamedRefs {
 
 /** The account's name, or its reference ("Conta" beyond the caps) when names stay on the device. */
 export function accountName(context: ToolContext, account: Pick<Account, 'id' | 'name'>): string {
-  if (!context.anonymous) return account.name;
+  if (!context.totalsOnly) return account.name;
   return refsOf(context).refOf.get(account.id) ?? 'Conta';
 }
 
 /** The entry's description, or its category when names stay on the device. */
 export function entryName(context: ToolContext, row: Pick<Transaction, 'name' | 'category'>): string {
-  if (!context.anonymous) return row.name ?? '';
+  if (!context.totalsOnly) return row.name ?? '';
   return row.category?.trim() || UNCATEGORIZED;
 }
 
@@ -52,7 +52,7 @@ export function accountNameById(context: ToolContext, id: string | null | undefi
 
 /** A forecast event's label: the bill's or income's row named as above, an invoice by its card. */
 export function eventLabel(context: ToolContext, event: ForecastEvent, row?: Transaction): string {
-  if (!context.anonymous) return event.label;
+  if (!context.totalsOnly) return event.label;
   if (event.kind === 'invoice') return 'Fatura do cartão';
   return row ? entryName(context, row) : UNCATEGORIZED;
 }

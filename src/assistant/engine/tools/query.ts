@@ -18,6 +18,9 @@ export const GASTO_DEFINICAO =
 
 const PAYMENT_WORDS: Readonly<Record<string, string>> = { pix: 'pix', dinheiro: 'cash', debito: 'debit', credito: 'credit' };
 const GROUP_KEYS = new Set(['categoria', 'mes', 'cartao', 'conta', 'loja', 'pessoa']);
+/** With only totals allowed, groups that name no shop, person, account or card. */
+const TOTALS_GROUP_KEYS = new Set(['categoria', 'mes']);
+const groupKeysOf = (context: ToolContext) => (context.totalsOnly ? TOTALS_GROUP_KEYS : GROUP_KEYS);
 const DEFAULT_ROWS = 10;
 const MAX_ROWS = 15;
 const MAX_GROUPS = 10;
@@ -239,7 +242,9 @@ export function queryTransactions(context: ToolContext, args: ToolArgs): ToolAns
     ciclo_atual: { inicio: current.startIso, fim: current.endIso, regua: current.mode === 'salary' ? 'salario' : 'mes' },
     quantidade: rows.length,
     total: sumMoney(rows.map((row) => row.amount)),
-    ...(typeof grouping === 'string' && GROUP_KEYS.has(grouping) ? { grupos: groupBy(rows, grouping, context) } : { por_mes: totalsByMonth(rows).slice(0, MAX_MONTHS) }),
+    ...(typeof grouping === 'string' && groupKeysOf(context).has(grouping)
+      ? { grupos: groupBy(rows, grouping, context) }
+      : { por_mes: totalsByMonth(rows).slice(0, MAX_MONTHS) }),
   };
   const authors = context.authorNames ?? {};
   const item = (row: Transaction): ToolAnswer => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { bankAccount, cardAccount, expenseRow, goalOf, incomeRow, toolContextOf, txRow } from '../assistantTesting';
 import type { ToolCall, ToolContext } from './conventions';
-import { createOrvikToolRunner } from './runner';
+import { createLocalToolRunner, createOrvikToolRunner, ORVIK_TOOLS } from './runner';
 
 const DAY = '2026-05-17';
 const contextOf = (fields: Partial<ToolContext> = {}): ToolContext => ({
@@ -65,22 +65,63 @@ describe('createOrvikToolRunner', () => {
     }
   });
 
-  it('with only totals allowed, answers the server by references and categories, and the app itself with names', () => {
-    const run = createOrvikToolRunner(contextOf({ detailsAllowed: false }));
-    const server = JSON.stringify([
-      run(call('buscar_lancamentos', {})).response,
-      run(call('contas_a_pagar', {})).response,
-      run(call('objetivo_plano', { objetivo: 'objetivo_1' })).response,
-      run(call('recorrencias', {})).response,
-    ]);
-    for (const name of ['Padaria do João', 'Luz da casa', 'Salário ACME', 'Viagem para Lisboa', 'Nubank', 'Cartão Ipê']) expect(server).not.toContain(name);
-    const listed = run(call('buscar_lancamentos', {})).response.itens as Record<string, unknown>[];
-    expect(listed.map((item) => [item.nome, item.conta])).toEqual([
-      ['Alimentação', 'conta_1'],
-      ['Salário', 'conta_1'],
-    ]);
-    expect(run(call('objetivo_plano', { objetivo: 'objetivo_1' })).response).toMatchObject({ objetivo: 'objetivo_1' });
-    const own = run(call('buscar_lancamentos', {}, 'local_cartao')).response.itens as Record<string, unknown>[];
-    expect(own[0]).toMatchObject({ nome: 'Padaria do João', conta: 'Nubank' });
+  describe('with only totals allowed', () => {
+    const NAMES = ['Padaria do João', 'Luz da casa', 'Salário ACME', 'Viagem para Lisboa', 'Nubank', 'Cartão Ipê'];
+    const ARGS: Record<string, Record<string, unknown>> = {
+      gastos_por_categoria: { mes: '2026-05' },
+      previsao: { dias: 30 },
+      simular_compra: { valor: 100 },
+      objetivo_plano: { objetivo: 'objetivo_1' },
+      simular_corte: { categoria: 'Alimentação', percentual: 10 },
+      posso_gastar: { valor: 50 },
+    };
+
+    it('answers every tool alike whatever the call id, with totals and no names', () => {
+      const run = createOrvikToolRunner(contextOf({ detailsAllowed: false }));
+      for (const name of ORVIK_TOOLS.keys()) {
+        const args = ARGS[name] ?? {};
+        const answer = run(call(name, args, 'call-1')).response;
+        expect(run(call(name, args, 'local_1')).response, name).toEqual(answer);
+        expect(answer, name).not.toHaveProperty('itens');
+        const text = JSON.stringify(answer);
+        for (const named of NAMES) expect(text, name).not.toContain(named);
+      }
+      expect(run(call('buscar_lancamentos', {})).response).toMatchObject({ quantidade: 2, total: 3120, por_mes: [{ mes: '2026-05', total: 3120, quantidade: 2 }] });
+      expect(run(call('buscar_lancamentos', { agrupar_por: 'loja' })).response).toMatchObject({ por_mes: [{ mes: '2026-05' }] });
+      expect(run(call('buscar_lancamentos', { agrupar_por: 'categoria' })).response).toMatchObject({ grupos: [{ nome: 'Salário' }, { nome: 'Alimentação' }] });
+      const bills = run(call('contas_a_pagar', {})).response;
+      expect(bills).toMatchObject({ quantidade_contas: 1, total: 90, por_categoria: [{ nome: 'Moradia', valor: 90 }] });
+      for (const list of ['contas', 'faturas_de_cartao', 'entradas_previstas']) expect(bills).not.toHaveProperty(list);
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['buscar_lancamentos', { termo: 'padaria' }],
+      ['buscar_lancamentos', { termo: 'xyz' }],
+      ['buscar_lancamentos', { conta: 'nubank' }],
+      ['buscar_lancamentos', { cartao: 'ipe' }],
+      ['buscar_lancamentos', { quem: 'bruno' }],
+      ['cobrir_fatura', { cartao: 'ipe' }],
+      ['recorrencias', { termo: 'luz' }],
+      ['parcelamentos', { termo: 'sofá' }],
+      ['simular_corte', { termo: 'padaria', percentual: 10 }],
+    ])('"%s" with %j matches a name: "so_totais", found or not', (name, args) => {
+      const run = createOrvikToolRunner(contextOf({ detailsAllowed: false }));
+      expect(run(call(name, args)).response).toEqual({ erro: 'so_totais' });
+    });
+
+    it('takes references, and drops a projection cut by words alone', () => {
+      const run = createOrvikToolRunner(contextOf({ detailsAllowed: false }));
+      expect(run(call('buscar_lancamentos', { conta: 'conta_1' })).response).toMatchObject({ filtros: { conta: 'conta_1' }, quantidade: 2 });
+      expect(run(call('cobrir_fatura', { cartao: 'cartao_1' })).response).toMatchObject({ cartao: 'cartao_1' });
+      expect(run(call('projecao_mensal', { cortes: [{ termo: 'padaria', percentual: 50 }] })).response).not.toHaveProperty('cortes');
+    });
+
+    it('the answers made on the device keep the names through their own runner', () => {
+      const local = createLocalToolRunner(contextOf({ detailsAllowed: false }));
+      const bills = local(call('contas_a_pagar', {}, 'local_contas_a_pagar')).response;
+      expect(bills.contas).toEqual([{ nome: 'Luz da casa', valor: 90, vence: '2026-05-25' }]);
+      const own = local(call('buscar_lancamentos', {}, 'local_cartao')).response.itens as Record<string, unknown>[];
+      expect(own[0]).toMatchObject({ nome: 'Padaria do João', conta: 'Nubank' });
+    });
   });
 });

@@ -18,11 +18,11 @@ import { argOf, MONTH_PATTERN, numberOf } from './plan/planArgs';
 import { forecastFor, planData, snapshotFor, todayIsoOf } from './plan/planContext';
 import { queryTransactions } from './query';
 import { installmentsTool, recurringTool } from './series';
+import { matchesNames, TOTALS_ONLY_ANSWER, totalsOf } from './totals';
 
 const TOP_CATEGORIES = 12;
 const SAMPLES = 12;
 const CYCLES_LISTED = 4;
-const LOCAL_CALL = 'local_';
 
 export function spendByCategory(context: ToolContext, args: ToolArgs): ToolAnswer {
   const mes = argOf(args, 'mes');
@@ -101,35 +101,47 @@ export const ORVIK_TOOLS: ReadonlyMap<string, ToolHandler> = new Map<string, Too
 ]);
 
 /** The context the server's calls are answered with when only totals are allowed: goals by reference, no names. */
-function anonymousContextOf(context: ToolContext): ToolContext {
+function totalsContextOf(context: ToolContext): ToolContext {
   const listed = new Map(activeGoalRefs(context.goals ?? []).map((goal, position) => [goal, `objetivo_${position + 1}`] as const));
   return {
     ...context,
     goals: context.goals?.map((goal) => ({ ...goal, title: listed.get(goal) ?? 'objetivo' })),
     whatIfGoals: context.whatIfGoals.map((goal) => ({ ...goal, title: 'objetivo' })),
     authorNames: undefined,
-    anonymous: true,
+    totalsOnly: true,
   };
 }
 
 const isArgs = (value: unknown): value is ToolArgs => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function createOrvikToolRunner(context: ToolContext): (call: ToolCall) => ToolResult {
-  const anonymous = context.detailsAllowed === false ? anonymousContextOf(context) : context;
+function runnerOver(context: ToolContext, totalsOnly: boolean): (call: ToolCall) => ToolResult {
+  const answering = totalsOnly ? totalsContextOf(context) : context;
   return (call) => {
     const id = call?.id;
     const name = call?.name;
     const handler = typeof name === 'string' ? ORVIK_TOOLS.get(name) : undefined;
     let response: ToolAnswer = { erro: 'indisponivel' };
     if (handler && isArgs(call.args)) {
-      // The app's own calls never leave the device and keep the names.
-      const own = typeof id === 'string' && id.startsWith(LOCAL_CALL);
       try {
-        response = handler(own ? context : anonymous, call.args);
+        if (!totalsOnly) response = handler(answering, call.args);
+        else response = matchesNames(name as string, call.args) ? { ...TOTALS_ONLY_ANSWER } : totalsOf(handler(answering, call.args));
       } catch {
         response = { erro: 'indisponivel' };
       }
     }
     return { id, name, response };
   };
+}
+
+/**
+ * The runner of the server's calls: with only totals allowed, every call is answered with totals only,
+ * whatever its id (the id is the model's to choose).
+ */
+export function createOrvikToolRunner(context: ToolContext): (call: ToolCall) => ToolResult {
+  return runnerOver(context, context.detailsAllowed === false);
+}
+
+/** The runner of the answers made on the device: names kept, for answers that never leave it at totals. */
+export function createLocalToolRunner(context: ToolContext): (call: ToolCall) => ToolResult {
+  return runnerOver(context, false);
 }

@@ -4,6 +4,9 @@ import type { OrvikChart } from '../guards/chart';
 import type { Proposal, TransactionDraft } from '../guards/proposals';
 import type { WebSources } from '../guards/web';
 
+/** What the server was let see for a turn: named details, or totals only. */
+export type OrvikLevel = 'details' | 'totals';
+
 /** One of the few actions a reply may offer: a label and the app route it opens. */
 export type CopilotAction = { id: string; label: string; route: string };
 
@@ -36,6 +39,8 @@ export type CopilotReply = {
   /** Only when the value guard dropped or replaced an amount. */
   unverifiedValues?: true;
   meta?: ReplyMeta;
+  /** Only on the server's own answers: the level the server answered at. */
+  level?: OrvikLevel;
   chart?: OrvikChart;
   /** Never empty when present. */
   proposals?: Proposal[];

@@ -99,6 +99,41 @@ describe('a server turn', () => {
     expect(crashReportingClient.getRecord().breadcrumbs.at(-1)).toMatchObject({ category: 'copilot', data: { motivo: 'TypeError' } });
   });
 
+  it('after a refusal at totals, or a failure with details, asks again as a whole totals turn', async () => {
+    const details = { payload: { facts: [], accounts: [], cards: [], goals: [], transactions: [] }, facts: new Map(), refs: new Map() };
+    const named = { accounts: [bankAccount(2000, { name: 'Nubank' })], transactions: [expenseRow('2026-06-05', 63.45, { name: 'Drogasil', category_name: 'Saúde' })] };
+    const runnerAt = (detailsAllowed: boolean) => createOrvikToolRunner({ data: named, whatIfGoals: [], today: DAY, detailsAllowed });
+    const series = { category: 'Moradia', amount: 119.9, day: 31, kind: 'expense' as const, frequency: 'monthly' as const };
+    const extended = { months: [], recurring: [{ name: 'Internet Vivo Fibra', ...series }], futureInstallments: [], goals: [], health: { score: null, band: 'Em formação' } };
+    const request = (onTotalsOnly: () => void): Partial<CopilotRequest> => ({
+      details,
+      skipLocal: true,
+      history: [{ role: 'user', content: 'Quanto gastei na Drogasil?' }, { role: 'assistant', content: 'R$ 63,45 na Drogasil.' }],
+      mentor: { runTool: runnerAt(true), extended, charts: true },
+      totals: () => ({ history: [], mentor: { runTool: runnerAt(false), extended: { ...extended, recurring: [series] }, charts: true } }),
+      onTotalsOnly,
+    });
+    const refusal = new OrvikCallError('Orvik respondeu 422', 422, { error: 'details_not_allowed', message: 'Você escolheu enviar só os totais.' });
+    const calls = [
+      { id: 'local_1', name: 'buscar_lancamentos', args: { termo: 'drogasil' } },
+      { id: 'call-2', name: 'buscar_lancamentos', args: {} },
+    ];
+    for (const [first, told] of [[refusal, 1], [httpError(500), 0]] as const) {
+      const { transport, bodies } = scripted([first, { content: '', toolCalls: calls, turnState: 's' }, { content: 'Seus gastos estão em dia.' }]);
+      let totalsOnly = 0;
+      const reply = await turn('Como estão meus gastos?', transport, request(() => (totalsOnly += 1)));
+      expect(totalsOnly).toBe(told);
+      expect(bodies).toHaveLength(3);
+      expect('details' in bodies[0].context).toBe(true);
+      for (const body of bodies.slice(1)) {
+        expect(body.history).toEqual([]);
+        expect(JSON.stringify(body)).not.toMatch(/details|Drogasil|Nubank|Internet Vivo Fibra/);
+      }
+      expect(bodies[2].turn?.results.map((result) => result.response)).toEqual([{ erro: 'so_totais' }, expect.objectContaining({ quantidade: 1, total: 63.45 })]);
+      expect(reply).toMatchObject({ content: 'Seus gastos estão em dia.', level: 'totals' });
+    }
+  });
+
   it('answers a server without a model with its own words and the device summary, asking once, details or not', async () => {
     const details = { payload: { facts: [], accounts: [], cards: [], goals: [], transactions: [] }, facts: new Map(), refs: new Map() };
     const notConfigured = () => new OrvikCallError('Orvik respondeu 503', 503, { error: 'not_configured', message: 'O Orvik não está configurado neste servidor.' });

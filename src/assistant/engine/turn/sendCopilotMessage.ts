@@ -24,7 +24,14 @@ export const MALFORMED_BREADCRUMB = 'Orvik: resposta malformada descartada';
 export const EMPTY_REPLY_BREADCRUMB = 'Orvik respondeu vazio — usando resposta de contingência';
 const LOCAL_TOP_CATEGORIES = 50;
 
-export type MentorKit = { extended?: ExtendedContext; runTool?: (call: ToolCall) => ToolResult; charts?: boolean };
+export type MentorKit = {
+  extended?: ExtendedContext;
+  /** Answers the server's calls, at the turn's level. */
+  runTool?: (call: ToolCall) => ToolResult;
+  /** Answers the calls of the answers made on the device, with names; the server never reaches it. */
+  runLocalTool?: (call: ToolCall) => ToolResult;
+  charts?: boolean;
+};
 
 export type CopilotRequest = {
   message?: string;
@@ -34,6 +41,10 @@ export type CopilotRequest = {
   tone?: OrvikTone;
   mentor?: MentorKit;
   details?: OrvikDetails;
+  /** With details: the same question as a whole totals turn, for a retry at totals. */
+  totals?: () => { history?: readonly HistoryEntry[]; mentor?: MentorKit };
+  /** Told when the server answered that it holds the user's choice of totals. */
+  onTotalsOnly?: () => void;
   transport?: CopilotTransport;
   now?: Date;
 };
@@ -58,7 +69,7 @@ export function tryLocalCopilotReply(request: CopilotRequest, question: string):
   if (last?.role === 'assistant' && last.content.trim().endsWith('?')) return null;
   const context = buildFinancialContext({ ...request.financialData, topCategoriesLimit: LOCAL_TOP_CATEGORIES, ...(request.now && { referenceDate: request.now }) });
   const now = request.now ?? new Date();
-  const runner = request.mentor?.runTool;
+  const runner = request.mentor?.runLocalTool ?? request.mentor?.runTool;
   const { first, last: lastDay } = monthBounds(now);
   const spending = spendingInPeriod({ data: request.financialData, whatIfGoals: [], today: now }, first, toISODate(now), lastDay);
   const cards = (request.financialData.accounts ?? []).filter((account) => account.type === 'credit_card').map((account) => account.name);
@@ -89,7 +100,7 @@ export async function sendCopilotMessage(request: CopilotRequest): Promise<Copil
   if (local) return local;
 
   const context: FinancialContext = buildFinancialContext({ ...request.financialData, ...(request.now && { referenceDate: request.now }) });
-  const { base, outcome } = await askServer(request, question, context);
+  const { base, outcome, level } = await askServer(request, question, context);
   const { response, results } = outcome;
   if (typeof response === 'string') return buildCopilotFallbackReply(context, response);
   if (response.limitReached) return buildCopilotLimitReply(context, response, request.now ?? new Date());
@@ -117,7 +128,9 @@ export async function sendCopilotMessage(request: CopilotRequest): Promise<Copil
   if (rejection) captureMessage(`Orvik: gráfico recusado (${rejection})`, 'warning');
 
   for (const cents of centsMentionedIn([base.question, ...base.history.map((entry) => entry.content)])) known.add(cents);
-  const resolved = resolveOrvikValues(content, request.details?.facts ?? new Map(), known, formatCurrency);
+  // An answer made at totals cannot name a fact of the details: the server was not told them.
+  const facts = level === 'details' ? request.details?.facts : undefined;
+  const resolved = resolveOrvikValues(content, facts ?? new Map(), known, formatCurrency);
   const remaining = response.remaining ?? outcome.remaining;
   const monthRemaining = response.monthRemaining ?? outcome.monthRemaining;
 
@@ -130,6 +143,7 @@ export async function sendCopilotMessage(request: CopilotRequest): Promise<Copil
     ...(monthRemaining !== undefined && { monthRemaining }),
     ...(resolved.unverified && { unverifiedValues: true as const }),
     meta: { ...(response.intent !== undefined && { intent: response.intent }), tools: results.map((result) => result.name), guard: resolved.unverified, local: false },
+    level,
     ...(chart && { chart }),
     ...(proposals.length > 0 && { proposals }),
     ...(draft && { draft }),

@@ -22,7 +22,9 @@ export function canSpendTool(context: ToolContext, args: ToolArgs): ToolAnswer {
   let estimate: ToolAnswer | null = null;
   if (!(given > 0)) {
     const item = textOf(argOf(args, 'item'));
-    const priced = item.trim() === '' ? null : estimateValue(item, data.transactions, context.today);
+    // With only totals allowed the item is priced by the reference ranges alone, never by matching entries.
+    const history = context.totalsOnly ? [] : data.transactions;
+    const priced = item.trim() === '' ? null : estimateValue(item, history, context.today);
     if (!priced) return { erro: 'sem_base', como_responder: GUIDANCE_NO_PRICE };
     amount = priced.valor;
     estimate = { ...priced, como_responder: GUIDANCE_ESTIMATED };

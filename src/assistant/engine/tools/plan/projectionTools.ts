@@ -50,6 +50,8 @@ function cutsOf(context: ToolContext, raw: unknown): Cut[] {
     const category = argOf(fields, 'categoria');
     const folded = { category: foldedText(category), term: foldedText(argOf(fields, 'termo')) };
     if (!isPercent(percent) || (folded.category === '' && folded.term === '')) continue;
+    // With only totals allowed a cut goes by category: a cut by words would weigh named entries.
+    if (context.totalsOnly && folded.category === '') continue;
     const average = monthlyAverage(context, folded.category, folded.term)?.media ?? 0;
     cuts.push({
       alvo: typeof category === 'string' && category !== '' ? category : String(argOf(fields, 'termo')),
