@@ -146,9 +146,10 @@ describe('salary periods', () => {
   const card = makeCard({ id: 'card', closingDay: 5, dueDay: 10 });
   const salaryPeriod: CyclePeriod = { startIso: '2026-03-05', endIso: '2026-04-04', key: '2026-03', mode: 'salary' };
 
-  it('reach one month either side of the period', () => {
-    expect(cycleMonthKeys({ startIso: '2025-12-05', endIso: '2026-01-04' })).toEqual(['2025-11', '2025-12', '2026-01', '2026-02']);
-    expect(cycleMonthKeys(salaryPeriod)).toEqual(['2026-02', '2026-03', '2026-04', '2026-05']);
+  // A purchase after the close, on a card due before its closing day, falls due two months on.
+  it('reach from the month before the period to two after its end', () => {
+    expect(cycleMonthKeys({ startIso: '2025-12-05', endIso: '2026-01-04' })).toEqual(['2025-11', '2025-12', '2026-01', '2026-02', '2026-03']);
+    expect(cycleMonthKeys(salaryPeriod)).toEqual(['2026-02', '2026-03', '2026-04', '2026-05', '2026-06']);
   });
 
   it('keep each row named by an expense entry with money, once, in row order', () => {
@@ -183,7 +184,7 @@ describe('salary periods', () => {
     const periodRows = periodSpendRows(context, salaryPeriod);
     expect(periodRows && ids(periodRows).sort()).toEqual(['card-buy', 'inside', 'next-month', 'series::2026-03::occ']);
 
-    const spend = budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, periodRows);
+    const spend = budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, periodRows, context);
     expect(ids(spend)).toEqual(['next-month', 'card-buy', 'inside', 'series::2026-03::occ']);
 
     const calendar: CyclePeriod = { ...salaryPeriod, startIso: '2026-03-01', endIso: '2026-03-31', mode: 'calendar' };
@@ -192,9 +193,10 @@ describe('salary periods', () => {
 
   it('read the calendar month without period rows, and only the given rows otherwise, even none', () => {
     const rows = [food('march', { date: '2026-03-10' }), food('april', { date: '2026-04-01' })];
-    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }))).toEqual(['march']);
-    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }, null))).toEqual(['march']);
-    expect(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [])).toEqual([]);
-    expect(ids(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [rows[1]]))).toEqual(['april']);
+    const ledger = { accounts: [bank, card], invoices: [] };
+    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }, undefined, ledger))).toEqual(['march']);
+    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }, null, ledger))).toEqual(['march']);
+    expect(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [], ledger)).toEqual([]);
+    expect(ids(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [rows[1]], ledger))).toEqual(['april']);
   });
 });

@@ -58,6 +58,7 @@ describe('dueText', () => {
 
 describe('buildNextDays', () => {
   const cards = new Map([['card', { name: 'Nubank' }]]);
+  const accounts = [makeAccount({ id: 'bank' }), makeAccount({ id: 'card', type: 'credit_card' })];
   it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled or foreign invoices; sorts by days then amount', () => {
     const rows = [
       tx('late', { status: 'pending', date: '2026-01-29', amount: 10 }),
@@ -65,6 +66,8 @@ describe('buildNextDays', () => {
       tx('in8', { status: 'pending', date: '2026-03-18' }),
       tx('paid', { status: 'paid', date: '2026-03-11' }),
       tx('onCard', { status: 'pending', date: '2026-03-11', cardId: 'card', paymentMethod: 'credit' }),
+      // On the card's own account, naming no card: a card row all the same.
+      tx('onCardAccount', { status: 'pending', date: '2026-03-11', accountId: 'card' }),
       tx('salary', { status: 'pending', type: 'income', date: '2026-03-12', amount: 5000 }),
       tx('reminder', { status: 'pending', goalId: 'g1', ignore_in_totals: true, date: '2026-03-12', amount: 200 }),
       tx('unreadable', { status: 'pending', date: 'sem data', amount: 1 }),
@@ -74,7 +77,7 @@ describe('buildNextDays', () => {
       invoice('i2', { balance: 0.005 }),
       invoice('i3', { card_id: 'inactive-card' }),
     ];
-    const items = buildNextDays({ rows, invoices, cards, today });
+    const items = buildNextDays({ rows, invoices, cards, accounts, today });
     expect(items.map((i) => [i.id, i.kind, i.dueInDays])).toEqual([
       ['late', 'bill', -40],
       ['unreadable', 'bill', 0],
@@ -96,7 +99,7 @@ describe('buildNextDays', () => {
 
   it('an id met twice keeps the later item in the first place', () => {
     const rows = [tx('a', { status: 'pending', amount: 1 }), tx('b', { status: 'pending', amount: 5 }), tx('a', { status: 'pending', amount: 9, name: 'Luz' })];
-    expect(buildNextDays({ rows, invoices: [], cards, today }).map((i) => [i.id, i.title])).toEqual([
+    expect(buildNextDays({ rows, invoices: [], cards, accounts, today }).map((i) => [i.id, i.title])).toEqual([
       ['a', 'Luz'],
       ['b', 'Aluguel'],
     ]);
