@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { CategoryExpense } from '../../engine/categorySpending';
-import type { FlowEntry } from '../../engine/flowEntries';
+import { budgetSpendInPeriod, periodSpendRows } from '../../engine/budgetRules';
+import { collectSpendEntries, type FlowEntry } from '../../engine/flowEntries';
+import { periodOfIso } from '../../engine/period';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { formatBRL } from '../../ledger/money';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
@@ -130,6 +132,25 @@ describe('category summaries', () => {
     ]);
     expect(summaries[0].color).toBe('#111111');
     expect(pickTopCategories(summaries).map((r) => r.name)).toEqual(['Mercado', 'Lazer']);
+  });
+
+  // Seen 19 April, a salary period of 20 March to 19 April: a purchase of 15 April on a card closing on the 10th and due on the
+  // 1st falls due in June, two months after the period's end, and the period spent it all the same.
+  it('a purchase after the close, due two months on, in the period rows, its budget and the categories', () => {
+    const card = makeAccount({ id: 'card', type: 'credit_card', closingDay: 10, dueDay: 1 });
+    const accounts = [makeAccount({ id: 'bank' }), card];
+    const purchase = tx('books', {
+      name: 'Livraria', category: 'Educação', category_id: 'cat-books', amount: 180, date: '2026-04-15', accountId: 'card', cardId: 'card',
+      paymentMethod: 'credit', status: 'paid', invoiceMonth: '2026-06',
+    });
+    const context = { transactions: [purchase], accounts, invoices: [], today: new Date(2026, 3, 19, 9, 0) };
+    const period = periodOfIso('salary', 20, '2026-04-19');
+    expect([period.startIso, period.endIso]).toEqual(['2026-03-20', '2026-04-19']);
+    const rows = periodSpendRows(context, period);
+    expect(rows).toEqual([purchase]);
+    expect(budgetSpendInPeriod(context.transactions, 'cat-books', period, rows, context)).toEqual([purchase]);
+    const summaries = cycleCategorySummaries(rows ?? [], collectSpendEntries(context, period.startIso, period.endIso));
+    expect(summaries.map((s) => [s.name, s.total, s.upcoming])).toEqual([['Educação', 180, 0]]);
   });
 
   it('four spending categories: three rows and the fourth as others; a total of 0 is neither', () => {
