@@ -34,7 +34,7 @@ const CASES: BenchCase[] = [
     run: (space, transactions) => {
       const context = { ...space, transactions };
       const rows = periodSpendRows(context, salaryPeriod);
-      return budgetSpendInPeriod(transactions, 'cat-1', salaryPeriod, rows);
+      return budgetSpendInPeriod(transactions, 'cat-1', salaryPeriod, rows, space);
     },
   },
   { name: 'expense pace', run: (space, transactions) => computeExpensePace(transactions, space.accounts, space.today, space.invoices) },

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDataBackend, TEST_PASSWORD, type TestBackend } from '../../test/support/localBackend';
+import { shiftMonthKey } from '../ledger/calendarKeys';
 import { toISODate } from '../ledger/dates';
 import { createConfirmController } from '../ui/core/confirm';
 import { AccountsProvider, useAccounts } from './accounts';
@@ -117,6 +118,24 @@ describe('the categories, budgets and goals providers in the root order', () => 
     );
     await waitFor(() => expect(now().budgets.getBudgetProgress(moradia.id, month)).toMatchObject({ spent: 400, pct: 80, status: 'yellow' }));
     expect(now().budgets.getBudgetProgress('outra', month)).toBeNull();
+
+    // A card subscription bought on the 10th two months ago, on a card closing on the 25th: it falls due last month, and
+    // last month's limit counts it once, as the analytics do, not again as that month's own occurrence.
+    const subscriptions = now().categories.userCategories.find((c) => c.name === 'Assinaturas & Serviços')!;
+    await act(() => now().budgets.addBudget(subscriptions.id, 100));
+    const card = await act(() =>
+      now().accounts.addAccount({ name: 'Cartão', type: 'credit_card', balance: 0, color: '#111111', include_in_overall_balance: false, is_active: true, closingDay: 25, dueDay: 5 }),
+    );
+    const lastMonth = shiftMonthKey(month, -1);
+    await act(() =>
+      now().transactions.addTransaction({
+        name: 'Streaming', category: subscriptions.name, category_id: subscriptions.id, categoryColor: '#6366F1', date: `${shiftMonthKey(month, -2)}-10`,
+        amount: 55.9, type: 'expense', status: 'paid', accountId: card.id, cardId: card.id, paymentMethod: 'credit', recurrence: 'fixed', isRecurring: true,
+        ignore_in_totals: false, space_id: space,
+      }),
+    );
+    await waitFor(() => expect(now().budgets.getBudgetProgress(subscriptions.id, lastMonth)).toMatchObject({ spent: 55.9, fixedSpent: 55.9 }));
+    expect(now().budgets.getBudgetProgress(subscriptions.id, month)).toMatchObject({ spent: 55.9 });
 
     const goal = await act(() => now().goals.addGoal({ title: 'Viagem', targetAmount: 3000, deadline: null, categoryIcon: 'plane', colorHex: '#3B82F6' }));
     await act(() => now().goals.processGoalMovement(goal.id, 'deposit', 500, bank.id, bank.id));

@@ -111,4 +111,12 @@ describe('realizedRowOf', () => {
     expect(spent(makeTransaction({ id: 'f', status: 'paid' }))).toBe(true);
     expect(spent(makeTransaction({ id: 'g', status: 'pending' }))).toBe(false);
   });
+
+  it('places a computed occurrence by its day, and reads the first account with a card id', () => {
+    // Bought on 2 March, closing on the 5th: the March invoice, whatever month the occurrence carries.
+    expect(spent(makePurchase({ id: 'series::2026-03::occ', cardId: 'card', date: '2026-03-02', invoiceMonth: '2026-04' }))).toBe(true);
+    const purchase = makePurchase({ id: 'h', cardId: 'card', date: '2026-03-02' });
+    expect(realizedRowOf([{ ...bank, id: 'card' }, card], invoices)(purchase)).toBe(false);
+    expect(realizedRowOf([card, { ...card, closingDay: 1 }], invoices)(purchase)).toBe(true);
+  });
 });

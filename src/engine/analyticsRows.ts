@@ -4,8 +4,9 @@
 // money already spent.
 
 import { INVOICE_INSTALLMENT_CATEGORY } from '../ledger/cardConstants';
-import { makeCycleResolver } from '../ledger/cardCycle';
 import type { ClockTime } from '../ledger/dates';
+import { namedCardOf } from '../ledger/rules/cardSide';
+import { cardInvoiceMonth } from '../ledger/rules/invoiceMonth';
 import { isRealFlow } from '../ledger/rules/realFlow';
 import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/installmentAgreement';
 import type { Account, Invoice, Transaction } from '../ledger/records';
@@ -62,22 +63,14 @@ export function realizedRowOf(
   accounts: readonly Account[],
   invoices: readonly Invoice[] = [],
 ): (row: Transaction) => boolean {
-  const resolver = makeCycleResolver(accounts);
   const paid = new Set<string>();
   for (const invoice of invoices) {
     if (invoice.status === 'paid') paid.add(`${invoice.card_id}|${(invoice.month_year ?? '').slice(0, 7)}`);
   }
-  // Many purchases share a card and a day; the cycle arithmetic runs once for each pair.
-  const monthOfDay = new Map<string, string | null | undefined>();
-  const resolvedMonth = (cardId: string, day: string) => {
-    const key = `${cardId}|${day}`;
-    if (!monthOfDay.has(key)) monthOfDay.set(key, resolver(cardId, day));
-    return monthOfDay.get(key);
-  };
   return (row) => {
-    const cardId = row.cardId || row.invoiceCardId;
-    if (!cardId) return row.status === 'paid';
-    const month = row.invoiceMonth ? row.invoiceMonth.slice(0, 7) : resolvedMonth(cardId, row.date);
+    const cardId = namedCardOf(row);
+    if (cardId === undefined) return row.status === 'paid';
+    const month = cardInvoiceMonth(row, accounts);
     return !!month && paid.has(`${cardId}|${month}`);
   };
 }

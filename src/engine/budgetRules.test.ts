@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCard, makePurchase } from '../ledger/invoiceTesting';
+import { makeCard, makeInvoice, makePurchase } from '../ledger/invoiceTesting';
 import type { Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import {
@@ -146,9 +146,10 @@ describe('salary periods', () => {
   const card = makeCard({ id: 'card', closingDay: 5, dueDay: 10 });
   const salaryPeriod: CyclePeriod = { startIso: '2026-03-05', endIso: '2026-04-04', key: '2026-03', mode: 'salary' };
 
-  it('reach one month either side of the period', () => {
-    expect(cycleMonthKeys({ startIso: '2025-12-05', endIso: '2026-01-04' })).toEqual(['2025-11', '2025-12', '2026-01', '2026-02']);
-    expect(cycleMonthKeys(salaryPeriod)).toEqual(['2026-02', '2026-03', '2026-04', '2026-05']);
+  // A purchase after the close, on a card due before its closing day, falls due two months on.
+  it('reach from the month before the period to two after its end', () => {
+    expect(cycleMonthKeys({ startIso: '2025-12-05', endIso: '2026-01-04' })).toEqual(['2025-11', '2025-12', '2026-01', '2026-02', '2026-03']);
+    expect(cycleMonthKeys(salaryPeriod)).toEqual(['2026-02', '2026-03', '2026-04', '2026-05', '2026-06']);
   });
 
   it('keep each row named by an expense entry with money, once, in row order', () => {
@@ -183,7 +184,7 @@ describe('salary periods', () => {
     const periodRows = periodSpendRows(context, salaryPeriod);
     expect(periodRows && ids(periodRows).sort()).toEqual(['card-buy', 'inside', 'next-month', 'series::2026-03::occ']);
 
-    const spend = budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, periodRows);
+    const spend = budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, periodRows, context);
     expect(ids(spend)).toEqual(['next-month', 'card-buy', 'inside', 'series::2026-03::occ']);
 
     const calendar: CyclePeriod = { ...salaryPeriod, startIso: '2026-03-01', endIso: '2026-03-31', mode: 'calendar' };
@@ -192,9 +193,41 @@ describe('salary periods', () => {
 
   it('read the calendar month without period rows, and only the given rows otherwise, even none', () => {
     const rows = [food('march', { date: '2026-03-10' }), food('april', { date: '2026-04-01' })];
-    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }))).toEqual(['march']);
-    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }, null))).toEqual(['march']);
-    expect(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [])).toEqual([]);
-    expect(ids(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [rows[1]]))).toEqual(['april']);
+    const ledger = { accounts: [bank, card], invoices: [] };
+    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }, undefined, ledger))).toEqual(['march']);
+    expect(ids(budgetSpendInPeriod(rows, 'cat-food', { key: '2026-03' }, null, ledger))).toEqual(['march']);
+    expect(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [], ledger)).toEqual([]);
+    expect(ids(budgetSpendInPeriod(rows, 'cat-food', salaryPeriod, [rows[1]], ledger))).toEqual(['april']);
+  });
+});
+
+describe('a budget reads a month as the analytics read it', () => {
+  // Closing on the 25th, due on the 5th: "Streaming" of 10 January falls due in February, each later month's in the month after.
+  const card = makeCard({ id: 'card', closingDay: 25, dueDay: 5 });
+  const accounts = [makeAccount({ id: 'bank' }), card];
+  const streaming = makePurchase({
+    id: 'streaming', cardId: 'card', name: 'Streaming', category: 'Assinaturas', category_id: 'cat-stream', amount: 55.9, date: '2026-01-10',
+    recurrence: 'fixed', isRecurring: true, invoiceMonth: '2026-02',
+  });
+  // The 10 February occurrence as the wallet stores it, in the invoice its day falls in.
+  const stored = makePurchase({
+    id: 'streaming-feb', cardId: 'card', name: 'Streaming', category: 'Assinaturas', category_id: 'cat-stream', amount: 55.9, date: '2026-02-10',
+    isRecurring: true, group_id: 'streaming', occurrenceDate: '2026-02-10', invoiceMonth: '2026-03',
+  });
+  const spent = (transactions: Transaction[], categoryId: string, month: string, invoices = [] as ReturnType<typeof makeInvoice>[]) =>
+    budgetSpendInPeriod(transactions, categoryId, { key: month }, null, { accounts, invoices }).reduce((sum, row) => sum + row.amount, 0);
+
+  it.each([
+    ['before the occurrence is stored', [streaming]],
+    ['after it is', [streaming, stored]],
+  ])('"Streaming" counts R$ 55,90 in February, March and April %s', (_, transactions) => {
+    for (const month of ['2026-02', '2026-03', '2026-04']) expect(spent(transactions, 'cat-stream', month)).toBeCloseTo(55.9, 9);
+  });
+
+  it('groceries whose invoice went into an installment agreement leave the month', () => {
+    const groceries = makePurchase({ id: 'groceries', cardId: 'card', name: 'Mercado', category: 'Mercado', category_id: 'cat-food', amount: 900, date: '2026-01-20', invoiceMonth: '2026-02' });
+    const agreement = makeInvoice({ id: 'inv-feb', card_id: 'card', month_year: '2026-02', total_amount: 900, status: 'installment', installment_group_id: 'agr-1' });
+    expect(spent([groceries], 'cat-food', '2026-02')).toBe(900);
+    expect(spent([groceries], 'cat-food', '2026-02', [agreement])).toBe(0);
   });
 });

@@ -7,8 +7,9 @@ import { isBalanceAdjustment } from '../ledger/balanceAdjustments';
 import { daysInMonth, toISODate, type ClockTime } from '../ledger/dates';
 import { roundMoney } from '../ledger/money';
 import { transactionsForMonth } from '../ledger/monthView';
-import type { Transaction } from '../ledger/records';
-import { monthKeyOf, monthKeysFrom, shiftedMonthKey } from './analyticsPeriods';
+import type { Account, Invoice, Transaction } from '../ledger/records';
+import { cardMonthsAround } from '../ledger/rules/invoiceMonth';
+import { monthKeyOf, monthKeysFrom } from './analyticsPeriods';
 import { collectMonthRows } from './analyticsRows';
 import { collectSpendEntries, diffDays, type FlowContext, type FlowEntry } from './flowEntries';
 import type { CyclePeriod } from './period';
@@ -102,9 +103,13 @@ export function budgetSpendTransactions(
   return budgetSpendOf(transactionsForMonth(transactions, monthKey), categoryId);
 }
 
-/** The calendar months a salary period can draw rows from: one either side of its own. */
+/**
+ * The calendar months a salary period can draw rows from: from the month before its start's to the
+ * last month a purchase of its end's month can fall due in (`cardMonthsAround`).
+ */
 export function cycleMonthKeys(period: Pick<CyclePeriod, 'startIso' | 'endIso'>): string[] {
-  return monthKeysFrom(shiftedMonthKey(period.startIso.slice(0, 7), -1), shiftedMonthKey(period.endIso.slice(0, 7), 1));
+  const { first, last } = cardMonthsAround(period.startIso.slice(0, 7), period.endIso.slice(0, 7));
+  return monthKeysFrom(first, last);
 }
 
 /** The rows, in their order and each id once, that some expense entry with money names. */
@@ -134,17 +139,22 @@ export function periodSpendRows(context: FlowContext, period: CyclePeriod): Tran
   return cycleExpenseRows(monthRows, spend);
 }
 
+/** The accounts and invoices a budget reads its calendar month with: card rows in their invoice's month, agreements deferring theirs. */
+export type BudgetLedger = { accounts: readonly Account[]; invoices: readonly Invoice[] };
+
 /**
  * A category's spend rows in a period. Given period rows (even none) are the only
- * candidates; without them the period's calendar month is read.
+ * candidates; without them the rows of the period's calendar month are read as a salary
+ * period's are (`collectMonthRows` with the accounts and invoices).
  */
 export function budgetSpendInPeriod(
   transactions: readonly Transaction[],
   categoryId: string,
   period: BudgetPeriod,
-  periodRows?: readonly Transaction[] | null,
+  periodRows: readonly Transaction[] | null | undefined,
+  ledger: BudgetLedger,
 ): Transaction[] {
-  const candidates = periodRows ?? transactionsForMonth(transactions, period.key);
+  const candidates = periodRows ?? collectMonthRows(transactions, ledger.accounts, [period.key], undefined, ledger.invoices);
   return budgetSpendOf(candidates, categoryId);
 }
 

@@ -17,6 +17,7 @@ import { isFirstSlotTaken } from '../ledger/monthView';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import * as recurrence from '../ledger/recurrence';
 import { creditCardsOf } from '../ledger/rules/cardSide';
+import { cardMonthsAround } from '../ledger/rules/invoiceMonth';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { monthViewOf } from './ledgerWindow';
 import { sidesOf, type EntryColumns, type ViewSides } from './monthViewSplit';
@@ -83,11 +84,14 @@ const NO_ROWS: readonly Transaction[] = Object.freeze([]);
 
 const cardViews = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], CardView>>();
 
-/** The months a span touches, with one more on each side, at most forty: the card views its walk reads. */
+/**
+ * The card views a span's walk reads, at most forty: from the month before its start's to the last
+ * month a purchase of its end's month can fall due in (`cardMonthsAround`).
+ */
 export function monthKeysAround(startIso: string, endIso: string): string[] {
-  const last = shiftMonthKey(monthOfDay(endIso), 1);
+  const { first, last } = cardMonthsAround(monthOfDay(startIso), monthOfDay(endIso));
   const keys: string[] = [];
-  for (let key = shiftMonthKey(monthOfDay(startIso), -1); key <= last && keys.length < MAX_CARD_MONTHS; ) {
+  for (let key = first; key <= last && keys.length < MAX_CARD_MONTHS; ) {
     keys.push(key);
     key = shiftMonthKey(key, 1);
   }

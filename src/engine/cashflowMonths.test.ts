@@ -25,6 +25,14 @@ describe('buildCashflowHistory', () => {
     expect(history[3]).toEqual({ monthKey: '2026-01', income: 1200, expense: 200, balance: 1000 });
     expect(history[4]).toEqual({ monthKey: '2026-02', income: 0, expense: 0, balance: 0 });
   });
+
+  it('counts a card purchase filed in no invoice month in the month it falls due, two months on', () => {
+    // Closing on the 25th, due on the 5th: bought on 26 February, due on 5 April.
+    const card = makeAccount({ id: 'card', type: 'credit_card', closingDay: 25, dueDay: 5 });
+    const rows = [makeTransaction({ id: 'buy', date: '2026-02-26', amount: 80, status: 'paid', accountId: 'card', cardId: 'card', paymentMethod: 'credit' })];
+    const history = buildCashflowHistory(rows, [...accounts, card], [], 3, at('2026-04-10'));
+    expect(history.map((month) => [month.monthKey, month.expense])).toEqual([['2026-02', 0], ['2026-03', 0], ['2026-04', 80]]);
+  });
 });
 
 describe('flowHistoryOf', () => {

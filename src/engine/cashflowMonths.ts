@@ -6,6 +6,7 @@ import { roundMoney, toCents } from '../ledger/money';
 import { calculateMonthlyTotals, type MonthlyTotals } from '../ledger/monthlyTotals';
 import { numberOrZero } from '../ledger/numbers';
 import type { Account, Invoice, Transaction } from '../ledger/records';
+import { purchaseMonthsOf } from '../ledger/rules/invoiceMonth';
 import { isNonFlowRow } from '../ledger/rules/nonFlow';
 import { monthKeyOf, shiftedMonthKey } from './analyticsPeriods';
 import { currentOf, targetOf, type GoalInput } from './goalRules';
@@ -34,8 +35,8 @@ export type CashflowProjectionOptions = {
 };
 
 /**
- * The month totals, read from the rows that can count in the month or the one before
- * (where a card purchase can come from): the same figures at a fraction of the cost.
+ * The month totals, read from the rows that can count in the month or the two before
+ * (where a card purchase can come from, `purchaseMonthsOf`): the same figures at a fraction of the cost.
  */
 function monthTotalsOf(
   monthKey: string,
@@ -43,7 +44,7 @@ function monthTotalsOf(
   accounts: readonly Account[],
   invoices: readonly Invoice[],
 ): MonthlyTotals {
-  const ledger = ledgerForMonths(transactions, shiftedMonthKey(monthKey, -1), monthKey);
+  const ledger = ledgerForMonths(transactions, purchaseMonthsOf(monthKey)[0], monthKey);
   return calculateMonthlyTotals(monthKey, ledger, accounts, invoices);
 }
 

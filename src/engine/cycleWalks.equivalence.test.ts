@@ -8,14 +8,16 @@ import { shiftMonthKey } from '../ledger/calendarKeys';
 import { withDayOfMonth , toISODate } from '../ledger/dates';
 import { rowsBetween, toCents } from '../ledger/flows';
 import { isCardRowOf, isCardSide, isCreditCardTransaction, isInvoicePayment, isPaidByCredit } from '../ledger/rules/cardSide';
+import { isSpendCardPurchase } from '../ledger/rules/cardPurchases';
 import { isVariableRow } from '../ledger/rules/dayToDay';
-import type { Transaction } from '../ledger/records';
+import { cardInvoiceMonth } from '../ledger/rules/invoiceMonth';
+import type { Account, Transaction } from '../ledger/records';
 import { makeTransaction } from '../ledger/testFixtures';
 import { moneySnapshot } from './moneySnapshot';
 import { cardRows } from './cardWalk';
 import { cycleSpace, seededRandom, type CycleSpace } from './cycleTesting';
 import { accountBalanceCents, candidateRows, expectedCashRows, isDayToDayAccount, isExpectedCashRow } from './freeToSpend';
-import { collectFlowEntries, collectSpendEntries, shiftIso } from './flowEntries';
+import { collectFlowEntries, collectSpendEntries, shiftIso, type FlowEntry } from './flowEntries';
 import { invoicePaymentDays, openRowsBefore } from './ledgerFacts';
 import { ledgerForAccount, rowsOfDays } from './ledgerWindow';
 import { createCycleOpenerResolver } from './payday';
@@ -24,6 +26,7 @@ import { plainOpener } from './reference/cycleOpener';
 import { plainCardRows, plainEntries, plainPaymentDays } from './reference/flowEntries';
 import { plainUnlikeCents as plainUnlike } from './reference/unlikeSpend';
 import { unlikeCents } from './unlikeSpend';
+import { entryOf } from './rowEntry';
 import { estimateVariableSpend, previousPeriod } from './variableSpend';
 
 // ---- the spaces ----
@@ -78,6 +81,34 @@ describe('the cycle walks give what the plain walks give', () => {
         }
       }
     }
+  });
+
+  // Every card purchase of the generated months dated in the span, read without a window: the card views the walks read
+  // reach every invoice a purchase can fall due in, its day's month or one of the two after (a generated row filed further
+  // on, as an installment plan's later rows are here, is left to the window).
+  it('spend entries, kernel and reference, as a reading of every card purchase dated in the span', () => {
+    let dueTwoOn = 0;
+    const byId = (entries: readonly FlowEntry[]) => [...entries].sort((a, b) => (a.id === b.id ? 0 : a.id < b.id ? -1 : 1));
+    spaces.forEach((space, n) => {
+      // Every other space with a bank account after the cards that repeats a card's id: the card answers.
+      const bank = space.accounts.find((account) => account.id === 'bank') as Account;
+      const context = n % 2 ? { ...space, accounts: [...space.accounts, { ...bank, id: 'card-b' }] } : space;
+      const everyRow = plainCardRows(context, '2024-06-01', '2027-12-31');
+      for (const [start, end] of spansOf(space)) {
+        const inSpan = everyRow.filter((row) => {
+          const day = row.date.slice(0, 10);
+          const due = cardInvoiceMonth(row, context.accounts);
+          return isSpendCardPurchase(row) && day >= start && day <= end && !!due && due >= day.slice(0, 7) && due <= shiftMonthKey(day.slice(0, 7), 2);
+        });
+        const ids = new Set(inSpan.map((row) => row.id));
+        const windowless = byId(inSpan.map((row) => entryOf(row, row.date.slice(0, 10), true, true, true)));
+        expect(byId(collectSpendEntries(context, start, end).filter((entry) => ids.has(entry.id)))).toEqual(windowless);
+        expect(byId(plainEntries(context, start, end, null).spend.filter((entry) => ids.has(entry.id)))).toEqual(windowless);
+        const twoOn = shiftMonthKey(end.slice(0, 7), 2);
+        dueTwoOn += inSpan.filter((row) => cardInvoiceMonth(row, context.accounts) === twoOn).length;
+      }
+    });
+    expect(dueTwoOn).toBeGreaterThan(20);
   });
 
   it('an account list that repeats an id: the first account with it answers, in the walks as in the plain reading', () => {

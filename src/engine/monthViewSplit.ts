@@ -6,7 +6,8 @@
 // `src/engine/rowRules.test.ts` holds each to its rule row by row:
 // - the card side (`isCardSide`, rules/cardSide.ts), in `sidesOf` and in `sideBounds`, which sizes
 //   the sides' typed arrays from it (a row it left out of a side's bound would be written nowhere);
-// - day-to-day spending (`isVariableExpense`, rules/dayToDay.ts), in `putEntryFacts`.
+// - day-to-day spending (`isVariableExpense`, rules/dayToDay.ts), in `putEntryFacts`;
+// - a card row's invoice month (`cardInvoiceMonth`, rules/invoiceMonth.ts), in `invoiceMonthOf`.
 // Real flow (`isCountedRealFlow`) and the invoice payment (`isInvoicePayment`) are asked as calls.
 // The plain reading of both sides is `plainEntries` (reference/flowEntries.ts).
 
@@ -43,6 +44,8 @@ const { isRecurringOccurrence } = recurrence;
 /**
  * The invoice (due) month that carries a card row, or null when none can be told; a row
  * whose id is a computed occurrence's (`occurrence`, `isRecurringOccurrence`) is placed by its day.
+ * The invoice-month rule (`cardInvoiceMonth`) written out on what the split read of the row, the
+ * occurrence test asked once for the month and the entry: rowRules.test.ts holds it to the rule row by row.
  */
 function invoiceMonthOf(row: Transaction, invoiceMonth: string | undefined, occurrence: boolean, cardId: string, cards: ReadonlyMap<unknown, Account>): string | null {
   if (invoiceMonth && !occurrence) return invoiceMonth.slice(0, 7);

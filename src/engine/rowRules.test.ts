@@ -20,7 +20,8 @@ import { countsInInvoiceMonth, effectiveMonthOf } from '../ledger/rules/effectiv
 import { isRealFlow } from '../ledger/rules/realFlow';
 import { shapesSeriesRow } from '../ledger/rules/seriesShape';
 import { shiftMonthKey } from '../ledger/calendarKeys';
-import { cardSideOf, cashSideOf, EXPENSE_TYPE, INCOME_TYPE, sideBounds, type EntryColumns } from './monthViewSplit';
+import { cardInvoiceMonth } from '../ledger/rules/invoiceMonth';
+import { cardSideOf, cashSideOf, EXPENSE_TYPE, INCOME_TYPE, sideBounds, sidesOf, type EntryColumns } from './monthViewSplit';
 import { cycleSpace, seededRandom } from './cycleTesting';
 import { monthViewOf, placesOf } from './ledgerWindow';
 
@@ -90,6 +91,32 @@ describe('the fast walks apply the row rules, row by row', () => {
       }
     }
     expect(cardSide).toBeGreaterThan(500);
+  });
+
+  it('the split tells each card row its card and invoice month as the rule does, an id repeated either way round', () => {
+    let placed = 0;
+    let unplaced = 0;
+    for (const space of spaces.slice(0, 30)) {
+      const card = space.accounts.find((account) => account.id === 'card-a') as Account;
+      const bank = space.accounts.find((account) => account.id === 'bank') as Account;
+      // A later copy of a card with other days, and a bank account before a card with the card's id.
+      const lists = [space.accounts, [...space.accounts, { ...card, closingDay: 27, dueDay: 3 }], [{ ...bank, id: 'card-b' }, ...space.accounts]];
+      for (const accounts of lists) {
+        for (const month of MONTHS) {
+          const { transactions } = space;
+          const sides = sidesOf(transactions, monthViewOf(transactions, month, accounts), accounts);
+          sides.cardRows.forEach((row, at) => {
+            expect(sides.cardIds[at] || undefined).toBe(namedCardOf(row));
+            expect(sides.invoiceMonths[at]).toBe(cardInvoiceMonth(row, accounts));
+            if (sides.invoiceMonths[at] && (!row.invoiceMonth || isRecurringOccurrence(row.id))) placed += 1;
+            if (namedCardOf(row) && !sides.invoiceMonths[at]) unplaced += 1;
+          });
+        }
+      }
+    }
+    // Rows the card's days place, and rows on a card no list has.
+    expect(placed).toBeGreaterThan(100);
+    expect(unplaced).toBeGreaterThan(20);
   });
 
   // The bounds size the sides' typed arrays: a real-flow row left out of its side's bound would be written nowhere.

@@ -92,6 +92,34 @@ describe('invoice periods', () => {
   });
 });
 
+// Every closing and due day over every day of a common year and of a leap February: the day lies in its cycle, the cycles
+// meet without a gap, and its invoice key is the due month of its cycle's close, its own month or one of the two after.
+describe('the cycle of every day', () => {
+  const days: string[] = [];
+  for (let day = '2026-01-01'; day <= '2026-12-31'; day = addDays(day, 1)) days.push(day);
+  for (let day = '2028-02-01'; day <= '2028-02-29'; day = addDays(day, 1)) days.push(day);
+
+  it.each(Array.from({ length: 31 }, (_, i) => i + 1))('closing day %i, due days 1 to 31', (closing) => {
+    // Gathered and compared once: an expectation per day and due day would take most of the time.
+    const faults: string[] = [];
+    for (const day of days) {
+      const period = getInvoicePeriod(closing, day);
+      if (!(period.openDate <= day && day <= period.closeDate)) faults.push(`${day} outside ${period.openDate}..${period.closeDate}`);
+      // The cycle opens the day after the one before closes.
+      if (period.openDate !== addDays(getInvoicePeriod(closing, addDays(period.openDate, -1)).closeDate, 1)) faults.push(`${day}: a gap before ${period.openDate}`);
+      const byMonth = getInvoicePeriodByCloseMonth(closing, period.year, period.monthIndex);
+      if (byMonth.openDate !== period.openDate || byMonth.closeDate !== period.closeDate) faults.push(`${day}: the closing month's cycle differs`);
+      const month = day.slice(0, 7);
+      const months = [month, nextCycle(month), nextCycle(nextCycle(month))];
+      for (let due = 1; due <= 31; due += 1) {
+        const key = purchaseMonthYear(closing, due, day);
+        if (key !== getInvoiceDueDate(closing, due, period.closeDate).slice(0, 7) || !months.includes(key)) faults.push(`${day}, due ${due}: ${key}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
 describe('due months', () => {
   it.each([
     [31, 30, '2026-02', '2026-02-28'],
@@ -167,6 +195,12 @@ describe('makeCycleResolver', () => {
     expect(resolve('bank', '2026-03-29')).toBeUndefined();
     expect(resolve('gone', '2026-03-29')).toBeUndefined();
     expect(makeCycleResolver()('card-28', '2026-03-29')).toBeUndefined();
+  });
+
+  it('reads the first account with an id: a bank account before a card hides it, a later copy changes nothing', () => {
+    const [card] = accounts;
+    expect(makeCycleResolver([{ ...accounts[2], id: 'card-28' }, card])('card-28', '2026-03-29')).toBeUndefined();
+    expect(makeCycleResolver([card, { ...card, closingDay: 5 }, { ...accounts[2], id: 'card-28' }])('card-28', '2026-03-29')).toBe('2026-05');
   });
 });
 

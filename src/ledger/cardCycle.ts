@@ -7,6 +7,7 @@ import { daysInMonth, parseISODay, toISODate, type ClockTime } from './dates';
 import { transactionsForMonth } from './monthView';
 import type { Account, Transaction } from './records';
 import type { CycleResolver } from './recurrence';
+import { creditCardsOf } from './rules/cardSide';
 
 export { pad2 };
 
@@ -50,9 +51,18 @@ function effectiveClosingDay(closingDay: number, year: number, monthIndex: numbe
   return Math.min(closingDay, daysInMonth(year, monthIndex));
 }
 
-/** The closing month of the cycle holding the day: a day after the closing belongs to the next one. */
+/**
+ * The closing date ends its cycle: the next cycle opens on the day after it, which may be the first
+ * of the month after. The one statement of where a cycle ends, which the cycle of a day
+ * (`closingMonthOf`) and a cycle's first day (`getInvoicePeriodByCloseMonth`) both read.
+ */
+function nextCycleOpensOn(closingDay: number, year: number, monthIndex: number): number {
+  return effectiveClosingDay(closingDay, year, monthIndex) + 1;
+}
+
+/** The closing month of the cycle holding the day: a day from the next cycle's opening on belongs to it. */
 function closingMonthOf(closingDay: number, year: number, monthIndex: number, day: number): CycleMonth {
-  return monthAt(year, monthIndex + (day > effectiveClosingDay(closingDay, year, monthIndex) ? 1 : 0));
+  return monthAt(year, monthIndex + (day >= nextCycleOpensOn(closingDay, year, monthIndex) ? 1 : 0));
 }
 
 export function cycleForDate(closingDay: number, day: string): string {
@@ -136,8 +146,11 @@ export function toISOb(time: ClockTime): string {
 
 export function getInvoicePeriodByCloseMonth(closingDay: number, year: number, monthIndex: number): InvoicePeriod {
   const month = monthAt(year, monthIndex);
+  const before = monthAt(month.year, month.monthIndex - 1);
+  // The month before's day that opens this cycle, counted from its first day: past its last day it is this month's first.
+  const opensOn = nextCycleOpensOn(closingDay, before.year, before.monthIndex);
   return {
-    openDate: addDays(closeDateOf(closingDay, month.year, month.monthIndex - 1), 1),
+    openDate: addDays(dayInMonth(monthKeyAt(before.year, before.monthIndex), 1), opensOn - 1),
     closeDate: closeDateOf(closingDay, month.year, month.monthIndex),
     year: month.year,
     monthIndex: month.monthIndex,
@@ -180,12 +193,12 @@ export function cycleOccurrences(
   return cycleMonths(closingDay, dueDay, period).flatMap((month) => transactionsForMonth(transactions, month, resolveCycle));
 }
 
-/** A resolver that keys each purchase day of a credit card by its invoice's due month. */
+/** A resolver that keys each purchase day of a credit card (the first account with its id) by its invoice's due month. */
 export function makeCycleResolver(accounts: readonly Account[] = []): CycleResolver {
-  const byId = new Map(accounts.map((account) => [account.id, account]));
+  const cards = creditCardsOf(accounts);
   return (accountId, day) => {
-    const account = byId.get(accountId);
-    if (!account || account.type !== 'credit_card') return undefined;
-    return purchaseMonthYear(account.closingDay || DEFAULT_CLOSING_DAY, account.dueDay || DEFAULT_DUE_DAY, day);
+    const card = cards.get(accountId);
+    if (!card) return undefined;
+    return purchaseMonthYear(card.closingDay || DEFAULT_CLOSING_DAY, card.dueDay || DEFAULT_DUE_DAY, day);
   };
 }

@@ -1,6 +1,7 @@
-import { purchaseMonthYear, toISOb } from './cardCycle';
-import { cardDaysOf } from './cardDays';
+import { toISOb } from './cardCycle';
 import type { Account, Invoice, InvoiceStatus, Transaction } from './records';
+import { creditCardsOf, namedCardOf } from './rules/cardSide';
+import { invoiceMonthOn } from './rules/invoiceMonth';
 import { roundCent } from './centSums';
 
 export const INVOICE_STATUS_LABELS: Readonly<Record<InvoiceStatus, string>> = {
@@ -103,10 +104,8 @@ export function getTransactionInvoiceMonth(
   account: Account | null | undefined,
 ): string | null {
   if (!account || account.type !== 'credit_card') return null;
-  if (transaction.invoiceMonth) return transaction.invoiceMonth;
-  if (transaction.cardId !== account.id) return null;
-  const { closingDay, dueDay } = cardDaysOf(account);
-  return purchaseMonthYear(closingDay, dueDay, transaction.date);
+  const cardId = namedCardOf(transaction);
+  return cardId === undefined ? null : invoiceMonthOn(transaction, cardId, account);
 }
 
 function invoiceOfTransaction(
@@ -117,7 +116,7 @@ function invoiceOfTransaction(
   if (transaction.invoiceId) return invoices.find((invoice) => invoice.id === transaction.invoiceId) ?? null;
   const cardId = transaction.invoiceCardId || transaction.cardId;
   if (!cardId) return null;
-  const card = accounts.find((account) => account.id === cardId && account.type === 'credit_card');
+  const card = creditCardsOf(accounts).get(cardId);
   if (!card) return null;
   const month = getTransactionInvoiceMonth(transaction, card);
   return month ? findInvoiceOf(invoices, cardId, month) : null;

@@ -12,16 +12,18 @@ import * as recurrence from './recurrence';
 import type { CycleResolver, RecurringOccurrence } from './recurrence';
 import * as cardPurchases from './rules/cardPurchases';
 import * as effectiveMonth from './rules/effectiveMonth';
+import * as invoiceMonths from './rules/invoiceMonth';
 
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the walks below
 // use these for every row (taken away, a fresh snapshot of a long list was 4 % slower).
 const { ANCHOR_KIND, GROUPED_KIND, MARKER_KIND, NAMED_GROUP_KIND, kindOf } = indexKinds;
 const { groupedRows, hasGroupedRows, monthViewParts, rowKinds, seriesSlots } = ledgerIndex;
-const { monthOfDay, shiftMonthKey } = calendarKeys;
+const { monthOfDay } = calendarKeys;
 const { effectiveInterval, isAnchor, isRecurringOccurrenceMarker, occurrenceDatesForMonth, occurrenceId, seriesCardOf } = recurrence;
 const { isCardPurchase } = cardPurchases;
 const { effectiveMonthOf } = effectiveMonth;
+const { purchaseMonthsOf } = invoiceMonths;
 
 /**
  * Whether a stored row of the series sits in the anchor's own first slot, so that the
@@ -88,7 +90,7 @@ export function occurrencesOf(
   const resolver = card ? resolveCycle : undefined;
   const anchorMonth = monthOfDay(anchor.date);
   // A card purchase can fall into an invoice due up to two months later.
-  const candidates = resolver ? [shiftMonthKey(target, -2), shiftMonthKey(target, -1), target] : [target];
+  const candidates = resolver ? purchaseMonthsOf(target) : [target];
 
   const occurrences: RecurringOccurrence[] = [];
   for (const candidate of candidates) {

@@ -6,14 +6,12 @@
 // adjustments count by their type here, unlike in the flow rules.
 
 import { INVOICE_INSTALLMENT_CATEGORY } from './cardConstants';
-import { makeCycleResolver, purchaseMonthYear } from './cardCycle';
-import { cardDaysOf } from './cardDays';
+import { makeCycleResolver } from './cardCycle';
 import { agreementGroupsByCycle, isDeferredByAgreement } from './installmentAgreement';
 import { transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction } from './records';
-import { isRecurringOccurrence } from './recurrence';
-import { isInvoicePayment } from './rules/cardSide';
-import { shiftMonthKey } from './calendarKeys';
+import { isCardSide, isInvoicePayment } from './rules/cardSide';
+import { cardInvoiceMonth, purchaseMonthsOf } from './rules/invoiceMonth';
 import { numberOrZero } from './numbers';
 
 export type MonthlyTotals = {
@@ -43,11 +41,6 @@ export function normalizeMonthText(text: string | null | undefined): string {
 
 const sumAmounts = (rows: readonly Transaction[]) => rows.reduce((sum, row) => sum + numberOrZero(row.amount), 0);
 
-export function isCardRow(row: Pick<Transaction, 'paymentMethod' | 'cardId' | 'invoiceCardId'>): boolean {
-  const method = (row.paymentMethod ?? '').toLowerCase();
-  return method === 'credit' || method === 'credit_card' || Boolean(row.cardId) || Boolean(row.invoiceCardId);
-}
-
 export function calculateMonthlyTotals(
   monthKey: string,
   transactions: readonly Transaction[],
@@ -55,18 +48,17 @@ export function calculateMonthlyTotals(
   invoices: readonly Invoice[] = [],
 ): MonthlyTotals {
   const month = normalizeMonthText(monthKey);
-  const cards = new Map(accounts.filter((a) => a.type === 'credit_card').map((a) => [a.id, cardDaysOf(a)]));
-  const invoiceMonthOf = (row: Transaction): string => {
-    if (row.invoiceMonth && !isRecurringOccurrence(row.id)) return normalizeMonthText(row.invoiceMonth);
-    const card = row.cardId ? cards.get(row.cardId) : undefined;
-    return card ? purchaseMonthYear(card.closingDay, card.dueDay, row.date) : '';
-  };
+  const invoiceMonthOf = (row: Transaction): string => cardInvoiceMonth(row, accounts) ?? '';
+  const isCardRow = (row: Transaction) => isCardSide(row, accounts);
   const agreements = agreementGroupsByCycle(invoices);
 
-  // A purchase made in the month before can fall due in this one.
+  // A purchase made in either of the two months before can fall due in this one; a row stored
+  // without its invoice month shows in the view of its day's month.
   const resolver = makeCycleResolver(accounts);
   const candidates = transactionsForMonth(transactions, month, resolver);
-  if (/^\d{4}-\d{2}$/.test(month)) candidates.push(...transactionsForMonth(transactions, shiftMonthKey(month, -1), resolver));
+  if (/^\d{4}-\d{2}$/.test(month)) {
+    for (const before of purchaseMonthsOf(month).slice(0, -1).reverse()) candidates.push(...transactionsForMonth(transactions, before, resolver));
+  }
 
   const counted = candidates.filter((row) => {
     if (row.ignore_in_totals) return false;

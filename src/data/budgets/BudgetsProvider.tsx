@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Transaction } from '../../ledger/records';
+import { useAccounts } from '../accounts';
 import { supabase, type BackendClient } from '../backendClient';
 import { useConfirmQuestion } from '../confirmQuestion';
 import { useCategories } from '../categories';
@@ -28,7 +29,8 @@ const BudgetsContext = createContext<BudgetsValue | null>(null);
 export function BudgetsProvider({ children, client = supabase }: { children: ReactNode; client?: BackendClient }) {
   const { activeSpace } = useSpace();
   const confirm = useConfirmQuestion();
-  const { transactions } = useTransactions();
+  const { transactions, invoices } = useTransactions();
+  const { accounts } = useAccounts();
   const { categories } = useCategories();
   const [store] = useState(() => createBudgetsStore({ client, confirm }));
   const spaceId = activeSpace.id;
@@ -44,9 +46,9 @@ export function BudgetsProvider({ children, client = supabase }: { children: Rea
     (categoryId: string, period: BudgetProgressPeriod, rows?: readonly Transaction[] | null) => {
       const budget = budgets.find((b) => b.categoryId === categoryId);
       if (!budget || !categories.some((c) => c.id === categoryId)) return null;
-      return budgetProgressOf(budget, transactions, period, rows);
+      return budgetProgressOf(budget, transactions, period, rows, { accounts, invoices });
     },
-    [budgets, categories, transactions],
+    [budgets, categories, transactions, accounts, invoices],
   );
   const value = useMemo<BudgetsValue>(
     () => ({

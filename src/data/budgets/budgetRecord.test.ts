@@ -5,6 +5,8 @@ import { budgetProgressOf, mapRowToBudget, withBudget, writableBudgetItems, type
 
 const budget = (amountLimit: number, fields: Partial<Budget> = {}): Budget => ({ id: 'b1', spaceId: 's', categoryId: 'cat', amountLimit, ...fields });
 
+const noLedger = { accounts: [], invoices: [] };
+
 let rows = 0;
 const spend = (amount: number, fields: Partial<Transaction> = {}): Transaction => {
   rows += 1;
@@ -33,7 +35,7 @@ describe('budgetProgressOf', () => {
     [500.05, 100.01, 'red'],
     [399.95, 79.99, 'green'],
   ] as const)('spending %s of 500 is %s%% (%s)', (spent, pct, status) => {
-    const progress = budgetProgressOf(budget(500), [spend(spent)], '2025-04');
+    const progress = budgetProgressOf(budget(500), [spend(spent)], '2025-04', null, noLedger);
     expect(progress).toMatchObject({ spent, limit: 500, pct, status });
   });
 
@@ -47,19 +49,19 @@ describe('budgetProgressOf', () => {
       spend(999, { ignore_in_totals: true }),
       spend(999, { type: 'income' }),
     ];
-    expect(budgetProgressOf(budget(400), transactions, { key: '2025-04' })).toMatchObject({
+    expect(budgetProgressOf(budget(400), transactions, { key: '2025-04' }, null, noLedger)).toMatchObject({
       spent: 180.3,
       fixedSpent: 30,
       pendingSpent: 50.2,
       pct: 45.08,
       status: 'green',
     });
-    expect(budgetProgressOf(budget(0), transactions, '2025-04')).toMatchObject({ spent: 180.3, pct: 0, status: 'green' });
+    expect(budgetProgressOf(budget(0), transactions, '2025-04', null, noLedger)).toMatchObject({ spent: 180.3, pct: 0, status: 'green' });
   });
 
   it('takes only the given rows of a salary cycle', () => {
     const inCycle = spend(70, { date: '2025-03-28' });
-    const progress = budgetProgressOf(budget(100), [spend(500), inCycle], { key: '2025-04', startIso: '2025-03-25', endIso: '2025-04-24', mode: 'salary' }, [inCycle]);
+    const progress = budgetProgressOf(budget(100), [spend(500), inCycle], { key: '2025-04', startIso: '2025-03-25', endIso: '2025-04-24', mode: 'salary' }, [inCycle], noLedger);
     expect(progress).toMatchObject({ spent: 70, pct: 70 });
   });
 });

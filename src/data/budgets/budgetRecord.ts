@@ -1,5 +1,5 @@
 // A category's monthly limit in a space, built from its backend row, and how much of it a period used.
-import { budgetSpendInPeriod, budgetStatusForPct, isFixedBudgetSpend, type BudgetPeriod, type BudgetStatus } from '../../engine/budgetRules';
+import { budgetSpendInPeriod, budgetStatusForPct, isFixedBudgetSpend, type BudgetLedger, type BudgetPeriod, type BudgetStatus } from '../../engine/budgetRules';
 import { numberOrZero } from '../../ledger/numbers';
 import { roundMoney, sumMoney } from '../../ledger/money';
 import type { Transaction } from '../../ledger/records';
@@ -70,10 +70,11 @@ export function budgetProgressOf(
   budget: Budget,
   transactions: readonly Transaction[],
   period: BudgetProgressPeriod,
-  rows?: readonly Transaction[] | null,
+  rows: readonly Transaction[] | null | undefined,
+  ledger: BudgetLedger,
 ): BudgetProgress {
   const periodOf: BudgetPeriod = typeof period === 'string' ? { key: period } : period;
-  const spend = budgetSpendInPeriod(transactions, budget.categoryId, periodOf, rows ?? null);
+  const spend = budgetSpendInPeriod(transactions, budget.categoryId, periodOf, rows, ledger);
   const spent = sumMoney(spend.map((row) => row.amount));
   const limit = budget.amountLimit;
   const pct = limit > 0 ? roundMoney((spent / limit) * 100) : 0;

@@ -6,17 +6,17 @@
 // long lists: only tests and the other plain readings call it.
 
 import { monthOfDay, shiftMonthKey } from '../../ledger/calendarKeys';
-import { DEFAULT_DUE_DAY, makeCycleResolver, purchaseMonthYear } from '../../ledger/cardCycle';
-import { cardDaysOf } from '../../ledger/cardDays';
+import { DEFAULT_DUE_DAY, makeCycleResolver } from '../../ledger/cardCycle';
 import { toISODate, withDayOfMonth } from '../../ledger/dates';
 import { toCents } from '../../ledger/flows';
 import { agreementGroupsByCycle, isDeferredByAgreement } from '../../ledger/installmentAgreement';
 import { numberOrZero } from '../../ledger/numbers';
 import type { Transaction } from '../../ledger/records';
-import { isRecurringOccurrence, resolveAnchorId } from '../../ledger/recurrence';
+import { resolveAnchorId } from '../../ledger/recurrence';
 import { plainEffectiveRows, plainMonthView, plainRowsBetween } from '../../ledger/reference/monthView';
 import { isSpendCardPurchase } from '../../ledger/rules/cardPurchases';
 import { isCardSide, isInvoicePayment } from '../../ledger/rules/cardSide';
+import { cardMonthsAround, invoiceMonthOn } from '../../ledger/rules/invoiceMonth';
 import { isRealFlow } from '../../ledger/rules/realFlow';
 import type { FlowContext, FlowEntry } from '../flowEntries';
 import { entryOf } from '../rowEntry';
@@ -38,14 +38,15 @@ export function plainPaymentDays(transactions: readonly Transaction[]): Map<stri
 
 /**
  * The card rows of a span: the month views, with the card-cycle resolver, from the month before
- * the start's to the month after the end's, joined by id (a later month's copy replacing an
- * earlier one); their effective rows; those that are real flow and on the card side.
+ * the start's to the last month a purchase of the end's month can fall due in (`cardMonthsAround`),
+ * joined by id (a later month's copy replacing an earlier one); their effective rows; those that
+ * are real flow and on the card side.
  */
 export function plainCardRows(context: Pick<FlowContext, 'transactions' | 'accounts'>, start: string, end: string): Transaction[] {
   const resolver = makeCycleResolver(context.accounts);
   const byId = new Map<string, Transaction>();
-  const last = shiftMonthKey(monthOfDay(end), 1);
-  for (let month = shiftMonthKey(monthOfDay(start), -1); month <= last; month = shiftMonthKey(month, 1)) {
+  const { first, last } = cardMonthsAround(monthOfDay(start), monthOfDay(end));
+  for (let month = first; month <= last; month = shiftMonthKey(month, 1)) {
     for (const row of plainMonthView(context.transactions, month, resolver)) byId.set(row.id, row);
   }
   return plainEffectiveRows([...byId.values()]).filter((row) => isRealFlow(row) && isCardSide(row, context.accounts));
@@ -93,16 +94,7 @@ export function plainEntries(context: FlowContext, start: string, end: string, s
     const cardId = row.cardId || row.invoiceCardId;
     if (!cardId) continue;
     const card = cardOf(cardId);
-    let month: string | null = null;
-    if (row.invoiceMonth && !isRecurringOccurrence(row.id)) month = row.invoiceMonth.slice(0, 7);
-    else if (card) {
-      try {
-        const { closingDay, dueDay } = cardDaysOf(card);
-        month = purchaseMonthYear(closingDay, dueDay, row.date);
-      } catch {
-        month = null;
-      }
-    }
+    const month = invoiceMonthOn(row, cardId, card);
     if (!month || isDeferredByAgreement(row, month, agreements)) continue;
     const key = cycleKey(cardId, month);
     const dueIso = stored.get(key)?.dueIso ?? withDayOfMonth(`${month}-01`, card?.dueDay || DEFAULT_DUE_DAY);

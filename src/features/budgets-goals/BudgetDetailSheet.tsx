@@ -51,7 +51,7 @@ type BudgetPeriodInput = Pick<PeriodView, 'period' | 'rows'> & Partial<Pick<Peri
 export function useBudgetDetail(categoryId: string | null, budgetPeriod: BudgetPeriodInput, onClose: () => void): BudgetDetail | null {
   const { categories } = useCategories();
   const { getBudgetProgress, deleteBudget } = useBudgets();
-  const { transactions } = useTransactions();
+  const { transactions, invoices } = useTransactions();
   const { accounts } = useAccounts();
   const { confirm } = useConfirm();
   const format = useMaskedMoney();
@@ -63,7 +63,7 @@ export function useBudgetDetail(categoryId: string | null, budgetPeriod: BudgetP
     const progress = category ? getBudgetProgress(category.id, period, rows) : null;
     if (!category || !progress) return null;
     const now = new Date();
-    const spend = budgetSpendInPeriod(transactions, category.id, period, rows);
+    const spend = budgetSpendInPeriod(transactions, category.id, period, rows, { accounts, invoices });
     const entries: BudgetEntry[] = spend.map((row) => {
       const cardId = row.cardId || row.invoiceCardId;
       const card = cardId ? accounts.find((a) => a.id === cardId) : undefined;
@@ -75,7 +75,7 @@ export function useBudgetDetail(categoryId: string | null, budgetPeriod: BudgetP
     const rate = budgetDailyRate(progress.spent, progress.limit, daysLeftInPeriod(period, now));
     const pace = buildPeriodPace(entries, period, progress.limit, now);
     return { category, progress, entries, monthLabel, rate, pace };
-  }, [categoryId, categories, getBudgetProgress, period, rows, transactions, accounts, budgetPeriod.state]);
+  }, [categoryId, categories, getBudgetProgress, period, rows, transactions, accounts, invoices, budgetPeriod.state]);
 
   if (!figures) return null;
   const { category, progress, entries, monthLabel, rate, pace } = figures;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { collectSpendEntries } from '../../engine/flowEntries';
+import { plainEntries } from '../../engine/reference/flowEntries';
+import { purchaseMonthYear } from '../../ledger/cardCycle';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import type { Transaction } from '../../ledger/records';
 import { cycleDays, cycleSpentCents, cycleStartIso, type HeroFree } from './heroCycle';
@@ -139,6 +141,26 @@ describe('the hero spends what the cycle engine spends', () => {
     ];
     expect(cycleSpentCents(rows, withSavings, day, day)).toBe(12050);
     expect(engineCents(rows, true)).toBe(12050);
+  });
+
+  // Seen on 31 March, a purchase of R$ 250,00 bound to its invoice as the store binds it: after the close, on a card due
+  // before its closing day, it falls due two months on, and March still spent it.
+  it.each([
+    { closingDay: 25, dueDay: 5, date: '2026-03-27', due: '2026-05' },
+    { closingDay: 10, dueDay: 1, date: '2026-03-12', due: '2026-05' },
+    { closingDay: 28, dueDay: 7, date: '2026-03-29', due: '2026-05' },
+    { closingDay: 25, dueDay: 5, date: '2026-03-24', due: '2026-04' },
+    { closingDay: 3, dueDay: 10, date: '2026-03-27', due: '2026-04' },
+  ])('a purchase of $date on a card closing $closingDay, due $dueDay (invoice $due): March spent 25 000 cents', ({ closingDay, dueDay, date, due }) => {
+    const onCard = makeAccount({ id: 'card', type: 'credit_card', include_in_overall_balance: false, closingDay, dueDay });
+    const invoiceMonth = purchaseMonthYear(closingDay, dueDay, date);
+    expect(invoiceMonth).toBe(due);
+    const rows = [spend('purchase', { name: 'Livraria', date, amount: 250, accountId: 'card', cardId: 'card', paymentMethod: 'credit', invoiceMonth })];
+    const context = { transactions: rows, accounts: [bank, onCard], invoices: [], today: new Date(2026, 2, 31, 15, 0) };
+    const cents = (entries: readonly { cents: number }[]) => entries.reduce((sum, entry) => sum + entry.cents, 0);
+    expect(cents(collectSpendEntries(context, '2026-03-01', '2026-03-31'))).toBe(25000);
+    expect(cents(plainEntries(context, '2026-03-01', '2026-03-31', null).spend)).toBe(25000);
+    expect(cycleSpentCents(rows, context.accounts, '2026-03-01', '2026-03-31')).toBe(25000);
   });
 });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { CategoryExpense } from '../../engine/categorySpending';
-import type { FlowEntry } from '../../engine/flowEntries';
+import { budgetSpendInPeriod, periodSpendRows } from '../../engine/budgetRules';
+import { collectSpendEntries, type FlowEntry } from '../../engine/flowEntries';
+import { periodOfIso } from '../../engine/period';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { formatBRL } from '../../ledger/money';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
@@ -58,6 +60,7 @@ describe('dueText', () => {
 
 describe('buildNextDays', () => {
   const cards = new Map([['card', { name: 'Nubank' }]]);
+  const accounts = [makeAccount({ id: 'bank' }), makeAccount({ id: 'card', type: 'credit_card' })];
   it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled or foreign invoices; sorts by days then amount', () => {
     const rows = [
       tx('late', { status: 'pending', date: '2026-01-29', amount: 10 }),
@@ -65,6 +68,8 @@ describe('buildNextDays', () => {
       tx('in8', { status: 'pending', date: '2026-03-18' }),
       tx('paid', { status: 'paid', date: '2026-03-11' }),
       tx('onCard', { status: 'pending', date: '2026-03-11', cardId: 'card', paymentMethod: 'credit' }),
+      // On the card's own account, naming no card: a card row all the same.
+      tx('onCardAccount', { status: 'pending', date: '2026-03-11', accountId: 'card' }),
       tx('salary', { status: 'pending', type: 'income', date: '2026-03-12', amount: 5000 }),
       tx('reminder', { status: 'pending', goalId: 'g1', ignore_in_totals: true, date: '2026-03-12', amount: 200 }),
       tx('unreadable', { status: 'pending', date: 'sem data', amount: 1 }),
@@ -74,7 +79,7 @@ describe('buildNextDays', () => {
       invoice('i2', { balance: 0.005 }),
       invoice('i3', { card_id: 'inactive-card' }),
     ];
-    const items = buildNextDays({ rows, invoices, cards, today });
+    const items = buildNextDays({ rows, invoices, cards, accounts, today });
     expect(items.map((i) => [i.id, i.kind, i.dueInDays])).toEqual([
       ['late', 'bill', -40],
       ['unreadable', 'bill', 0],
@@ -96,7 +101,7 @@ describe('buildNextDays', () => {
 
   it('an id met twice keeps the later item in the first place', () => {
     const rows = [tx('a', { status: 'pending', amount: 1 }), tx('b', { status: 'pending', amount: 5 }), tx('a', { status: 'pending', amount: 9, name: 'Luz' })];
-    expect(buildNextDays({ rows, invoices: [], cards, today }).map((i) => [i.id, i.title])).toEqual([
+    expect(buildNextDays({ rows, invoices: [], cards, accounts, today }).map((i) => [i.id, i.title])).toEqual([
       ['a', 'Luz'],
       ['b', 'Aluguel'],
     ]);
@@ -127,6 +132,25 @@ describe('category summaries', () => {
     ]);
     expect(summaries[0].color).toBe('#111111');
     expect(pickTopCategories(summaries).map((r) => r.name)).toEqual(['Mercado', 'Lazer']);
+  });
+
+  // Seen 19 April, a salary period of 20 March to 19 April: a purchase of 15 April on a card closing on the 10th and due on the
+  // 1st falls due in June, two months after the period's end, and the period spent it all the same.
+  it('a purchase after the close, due two months on, in the period rows, its budget and the categories', () => {
+    const card = makeAccount({ id: 'card', type: 'credit_card', closingDay: 10, dueDay: 1 });
+    const accounts = [makeAccount({ id: 'bank' }), card];
+    const purchase = tx('books', {
+      name: 'Livraria', category: 'Educação', category_id: 'cat-books', amount: 180, date: '2026-04-15', accountId: 'card', cardId: 'card',
+      paymentMethod: 'credit', status: 'paid', invoiceMonth: '2026-06',
+    });
+    const context = { transactions: [purchase], accounts, invoices: [], today: new Date(2026, 3, 19, 9, 0) };
+    const period = periodOfIso('salary', 20, '2026-04-19');
+    expect([period.startIso, period.endIso]).toEqual(['2026-03-20', '2026-04-19']);
+    const rows = periodSpendRows(context, period);
+    expect(rows).toEqual([purchase]);
+    expect(budgetSpendInPeriod(context.transactions, 'cat-books', period, rows, context)).toEqual([purchase]);
+    const summaries = cycleCategorySummaries(rows ?? [], collectSpendEntries(context, period.startIso, period.endIso));
+    expect(summaries.map((s) => [s.name, s.total, s.upcoming])).toEqual([['Educação', 180, 0]]);
   });
 
   it('four spending categories: three rows and the fourth as others; a total of 0 is neither', () => {

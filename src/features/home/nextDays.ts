@@ -3,8 +3,8 @@
 import { isGoalReminder } from '../../engine/goalDeposits';
 import { shiftIso } from '../../engine/isoDays';
 import { daysUntilDate, toISODate } from '../../ledger/dates';
-import { isCardRow } from '../../ledger/monthlyTotals';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
+import { isCardSide } from '../../ledger/rules/cardSide';
 import { monthKeyOf } from './monthNames';
 
 export const NEXT_DAYS_WINDOW = 7;
@@ -30,6 +30,8 @@ export type NextDaysInput = {
   invoices: readonly Invoice[];
   /** The active credit cards by id. */
   cards: ReadonlyMap<string, Pick<Account, 'name'>>;
+  /** Every account: a row of a card's own account is on the card, whatever it names. */
+  accounts: readonly Account[];
   today: Date;
 };
 
@@ -56,13 +58,13 @@ function invoiceItem(invoice: Invoice, card: Pick<Account, 'name'>, today: Date)
   };
 }
 
-export function buildNextDays({ rows, invoices, cards, today }: NextDaysInput): NextDayItem[] {
+export function buildNextDays({ rows, invoices, cards, accounts, today }: NextDaysInput): NextDayItem[] {
   // By id: an id met twice keeps its first place with the later item.
   const items = new Map<string, NextDayItem>();
   const add = (item: NextDayItem) => {
     if (item.dueInDays <= NEXT_DAYS_WINDOW) items.set(item.id, item);
   };
-  for (const row of rows) if (row.status === 'pending' && !isCardRow(row)) add(entryItem(row, today));
+  for (const row of rows) if (row.status === 'pending' && !isCardSide(row, accounts)) add(entryItem(row, today));
   for (const invoice of invoices) {
     const card = cards.get(invoice.card_id);
     if (card && invoice.balance > MONEY_TOLERANCE) add(invoiceItem(invoice, card, today));

@@ -62,7 +62,7 @@ export type HomeViewModelDeps = Parameters<typeof useHomeMoney>[0];
 
 export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
   const { user, profile } = useAuth();
-  const { visibleAccounts, isAccountsLoading, accountsError, fetchAccounts } = useAccounts();
+  const { accounts, visibleAccounts, isAccountsLoading, accountsError, fetchAccounts } = useAccounts();
   const { transactions, invoices, isTransactionsLoading, fetchTransactions, refreshInvoices } = useTransactions();
   const { isBudgetsLoading, fetchBudgets } = useBudgets();
   const { movements, isGoalsLoading, fetchGoals } = useGoals();
@@ -113,7 +113,7 @@ export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
     for (const account of visibleAccounts) if (account.type === 'credit_card' && account.is_active !== false) cards.set(account.id, account);
     return cards;
   }, [visibleAccounts]);
-  const nextDays = useMemo(() => buildNextDays({ rows: windowRows, invoices, cards: activeCards, today }), [windowRows, invoices, activeCards, today]);
+  const nextDays = useMemo(() => buildNextDays({ rows: windowRows, invoices, cards: activeCards, accounts, today }), [windowRows, invoices, activeCards, accounts, today]);
 
   const { visibleCards } = useDashboardConfig();
   const visibleCardIds = useMemo(() => visibleCards.map((card) => card.id as BlockId), [visibleCards]);

@@ -149,7 +149,7 @@ export function controlPillar(input: HealthInput): PillarResult {
     let withinCents = 0;
     for (const budget of input.budgets) {
       let cents = 0;
-      for (const row of budgetSpendInPeriod(input.transactions, budget.categoryId, period, periodRows)) cents += toCents(row.amount);
+      for (const row of budgetSpendInPeriod(input.transactions, budget.categoryId, period, periodRows, input)) cents += toCents(row.amount);
       spentCents += cents;
       withinCents += Math.min(cents, toCents(budget.amountLimit));
     }
