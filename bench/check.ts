@@ -45,7 +45,7 @@ const BUDGETS: Readonly<Record<string, number>> = {
   'kernel: card-view split, 7 months': 8,
   'kernel: lookalike filing, 4 periods': 1.6,
   'kernel: derived index, 20 lists': 11.5,
-  [OWN_ROWS_FIGURE]: 3,
+  [OWN_ROWS_FIGURE]: 2,
 };
 
 type Round = Record<string, number>;
