@@ -34,7 +34,8 @@ begin
     select coalesce(jsonb_agg(to_jsonb(o)), '[]') into changed_rows from old_rows o
       where o.invoice_id is not null or o.card_id is not null;
   else
-    -- The old versions keyed by id, held in a variable: the new rows look theirs up in one value, never copied.
+    -- The old versions keyed by id, held in a variable that each new row reads in place (from a CTE the whole value
+    -- would be copied again for every new row).
     select coalesce(jsonb_object_agg(o.id, private.invoice_read_fields(o)), '{}') into before_by_id from old_rows o;
     -- Both versions of a row whose read fields changed; a version naming neither an invoice nor a card counts in none.
     select coalesce(jsonb_agg(x.r), '[]') into changed_rows
