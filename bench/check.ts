@@ -1,19 +1,26 @@
 // The speed check: the engine's bench figures at 200,000 rows held to their budgets, so that a change that
-// makes a kernel slower fails. Run by `npm run bench:check` (and by CI after the tests):
+// makes a kernel slower fails, and one figure of the local backend. Run by `npm run bench:check` (and by CI after
+// the tests):
 //   TZ=America/Sao_Paulo npx tsx bench/check.ts
-// Each figure is a ratio to one plain pass over the same rows, timed in the same process. One run on a
-// shared machine is noisy, so the check runs several rounds, each in a process of its own, and holds the
-// median of each figure to its budget. BENCH_CHECK_ROUNDS sets the number of rounds.
+// Each engine figure is a ratio to one plain pass over the same rows, timed in the same process; the backend's is
+// the PATCH of 5,000 of one's own rows after another user's one-row edits (bench/ownRowsUpdate.ts), as a ratio to
+// the plain insert of the same rows in the same round. One run on a shared machine is noisy, so the check runs
+// several rounds, each in a process of its own, and holds the median of each figure to its budget.
+// BENCH_CHECK_ROUNDS sets the number of rounds.
 
 import { spawnSync } from 'node:child_process';
 
+import { startBackend } from '../backend/server';
 import { CYCLE_CASES, freshRecordsOnce, oneEntryAddedOnce, pinClock } from './cycleCases';
 import { INVOICE_CASES } from './invoiceCases';
 import { KERNEL_CASES } from './kernelCases';
+import { ownRowsUpdate } from './ownRowsUpdate';
 import { PLAIN_PASS, medianMs, type BenchCase } from './runner';
 import { BENCH_TODAY, syntheticSpace, type SyntheticSpace } from './syntheticSpace';
 
 const SIZE = 200_000;
+const BACKEND_ROWS = 5000;
+const OWN_ROWS_FIGURE = 'backend: PATCH of 5,000 own rows / their insert';
 /** Timed runs of each figure within a round, each beside its plain pass; the round gives the median of their ratios. */
 const RUNS = 5;
 const DEFAULT_ROUNDS = 5;
@@ -38,6 +45,7 @@ const BUDGETS: Readonly<Record<string, number>> = {
   'kernel: card-view split, 7 months': 8,
   'kernel: lookalike filing, 4 periods': 1.6,
   'kernel: derived index, 20 lists': 11.5,
+  [OWN_ROWS_FIGURE]: 2,
 };
 
 type Round = Record<string, number>;
@@ -67,11 +75,23 @@ function figuresOf(space: SyntheticSpace): Figure[] {
   ];
 }
 
+/** The backend's figure, once a round on a fresh embedded database: its own start costs seconds. */
+async function ownRowsFigure(): Promise<number> {
+  const backend = await startBackend({ log: () => undefined });
+  try {
+    const run = await ownRowsUpdate(backend, BACKEND_ROWS);
+    if (run.patch.status >= 300 || run.changed !== BACKEND_ROWS) throw new Error(`O PATCH das linhas falhou: HTTP ${run.patch.status}.`);
+    return run.patch.ms / run.insertMs;
+  } finally {
+    await backend.stop();
+  }
+}
+
 /**
  * One round: each figure's runs, each beside a plain pass timed just before it, so that both meet the same
  * load; the round gives the median of their ratios.
  */
-function round(): Round {
+async function round(): Promise<Round> {
   pinClock(BENCH_TODAY);
   const space = syntheticSpace(SIZE);
   const ratios: Round = { 'plain pass, ms': medianMs(PLAIN_PASS, space, 3 * RUNS) };
@@ -86,6 +106,7 @@ function round(): Round {
     }
     ratios[figure.name] = median(each);
   }
+  ratios[OWN_ROWS_FIGURE] = await ownRowsFigure();
   return ratios;
 }
 
@@ -146,7 +167,13 @@ function check(): boolean {
 }
 
 if (process.argv.includes('--round')) {
-  console.log(JSON.stringify(round()));
+  round().then(
+    (ratios) => console.log(JSON.stringify(ratios)),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 } else if (!check()) {
   process.exitCode = 1;
 }

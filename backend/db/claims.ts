@@ -24,12 +24,3 @@ export function callerStatements(claims: Claims): Statement[] {
 export async function becomeCaller(tx: DbTx, claims: Claims): Promise<void> {
   for (const statement of callerStatements(claims)) await tx.query(statement.sql, statement.params);
 }
-
-/** asUser built on a driver's transaction. */
-export function asUserVia(transaction: <T>(fn: (tx: DbTx) => Promise<T>) => Promise<T>) {
-  return <T>(claims: Claims, fn: (tx: DbTx) => Promise<T>): Promise<T> =>
-    transaction(async (tx) => {
-      await becomeCaller(tx, claims);
-      return fn(tx);
-    });
-}

@@ -8,6 +8,7 @@ import type { Db } from './types';
 
 export type { Claims, Db, DbTx, QueryResult } from './types';
 export { DbError, isDbError } from './errors';
+export { isPastDeadline, pastDeadline, type Deadline } from './deadline';
 
 async function migrated(opened: { db: Db; runner: SqlRunner }): Promise<Db> {
   try {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { callerStatements, type Statement } from './claims';
+import { openedBefore, type Deadline } from './deadline';
 import { errorOf } from './errors';
 import type { SqlRunner } from './migrate';
 import type { ThreadReply, ThreadRequest, ThreadSettings } from './pgliteProtocol';
@@ -86,9 +87,13 @@ export async function openPglite(settings: ThreadSettings = {}): Promise<Embedde
     query: <T>(sql: string, params?: unknown[]) => call<QueryResult<T>>({ op: 'query', sql, params, tx }),
   });
 
-  /** `first`: statements the thread runs as soon as the transaction opens (the caller's role and claims). */
-  async function inTransaction<T>(fn: (tx: number) => Promise<T>, first?: Statement[]): Promise<T> {
-    const tx = await call<number>({ op: 'begin', first });
+  /**
+   * `first`: statements the thread runs as soon as the transaction opens (the caller's role and claims). Past the
+   * deadline a transaction not yet open is given up; one open runs to its end (the engine cannot stop a statement).
+   */
+  async function inTransaction<T>(fn: (tx: number) => Promise<T>, first?: Statement[], deadline?: Deadline): Promise<T> {
+    const rollBack = (tx: number) => void call({ op: 'end', tx, commit: false }).catch(() => undefined);
+    const tx = await openedBefore(call<number>({ op: 'begin', first }), deadline, rollBack);
     let result: T;
     try {
       result = await fn(tx);
@@ -107,7 +112,7 @@ export async function openPglite(settings: ThreadSettings = {}): Promise<Embedde
     query: txOf().query,
     transaction,
     // The caller's role is taken with the BEGIN itself: every message costs the database thread a wait.
-    asUser: async (claims, fn) => inTransaction((tx) => fn(txOf(tx)), callerStatements(claims)),
+    asUser: async (claims, fn, deadline) => inTransaction((tx) => fn(txOf(tx)), callerStatements(claims), deadline),
     async listen(channel, onNotify) {
       let set = handlers.get(channel);
       if (!set) {

@@ -1,9 +1,10 @@
 import pg from 'pg';
 
-import { asUserVia } from './claims';
+import { becomeCaller } from './claims';
+import { openedBefore, type Deadline } from './deadline';
 import { toDbError } from './errors';
 import type { SqlRunner } from './migrate';
-import type { Db, DbTx, QueryResult } from './types';
+import type { Claims, Db, DbTx, QueryResult } from './types';
 import { buildParsers, TYPE } from './values';
 
 const getParser = pg.types.getTypeParser as (oid: number) => (text: string) => (string | null)[];
@@ -45,8 +46,9 @@ export async function openPostgres(databaseUrl: string): Promise<{ db: Db; runne
   // An idle client that drops (server restart) must not crash the process.
   pool.on('error', () => undefined);
 
-  async function inTransaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const client = await pool.connect();
+  /** Past the deadline, a transaction still waiting for a connection is given up. */
+  async function inTransaction<T>(fn: (client: pg.PoolClient) => Promise<T>, deadline?: Deadline): Promise<T> {
+    const client = await openedBefore(pool.connect(), deadline, (late) => late.release());
     try {
       await client.query('begin');
       const result = await fn(client);
@@ -61,6 +63,15 @@ export async function openPostgres(databaseUrl: string): Promise<{ db: Db; runne
   }
 
   const transaction = <T>(fn: (tx: DbTx) => Promise<T>) => inTransaction((c) => fn(wrap(c)));
+
+  // A statement still running at the deadline is cancelled by the server (57014) and the transaction rolled back.
+  const asUser = <T>(claims: Claims, fn: (tx: DbTx) => Promise<T>, deadline?: Deadline) =>
+    inTransaction(async (c) => {
+      const tx = wrap(c);
+      await becomeCaller(tx, claims);
+      if (deadline) await tx.query(`select set_config('statement_timeout', $1, true)`, [String(Math.max(1, Math.ceil(deadline.at - Date.now())))]);
+      return fn(tx);
+    }, deadline);
 
   // One connection carries every LISTEN of this Db.
   let listener: pg.Client | null = null;
@@ -81,7 +92,7 @@ export async function openPostgres(databaseUrl: string): Promise<{ db: Db; runne
     kind: 'postgres',
     query: wrap(pool).query,
     transaction,
-    asUser: asUserVia(transaction),
+    asUser,
     async listen(channel, onNotify) {
       const client = await listenerClient();
       let set = handlers.get(channel);

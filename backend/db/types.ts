@@ -1,3 +1,5 @@
+import type { Deadline } from './deadline';
+
 export type QueryResult<T = Record<string, unknown>> = {
   rows: T[];
   fields: { name: string; dataTypeID: number }[];
@@ -17,8 +19,11 @@ export interface Db extends DbTx {
    * the Db itself waits for the transaction to end.
    */
   transaction<T>(fn: (tx: DbTx) => Promise<T>): Promise<T>;
-  /** One transaction as the request role of the claims, with the claims visible to auth.uid(); rolls back on throw. */
-  asUser<T>(claims: Claims, fn: (tx: DbTx) => Promise<T>): Promise<T>;
+  /**
+   * One transaction as the request role of the claims, with the claims visible to auth.uid(); rolls back on throw.
+   * With a deadline, work past it is given up or cancelled as `deadline.ts` describes (rejecting with `pastDeadline`).
+   */
+  asUser<T>(claims: Claims, fn: (tx: DbTx) => Promise<T>, deadline?: Deadline): Promise<T>;
   /** LISTEN on a channel; the returned function stops listening. */
   listen(channel: string, onNotify: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

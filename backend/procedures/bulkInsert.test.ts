@@ -2,19 +2,16 @@
 // same change feed in the same order (packed into fewer notifications, each under the limit), the same goal
 // movements and transfers of the auto-save rules, and the same invoice totals.
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { queryAs, testDatabaseKinds } from '../db/testing';
 import { createSpaceAs } from '../tests/world';
-import { newAccount, openLedger, rpc, type Ledger } from './ledgerWorld';
+import { functionOfMigration, newAccount, openLedger, rpc, type Ledger } from './ledgerWorld';
 
 type Json = Record<string, unknown>;
 
 const TODAY = '2026-04-06';
-const MIGRATIONS = join(__dirname, '..', 'migrations');
 
 /** The row triggers an insert ran before statement triggers took over. */
 const ROW_TRIGGERS = [
@@ -31,14 +28,6 @@ const STATEMENT_TRIGGER = [
      referencing new table as new_rows for each statement execute function private.transactions_inserted()`,
 ];
 
-/** The invoice total as an older migration defined it, under another name. */
-function invoiceTotalBefore(): string {
-  const text = readFileSync(join(MIGRATIONS, '0111_invoice_space_scope_and_agreement_locks.sql'), 'utf8');
-  const start = text.indexOf('create or replace function private.invoice_total(');
-  const end = text.indexOf('$$;', text.indexOf('$$', text.indexOf('as $$', start) + 5)) + 3;
-  return text.slice(start, end).replace('private.invoice_total(', 'private.invoice_total_before(');
-}
-
 type Setup = { space: string; watched: string; savings: string; card: string; goal: string; invoice: string };
 
 describe.each(testDatabaseKinds())('one insert of many rows on %s', (kind) => {
@@ -48,7 +37,7 @@ describe.each(testDatabaseKinds())('one insert of many rows on %s', (kind) => {
   beforeAll(async () => {
     l = await openLedger(kind, TODAY);
     stop = await l.db.listen('fenro_changes', (payload) => payloads.push(payload));
-    await l.db.query(invoiceTotalBefore());
+    await l.db.query(functionOfMigration('0111_invoice_space_scope_and_agreement_locks.sql', 'private.invoice_total', 'private.invoice_total_before'));
   });
   afterAll(async () => {
     await stop?.();

@@ -1,6 +1,9 @@
 // A small ledger for the procedure suites: a space with a bank account, members with
 // different flags, cards made per case, a frozen "today", the procedures called as a user,
 // and the space read back as the device's records so the device rules can be run on it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { accountRowToAccount, type AccountRow } from '../../src/data/accountRecord';
 import { mapRowToTransaction, TRANSACTION_COLUMNS, type TransactionRow } from '../../src/data/transactionRecord';
 import { deriveInvoiceStatus } from '../../src/ledger/invoiceStatus';
@@ -8,6 +11,7 @@ import type { Account, Invoice, InvoiceStatus, Transaction } from '../../src/led
 import { isDbError } from '../db/errors';
 import type { Db } from '../db/types';
 import { createAuthUser, openTestDatabase, queryAs, type TestDb, type TestUser } from '../db/testing';
+import { MIGRATIONS_DIR } from '../db/migrate';
 import { addMember, createSpaceAs, LAUNCH } from '../tests/world';
 
 export type Ledger = {
@@ -186,4 +190,13 @@ export async function readSpace(l: Ledger, today: string): Promise<SpaceLedger> 
 
 export async function invoiceRow(l: Ledger, card: string, monthYear: string): Promise<Json | undefined> {
   return (await l.db.query<Json>(`select * from public.invoices where card_id = $1 and month_year = $2`, [card, monthYear])).rows[0];
+}
+
+/** A function as an older migration defined it, renamed, to compare today's with (`create or replace ... $$;`). */
+export function functionOfMigration(file: string, name: string, renamed: string): string {
+  const text = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
+  const start = text.indexOf(`create or replace function ${name}(`);
+  if (start < 0) throw new Error(`${name} não está em ${file}`);
+  const end = text.indexOf('$$;', text.indexOf('$$', text.indexOf('as $$', start) + 5)) + 3;
+  return text.slice(start, end).replace(`${name}(`, `${renamed}(`);
 }

@@ -22,6 +22,8 @@ export type BackendContext = {
   maxBodyBytes: number;
   /** Most rows one insert or upsert may write: one request must not keep the database busy for everyone else. */
   maxWriteRows: number;
+  /** The longest a REST request may take before the server answers for it (see `rest/service.ts`). */
+  requestLimitMs: number;
 };
 
 export type Service = {

@@ -41,6 +41,8 @@ export type BackendOptions = {
   maxBodyBytes?: number;
   /** Most rows one insert or upsert may carry (DEFAULT_MAX_WRITE_ROWS); beyond it the request is refused with 413. */
   maxWriteRows?: number;
+  /** The longest a REST request may take before it is answered for (DEFAULT_REQUEST_LIMIT_MS); tests lower it. */
+  requestLimitMs?: number;
   /** Extra services mounted beside the built-in ones (storage, realtime, functions). */
   services?: ServiceFactory[];
 };
@@ -58,6 +60,9 @@ export type BackendHandle = {
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
 // The app writes at most 400 rows a request; a page of reads is 1,000 rows.
 export const DEFAULT_MAX_WRITE_ROWS = 1000;
+// Far above the app's longest request (a change of 20,000 of one's own rows takes seconds), and well within the five
+// minutes a client's fetch waits for the answer's headers (Node's), so that the answer reaches the client.
+export const DEFAULT_REQUEST_LIMIT_MS = 120_000;
 
 const BUILT_IN: ServiceFactory[] = [restService, authService, storageService, realtimeService, functionsService];
 
@@ -104,6 +109,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     log,
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     maxWriteRows: options.maxWriteRows ?? DEFAULT_MAX_WRITE_ROWS,
+    requestLimitMs: options.requestLimitMs ?? DEFAULT_REQUEST_LIMIT_MS,
   };
   const services: Service[] = [];
   const server = createServer();
@@ -111,6 +117,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   // its connection after a longer pause (a picture re-encoded on the device) can be reset mid-request.
   server.keepAliveTimeout = 65_000;
   server.headersTimeout = 66_000;
+  // Node's request timeout bounds only the receipt of a request; how long its work may take is the REST service's
+  // own limit (`requestLimitMs`), which always answers.
   try {
     for (const factory of [...BUILT_IN, ...(options.services ?? [])]) services.push(await factory(ctx));
     const fallback =

@@ -59,6 +59,17 @@ export function tooManyRows(rows: number, limit: number): RestError {
   );
 }
 
+/**
+ * The answer for a request past the server's limit. A write is answered so only once nothing of it was kept: 503,
+ * which the client never retries for a write. The client retries a read on 503 (three times, waiting longer each),
+ * so a read takes 504.
+ */
+export function pastLimit(reading: boolean): RestError {
+  return reading
+    ? new RestError(504, '57014', 'O servidor demorou demais para responder. Tente de novo.')
+    : new RestError(503, '57014', 'O servidor demorou demais para responder e nada foi gravado. Tente de novo.');
+}
+
 export function notSingleObject(rows: number): RestError {
   return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${rows} rows`);
 }

@@ -2,13 +2,13 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { DbTx } from '../../db';
+import { isPastDeadline, pastDeadline, type Deadline, type DbTx } from '../../db';
 import { callerOf, stillPresent, type Caller, type CallerProblem } from '../caller';
 import { nowSeconds, type BackendContext, type Service } from '../context';
 import { packAhead, sendJsonAccepted } from '../compression';
 import { BodyTooLargeError, headerText, isRecord, JSON_PROBLEM_MESSAGES, parseJson, readBody, sendEmpty, sendJson } from '../http';
 import { catalogCache, loadCatalog } from './catalog';
-import { CatalogMiss, invalidBody, RestError, restErrorOf, unknownTable } from './errors';
+import { CatalogMiss, invalidBody, pastLimit, RestError, restErrorOf, unknownTable } from './errors';
 import { pagesAhead } from './pageAhead';
 import { QuerySyntaxError, readQuery, type RestQuery } from './parse';
 import { readPreferences, wantsObject } from './prefer';
@@ -69,6 +69,27 @@ async function readJsonBody(ctx: BackendContext, req: IncomingMessage): Promise<
   return parsed.value;
 }
 
+/**
+ * The request's own limit in time. Past it, the database gives up the work not yet begun and cancels a statement
+ * where it can; a read is answered for at once, a write once its transaction is over, with what it came to: nothing
+ * kept (503) or its own answer. A write is never left to go on behind an answer or a closed connection.
+ */
+function requestDeadline(ms: number): Deadline & { reached: Promise<never>; clear(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  const reached = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(pastDeadline()), { once: true });
+  });
+  reached.catch(() => undefined);
+  return { at: Date.now() + ms, signal: controller.signal, reached, clear: () => clearTimeout(timer) };
+}
+
+/** A read answered for at the deadline; what it reads later is dropped. */
+function readWithin(work: Promise<Reply>, deadline: { reached: Promise<never> }): Promise<Reply> {
+  work.catch(() => undefined);
+  return Promise.race([work, deadline.reached]);
+}
+
 const TABLE_METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 const PROCEDURE_METHODS = ['GET', 'HEAD', 'POST'];
 
@@ -87,7 +108,7 @@ export function restService(ctx: BackendContext): Service {
     }
   }
 
-  async function serveTable(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown): Promise<Reply> {
+  async function serveTable(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown, deadline: Deadline): Promise<Reply> {
     const method = req.method ?? 'GET';
     const catalog = await catalogs.lookup((c) => c.tables.has(name));
     const table = catalog.tables.get(name);
@@ -122,23 +143,27 @@ export function restService(ctx: BackendContext): Service {
       if (method === 'PATCH') return updateRows(request(tx), body);
       return deleteRows(request(tx));
     };
-    return runAs(caller, prefs.rollback, run);
+    return runAs(caller, prefs.rollback, run, deadline);
   }
 
-  async function runAs(caller: Caller, rollback: boolean, run: (tx: DbTx) => Promise<Reply>): Promise<Reply> {
+  async function runAs(caller: Caller, rollback: boolean, run: (tx: DbTx) => Promise<Reply>, deadline: Deadline): Promise<Reply> {
     try {
-      return await ctx.db.asUser(caller.claims, async (tx) => {
-        const reply = await run(tx);
-        if (rollback) throw new RollbackWith(reply);
-        return reply;
-      });
+      return await ctx.db.asUser(
+        caller.claims,
+        async (tx) => {
+          const reply = await run(tx);
+          if (rollback) throw new RollbackWith(reply);
+          return reply;
+        },
+        deadline,
+      );
     } catch (error) {
       if (error instanceof RollbackWith) return error.reply;
       throw error;
     }
   }
 
-  async function serveProcedure(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown): Promise<Reply> {
+  async function serveProcedure(req: IncomingMessage, url: URL, name: string, caller: Caller, body: unknown, deadline: Deadline): Promise<Reply> {
     const method = req.method ?? 'POST';
     const catalog = await catalogs.lookup((c) => c.procedures.has(name));
     const argNames = new Set((catalog.procedures.get(name) ?? []).flatMap((p) => p.args.map((a) => a.name)));
@@ -149,7 +174,7 @@ export function restService(ctx: BackendContext): Service {
     if (!whole && body !== undefined && !isRecord(body)) throw invalidBody('The arguments must be a JSON object');
     const args = whole ? ({ kind: 'whole', value: body } as const) : ({ kind: 'named', values } as const);
     const object = wantsObject(headerText(req, 'accept'));
-    return runAs(caller, prefs.rollback, (tx) => callProcedure({ tx, catalog, procedure, args, query, prefs, object, head: method === 'HEAD' }));
+    return runAs(caller, prefs.rollback, (tx) => callProcedure({ tx, catalog, procedure, args, query, prefs, object, head: method === 'HEAD' }), deadline);
   }
 
   return {
@@ -157,6 +182,8 @@ export function restService(ctx: BackendContext): Service {
     close: () => pages.settle(),
     async handle(req, res, path, url) {
       let anonymous = true;
+      const reading = req.method === 'GET' || req.method === 'HEAD';
+      const deadline = requestDeadline(ctx.requestLimitMs);
       try {
         const check = await stillPresent(callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey')), ctx.users);
         if (!check.ok) {
@@ -175,8 +202,10 @@ export function restService(ctx: BackendContext): Service {
         if (!(procedure ? PROCEDURE_METHODS : TABLE_METHODS).includes(method)) throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
         const body = method === 'POST' || method === 'PATCH' ? await readJsonBody(ctx, req) : undefined;
         const serve = () =>
-          procedure ? serveProcedure(req, url, segments[1], check.caller, body) : serveTable(req, url, segments[0], check.caller, body);
-        const reply = await retryOnMiss(serve);
+          procedure
+            ? serveProcedure(req, url, segments[1], check.caller, body, deadline)
+            : serveTable(req, url, segments[0], check.caller, body, deadline);
+        const reply = reading ? await readWithin(retryOnMiss(serve), deadline) : await retryOnMiss(serve);
         if (procedure && segments[1] === ACCOUNT_DELETION && reply.status < 300 && check.caller.claims.role === 'authenticated') {
           ctx.users.forget(check.caller.claims.sub as string);
         }
@@ -186,9 +215,15 @@ export function restService(ctx: BackendContext): Service {
         if (error instanceof BodyTooLargeError) {
           return sendError(res, new RestError(413, 'PGRST413', error.message, `Limite: ${ctx.maxBodyBytes} bytes.`));
         }
+        if (isPastDeadline(error)) {
+          ctx.log(`[rest] ${req.method} ${url.pathname}: past the limit of ${ctx.requestLimitMs} ms`);
+          return sendError(res, pastLimit(reading));
+        }
         const restError = restErrorOf(error, anonymous);
         if (restError.status >= 500) ctx.log(`[rest] ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
         sendError(res, restError);
+      } finally {
+        deadline.clear();
       }
     },
   };

@@ -19,11 +19,11 @@ beforeAll(async () => {
   for (const column of ['receipt_url', 'occurrence_date', 'import_hash']) {
     await backend.db.query(`alter table public.transactions drop column ${column}`);
   }
-  // The older backend's own trigger never knew the occurrence day either.
-  const trigger = await backend.db.query<{ definition: string }>(
-    `select pg_get_functiondef('private.recalculate_touched_invoices()'::regprocedure) as definition`,
+  // The older backend's own invoice rule never read the occurrence day either.
+  const rule = await backend.db.query<{ definition: string }>(
+    `select pg_get_functiondef('private.invoice_read_fields(public.transactions)'::regprocedure) as definition`,
   );
-  await backend.db.query(trigger.rows[0].definition.replace(/, ([no])\.occurrence_date\)/g, ')'));
+  await backend.db.query(rule.rows[0].definition.replace(/, 'occurrence_date', p_row\.occurrence_date/, ''));
   a = await device(owner, null);
   a.store.follow({ userId: owner.userId, spaceId: space });
 });
