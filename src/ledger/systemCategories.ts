@@ -12,3 +12,6 @@ export const SYSTEM_CATEGORY_NAMES: ReadonlySet<string> = new Set([
   'Transferência Interna',
   'A Categorizar',
 ]);
+
+/** The category of goal deposits, withdrawals and reminders. */
+export const GOAL_CATEGORY = 'Objetivos';
