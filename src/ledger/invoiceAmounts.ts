@@ -9,7 +9,7 @@ import { keptCycleRows } from './cardCycleRows';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
-import { isLockedStatus } from './invoiceStatus';
+import { invoiceDueInMonth, isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 import { isInvoicePayment } from './rules/cardSide';
@@ -54,6 +54,15 @@ export function liveInvoiceTotal(
   const linkedIds = new Set(linked.map((row) => row.id));
   const cycle = getInvoiceTransactions(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
   return roundCent(sumAmounts(linked) + sumAmounts(cycle) + (invoice?.carried_over_amount ?? 0));
+}
+
+/**
+ * What an invoice will charge when it falls due (`invoiceDueInMonth`) over its live total: the rows the
+ * device holds win over a stored total that lags behind them (a card occurrence counts before the
+ * backend stores it).
+ */
+export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+  return invoiceDueInMonth(invoice, (each) => liveInvoiceTotal(card, transactions, each.closing_date, each));
 }
 
 /** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */

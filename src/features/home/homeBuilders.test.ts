@@ -4,6 +4,8 @@ import type { CategoryExpense } from '../../engine/categorySpending';
 import type { FlowEntry } from '../../engine/flowEntries';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { formatBRL } from '../../ledger/money';
+import { bookedPurchases, makeCard, marchInvoiceCase } from '../../ledger/invoiceTesting';
+import { creditCardsOf } from '../../ledger/rules/cardSide';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { cycleCategorySummaries, cycleHistory, pickTopCategories, sumOtherCategories } from './categorySummaries';
 import { compassCardLine, compassReferenceDate } from './compass';
@@ -57,8 +59,8 @@ describe('dueText', () => {
 });
 
 describe('buildNextDays', () => {
-  const cards = new Map([['card', { name: 'Nubank' }]]);
-  it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled or foreign invoices; sorts by days then amount', () => {
+  const cards = new Map([['card', makeCard({ id: 'card', name: 'Nubank', closingDay: 5, dueDay: 12 })]]);
+  it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled, partly paid or foreign invoices; sorts by days then amount', () => {
     const rows = [
       tx('late', { status: 'pending', date: '2026-01-29', amount: 10 }),
       tx('in7', { status: 'pending', date: '2026-03-17', amount: 20 }),
@@ -71,10 +73,11 @@ describe('buildNextDays', () => {
     ];
     const invoices = [
       invoice('i1'),
-      invoice('i2', { balance: 0.005 }),
+      invoice('i2', { month_year: '2026-01', closing_date: '2026-01-05', total_amount: 0.004, balance: 0.004 }),
       invoice('i3', { card_id: 'inactive-card' }),
+      invoice('i4', { month_year: '2026-02', closing_date: '2026-02-05', status: 'partial', paid_amount: 100, balance: 200 }),
     ];
-    const items = buildNextDays({ rows, invoices, cards, today });
+    const items = buildNextDays({ rows, invoices, cards, transactions: bookedPurchases(invoices), today });
     expect(items.map((i) => [i.id, i.kind, i.dueInDays])).toEqual([
       ['late', 'bill', -40],
       ['unreadable', 'bill', 0],
@@ -96,10 +99,16 @@ describe('buildNextDays', () => {
 
   it('an id met twice keeps the later item in the first place', () => {
     const rows = [tx('a', { status: 'pending', amount: 1 }), tx('b', { status: 'pending', amount: 5 }), tx('a', { status: 'pending', amount: 9, name: 'Luz' })];
-    expect(buildNextDays({ rows, invoices: [], cards, today }).map((i) => [i.id, i.title])).toEqual([
+    expect(buildNextDays({ rows, invoices: [], cards, transactions: [], today }).map((i) => [i.id, i.title])).toEqual([
       ['a', 'Luz'],
       ['b', 'Aluguel'],
     ]);
+  });
+
+  it('lists an invoice for what the rows add up to when its stored total lags', () => {
+    const { accounts, transactions, invoices, today: march2 } = marchInvoiceCase('subscription');
+    const items = buildNextDays({ rows: [], invoices, cards: creditCardsOf(accounts), transactions, today: march2 });
+    expect(items.map((item) => [item.id, item.title, item.dueInDays, item.amount])).toEqual([['invoice-mar', 'Fatura Roxinho', 3, 355.9]]);
   });
 
   it('the window touches next month only within a week of it', () => {

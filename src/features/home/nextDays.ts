@@ -3,6 +3,7 @@
 import { isGoalReminder } from '../../engine/goalDeposits';
 import { shiftIso } from '../../engine/isoDays';
 import { daysUntilDate, toISODate } from '../../ledger/dates';
+import { liveInvoiceDue } from '../../ledger/invoiceAmounts';
 import { isCardRow } from '../../ledger/monthlyTotals';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { monthKeyOf } from './monthNames';
@@ -29,7 +30,9 @@ export type NextDaysInput = {
   rows: readonly Transaction[];
   invoices: readonly Invoice[];
   /** The active credit cards by id. */
-  cards: ReadonlyMap<string, Pick<Account, 'name'>>;
+  cards: ReadonlyMap<unknown, Account>;
+  /** The ledger an invoice's live total is read from. */
+  transactions: readonly Transaction[];
   today: Date;
 };
 
@@ -44,19 +47,19 @@ function entryItem(row: Transaction, today: Date): NextDayItem {
   return { id: row.id, kind, title: row.name, dateIso: (row.date ?? '').slice(0, 10), dueInDays: daysUntilDate(row.date ?? '', today), amount: row.amount, txId: row.id };
 }
 
-function invoiceItem(invoice: Invoice, card: Pick<Account, 'name'>, today: Date): NextDayItem {
+function invoiceItem(invoice: Invoice, card: Pick<Account, 'name'>, amount: number, today: Date): NextDayItem {
   return {
     id: `invoice-${invoice.id}`,
     kind: 'invoice',
     title: `Fatura ${card.name}`,
     dateIso: (invoice.due_date ?? '').slice(0, 10),
     dueInDays: daysUntilDate(invoice.due_date ?? '', today),
-    amount: invoice.balance,
+    amount,
     invoice: { invoiceId: invoice.id, cardId: invoice.card_id, cycleKey: invoice.month_year },
   };
 }
 
-export function buildNextDays({ rows, invoices, cards, today }: NextDaysInput): NextDayItem[] {
+export function buildNextDays({ rows, invoices, cards, transactions, today }: NextDaysInput): NextDayItem[] {
   // By id: an id met twice keeps its first place with the later item.
   const items = new Map<string, NextDayItem>();
   const add = (item: NextDayItem) => {
@@ -65,7 +68,10 @@ export function buildNextDays({ rows, invoices, cards, today }: NextDaysInput): 
   for (const row of rows) if (row.status === 'pending' && !isCardRow(row)) add(entryItem(row, today));
   for (const invoice of invoices) {
     const card = cards.get(invoice.card_id);
-    if (card && invoice.balance > MONEY_TOLERANCE) add(invoiceItem(invoice, card, today));
+    if (!card) continue;
+    // What the invoice will charge: nothing once paid or partly paid, else over its live total.
+    const amount = liveInvoiceDue(card, transactions, invoice);
+    if (amount > MONEY_TOLERANCE) add(invoiceItem(invoice, card, amount, today));
   }
   return [...items.values()].sort((a, b) => a.dueInDays - b.dueInDays || b.amount - a.amount);
 }
