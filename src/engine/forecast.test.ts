@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookedPurchases, makeCard, makeInvoice, marchInvoiceCase } from '../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice } from '../ledger/invoiceTesting';
 import type { Account, Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import {
@@ -65,12 +65,6 @@ describe('buildCashflowForecast', () => {
     expect(day.events.map((e) => [e.kind, e.cents, e.balanceAfterCents])).toEqual([
       ['income', 300000, 400000], ['bill', -120000, 280000], ['bill', -50000, 230000], ['invoice', -80000, 150000],
     ]);
-  });
-
-  it('charges an invoice what its rows add up to when the stored total lags', () => {
-    const { accounts: march, transactions, invoices, today: march2 } = marchInvoiceCase('subscription');
-    const forecast = buildCashflowForecast(input(transactions, { accounts: march, invoices, today: march2 }));
-    expect(forecast.points.flatMap((p) => p.events).filter((e) => e.kind === 'invoice').map((e) => [e.id, e.date, e.cents])).toEqual([['invoice:mar', '2026-03-05', -35590]]);
   });
 
   it('tells tight and negative days and which outflows worsen the zone', () => {

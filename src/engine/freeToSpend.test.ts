@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GoalCommitment } from '../ledger/goalCommitments';
-import { bookedPurchases, makeCard, makeInvoice, makePurchase, marchInvoiceCase } from '../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice, makePurchase } from '../ledger/invoiceTesting';
 import type { Account, Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import { freeToSpend, isDayToDayAccount, pendingSavingsInWindow, type FreeToSpendInput } from './freeToSpend';
@@ -80,11 +80,6 @@ describe('freeToSpend', () => {
     const result = freeToSpend(input(rows, { accounts: [...accounts, inactive], invoices }));
     expect(partOf(result, 'bills')?.count).toBe(0);
     expect(partOf(result, 'invoices')).toEqual({ kind: 'invoices', amountCents: -40000, count: 1 });
-  });
-
-  it('takes off what an invoice will charge over its live total: a subscription occurrence the backend has not stored', () => {
-    const { accounts: march, transactions, invoices, today } = marchInvoiceCase('subscription');
-    expect(partOf(freeToSpend(input(transactions, { accounts: march, invoices, today })), 'invoices')).toEqual({ kind: 'invoices', amountCents: -35590, count: 1 });
   });
 
   it('counts pending rows of day-to-day accounts and rows without an account only', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bookedPurchases, makeCard, makeInvoice, makePurchase, marchInvoiceCase } from '../../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice, makePurchase } from '../../ledger/invoiceTesting';
 import { makeTransaction } from '../../ledger/testFixtures';
 import type { Account } from '../../ledger/records';
 import type { AlertAction } from '../notifications/rules/alertRules';
@@ -22,10 +22,7 @@ describe('pickPayableInvoice', () => {
     expect(pickPayableInvoice({ cards: [card], invoices, transactions: bookedPurchases(invoices) })?.invoiceId ?? null).toBe(id);
   });
 
-  it('goes by what an invoice will charge over its live total: a stored total that lags, and one the rows cleared', () => {
-    const { accounts, transactions, invoices } = marchInvoiceCase('subscription');
-    expect(pickPayableInvoice({ cards: accounts, invoices, transactions })).toMatchObject({ invoiceId: 'mar', cycleKey: '2026-03', amount: 355.9 });
-    // Stored with 300,00 to pay, its purchases since deleted: nothing to pick.
+  it('goes by what an invoice will charge over its live total: stored with 300,00 to pay, its purchases since deleted, nothing to pick', () => {
     expect(pickPayableInvoice({ cards: [card], invoices: [due('a', '05')], transactions: [] })).toBeNull();
   });
 

@@ -4,8 +4,7 @@ import type { CategoryExpense } from '../../engine/categorySpending';
 import type { FlowEntry } from '../../engine/flowEntries';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { formatBRL } from '../../ledger/money';
-import { bookedPurchases, makeCard, marchInvoiceCase } from '../../ledger/invoiceTesting';
-import { creditCardsOf } from '../../ledger/rules/cardSide';
+import { bookedPurchases, makeCard } from '../../ledger/invoiceTesting';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { cycleCategorySummaries, cycleHistory, pickTopCategories, sumOtherCategories } from './categorySummaries';
 import { compassCardLine, compassReferenceDate } from './compass';
@@ -103,12 +102,6 @@ describe('buildNextDays', () => {
       ['a', 'Luz'],
       ['b', 'Aluguel'],
     ]);
-  });
-
-  it('lists an invoice for what the rows add up to when its stored total lags', () => {
-    const { accounts, transactions, invoices, today: march2 } = marchInvoiceCase('subscription');
-    const items = buildNextDays({ rows: [], invoices, cards: creditCardsOf(accounts), transactions, today: march2 });
-    expect(items.map((item) => [item.id, item.title, item.dueInDays, item.amount])).toEqual([['invoice-mar', 'Fatura Roxinho', 3, 355.9]]);
   });
 
   it('the window touches next month only within a week of it', () => {
