@@ -158,9 +158,10 @@ describe('cycleHistory', () => {
 describe('month result and view', () => {
   const accounts = [makeAccount({ id: 'bank' })];
   const base = { accounts, invoices: [], goalCommitments: [], movements: [], today };
-  it('transfers, adjustments and uncategorised entries move nothing; invoice payments and goals stay for the totals', () => {
+  it('transfers, adjustments, uncategorised entries and goal-category expenses without a goal move nothing; invoice payments and goals stay for the totals', () => {
     const rows = [
       tx('s', { type: 'income', amount: 5000, status: 'paid', category: 'Salário' }),
+      tx('o', { amount: 70, status: 'paid', category: 'Objetivos' }),
       tx('t', { amount: 700, status: 'paid', category: 'Transferência Interna' }),
       tx('u', { amount: 80, status: 'paid', category: 'A Categorizar' }),
       tx('a', { type: 'income', amount: 60, status: 'paid', category: 'Ajuste de Saldo' }),
