@@ -13,6 +13,7 @@ import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/install
 import { getInvoiceTransactions } from '../ledger/invoiceAmounts';
 import { invoiceRowsOf } from '../ledger/invoiceRows';
 import type { Invoice, Transaction } from '../ledger/records';
+import { keptForRowsUnread } from '../ledger/reuseRoads';
 import { creditCardsOf, isInvoicePayment } from '../ledger/rules/cardSide';
 import { UNCATEGORIZED_CATEGORY } from '../ledger/systemCategories';
 import { cashDayOf, type FlowContext, type FlowEntry } from './flowEntries';
@@ -24,6 +25,18 @@ function isUncategorizedCharge(row: Transaction): boolean {
   return row.category === UNCATEGORIZED_CATEGORY && row.type === 'expense' && !row.ignore_in_totals && !isInvoicePayment(row.category);
 }
 
+/** Whether a list holds an expense still to categorise, kept per list: most lists hold none, and then no invoice is read. */
+const heldUncategorized = new WeakMap<readonly Transaction[], boolean>();
+
+function holdsUncategorized(transactions: readonly Transaction[]): boolean {
+  const isUncategorizedExpense = (row: Transaction) => row.category === UNCATEGORIZED_CATEGORY && row.type === 'expense';
+  // A derived list whose taken and brought rows are none such holds what the list before held.
+  let held = heldUncategorized.get(transactions) ?? keptForRowsUnread(heldUncategorized, transactions, (row) => !isUncategorizedExpense(row));
+  if (held === undefined) held = transactions.some(isUncategorizedExpense);
+  heldUncategorized.set(transactions, held);
+  return held;
+}
+
 /**
  * For each credit card (an id's first account) and each invoice due in the span (the stored one of
  * the card and month, a later one in the list standing for an earlier; else the card's due day of
@@ -32,6 +45,8 @@ function isUncategorizedCharge(row: Transaction): boolean {
  * turned into an agreement charges its installments instead.
  */
 export function uncategorizedCardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
+  // A computed occurrence takes its anchor's category: a list without such a stored row charges none.
+  if (!holdsUncategorized(context.transactions)) return [];
   const stored = new Map<string, Invoice>();
   for (const invoice of context.invoices) stored.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), invoice);
   const agreements = agreementGroupsByCycle(context.invoices);

@@ -62,7 +62,23 @@ export function liveInvoiceTotal(
  * backend stores it).
  */
 export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  return invoiceDueInMonth(invoice, (each) => liveInvoiceTotal(card, transactions, each.closing_date, each));
+  return invoiceDueInMonth(invoice, (each) => keptLiveTotal(card, transactions, each));
+}
+
+/**
+ * Live totals on an invoice's own closing date, kept per list, invoice and card (none is edited in
+ * place): free to spend, the forecast, the next days and the pick read the same invoices of one list.
+ */
+const liveTotals = new WeakMap<readonly Transaction[], WeakMap<Invoice, WeakMap<Account, number>>>();
+
+function keptLiveTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+  let byInvoice = liveTotals.get(transactions);
+  if (!byInvoice) liveTotals.set(transactions, (byInvoice = new WeakMap()));
+  let byCard = byInvoice.get(invoice);
+  if (!byCard) byInvoice.set(invoice, (byCard = new WeakMap()));
+  let total = byCard.get(card);
+  if (total === undefined) byCard.set(card, (total = liveInvoiceTotal(card, transactions, invoice.closing_date, invoice)));
+  return total;
 }
 
 /** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */
