@@ -142,9 +142,10 @@ describe('exporting the period from the analytics tab', () => {
     }
     for (const part of shown.footer) mustFind([part]);
 
-    // The ratios follow their formula on the printed totals (the balance takes goal savings off as well).
+    // The balance and the ratios follow their formulas on the printed totals.
     const reais = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', '.'));
     const percent = (value: number) => `${value.toFixed(1).replace('.', ',')}%`;
+    expect(reais(balance.value)).toBeCloseTo(reais(income.value) - reais(expense.value), 2);
     const [savings, commitment] = shown.cards.slice(3);
     expect(savings.value).toBe(percent(((reais(income.value) - reais(expense.value)) / reais(income.value)) * 100));
     expect(commitment.value).toBe(percent((reais(expense.value) / reais(income.value)) * 100));

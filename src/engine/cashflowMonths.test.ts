@@ -54,6 +54,14 @@ describe('flowHistoryOf', () => {
     // The plain month totals keep counting every row.
     expect(buildCashflowHistory(rows, [...accounts, savings], [], 2, at('2026-03-10'))[1]).toEqual({ monthKey: '2026-03', income: 530, expense: 650, balance: -120 });
   });
+
+  it('leaves out an expense filed under "Objetivos" without a goal, as the analytics period does', () => {
+    // A closed March: 5 000,00 in, 745,00 out, and 70,00 under "Objetivos" with no goal; a goal's own expense still counts.
+    const march = [income('salario', '2026-03-05', 5000), expense('aluguel', 745, { category: 'Moradia' }), expense('sem-objetivo', 70, { category: 'Objetivos' })];
+    expect(flowHistoryOf(march, accounts, [], 2, at('2026-04-10'))[0]).toEqual({ monthKey: '2026-03', income: 5000, expense: 745, balance: 4255 });
+    const spentFromGoal = expense('do-objetivo', 70, { category: 'Objetivos', goalId: 'g' });
+    expect(flowHistoryOf([...march.slice(0, 2), spentFromGoal], accounts, [], 2, at('2026-04-10'))[0]).toMatchObject({ expense: 815 });
+  });
 });
 
 describe('goalCommitmentsByMonth', () => {

@@ -17,6 +17,7 @@ import { pendingSavingsInWindow, type FreeToSpend } from './freeToSpend';
 import { earliestDayOf } from './ledgerFacts';
 import type { CycleMode } from './moneyPrefs';
 import { periodOf, periodOfIso, periodState, type CyclePeriod, type PaydayRuleInput, type PeriodState } from './period';
+import { uncategorizedCardEntries } from './uncategorizedCardEntries';
 import { estimateVariableSpend, variableSpentOn, type VariableSpendBasis, type VariableSpendEstimate } from './variableSpend';
 
 export type CycleMetricsInput = {
@@ -93,6 +94,12 @@ export type CycleMetrics = {
   variable: VariableSpendEstimate;
   comparison: CycleComparison | null;
   entries: readonly FlowEntry[];
+  /**
+   * The card purchases still in "A Categorizar" that the period's invoices charge, as invoice entries
+   * (`uncategorizedCardEntries`): they weigh in `invoicesCents`, the invoice markers and the card
+   * invoices to come, never in an income or expense figure.
+   */
+  uncategorizedCardEntries: readonly FlowEntry[];
   series: DailySeries;
 };
 
@@ -339,10 +346,13 @@ export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
     expenseRealizedCents,
     loanIncomeRealizedCents,
     incomePlannedCents,
-    invoicesCents,
+    invoicesCents: invoiceEntriesCents,
     billsCents,
   } = periodSums(entries, todayIso);
   const soFarCents = incomeRealizedCents - expenseRealizedCents - savedCents;
+  const uncategorized = uncategorizedCardEntries(input, period.startIso, period.endIso);
+  let invoicesCents = invoiceEntriesCents;
+  for (const entry of uncategorized) if (!entry.realized) invoicesCents += entry.cents;
 
   const variable = estimateVariableSpend({ ...input, period, paydayDay: input.paydayDay }, todayIso, { period, entries });
   const savingsPlannedCents = savingsPlannedOf(input, period, state);
@@ -375,7 +385,8 @@ export function buildCycleMetrics(input: CycleMetricsInput): CycleMetrics {
     variable,
     comparison: buildComparison(input, { period, state, dayN, totalDays, entries, savedCents }, todayIso),
     entries,
-    series: buildDailySeries({ period, entries, today: input.today, variableDailyCents: variable.dailyCents, variableTodayLeftCents }),
+    uncategorizedCardEntries: uncategorized,
+    series: buildDailySeries({ period, entries, uncategorizedCardEntries: uncategorized, today: input.today, variableDailyCents: variable.dailyCents, variableTodayLeftCents }),
   };
 }
 
@@ -457,6 +468,8 @@ function dailyTotals(entries: readonly FlowEntry[], todayIso: string, firstForec
 export function buildDailySeries(args: {
   period: CyclePeriod;
   entries: readonly FlowEntry[];
+  /** Invoice entries drawn as markers alone (`CycleMetrics.uncategorizedCardEntries`). */
+  uncategorizedCardEntries?: readonly FlowEntry[];
   today: ClockTime;
   variableDailyCents: number;
   variableTodayLeftCents?: number;
@@ -467,7 +480,16 @@ export function buildDailySeries(args: {
   const firstForecastDay = firstForecastDayOf(period, todayIso);
 
   const totals = dailyTotals(entries, todayIso, firstForecastDay);
-  return seriesOf(period, todayIso, firstForecastDay, totals, totals.markers, variableDailyCents, variableTodayLeft);
+  const markers = withMarkersOf(totals.markers, args.uncategorizedCardEntries ?? []);
+  return seriesOf(period, todayIso, firstForecastDay, totals, markers, variableDailyCents, variableTodayLeft);
+}
+
+/** The invoice markers by due day with those of more invoice entries added, in day order. */
+function withMarkersOf(markers: readonly (readonly [string, number])[], more: readonly FlowEntry[]): readonly (readonly [string, number])[] {
+  if (more.length === 0) return markers;
+  const byDue = new Map<string, number>(markers);
+  for (const entry of more) if (marksInvoice(entry)) addTo(byDue, entry.dateIso, entry.cents);
+  return [...byDue.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 /** The first day the series draws as forecast: tomorrow, or today when the period ends today. */

@@ -55,7 +55,7 @@ export const cycleAccounts: Account[] = [
 const CARDS = ['card-a', 'card-b', 'card-off', 'card-gone'] as const;
 const CASH_ACCOUNTS = ['bank', 'bank', 'wallet', 'savings', 'cdb', 'hidden', undefined] as const;
 const CATEGORIES = ['Mercado', 'mercado', 'Lazer', 'Transporte', 'Saúde'];
-const ODD_CATEGORIES = [LOAN_EXPENSE_CATEGORY, 'Ajuste de Saldo', TRANSFER_CATEGORY, INVOICE_INSTALLMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY];
+const ODD_CATEGORIES = [LOAN_EXPENSE_CATEGORY, 'Ajuste de Saldo', TRANSFER_CATEGORY, INVOICE_INSTALLMENT_CATEGORY, REFINANCING_INSTALLMENT_CATEGORY, 'A Categorizar'];
 const NAMES = ['Compra', 'Parcela do empréstimo', 'Ajuste de saldo manual', 'Padaria', 'Banco Pan'];
 // Pairs on both sides of the 10 % lookalike bound, and plain amounts.
 const AMOUNTS = [100, 90, 89.99, 111.11, 111.12, 50, 45, 55.55, 55.56, 20, 0, 3.5, 250.1];

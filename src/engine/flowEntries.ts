@@ -198,7 +198,7 @@ function cardViewEntriesOf(card: CardView): CardViewEntries {
 }
 
 /** The day an invoice's rows touch the cash as seen from a span: a paid invoice left it on the day it was paid. */
-function cashDayOf(fact: NonNullable<CardFact>, startIso: string, todayIso: string): string {
+export function cashDayOf(fact: NonNullable<CardFact>, startIso: string, todayIso: string): string {
   if (!fact.paid || todayIso < startIso) return fact.dueIso;
   const paidOn = fact.paidOn ?? todayIso;
   const earliest = [paidOn, fact.dueIso, todayIso].reduce((a, b) => (b < a ? b : a));

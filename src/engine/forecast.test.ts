@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCard, makeInvoice } from '../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice } from '../ledger/invoiceTesting';
 import type { Account, Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import {
@@ -49,7 +49,7 @@ describe('buildCashflowForecast', () => {
       makeInvoice({ id: 'nameless', card_id: 'anon', month_year: '2026-04', total_amount: 10 }),
     ];
     const cards = [...accounts, makeCard({ id: 'old-card', is_active: false }), makeCard({ id: 'anon', name: '' })];
-    const forecast = buildCashflowForecast(input(rows, { accounts: cards, invoices }));
+    const forecast = buildCashflowForecast(input([...rows, ...bookedPurchases(invoices)], { accounts: cards, invoices }));
     expect(forecast.points[0].events.map((e) => [e.id, e.date, e.cents, e.label])).toEqual([
       ['bill:late-bill:2026-04-09', '2026-04-10', -5000, 'late-bill'],
       ['invoice:old', '2026-04-10', -20000, 'Fatura Nubank'],
@@ -61,7 +61,7 @@ describe('buildCashflowForecast', () => {
   it('applies a day’s income first, then bills and invoices from the largest outflow', () => {
     const rows = [pending('small', '2026-04-15', 500), pending('salary', '2026-04-15', 3000, { type: 'income' }), pending('large', '2026-04-15', 1200)];
     const invoices = [makeInvoice({ id: 'inv', card_id: 'card', month_year: '2026-04', due_date: '2026-04-15', total_amount: 800 })];
-    const day = buildCashflowForecast(input(rows, { invoices })).points[5];
+    const day = buildCashflowForecast(input([...rows, ...bookedPurchases(invoices)], { invoices })).points[5];
     expect(day.events.map((e) => [e.kind, e.cents, e.balanceAfterCents])).toEqual([
       ['income', 300000, 400000], ['bill', -120000, 280000], ['bill', -50000, 230000], ['invoice', -80000, 150000],
     ]);

@@ -4,11 +4,10 @@
 
 import { toISODate, type ClockTime } from '../ledger/dates';
 import { toCents as amountCents } from '../ledger/flows';
-import { invoiceDueInMonth } from '../ledger/invoiceStatus';
 import { isPresized } from '../ledger/presized';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { daysFrom, diffDays, shiftIso } from './isoDays';
-import { balancePart, expectedCashParts, isDayToDayAccount } from './freeToSpend';
+import { balancePart, dueInvoicesUntil, expectedCashParts, isDayToDayAccount } from './freeToSpend';
 
 export type CashflowForecastInput = {
   accounts: readonly Account[];
@@ -132,14 +131,19 @@ function rowEvents(input: CashflowForecastInput, todayIso: string, endIso: strin
   return expectedCashParts(input, endIso, FORECAST_MONTHS, dayToDayIds).map((rows) => eventsOfPart(rows, todayIso));
 }
 
-/** The invoice events by invoice and account lists and days, kept so that the same lists give the very same events. */
-const keptInvoiceEvents = new WeakMap<readonly Invoice[], WeakMap<readonly Account[], Map<string, readonly PendingEvent[]>>>();
+/**
+ * The invoice events by invoice, account and transaction lists (what an invoice charges is read over
+ * its live total) and days, kept so that the same lists give the very same events.
+ */
+const keptInvoiceEvents = new WeakMap<readonly Invoice[], WeakMap<readonly Account[], WeakMap<readonly Transaction[], Map<string, readonly PendingEvent[]>>>>();
 
 function invoiceEvents(input: CashflowForecastInput, todayIso: string, endIso: string): readonly PendingEvent[] {
   let byAccounts = keptInvoiceEvents.get(input.invoices);
   if (!byAccounts) keptInvoiceEvents.set(input.invoices, (byAccounts = new WeakMap()));
-  let byDays = byAccounts.get(input.accounts);
-  if (!byDays) byAccounts.set(input.accounts, (byDays = new Map()));
+  let byRows = byAccounts.get(input.accounts);
+  if (!byRows) byAccounts.set(input.accounts, (byRows = new WeakMap()));
+  let byDays = byRows.get(input.transactions);
+  if (!byDays) byRows.set(input.transactions, (byDays = new Map()));
   const key = `${todayIso}|${endIso}`;
   let events = byDays.get(key);
   if (!events) {
@@ -151,25 +155,16 @@ function invoiceEvents(input: CashflowForecastInput, todayIso: string, endIso: s
 }
 
 function invoiceEventsOf(input: CashflowForecastInput, todayIso: string, endIso: string): PendingEvent[] {
-  const cards = new Map(
-    input.accounts.filter((account) => account.type === 'credit_card' && account.is_active).map((card) => [card.id, card]),
-  );
-  const events: PendingEvent[] = [];
-  for (const invoice of input.invoices) {
-    const card = cards.get(invoice.card_id);
+  return dueInvoicesUntil(input, endIso).map(({ invoice, card, cents }) => {
     const due = (invoice.due_date ?? '').slice(0, 10);
-    if (!card || due > endIso) continue;
-    const cents = -amountCents(invoiceDueInMonth(invoice));
-    if (!(cents < 0)) continue;
-    events.push({
+    return {
       id: `invoice:${invoice.id}`,
       date: due < todayIso ? todayIso : due,
-      cents,
+      cents: -cents,
       kind: 'invoice',
       label: card.name ? `Fatura ${card.name}` : 'Fatura do cartão',
-    });
-  }
-  return events;
+    };
+  });
 }
 
 /** Each day's events in the order they apply: income, bills, invoices; the smallest cents first within a kind. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GoalCommitment } from '../ledger/goalCommitments';
-import { makeCard, makeInvoice, makePurchase } from '../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice, makePurchase } from '../ledger/invoiceTesting';
 import type { Account, Transaction } from '../ledger/records';
 import { makeAccount, makeTransaction } from '../ledger/testFixtures';
 import { freeToSpend, isDayToDayAccount, pendingSavingsInWindow, type FreeToSpendInput } from './freeToSpend';
@@ -76,7 +76,7 @@ describe('freeToSpend', () => {
       makeInvoice({ id: 'partial', card_id: 'card', month_year: '2026-02', status: 'partial', total_amount: 300, paid_amount: 100 }),
       makeInvoice({ id: 'inactive', card_id: 'old-card', month_year: '2026-04', total_amount: 70 }),
     ];
-    const rows = [makePurchase({ id: 'shoes', cardId: 'card', amount: 90, date: '2026-04-20', status: 'pending' })];
+    const rows = [makePurchase({ id: 'shoes', cardId: 'card', amount: 90, date: '2026-04-20', status: 'pending' }), ...bookedPurchases(invoices)];
     const result = freeToSpend(input(rows, { accounts: [...accounts, inactive], invoices }));
     expect(partOf(result, 'bills')?.count).toBe(0);
     expect(partOf(result, 'invoices')).toEqual({ kind: 'invoices', amountCents: -40000, count: 1 });

@@ -9,7 +9,7 @@ import { monthOfDay, shiftMonthKey } from '../ledger/calendarKeys';
 import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
-import { invoiceDueInMonth } from '../ledger/invoiceStatus';
+import { liveInvoiceDue } from '../ledger/invoiceAmounts';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { anchorsOf } from '../ledger/ledgerIndex';
 import { keptForSameRows } from '../ledger/reuseRoads';
@@ -28,7 +28,7 @@ import { isRunningIncomeSeries, largestAnchor } from './payday';
 // Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an
 // imported binding is looked up through its module at every use, and the open rows of a
 // long list are read one by one (taken away, a fresh snapshot of a long list was 2 % slower).
-const { isCreditCardTransaction, isInvoicePayment } = cardSide;
+const { creditCardsOf, isCreditCardTransaction, isInvoicePayment } = cardSide;
 const { mayBeOpen, openRowsBefore } = ledgerFacts;
 
 export type PaydaySource = 'month_end' | 'informed' | 'salary';
@@ -343,20 +343,31 @@ function candidateParts(transactions: readonly Transaction[], todayIso: string, 
   return [openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`), ...views.map(openRowsOf)];
 }
 
-export function invoicesPart(input: Pick<FreeToSpendInput, 'accounts' | 'invoices'>, windowEndIso: string): FreeToSpendPart {
-  const activeCards = new Set(
-    input.accounts.filter((account) => account.type === 'credit_card' && account.is_active).map((account) => account.id),
-  );
-  let cents = 0;
-  let count = 0;
+/** An active card's invoice and what it will charge, in cents (above 0). */
+export type DueInvoice = { invoice: Invoice; card: Account; cents: number };
+
+/**
+ * The invoices of the active cards (an id's first account) due on or before a day, overdue ones
+ * included, that will charge something: what each charges is read over its live total
+ * (`liveInvoiceDue`), so a card occurrence the backend has not stored yet counts.
+ */
+export function dueInvoicesUntil(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices'>, endIso: string): DueInvoice[] {
+  const cards = creditCardsOf(input.accounts);
+  const due: DueInvoice[] = [];
   for (const invoice of input.invoices) {
-    if (!activeCards.has(invoice.card_id) || (invoice.due_date ?? '').slice(0, 10) > windowEndIso) continue;
-    const due = amountCents(invoiceDueInMonth(invoice));
-    if (due <= 0) continue;
-    cents += due;
-    count += 1;
+    const card = cards.get(invoice.card_id);
+    if (!card?.is_active || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
+    const cents = amountCents(liveInvoiceDue(card, input.transactions, invoice));
+    if (cents > 0) due.push({ invoice, card, cents });
   }
-  return { kind: 'invoices', amountCents: -cents || 0, count };
+  return due;
+}
+
+/** The invoices part: what the invoices due in the window charge, taken off. */
+export function invoicesPartOf(due: readonly DueInvoice[]): FreeToSpendPart {
+  let cents = 0;
+  for (const each of due) cents += each.cents;
+  return { kind: 'invoices', amountCents: -cents || 0, count: due.length };
 }
 
 /** Monthly cents of the running fixed incomes, each weighted by how often it comes. */
@@ -406,7 +417,7 @@ export function freeToSpend(input: FreeToSpendInput): FreeToSpend {
     balancePart(input, dayToDay),
     { kind: 'income', amountCents: incomeCents, count: incomeCount },
     { kind: 'bills', amountCents: -billsCents || 0, count: billsCount },
-    invoicesPart(input, window.windowEndIso),
+    invoicesPartOf(dueInvoicesUntil(input, window.windowEndIso)),
     savingsPart(input, savings),
     window,
     anchors,

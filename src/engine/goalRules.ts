@@ -40,7 +40,7 @@ export type GoalMovementInput = {
 
 export type GoalPace = { monthsLeft: number; monthly: number };
 
-export const GOAL_CATEGORY = 'Objetivos';
+export { GOAL_CATEGORY } from '../ledger/systemCategories';
 export const GOAL_CATEGORY_COLOR = '#10B981';
 export const GOAL_CATEGORY_ICON = 'target';
 export { REMINDER_MOVEMENT_NOTE_PREFIX } from '../ledger/goalCommitments';

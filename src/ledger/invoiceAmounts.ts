@@ -9,16 +9,21 @@ import { keptCycleRows } from './cardCycleRows';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
-import { isLockedStatus } from './invoiceStatus';
+import { invoiceDueInMonth, isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 import { isInvoicePayment } from './rules/cardSide';
 
 /** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
 export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
+  // Kept for the list: each caller gets its own copy.
+  return cycleRowsOf(card, transactions, day).slice();
+}
+
+/** `getInvoiceTransactions` as kept for the list, card and cycle: read, never edited. */
+function cycleRowsOf(card: Account, transactions: readonly Transaction[], day: string): readonly Transaction[] {
   const { closingDay, dueDay } = cardDaysOf(card);
   const period = getInvoicePeriod(closingDay, day);
-  // Kept for the list: each caller gets its own copy.
   return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) => {
     const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
     // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
@@ -29,11 +34,11 @@ export function getInvoiceTransactions(card: Account, transactions: readonly Tra
       return row.date >= period.openDate && row.date <= period.closeDate;
     });
     return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-  }).slice();
+  });
 }
 
 export function getInvoiceAmount(card: Account, transactions: readonly Transaction[], day: string): number {
-  return sumAmounts(getInvoiceTransactions(card, transactions, day));
+  return sumAmounts(cycleRowsOf(card, transactions, day));
 }
 
 /** The invoice total rebuilt from the rows the device holds, to the cent. */
@@ -43,17 +48,45 @@ export function liveInvoiceTotal(
   closingDate: string,
   invoice: Invoice | null | undefined,
 ): number {
-  const linked = invoice
-    ? invoiceRowsOf(transactions, invoice.id).filter(
-        (row) =>
-          row.type === 'expense' &&
-          !isInvoicePayment(row.category) &&
-          !row.ignore_in_totals,
-      )
-    : [];
-  const linkedIds = new Set(linked.map((row) => row.id));
-  const cycle = getInvoiceTransactions(card, transactions, closingDate).filter((row) => !linkedIds.has(row.id));
-  return roundCent(sumAmounts(linked) + sumAmounts(cycle) + (invoice?.carried_over_amount ?? 0));
+  // Summed in the rows' order, as the plain reading sums them, and walked without copies: the
+  // readers of every invoice of a list ask for it.
+  let linkedSum = 0;
+  let linkedIds: Set<string> | undefined;
+  if (invoice) {
+    for (const row of invoiceRowsOf(transactions, invoice.id)) {
+      if (row.type !== 'expense' || isInvoicePayment(row.category) || row.ignore_in_totals) continue;
+      linkedSum += row.amount;
+      (linkedIds ??= new Set()).add(row.id);
+    }
+  }
+  let cycleSum = 0;
+  for (const row of cycleRowsOf(card, transactions, closingDate)) if (!linkedIds?.has(row.id)) cycleSum += row.amount;
+  return roundCent(linkedSum + cycleSum + (invoice?.carried_over_amount ?? 0));
+}
+
+/**
+ * What an invoice will charge when it falls due (`invoiceDueInMonth`) over its live total: the rows the
+ * device holds win over a stored total that lags behind them (a card occurrence counts before the
+ * backend stores it).
+ */
+export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+  return invoiceDueInMonth(invoice, (each) => keptLiveTotal(card, transactions, each));
+}
+
+/**
+ * Live totals on an invoice's own closing date, kept per list, invoice and card (none is edited in
+ * place): free to spend, the forecast, the next days and the pick read the same invoices of one list.
+ */
+const liveTotals = new WeakMap<readonly Transaction[], WeakMap<Invoice, WeakMap<Account, number>>>();
+
+function keptLiveTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+  let byInvoice = liveTotals.get(transactions);
+  if (!byInvoice) liveTotals.set(transactions, (byInvoice = new WeakMap()));
+  let byCard = byInvoice.get(invoice);
+  if (!byCard) byInvoice.set(invoice, (byCard = new WeakMap()));
+  let total = byCard.get(card);
+  if (total === undefined) byCard.set(card, (total = liveInvoiceTotal(card, transactions, invoice.closing_date, invoice)));
+  return total;
 }
 
 /** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */

@@ -5,7 +5,7 @@ import {
   invoiceProjectionLines,
   isInvoiceProjectionLine,
 } from './invoiceProjection';
-import { makeCard, makeInvoice } from './invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice, marchInvoiceCase } from './invoiceTesting';
 import { makeTransaction } from './testFixtures';
 
 const card = makeCard({ id: 'card', name: 'Nubank', closingDay: 5, dueDay: 10 });
@@ -20,14 +20,15 @@ const invoices = [
   makeInvoice({ id: 'old-apr', card_id: 'old', month_year: '2026-04', status: 'closed', due_date: '2026-04-10', total_amount: 20 }),
   makeInvoice({ id: 'paid', card_id: 'card', month_year: '2026-02', status: 'paid', total_amount: 50, paid_amount: 50 }),
   makeInvoice({ id: 'partial', card_id: 'card', month_year: '2026-01', status: 'partial', total_amount: 50, paid_amount: 20 }),
-  makeInvoice({ id: 'dust', card_id: 'card', month_year: '2025-12', status: 'closed', total_amount: 0.005 }),
+  makeInvoice({ id: 'dust', card_id: 'card', month_year: '2025-12', status: 'closed', total_amount: 0.004 }),
   makeInvoice({ id: 'on-bank', card_id: 'bank', month_year: '2026-04', total_amount: 50 }),
   makeInvoice({ id: 'unknown', card_id: 'gone', month_year: '2026-04', total_amount: 50 }),
 ];
+const rows = bookedPurchases(invoices);
 
 describe('invoiceProjectionLines', () => {
   it('gives one pending line per invoice with something left, by due date', () => {
-    const lines = invoiceProjectionLines(invoices, [card, inactive, bank], null, today);
+    const lines = invoiceProjectionLines(invoices, [card, inactive, bank], rows, null, today);
     expect(lines.map((line) => [line.id, line.name, line.date, line.amount])).toEqual([
       ['invoice:mar', 'Fatura Nubank (Fechada)', '2026-03-10', 50],
       ['invoice:apr', 'Fatura Nubank (Previsto)', '2026-04-10', 200],
@@ -52,8 +53,18 @@ describe('invoiceProjectionLines', () => {
   });
 
   it('names an open invoice past its closing date "Fechada" and keeps only the month asked', () => {
-    const lines = invoiceProjectionLines(invoices, [card, inactive], '2026-04', '2026-04-06');
+    const lines = invoiceProjectionLines(invoices, [card, inactive], rows, '2026-04', '2026-04-06');
     expect(lines.map((line) => line.name)).toEqual(['Fatura Nubank (Fechada)', 'Fatura Antigo (Fechada)']);
+  });
+
+  it('charges what the rows add up to when the stored total lags, and takes each id\'s first account', () => {
+    const { accounts, transactions, invoices: stored } = marchInvoiceCase('subscription');
+    const march = (list: typeof accounts) => invoiceProjectionLines(stored, list, transactions, null, '2026-03-02').map((line) => [line.id, line.amount]);
+    expect(march(accounts)).toEqual([['invoice:mar', 355.9]]);
+    // An account repeating the card's id: after the card it changes nothing, before it no card is known.
+    const twin = { ...accounts[0], id: 'card' };
+    expect(march([...accounts, twin])).toEqual([['invoice:mar', 355.9]]);
+    expect(march([twin, ...accounts])).toEqual([]);
   });
 
   it('tells projection lines from real rows', () => {

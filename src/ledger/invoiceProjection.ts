@@ -1,7 +1,9 @@
 import { INVOICE_PAYMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY_COLOR } from './cardConstants';
 import { toISOb } from './cardCycle';
-import { invoiceDueInMonth, isLockedStatus } from './invoiceStatus';
+import { liveInvoiceDue } from './invoiceAmounts';
+import { isLockedStatus } from './invoiceStatus';
 import type { Account, Invoice, Transaction } from './records';
+import { creditCardsOf } from './rules/cardSide';
 
 /** A synthetic pending expense standing for an invoice payment still to come; lists hold it as a transaction. */
 export type InvoiceProjectionLine = Transaction;
@@ -14,21 +16,22 @@ export function invoiceProjectionName(cardName: string, invoice: Invoice, today:
   return `Fatura ${cardName} (${forecast ? 'Previsto' : 'Fechada'})`;
 }
 
-/** One projected line per invoice with something still to pay, ordered by due date. */
+/** One projected line per invoice with something still to pay (over its live total), ordered by due date. */
 export function invoiceProjectionLines(
   invoices: readonly Invoice[],
   accounts: readonly Account[],
+  transactions: readonly Transaction[],
   monthYear?: string | null,
   today: string = toISOb(new Date()),
 ): InvoiceProjectionLine[] {
-  const cards = new Map(accounts.filter((account) => account.type === 'credit_card').map((card) => [card.id, card]));
+  const cards = creditCardsOf(accounts);
   const lines: InvoiceProjectionLine[] = [];
   for (const invoice of invoices) {
     if (monthYear && invoice.month_year !== monthYear) continue;
-    const amount = invoiceDueInMonth(invoice);
-    if (amount <= 0.005) continue;
     const card = cards.get(invoice.card_id);
     if (!card) continue;
+    const amount = liveInvoiceDue(card, transactions, invoice);
+    if (amount <= 0.005) continue;
     lines.push({
       id: `${PROJECTION_ID_PREFIX}${invoice.id}`,
       name: invoiceProjectionName(card.name, invoice, today),

@@ -92,10 +92,14 @@ export function invoiceCardAmount(invoice: Invoice | null | undefined, agreement
   return unpaidRest(invoice);
 }
 
-/** What is still due when the invoice falls due. */
-export function invoiceDueInMonth(invoice: Invoice | null | undefined): number {
+/**
+ * What is still due when the invoice falls due: nothing for a paid or partly paid one, else its total
+ * less what is paid. The total is the stored one unless another reading of it is handed in (the live
+ * total, `liveInvoiceDue`), asked only of an invoice that still charges.
+ */
+export function invoiceDueInMonth(invoice: Invoice | null | undefined, totalOf?: (invoice: Invoice) => number): number {
   if (!invoice || invoice.status === 'paid' || invoice.status === 'partial') return 0;
-  return unpaidRest(invoice);
+  return totalOf ? Math.max(0, roundCent(totalOf(invoice) - invoice.paid_amount)) : unpaidRest(invoice);
 }
 
 /** The invoice key of a transaction on that card, or null. */

@@ -12,3 +12,9 @@ export const SYSTEM_CATEGORY_NAMES: ReadonlySet<string> = new Set([
   'Transferência Interna',
   'A Categorizar',
 ]);
+
+/** Where an entry waits until the user categorises it (a statement import's lines, among others). */
+export const UNCATEGORIZED_CATEGORY = 'A Categorizar';
+
+/** The category of goal deposits, withdrawals and reminders. */
+export const GOAL_CATEGORY = 'Objetivos';

@@ -85,7 +85,7 @@ export function TransactionsProvider({
   }, [store, userId, spaceId]);
   const fields = useSyncExternalStore(store.subscribe, store.getFields, store.getFields);
   const { transactions, deletedTransactions, invoices, isTransactionsLoading, isInvoicesLoading, transactionsError } = fields;
-  const invoiceLines = useMemo(() => invoiceProjectionLines(invoices, visibleAccounts), [invoices, visibleAccounts]);
+  const invoiceLines = useMemo(() => invoiceProjectionLines(invoices, visibleAccounts, transactions), [invoices, visibleAccounts, transactions]);
   // The list as it stands at each step of a posting, never as it stood at the last render: a run sees its
   // own writes and every change the feed merged meanwhile.
   const currentList = useCallback(() => store.getFields().transactions, [store]);

@@ -26,6 +26,7 @@ import { diffDays, shiftIso } from '../isoDays';
 import { periodOf, periodOfIso, periodState, type CyclePeriod, type PeriodState } from '../period';
 import { plainEntries } from './flowEntries';
 import { plainPendingSavings } from './freeToSpend';
+import { plainUncategorizedCardEntries } from './uncategorizedCardEntries';
 import { plainVariableSpend } from './variableSpend';
 
 const STATUS: Readonly<Record<PeriodState, PeriodStatus>> = { current: 'aberto', past: 'encerrado', future: 'futuro' };
@@ -80,7 +81,7 @@ function comparisonOf(
 }
 
 /** The cumulative income and expense of each day of the period: realized up to today, forecast after it. */
-export function plainDailySeries(period: CyclePeriod, entries: readonly FlowEntry[], todayIso: string, variableDailyCents: number, variableTodayLeftCents: number): DailySeries {
+export function plainDailySeries(period: CyclePeriod, entries: readonly FlowEntry[], todayIso: string, variableDailyCents: number, variableTodayLeftCents: number, markedOnly: readonly FlowEntry[] = []): DailySeries {
   const firstForecastDay = firstForecastDayOf(period, todayIso);
   const add = (map: Map<string, number>, day: string, cents: number) => map.set(day, (map.get(day) ?? 0) + cents);
   const totals = { realizedIncome: new Map<string, number>(), realizedExpense: new Map<string, number>(), plannedIncome: new Map<string, number>(), plannedExpense: new Map<string, number>() };
@@ -93,6 +94,7 @@ export function plainDailySeries(period: CyclePeriod, entries: readonly FlowEntr
     } else add(totals.plannedExpense, entry.dateIso <= todayIso && !entry.realized ? firstForecastDay : entry.dateIso, entry.cents);
     if (entry.type === 'expense' && entry.fromInvoice && entry.category !== CARRY_CATEGORY) add(byDue, entry.dateIso, entry.cents);
   }
+  for (const entry of markedOnly) add(byDue, entry.dateIso, entry.cents);
   const markers = [...byDue.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return seriesOf(period, todayIso, firstForecastDay, totals, markers, variableDailyCents, variableTodayLeftCents);
 }
@@ -130,6 +132,9 @@ export function plainCycleMetrics(input: CycleMetricsInput): CycleMetrics {
     }
   }
   const soFarCents = incomeRealizedCents - expenseRealizedCents - savedCents;
+  // Card purchases still to categorise weigh in what the invoices still charge alone.
+  const uncategorized = plainUncategorizedCardEntries(input, period.startIso, period.endIso);
+  for (const entry of uncategorized) if (!entry.realized) invoicesCents += entry.cents;
 
   const variable = plainVariableSpend({ ...input, period, paydayDay: input.paydayDay }, todayIso);
   let savingsPlannedCents = 0;
@@ -173,6 +178,7 @@ export function plainCycleMetrics(input: CycleMetricsInput): CycleMetrics {
     variable,
     comparison: comparisonOf(input, period, state, dayN, totalDays, entries, savedCents, todayIso),
     entries,
-    series: plainDailySeries(period, entries, todayIso, variable.dailyCents, variableTodayLeftCents),
+    uncategorizedCardEntries: uncategorized,
+    series: plainDailySeries(period, entries, todayIso, variable.dailyCents, variableTodayLeftCents, uncategorized),
   };
 }

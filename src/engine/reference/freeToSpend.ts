@@ -9,10 +9,12 @@ import { monthOfDay, shiftMonthKey } from '../../ledger/calendarKeys';
 import { toISODate, type ClockTime } from '../../ledger/dates';
 import { toCents } from '../../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../../ledger/goalCommitments';
+import { invoiceDueInMonth } from '../../ledger/invoiceStatus';
 import type { Transaction } from '../../ledger/records';
+import { plainLiveTotal } from '../../ledger/reference/invoiceRows';
 import { resolveAnchorId } from '../../ledger/recurrence';
 import { plainMonthView } from '../../ledger/reference/monthView';
-import { freeToSpendOf, invoicesPart, SAVINGS_MONTHS, WINDOW_MONTHS, isDayToDayAccount, isExpectedCashRow, resolveCycle, savingsPart, type FreeToSpend, type FreeToSpendInput } from '../freeToSpend';
+import { freeToSpendOf, invoicesPartOf, SAVINGS_MONTHS, WINDOW_MONTHS, isDayToDayAccount, isExpectedCashRow, resolveCycle, savingsPart, type DueInvoice, type FreeToSpend, type FreeToSpendInput } from '../freeToSpend';
 import { lastDayOfMonthIso, localDateOf, shiftIso } from '../isoDays';
 import { isRunningIncomeSeries, largestAnchor } from '../payday';
 
@@ -45,6 +47,21 @@ export function plainPendingSavings(goalCommitments: readonly GoalCommitment[], 
     }
   }
   return Math.round(total * 100) / 100;
+}
+
+/**
+ * The invoices due on or before a day of the cards that are active, each card the first account of its
+ * id, with what each charges over its live total read plainly (`plainLiveTotal`).
+ */
+export function plainDueInvoices(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices'>, endIso: string): DueInvoice[] {
+  const due: DueInvoice[] = [];
+  for (const invoice of input.invoices) {
+    const card = input.accounts.find((account) => account.id === invoice.card_id);
+    if (card?.type !== 'credit_card' || !card.is_active || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
+    const cents = toCents(invoiceDueInMonth(invoice, (each) => plainLiveTotal(card, input.transactions, each.closing_date, each)));
+    if (cents > 0) due.push({ invoice, card, cents });
+  }
+  return due;
 }
 
 export function plainFreeToSpend(input: FreeToSpendInput): FreeToSpend {
@@ -92,7 +109,7 @@ export function plainFreeToSpend(input: FreeToSpendInput): FreeToSpend {
     { kind: 'balance', amountCents: balanceCents, count: dayToDay.length },
     { kind: 'income', amountCents: incomeCents, count: incomeCount },
     { kind: 'bills', amountCents: -billsCents || 0, count: billsCount },
-    invoicesPart(input, window.windowEndIso),
+    invoicesPartOf(plainDueInvoices(input, window.windowEndIso)),
     savingsPart(input, savings),
     window,
     anchors,

@@ -36,6 +36,7 @@ export function cycleOf(
     variable: { dailyCents: 0, basis: 'none' },
     comparison: null,
     entries: [],
+    uncategorizedCardEntries: [],
     series: { points: [], invoiceMarkers: [] },
     ...fields,
     period,

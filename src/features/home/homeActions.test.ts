@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeCard, makeInvoice, makePurchase } from '../../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice, makePurchase } from '../../ledger/invoiceTesting';
 import { makeTransaction } from '../../ledger/testFixtures';
 import type { Account } from '../../ledger/records';
 import type { AlertAction } from '../notifications/rules/alertRules';
@@ -19,15 +19,20 @@ describe('pickPayableInvoice', () => {
     ['equal due days keep list order', [due('a', '05'), due('b', '05')], 'a'],
     ['a balance of 0.004 alone pays nothing', [due('a', '05', { total_amount: 0.004 })], null],
   ])('%s', (_case, invoices, id) => {
-    expect(pickPayableInvoice({ cards: [card], invoices, transactions: [] })?.invoiceId ?? null).toBe(id);
+    expect(pickPayableInvoice({ cards: [card], invoices, transactions: bookedPurchases(invoices) })?.invoiceId ?? null).toBe(id);
+  });
+
+  it('goes by what an invoice will charge over its live total: stored with 300,00 to pay, its purchases since deleted, nothing to pick', () => {
+    expect(pickPayableInvoice({ cards: [card], invoices: [due('a', '05')], transactions: [] })).toBeNull();
   });
 
   it('counts a card whose active flag is absent, not one switched off; "openInvoice" wants it true', () => {
     const { is_active: _dropped, ...rest } = card;
     const unflagged = rest as Account;
     const invoices = [due('a', '05')];
-    expect(pickPayableInvoice({ cards: [unflagged], invoices, transactions: [] })?.card.id).toBe('nu');
-    expect(pickPayableInvoice({ cards: [{ ...card, is_active: false }], invoices, transactions: [] })).toBeNull();
+    const transactions = bookedPurchases(invoices);
+    expect(pickPayableInvoice({ cards: [unflagged], invoices, transactions })?.card.id).toBe('nu');
+    expect(pickPayableInvoice({ cards: [{ ...card, is_active: false }], invoices, transactions })).toBeNull();
     expect(firstActiveCard([unflagged])).toBeNull();
     expect(firstActiveCard([makeCard({ id: 'off', is_active: false }), card])?.id).toBe('nu');
   });

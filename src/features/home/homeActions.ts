@@ -1,7 +1,8 @@
 // Home's plain decisions: where a quick action leads, which invoice "pay invoice" picks, and what an
 // alert's button does.
-import { liveInvoiceBalance } from '../../ledger/invoiceAmounts';
+import { liveInvoiceDue } from '../../ledger/invoiceAmounts';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
+import { creditCardsOf } from '../../ledger/rules/cardSide';
 import type { TransactionsFilterType } from '../../shell/navigation/routes';
 import type { AlertAction } from '../notifications/rules/alertRules';
 import type { ActionId } from './homeVocabulary';
@@ -37,8 +38,9 @@ export function quickActionTarget(actionId: ActionId): QuickActionTarget {
 export type PayableInvoice = { card: Account; invoiceId: string; cycleKey: string; amount: number };
 
 /**
- * The invoice "pay invoice" opens: the earliest due of a usable card with something left to pay. The pick
- * goes by the stored balance while the sheet opens for the live one, as the wallet's pay sheet expects.
+ * The invoice "pay invoice" opens: the earliest due of a usable card that will still charge something
+ * (over its live total, as the wallet's pay sheet reads it); an invoice under an agreement is paid
+ * through its installments.
  */
 export function pickPayableInvoice({
   cards,
@@ -49,23 +51,20 @@ export function pickPayableInvoice({
   invoices: readonly Invoice[];
   transactions: readonly Transaction[];
 }): PayableInvoice | null {
-  const usable = new Map<string, Account>();
-  for (const card of cards) if (card.type === 'credit_card' && card.is_active !== false) usable.set(card.id, card);
-  let chosen: Invoice | null = null;
+  const byId = creditCardsOf(cards);
+  let chosen: PayableInvoice | null = null;
+  let chosenDue = '';
   for (const invoice of invoices) {
-    if (!usable.has(invoice.card_id)) continue;
-    if (!(invoice.balance > MONEY_TOLERANCE) || invoice.status === 'partial' || invoice.status === 'installment') continue;
+    const card = byId.get(invoice.card_id);
+    if (!card || card.is_active === false || invoice.status === 'installment') continue;
     // Strictly earlier only: equal due days keep the first in list order.
-    if (!chosen || invoice.due_date < chosen.due_date) chosen = invoice;
+    if (chosen && !(invoice.due_date < chosenDue)) continue;
+    const amount = liveInvoiceDue(card, transactions, invoice);
+    if (!(amount > MONEY_TOLERANCE)) continue;
+    chosen = { card, invoiceId: invoice.id, cycleKey: invoice.month_year, amount };
+    chosenDue = invoice.due_date;
   }
-  if (!chosen) return null;
-  const card = usable.get(chosen.card_id)!;
-  return {
-    card,
-    invoiceId: chosen.id,
-    cycleKey: chosen.month_year,
-    amount: liveInvoiceBalance(card, transactions, chosen.closing_date, chosen),
-  };
+  return chosen;
 }
 
 /** The first active card in the store's order; `is_active` must be true here, not merely absent. */

@@ -6,6 +6,7 @@ import { collectSpendEntries, type FlowEntry } from '../../engine/flowEntries';
 import { periodOfIso } from '../../engine/period';
 import type { Invoice, Transaction } from '../../ledger/records';
 import { formatBRL } from '../../ledger/money';
+import { bookedPurchases, makeCard } from '../../ledger/invoiceTesting';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { cycleCategorySummaries, cycleHistory, pickTopCategories, sumOtherCategories } from './categorySummaries';
 import { compassCardLine, compassReferenceDate } from './compass';
@@ -59,9 +60,9 @@ describe('dueText', () => {
 });
 
 describe('buildNextDays', () => {
-  const cards = new Map([['card', { name: 'Nubank' }]]);
+  const cards = new Map([['card', makeCard({ id: 'card', name: 'Nubank', closingDay: 5, dueDay: 12 })]]);
   const accounts = [makeAccount({ id: 'bank' }), makeAccount({ id: 'card', type: 'credit_card' })];
-  it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled or foreign invoices; sorts by days then amount', () => {
+  it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled, partly paid or foreign invoices; sorts by days then amount', () => {
     const rows = [
       tx('late', { status: 'pending', date: '2026-01-29', amount: 10 }),
       tx('in7', { status: 'pending', date: '2026-03-17', amount: 20 }),
@@ -76,10 +77,11 @@ describe('buildNextDays', () => {
     ];
     const invoices = [
       invoice('i1'),
-      invoice('i2', { balance: 0.005 }),
+      invoice('i2', { month_year: '2026-01', closing_date: '2026-01-05', total_amount: 0.004, balance: 0.004 }),
       invoice('i3', { card_id: 'inactive-card' }),
+      invoice('i4', { month_year: '2026-02', closing_date: '2026-02-05', status: 'partial', paid_amount: 100, balance: 200 }),
     ];
-    const items = buildNextDays({ rows, invoices, cards, accounts, today });
+    const items = buildNextDays({ rows, invoices, cards, accounts, transactions: bookedPurchases(invoices), today });
     expect(items.map((i) => [i.id, i.kind, i.dueInDays])).toEqual([
       ['late', 'bill', -40],
       ['unreadable', 'bill', 0],
@@ -101,7 +103,7 @@ describe('buildNextDays', () => {
 
   it('an id met twice keeps the later item in the first place', () => {
     const rows = [tx('a', { status: 'pending', amount: 1 }), tx('b', { status: 'pending', amount: 5 }), tx('a', { status: 'pending', amount: 9, name: 'Luz' })];
-    expect(buildNextDays({ rows, invoices: [], cards, accounts, today }).map((i) => [i.id, i.title])).toEqual([
+    expect(buildNextDays({ rows, invoices: [], cards, accounts, transactions: [], today }).map((i) => [i.id, i.title])).toEqual([
       ['a', 'Luz'],
       ['b', 'Aluguel'],
     ]);
@@ -180,9 +182,10 @@ describe('cycleHistory', () => {
 describe('month result and view', () => {
   const accounts = [makeAccount({ id: 'bank' })];
   const base = { accounts, invoices: [], goalCommitments: [], movements: [], today };
-  it('transfers, adjustments and uncategorised entries move nothing; invoice payments and goals stay for the totals', () => {
+  it('transfers, adjustments, uncategorised entries and goal-category expenses without a goal move nothing; invoice payments and goals stay for the totals', () => {
     const rows = [
       tx('s', { type: 'income', amount: 5000, status: 'paid', category: 'Salário' }),
+      tx('o', { amount: 70, status: 'paid', category: 'Objetivos' }),
       tx('t', { amount: 700, status: 'paid', category: 'Transferência Interna' }),
       tx('u', { amount: 80, status: 'paid', category: 'A Categorizar' }),
       tx('a', { type: 'income', amount: 60, status: 'paid', category: 'Ajuste de Saldo' }),

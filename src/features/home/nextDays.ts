@@ -3,6 +3,7 @@
 import { isGoalReminder } from '../../engine/goalDeposits';
 import { shiftIso } from '../../engine/isoDays';
 import { daysUntilDate, toISODate } from '../../ledger/dates';
+import { liveInvoiceDue } from '../../ledger/invoiceAmounts';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { isCardSide } from '../../ledger/rules/cardSide';
 import { monthKeyOf } from './monthNames';
@@ -29,9 +30,11 @@ export type NextDaysInput = {
   rows: readonly Transaction[];
   invoices: readonly Invoice[];
   /** The active credit cards by id. */
-  cards: ReadonlyMap<string, Pick<Account, 'name'>>;
+  cards: ReadonlyMap<unknown, Account>;
   /** Every account: a row of a card's own account is on the card, whatever it names. */
   accounts: readonly Account[];
+  /** The ledger an invoice's live total is read from. */
+  transactions: readonly Transaction[];
   today: Date;
 };
 
@@ -46,19 +49,19 @@ function entryItem(row: Transaction, today: Date): NextDayItem {
   return { id: row.id, kind, title: row.name, dateIso: (row.date ?? '').slice(0, 10), dueInDays: daysUntilDate(row.date ?? '', today), amount: row.amount, txId: row.id };
 }
 
-function invoiceItem(invoice: Invoice, card: Pick<Account, 'name'>, today: Date): NextDayItem {
+function invoiceItem(invoice: Invoice, card: Pick<Account, 'name'>, amount: number, today: Date): NextDayItem {
   return {
     id: `invoice-${invoice.id}`,
     kind: 'invoice',
     title: `Fatura ${card.name}`,
     dateIso: (invoice.due_date ?? '').slice(0, 10),
     dueInDays: daysUntilDate(invoice.due_date ?? '', today),
-    amount: invoice.balance,
+    amount,
     invoice: { invoiceId: invoice.id, cardId: invoice.card_id, cycleKey: invoice.month_year },
   };
 }
 
-export function buildNextDays({ rows, invoices, cards, accounts, today }: NextDaysInput): NextDayItem[] {
+export function buildNextDays({ rows, invoices, cards, accounts, transactions, today }: NextDaysInput): NextDayItem[] {
   // By id: an id met twice keeps its first place with the later item.
   const items = new Map<string, NextDayItem>();
   const add = (item: NextDayItem) => {
@@ -67,7 +70,10 @@ export function buildNextDays({ rows, invoices, cards, accounts, today }: NextDa
   for (const row of rows) if (row.status === 'pending' && !isCardSide(row, accounts)) add(entryItem(row, today));
   for (const invoice of invoices) {
     const card = cards.get(invoice.card_id);
-    if (card && invoice.balance > MONEY_TOLERANCE) add(invoiceItem(invoice, card, today));
+    if (!card) continue;
+    // What the invoice will charge: nothing once paid or partly paid, else over its live total.
+    const amount = liveInvoiceDue(card, transactions, invoice);
+    if (amount > MONEY_TOLERANCE) add(invoiceItem(invoice, card, amount, today));
   }
   return [...items.values()].sort((a, b) => a.dueInDays - b.dueInDays || b.amount - a.amount);
 }

@@ -10,6 +10,7 @@ import { usePrivacy } from '../../data/PrivacyProvider';
 import { useTransactions } from '../../data/transactions';
 import { getInitials } from '../../ledger/money';
 import type { Transaction } from '../../ledger/records';
+import { creditCardsOf } from '../../ledger/rules/cardSide';
 import { useHomeAlerts, type HomeAlertsInput } from '../notifications/useAlertsViewModel';
 import { attentionLevel } from './attentionLevel';
 import type { HomeCache } from './homeCache';
@@ -109,11 +110,14 @@ export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
   );
 
   const activeCards = useMemo(() => {
-    const cards = new Map<string, (typeof visibleAccounts)[number]>();
-    for (const account of visibleAccounts) if (account.type === 'credit_card' && account.is_active !== false) cards.set(account.id, account);
+    const cards = new Map<unknown, (typeof visibleAccounts)[number]>();
+    for (const [id, card] of creditCardsOf(visibleAccounts)) if (card.is_active !== false) cards.set(id, card);
     return cards;
   }, [visibleAccounts]);
-  const nextDays = useMemo(() => buildNextDays({ rows: windowRows, invoices, cards: activeCards, accounts, today }), [windowRows, invoices, activeCards, accounts, today]);
+  const nextDays = useMemo(
+    () => buildNextDays({ rows: windowRows, invoices, cards: activeCards, accounts, transactions, today }),
+    [windowRows, invoices, activeCards, accounts, transactions, today],
+  );
 
   const { visibleCards } = useDashboardConfig();
   const visibleCardIds = useMemo(() => visibleCards.map((card) => card.id as BlockId), [visibleCards]);

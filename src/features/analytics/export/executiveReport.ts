@@ -3,7 +3,7 @@
 import type { AnalyticsPeriod, CycleProjectionPoint, MonthFlow, PeriodTotals } from '../periods';
 import type { CategoryExpense } from '../../../engine/categorySpending';
 import { PAYMENT_METHOD_LABELS } from '../../../ledger/cardConstants';
-import { formatBRL, formatDateBR } from '../../../ledger/money';
+import { formatBRL, formatDateBR, roundMoney } from '../../../ledger/money';
 import type { PaymentMethod, Transaction } from '../../../ledger/records';
 import { buildCashProjectionHTML, type CashProjectionRow } from './cashProjection';
 import { escapeHtml, htmlTable, oneDecimal, type Cell } from './markup';
@@ -12,7 +12,8 @@ import { REPORT_STYLES } from './reportStyles';
 export type ExecutiveReport = {
   spaceName: string;
   period: Pick<AnalyticsPeriod, 'label' | 'startDate' | 'endDate'>;
-  totals: Pick<PeriodTotals, 'income' | 'expense' | 'balance'>;
+  /** The period's balance is read from these two, as the savings rate and the monthly table read it. */
+  totals: Pick<PeriodTotals, 'income' | 'expense'>;
   categories: readonly CategoryExpense[];
   cashflow: readonly MonthFlow[];
   projection: readonly CycleProjectionPoint[];
@@ -217,6 +218,7 @@ function projectionSection(points: readonly CycleProjectionPoint[]): string {
 export function buildExecutiveReportHTML(report: ExecutiveReport, logoBase64: string | null, now: Date = new Date()): string {
   const { totals } = report;
   const ratios = reportRatios(totals);
+  const balance = roundMoney(totals.income - totals.expense);
   const brand = logoBase64
     ? `<div class="brandRow"><img class="logo" src="data:image/png;base64,${logoBase64}" alt="Fenro"/><span class="docKind">Relatório Executivo</span></div>`
     : '<h1 class="title">Fenro — Relatório Executivo</h1>';
@@ -233,7 +235,7 @@ export function buildExecutiveReportHTML(report: ExecutiveReport, logoBase64: st
     `<style>${REPORT_STYLES}</style></head>`,
     '<body>',
     `<div class="header">${brand}${subtitle}</div>`,
-    `<div class="summary">${card('Total Receitas', formatBRL(totals.income), 'green')}${card('Total Despesas', formatBRL(totals.expense), 'red')}${card('Saldo do Período', formatBRL(totals.balance), '', colored(balanceColor(totals.balance)))}</div>`,
+    `<div class="summary">${card('Total Receitas', formatBRL(totals.income), 'green')}${card('Total Despesas', formatBRL(totals.expense), 'red')}${card('Saldo do Período', formatBRL(balance), '', colored(balanceColor(balance)))}</div>`,
     `<div class="summary kpiRow">${kpiCard('Taxa de Poupança', ratios.savings, 'da receita preservada como saldo')}${kpiCard('Comprometimento da Renda', ratios.commitment, 'da receita comprometida com despesas')}</div>`,
     categoriesSection(report.categories),
     cashflowSection(report.cashflow),

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { buildCashflowForecast } from '../../../engine/forecast';
 import type { CategoryExpense } from '../../../engine/categorySpending';
+import { formatBRL } from '../../../ledger/money';
 import type { Account, Transaction } from '../../../ledger/records';
+import type { PeriodTotals } from '../periods';
 import { buildCashProjectionCSV, buildCashProjectionHTML, buildCashProjectionSVG, cashProjectionRows, type CashProjectionRow } from './cashProjection';
 import { buildExecutiveReportHTML, type ExecutiveReport } from './executiveReport';
 import { buildLGPDExport, lgpdExportText, type LGPDExportInput } from './personalData';
@@ -64,7 +66,7 @@ const category = (name: string, total: number, color = '#22C55E'): CategoryExpen
 const report = (fields: Partial<ExecutiveReport> = {}): ExecutiveReport => ({
   spaceName: 'Casa',
   period: { label: 'Fevereiro 2026', startDate: '2026-02-01', endDate: '2026-02-28' } as ExecutiveReport['period'],
-  totals: { income: 5000, expense: 4000, balance: 1000 },
+  totals: { income: 5000, expense: 4000 },
   categories: [category('Alimentação', 400)],
   cashflow: [{ monthKey: '2026-02', income: 5000, expense: 4000, balance: 1000 }],
   projection: [],
@@ -78,13 +80,24 @@ const kpis = (html: string) => [...html.matchAll(/<div class="cardValue" style="
 
 describe('the executive report', () => {
   it.each([
-    ['no income', { income: 0, expense: 10, balance: -10 }, [['—', '#64748B'], ['—', '#64748B']]],
-    ['expense of 125 %', { income: 100, expense: 125, balance: -25 }, [['-25,0%', '#EF4444'], ['125,0%', '#EF4444']]],
-    ['a ratio of 100.04 on the unrounded value', { income: 10000, expense: 10004, balance: -4 }, [['-0,0%', '#EF4444'], ['100,0%', '#EF4444']]],
-    ['commitment from 80 %', { income: 100, expense: 80, balance: 20 }, [['20,0%', '#047857'], ['80,0%', '#B45309']]],
-    ['commitment below 80 %', { income: 100, expense: 30, balance: 70 }, [['70,0%', '#047857'], ['30,0%', '#102A43']]],
+    ['no income', { income: 0, expense: 10 }, [['—', '#64748B'], ['—', '#64748B']]],
+    ['expense of 125 %', { income: 100, expense: 125 }, [['-25,0%', '#EF4444'], ['125,0%', '#EF4444']]],
+    ['a ratio of 100.04 on the unrounded value', { income: 10000, expense: 10004 }, [['-0,0%', '#EF4444'], ['100,0%', '#EF4444']]],
+    ['commitment from 80 %', { income: 100, expense: 80 }, [['20,0%', '#047857'], ['80,0%', '#B45309']]],
+    ['commitment below 80 %', { income: 100, expense: 30 }, [['70,0%', '#047857'], ['30,0%', '#102A43']]],
   ])('ratios with %s', (_name, totals, expected) => {
     expect(kpis(buildExecutiveReportHTML(report({ totals }), null))).toEqual(expected);
+  });
+
+  it('prints the period balance as income less expense, as the monthly table reads it, whatever the period kept net of goal money', () => {
+    // A closed March: 5 000,00 in, 745,00 out and a goal deposit of 200,00, which the analytics period keeps out of its own balance.
+    const march: PeriodTotals = { income: 5000, expense: 745, balance: 4055, incomeCount: 1, expenseCount: 3, incomeShare: 100, expenseShare: 100, saved: 200 };
+    const html = buildExecutiveReportHTML(report({ totals: march, cashflow: [{ monthKey: '2026-03', income: 5000, expense: 745, balance: 4255 }] }), null);
+    const period = /<div class="cardLabel">Saldo do Período<\/div><div class="cardValue"[^>]*>([^<]+)</.exec(html)?.[1];
+    expect(period).toBe(formatBRL(4255));
+    const monthRow = /<tr><td>Mar\/26<\/td>.*?<\/tr>/.exec(html)?.[0] ?? '';
+    expect(monthRow).toContain(formatBRL(4255));
+    expect(html).not.toContain(formatBRL(4055));
   });
 
   it('escapes user text, lets only #RRGGBB colours through, and folds nine categories into six and "Outras"', () => {

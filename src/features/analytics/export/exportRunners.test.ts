@@ -45,7 +45,7 @@ const tx = (fields: Partial<Transaction> = {}) =>
 const report = (fields: Partial<ExecutiveReport> = {}): ExecutiveReport => ({
   spaceName: 'Casa',
   period: { label: 'Fevereiro 2026', startDate: '2026-02-01', endDate: '2026-02-28' } as ExecutiveReport['period'],
-  totals: { income: 0, expense: 80, balance: -80 },
+  totals: { income: 0, expense: 80 },
   categories: [],
   cashflow: [],
   projection: [],

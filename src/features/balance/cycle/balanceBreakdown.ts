@@ -188,7 +188,8 @@ export function buildBalanceUpcoming(cycle: CycleMetrics, todayIso: string, titl
   if (cycle.status === 'encerrado') return null;
   const singles: { id: string; title: string; cents: number; dateIso: string }[] = [];
   const invoices = new Map<string, number>();
-  for (const entry of cycle.entries) {
+  // A card purchase still to categorise is no expense of the cycle, yet its invoice charges it.
+  for (const entry of [...cycle.entries, ...cycle.uncategorizedCardEntries]) {
     if (entry.type !== 'expense' || entry.realized || entry.cents === 0) continue;
     if (entry.fromInvoice) invoices.set(entry.dateIso, (invoices.get(entry.dateIso) ?? 0) + entry.cents);
     else singles.push({ id: entry.id, title: billTitle(titleOf(entry.id), entry.category), cents: entry.cents, dateIso: entry.dateIso });

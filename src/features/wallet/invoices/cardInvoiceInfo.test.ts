@@ -67,7 +67,7 @@ describe('a card invoice record', () => {
     expect(info).toMatchObject({ status: 'paid', amount: 200, daysLeft: null, canPayNow: false, paymentBlockedReason: 'Fatura já paga.', invoiceId: 'i4', paidAmount: 200 });
   });
 
-  it('subtracts what was paid only from an invoice stored open or closed, and stores the pay figures of a partial one', () => {
+  it('shows what was paid taken off only an invoice stored open or closed; a partial one has nothing left to pay', () => {
     const rows = purchases.map((row) => ({ ...row, invoiceId: row.id === 'p1' || row.id === 'p2' ? 'i4' : undefined }));
     const stored = (status: 'open' | 'partial') =>
       makeInvoice({ id: 'i4', card_id: 'roxo', month_year: '2025-04', closing_date: '2025-04-15', due_date: '2025-04-25', total_amount: 200, paid_amount: 50, status });
@@ -75,7 +75,7 @@ describe('a card invoice record', () => {
     expect(buildCardInvoiceInfo(card, '2025-04', rows, [stored('partial')], TODAY)).toMatchObject({
       status: 'partial',
       amount: 50,
-      payableAmount: 200,
+      payableAmount: 0,
       canPayNow: false,
       paymentBlockedReason: 'Ciclo já liquidado parcialmente. O saldo restante foi transferido para a fatura seguinte.',
     });
@@ -178,11 +178,13 @@ function plainMoney(card: Account, info: ReturnType<typeof cardInvoiceInfoOver>,
   const live = invoices.map((invoice) => (invoice.card_id === card.id ? { ...invoice, total_amount: plainLiveTotal(card, transactions, invoice.closing_date, invoice) } : invoice));
   const { invoice } = info;
   const closeDay = info.noDueMonth ? `${info.cycleKey}-01` : info.period.closeDate;
-  const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
+  // What the pay sheet opens with: nothing for a paid or partly paid invoice, else the live total less what is paid.
+  const settled = invoice?.status === 'paid' || invoice?.status === 'partial';
+  const liveTotal = plainLiveTotal(card, transactions, closeDay, invoice);
   return {
     available: roundCent(getCardAvailableLimit(card, getCardGlobalCommittedAmount(card, transactions, live, today))),
     total: roundCent(invoice ? plainLiveTotal(card, transactions, closeDay, invoice) : getInvoiceAmount(card, transactions, closeDay)),
-    payableAmount: Math.max(0, roundCent(plainLiveTotal(card, transactions, closeDay, invoice) - paid)),
+    payableAmount: settled ? 0 : Math.max(0, roundCent(liveTotal - (invoice?.paid_amount ?? 0))),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   installmentAgreementCancellable,
   invoiceAcceptsPayment,
   invoiceCardAmount,
+  invoiceDueInMonth,
   invoicePaymentBlockedReason,
   invoiceBalanceOf,
   liveInvoiceTotal,
@@ -84,8 +85,9 @@ export function cardInvoiceInfoOver(
   const total = roundCent(live);
   const linked = invoice ? invoiceRowsOf(transactions, invoice.id) : [];
   const agreementInstallments = sumAmounts(linked.filter((row) => row.category === INVOICE_INSTALLMENT_CATEGORY));
-  const payableAmount = invoiceBalanceOf(live, invoice);
-  let amount = payableAmount;
+  // What the pay sheet opens with: what the invoice will charge over its live total (nothing once paid or partly paid).
+  const payableAmount = invoice ? invoiceDueInMonth(invoice, () => live) : live;
+  let amount = invoiceBalanceOf(live, invoice);
   if (!invoice) amount = total;
   else if (status === 'paid' || status === 'partial' || status === 'installment') amount = invoiceCardAmount(invoice, agreementInstallments);
   const agreementReason = invoice ? installmentAgreementCancellable(invoice, transactions, invoices).reason : null;
