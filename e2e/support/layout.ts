@@ -24,19 +24,11 @@ export async function expectWhole(locator: Locator) {
 }
 
 /**
- * A text input's box against the width its placeholder takes in the input's font, and how the input ends a text it
- * cuts ("ellipsis" or "clip").
+ * A drawn placeholder's box against the width its text takes in full, and how it ends a text it cuts ("ellipsis" or
+ * "clip").
  */
 export async function placeholderFit(locator: Locator) {
-  return locator.evaluate((element) => {
-    const input = element as HTMLInputElement;
-    const style = getComputedStyle(input);
-    const context = document.createElement('canvas').getContext('2d')!;
-    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    context.letterSpacing = style.letterSpacing;
-    const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return { box: inner, text: context.measureText(input.placeholder).width, overflow: style.textOverflow };
-  });
+  return locator.evaluate((element) => ({ box: element.clientWidth, text: element.scrollWidth, overflow: getComputedStyle(element).textOverflow }));
 }
 
 export { hexOf };
