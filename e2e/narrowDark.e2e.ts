@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 
 import { colors } from '../src/ui/core/tokens';
 import { appInBrowser } from './support/appInBrowser';
-import { dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove, hexOf, lookOf, standing } from './support/layout';
+import { boxOf, dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove, hexOf, lineSpans, lookOf, standing } from './support/layout';
 import type { DemoUser } from './support/demoUser';
 import { must, signedInDemo } from './support/signedInDemo';
 
@@ -40,12 +40,6 @@ async function openHome() {
 
 const openTab = (name: string) => demo.page.getByRole('tab', { name }).click();
 
-const boxOf = async (locator: Locator) => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return box;
-};
-
 /** Focus as a keyboard gives it: a press on a caption (no control), then Tab until the field has it. */
 async function focusByKeyboard(caption: Locator, field: Locator) {
   await caption.click();
@@ -65,32 +59,6 @@ const outlineOf = (field: Locator) =>
 async function expectNoBrowserOutline(field: Locator) {
   expect(await outlineOf(field)).toEqual({ ringable: true, drawn: false });
 }
-
-/**
- * The lines the element's text takes, and how many lines each amount (and each text matching `phrase`) spans: its
- * text is read across the nested spans it is drawn in.
- */
-const lineSpans = (locator: Locator, phrase: RegExp = /R\$\s[\d.,]+/g) =>
-  locator.evaluate((element, source) => {
-    const nodes: Text[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
-    const places = nodes.flatMap((node) => Array.from(node.data, (_, offset) => ({ node, offset })));
-    const text = places.map(({ node, offset }) => node.data[offset]).join('');
-    const range = document.createRange();
-    const topAt = (at: number) => {
-      const { node, offset } = places[at]!;
-      range.setStart(node, offset);
-      range.setEnd(node, offset + 1);
-      return Math.round(range.getBoundingClientRect().top);
-    };
-    const found = [...text.matchAll(new RegExp(source, 'g'))].map((match) => ({
-      text: match[0],
-      lines: new Set(Array.from(match[0], (_, k) => topAt(match.index + k)).filter((_, k) => match[0][k]!.trim() !== '')).size,
-    }));
-    const tops = Array.from(text, (character, at) => (character.trim() === '' ? -1 : topAt(at))).filter((top) => top !== -1);
-    return { lines: new Set(tops).size, found };
-  }, phrase.source);
 
 /** The text wraps, and each amount in it (or each text matching `phrase`) keeps to one line. */
 async function expectAmountsWhole(locator: Locator, phrase?: RegExp) {

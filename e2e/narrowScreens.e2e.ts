@@ -204,7 +204,7 @@ describe.each([NARROW, { width: 412, height: 915 }])('at $width points wide', (v
     await expectWhole(date);
     expect((await boxOf(date)).height).toBeLessThan(30);
     // The placeholder keeps its words: whole where the box holds it, else ended by "…" rather than mid-letter.
-    const placeholder = await placeholderFit(page.getByRole('textbox', { name: 'Descrição' }));
+    const placeholder = await placeholderFit(page.getByTestId('form-description-placeholder'));
     if (viewport.width === NARROW.width) expect(placeholder.text).toBeGreaterThan(placeholder.box);
     if (placeholder.text > placeholder.box) expect(placeholder.overflow).toBe('ellipsis');
     await shot(page, `details-${viewport.width}`);

@@ -1,10 +1,18 @@
-// What a screen's boxes say about how it reads: whether a text is laid out whole, how a control's colours stand
-// against what lies behind it, whether one box lies above another, and how a chart's day labels sit on their row.
+// What a screen's boxes say about how it reads: whether a text is laid out whole, how many lines a text and its
+// phrases take, how a control's colours stand against what lies behind it, whether one box lies above another, and
+// how a chart's day labels sit on their row.
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { asWritten } from '../../src/ui/core/text/wholePhrases';
 import { hexOf, standOutRatio, type DrawnColors } from '../../test/support/drawnColors';
+
+/** The element's box on the page; a thrown error where it is not laid out. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
 
 /** The element's box against the width its text takes when laid out in full. */
 export async function textFit(locator: Locator) {
@@ -24,19 +32,11 @@ export async function expectWhole(locator: Locator) {
 }
 
 /**
- * A text input's box against the width its placeholder takes in the input's font, and how the input ends a text it
- * cuts ("ellipsis" or "clip").
+ * A drawn placeholder's box against the width its text takes in full, and how it ends a text it cuts ("ellipsis" or
+ * "clip").
  */
 export async function placeholderFit(locator: Locator) {
-  return locator.evaluate((element) => {
-    const input = element as HTMLInputElement;
-    const style = getComputedStyle(input);
-    const context = document.createElement('canvas').getContext('2d')!;
-    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    context.letterSpacing = style.letterSpacing;
-    const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return { box: inner, text: context.measureText(input.placeholder).width, overflow: style.textOverflow };
-  });
+  return locator.evaluate((element) => ({ box: element.clientWidth, text: element.scrollWidth, overflow: getComputedStyle(element).textOverflow }));
 }
 
 export { hexOf };
@@ -73,6 +73,32 @@ export async function lookOf(locator: Locator, widestInside = false): Promise<Lo
 export function standing(look: Look): number {
   return standOutRatio(look, hexOf(look.behind) ?? '#FFFFFF');
 }
+
+/**
+ * The lines the element's text takes, and how many lines each amount (and each text matching `phrase`) spans: its
+ * text is read across the nested spans it is drawn in.
+ */
+export const lineSpans = (locator: Locator, phrase: RegExp = /R\$\s[\d.,]+/g) =>
+  locator.evaluate((element, source) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+    const places = nodes.flatMap((node) => Array.from(node.data, (_, offset) => ({ node, offset })));
+    const text = places.map(({ node, offset }) => node.data[offset]).join('');
+    const range = document.createRange();
+    const topAt = (at: number) => {
+      const { node, offset } = places[at]!;
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return Math.round(range.getBoundingClientRect().top);
+    };
+    const found = [...text.matchAll(new RegExp(source, 'g'))].map((match) => ({
+      text: match[0],
+      lines: new Set(Array.from(match[0], (_, k) => topAt(match.index + k)).filter((_, k) => match[0][k]!.trim() !== '')).size,
+    }));
+    const tops = Array.from(text, (character, at) => (character.trim() === '' ? -1 : topAt(at))).filter((top) => top !== -1);
+    return { lines: new Set(tops).size, found };
+  }, phrase.source);
 
 /** Once the page settles, `upper` lies wholly above `lower` (an opened section above a footer's button). */
 export async function expectWhollyAbove(upper: Locator, lower: Locator) {

@@ -1,6 +1,6 @@
 // Test support for kit components: the stores they read (privacy and settings, under a signed-out
 // auth store that talks to no backend).
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, type MatcherFunction } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '../data/AuthProvider';
@@ -45,6 +45,18 @@ export async function dragOn(
 }
 
 export { asWritten };
+
+/**
+ * A text matcher that finds a kit text by its words as written, also where the kit draws some of them in a run of
+ * their own (a hyphenated word held on one line): the innermost element whose whole text reads so.
+ */
+export function byWords(words: string | RegExp): MatcherFunction {
+  const reads = (element: Element) => {
+    const text = asWritten(element.textContent).replace(/\s+/g, ' ').trim();
+    return typeof words === 'string' ? text === words : words.test(text);
+  };
+  return (_content, element) => !!element && reads(element) && !Array.from(element.children).some(reads);
+}
 
 /** How a drawn element stands out against a colour behind it: by its fill or its border, whichever shows more. */
 export function standingOn(element: HTMLElement, behind: string): number {

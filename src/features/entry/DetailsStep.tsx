@@ -1,10 +1,11 @@
 // The second step: the amount summary and the entry's fields in their fixed order, then the extra options.
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AmountHero, Button, FormList, Icon, PressableScale, StatusPill, Text } from '../../ui';
 import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
+import { RevealWhenShown } from '../../ui/core/scroll';
 import { layout } from '../../ui/core/tokens';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { fieldBoxStyle, INPUT_IN_BOX } from '../../ui/components/fields/fieldBox';
@@ -21,9 +22,6 @@ import { SuggestionChips, UsualCard } from './SuggestionPieces';
 import type { TransactionFormModel } from './useTransactionFormModel';
 
 export const TX_GUIDE_INTRO = 'Preencha o valor, a categoria e a conta. O resto fica em "Mais detalhes" e dá para mudar depois.';
-
-/** Where the box cuts the placeholder of a new entry's description on a narrow phone, it ends in "…", not mid-letter. */
-const PLACEHOLDER_ENDS_IN_ELLIPSIS = { textOverflow: 'ellipsis' } as unknown as TextStyle;
 
 type StepProps = { model: TransactionFormModel; guided?: boolean; openNewCard?: () => void };
 
@@ -65,6 +63,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
   const listed = focused && !isEditing && completions && completions.items.length > 0 ? completions : null;
   const Pencil = ICONS.pencil;
   const face = useInputType('body');
+  const placeholder = isEditing ? 'Descrição' : 'Descrição (ex.: Mercado, Uber, Aluguel)';
   return (
     <View style={{ gap: 8 }}>
       <View style={[fieldBoxStyle(tokens, dark, { focused }), { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 10, opacity: frozen ? 0.5 : 1 }]}>
@@ -75,26 +74,38 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
           </View>
         ) : (
           <View style={{ flex: 1, gap: 4 }}>
-            <TextInput
-              value={state.name}
-              onChangeText={(name) => {
-                suggested.dismiss('description');
-                actions.patch({ name });
-              }}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              placeholder={isEditing ? 'Descrição' : 'Descrição (ex.: Mercado, Uber, Aluguel)'}
-              placeholderTextColor={tokens.textSubtle}
-              accessibilityLabel="Descrição"
-              autoCapitalize="sentences"
-              returnKeyType="done"
-              editable={!frozen}
-              readOnly={frozen}
-              allowFontScaling={false}
-              selectionColor={tokens.accent}
-              style={[face, INPUT_IN_BOX, PLACEHOLDER_ENDS_IN_ELLIPSIS, { color: tokens.text, paddingVertical: 8 }]}
-              testID="form-description"
-            />
+            <View>
+              {state.name ? null : (
+                <View pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
+                  <View style={{ flex: 1, justifyContent: 'center' }}>
+                    <Text variant="body" tone="subtle" numberOfLines={1} style={face} testID="form-description-placeholder">
+                      {placeholder}
+                    </Text>
+                  </View>
+                </View>
+              )}
+              <TextInput
+                value={state.name}
+                onChangeText={(name) => {
+                  suggested.dismiss('description');
+                  actions.patch({ name });
+                }}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                placeholder={placeholder}
+                // The placeholder is drawn by the text behind: a browser drops the input's own "…" while it has focus.
+                placeholderTextColor="transparent"
+                accessibilityLabel="Descrição"
+                autoCapitalize="sentences"
+                returnKeyType="done"
+                editable={!frozen}
+                readOnly={frozen}
+                allowFontScaling={false}
+                selectionColor={tokens.accent}
+                style={[face, INPUT_IN_BOX, { color: tokens.text, paddingVertical: 8 }]}
+                testID="form-description"
+              />
+            </View>
             <FieldTags confira={capture.confira.includes('description')} suggested={suggested.has('description')} label={suggested.label('description')} />
           </View>
         )}
@@ -203,6 +214,7 @@ export function MoreOptions({ model }: { model: TransactionFormModel }) {
   const [flipped, setFlipped] = useState<boolean | null>(null);
   const expanded = flipped ?? startsExpanded(model);
   const setExpanded = setFlipped;
+  const Shown = flipped ? RevealWhenShown : View;
   return (
     <View style={{ gap: 12 }}>
       {model.options.isCredit ? null : (
@@ -212,11 +224,14 @@ export function MoreOptions({ model }: { model: TransactionFormModel }) {
       )}
       <Button label={expanded ? 'Menos opções' : 'Mais opções'} variant="ghost" onPress={() => setExpanded(!expanded)} testID="form-more" />
       {expanded ? (
-        <FormList roomy testID="form-extra">
-          <SeriesSection model={model} />
-          <ReceiptSection receiptUrl={model.state.receiptUrl} receipt={model.receipt} />
-          <IgnoreRow model={model} />
-        </FormList>
+        // Opened by the user, the list is scrolled whole into view above the footer; one open from the start is not.
+        <Shown>
+          <FormList roomy testID="form-extra">
+            <SeriesSection model={model} />
+            <ReceiptSection receiptUrl={model.state.receiptUrl} receipt={model.receipt} />
+            <IgnoreRow model={model} />
+          </FormList>
+        </Shown>
       ) : null}
     </View>
   );

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTransactions } from '../../data/transactions';
 import type { Transaction } from '../../ledger/records';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { ScreenHeader, ScreenWrapper, SuccessCheck } from '../../ui';
+import { ScrollArea } from '../../ui/core/scroll';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { CaptureOverlays } from './CaptureOverlays';
 import type { NewTransactionParams } from './formInputs';
@@ -59,9 +60,9 @@ export function NewTransactionScreen({ params = {}, goBack, routes }: { params?:
   return (
     <ScreenWrapper scroll={false} keyboardPadding testID="new-transaction">
       <ScreenHeader title={formTitle(model)} onBack={back} testID="new-transaction-header" />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: ENTRY_SIDE_MARGIN, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
+      <ScrollArea style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: ENTRY_SIDE_MARGIN, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
         <TransactionFormBody model={model} routes={routes} />
-      </ScrollView>
+      </ScrollArea>
       <FormFooter model={model} />
       <CaptureOverlays model={model} />
       {model.savedFlash ? (

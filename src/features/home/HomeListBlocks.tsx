@@ -1,5 +1,5 @@
 // Home's list blocks: the next bills and the latest entries.
-import { Button, EmptyCard, Icon, ListItem } from '../../ui';
+import { Button, EmptyCard, Icon, ListItem, StatusPill } from '../../ui';
 import { useCategories } from '../../data/categories';
 import type { Transaction } from '../../ledger/records';
 import { formatDateShort } from '../../ledger/money';
@@ -73,11 +73,12 @@ export function HomeRecent({ items, onOpenItem, onSeeAll }: { items: readonly Tr
               ? { icon: getCategoryIcon(category.icon), iconColor: category.color }
               : { leading: <Icon icon={income ? 'arrow-down-left' : 'arrow-up-right'} tone="muted" /> })}
             title={row.name}
-            subtitle={`${row.category} · ${formatDateShort(row.date.slice(0, 10))}`}
+            subtitle={row.category}
+            subtitleEnd={`· ${formatDateShort(row.date.slice(0, 10))}`}
             value={income ? cents(row.amount) : -cents(row.amount)}
             valueTone={income ? 'income' : 'neutral'}
             valueSign={income ? 'always' : 'auto'}
-            pill={row.status === 'pending' ? { label: 'Pendente', tone: 'warning' } : undefined}
+            pillSlot={row.status === 'pending' ? <StatusPill status="pending" size="sm" /> : undefined}
             onPress={() => onOpenItem(row)}
           />
         );

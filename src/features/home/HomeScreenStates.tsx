@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { formatDateShort } from '../../ledger/money';
-import { EmptyState, ErrorState, FadeIn, HeroCard, Icon, ListItem, Skeleton } from '../../ui';
+import { EmptyState, ErrorState, FadeIn, HeroCard, Icon, ListItem, Skeleton, StatusPill } from '../../ui';
 import { space } from '../../ui/core/tokens';
 import type { HomeCache } from './homeCache';
 import { HomeSection } from './HomeSection';
@@ -25,11 +25,12 @@ export function HomeCachePreview({ cache, hidden }: { cache: HomeCache; hidden: 
                 key={row.id}
                 leading={<Icon icon={income ? 'arrow-down-left' : 'arrow-up-right'} tone="muted" />}
                 title={row.name}
-                subtitle={`${row.category} · ${formatDateShort(row.date.slice(0, 10))}`}
+                subtitle={row.category}
+                subtitleEnd={`· ${formatDateShort(row.date.slice(0, 10))}`}
                 value={income ? cents : -cents}
                 valueTone={income ? 'income' : 'neutral'}
                 valueSign={income ? 'always' : 'auto'}
-                pill={row.pending ? { label: 'Pendente', tone: 'warning' } : undefined}
+                pillSlot={row.pending ? <StatusPill status="pending" size="sm" /> : undefined}
               />
             );
           })}

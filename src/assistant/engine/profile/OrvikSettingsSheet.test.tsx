@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createMemoryKeyValueStorage, type KeyValueStorage } from '../../../platform/keyValueStorage';
-import { KitTestStores } from '../../../ui/testing';
+import { byWords, KitTestStores } from '../../../ui/testing';
 import { OrvikSettingsSheet } from './OrvikSettingsSheet';
 import { ORVIK_TONE_KEY } from './tone';
 import { useOrvikTone } from './useOrvikTone';
@@ -32,7 +32,7 @@ describe('OrvikSettingsSheet', () => {
     await open(storage);
     expect(selectedTone()).toEqual(['friendly']);
     expect(screen.getByText('Como o Orvik fala com você')).toBeTruthy();
-    expect(screen.getByText('Check-in semanal')).toBeTruthy();
+    expect(screen.getByText(byWords('Check-in semanal'))).toBeTruthy();
 
     await act(async () => {
       fireEvent.click(screen.getByTestId('orvik-tone-didactic'));

@@ -72,19 +72,18 @@ function CategoryItem({ row, first, onPress, mask }: { row: CategorySpendRow; fi
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[12], opacity: pressed ? 0.7 : 1 }}>
       <CategoryGlyph row={row} />
       <View style={{ flex: 1, gap: space[4] }}>
+        {/* The name's line holds the name and the amount only: what is still to fall due goes under it, at the right. */}
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space[8] }}>
           <Text variant="bodyStrong" numberOfLines={1} style={{ flexShrink: 1, flex: 1 }}>
             {row.name}
           </Text>
-          <View style={{ alignItems: 'flex-end' }}>
-            <Text variant="bodyStrong">{mask(formatBRL(row.total))}</Text>
-            {row.upcoming > 0 ? (
-              <Text variant="caption" tone="muted">
-                {`+ ${mask(formatBRL(row.upcoming))} a vencer`}
-              </Text>
-            ) : null}
-          </View>
+          <Text variant="bodyStrong">{mask(formatBRL(row.total))}</Text>
         </View>
+        {row.upcoming > 0 ? (
+          <Text variant="caption" tone="muted" align="right">
+            {`+ ${mask(formatBRL(row.upcoming))} a vencer`}
+          </Text>
+        ) : null}
         <CategoryBar row={row} />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[8] }}>
           {row.status ? <LimitStatusPill status={row.status} /> : null}

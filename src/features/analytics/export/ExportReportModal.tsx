@@ -109,7 +109,7 @@ export function ExportReportModal({ visible, onClose, period, totals, categories
             </View>
             <View style={styles.texts}>
               <Text variant="bodyStrong">{option.title}</Text>
-              <Text variant="caption" tone="muted" numberOfLines={2}>
+              <Text variant="caption" tone="muted">
                 {option.description}
               </Text>
             </View>

@@ -57,25 +57,28 @@ function WhereLine({ row, index }: { row: WhereRow; index: number }) {
     <View accessible accessibilityLabel={spoken} style={{ gap: space[4], paddingVertical: space[8] }} testID="balance-where-row">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[12] }}>
         <ColoredGlyph icon={ICONS[getCategoryIcon(row.iconName)]} color={row.color || '#808A99'} />
+        {/* The name's line holds the name and the amount only: what is still to fall due goes under the amount. */}
         <View style={{ flex: 1 }}>
-          <Text variant="bodyStrong" numberOfLines={1}>
-            {row.name}
-          </Text>
-          <Text variant="caption" tone="muted">{`${formatPercent(row.sharePct)} das saídas${row.delta ? ` · ${row.delta}` : ''}`}</Text>
-        </View>
-        <View style={{ alignItems: 'flex-end' }}>
-          <MoneyText value={row.cents / 100} />
-          {row.upcomingCents > 0 ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[2] }}>
-              <Text variant="caption" tone="muted">
-                +
-              </Text>
-              <MoneyText value={row.upcomingCents / 100} size="caption" tone="muted" />
-              <Text variant="caption" tone="muted">
-                a vencer
-              </Text>
-            </View>
-          ) : null}
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[12] }}>
+            <Text variant="bodyStrong" numberOfLines={1} style={{ flex: 1 }}>
+              {row.name}
+            </Text>
+            <MoneyText value={row.cents / 100} />
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space[8] }}>
+            <Text variant="caption" tone="muted" style={{ flex: 1 }}>{`${formatPercent(row.sharePct)} das saídas${row.delta ? ` · ${row.delta}` : ''}`}</Text>
+            {row.upcomingCents > 0 ? (
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[2] }}>
+                <Text variant="caption" tone="muted">
+                  +
+                </Text>
+                <MoneyText value={row.upcomingCents / 100} size="caption" tone="muted" />
+                <Text variant="caption" tone="muted">
+                  a vencer
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
       </View>
       <ProgressBar value={row.fill} color={row.color || undefined} marker={row.limitMark ?? undefined} growIndex={index} />

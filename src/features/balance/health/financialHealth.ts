@@ -7,6 +7,7 @@ import { roundRatio } from '../roundedRatio';
 import { balancePillar, reservePillar } from './balanceReservePillars';
 import {
   healthBand,
+  measuredSum,
   MIN_FINAL_PILLARS,
   MIN_PROVISIONAL_PILLARS,
   RED_FLAGS_CEILING,
@@ -80,9 +81,7 @@ export function healthScoreOf(results: readonly PillarResult[], day: string): He
   if (withData.length < MIN_PROVISIONAL_PILLARS) {
     return { score: null, provisional: false, band: healthBand(null), pillars, improvement: null, day };
   }
-  const weightSum = withData.reduce((sum, result) => sum + result.weight, 0);
-  const pointSum = withData.reduce((sum, result) => sum + result.points, 0);
-  const raw = roundRatio(100 * pointSum, weightSum);
+  const { weights: weightSum, raw } = measuredSum(withData);
   const redFlags = withData.filter((result) => result.redFlag).length;
   const score = redFlags >= RED_FLAGS_FOR_CEILING ? Math.min(raw, RED_FLAGS_CEILING) : raw;
   if (withData.length < MIN_FINAL_PILLARS) {

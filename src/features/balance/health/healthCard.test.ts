@@ -92,3 +92,57 @@ describe('buildHealthCard', () => {
     expect(healthTone(score)).toBe(tone);
   });
 });
+
+describe('the sheet’s account of the sum', () => {
+  const DAY = '2026-05-10';
+  const P = (id: 'balance' | 'punctuality' | 'control' | 'reserve' | 'organization', weight: number, points: number | null, redFlag = false) =>
+    points === null ? pillar({ id, weight, hasData: false }) : pillar({ id, weight, points, redFlag });
+  it.each([
+    {
+      case: 'three pillars: the ring shows their sum scaled to 100',
+      pillars: [P('balance', 30, null), P('punctuality', 20, 20), P('control', 20, 20), P('reserve', 20, null), P('organization', 10, 5)],
+      score: 90,
+      lines: ['A nota conta só os 3 pilares avaliados: 45 de 50 pontos valem 90 de 100.'],
+    },
+    {
+      case: 'four pillars, the reserve missing',
+      pillars: [P('balance', 30, 20), P('punctuality', 20, 16), P('control', 20, 14), P('reserve', 20, null), P('organization', 10, 6)],
+      score: 70,
+      lines: ['A nota conta só os 4 pilares avaliados: 56 de 80 pontos valem 70 de 100.'],
+    },
+    {
+      case: 'all five with both red flags: only the ceiling',
+      pillars: [P('balance', 30, 30), P('punctuality', 20, 10, true), P('control', 20, 10, true), P('reserve', 20, 20), P('organization', 10, 10)],
+      score: 59,
+      lines: ['Com Pontualidade e Controle em alerta, a nota fica em no máximo 59.'],
+    },
+    {
+      case: 'three pillars under the ceiling: both lines',
+      pillars: [P('balance', 30, null), P('punctuality', 20, 18, true), P('control', 20, 16, true), P('reserve', 20, null), P('organization', 10, 10)],
+      score: 59,
+      lines: ['A nota conta só os 3 pilares avaliados: 44 de 50 pontos valem 88 de 100.', 'Com Pontualidade e Controle em alerta, a nota fica em no máximo 59.'],
+    },
+    {
+      case: 'all five without flags: their plain sum, no line',
+      pillars: [P('balance', 30, 30), P('punctuality', 20, 10), P('control', 20, 10), P('reserve', 20, 20), P('organization', 10, 10)],
+      score: 80,
+      lines: [],
+    },
+    {
+      case: 'a ceiling that does not bind: no line',
+      pillars: [P('balance', 30, 10), P('punctuality', 20, 10, true), P('control', 20, 10, true), P('reserve', 20, 10), P('organization', 10, 5)],
+      score: 45,
+      lines: [],
+    },
+    {
+      case: 'no score yet: no line',
+      pillars: [P('balance', 30, null), P('punctuality', 20, null), P('control', 20, null), P('reserve', 20, null), P('organization', 10, 5)],
+      score: null,
+      lines: [],
+    },
+  ])('$case', ({ pillars, score, lines }) => {
+    const card = buildHealthCard(healthScoreOf(pillars, DAY));
+    expect(card.score).toBe(score);
+    expect(card.sumLines).toEqual(lines);
+  });
+});

@@ -1,7 +1,7 @@
 // The display model of the health score: ring colour and fill, one tile per pillar, the note under the
 // ring, how many pillars are measured and what the missing ones need.
 import type { SubjectHue } from '../../../ui/core/tokens';
-import { MIN_PROVISIONAL_PILLARS, PILLAR_WEIGHTS, type HealthAction, type HealthScore, type PillarId } from './healthRecords';
+import { measuredSum, MIN_PROVISIONAL_PILLARS, PILLAR_WEIGHTS, RED_FLAGS_CEILING, type HealthAction, type HealthScore, type PillarId } from './healthRecords';
 
 export type HealthTone = 'green' | 'teal' | 'amber' | 'coral';
 
@@ -29,6 +29,8 @@ export type HealthCard = {
   note: string;
   forming: string | null;
   unlocks: string[];
+  /** The sheet's account of how the pillars shown add up to the score: none when they plainly do. */
+  sumLines: string[];
   improvement: { text: string; actionLabel: string; action: HealthAction } | null;
 };
 
@@ -71,6 +73,19 @@ export function formingNote(n: number): string {
   return `${n} de ${PILLAR_COUNT} pilares avaliados · a nota sai com ${MIN_PROVISIONAL_PILLARS}`;
 }
 
+/**
+ * When the score counts only some pillars, what those add up to; when the red-flag ceiling holds it below their sum,
+ * why. A score of all five pillars without a ceiling is their plain sum and needs neither.
+ */
+export function scoreSumLines(score: Pick<HealthScore, 'score' | 'pillars'>): string[] {
+  if (score.score === null) return [];
+  const sum = measuredSum(score.pillars);
+  const lines: string[] = [];
+  if (sum.count < PILLAR_COUNT) lines.push(`A nota conta só os ${sum.count} pilares avaliados: ${sum.points} de ${sum.weights} pontos valem ${sum.raw} de 100.`);
+  if (sum.raw > score.score) lines.push(`Com Pontualidade e Controle em alerta, a nota fica em no máximo ${RED_FLAGS_CEILING}.`);
+  return lines;
+}
+
 export function buildHealthCard(score: HealthScore): HealthCard {
   const tiles = score.pillars.map((pillar): HealthTile => {
     const ratio = pillar.hasData && pillar.weight > 0 ? pillar.points / pillar.weight : 0;
@@ -106,6 +121,7 @@ export function buildHealthCard(score: HealthScore): HealthCard {
     note,
     forming: final ? null : score.provisional ? provisionalNote(measured) : formingNote(measured),
     unlocks: final ? [] : tiles.filter((tile) => !tile.hasData).map((tile) => `${tile.label}: ${tile.summary}`),
+    sumLines: scoreSumLines(score),
     improvement,
   };
 }

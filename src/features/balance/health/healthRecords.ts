@@ -6,7 +6,7 @@ import type { MoneyPrefs } from '../../../engine/moneyPrefs';
 import type { GoalMovementInput } from '../../../engine/goalRules';
 import type { GoalCommitment } from '../../../ledger/goalCommitments';
 import type { Account, Invoice, Transaction } from '../../../ledger/records';
-import { roundClampedRatio } from '../roundedRatio';
+import { roundClampedRatio, roundRatio } from '../roundedRatio';
 
 export type PillarId = 'balance' | 'punctuality' | 'control' | 'reserve' | 'organization';
 
@@ -96,6 +96,14 @@ export const MIN_FINAL_PILLARS = 4;
 export const RED_FLAGS_CEILING = 59;
 /** Red flags from which the ceiling applies (the same number as the provisional minimum, by chance). */
 export const RED_FLAGS_FOR_CEILING = 2;
+
+/** What the pillars with data add up to, and the score they give before any ceiling: their points scaled to 100. */
+export function measuredSum(pillars: readonly Pick<HealthPillar, 'hasData' | 'points' | 'weight'>[]): { count: number; points: number; weights: number; raw: number } {
+  const measured = pillars.filter((pillar) => pillar.hasData);
+  const points = measured.reduce((sum, pillar) => sum + pillar.points, 0);
+  const weights = measured.reduce((sum, pillar) => sum + pillar.weight, 0);
+  return { count: measured.length, points, weights, raw: weights > 0 ? roundRatio(100 * points, weights) : 0 };
+}
 
 export function healthBand(score: number | null): string {
   if (score === null) return 'Em formação';

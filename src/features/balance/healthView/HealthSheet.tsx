@@ -47,6 +47,11 @@ export function HealthSheet({ visible, card, onClose, onAction, onDismissed, ope
         <Text variant="callout" tone="muted" align="center">
           {card.forming ?? card.note}
         </Text>
+        {card.sumLines.map((line) => (
+          <Text key={line} variant="caption" tone="muted" align="center">
+            {line}
+          </Text>
+        ))}
         {card.unlocks.map((line) => (
           <Text key={line} variant="caption" tone="muted" align="center">
             {line}

@@ -77,6 +77,7 @@ export function CategoriesScreen() {
                   <ListRow
                     title={row.category.name}
                     subtitle={row.countLabel}
+                    wrap
                     onPress={() => vm.form.openEdit(row.category)}
                     leading={<CategoryIcon icon={getCategoryIcon(row.category.icon)} color={row.category.color} />}
                     trailing={

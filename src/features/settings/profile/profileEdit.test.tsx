@@ -9,6 +9,7 @@ import { files } from '../../../platform/files';
 import { mediaPicker, type ScriptedMediaPicker } from '../../../platform/mediaPicker';
 import { renderWithAuth } from '../settingsTesting';
 import { ProfileEditScreen } from './ProfileEditScreen';
+import { byWords } from '../../../ui/testing';
 
 // Round trips to the local backend take longer on a loaded machine.
 const SLOW = { timeout: 10_000 };
@@ -156,14 +157,14 @@ describe('e-mail change', () => {
     expect(holds).toEqual({ taken: 1, given: 1 });
 
     await act(async () => typeInto('email-change-code', await lastCode(backend, 'depois@example.com')));
-    expect(await screen.findByText(/confirme também o código enviado para o seu e-mail ATUAL/, undefined, SLOW)).toBeTruthy();
+    expect(await screen.findByText(byWords(/confirme também o código enviado para o seu e-mail ATUAL/), undefined, SLOW)).toBeTruthy();
     // The second code goes to the address the backend still holds for the account.
     expect(sheet('email-change-sheet').getByText('antes@example.com')).toBeTruthy();
     expect((screen.getByTestId('email-change-code') as HTMLInputElement).value).toBe('');
     expect(holds.taken - holds.given).toBe(1);
 
     await act(async () => typeInto('email-change-code', await lastCode(backend, 'antes@example.com')));
-    expect(await screen.findByText('E-mail alterado com sucesso!', undefined, SLOW)).toBeTruthy();
+    expect(await screen.findByText(byWords('E-mail alterado com sucesso!'), undefined, SLOW)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Concluir' })));
     await waitFor(() => expect(store.getFields().profile?.email).toBe('depois@example.com'), SLOW);
     expect(holds.taken).toBe(holds.given);

@@ -8,6 +8,7 @@ import { linkService } from '../../../platform/links';
 import { renderAuthStack } from '../authScreensTesting';
 import { AUTH_URLS } from '../authUrls';
 import { EMAIL_USED_KEY } from '../useEmailLoginFlag';
+import { byWords } from '../../../ui/testing';
 
 let backend: TestBackend;
 const PASSWORD = 'Senha-forte-1';
@@ -69,7 +70,7 @@ describe('login screen', () => {
     expect(enter().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(enter());
     fireEvent.click(enter());
-    expect(await screen.findByText('E-mail ou senha incorretos. Verifique seus dados.')).toBeTruthy();
+    expect(await screen.findByText(byWords('E-mail ou senha incorretos. Verifique seus dados.'))).toBeTruthy();
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(signIn).toHaveBeenCalledWith('lia@exemplo.com', '   ');
     expect(field('voce@exemplo.com').value).toBe('lia@exemplo.com');
@@ -78,7 +79,7 @@ describe('login screen', () => {
 
     // Editing a field clears the banner.
     fireEvent.change(field('Sua senha'), { target: { value: PASSWORD } });
-    expect(screen.queryByText('E-mail ou senha incorretos. Verifique seus dados.')).toBeNull();
+    expect(screen.queryByText(byWords('E-mail ou senha incorretos. Verifique seus dados.'))).toBeNull();
   });
 
   it('a successful sign-in writes the device flag and the store takes the user', async () => {

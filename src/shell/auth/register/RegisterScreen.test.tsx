@@ -5,6 +5,7 @@ import { createAuthStore } from '../../../data/authStore';
 import { lastCode, startDataBackend, type TestBackend } from '../../../../test/support/localBackend';
 import { renderAuthStack } from '../authScreensTesting';
 import { EMAIL_USED_KEY } from '../useEmailLoginFlag';
+import { byWords } from '../../../ui/testing';
 
 let backend: TestBackend;
 
@@ -83,7 +84,7 @@ describe('registration screen', () => {
     window.localStorage.removeItem(EMAIL_USED_KEY);
     fill({ email: '  bia@exemplo.com ', pwd: 'Abcdef1!' });
     fireEvent.click(create());
-    await screen.findByText('Verifique seu e-mail');
+    await screen.findByText(byWords('Verifique seu e-mail'));
     expect(screen.getByText('bia@exemplo.com')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reenviar e-mail em 60s' })).toBeTruthy();
     expect(window.localStorage.getItem(EMAIL_USED_KEY)).toBe('1');
@@ -106,7 +107,7 @@ describe('verification screen', () => {
     const view = renderAuthStack(store);
     await waitFor(() => expect(view.navigation.isReady()).toBe(true));
     act(() => view.navigation.navigate('VerifyEmail', { email: 'eva@exemplo.com' }));
-    await screen.findByText('Verifique seu e-mail');
+    await screen.findByText(byWords('Verifique seu e-mail'));
     return { verify, resend, answer: () => answer() };
   }
 

@@ -8,6 +8,7 @@ import { lastCode, startDataBackend, type TestBackend } from '../../../../test/s
 import { AuthScreenStores, renderAuthStack } from '../authScreensTesting';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { useResetPasswordViewModel } from './useResetPasswordViewModel';
+import { byWords } from '../../../ui/testing';
 
 let backend: TestBackend;
 const NEW_PASSWORD = 'Abcdef1!';
@@ -43,7 +44,7 @@ async function openCodePhase(email: string) {
   await screen.findByText('Redefinir senha');
   typeLast('voce@exemplo.com', email);
   fireEvent.click(button('Enviar código de recuperação'));
-  await screen.findByText(`Digite o código de 6 dígitos que enviamos por e-mail e escolha a nova senha. As duas coisas são salvas juntas. Enviado para ${email}.`);
+  await screen.findByText(byWords(`Digite o código de 6 dígitos que enviamos por e-mail e escolha a nova senha. As duas coisas são salvas juntas. Enviado para ${email}.`));
   return { ...view, ...spies };
 }
 

@@ -104,7 +104,8 @@ export function CycleFlowChart({ series, status, entryCount, scrollGesture, heig
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space[16], rowGap: space[4] }}>
         <LegendItem color={colors.income} label="Entradas" />
         <LegendItem color={colors.expense} label="Saídas" />
-        <Text variant="caption" tone="subtle" align="right" numberOfLines={1} style={{ flex: 1 }}>
+        {/* At its own width, the hint takes the room left beside the legend, or a line of its own when it does not fit. */}
+        <Text variant="caption" tone="subtle" align="right" numberOfLines={1} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto' }}>
           Arraste para ver cada dia
         </Text>
       </View>

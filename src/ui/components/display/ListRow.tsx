@@ -20,6 +20,8 @@ const OVERHANG = 12;
 export type ListRowProps = {
   title: string;
   subtitle?: string;
+  /** Drawn whole after the subtitle on its line ("· 31 dez"): a long subtitle takes the "…" before it. */
+  subtitleEnd?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
   onPress?: () => void;
@@ -43,6 +45,7 @@ function titleTone(destructive: boolean, pending: boolean): TextTone {
 export function ListRow({
   title,
   subtitle,
+  subtitleEnd,
   leading,
   trailing,
   onPress,
@@ -62,7 +65,8 @@ export function ListRow({
   let minHeight: number = layout.listRow;
   if (hasAccessory) minHeight = layout.listRowTall;
   else if (subtitle) minHeight = layout.listRowTwoLines;
-  const spoken = subtitle ? `${title}, ${subtitle}` : title;
+  const fullSubtitle = subtitle && subtitleEnd ? `${subtitle} ${subtitleEnd}` : subtitle;
+  const spoken = fullSubtitle ? `${title}, ${fullSubtitle}` : title;
   const highlighted = press.pressed || selected;
   const shape: ViewStyle = {
     minHeight,
@@ -76,11 +80,24 @@ export function ListRow({
     backgroundColor: onPress && highlighted ? tokens.raised : overdue ? tokens.expenseSoft : 'transparent',
   };
 
-  const subtitleText = subtitle ? (
+  let subtitleText: ReactNode = subtitle ? (
     <Text variant="caption" tone="muted" numberOfLines={lines} style={hasAccessory ? { flexShrink: 1 } : null}>
       {subtitle}
     </Text>
   ) : null;
+  if (subtitle && subtitleEnd) {
+    // The blank between the two is a no-break one, kept at the end's start: the line reads as one text.
+    subtitleText = (
+      <View style={{ flexDirection: 'row', flexShrink: 1, minWidth: 0 }}>
+        <Text variant="caption" tone="muted" numberOfLines={1} style={{ flexShrink: 1 }}>
+          {subtitle}
+        </Text>
+        <Text variant="caption" tone="muted" numberOfLines={1} style={{ flexShrink: 0 }}>
+          {`\u00A0${subtitleEnd}`}
+        </Text>
+      </View>
+    );
+  }
   const content = (
     <>
       {leading}
@@ -134,6 +151,7 @@ export type ListItemProps = {
   leading?: ReactNode;
   title: string;
   subtitle?: string;
+  subtitleEnd?: string;
   /** Cents. */
   value?: number;
   valueTone?: MoneyTone;
@@ -153,6 +171,7 @@ export function ListItem({
   leading,
   title,
   subtitle,
+  subtitleEnd,
   value,
   valueTone = 'neutral',
   valueSign,
@@ -175,6 +194,7 @@ export function ListItem({
     <ListRow
       title={title}
       subtitle={subtitle}
+      subtitleEnd={subtitleEnd}
       leading={lead}
       trailing={trailing}
       titleSuffix={titleSuffix}

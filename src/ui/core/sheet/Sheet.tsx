@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '../buttons/IconButton';
 import { SystemModal } from '../modal/SystemModal';
 import { useKeyboardHeight } from '../motion/useKeyboard';
 import { useLatest } from '../motion/useLatest';
 import { useSafeInsets } from '../safeInsets';
+import { ScrollArea } from '../scroll/ScrollArea';
 import { useReducedMotion } from '../systemAppearance';
 import { Text } from '../text/Text';
 import { sheetColor } from '../theme/sheetColors';
@@ -142,9 +143,9 @@ export function Sheet({
           </View>
           <OnSheetContext.Provider value>
             {scroll ? (
-              <ScrollView style={[styles.body, bodyGrow]} keyboardShouldPersistTaps="handled" contentContainerStyle={bodyPadding}>
+              <ScrollArea style={[styles.body, bodyGrow]} keyboardShouldPersistTaps="handled" contentContainerStyle={bodyPadding}>
                 {children}
-              </ScrollView>
+              </ScrollArea>
             ) : (
               <View style={[styles.body, bodyGrow, bodyPadding]}>{children}</View>
             )}

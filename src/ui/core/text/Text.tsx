@@ -5,7 +5,7 @@ import { useAppTheme } from '../theme/themeMode';
 import { fontScale, tabularNums, type, type ColorRole, type TypeVariant } from '../tokens';
 import { useFontScale } from '../systemAppearance';
 import { scaledType } from './scaledType';
-import { keepPhrasesWhole } from './wholePhrases';
+import { holdHyphenatedWords, keepPhrasesWhole } from './wholePhrases';
 
 export type TextTone = 'default' | 'muted' | 'subtle' | 'accent' | 'income' | 'expense' | 'warning' | 'orvik' | 'onPrimary';
 
@@ -41,14 +41,37 @@ export type TextProps = {
 /** The largest multiple of the system text size a variant follows. */
 export const textScaleMax = (variant: TypeVariant) => (variant === 'balance' ? fontScale.balanceMax : fontScale.max);
 
+/** The web's rule for a run a line never breaks inside; a style the native types do not list. */
+const UNBROKEN = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+
 /**
- * The strings among the children with their amounts and short dates held whole on a line. Only the drawing changes:
- * the same characters but for the blanks and joins inside an amount or a date, and an accessibility label as given.
+ * One string drawn with its amounts and short dates held whole, and, where it may wrap, its hyphenated words each
+ * in a run of their own that does not break. A lone string stays a string.
  */
-function heldTogether(children: ReactNode): ReactNode {
-  if (typeof children === 'string') return keepPhrasesWhole(children);
+function heldString(text: string, wraps: boolean): ReactNode {
+  const drawn = keepPhrasesWhole(text);
+  if (!wraps) return drawn;
+  const pieces = holdHyphenatedWords(drawn);
+  if (pieces.length === 1 && !pieces[0].held) return drawn;
+  return pieces.map((piece, at) =>
+    piece.held ? (
+      <NativeText key={at} style={UNBROKEN}>
+        {piece.text}
+      </NativeText>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
+/**
+ * The strings among the children held whole where a line should not break them. Only the drawing changes: the same
+ * characters but for the blanks and joins inside an amount or a date, and an accessibility label as given.
+ */
+function heldTogether(children: ReactNode, wraps: boolean): ReactNode {
+  if (typeof children === 'string') return heldString(children, wraps);
   if (!Array.isArray(children) || !children.some((child) => typeof child === 'string')) return children;
-  return Children.map(children, (child) => (typeof child === 'string' ? keepPhrasesWhole(child) : child));
+  return Children.map(children, (child) => (typeof child === 'string' ? heldString(child, wraps) : child));
 }
 
 /**
@@ -90,7 +113,8 @@ export function Text({
         style,
       ]}
     >
-      {heldTogether(children)}
+      {/* One line never breaks: its words need no holding. */}
+      {heldTogether(children, numberOfLines !== 1)}
     </NativeText>
   );
 }

@@ -10,6 +10,7 @@ import { KitTestStores } from '../../testing';
 import { ThemeModeProvider } from '../theme/themeMode';
 import { MoneyText, type MoneyTextProps } from './MoneyText';
 import { Text } from './Text';
+import { asWritten, keepPhrasesWhole } from './wholePhrases';
 
 vi.mock('../../../platform/appearance', async () => {
   const { createMemoryAppearance } = await import('../../../platform/appearance/testing');
@@ -165,6 +166,32 @@ describe('Text', () => {
     expect(screen.getByTestId('plain').textContent).toBe('Quanto em R$ por mês?');
     // A sentence is still found by its words: the matchers read a no-break space as a blank.
     expect(screen.getByText('Pode gastar R$ 1.234,50 até 31 dez')).toBe(sentence);
+  });
+
+  it.each([
+    { text: 'Enviaremos um link para o e-mail da sua conta.', held: ['e-mail'] },
+    { text: 'Peça o código (ex.: QJ-A1B2C3) a quem convidou', held: ['QJ-A1B2C3'] },
+    { text: 'Saldo depois -R$ 5,00', held: [] },
+    { text: 'a - b', held: [] },
+  ])('draws the hyphenated words of "$text" on one line each, the characters as written', ({ text, held }) => {
+    renderText(<Text testID="t">{text}</Text>);
+    const node = screen.getByTestId('t');
+    const runs = Array.from(node.querySelectorAll('span')).filter((run) => getComputedStyle(run).whiteSpace === 'nowrap');
+    expect(runs.map((run) => run.textContent)).toEqual(held);
+    expect(asWritten(node.textContent)).toBe(text);
+    // Only a hyphen between two letters or digits changes the drawing: the rest is as the amounts' rule leaves it.
+    if (held.length === 0) expect(node.textContent).toBe(keepPhrasesWhole(text));
+    else expect(node.textContent).toBe(text);
+  });
+
+  it('leaves a one-line text’s hyphenated words as they are: such a line never breaks', () => {
+    renderText(
+      <Text testID="t" numberOfLines={1}>
+        Alterar o e-mail da conta
+      </Text>,
+    );
+    expect(screen.getByTestId('t').querySelectorAll('span')).toHaveLength(0);
+    expect(screen.getByText('Alterar o e-mail da conta')).toBe(screen.getByTestId('t'));
   });
 
   it('follows the system text size up to 1.6 times, 1.3 for the balance variant', () => {

@@ -1,5 +1,6 @@
 // Amounts and short dates written inside a sentence that may wrap: the blanks and joins within one become ones a
-// line never breaks at, so an amount or a date that reaches a line's end moves to the next line whole. The text is
+// line never breaks at, so an amount or a date that reaches a line's end moves to the next line whole. Words joined
+// by a hyphen ("e-mail", "QJ-A1B2C3") are marked to be drawn unbroken, their characters untouched. The text is
 // otherwise as written: only how it is laid out changes.
 import { CURRENCY_SPECS, MONTH_SHORT_NAMES } from '../../../ledger/money';
 import { SIGN_GAP } from '../../../ledger/moneyText';
@@ -48,6 +49,27 @@ export function keepDatesWhole(text: string): string {
 /** What the kit's text does to every string it draws: amounts and short dates whole. */
 export function keepPhrasesWhole(text: string): string {
   return keepDatesWhole(keepAmountsWhole(text));
+}
+
+/** A word whose hyphens stand between two letters or digits: "e-mail", "QJ-A1B2C3", "check-in", "2026-12-29". */
+const HYPHENATED_WORD = /[\p{L}\p{N}]+(?:-[\p{L}\p{N}]+)+/gu;
+
+export type TextPiece = { text: string; /** Drawn on one line: a line never breaks inside it. */ held: boolean };
+
+/**
+ * The text cut around its hyphenated words, each to be drawn unbroken ("o e-mail" never ends a line at "e-"); the
+ * pieces joined give the text back. A hyphen with a blank or a sign beside it ("a - b", "-R$ 5,00") is left alone.
+ */
+export function holdHyphenatedWords(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const match of text.matchAll(HYPHENATED_WORD)) {
+    if (match.index > at) pieces.push({ text: text.slice(at, match.index), held: false });
+    pieces.push({ text: match[0], held: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length || pieces.length === 0) pieces.push({ text: text.slice(at), held: false });
+  return pieces;
 }
 
 /**
