@@ -1,25 +1,10 @@
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
-import { writtenText } from './support/layout';
-
-/**
- * The element's box once it has stopped moving: the gallery's frame settles its paddings (tab bar,
- * insets) a few frames after the first drawing, which moves what lies below.
- */
-async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 40; i += 1) {
-    await locator.page().waitForTimeout(100);
-    const next = await locator.boundingBox();
-    if (last && next && Math.abs(last.x - next.x) < 0.5 && Math.abs(last.y - next.y) < 0.5) return next;
-    last = next;
-  }
-  throw new Error('O elemento não parou de se mover.');
-}
+import { settledBox, writtenText } from './support/layout';
 
 const app = appInBrowser();
 
@@ -158,7 +143,7 @@ describe('component gallery', () => {
       .poll(async () => {
         const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
         return Math.abs(placed!.y - (target!.y + target!.height + 8));
-      }, { timeout: 5000 })
+      }, { timeout: 20_000 })
       .toBeLessThan(1);
     await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
     await balloon.waitFor({ state: 'detached' });

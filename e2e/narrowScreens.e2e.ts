@@ -15,7 +15,7 @@ import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { expectWhole, placeholderFit } from './support/layout';
+import { expectWhole, placeholderFit, settledBox } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
 import * as boxes from './support/layout';
@@ -218,6 +218,9 @@ describe.each([NARROW, { width: 412, height: 915 }])('at $width points wide', (v
     const sheet = page.getByTestId('transaction-sheet');
     await sheet.getByRole('button', { name: 'Mais opções' }).click();
     const extra = sheet.getByTestId('form-extra');
+    // The sheet scrolls the opened rows into view: measure once they stand still.
+    await extra.waitFor();
+    await settledBox(extra);
     for (const text of ['Repetir / Parcelar', 'Não repetir', 'Comprovante', 'Anexar comprovante']) await expectWhole(extra.getByText(text, { exact: true }));
     await expectWhole(sheet.getByTestId('form-date').getByText(MONDAY.shown, { exact: true }));
     await expectPaymentPillsWhole(sheet);

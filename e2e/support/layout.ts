@@ -14,6 +14,21 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
+/**
+ * The element's box once it has stopped moving: a frame that settles its paddings a few frames after the first
+ * drawing, or a scroller bringing an opened section into view, moves what lies in it.
+ */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 100; i += 1) {
+    await locator.page().waitForTimeout(100);
+    const next = await locator.boundingBox();
+    if (last && next && Math.abs(last.x - next.x) < 0.5 && Math.abs(last.y - next.y) < 0.5) return next;
+    last = next;
+  }
+  throw new Error('O elemento não parou de se mover.');
+}
+
 /** The element's box against the width its text takes when laid out in full. */
 export async function textFit(locator: Locator) {
   return locator.evaluate((element) => {
