@@ -220,6 +220,8 @@ describe('statements as the banks write them', () => {
     const digitalBalances = balances('conta-digital-hora.csv', 1, 3);
     expect(cents(digital)).toBe(digitalBalances[0] - (digitalBalances[digitalBalances.length - 1] - toCents(digital[digital.length - 1].amount)));
     expect(cents(digital)).toBe(148_110);
+    // The account opened with its oldest line: the newest line's running balance is the sum.
+    expect(cents(parseCsv(fixtureText('conta-multimoeda-brl.csv')).entries)).toBe(125_000);
     const account = parseCsv(fixtureText('caixa-extrato-conta.csv')).entries;
     expect([cents(account.filter((entry) => entry.amount > 0)), cents(account.filter((entry) => entry.amount < 0))]).toEqual([205_000, -46_770]);
     const payments = parseCsv(fixtureText('conta-pagamento-resumo.csv')).entries;
