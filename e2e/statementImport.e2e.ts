@@ -3,7 +3,8 @@
 // a settled invoice until it is re-dated; a CSV that writes each direction in a column of its own, between
 // balance lines; an OFX holding an account and a card; a CSV whose money columns carry their unit and
 // whose scheduled movements follow the posted ones; and a CSV whose header stands under the bank's lines
-// about the account, with two lines alike in every cell.
+// about the account, with two lines alike in every cell; and a public bank's CSV of eight-digit days whose
+// column names are joined by underscores and whose direction stands in a column of its own.
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -316,6 +317,51 @@ describe('statement import', () => {
     await sheet().getByText('0 de 5 marcados').waitFor();
     await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' }).isDisabled()).resolves.toBe(true);
     await shot('header-under-account-lines-again');
+    await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('reads a public bank’s eight-digit days and its debit and credit marks, ticks both like tax lines, and knows the file the second time', async () => {
+    const file = fixtureFile('caixa-extrato-conta.csv', 'text/csv');
+    await openImportWith(file);
+    await sheet().getByText('Revisar extrato').waitFor();
+    expect(await previewNames()).toHaveLength(6);
+    const boxes = await page.locator('[data-testid^="import-row-"] [role="checkbox"]').evaluateAll((items) => items.map((item) => item.getAttribute('aria-checked')));
+    expect(boxes).toEqual(Array(6).fill('true'));
+    await sheet().getByText('6 de 6 marcados').waitFor();
+    const summary = page.getByTestId('import-summary');
+    // In: 850,00 and 1.200,00; out: the two 62,50 taxes, 312,80 and 29,90.
+    await expect(summary.textContent()).resolves.toMatch(/EntradasR\$\s?2\.050,00Saídas[-−]\s?R\$\s?467,70/);
+    // The opening balance is the one line left out.
+    await sheet().getByText('1 linha ignorada (data ou valor ilegível, ou rodapé).').waitFor();
+    await expect(sheet().getByText(/repetid/).count()).resolves.toBe(0);
+    await shot('public-bank-account');
+
+    await page.getByRole('button', { name: 'Importar 6 lançamentos' }).click();
+    await page.getByText('6 lançamentos importados').waitFor();
+    await sheet().waitFor({ state: 'detached', timeout: 8000 });
+    const { data } = await demo.client
+      .from('transactions')
+      .select('date, type, amount')
+      .eq('account_id', demo.checkingId!)
+      .gte('date', '2023-11-30')
+      .lte('date', '2023-12-31')
+      .not('import_hash', 'is', null);
+    const written = ((data ?? []) as { date: string; type: string; amount: number }[]).map((row) => `${row.date} ${row.type} ${Number(row.amount).toFixed(2)}`).sort();
+    expect(written).toEqual([
+      '2023-12-01 income 850.00',
+      '2023-12-04 expense 62.50',
+      '2023-12-04 expense 62.50',
+      '2023-12-06 expense 312.80',
+      '2023-12-08 expense 29.90',
+      '2023-12-11 income 1200.00',
+    ]);
+
+    await openImportWith(file);
+    await sheet().getByText('Todos os lançamentos deste arquivo já foram importados antes.').waitFor();
+    await sheet().getByText('0 de 6 marcados').waitFor();
+    await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' }).isDisabled()).resolves.toBe(true);
+    await shot('public-bank-account-again');
     await sheet().getByRole('button', { name: 'Fechar', exact: true }).last().click();
     await sheet().waitFor({ state: 'detached' });
   });

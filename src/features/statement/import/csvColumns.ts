@@ -1,5 +1,6 @@
 // Which CSV column holds what: named by a header line, or guessed from the first lines.
 import { parseCsvAmount } from './csvAmount';
+import { MONEY_COLUMNS, namesReais, namingOf, type NamedColumn, type Naming } from './csvHeaderNames';
 import { parseCsvDate } from './statementDates';
 
 export type CsvColumns = {
@@ -22,105 +23,55 @@ export type CsvColumns = {
   moneyInReais: boolean;
 };
 
-type NamedColumn = 'date' | 'description' | 'value' | 'debit' | 'credit' | 'sign' | 'currency';
-
-const HEADER_NAMES: Record<NamedColumn, readonly string[]> = {
-  date: ['data', 'date', 'data lancamento', 'data movimento', 'data operacao'],
-  description: ['descricao', 'historico', 'lancamento', 'memo', 'detalhes', 'description', 'estabelecimento', 'titular'],
-  value: ['valor', 'value', 'amount', 'montante', 'quantia', 'importancia'],
-  debit: ['debito', 'saida', 'pagamento', 'debit', 'withdrawal'],
-  credit: ['credito', 'entrada', 'deposito', 'credit', 'deposit'],
-  sign: ['tipo de transacao', 'tipo transacao', 'tipo', 'd/c', 'c/d', 'natureza', 'sinal', 'debito/credito', 'credito/debito'],
-  currency: ['moeda', 'currency'],
-};
-
-// The columns a qualified name may also name ("Data de compra", "Valor (em R$)"); the others only by their names.
-const QUALIFIABLE: readonly NamedColumn[] = ['date', 'description', 'value', 'debit', 'credit'];
-const MONEY_COLUMNS: readonly NamedColumn[] = ['value', 'debit', 'credit'];
-
 export const GUESS_SAMPLE_LINES = 30;
 // At least 60 % of the sampled lines, compared in whole numbers.
 const GUESS_SHARE_TENTHS = 6;
 
-// Banks name the unit beside the money columns' names: "Crédito (R$)", "valor em R$", "Valor (BRL)".
-const MONEY_UNIT = /\s*(?:em r\$|\(r\$\)|r\$|\(brl\))$/;
+const NAMINGS: readonly Naming[] = ['exact', 'qualified', 'worded'];
 
-/** Lower case, accents removed, trimmed. */
-function foldedCell(cell: string): string {
-  return cell.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
-}
+/** Whether `count` of `total` lines is at least 60 %. */
+const isMostLines = (count: number, total: number) => count * 10 >= total * GUESS_SHARE_TENTHS;
 
-/**
- * Lower case, accents removed, trimmed, without a trailing money unit ("Crédito (R$)" is "credito"): the form
- * in which header, sign and section cells are compared.
- */
-export function headerKey(cell: string): string {
-  return foldedCell(cell).replace(MONEY_UNIT, '');
-}
-
-const REAIS_UNITS: readonly string[] = ['r$', 'reais', 'brl'];
-const OTHER_CURRENCY_UNITS: readonly string[] = ['us$', 'u$', 'usd', 'dolar', 'dolares', 'eur', 'euro', 'euros', '€'];
-// "(em R$)", "(USD)", or the unit after a blank: "em reais", "US$".
-const BRACKETED_UNIT = /^\((?:\s*em\s)?\s*(\S+?)\s*\)$/;
-const WORDED_UNIT = /^(?:em\s+)?(\S+)$/;
-// "de", "do" or "da" and more words: "data de compra", "data do lançamento".
-const WORDS_QUALIFIER = /^(?:de|do|da)\s+\S/;
-
-type Qualifier = 'words' | 'reais' | 'otherCurrency';
-
-/** What follows a listed name in a folded header cell, when it qualifies that name; null when it does not. */
-function qualifierAfter(folded: string, name: string): Qualifier | null {
-  if (!folded.startsWith(name)) return null;
-  const after = folded.slice(name.length);
-  if (!/^[\s(]/.test(after)) return null;
-  const rest = after.trim();
-  if (WORDS_QUALIFIER.test(rest)) return 'words';
-  const unit = (BRACKETED_UNIT.exec(rest) ?? WORDED_UNIT.exec(rest))?.[1];
-  if (unit === undefined) return null;
-  if (REAIS_UNITS.includes(unit)) return 'reais';
-  return OTHER_CURRENCY_UNITS.includes(unit) ? 'otherCurrency' : null;
-}
-
-/** Whether the folded cell is one of the column's names qualified; a money name in another currency names no money column. */
-function namesQualified(folded: string, column: NamedColumn): boolean {
-  return HEADER_NAMES[column].some((name) => {
-    const qualifier = qualifierAfter(folded, name);
-    return qualifier !== null && !(qualifier === 'otherCurrency' && MONEY_COLUMNS.includes(column));
-  });
-}
-
-const MONEY_NAMES = MONEY_COLUMNS.flatMap((column) => HEADER_NAMES[column]);
-
-/** The money column's cell names its unit as reais: a unit the header key drops, or a qualifier in reais. */
-function namesReais(cell: string): boolean {
-  const folded = foldedCell(cell);
-  return MONEY_UNIT.test(folded) || MONEY_NAMES.some((name) => qualifierAfter(folded, name) === 'reais');
-}
+/** The line's amount in the column, when it reads and is not 0. */
+const holdsMoney = (cells: readonly string[], column: number | null) => {
+  if (column === null) return false;
+  const amount = parseCsvAmount(cells[column] ?? '');
+  return amount !== null && amount !== 0;
+};
 
 /**
- * The columns the line names, or null when it is no header (no date, or no amount column). An exact name
- * wins: a qualified one ("Data de compra", "Valor (em R$)") names a column only when no cell names it
- * exactly, so a header read before keeps its columns.
+ * The columns the line names, or null when it is no header (no date, or no amount column). `below` are the
+ * lines under it. The strongest naming found on the line names each column, the leftmost such cell: an exact
+ * name wins over a qualified one ("Data de compra", "Valor (em R$)"), which wins over one worded the newer
+ * ways ("Data_Mov", "Transaction Net Amount"), so a header read before keeps its columns. A money column
+ * worded the newer ways must hold an amount other than 0 in 60 % of the first 30 lines under it (a
+ * direction: in it or its pair), since such names also title a column of fees left empty.
  */
-export function headerColumns(line: readonly string[]): CsvColumns | null {
-  const keys = line.map(headerKey);
-  const folded = line.map(foldedCell);
-  const exactly = (column: NamedColumn) => keys.flatMap((key, index) => (HEADER_NAMES[column].includes(key) ? [index] : []));
-  const named = (column: NamedColumn) => {
-    const exact = exactly(column);
-    if (exact.length > 0 || !QUALIFIABLE.includes(column)) return exact;
-    return folded.flatMap((cell, index) => (namesQualified(cell, column) ? [index] : []));
+export function headerColumns(line: readonly string[], below: readonly (readonly string[])[] = []): CsvColumns | null {
+  const sample = below.slice(0, GUESS_SAMPLE_LINES);
+  const namedBy = (column: NamedColumn, naming: Naming) => line.flatMap((cell, index) => (namingOf(cell, column) === naming ? [index] : []));
+  const named = (column: NamedColumn, holdsItsMoney: (index: number) => boolean = () => true) => {
+    for (const naming of NAMINGS) {
+      const found = namedBy(column, naming);
+      const kept = naming === 'worded' && MONEY_COLUMNS.includes(column) ? found.filter(holdsItsMoney) : found;
+      if (kept.length > 0) return kept;
+    }
+    return [];
   };
-  const first = (column: NamedColumn) => named(column)[0] ?? null;
-  const value = first('value');
-  const debit = first('debit');
-  const credit = first('credit');
+  const first = (column: NamedColumn, holdsItsMoney?: (index: number) => boolean) => named(column, holdsItsMoney)[0] ?? null;
+  const inMostLines = (reads: (cells: readonly string[]) => boolean) => isMostLines(sample.filter(reads).length, sample.length);
+  const value = first('value', (index) => inMostLines((cells) => holdsMoney(cells, index)));
+  // A direction's pair is the other direction's column, before the lines test either of them.
+  const debitPair = first('credit');
+  const creditPair = first('debit');
+  const debit = first('debit', (index) => inMostLines((cells) => holdsMoney(cells, index) || holdsMoney(cells, debitPair)));
+  const credit = first('credit', (index) => inMostLines((cells) => holdsMoney(cells, index) || holdsMoney(cells, creditPair)));
   const date = first('date');
   if (date === null || (value === null && debit === null && credit === null)) return null;
   const money = value !== null ? [value] : [debit, credit].filter((column) => column !== null);
   return {
     date,
-    description: exactly('description')[0] ?? null,
+    description: namedBy('description', 'exact')[0] ?? null,
     descriptions: named('description'),
     value,
     debit,
@@ -131,36 +82,62 @@ export function headerColumns(line: readonly string[]): CsvColumns | null {
   };
 }
 
-/** The leftmost column, other than `except`, whose cell reads in at least 60 % of the sample. */
+/** The leftmost column, not one of `except`, whose cell reads in at least 60 % of the sample. */
 function mostlyReadable(
   sample: readonly (readonly string[])[],
   columnCount: number,
   reads: (cell: string) => boolean,
-  except: number | null,
+  except: (column: number) => boolean,
 ): number | null {
   for (let column = 0; column < columnCount; column += 1) {
-    if (column === except) continue;
+    if (except(column)) continue;
     const readable = sample.filter((cells) => cells[column] !== undefined && reads(cells[column])).length;
-    if (readable * 10 >= sample.length * GUESS_SHARE_TENTHS) return column;
+    if (isMostLines(readable, sample.length)) return column;
   }
   return null;
 }
 
-/** Columns of a file without header, from its first 30 lines: date, amount and the longest text. */
+const readsAsAmount = (cell: string) => parseCsvAmount(cell) !== null;
+// A reference, document or account number: nine digits or more, with no separator or sign.
+const BARE_NUMBER = /^\d{9,}$/;
+
+/** Whether most of the column's cells that read as a number are bare numbers: a reference, never money or a name. */
+function holdsReferences(sample: readonly (readonly string[])[], column: number): boolean {
+  const numbers = sample.map((cells) => cells[column] ?? '').filter(readsAsAmount);
+  return numbers.filter((cell) => BARE_NUMBER.test(cell)).length * 2 > numbers.length;
+}
+
+/**
+ * Columns of a file without header, from its first 30 lines: date, amount and the longest text, neither of
+ * the last two a column of reference numbers. A currency column is named by the first line, as exports that
+ * fall to the guess still title their columns.
+ */
 export function guessedColumns(lines: readonly (readonly string[])[]): CsvColumns {
   const sample = lines.slice(0, GUESS_SAMPLE_LINES);
   const columnCount = sample[0]?.length ?? 0;
-  const date = mostlyReadable(sample, columnCount, (cell) => parseCsvDate(cell) !== null, null);
-  const value = mostlyReadable(sample, columnCount, (cell) => parseCsvAmount(cell) !== null, date);
+  const date = mostlyReadable(sample, columnCount, (cell) => parseCsvDate(cell) !== null, () => false);
+  const isReference = (column: number) => holdsReferences(sample, column);
+  const value = mostlyReadable(sample, columnCount, readsAsAmount, (column) => column === date || isReference(column));
   let description: number | null = null;
   let longestMean = 0;
   for (let column = 0; column < columnCount; column += 1) {
-    if (column === date || column === value) continue;
+    if (column === date || column === value || isReference(column)) continue;
     const mean = sample.reduce((sum, cells) => sum + (cells[column]?.length ?? 0), 0) / sample.length;
     if (mean > longestMean) {
       description = column;
       longestMean = mean;
     }
   }
-  return { date, description, descriptions: description === null ? [] : [description], value, debit: null, credit: null, sign: null, currency: null, moneyInReais: false };
+  const currency = (sample[0] ?? []).findIndex((cell) => namingOf(cell, 'currency') === 'exact');
+  return {
+    date,
+    description,
+    descriptions: description === null ? [] : [description],
+    value,
+    debit: null,
+    credit: null,
+    sign: null,
+    currency: currency === -1 ? null : currency,
+    moneyInReais: false,
+  };
 }

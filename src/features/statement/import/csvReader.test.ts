@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { toCents } from '../../../ledger/money';
 import { guessPurchasesPositive, normalizeCardEntries } from './cardStatement';
+import { parseCsvAmount } from './csvAmount';
 import { EMPTY_FILE_WARNING, parseCsv } from './csvReader';
 import { fixtureBytes, type FixtureName } from './fixtures';
 import { foreignCurrencyWarning, scheduledLinesWarning } from './fileWarnings';
@@ -134,6 +135,59 @@ describe('the fixture statements', () => {
       ],
       [BALANCE(2), BALANCE(7)],
     ],
+    [
+      // A digital account, newest first: each day followed by its time, "-R$" before the outflows.
+      'conta-digital-hora.csv',
+      [
+        ['2025-03-28', -35, 'Pix enviado - Padaria Pão Doce'],
+        ['2025-03-27', -187.4, 'Pagamento de boleto - Enel'],
+        ['2025-03-25', 1800, 'Pix recebido - Carla Mendes'],
+        ['2025-03-24', -96.75, 'Compra no débito - Mercado Bom Preço'],
+        ['2025-03-22', 0.25, 'Rendimento da conta'],
+      ],
+      [],
+    ],
+    [
+      // A multi-currency account's reais: days with hyphens, dot decimals, "Amount" beside "Exchange To Amount".
+      'conta-multimoeda-brl.csv',
+      [
+        ['2025-08-05', -250, 'Sent money to Joana Prado'],
+        ['2025-08-04', -42.9, 'Card transaction of 42.90 BRL issued by Padaria Central SAO PAULO'],
+        ['2025-08-02', 1200, 'Converted 218.58 USD to 1,200.00 BRL'],
+        ['2025-08-01', 342.9, 'Received money from Lucas Pereira'],
+      ],
+      [],
+    ],
+    [
+      // A public bank's account: eight-digit days, names joined by underscores, the direction in "Deb_Cred";
+      // the two tax lines differ only in their document number, and are two movements.
+      'caixa-extrato-conta.csv',
+      [
+        ['2023-12-01', 850, 'CRED PIX'],
+        ['2023-12-04', -62.5, 'DEB ISSQN'],
+        ['2023-12-04', -62.5, 'DEB ISSQN'],
+        ['2023-12-06', -312.8, 'PAG BOLETO'],
+        ['2023-12-08', -29.9, 'DEB TAR MANUTENÇÃO'],
+        ['2023-12-11', 1200, 'CRED TED'],
+      ],
+      [BALANCE(2)],
+    ],
+    [
+      // A payment account: two summary lines and a blank above its header, a 12-digit reference before the money;
+      // the columns are guessed, so the lines above the movements are reported as today.
+      'conta-pagamento-resumo.csv',
+      [
+        ['2025-07-01', 1500, 'Transferência Pix recebida Ana Beatriz Costa'],
+        ['2025-07-02', -38.9, 'Pagamento com QR Pix Padaria Trigo Bom'],
+        ['2025-07-03', 1.27, 'Rendimentos'],
+        ['2025-07-05', -120, 'Pix'],
+        ['2025-07-07', -89.64, 'Pagamento de conta Sabesp'],
+        ['2025-07-09', -4.99, 'Tarifa'],
+        ['2025-07-10', 650, 'Transferência Pix recebida Rafael Nunes'],
+        ['2025-07-12', -259.9, 'Compra Mercado Livre'],
+      ],
+      [SKIPPED(1), SKIPPED(2), SKIPPED(3)],
+    ],
   ])('%s', (name, entries, warnings) => {
     const parsed = parseCsv(fixtureText(name));
     expect(parsed.entries.map((entry) => [entry.date, entry.amount, entry.description])).toEqual(entries);
@@ -146,6 +200,77 @@ describe('the fixture statements', () => {
     const [entry] = parseCsv(fixtureText('extrato-1252.csv')).entries.slice(1);
     expect(entry.externalId).toBe(generatedImportHashOf('2024-03-04', -23.45, 'COMPRA CARTÃO - PADARIA PÃO QUENTE'));
     expect(entry.externalId).not.toBe(generatedImportHashOf('2024-03-04', -23.45, 'Padaria Pão Quente'));
+  });
+});
+
+describe('statements as the banks write them', () => {
+  const cents = (entries: readonly { amount: number }[]) => entries.reduce((sum, entry) => sum + toCents(entry.amount), 0);
+  const cellsOf = (line: string) => line.split(';');
+  /** The balance column's figures in cents, in file order. */
+  const balances = (name: FixtureName, from: number, column: number) =>
+    fixtureText(name)
+      .split(/\r?\n/)
+      .slice(from)
+      .filter((line) => line !== '')
+      .map((line) => toCents(parseCsvAmount(cellsOf(line)[column]) ?? Number.NaN));
+
+  it('sum each file’s movements to what its balances moved', () => {
+    // Newest first: the top line's balance is the last, the bottom line's less its own amount the first.
+    const digital = parseCsv(fixtureText('conta-digital-hora.csv')).entries;
+    const digitalBalances = balances('conta-digital-hora.csv', 1, 3);
+    expect(cents(digital)).toBe(digitalBalances[0] - (digitalBalances[digitalBalances.length - 1] - toCents(digital[digital.length - 1].amount)));
+    expect(cents(digital)).toBe(148_110);
+    // The account opened with its oldest line: the newest line's running balance is the sum.
+    expect(cents(parseCsv(fixtureText('conta-multimoeda-brl.csv')).entries)).toBe(125_000);
+    const account = parseCsv(fixtureText('caixa-extrato-conta.csv')).entries;
+    expect([cents(account.filter((entry) => entry.amount > 0)), cents(account.filter((entry) => entry.amount < 0))]).toEqual([205_000, -46_770]);
+    const payments = parseCsv(fixtureText('conta-pagamento-resumo.csv')).entries;
+    // The summary: initial balance, credits, debits and final balance.
+    const [initial, credits, debits, final] = cellsOf(fixtureText('conta-pagamento-resumo.csv').split('\n')[1]).map((cell) => toCents(parseCsvAmount(cell)!));
+    expect([cents(payments.filter((entry) => entry.amount > 0)), cents(payments.filter((entry) => entry.amount < 0))]).toEqual([credits, debits]);
+    expect(initial + cents(payments)).toBe(final);
+  });
+
+  it('never reads a reference as money: the guess and the header give the same entries', () => {
+    const text = fixtureText('conta-pagamento-resumo.csv');
+    const guessed = parseCsv(text);
+    expect(Math.max(...guessed.entries.map((entry) => Math.abs(entry.amount)))).toBeLessThan(1_000_000);
+    const byHeader = parseCsv(text.split('\n').slice(3).join('\n'));
+    expect(byHeader.warnings).toEqual([]);
+    expect(guessed.entries).toEqual(byHeader.entries);
+  });
+
+  it('imports both tax lines alike but for their document number', () => {
+    const rows = flagFileDuplicates(parseCsv(fixtureText('caixa-extrato-conta.csv')).entries);
+    expect(rows.filter((row) => row.entry.description === 'DEB ISSQN').map((row) => [row.duplicateInFile, row.selected])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+  });
+
+  it('reads a card activity of guessed columns as before, and says once it is in dollars', () => {
+    const text = [
+      'Date,Time,Name,Currency,Gross,Net,Shipping and Handling Amount',
+      '02/05/2024,10:15:02,Spotify AB,USD,-11.99,-11.99,',
+      '06/05/2024,21:40:33,Steam Games,USD,-24.50,-24.50,0.00',
+    ].join('\r\n');
+    const parsed = parseCsv(text);
+    expect(parsed.entries.map((entry) => [entry.date, entry.amount])).toEqual([
+      ['2024-05-02', -11.99],
+      ['2024-05-06', -24.5],
+    ]);
+    expect(parsed.warnings).toEqual([SKIPPED(1), foreignCurrencyWarning('USD')]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['BRL', 'USD', []],
+    // The first non-empty cell under the first line decides.
+    ['', 'EUR', [foreignCurrencyWarning('EUR')]],
+    ['usd', 'BRL', [foreignCurrencyWarning('USD')]],
+    ['Dólar', 'USD', []],
+  ])('warns a guessed file whose currency column reads %j then %j as a header file does', (first, second, warnings) => {
+    const text = ['Data;Hora;Nome;Moeda;Bruto', `02/05/2024;10:15;Spotify AB;${first};-11,99`, `06/05/2024;21:40;Steam Games;${second};-24,50`].join('\n');
+    expect(parseCsv(text).warnings).toEqual([SKIPPED(1), ...warnings]);
   });
 });
 

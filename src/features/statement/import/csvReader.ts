@@ -1,6 +1,7 @@
 // CSV exports of Brazilian banks: ";" or "," or TAB separated, comma decimals, quoted cells.
 import { isBalanceDescription } from './balanceLine';
-import { GUESS_SAMPLE_LINES, guessedColumns, headerColumns, headerKey, type CsvColumns } from './csvColumns';
+import { GUESS_SAMPLE_LINES, guessedColumns, headerColumns, type CsvColumns } from './csvColumns';
+import { headerKey } from './csvHeaderNames';
 import { parseCsvAmount } from './csvAmount';
 import { foreignCurrencyWarning, scheduledLinesWarning } from './fileWarnings';
 import { generatedImportHashOf } from './importKeys';
@@ -41,6 +42,8 @@ function cellsOf(line: string, delimiter: Delimiter): string[] {
   cells.push(cell.trim());
   return cells;
 }
+
+const cellLines = (lines: readonly string[], delimiter: Delimiter) => lines.map((line) => cellsOf(line, delimiter));
 
 function amountOf(cells: readonly string[], columns: CsvColumns): number | null {
   if (columns.value !== null) return parseCsvAmount(cells[columns.value] ?? '');
@@ -117,11 +120,17 @@ const beginsScheduledPart = (line: ReadLine) => SCHEDULED_TITLES.includes(header
 // A three-letter currency code, as a currency column gives it.
 const CURRENCY_CODE = /^[a-z]{3}$/i;
 
-/** The warning of a currency column whose first code is not BRL, unless the money column names reais. */
+/**
+ * The warning of a currency column whose first code under the file's first line is not BRL, unless the money
+ * column names reais.
+ */
 function currencyWarningOf(columns: CsvColumns, lines: readonly ReadLine[]): string | null {
   if (columns.currency === null || columns.moneyInReais) return null;
   const column = columns.currency;
-  const code = lines.map((line) => line.cells[column] ?? '').find((cell) => cell !== '');
+  const code = lines
+    .filter((line) => line.n > 1)
+    .map((line) => line.cells[column] ?? '')
+    .find((cell) => cell !== '');
   if (code === undefined || !CURRENCY_CODE.test(code) || code.toUpperCase() === 'BRL') return null;
   return foreignCurrencyWarning(code.toUpperCase());
 }
@@ -136,7 +145,7 @@ const HEADER_SEARCH_LINES = 10;
 function headerBelowAccountLines(lines: readonly string[]): Layout | null {
   for (let at = 0; at < Math.min(lines.length, HEADER_SEARCH_LINES); at += 1) {
     const delimiter = delimiterOf(lines[at]);
-    const columns = headerColumns(cellsOf(lines[at], delimiter));
+    const columns = headerColumns(cellsOf(lines[at], delimiter), cellLines(lines.slice(at + 1, at + 1 + GUESS_SAMPLE_LINES), delimiter));
     if (columns) return { delimiter, headerAt: at, columns };
   }
   return null;
@@ -195,9 +204,10 @@ export function parseCsv(text: string): ParsedStatement {
   if (lines.length === 0) return { entries: [], warnings: [EMPTY_FILE_WARNING] };
 
   const delimiter = delimiterOf(lines[0]);
-  const header = headerColumns(cellsOf(lines[0], delimiter));
+  const sample = cellLines(lines.slice(0, GUESS_SAMPLE_LINES + 1), delimiter);
+  const header = headerColumns(sample[0], sample.slice(1));
   if (header) return readLayout(lines, { delimiter, headerAt: 0, columns: header });
-  const guessed = readLayout(lines, { delimiter, headerAt: null, columns: guessedColumns(lines.slice(0, GUESS_SAMPLE_LINES).map((line) => cellsOf(line, delimiter))) });
+  const guessed = readLayout(lines, { delimiter, headerAt: null, columns: guessedColumns(sample.slice(0, GUESS_SAMPLE_LINES)) });
   if (guessed.entries.length > 0) return guessed;
   // Refused whole as guessed: the header may stand under the bank's lines about the account.
   const below = headerBelowAccountLines(lines);

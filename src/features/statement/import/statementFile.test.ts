@@ -43,6 +43,10 @@ describe('decodeStatementBytes', () => {
     'cartao-moeda.csv': ['Date,Description,Amount,Currency'],
     'extrato-fitid-por-dia.ofx': ['APLIC. POUPANÇA'],
     'fatura-pgto-no-nome.ofx': ['Ctv Pgto Fatura'],
+    'conta-digital-hora.csv': ['28/03/25 às 15:41:54;Pix enviado - Padaria Pão Doce', 'Compra no débito'],
+    'conta-multimoeda-brl.csv': ['"Exchange To Amount"'],
+    'caixa-extrato-conta.csv': ['"DEB TAR MANUTENÇÃO"'],
+    'conta-pagamento-resumo.csv': ['Transferência Pix recebida'],
   };
 
   it.each(FIXTURE_NAMES)('%s decodes to the text it was written with', (name) => {
