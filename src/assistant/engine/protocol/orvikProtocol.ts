@@ -10,7 +10,7 @@ import { pushLocalOrvikConsent } from '../consent';
 import type { ExtendedContext } from '../context/extendedContext';
 import type { FinancialContext } from '../context/financialContext';
 import type { OrvikDetails, OrvikDetailsPayload } from '../details';
-import type { ToolCall, ToolResult } from '../tools/conventions';
+import type { ToolCall, ToolResult, ToolRunner } from '../tools/conventions';
 import type { CopilotAction, OrvikLevel } from '../turn/copilotReply';
 import { isObject as isRecord } from '../guards/chart';
 
@@ -85,7 +85,7 @@ export type ToolRoundsOutcome<Failure extends string = FailureClass> = {
 };
 
 /** What the exchange needs of the mentor kit: the device tools, when any. */
-export type ToolRunnerKit = { extended?: ExtendedContext; runTool?: (call: ToolCall) => ToolResult };
+export type ToolRunnerKit = { extended?: ExtendedContext; runTool?: ToolRunner };
 
 export type OrvikUsage = { remaining: number; limit: number; monthRemaining?: number };
 
@@ -254,7 +254,7 @@ export async function runToolRounds(transport: CopilotTransport, body: OrvikRequ
   for (let round = 0; round < MAX_TOOL_ROUNDS && asksForTools(answer); round += 1) {
     const runTool = mentor?.runTool;
     if (!runTool || answer.turnState === undefined) return { response: 'down', results, ...counts };
-    const roundResults = answer.toolCalls.map((call) => runTool(call));
+    const roundResults = answer.toolCalls.map((call, position) => runTool(call, position));
     results.push(...roundResults);
     answer = await callTransport(transport, { ...body, turn: { state: answer.turnState, results: roundResults } });
   }
