@@ -105,7 +105,7 @@ describe('a reply bubble', () => {
   });
 
   it('pays the explained bill row only after the tap', async () => {
-    const explained = billOpeningMessage({ id: 'bill:luz', kind: 'bill', title: 'Luz', detail: '', amount: 90, ask: 'E a luz?', totalsAsk: 'E a conta?', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 2 } })!;
+    const explained = billOpeningMessage({ id: 'bill:luz', kind: 'bill', title: 'Luz', detail: '', amount: 90, ask: 'E a luz?', totalsAsk: 'E a conta?', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 2 } }, 'details')!;
     const { payBill } = show(explained);
     expect(screen.getByText('Luz: R$ 90,00 · paga hoje')).toBeTruthy();
     expect(payBill).not.toHaveBeenCalled();

@@ -271,10 +271,11 @@ export type ServerTurn = {
   details?: Pick<OrvikDetails, 'payload'>;
   transport?: CopilotTransport;
   /**
-   * The same question as a whole totals turn (its history and mentor kit at totals), asked in place of a turn
-   * with details that failed or that the server refused. Without it the retry sends no history and no tools.
+   * The same question as a whole totals turn (its history and mentor kit at totals, and the totals form of a
+   * question the app wrote), asked in place of a turn with details that failed or that the server refused.
+   * Without it the retry sends no history and no tools.
    */
-  totals?: () => { history?: HistoryInput; mentor?: ToolRunnerKit };
+  totals?: () => { history?: HistoryInput; mentor?: ToolRunnerKit; question?: string };
   /** Told when the server answered that it holds the user's choice of totals. */
   onTotalsOnly?: () => void;
 };
@@ -316,7 +317,7 @@ export async function askServer(request: ServerTurn, question: string, context: 
   if (!request.details || (outcome.response !== 'down' && !refused)) return { base, outcome: settled(outcome), level };
   addBreadcrumb(DETAILS_RETRY_BREADCRUMB, 'copilot');
   const totals = request.totals?.() ?? { mentor: { extended: namelessExtended(request.mentor?.extended) } };
-  const totalsBase = bodyOf({ history: totals.history, mentor: totals.mentor, tone: request.tone }, question, context);
+  const totalsBase = bodyOf({ history: totals.history, mentor: totals.mentor, tone: request.tone }, totals.question ?? question, context);
   return { base: totalsBase, outcome: settled(await runToolRounds(transport, totalsBase, totals.mentor)), level: 'totals' };
 }
 

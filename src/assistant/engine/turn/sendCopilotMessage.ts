@@ -41,8 +41,8 @@ export type CopilotRequest = {
   tone?: OrvikTone;
   mentor?: MentorKit;
   details?: OrvikDetails;
-  /** With details: the same question as a whole totals turn, for a retry at totals. */
-  totals?: () => { history?: readonly HistoryEntry[]; mentor?: MentorKit };
+  /** With details: the same question as a whole totals turn, for a retry at totals (a question the app wrote in its totals form). */
+  totals?: () => { history?: readonly HistoryEntry[]; mentor?: MentorKit; question?: string };
   /** Told when the server answered that it holds the user's choice of totals. */
   onTotalsOnly?: () => void;
   transport?: CopilotTransport;
