@@ -19,8 +19,11 @@ const THINKING_PER_CHAR_MS = 6;
 const THINKING_MAX_MS = 2800;
 const EARLIER_REQUEST_CUT = 400;
 
-/** "not_configured": the summary the device gives when the server has no language model; no retry is offered. */
-export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'not_configured' | 'limit' | 'error';
+/**
+ * "not_configured": the summary the device gives when the server has no language model; "off": the one it gives
+ * when the assistant was switched off for the user. Neither offers a retry.
+ */
+export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'not_configured' | 'off' | 'limit' | 'error';
 
 export type ChatMessage = {
   readonly id: string;
@@ -70,9 +73,11 @@ export function assistantMessage(reply: CopilotReply, question: string, written?
       ? 'local'
       : reply.notConfigured
         ? 'not_configured'
-        : reply.fallback
-          ? 'offline'
-          : 'ai';
+        : reply.assistantOff
+          ? 'off'
+          : reply.fallback
+            ? 'offline'
+            : 'ai';
   const claims = kind === 'ai' && !reply.draft && !(reply.proposals ?? []).some((proposal) => proposal.kind === 'add_transaction') && CLAIM.test(reply.content);
   const draft: TransactionDraft | undefined = claims ? { type: 'expense' } : reply.draft;
   return {
@@ -204,7 +209,7 @@ export function capProposalCards<P extends FlaggedProposal>(proposals: readonly 
 const ENTRY_WORD = /(?<![\p{L}\p{N}])(?:lan[cç]|registr|cadastr|anot|adicion|compr|gast|paguei(?![\p{L}\p{N}])|recebi(?![\p{L}\p{N}]))/iu;
 
 /** The replies the app writes itself when the server gives no answer. */
-const WRITTEN_REPLY_KINDS: ReadonlySet<ChatMessageKind> = new Set(['offline', 'not_configured', 'error', 'limit']);
+const WRITTEN_REPLY_KINDS: ReadonlySet<ChatMessageKind> = new Set(['offline', 'not_configured', 'off', 'error', 'limit']);
 
 export function visibleActions(message: ChatMessage): CopilotAction[] {
   const keepsEntry =
