@@ -173,10 +173,19 @@ describe('createOrvikToolRunner', () => {
       ['the 12 months ending with this one', 'buscar_lancamentos', {}, { de: '2026-01-01', ate: '2026-12-31', por_mes: [{ mes: '2026-12', total: 5562.35, quantidade: 6 }] }],
       ['a day of spending', 'gastos_periodo', { de: '2026-12-16', ate: '2026-12-16' }, { de: '2026-12-01', ate: '2026-12-31', pago: 213.45 }],
       ['a day of deposits', 'aportes_periodo', { de: '2026-12-16', ate: '2026-12-16' }, { de: '2026-12-01', ate: '2026-12-31' }],
+      ['this month so far', 'buscar_lancamentos', { periodo: 'mes_atual' }, { de: '2026-12-01', ate: '2026-12-31', quantidade: 6 }],
+      ['bills due to a day', 'contas_a_pagar', { ate: '2027-01-05' }, { ate: '2027-01-31' }],
     ])('%s: %s %j', (_case, name, args, expected) => {
       const answer = createOrvikToolRunner(december())(call(name, args)).response;
       if ('erro' in expected) expect(answer).toEqual(expected);
       else expect(answer).toMatchObject(expected);
+    });
+
+    it('finds the shortfall until the next income whatever day is asked', () => {
+      const run = createOrvikToolRunner(december());
+      for (const name of ['aperto_ate_entrada', 'contas_no_cartao']) {
+        expect(run(call(name, { ate: '2027-01-02' })).response, name).toEqual(run(call(name, {})).response);
+      }
     });
 
     it('with details a day stays a day, one entry and all', () => {
