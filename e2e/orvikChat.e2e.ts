@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ORVIK_DETAILS_STATUS_OFF } from '../src/assistant/chat/texts';
 import { accountToInsert } from '../src/data/accountRecord';
 import { firstVisitKey } from '../src/features/home/homeTips';
 import { todayISODate } from '../src/ledger/dates';
@@ -111,7 +112,7 @@ describe('the assistant', () => {
     expect(await transfersOf50()).toEqual([]);
 
     await button('Privacidade do Orvik').click();
-    await page.getByText('Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.').waitFor();
+    await page.getByText(ORVIK_DETAILS_STATUS_OFF).waitFor();
     await shot('privacy');
     await button('O que o Orvik lembra').click();
     await page.getByText('Nada guardado ainda').waitFor();

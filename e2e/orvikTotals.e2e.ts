@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ORVIK_DETAILS_STATUS_OFF } from '../src/assistant/chat/texts';
 import { firstVisitKey } from '../src/features/home/homeTips';
 import { appInBrowser } from './support/appInBrowser';
 import { fakeOrvikModel } from './support/fakeOrvikModel';
@@ -13,7 +14,7 @@ import { phoneContext } from './support/screenshot';
 
 const EMAIL = 'bruno.lima.1990@exemplo.com.br';
 const NAMES = ['Nubank', 'Cartão Itaú Visa', 'Drogasil', 'Internet Vivo Fibra', 'Coco Bambu', EMAIL];
-const TOTALS_STATUS = 'Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.';
+const TOTALS_STATUS = ORVIK_DETAILS_STATUS_OFF;
 const model = fakeOrvikModel();
 
 /** At every question the model asks for a search by a name, under an id of the app's own calls. */
@@ -64,7 +65,7 @@ describe('what the assistant sends', () => {
     await page.getByText('Antes de conversar com o Orvik').waitFor({ timeout: 20_000 });
     await page.getByText(/Num espaço compartilhado, vão também os lançamentos dos outros membros/).waitFor();
     await page.getByText(/sem enviar nada na hora; com seus detalhes liberados/).waitFor();
-    await page.getByText(/o mês e os últimos 12 meses .* sem nomes nem lançamentos um a um\./).waitFor();
+    await page.getByText(/o mês e os últimos 12 meses .* nomes de contas, cartões e objetivos não vão, nem lançamentos um a um\./).waitFor();
     await button('Concordo e quero usar o Orvik').click();
 
     answersWith('Com seus detalhes, dá para ver cada gasto.');

@@ -6,6 +6,7 @@ import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
 import { boundedAnswer } from './answerBounds';
 import { limitWords, withWords } from './refusalWords';
 import { DETAILS_NOT_ALLOWED_MESSAGE, isTotalsContext } from './totalsContext';
+import { isTotalsRound } from './totalsRound';
 
 // "orvik": one assistant turn for the signed-in caller (never a user named in the body). It checks the
 // caller's consent, counts one question per turn against the day and month quotas, hands the question to the
@@ -176,6 +177,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
   const consent = await db.transaction((tx) => readConsent(tx, user.id)).catch(() => ({ current: false, details: false }));
   if (!consent.current) return answer(403, { error: 'consent_required' });
   if (!consent.details && !isTotalsContext(body.context)) return answer(422, { error: 'details_not_allowed', message: DETAILS_NOT_ALLOWED_MESSAGE });
+  // Refused before its state is spent: the phone may answer the same round again, at totals.
+  if (!consent.details && !isTotalsRound(body.turn)) return answer(422, { error: 'details_not_allowed', message: DETAILS_NOT_ALLOWED_MESSAGE });
 
   const settings = settingsOf(env);
   if (!settings) return answer(503, { error: 'not_configured', message: NOT_CONFIGURED_MESSAGE });

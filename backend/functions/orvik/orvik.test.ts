@@ -307,4 +307,70 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
       expect((await call(client, turnBody())).body).toEqual({ content: 'Oi', actions: ['view_budgets'], intent: 'saldo', remaining: 27, limit: 30, monthRemaining: 297, monthLimit: 300 });
     });
   });
+
+  describe('a tool round at totals', () => {
+    type Answer = { name: string; response: Record<string, unknown> };
+    const search = (response: Record<string, unknown>): Answer => ({ name: 'buscar_lancamentos', response: { de: '2026-12-01', ate: '2026-12-31', quantidade: 6, ...response } });
+    const bills = (response: Record<string, unknown>): Answer => ({ name: 'contas_a_pagar', response: { de: '2026-12-30', ate: '2026-12-31', quantidade_contas: 4, ...response } });
+    const spans = (name: string, de: string, ate: string): Answer => ({ name, response: { de, ate } });
+    const held: Answer = { name: 'buscar_lancamentos', response: { erro: 'so_totais' } };
+    const ROUNDS: [string, Answer[]][] = [
+      ['7 answered results', Array.from({ length: 7 }, () => search({}))],
+      ['a search that lists its entries', [search({ itens: [] })]],
+      ['bills listed', [bills({ contas: [] })]],
+      ['invoices listed', [bills({ faturas_de_cartao: [] })]],
+      ['incomes listed', [bills({ entradas_previstas: [] })]],
+      ['a search of 1 entry', [search({ quantidade: 1 })]],
+      ['2 bills', [bills({ quantidade_contas: 2 })]],
+      ['a group of 2 entries', [search({ grupos: [{ nome: 'Saúde', total: 10, quantidade: 2 }] })]],
+      ['a month of 1 entry', [search({ por_mes: [{ mes: '2026-11', total: 10, quantidade: 1 }] })]],
+      ['a search from the 9th', [search({ de: '2026-12-09' })]],
+      ['spending to the 16th', [spans('gastos_periodo', '2026-12-01', '2026-12-16')]],
+      ['deposits from a day that is none', [spans('aportes_periodo', '2026-02-30', '2026-02-28')]],
+      ['bills due to the 20th', [bills({ ate: '2026-12-20' })]],
+    ];
+    // Whole months, leap February included, 6 answers and any number held back.
+    const CLEAN: Answer[] = [
+      search({ grupos: [{ nome: 'Alimentação', total: 150, quantidade: 3 }, { nome: 'Outros', total: 10, quantidade: 3 }] }),
+      spans('gastos_periodo', '2024-02-01', '2024-02-29'),
+      spans('aportes_periodo', '2026-01-01', '2026-12-31'),
+      bills({ quantidade_contas: 0 }),
+      { name: 'gastos_por_categoria', response: { mes: '2026-12', total_despesa: 10 } },
+      { name: 'buscar_lancamentos', response: { erro: 'cartao_nao_encontrado' } },
+      ...Array.from({ length: 25 }, () => held),
+    ];
+    const withIds = (answers: Answer[]) => answers.map((answer, at) => ({ id: `c${at}`, ...answer }));
+    const askFor = async (client: SupabaseClient, count: number) => {
+      script = [{ toolCalls: Array.from({ length: count }, (_, at) => ({ id: `c${at}`, name: 'buscar_lancamentos', args: {} })) }, { content: 'Pronto.' }];
+      return (await call(client, turnBody())).body.turnState as string;
+    };
+    const clean = (count: number) => withIds(Array.from({ length: count }, (_, at) => (at === 0 ? CLEAN[0] : held)));
+
+    let users = 0;
+    it.each(ROUNDS)('refuses %s before spending the state or asking the model; the round at totals is then answered', async (_case, answers) => {
+      configure();
+      users += 1;
+      const { client } = await userWith(`orvik-rodada-${users}@example.com`, { ...CONSENT, details: false });
+      const state = await askFor(client, answers.length);
+      expect(await call(client, turnBody({ turn: { state, results: withIds(answers) } }))).toEqual({
+        status: 422,
+        body: { error: 'details_not_allowed', message: 'Você escolheu enviar só os totais: este pedido trazia nomes ou detalhes e não foi enviado ao Orvik.' },
+      });
+      expect(seen).toHaveLength(1);
+      expect(await call(client, turnBody({ turn: { state, results: clean(answers.length) } }))).toMatchObject({ status: 200, body: { content: 'Pronto.', remaining: 29 } });
+      expect(seen[1].body).toMatchObject({ round: 1 });
+    });
+
+    it('passes a round of whole months and counts of 3 or more; with details, every round above', async () => {
+      configure();
+      const totals = await userWith('orvik-rodada-limpa@example.com', { ...CONSENT, details: false });
+      const state = await askFor(totals.client, CLEAN.length);
+      expect((await call(totals.client, turnBody({ turn: { state, results: withIds(CLEAN) } }))).status).toBe(200);
+      const details = await userWith('orvik-rodada-detalhes@example.com', CONSENT);
+      for (const [, answers] of ROUNDS) {
+        const opened = await askFor(details.client, answers.length);
+        expect((await call(details.client, turnBody({ turn: { state: opened, results: withIds(answers) } }))).body).toMatchObject({ content: 'Pronto.' });
+      }
+    });
+  });
 });

@@ -5,7 +5,7 @@ import { KitTestStores } from '../../ui/testing';
 import type { CopilotAction, ReplyMeta } from '../engine/turn/copilotReply';
 import { categoryColorOf } from './charts/categoryColor';
 import type { FeedbackInput } from './feedback/feedbackRow';
-import { billOpeningMessage, errorMessage, type ChatMessage } from './messages';
+import { assistantMessage, billOpeningMessage, errorMessage, type ChatMessage } from './messages';
 import { OrvikBubble } from './OrvikBubble';
 import { createProposalExecutor, type ExecutorDeps } from './proposals/executor';
 import type { MoneyContext } from './proposals/moneyPlans';
@@ -105,7 +105,7 @@ describe('a reply bubble', () => {
   });
 
   it('pays the explained bill row only after the tap', async () => {
-    const explained = billOpeningMessage({ id: 'bill:luz', kind: 'bill', title: 'Luz', detail: '', amount: 90, ask: 'E a luz?', totalsAsk: 'E a conta?', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 2 } })!;
+    const explained = billOpeningMessage({ id: 'bill:luz', kind: 'bill', title: 'Luz', detail: '', amount: 90, ask: 'E a luz?', totalsAsk: 'E a conta?', showOnce: false, bill: { txId: 'tx-luz', daysUntil: 2 } }, 'details')!;
     const { payBill } = show(explained);
     expect(screen.getByText('Luz: R$ 90,00 · paga hoje')).toBeTruthy();
     expect(payBill).not.toHaveBeenCalled();
@@ -128,5 +128,15 @@ describe('a reply bubble', () => {
     expect(within(bubble).getByText('Sem conexão ou indisponível agora.')).toBeTruthy();
     fireEvent.click(within(bubble).getByText('Tentar de novo'));
     expect(onRetry).toHaveBeenCalledWith(failed.id);
+    cleanup();
+
+    // Switched off for the account: asking again cannot help, so neither the hint nor the retry shows.
+    const off = assistantMessage({ content: 'O Orvik foi desligado nesta conta.', actions: [], fallback: true, contextText: '', assistantOff: true }, 'quanto gastei?');
+    expect(off.kind).toBe('off');
+    show(off, { onRetry });
+    const offBubble = screen.getByTestId(`bubble-${off.id}`);
+    expect(within(offBubble).getByText('O Orvik foi desligado nesta conta.')).toBeTruthy();
+    expect(within(offBubble).queryByText('Tentar de novo')).toBeNull();
+    expect(within(offBubble).queryByText('Sem conexão ou indisponível agora.')).toBeNull();
   });
 });

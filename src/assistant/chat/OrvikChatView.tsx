@@ -11,7 +11,7 @@ import { OrvikSettingsSheet } from '../engine/profile';
 import type { ColorLookup } from './charts/categoryColor';
 import { OrvikComposer } from './composer/OrvikComposer';
 import { useOrvikVoice, type UseVoiceCapture } from './composer/useOrvikVoice';
-import { askingAt, type OrvikInsight, type OrvikOpening } from './openingCards';
+import type { OrvikInsight, OrvikOpening } from './openingCards';
 import { OrvikMessageList } from './OrvikMessageList';
 import type { ProposalExecutorValue } from './proposals/useProposalExecutor';
 import { OrvikHistorySheet, type OrvikHistoryStore } from './sheets/OrvikHistorySheet';
@@ -44,8 +44,6 @@ export type OrvikChatViewProps = {
 export function OrvikChatView(props: OrvikChatViewProps) {
   const { chat, proposals } = props;
   const { top } = useSafeInsets();
-  // The cards ask without the names of bills, cards and goals when only totals go to the server.
-  const level = props.details ? 'details' : 'totals';
   const voice = useOrvikVoice({ setDraft: chat.setDraft, send: chat.send, autoStart: props.autoVoice === true, useCapture: props.useCapture });
 
   // The question the chat was opened with goes once, however often the view renders.
@@ -78,10 +76,10 @@ export function OrvikChatView(props: OrvikChatViewProps) {
             executor={proposals.executor}
             moneyContext={proposals.moneyContext}
             colorOf={props.colorOf}
-            opening={props.card.opening && askingAt(props.card.opening, level)}
+            opening={props.card.opening}
             onAsk={chat.sendOpening}
-            insights={{ insights: props.card.insights.map((insight) => askingAt(insight, level)), dismiss: props.card.dismissInsights }}
-            onAskText={(text) => chat.send(text)}
+            insights={{ insights: props.card.insights, dismiss: props.card.dismissInsights }}
+            onAskInsight={chat.sendWritten}
             details={props.details}
           />
         </View>

@@ -9,7 +9,7 @@ import { ORVIK_INSIGHTS_DISMISS, ORVIK_INSIGHTS_TITLE, ORVIK_TIP_TITLE } from '.
 
 export type OrvikInsightsCardProps = {
   insights: readonly OrvikInsight[];
-  onAsk: (ask: string) => void;
+  onAsk: (insight: OrvikInsight) => void;
   onDismiss: () => void;
 };
 
@@ -30,7 +30,7 @@ export function OrvikInsightsCard({ insights, onAsk, onDismiss }: OrvikInsightsC
           key={insight.id}
           title={insight.text}
           wrap
-          onPress={() => onAsk(insight.ask)}
+          onPress={() => onAsk(insight)}
           trailing={<Icon icon="chevron-right" size="sm" tone="muted" />}
             testID={`orvik-insight-${insight.kind}`}
           />

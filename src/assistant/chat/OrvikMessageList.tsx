@@ -19,7 +19,7 @@ export type OrvikMessageListProps = Pick<OrvikBubbleProps, 'onAction' | 'onRetry
   opening: (OrvikOpening & { dismiss: () => void }) | null;
   onAsk: (opening: OrvikOpening) => void;
   insights: { insights: readonly OrvikInsight[]; dismiss: () => void };
-  onAskText: (text: string) => void;
+  onAskInsight: (insight: OrvikInsight) => void;
   /** Whether the consent lets the assistant see the user's details: the welcome says what it sees. */
   details: boolean;
 };
@@ -41,7 +41,7 @@ export function OrvikMessageList(props: OrvikMessageListProps) {
         </View>
         {insights.insights.length > 0 ? (
           <FadeIn>
-            <OrvikInsightsCard insights={insights.insights} onAsk={props.onAskText} onDismiss={insights.dismiss} />
+            <OrvikInsightsCard insights={insights.insights} onAsk={props.onAskInsight} onDismiss={insights.dismiss} />
           </FadeIn>
         ) : opening ? (
           <FadeIn>

@@ -9,6 +9,7 @@ import { createConsentStore, orvikConsentKey } from '../engine/consent';
 import { useOrvikConsentOf } from './consent/useOrvikConsent';
 import { OrvikPrivacySheet } from './sheets/OrvikPrivacySheet';
 import { OrvikScreen, type OrvikChatFrame } from './OrvikScreen';
+import { ORVIK_DETAILS_STATUS_OFF } from './texts';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -65,7 +66,7 @@ describe('the assistant screen', () => {
     await waitFor(async () => expect(JSON.parse((await storage.getItem(orvikConsentKey(ana.userId)))!)).toMatchObject({ version: 2, details: false }));
 
     fireEvent.click(screen.getByLabelText('Privacidade do Orvik'));
-    expect(await screen.findByText('Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.')).toBeTruthy();
+    expect(await screen.findByText(ORVIK_DETAILS_STATUS_OFF)).toBeTruthy();
     expect(screen.getByText('Enviar meus detalhes (conselhos completos)')).toBeTruthy();
 
     await act(async () => {

@@ -9,8 +9,10 @@ import {
   billOpeningMessage,
   capProposalCards,
   completePending,
+  errorMessage,
   historyFor,
   plainText,
+  questionAt,
   thinkingDelayMs,
   usageLabel,
   userMessage,
@@ -174,14 +176,18 @@ describe('bill messages', () => {
   });
 
   it('explains a priced bill on the device and proposes paying that row', () => {
-    const explained = billOpeningMessage(opening(182.4))!;
+    const explained = billOpeningMessage(opening(182.4), 'details')!;
     expect(explained).toMatchObject({ kind: 'local', bill: { txId: 'tx-luz', name: 'Conta de luz' }, proposals: [{ kind: 'pay_bill', txId: 'tx-luz', name: 'Conta de luz', amount: 182.4 }] });
     expect(explained.content.startsWith('Conta de luz: R$ 182,40, vence em 3 dias.')).toBe(true);
     expect(explained.question).toBe('Tenho a conta "Conta de luz". Como fica meu mês se eu pagar agora? O valor dessa conta é R$ 182,40.');
+    // Asked again, it takes the form of the level then in force.
+    expect(questionAt(explained, 'totals')).toBe('Tenho uma conta a pagar (Vence em 3 dias). Como fica meu mês se eu pagar agora? O valor dessa conta é R$ 182,40.');
+    expect(questionAt(billOpeningMessage(opening(182.4), 'totals')!, 'details')).toBe(explained.question);
+    expect(questionAt(errorMessage('Quanto gastei no Nubank?'), 'totals')).toBe('Quanto gastei no Nubank?');
   });
 
   it('asks for the amount of a bill without one, then proposes paying it with the typed amount', () => {
-    const explained = billOpeningMessage(opening(0))!;
+    const explained = billOpeningMessage(opening(0), 'totals')!;
     expect(explained.proposals).toBeUndefined();
     expect(explained.question).toMatch(/\(a conta está sem valor definido no app\)$/);
     const paid = billAmountReply('são 120 reais', [userMessage('oi'), explained])!;
@@ -189,6 +195,6 @@ describe('bill messages', () => {
     expect(paid.question).toBeUndefined();
     expect(billAmountReply('0', [explained])).toBeNull();
     expect(billAmountReply('120', [explained, userMessage('e aí?')])).toBeNull();
-    expect(billOpeningMessage({ ...opening(10), bill: undefined })).toBeNull();
+    expect(billOpeningMessage({ ...opening(10), bill: undefined }, 'details')).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import { isMoneyProposal, type Proposal, type TransactionDraft } from '../engine
 import type { WebSources } from '../engine/guards/web';
 import type { CopilotAction, CopilotReply, OrvikLevel, ReplyMeta } from '../engine/turn/copilotReply';
 import { billAnswer, parseBillAmountReply } from './bills';
-import type { OrvikOpening } from './openingCards';
+import { writtenAt, type OrvikOpening, type WrittenQuestion } from './openingCards';
 import type { ChatProposal } from './proposals/chatProposal';
 import { ORVIK_CLAIM_WITHOUT_LAUNCH_REPLY, ORVIK_ERROR_REPLY } from './texts';
 import type { OrvikChart } from '../engine/guards/chart';
@@ -19,8 +19,11 @@ const THINKING_PER_CHAR_MS = 6;
 const THINKING_MAX_MS = 2800;
 const EARLIER_REQUEST_CUT = 400;
 
-/** "not_configured": the summary the device gives when the server has no language model; no retry is offered. */
-export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'not_configured' | 'limit' | 'error';
+/**
+ * "not_configured": the summary the device gives when the server has no language model; "off": the one it gives
+ * when the assistant was switched off for the user. Neither offers a retry.
+ */
+export type ChatMessageKind = 'ai' | 'local' | 'offline' | 'not_configured' | 'off' | 'limit' | 'error';
 
 export type ChatMessage = {
   readonly id: string;
@@ -35,6 +38,8 @@ export type ChatMessage = {
   readonly draft?: TransactionDraft;
   readonly meta?: ReplyMeta;
   readonly question?: string;
+  /** On answers to a question the app wrote: both its forms, so that asking again uses the level then in force. */
+  readonly written?: WrittenQuestion;
   readonly bill?: { readonly txId: string; readonly name: string };
   readonly fromHistory?: boolean;
   /**
@@ -48,24 +53,31 @@ export function userMessage(text: string, level?: OrvikLevel): ChatMessage {
   return { id: uuidv4(), role: 'user', content: text, actions: [], kind: 'ai', ...(level ? { level } : {}) };
 }
 
-export function errorMessage(question: string): ChatMessage {
-  return { id: uuidv4(), role: 'assistant', content: ORVIK_ERROR_REPLY, actions: [], kind: 'error', question };
+export function errorMessage(question: string, written?: WrittenQuestion): ChatMessage {
+  return { id: uuidv4(), role: 'assistant', content: ORVIK_ERROR_REPLY, actions: [], kind: 'error', question, ...(written ? { written } : {}) };
+}
+
+/** The question an answer is asked again with: a written one in the level's form, a typed one as typed. */
+export function questionAt(message: ChatMessage, level: OrvikLevel): string | undefined {
+  return message.written ? writtenAt(message.written, level) : message.question;
 }
 
 // A word starting a claim that something was recorded, or "foi/está/ficou/já está" before a recorded-word.
 const CLAIM =
   /(?<![\p{L}\p{N}])(?:(?:lan[cç]ei|registrei|cadastrei|anotei|adicionei|gravei|salvei)|(?:(?:j[aá]\s+est[aá]|foi|est[aá]|ficou)\s+(?:lan[cç]ad|registrad|cadastrad|anotad)))/iu;
 
-export function assistantMessage(reply: CopilotReply, question: string): ChatMessage {
+export function assistantMessage(reply: CopilotReply, question: string, written?: WrittenQuestion): ChatMessage {
   const kind: ChatMessageKind = reply.limitReached
     ? 'limit'
     : reply.local
       ? 'local'
       : reply.notConfigured
         ? 'not_configured'
-        : reply.fallback
-          ? 'offline'
-          : 'ai';
+        : reply.assistantOff
+          ? 'off'
+          : reply.fallback
+            ? 'offline'
+            : 'ai';
   const claims = kind === 'ai' && !reply.draft && !(reply.proposals ?? []).some((proposal) => proposal.kind === 'add_transaction') && CLAIM.test(reply.content);
   const draft: TransactionDraft | undefined = claims ? { type: 'expense' } : reply.draft;
   return {
@@ -81,6 +93,7 @@ export function assistantMessage(reply: CopilotReply, question: string): ChatMes
     ...(reply.meta && (kind === 'ai' || kind === 'local') ? { meta: reply.meta } : {}),
     ...(kind === 'ai' && reply.level ? { level: reply.level } : {}),
     question,
+    ...(written ? { written } : {}),
   };
 }
 
@@ -97,11 +110,18 @@ export function localReminderMessage(reminder: ReminderPhrase, question: string)
   return { id: uuidv4(), role: 'assistant', content: 'Certo, vou te lembrar.', actions: [], kind: 'ai', proposals: [proposal], question };
 }
 
+/** The question of a bill's explanation: the card's, in both forms, with the bill's amount or its want of one. */
+function billQuestion(opening: OrvikOpening): WrittenQuestion {
+  const tail = opening.amount > 0 ? ` O valor dessa conta é ${formatCurrency(opening.amount)}.` : ' (a conta está sem valor definido no app)';
+  return { ask: `${opening.ask}${tail}`, totalsAsk: `${opening.totalsAsk}${tail}` };
+}
+
 /** The explanation of a bill's opening card, answered on the device; nothing for any other opening. */
-export function billOpeningMessage(opening: OrvikOpening): ChatMessage | null {
+export function billOpeningMessage(opening: OrvikOpening, level: OrvikLevel): ChatMessage | null {
   if (!opening.bill) return null;
   const priced = opening.amount > 0;
   const bill = { txId: opening.bill.txId, name: opening.title };
+  const written = billQuestion(opening);
   return {
     id: uuidv4(),
     role: 'assistant',
@@ -110,7 +130,8 @@ export function billOpeningMessage(opening: OrvikOpening): ChatMessage | null {
     kind: 'local',
     bill,
     ...(priced ? { proposals: [{ kind: 'pay_bill', txId: bill.txId, name: bill.name, amount: opening.amount }] } : {}),
-    question: priced ? `${opening.ask} O valor dessa conta é ${formatCurrency(opening.amount)}.` : `${opening.ask} (a conta está sem valor definido no app)`,
+    question: writtenAt(written, level),
+    written,
   };
 }
 
@@ -188,7 +209,7 @@ export function capProposalCards<P extends FlaggedProposal>(proposals: readonly 
 const ENTRY_WORD = /(?<![\p{L}\p{N}])(?:lan[cç]|registr|cadastr|anot|adicion|compr|gast|paguei(?![\p{L}\p{N}])|recebi(?![\p{L}\p{N}]))/iu;
 
 /** The replies the app writes itself when the server gives no answer. */
-const WRITTEN_REPLY_KINDS: ReadonlySet<ChatMessageKind> = new Set(['offline', 'not_configured', 'error', 'limit']);
+const WRITTEN_REPLY_KINDS: ReadonlySet<ChatMessageKind> = new Set(['offline', 'not_configured', 'off', 'error', 'limit']);
 
 export function visibleActions(message: ChatMessage): CopilotAction[] {
   const keepsEntry =

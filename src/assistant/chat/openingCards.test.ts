@@ -12,7 +12,7 @@ import {
   isDue,
   loadOpeningDismissed,
   parseDismissed,
-  askingAt,
+  writtenAt,
   pickOrvikOpening,
   weekKeyOf,
 } from './openingCards';
@@ -115,14 +115,14 @@ describe('the cards at totals', () => {
     [alert({ id: 'insight:unusual:3', kind: 'insight', title: 'Gasto incomum na Drogasil', detail: 'R$ 63,45 hoje' }), 'Recebi um alerta do app (R$ 63,45 hoje). O que você sugere?'],
   ])('%j asks without its name', (given, ask) => {
     const opening = pickOrvikOpening([given], new Set())!;
-    expect(askingAt(opening, 'totals').ask).toBe(ask);
-    expect(askingAt(opening, 'details').ask).toBe(opening.ask);
+    expect(writtenAt(opening, 'totals')).toBe(ask);
+    expect(writtenAt(opening, 'details')).toBe(opening.ask);
   });
 
   it('a late goal asks without its title', () => {
     const goal = goalOf({ title: 'Viagem', targetAmount: 3000, currentAmount: 600, deadline: '2026-11-30' });
     const [insight] = buildOrvikInsights(toolContextOf('2026-05-20', { data: { accounts: [bankAccount(0)] }, goals: [goal] }));
-    expect(askingAt(insight, 'totals').ask).toBe('Como chego no meu objetivo até o prazo?');
+    expect(writtenAt(insight, 'totals')).toBe('Como chego no meu objetivo até o prazo?');
   });
 });
 

@@ -31,27 +31,27 @@ export const WEEKLY_INSIGHTS_SEEN_KEY = 'fenro:orvik_weekly_insights_seen';
 export const sporadicKey = (item: string): string => `fenro:orvik_sporadic:${item}`;
 const WEEKLY_SUMMARY_PREFIX = 'insight:weekly_summary:';
 
-export type OrvikOpening = {
+/** A question the app wrote: as asked with details, and as asked at totals, with no bill, card or goal named. */
+export type WrittenQuestion = { readonly ask: string; readonly totalsAsk: string };
+
+/** The form of a written question asked at the level the server is let see. */
+export function writtenAt(question: WrittenQuestion, level: OrvikLevel): string {
+  return level === 'totals' ? question.totalsAsk : question.ask;
+}
+
+export type OrvikOpening = WrittenQuestion & {
   id: string;
   kind: Alert['kind'];
   title: string;
   detail: string;
   amount: number;
   limit?: number;
-  ask: string;
-  /** The question asked when only totals go to the server: no bill, card or goal named. */
-  totalsAsk: string;
   showOnce: boolean;
   bill?: { txId: string; daysUntil: number };
 };
 
 export type OrvikInsightKind = 'goal_late' | 'invoice_high' | 'category_above' | 'spare' | 'health';
-export type OrvikInsight = { id: string; kind: OrvikInsightKind; text: string; ask: string; totalsAsk: string };
-
-/** The card as it asks at the level the server is let see. */
-export function askingAt<Card extends { ask: string; totalsAsk: string }>(card: Card, level: OrvikLevel): Card {
-  return level === 'totals' ? { ...card, ask: card.totalsAsk } : card;
-}
+export type OrvikInsight = WrittenQuestion & { id: string; kind: OrvikInsightKind; text: string };
 
 // Cadence.
 

@@ -5,7 +5,7 @@
 export const ORVIK_DISCLAIMER = 'O Orvik é educativo e não substitui consultoria financeira.';
 export const ORVIK_WELCOME_TITLE = 'Oi! Eu sou o Orvik.';
 export const ORVIK_WELCOME_TEXT =
-  'Seu mentor financeiro. Pergunte sobre gastos, saldo, limites ou objetivos — eu vejo apenas um resumo anônimo dos seus números.';
+  'Seu mentor financeiro. Pergunte sobre gastos, saldo, limites ou objetivos — eu vejo só totais e cálculos do app, com os nomes das suas categorias, sem nomes de contas, cartões ou objetivos nem lançamentos um a um.';
 /** The welcome once the user let the assistant see their details: the totals-only sentence would be untrue then. */
 export const ORVIK_WELCOME_DETAILS_TEXT =
   'Seu mentor financeiro. Pergunte sobre gastos, saldo, limites ou objetivos — eu vejo os detalhes que você liberou: contas, cartões, objetivos e lançamentos.';
@@ -35,7 +35,7 @@ export const ORVIK_CONSENT_SECTIONS: readonly { readonly title: string; readonly
   },
   {
     title: 'Prefere enviar menos?',
-    body: 'Escolha "Usar só com os totais": o Orvik recebe totais e cálculos do app: o mês e os últimos 12 meses (saldo, entradas, saídas e categorias), limites, livre para gastar, saldos e faturas, contas fixas (valor e dia), parcelas por mês, objetivos (meta, guardado e prazo) e sua nota de saúde financeira, além da pergunta e da conversa recente, sem nomes nem lançamentos um a um. Os conselhos ficam mais gerais. Dá para mudar depois no escudo do topo.',
+    body: 'Escolha "Usar só com os totais": o Orvik recebe totais e cálculos do app: o mês e os últimos 12 meses (saldo, entradas, saídas e categorias), limites, livre para gastar, saldos e faturas, contas e entradas fixas (categoria, valor e dia), parcelas por mês, objetivos (meta, guardado e prazo) e sua nota de saúde financeira, além da pergunta e da conversa recente. As categorias vão com os nomes que você deu a elas; nomes de contas, cartões e objetivos não vão, nem lançamentos um a um. Os conselhos ficam mais gerais. Dá para mudar depois no escudo do topo.',
   },
   {
     title: 'O que o Orvik lembra',
@@ -50,7 +50,8 @@ export const ORVIK_CONSENT_ACCEPT = 'Concordo e quero usar o Orvik';
 export const ORVIK_CONSENT_TOTALS_ONLY = 'Usar só com os totais';
 export const ORVIK_CONSENT_DECLINE = 'Agora não';
 export const ORVIK_DETAILS_STATUS_ON = 'Agora: o Orvik vê seus detalhes (contas, cartões, objetivos e lançamentos).';
-export const ORVIK_DETAILS_STATUS_OFF = 'Agora: o Orvik vê só totais, sem nomes nem lançamentos um a um.';
+export const ORVIK_DETAILS_STATUS_OFF =
+  'Agora: o Orvik vê só totais, com os nomes das suas categorias, sem nomes de contas, cartões ou objetivos nem lançamentos um a um.';
 export const ORVIK_CONSENT_CLOSE = 'Fechar';
 export const ORVIK_DETAILS_OFF_LABEL = 'Enviar só os totais';
 export const ORVIK_DETAILS_ON_LABEL = 'Enviar meus detalhes (conselhos completos)';

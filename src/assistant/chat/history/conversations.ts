@@ -11,7 +11,7 @@ export const CONVERSATION_TITLE_MAX = 40;
 const UNTITLED = 'Nova conversa';
 const DAY_MS = 86_400_000;
 const PROPOSALS_ENTRY = 'orvik_proposals';
-const KINDS: ReadonlySet<string> = new Set<ChatMessageKind>(['ai', 'local', 'offline', 'not_configured', 'limit', 'error']);
+const KINDS: ReadonlySet<string> = new Set<ChatMessageKind>(['ai', 'local', 'offline', 'not_configured', 'off', 'limit', 'error']);
 
 export type ConversationGroupTitle = 'Hoje' | 'Ontem' | 'Anteriores';
 export type ConversationGroup<C> = { title: ConversationGroupTitle; items: C[] };

@@ -15,6 +15,7 @@ import { useMoneyPrefsContext } from '../../../engine/hooks';
 import { parseReminderPhrase } from '../../../features/notifications/reminders/reminderRules';
 import { useStatementPerson } from '../../../features/statement/useStatementPerson';
 import { assistantMessage, errorMessage, historyFor, localReminderMessage, thinkingDelayMs, type ChatMessage } from '../../chat/messages';
+import type { WrittenQuestion } from '../../chat/openingCards';
 import { useOrvikWhatIf } from '../../chat/useOrvikWhatIf';
 import { buildFinancialContext } from '../context/financialContext';
 import type { FinancialData } from '../context/financialData';
@@ -37,7 +38,8 @@ export type OrvikAsk = {
   isThinking: boolean;
   remaining?: number;
   monthRemaining?: number;
-  ask(message: string, history: readonly ChatMessage[], skipLocal: boolean): void;
+  /** `written`: the question the app wrote, in both forms; the retry at totals asks its totals form. */
+  ask(message: string, history: readonly ChatMessage[], skipLocal: boolean, written?: WrittenQuestion): void;
   appendAfterThinking(message: ChatMessage): void;
 };
 
@@ -134,13 +136,13 @@ export function useOrvikAsk(deliver: (message: ChatMessage) => void, tone: Orvik
   );
 
   const ask = useCallback(
-    (message: string, history: readonly ChatMessage[], skipLocal: boolean) => {
+    (message: string, history: readonly ChatMessage[], skipLocal: boolean, written?: WrittenQuestion) => {
       const now = new Date();
       if (!skipLocal) {
         const reminder = parseReminderPhrase(message, now);
         if (reminder) return appendAfterThinking(localReminderMessage(reminder, message));
         const purchase = records.current.whatIf(message);
-        if (purchase) return appendAfterThinking(assistantMessage(purchase, message));
+        if (purchase) return appendAfterThinking(assistantMessage(purchase, message, written));
       }
       setThinking(true);
       const started = Date.now();
@@ -167,7 +169,7 @@ export function useOrvikAsk(deliver: (message: ChatMessage) => void, tone: Orvik
             ...(currentDeps.onTotalsOnly && { onTotalsOnly: currentDeps.onTotalsOnly }),
           };
           if (withDetails) {
-            request.totals = () => ({ history: historyFor(history, 'totals'), mentor: kitAt(false) });
+            request.totals = () => ({ history: historyFor(history, 'totals'), mentor: kitAt(false), ...(written && { question: written.totalsAsk }) });
             request.details = buildOrvikDetails({
               accounts: financialData.accounts ?? [],
               transactions: financialData.transactions ?? [],
@@ -184,11 +186,11 @@ export function useOrvikAsk(deliver: (message: ChatMessage) => void, tone: Orvik
           if (alive.current && (reply.remaining !== undefined || reply.monthRemaining !== undefined)) {
             setCounts((held) => ({ remaining: reply.remaining ?? held.remaining, monthRemaining: reply.monthRemaining ?? held.monthRemaining }));
           }
-          const chat = assistantMessage(reply, message);
+          const chat = assistantMessage(reply, message, written);
           finish(chat, reply.local ? thinkingDelayMs(chat.content) - (Date.now() - started) : 0);
         } catch {
           // A failed turn, or records that could not be gathered: the chat's error reply, never a stuck spinner.
-          finish(errorMessage(message), 0);
+          finish(errorMessage(message, written), 0);
         }
         void refreshMemories();
       })();

@@ -85,7 +85,7 @@ describe('the assistant consent', () => {
     const tablet = consentsOf(ana, createMemoryKeyValueStorage(), () => NOON);
     expect(await tablet.store.revokeOrvikConsent(ana.userId)).toEqual({ ok: true });
 
-    expect(await phone.store.pushLocalOrvikConsent()).toBe(false);
+    expect(await phone.store.pushLocalOrvikConsent()).toBe('off');
     expect((await prefsRow(ana.userId)).orvik_consent).toBeNull();
     // The stale copy is gone, so the phone asks again.
     expect(await phone.store.loadOrvikConsent(ana.userId)).toBeNull();
@@ -93,7 +93,7 @@ describe('the assistant consent', () => {
     // Accepting anew after the revoke is pushed.
     const later = consentsOf(ana, phone.storage, () => new Date('2026-03-19T10:00:00.000Z'));
     await later.storage.setItem(orvikConsentKey(ana.userId), JSON.stringify({ version: 2, acceptedAt: '2026-03-19T10:00:00.000Z' }));
-    expect(await later.store.pushLocalOrvikConsent()).toBe(true);
+    expect(await later.store.pushLocalOrvikConsent()).toBe('pushed');
     expect((await prefsRow(ana.userId)).orvik_consent).toEqual({ version: 2, acceptedAt: '2026-03-19T10:00:00.000Z' });
   });
 
@@ -103,7 +103,7 @@ describe('the assistant consent', () => {
     await store.saveOrvikConsent(ana.userId, MORNING);
     expect(await store.revokeOrvikConsent(ana.userId)).toEqual({ ok: true });
     expect(await storage.getItem(orvikConsentKey(ana.userId))).toBeNull();
-    expect(await store.pushLocalOrvikConsent()).toBe(false);
+    expect(await store.pushLocalOrvikConsent()).toBe('off');
     expect(await prefsRow(ana.userId)).toMatchObject({ orvik_consent: null });
     expect((await prefsRow(ana.userId)).orvik_consent_revoked_at).not.toBeNull();
   });
@@ -125,7 +125,7 @@ describe('the assistant consent', () => {
     const base = createMemoryKeyValueStorage();
     const storage: KeyValueStorage = { ...base, getItem: (key) => (read.push(key), base.getItem(key)) };
     await ana.client.auth.signOut();
-    expect(await consentsOf(ana, storage).store.pushLocalOrvikConsent()).toBe(false);
+    expect(await consentsOf(ana, storage).store.pushLocalOrvikConsent()).toBe('failed');
     expect(read).toEqual([]);
   });
 });

@@ -23,6 +23,11 @@ const CAPTURE_COLUMN = 'captura_consent';
 const REVOKED_COLUMN = 'orvik_consent_revoked_at';
 
 export type RevokeOutcome = { ok: true } | { ok: false; message: string };
+/**
+ * What pushing the device's consent found: "pushed"; "off" when the assistant is off for this user (no device
+ * copy, or one accepted before a revoke made elsewhere, then dropped); "failed" for anything else.
+ */
+export type ConsentPush = 'pushed' | 'off' | 'failed';
 
 export type ConsentStoreDeps = {
   storage: KeyValueStorage;
@@ -40,7 +45,7 @@ export type ConsentStore = {
   saveOrvikConsent(userId: string, acceptedAt?: Date, details?: boolean): Promise<OrvikConsent>;
   saveCaptureConsent(userId: string, acceptedAt?: Date): Promise<CaptureConsent>;
   revokeOrvikConsent(userId: string): Promise<RevokeOutcome>;
-  pushLocalOrvikConsent(): Promise<boolean>;
+  pushLocalOrvikConsent(): Promise<ConsentPush>;
   pushLocalCaptureConsent(userId: string): Promise<boolean>;
 };
 
@@ -157,21 +162,22 @@ export function createConsentStore({ storage, client, friendlyMessage, now = () 
 
     async pushLocalOrvikConsent() {
       const userId = await signedInUserId();
-      if (!userId) return false;
+      if (!userId) return 'failed';
       const local = await readDevice(ORVIK, userId);
-      if (!isOrvikConsentCurrent(local) || !local) return false;
+      if (!local) return 'off';
+      if (!isOrvikConsentCurrent(local)) return 'failed';
       const revoked = await revokedAt(userId);
-      if (revoked === undefined) return false;
+      if (revoked === undefined) return 'failed';
       if (revoked !== null && Date.parse(local.acceptedAt) <= revoked) {
         // Switched off elsewhere after this device accepted: the copy is stale.
         try {
           await storage.removeItem(orvikConsentKey(userId));
         } catch {
-          // The push still reports no consent; the next push finds the same revoke.
+          // The push still reports the assistant off; the next push finds the same revoke.
         }
-        return false;
+        return 'off';
       }
-      return writeBackend(ORVIK, userId, local);
+      return (await writeBackend(ORVIK, userId, local)) ? 'pushed' : 'failed';
     },
 
     async pushLocalCaptureConsent(userId) {

@@ -5,7 +5,7 @@ import { keyValueStorage } from '../../../platform/keyValueStorage';
 import { createConsentStore } from './consentStore';
 
 export * from './consentRecords';
-export { createConsentStore, type ConsentStore, type ConsentStoreDeps, type RevokeOutcome } from './consentStore';
+export { createConsentStore, type ConsentPush, type ConsentStore, type ConsentStoreDeps, type RevokeOutcome } from './consentStore';
 
 const appConsents = createConsentStore({ storage: keyValueStorage, client: supabase, friendlyMessage: getFriendlyErrorMessage });
 

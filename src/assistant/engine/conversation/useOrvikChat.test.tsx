@@ -8,6 +8,7 @@ import { AssistantStores, backendForFile, useAssistantStores, type StoreValues }
 import { createHistoryStore } from '../history';
 import type { CopilotReply } from '../turn/copilotReply';
 import type { CopilotRequest } from '../turn/sendCopilotMessage';
+import { openingOf } from '../../chat/openingCards';
 import { useOrvikChat, type OrvikChat, type OrvikChatDeps } from './useOrvikChat';
 
 const backend = backendForFile();
@@ -17,22 +18,25 @@ afterEach(() => {
   cleanup();
 });
 
-function Chat({ deps, onChat }: { deps: OrvikChatDeps; onChat: (chat: OrvikChat) => void }) {
-  onChat(useOrvikChat(false, deps));
+type ChatProps = { deps: OrvikChatDeps; details: boolean; onChat: (chat: OrvikChat) => void };
+
+function Chat({ deps, details, onChat }: ChatProps) {
+  onChat(useOrvikChat(details, deps));
   return null;
 }
 
-function Harness({ open, deps, onStores, onChat }: { open: boolean; deps: OrvikChatDeps; onStores: (s: StoreValues) => void; onChat: (chat: OrvikChat) => void }) {
+function Harness({ open, onStores, ...chat }: ChatProps & { open: boolean; onStores: (s: StoreValues) => void }) {
   onStores(useAssistantStores());
-  return open ? <Chat deps={deps} onChat={onChat} /> : null;
+  return open ? <Chat {...chat} /> : null;
 }
 
 function mount(deps: OrvikChatDeps) {
   let stores!: StoreValues;
   let chat: OrvikChat | null = null;
+  let details = false;
   const view = (open: boolean) => (
     <AssistantStores>
-      <Harness open={open} deps={deps} onStores={(s) => (stores = s)} onChat={(c) => (chat = c)} />
+      <Harness open={open} deps={deps} details={details} onStores={(s) => (stores = s)} onChat={(c) => (chat = c)} />
     </AssistantStores>
   );
   const rendered = render(view(false));
@@ -44,6 +48,11 @@ function mount(deps: OrvikChatDeps) {
     },
     open: () => rendered.rerender(view(true)),
     close: () => rendered.rerender(view(false)),
+    /** The level the open chat is let ask at, as the privacy switch sets it. */
+    setDetails: (allowed: boolean) => {
+      details = allowed;
+      rendered.rerender(view(true));
+    },
   };
 }
 
@@ -184,5 +193,47 @@ describe('the chat conversation', () => {
     expect(chatUi.chat().messages.at(-1)).toMatchObject({ kind: 'local', proposals: [{ kind: 'pay_bill', txId: 'tx-luz', amount: 120 }] });
     expect(chatUi.chat().isThinking).toBe(false);
     expect(turns).toEqual([]);
+  });
+
+  it('asks an explained bill again in the form of the level in force, its name only with details', async () => {
+    const turns: CopilotRequest[] = [];
+    const turn = async (request: CopilotRequest) => (turns.push(request), { actions: [], fallback: false, contextText: '', content: 'Dá para pagar.' } as CopilotReply);
+    const chatUi = mount({ history: createHistoryStore({ sql: createMemoryDeviceSql() }), turn, fetchUsage: async () => null });
+    await signIn(chatUi, 'conta-luz-nivel@example.com');
+    act(() => chatUi.open());
+    act(() => chatUi.setDetails(true));
+    const card = openingOf({
+      id: 'bill:luz',
+      kind: 'bill',
+      severity: 'medium',
+      title: 'Conta de luz',
+      detail: 'A vencer em 3 dias',
+      amount: 120,
+      daysUntil: 3,
+      action: { type: 'mark_paid', txId: 'tx-luz' },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    act(() => chatUi.chat().sendOpening(card));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2800);
+    });
+    vi.useRealTimers();
+    const explained = chatUi.chat().messages[1];
+    expect(explained).toMatchObject({ kind: 'local', bill: { txId: 'tx-luz' } });
+
+    const ORDER = ' Como fica meu mês se eu pagar agora? O valor dessa conta é R$ 120,00.';
+    for (const [details, asked] of [
+      [false, `Tenho uma conta a pagar (A vencer em 3 dias).${ORDER}`],
+      [true, `Tenho a conta "Conta de luz" (A vencer em 3 dias).${ORDER}`],
+    ] as const) {
+      act(() => chatUi.setDetails(details));
+      const count = turns.length;
+      act(() => chatUi.chat().askAi(explained.id));
+      await waitFor(() => expect(chatUi.chat().isThinking).toBe(false));
+      expect(turns).toHaveLength(count + 1);
+      expect(turns[count]).toMatchObject({ message: asked, skipLocal: true });
+    }
+    // With details, a retry the server asks for at totals goes without the name too.
+    expect(turns[1].totals?.().question).toBe(`Tenho uma conta a pagar (A vencer em 3 dias).${ORDER}`);
   });
 });

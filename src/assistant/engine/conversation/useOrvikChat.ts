@@ -8,11 +8,12 @@ import { useAuth } from '../../../data/AuthProvider';
 import { ORVIK_DAILY_LIMIT, ORVIK_MONTHLY_LIMIT } from '../../../data/buildSwitches';
 import { useSpace } from '../../../data/spaces';
 import { uuidv4 } from '../../../data/uuid';
-import type { OrvikOpening } from '../../chat/openingCards';
+import { writtenAt, type OrvikOpening, type WrittenQuestion } from '../../chat/openingCards';
 import {
   billAmountReply,
   billOpeningMessage,
   completePending,
+  questionAt,
   usageLabel,
   userMessage,
   type ChatMessage,
@@ -37,6 +38,8 @@ export type OrvikChat = {
   conversation: Conversation | null;
   send(text?: string): void;
   sendOpening(card: OrvikOpening): void;
+  /** Asks a question the app wrote in the form of the level in force. */
+  sendWritten(question: WrittenQuestion): void;
   retry(messageId: string): void;
   askAi(messageId: string): void;
   newConversation(): void;
@@ -63,6 +66,8 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
   useEffect(() => {
     state.current = { messages, conversation, userId, spaceId, history, detailsAllowed };
   });
+
+  const levelNow = () => (state.current.detailsAllowed ? 'details' : 'totals');
 
   const persist = useCallback((message: ChatMessage, into: Conversation | null = state.current.conversation) => {
     const { userId: uid, spaceId: sid, history: store } = state.current;
@@ -113,7 +118,7 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
   const postQuestion = useCallback(
     (question: string) => {
       const before = state.current.messages;
-      const asked = userMessage(question, state.current.detailsAllowed ? 'details' : 'totals');
+      const asked = userMessage(question, levelNow());
       const into = startIfNone(question);
       show([...before, asked]);
       persist(asked, into);
@@ -140,16 +145,27 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
     [deliver, draft, pipeline, postQuestion],
   );
 
+  const sendWritten = useCallback(
+    (written: WrittenQuestion) => {
+      if (busy()) return;
+      const question = writtenAt(written, levelNow());
+      const before = postQuestion(question);
+      thinking.current = true;
+      pipeline.ask(question, before, false, written);
+    },
+    [pipeline, postQuestion],
+  );
+
   const sendOpening = useCallback(
     (card: OrvikOpening) => {
-      const explained = billOpeningMessage(card);
-      if (!explained) return send(card.ask);
+      const explained = billOpeningMessage(card, levelNow());
+      if (!explained) return sendWritten(card);
       if (busy()) return;
       thinking.current = true;
-      postQuestion(card.ask);
+      postQuestion(writtenAt(card, levelNow()));
       pipeline.appendAfterThinking(explained);
     },
-    [pipeline, postQuestion, send],
+    [pipeline, postQuestion, sendWritten],
   );
 
   const again = useCallback(
@@ -157,12 +173,13 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
       if (busy()) return;
       const list = state.current.messages;
       const at = list.findIndex((message) => message.id === messageId);
-      const found = list[at];
-      if (!found?.question) return;
+      const answered = list[at];
+      const question = answered && questionAt(answered, levelNow());
+      if (!question) return;
       thinking.current = true;
       // A local answer stays when the server is asked for more; a failed or server answer is replaced.
-      if (found.kind !== 'local') show(list.filter((message) => message.id !== messageId));
-      pipeline.ask(found.question, list.slice(0, Math.max(0, at - 1)), skipLocal);
+      if (answered.kind !== 'local') show(list.filter((message) => message.id !== messageId));
+      pipeline.ask(question, list.slice(0, Math.max(0, at - 1)), skipLocal, answered.written);
     },
     [pipeline, show],
   );
@@ -203,6 +220,7 @@ export function useOrvikChat(detailsAllowed = false, deps: OrvikChatDeps = {}): 
     conversation,
     send,
     sendOpening,
+    sendWritten,
     retry,
     askAi,
     newConversation,

@@ -11,6 +11,7 @@ import { bankAccount, noonOf } from '../assistantTesting';
 import { orvikConsentKey } from '../consent';
 import { buildFinancialContext } from '../context/financialContext';
 import { sendCopilotMessage } from '../turn/sendCopilotMessage';
+import { OFF_OPENING } from '../turn/writtenReplies';
 import { classifyCopilotFailure, OrvikCallError, parseOrvikUsage, sanitizeCopilotActions, toOrvikContextPayload, trimHistoryForOrvik } from './orvikProtocol';
 
 describe('the turn body', () => {
@@ -136,6 +137,26 @@ describe('the consent repair against the local backend', () => {
     expect(reply.content.startsWith('O Orvik está fora do ar agora, tente em instantes.')).toBe(true);
     expect(reply.actions.length).toBeLessThanOrEqual(3);
     expect(crashReportingClient.getRecord().breadcrumbs).toContainEqual(expect.objectContaining({ message: 'Falha ao consultar o Orvik — usando resposta de contingência', category: 'copilot' }));
+    invoke.mockRestore();
+  });
+
+  it.each([
+    ['no copy on the device', null],
+    ['a copy accepted before the revoke made elsewhere', { version: 2, acceptedAt: '2026-06-01T10:00:00.000Z' }],
+  ])('switched off with %s: says so, once, with nothing sent to the model', async (_case, copy) => {
+    const userId = await signedInWithSalaryCycle(`desligado-${copy ? 'antigo' : 'sem'}@example.com`);
+    await backend.db.query(`update public.user_preferences set orvik_consent = null, orvik_consent_revoked_at = '2026-06-05T10:00:00Z' where user_id = $1`, [userId]);
+    if (copy) await keyValueStorage.setItem(orvikConsentKey(userId), JSON.stringify(copy));
+    const invoke = vi.spyOn(Object.getPrototypeOf(getBackendClient().functions) as { invoke: () => unknown }, 'invoke');
+    modelCalls = 0;
+    // With details the failure is not asked again at totals either.
+    const details = { payload: { facts: [], accounts: [], cards: [], goals: [], transactions: [] }, facts: new Map(), refs: new Map() };
+    const reply = await sendCopilotMessage({ message: 'O que é o CDI?', financialData: { accounts: [bankAccount(500)] }, now: noonOf('2026-06-10'), details });
+    expect(invoke).toHaveBeenCalledTimes(1);
+    expect(modelCalls).toBe(0);
+    expect(reply.content.startsWith(`${OFF_OPENING} Mas o seu resumo continua aqui:`)).toBe(true);
+    expect(reply).toMatchObject({ fallback: true, assistantOff: true });
+    expect(await keyValueStorage.getItem(orvikConsentKey(userId))).toBeNull();
     invoke.mockRestore();
   });
 });

@@ -6,11 +6,11 @@ import { supabase, type BackendClient } from '../../../data/backendClient';
 import { resolveBackendConfig } from '../../../data/backendConfig';
 import { addBreadcrumb } from '../../../data/crashReporting';
 import type { OrvikTone } from '../../../features/notifications/rules/orvikTone';
-import { pushLocalOrvikConsent } from '../consent';
+import { pushLocalOrvikConsent, type ConsentPush } from '../consent';
 import type { ExtendedContext } from '../context/extendedContext';
 import type { FinancialContext } from '../context/financialContext';
 import type { OrvikDetails, OrvikDetailsPayload } from '../details';
-import type { ToolCall, ToolResult } from '../tools/conventions';
+import type { ToolCall, ToolResult, ToolRunner } from '../tools/conventions';
 import type { CopilotAction, OrvikLevel } from '../turn/copilotReply';
 import { isObject as isRecord } from '../guards/chart';
 
@@ -70,8 +70,11 @@ export type CopilotResponse = {
 };
 
 export type CopilotTransport = (body: OrvikRequestBody) => Promise<CopilotResponse>;
-/** "not_configured": the server has no language model set up, so no retry can help. */
-export type FailureClass = 'offline' | 'down' | 'not_configured';
+/**
+ * "not_configured": the server has no language model set up, so no retry can help. "off": the assistant was
+ * switched off for this user (on another device, say): nothing was sent, and only a new consent helps.
+ */
+export type FailureClass = 'offline' | 'down' | 'not_configured' | 'off';
 
 /** The server holds the user's choice of totals and refused a request that carried more. */
 export const TOTALS_ONLY_REFUSAL = 'totals_only';
@@ -85,7 +88,7 @@ export type ToolRoundsOutcome<Failure extends string = FailureClass> = {
 };
 
 /** What the exchange needs of the mentor kit: the device tools, when any. */
-export type ToolRunnerKit = { extended?: ExtendedContext; runTool?: (call: ToolCall) => ToolResult };
+export type ToolRunnerKit = { extended?: ExtendedContext; runTool?: ToolRunner };
 
 export type OrvikUsage = { remaining: number; limit: number; monthRemaining?: number };
 
@@ -93,12 +96,16 @@ type Loose = Record<string, unknown>;
 const numberField = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 const cut = (text: string, max: number) => [...text].slice(0, max).join('');
 
-/** An HTTP failure of the function keeps its status and body; a failure without a status is the network's. */
+/**
+ * An HTTP failure of the function keeps its status and body; a failure without a status is the network's.
+ * `assistantOff`: a refusal for want of a consent that the device found switched off as well.
+ */
 export class OrvikCallError extends Error {
   constructor(
     message: string,
     readonly status?: number,
     readonly body?: unknown,
+    readonly assistantOff = false,
   ) {
     super(message);
     this.name = status === undefined ? 'OrvikNetworkError' : 'OrvikHttpError';
@@ -146,6 +153,7 @@ export function sanitizeCopilotActions(raw: unknown, max = 3): CopilotAction[] {
 export function classifyCopilotFailure(error: unknown): RoundsFailure {
   const { status, body } = isRecord(error) || error instanceof Error ? (error as { status?: unknown; body?: unknown }) : {};
   if (typeof status !== 'number') return 'offline';
+  if (error instanceof OrvikCallError && error.assistantOff) return 'off';
   if (status === 422 && isRecord(body) && body.error === 'details_not_allowed') return TOTALS_ONLY_REFUSAL;
   return status === 503 && isRecord(body) && body.error === 'not_configured' ? 'not_configured' : 'down';
 }
@@ -190,15 +198,20 @@ async function callFunction(client: BackendClient, body: unknown): Promise<{ dat
   return { data: null, error: new OrvikCallError(`Orvik respondeu ${response.status}`, response.status, parsed) };
 }
 
-export type OrvikClientDeps = { client?: BackendClient; pushConsent?: () => Promise<boolean> };
+export type OrvikClientDeps = { client?: BackendClient; pushConsent?: () => Promise<ConsentPush> };
 
-/** A refusal for want of a consent pushes the device copy, and the call is repeated once when that worked. */
+/**
+ * A refusal for want of a consent pushes the device copy, and the call is repeated once when that worked; when
+ * the push finds the assistant switched off, the refusal says so.
+ */
 export async function invokeOrvik(body: OrvikRequestBody, deps: OrvikClientDeps = {}) {
   const client = deps.client ?? supabase;
   const first = await callFunction(client, body);
   if (!first.error || !isConsentRequired(first.error)) return first;
-  const pushed = await (deps.pushConsent ?? pushLocalOrvikConsent)().catch(() => false);
-  return pushed ? callFunction(client, body) : first;
+  const pushed = await (deps.pushConsent ?? pushLocalOrvikConsent)().catch((): ConsentPush => 'failed');
+  if (pushed === 'pushed') return callFunction(client, body);
+  if (pushed === 'off') return { data: null, error: new OrvikCallError(first.error.message, first.error.status, first.error.body, true) };
+  return first;
 }
 
 function ordinaryResponse(data: Loose): CopilotResponse {
@@ -254,7 +267,7 @@ export async function runToolRounds(transport: CopilotTransport, body: OrvikRequ
   for (let round = 0; round < MAX_TOOL_ROUNDS && asksForTools(answer); round += 1) {
     const runTool = mentor?.runTool;
     if (!runTool || answer.turnState === undefined) return { response: 'down', results, ...counts };
-    const roundResults = answer.toolCalls.map((call) => runTool(call));
+    const roundResults = answer.toolCalls.map((call, position) => runTool(call, position));
     results.push(...roundResults);
     answer = await callTransport(transport, { ...body, turn: { state: answer.turnState, results: roundResults } });
   }
@@ -271,10 +284,11 @@ export type ServerTurn = {
   details?: Pick<OrvikDetails, 'payload'>;
   transport?: CopilotTransport;
   /**
-   * The same question as a whole totals turn (its history and mentor kit at totals), asked in place of a turn
-   * with details that failed or that the server refused. Without it the retry sends no history and no tools.
+   * The same question as a whole totals turn (its history and mentor kit at totals, and the totals form of a
+   * question the app wrote), asked in place of a turn with details that failed or that the server refused.
+   * Without it the retry sends no history and no tools.
    */
-  totals?: () => { history?: HistoryInput; mentor?: ToolRunnerKit };
+  totals?: () => { history?: HistoryInput; mentor?: ToolRunnerKit; question?: string };
   /** Told when the server answered that it holds the user's choice of totals. */
   onTotalsOnly?: () => void;
 };
@@ -316,7 +330,7 @@ export async function askServer(request: ServerTurn, question: string, context: 
   if (!request.details || (outcome.response !== 'down' && !refused)) return { base, outcome: settled(outcome), level };
   addBreadcrumb(DETAILS_RETRY_BREADCRUMB, 'copilot');
   const totals = request.totals?.() ?? { mentor: { extended: namelessExtended(request.mentor?.extended) } };
-  const totalsBase = bodyOf({ history: totals.history, mentor: totals.mentor, tone: request.tone }, question, context);
+  const totalsBase = bodyOf({ history: totals.history, mentor: totals.mentor, tone: request.tone }, totals.question ?? question, context);
   return { base: totalsBase, outcome: settled(await runToolRounds(transport, totalsBase, totals.mentor)), level: 'totals' };
 }
 

@@ -12,6 +12,7 @@ import { coverWorldOf } from './coverInvoice';
 import { eventLabel } from './names';
 import { argOf, DAY_PATTERN } from './plan/planArgs';
 import { cyclePeriods, forecastFor, todayIsoOf } from './plan/planContext';
+import { wholeMonthsAt } from './totals';
 
 export const BILLS_ITEMS_MAX = 25;
 export const INVOICES_LABEL = 'Faturas de cartão';
@@ -38,9 +39,10 @@ export type BillsDue = {
   por_categoria_contas: CategoryRow[];
 };
 
-/** `ate` when it is a day not before today, else the end of the current financial cycle. */
+/** `ate` when it is a day not before today, else the end of the current financial cycle; at totals its month's end. */
 export function dueUntil(context: ToolContext, ate: unknown): string {
-  return typeof ate === 'string' && DAY_PATTERN.test(ate) && ate >= todayIsoOf(context) ? ate : cyclePeriods(context).atual.endIso;
+  const until = typeof ate === 'string' && DAY_PATTERN.test(ate) && ate >= todayIsoOf(context) ? ate : cyclePeriods(context).atual.endIso;
+  return wholeMonthsAt(context, { de: until, ate: until }).ate;
 }
 
 export const compact = (item: DueItem): ToolAnswer => ({

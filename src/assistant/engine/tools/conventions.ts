@@ -14,6 +14,9 @@ export type ToolCall = { id: string; name: string; args: ToolArgs };
 
 export type ToolResult = { id: string; name: string; response: ToolAnswer };
 
+/** Runs one call; `position` is its place in the server's round, from 0 (none for the answers made on the device). */
+export type ToolRunner = (call: ToolCall, position?: number) => ToolResult;
+
 /** Fixed for the runner's lifetime: handlers may keep what they derive from it. */
 export type ToolContext = {
   readonly data: FinancialData;

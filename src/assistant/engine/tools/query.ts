@@ -12,6 +12,7 @@ import { fit, fold, type ToolAnswer, type ToolArgs, type ToolContext } from './c
 import { accountName, accountNameById, entryName, refsOf } from './names';
 import { argOf, DAY_PATTERN, numberOf } from './plan/planArgs';
 import { cyclePeriods, planData, todayIsoOf, type CyclePeriods } from './plan/planContext';
+import { wholeMonthsAt } from './totals';
 
 export const GASTO_DEFINICAO =
   'gasto = compras e contas pela data da compra (cartão incluído); não entram transferências, pagamento de fatura, ajuste de saldo nem guardar em objetivo';
@@ -52,6 +53,10 @@ function yearBefore(todayIso: string): string {
   const back = shiftMonthsIso(todayIso, -12);
   return back.slice(8) === todayIso.slice(8) ? back : shiftIso(back, 1);
 }
+
+/** The span searched when none is given: the last 12 months, whole ones at totals (today's month the last). */
+const defaultStart = (context: ToolContext, todayIso: string) =>
+  context.totalsOnly ? shiftMonthsIso(`${todayIso.slice(0, 7)}-01`, -(MAX_MONTHS - 1)) : yearBefore(todayIso);
 
 /** A reference "<prefix>N" selects by position; otherwise equal folded names, then containment either way. */
 function findNamed(list: readonly Account[], text: string, prefix: string): number {
@@ -207,8 +212,10 @@ export function queryTransactions(context: ToolContext, args: ToolArgs): ToolAns
   const range = namedRange(periodo, todayIso, periods);
   const deArg = argOf(args, 'de');
   const ateArg = argOf(args, 'ate');
-  const de = range?.de ?? (typeof deArg === 'string' && DAY_PATTERN.test(deArg) ? deArg : yearBefore(todayIso));
-  const ate = range?.ate ?? (typeof ateArg === 'string' && DAY_PATTERN.test(ateArg) ? ateArg : todayIso);
+  const { de, ate } = wholeMonthsAt(context, {
+    de: range?.de ?? (typeof deArg === 'string' && DAY_PATTERN.test(deArg) ? deArg : defaultStart(context, todayIso)),
+    ate: range?.ate ?? (typeof ateArg === 'string' && DAY_PATTERN.test(ateArg) ? ateArg : todayIso),
+  });
 
   const tipo = argOf(args, 'tipo');
   const everything = argOf(args, 'incluir_movimentacoes') === true;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { bankAccount, cardAccount, expenseRow, goalOf, incomeRow, toolContextOf, txRow } from '../assistantTesting';
-import type { ToolCall, ToolContext } from './conventions';
+import { bankAccount, cardAccount, cardPurchaseRow, expenseRow, goalOf, incomeRow, toolContextOf, txRow } from '../assistantTesting';
+import { runToolRounds, type CopilotResponse, type OrvikRequestBody } from '../protocol/orvikProtocol';
+import type { ToolCall, ToolContext, ToolResult } from './conventions';
 import { createLocalToolRunner, createOrvikToolRunner, ORVIK_TOOLS } from './runner';
 
 const DAY = '2026-05-17';
@@ -86,12 +87,12 @@ describe('createOrvikToolRunner', () => {
         const text = JSON.stringify(answer);
         for (const named of NAMES) expect(text, name).not.toContain(named);
       }
-      expect(run(call('buscar_lancamentos', {})).response).toMatchObject({ quantidade: 2, total: 3120, por_mes: [{ mes: '2026-05', total: 3120, quantidade: 2 }] });
+      // The whole month: the pending bill of the 25th joins, and three single categories make one "Outros".
+      expect(run(call('buscar_lancamentos', {})).response).toMatchObject({ quantidade: 3, total: 3210, por_mes: [{ mes: '2026-05', total: 3210, quantidade: 3 }] });
       expect(run(call('buscar_lancamentos', { agrupar_por: 'loja' })).response).toMatchObject({ por_mes: [{ mes: '2026-05' }] });
-      expect(run(call('buscar_lancamentos', { agrupar_por: 'categoria' })).response).toMatchObject({ grupos: [{ nome: 'Salário' }, { nome: 'Alimentação' }] });
-      const bills = run(call('contas_a_pagar', {})).response;
-      expect(bills).toMatchObject({ quantidade_contas: 1, total: 90, por_categoria: [{ nome: 'Moradia', valor: 90 }] });
-      for (const list of ['contas', 'faturas_de_cartao', 'entradas_previstas']) expect(bills).not.toHaveProperty(list);
+      expect(run(call('buscar_lancamentos', { agrupar_por: 'categoria' })).response).toMatchObject({ grupos: [{ nome: 'Outros', total: 3210, quantidade: 3 }] });
+      // One bill to pay would be that bill.
+      expect(run(call('contas_a_pagar', {})).response).toEqual({ erro: 'so_totais' });
     });
 
     it.each<[string, Record<string, unknown>]>([
@@ -111,7 +112,7 @@ describe('createOrvikToolRunner', () => {
 
     it('takes references, and drops a projection cut by words alone', () => {
       const run = createOrvikToolRunner(contextOf({ detailsAllowed: false }));
-      expect(run(call('buscar_lancamentos', { conta: 'conta_1' })).response).toMatchObject({ filtros: { conta: 'conta_1' }, quantidade: 2 });
+      expect(run(call('buscar_lancamentos', { conta: 'conta_1' })).response).toMatchObject({ filtros: { conta: 'conta_1' }, quantidade: 3 });
       expect(run(call('cobrir_fatura', { cartao: 'cartao_1' })).response).toMatchObject({ cartao: 'cartao_1' });
       expect(run(call('projecao_mensal', { cortes: [{ termo: 'padaria', percentual: 50 }] })).response).not.toHaveProperty('cortes');
     });
@@ -122,6 +123,75 @@ describe('createOrvikToolRunner', () => {
       expect(bills.contas).toEqual([{ nome: 'Luz da casa', valor: 90, vence: '2026-05-25' }]);
       const own = local(call('buscar_lancamentos', {}, 'local_cartao')).response.itens as Record<string, unknown>[];
       expect(own[0]).toMatchObject({ nome: 'Padaria do João', conta: 'Nubank' });
+    });
+  });
+
+  describe('at totals, over whole months and at least 3 entries', () => {
+    const december = (fields: Partial<ToolContext> = {}): ToolContext => ({
+      ...toolContextOf('2026-12-30', {
+        data: {
+          accounts: [bankAccount(3000, { name: 'Nubank' }), cardAccount('card', { name: 'Cartão Ipê', credit_limit: 2000 })],
+          transactions: [
+            incomeRow('2026-12-05', 5200, { name: 'Salário ACME', category_name: 'Salário' }),
+            cardPurchaseRow('card', '2026-12-09', 148.9, { name: 'Bistrô', category_name: 'Restaurantes' }),
+            expenseRow('2026-12-10', 40, { name: 'Padaria', category_name: 'Alimentação' }),
+            expenseRow('2026-12-12', 60, { name: 'Feira', category_name: 'Alimentação' }),
+            expenseRow('2026-12-18', 50, { name: 'Mercado', category_name: 'Alimentação' }),
+            expenseRow('2026-12-16', 63.45, { name: 'Farmácia', category_name: 'Saúde' }),
+          ],
+        },
+      }),
+      detailsAllowed: false,
+      ...fields,
+    });
+    const DECEMBER = { de: '2026-12-01', ate: '2026-12-31', quantidade: 6, total: 5562.35 };
+
+    it('answers the first 6 calls of a round, each over the whole month, and the rest "so_totais" unrun', async () => {
+      const days = Array.from({ length: 31 }, (_, at) => `2026-12-${String(at + 1).padStart(2, '0')}`);
+      const calls = days.map((day, at) => ({ id: `d${at}`, name: 'buscar_lancamentos', args: { de: day, ate: day, agrupar_por: 'categoria' } }));
+      const answers: CopilotResponse[] = [{ content: '', toolCalls: calls, turnState: 's1' }, { content: 'ok' }];
+      const sent: OrvikRequestBody[] = [];
+      const transport = async (body: OrvikRequestBody) => {
+        sent.push(body);
+        return answers[sent.length - 1];
+      };
+      const body = { question: 'Quanto gastei por dia?', history: [], context: {} as OrvikRequestBody['context'] };
+      const outcome = await runToolRounds(transport, body, { runTool: createOrvikToolRunner(december()) });
+      const responses = (sent[1].turn?.results as ToolResult[]).map((result) => result.response);
+      expect(responses).toHaveLength(31);
+      for (const answer of responses.slice(0, 6)) {
+        expect(answer).toMatchObject({ ...DECEMBER, grupos: [{ nome: 'Alimentação', total: 150, quantidade: 3 }, { nome: 'Outros', total: 5412.35, quantidade: 3 }] });
+        expect(answer.grupos).toHaveLength(2);
+      }
+      for (const answer of responses.slice(6)) expect(answer).toEqual({ erro: 'so_totais' });
+      expect(outcome.results).toHaveLength(31);
+    });
+
+    it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+      ['the one card purchase', 'buscar_lancamentos', { meio: 'credito' }, { erro: 'so_totais' }],
+      ['the one income', 'buscar_lancamentos', { tipo: 'income' }, { erro: 'so_totais' }],
+      ['the 12 months ending with this one', 'buscar_lancamentos', {}, { de: '2026-01-01', ate: '2026-12-31', por_mes: [{ mes: '2026-12', total: 5562.35, quantidade: 6 }] }],
+      ['a day of spending', 'gastos_periodo', { de: '2026-12-16', ate: '2026-12-16' }, { de: '2026-12-01', ate: '2026-12-31', pago: 213.45 }],
+      ['a day of deposits', 'aportes_periodo', { de: '2026-12-16', ate: '2026-12-16' }, { de: '2026-12-01', ate: '2026-12-31' }],
+      ['this month so far', 'buscar_lancamentos', { periodo: 'mes_atual' }, { de: '2026-12-01', ate: '2026-12-31', quantidade: 6 }],
+      ['bills due to a day', 'contas_a_pagar', { ate: '2027-01-05' }, { ate: '2027-01-31' }],
+    ])('%s: %s %j', (_case, name, args, expected) => {
+      const answer = createOrvikToolRunner(december())(call(name, args)).response;
+      if ('erro' in expected) expect(answer).toEqual(expected);
+      else expect(answer).toMatchObject(expected);
+    });
+
+    it('finds the shortfall until the next income whatever day is asked', () => {
+      const run = createOrvikToolRunner(december());
+      for (const name of ['aperto_ate_entrada', 'contas_no_cartao']) {
+        expect(run(call(name, { ate: '2027-01-02' })).response, name).toEqual(run(call(name, {})).response);
+      }
+    });
+
+    it('with details a day stays a day, one entry and all', () => {
+      const run = createOrvikToolRunner(december({ detailsAllowed: true }));
+      expect(run(call('buscar_lancamentos', { de: '2026-12-09', ate: '2026-12-09' })).response).toMatchObject({ de: '2026-12-09', ate: '2026-12-09', quantidade: 1 });
+      expect(run(call('buscar_lancamentos', { meio: 'credito' }, 'c1'), 40).response).toMatchObject({ quantidade: 1 });
     });
   });
 });

@@ -10,7 +10,7 @@ import { activeGoalRefs } from '../details/references';
 import { MAX_INSTALLMENTS, simulateWhatIf } from '../whatif/simulateWhatIf';
 import { FORECAST_HORIZONS } from '../../../engine/forecast';
 import { billsDueTool } from './bills';
-import { reaisOf, type ToolAnswer, type ToolArgs, type ToolCall, type ToolContext, type ToolHandler, type ToolResult } from './conventions';
+import { reaisOf, type ToolAnswer, type ToolArgs, type ToolContext, type ToolHandler, type ToolRunner } from './conventions';
 import { coverInvoiceTool } from './coverInvoice';
 import { billsOnCardTool, untilIncomeTool } from './incomeBridge';
 import { PLAN_TOOL_HANDLERS } from './plan';
@@ -18,7 +18,7 @@ import { argOf, MONTH_PATTERN, numberOf } from './plan/planArgs';
 import { forecastFor, planData, snapshotFor, todayIsoOf } from './plan/planContext';
 import { queryTransactions } from './query';
 import { installmentsTool, recurringTool } from './series';
-import { matchesNames, TOTALS_ONLY_ANSWER, totalsOf } from './totals';
+import { matchesNames, TOTALS_CALLS_PER_ROUND, TOTALS_ONLY_ANSWER, totalsAnswerOf, totalsArgs } from './totals';
 
 const TOP_CATEGORIES = 12;
 const SAMPLES = 12;
@@ -114,17 +114,19 @@ function totalsContextOf(context: ToolContext): ToolContext {
 
 const isArgs = (value: unknown): value is ToolArgs => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function runnerOver(context: ToolContext, totalsOnly: boolean): (call: ToolCall) => ToolResult {
+function runnerOver(context: ToolContext, totalsOnly: boolean): ToolRunner {
   const answering = totalsOnly ? totalsContextOf(context) : context;
-  return (call) => {
+  return (call, position = 0) => {
     const id = call?.id;
     const name = call?.name;
     const handler = typeof name === 'string' ? ORVIK_TOOLS.get(name) : undefined;
     let response: ToolAnswer = { erro: 'indisponivel' };
-    if (handler && isArgs(call.args)) {
+    if (totalsOnly && position >= TOTALS_CALLS_PER_ROUND) response = { ...TOTALS_ONLY_ANSWER };
+    else if (handler && isArgs(call.args)) {
       try {
         if (!totalsOnly) response = handler(answering, call.args);
-        else response = matchesNames(name as string, call.args) ? { ...TOTALS_ONLY_ANSWER } : totalsOf(handler(answering, call.args));
+        else if (matchesNames(name as string, call.args)) response = { ...TOTALS_ONLY_ANSWER };
+        else response = totalsAnswerOf(name as string, handler(answering, totalsArgs(name as string, call.args)));
       } catch {
         response = { erro: 'indisponivel' };
       }
@@ -135,13 +137,13 @@ function runnerOver(context: ToolContext, totalsOnly: boolean): (call: ToolCall)
 
 /**
  * The runner of the server's calls: with only totals allowed, every call is answered with totals only,
- * whatever its id (the id is the model's to choose).
+ * whatever its id (the id is the model's to choose), and the calls past the 6th of a round are not run.
  */
-export function createOrvikToolRunner(context: ToolContext): (call: ToolCall) => ToolResult {
+export function createOrvikToolRunner(context: ToolContext): ToolRunner {
   return runnerOver(context, context.detailsAllowed === false);
 }
 
 /** The runner of the answers made on the device: names kept, for answers that never leave it at totals. */
-export function createLocalToolRunner(context: ToolContext): (call: ToolCall) => ToolResult {
+export function createLocalToolRunner(context: ToolContext): ToolRunner {
   return runnerOver(context, false);
 }

@@ -36,6 +36,8 @@ export type CopilotReply = {
   limitReached?: true;
   /** Only on the fallback reply of a server without a language model: asking again cannot help. */
   notConfigured?: true;
+  /** Only on the fallback reply when the assistant was switched off for the user: asking again cannot help. */
+  assistantOff?: true;
   /** Only when the value guard dropped or replaced an amount. */
   unverifiedValues?: true;
   meta?: ReplyMeta;

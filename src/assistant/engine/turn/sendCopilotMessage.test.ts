@@ -101,7 +101,12 @@ describe('a server turn', () => {
 
   it('after a refusal at totals, or a failure with details, asks again as a whole totals turn', async () => {
     const details = { payload: { facts: [], accounts: [], cards: [], goals: [], transactions: [] }, facts: new Map(), refs: new Map() };
-    const named = { accounts: [bankAccount(2000, { name: 'Nubank' })], transactions: [expenseRow('2026-06-05', 63.45, { name: 'Drogasil', category_name: 'Saúde' })] };
+    const named = { accounts: [bankAccount(2000, { name: 'Nubank' })], transactions: [
+        expenseRow('2026-06-05', 63.45, { name: 'Drogasil', category_name: 'Saúde' }),
+        expenseRow('2026-06-06', 20, { name: 'Padaria', category_name: 'Alimentação' }),
+        expenseRow('2026-06-07', 16.55, { name: 'Feira', category_name: 'Alimentação' }),
+      ],
+    };
     const runnerAt = (detailsAllowed: boolean) => createOrvikToolRunner({ data: named, whatIfGoals: [], today: DAY, detailsAllowed });
     const series = { category: 'Moradia', amount: 119.9, day: 31, kind: 'expense' as const, frequency: 'monthly' as const };
     const extended = { months: [], recurring: [{ name: 'Internet Vivo Fibra', ...series }], futureInstallments: [], goals: [], health: { score: null, band: 'Em formação' } };
@@ -129,7 +134,7 @@ describe('a server turn', () => {
         expect(body.history).toEqual([]);
         expect(JSON.stringify(body)).not.toMatch(/details|Drogasil|Nubank|Internet Vivo Fibra/);
       }
-      expect(bodies[2].turn?.results.map((result) => result.response)).toEqual([{ erro: 'so_totais' }, expect.objectContaining({ quantidade: 1, total: 63.45 })]);
+      expect(bodies[2].turn?.results.map((result) => result.response)).toEqual([{ erro: 'so_totais' }, expect.objectContaining({ quantidade: 3, total: 100 })]);
       expect(reply).toMatchObject({ content: 'Seus gastos estão em dia.', level: 'totals' });
     }
   });

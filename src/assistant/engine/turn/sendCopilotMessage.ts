@@ -15,7 +15,7 @@ import { sanitizeWeb } from '../guards/web';
 import { answerOnDevice, chartFromToolResults } from '../local';
 import { askServer, sanitizeCopilotActions, type CopilotTransport, type HistoryEntry, type OrvikTone } from '../protocol/orvikProtocol';
 import { spendingInPeriod } from '../tools/plan/spendingInPeriod';
-import type { ToolCall, ToolResult } from '../tools/conventions';
+import type { ToolCall, ToolResult, ToolRunner } from '../tools/conventions';
 import type { CopilotReply } from './copilotReply';
 import { buildCopilotFallbackReply, buildCopilotLimitReply, buildMalformedReply } from './writtenReplies';
 
@@ -26,8 +26,8 @@ const LOCAL_TOP_CATEGORIES = 50;
 
 export type MentorKit = {
   extended?: ExtendedContext;
-  /** Answers the server's calls, at the turn's level. */
-  runTool?: (call: ToolCall) => ToolResult;
+  /** Answers the server's calls, at the turn's level, each with its place in its round. */
+  runTool?: ToolRunner;
   /** Answers the calls of the answers made on the device, with names; the server never reaches it. */
   runLocalTool?: (call: ToolCall) => ToolResult;
   charts?: boolean;
@@ -41,8 +41,8 @@ export type CopilotRequest = {
   tone?: OrvikTone;
   mentor?: MentorKit;
   details?: OrvikDetails;
-  /** With details: the same question as a whole totals turn, for a retry at totals. */
-  totals?: () => { history?: readonly HistoryEntry[]; mentor?: MentorKit };
+  /** With details: the same question as a whole totals turn, for a retry at totals (a question the app wrote in its totals form). */
+  totals?: () => { history?: readonly HistoryEntry[]; mentor?: MentorKit; question?: string };
   /** Told when the server answered that it holds the user's choice of totals. */
   onTotalsOnly?: () => void;
   transport?: CopilotTransport;

@@ -12,8 +12,15 @@ export const OFFLINE_OPENING = 'Sem internet.';
 export const DOWN_OPENING = 'O Orvik está fora do ar agora, tente em instantes.';
 /** The server's own words when it has no language model set up. */
 export const NOT_CONFIGURED_OPENING = 'O Orvik não está configurado neste servidor.';
+export const OFF_OPENING =
+  'O Orvik foi desligado nesta conta, talvez em outro aparelho, e nada foi enviado à IA. Para voltar a usar, abra o Orvik de novo e aceite.';
 
-const FAILURE_OPENINGS: Record<FailureClass, string> = { offline: OFFLINE_OPENING, down: DOWN_OPENING, not_configured: NOT_CONFIGURED_OPENING };
+const FAILURE_OPENINGS: Record<FailureClass, string> = {
+  offline: OFFLINE_OPENING,
+  down: DOWN_OPENING,
+  not_configured: NOT_CONFIGURED_OPENING,
+  off: OFF_OPENING,
+};
 const DEFAULT_DAY_LIMIT = 30;
 const DEFAULT_MONTH_LIMIT = 300;
 
@@ -33,6 +40,7 @@ export function buildCopilotFallbackReply(context: FinancialContext, failure: Fa
     fallback: true,
     contextText: context.text,
     ...(failure === 'not_configured' && { notConfigured: true as const }),
+    ...(failure === 'off' && { assistantOff: true as const }),
   };
 }
 

@@ -7,7 +7,8 @@ import { useAuth } from '../../../data/AuthProvider';
 import { useConfirm } from '../../../ui/core/confirm';
 
 export const CAPTURE_CONSENT_TITLE = 'Ler com a IA do Google?';
-export const CAPTURE_CONSENT_MESSAGE = 'A foto ou a fala vai para a IA do Google só para ler o valor. Não guardamos a imagem nem o áudio. Se preferir, a leitura fica no seu aparelho.';
+export const CAPTURE_CONSENT_MESSAGE =
+  'A foto ou o PDF, a fala (transcrita ou gravada) ou o que você digitar vai para a IA do Google só para ler os dados do lançamento, como valor, data e descrição. Com a fala ou o texto vão também até 20 descrições que você já corrigiu, para a IA escrevê-las certo. Não guardamos a imagem nem o áudio. Se preferir, a leitura fica no seu aparelho.';
 export const CAPTURE_CONSENT_ACCEPT = 'Permitir';
 export const CAPTURE_CONSENT_DECLINE = 'Ler no aparelho';
 

@@ -10,6 +10,7 @@ import { activeGoals, findGoal, goalNotFound, savingPace } from './goalRules';
 import { averagingMonths, monthTotals } from './monthTotals';
 import { amountOf, argOf, dayOf, deadlineOf, hasArg } from './planArgs';
 import { movementsOf, snapshotFor, todayIsoOf } from './planContext';
+import { wholeMonthsAt } from '../totals';
 
 /** "objetivo_plano": how far a goal is, what it needs a month and where the current pace takes it. */
 export function goalPlanTool(context: ToolContext, args: ToolArgs): ToolAnswer {
@@ -41,8 +42,7 @@ export function goalPlanTool(context: ToolContext, args: ToolArgs): ToolAnswer {
 /** "aportes_periodo": deposits and withdrawals of the goals between two days (creation days, as stored). */
 export function savingsTool(context: ToolContext, args: ToolArgs): ToolAnswer {
   const todayIso = todayIsoOf(context);
-  const from = dayOf(argOf(args, 'de')) ?? `${todayIso.slice(0, 7)}-01`;
-  const to = dayOf(argOf(args, 'ate')) ?? todayIso;
+  const { de: from, ate: to } = wholeMonthsAt(context, { de: dayOf(argOf(args, 'de')) ?? `${todayIso.slice(0, 7)}-01`, ate: dayOf(argOf(args, 'ate')) ?? todayIso });
   if (from > to) return { erro: 'periodo_invalido' };
   let goals = activeGoals(context);
   if (hasArg(args, 'objetivo')) {

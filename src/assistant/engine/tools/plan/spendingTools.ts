@@ -7,6 +7,7 @@ import { monthTotals } from './monthTotals';
 import { argOf, dayOf, monthOf } from './planArgs';
 import { snapshotFor, todayIsoOf } from './planContext';
 import { CATEGORY_LIST_LENGTH, largestFirst, spendingInPeriod } from './spendingInPeriod';
+import { wholeMonthsAt } from '../totals';
 
 export const GUIDANCE_STILL_TO_PAY = 'cite o pago e, separado, o a_pagar_ate_fim_do_ciclo (ainda não foi gasto)';
 /** Changes listed by "comparar_periodos". */
@@ -17,8 +18,7 @@ type Change = { categoria: string; valor_a: number; valor_b: number; diferenca: 
 /** "gastos_periodo": paid and still-to-pay spending from a day (the cycle's first by default) to another (today). */
 export function spendingTool(context: ToolContext, args: ToolArgs): ToolAnswer {
   const { period } = snapshotFor(context);
-  const from = dayOf(argOf(args, 'de')) ?? period.startIso;
-  const to = dayOf(argOf(args, 'ate')) ?? todayIsoOf(context);
+  const { de: from, ate: to } = wholeMonthsAt(context, { de: dayOf(argOf(args, 'de')) ?? period.startIso, ate: dayOf(argOf(args, 'ate')) ?? todayIsoOf(context) });
   if (from > to) return { erro: 'periodo_invalido' };
   const spending = spendingInPeriod(context, from, to, period.endIso);
   const answer: ToolAnswer = {
