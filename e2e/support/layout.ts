@@ -2,7 +2,7 @@
 // whether a text is laid out whole, how many lines a text and its phrases take, how a control's colours stand against
 // what lies behind it, whether one box lies above another, and how a chart's day labels sit on their row.
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 
 import { asWritten } from '../../src/ui/core/text/wholePhrases';
 import { hexOf, standOutRatio, type DrawnColors } from '../../test/support/drawnColors';
@@ -63,12 +63,28 @@ export async function settledBoxes(page: Page, locators: readonly Locator[]): Pr
 }
 
 /**
+ * The elements' settled boxes once `check` passes on them, tried again on a new reading while it fails: a scroller
+ * can stand still a moment before it brings the chosen chip into view. The boxes are those `check` passed on, so
+ * what else the walk asks of them holds of that same frame.
+ */
+export async function settledBoxesWhen(page: Page, locators: readonly Locator[], check: (boxes: Box[]) => void): Promise<Box[]> {
+  return vi.waitFor(
+    async () => {
+      const boxes = await settledBoxes(page, locators);
+      check(boxes);
+      return boxes;
+    },
+    { timeout: SETTLE_MS, interval: SETTLE_STEP_MS },
+  );
+}
+
+/**
  * The element's box once it has stopped moving: a frame that settles its paddings a few frames after the first
  * drawing, or a scroller bringing an opened section into view, moves what lies in it.
  */
 export async function settledBox(locator: Locator): Promise<Box> {
   const [box] = await settledBoxes(locator.page(), [locator]);
-  return box!;
+  return box;
 }
 
 /** The element's box against the width its text takes when laid out in full. */
@@ -160,12 +176,8 @@ export const lineSpans = (locator: Locator, phrase: RegExp = /R\$\s[\d.,]+/g) =>
 /** Once the page settles, `upper` lies wholly above `lower` (an opened section above a footer's button). */
 export async function expectWhollyAbove(upper: Locator, lower: Locator) {
   await upper.waitFor();
-  const bottomOf = async (locator: Locator) => {
-    const box = (await locator.boundingBox())!;
-    return box.y + box.height;
-  };
-  await expect.poll(async () => (await bottomOf(upper)) - (await lower.boundingBox())!.y).toBeLessThanOrEqual(0);
-  expect((await upper.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  const [top] = await settledBoxesWhen(upper.page(), [upper, lower], ([over, under]) => expect(over.y + over.height - under.y).toBeLessThanOrEqual(0));
+  expect(top.y).toBeGreaterThanOrEqual(0);
 }
 
 /** A chart's drawing: its box's ends and the labels under its plot (centred on their ticks), left to right. */
