@@ -172,7 +172,8 @@ describe.each(testDatabaseKinds())('the invoices an update recalculates on %s', 
         invoices.push({ id: (await rpc<{ id: string }>(l.db, l.alice, 'get_or_create_invoice', { p_card_id: card, p_month_year: month })).id, card, month });
       }
     }
-    // Rows of the first three months: one in three bound to its invoice, the others named by card and month.
+    // Rows of the first three months, each invoice's rows one after another (a batch lost loses an invoice): one in
+    // three bound to its invoice, the others named by card and month.
     const touched = invoices.filter((invoice) => invoice.month !== '2026-06');
     const ordered = touched.map((invoice) => invoice.id).sort();
     const statements = [
@@ -180,7 +181,7 @@ describe.each(testDatabaseKinds())('the invoices an update recalculates on %s', 
          card_id, invoice_card_id, invoice_month, invoice_id, recurrence)
        select $1, 'Compra ' || i, 'Alimentação & Mercado', '2026-03-01'::date + (i % 60), 1 + i % 50, 'expense', 'paid',
          t.card::text, 'credit', t.card::uuid, t.card::uuid, t.month, case when i % 3 = 0 then t.id::uuid end, 'once'
-       from generate_series(0, 29999) i, jsonb_to_record($2::jsonb -> (i % ${touched.length})) as t (id text, card text, month text)`,
+       from generate_series(0, 29999) i, jsonb_to_record($2::jsonb -> (i * ${touched.length} / 30000)) as t (id text, card text, month text)`,
       `update public.transactions set amount = amount + 1 where space_id = $1`,
       `delete from public.transactions where space_id = $1`,
     ];
