@@ -116,6 +116,19 @@ describe('sign-in screens in the browser', () => {
     // The space onboarding created is there, and no hold: the tabs come straight away.
     await page.getByTestId('tab-bar').waitFor();
   });
+
+  it('after ten wrong passwords, the eleventh try tells how many minutes to wait', async () => {
+    await signOutHere(page);
+    await page.getByPlaceholder('Sua senha').waitFor();
+    for (let i = 0; i < 10; i += 1) {
+      const answered = page.waitForResponse((res) => res.url().includes('/auth/v1/token'), { timeout: 60_000 });
+      await signIn(page, EMAIL, `Errada${i}!`);
+      expect((await answered).status()).toBe(400);
+    }
+    await signIn(page, EMAIL, NEW_PASSWORD);
+    await page.getByText('Muitas tentativas com a senha errada. Aguarde 5 minutos e tente de novo.').waitFor({ timeout: 60_000 });
+    await shot(page, 'login-wait');
+  });
 });
 
 describe('signed-in users in the browser', () => {

@@ -161,4 +161,43 @@ describe.each(testDatabaseKinds())('the invoices an update recalculates on %s', 
       expect(Number(seen.find((s) => s.id === invoice.id)?.total_amount)).toBe(Number(invoice.due));
     }
   });
+  // Over 10,000 rows a statement's rows are gathered in batches; each invoice still recalculated once, by its id.
+  it('inserts, changes and deletes 30,000 card rows in one statement each: every invoice they touch once, in order', async () => {
+    const space = await createSpaceAs(l.db, l.alice, `Casa ${(spaces += 1)}`);
+    const cards = [];
+    for (const name of ['Nubank', 'Visa', 'Elo']) cards.push(await newAccount(l.db, space, l.alice, { name, type: 'credit_card', closing_day: 3, due_day: 10 }));
+    const invoices: { id: string; card: string; month: string }[] = [];
+    for (const card of cards) {
+      for (const month of ['2026-03', '2026-04', '2026-05', '2026-06']) {
+        invoices.push({ id: (await rpc<{ id: string }>(l.db, l.alice, 'get_or_create_invoice', { p_card_id: card, p_month_year: month })).id, card, month });
+      }
+    }
+    // Rows of the first three months, each invoice's rows one after another (a batch lost loses an invoice): one in
+    // three bound to its invoice, the others named by card and month.
+    const touched = invoices.filter((invoice) => invoice.month !== '2026-06');
+    const ordered = touched.map((invoice) => invoice.id).sort();
+    const statements = [
+      `insert into public.transactions (space_id, name, category_name, date, amount, type, status, account_id, payment_method,
+         card_id, invoice_card_id, invoice_month, invoice_id, recurrence)
+       select $1, 'Compra ' || i, 'Alimentação & Mercado', '2026-03-01'::date + (i % 60), 1 + i % 50, 'expense', 'paid',
+         t.card::text, 'credit', t.card::uuid, t.card::uuid, t.month, case when i % 3 = 0 then t.id::uuid end, 'once'
+       from generate_series(0, 29999) i, jsonb_to_record($2::jsonb -> (i * ${touched.length} / 30000)) as t (id text, card text, month text)`,
+      `update public.transactions set amount = amount + 1 where space_id = $1`,
+      `delete from public.transactions where space_id = $1`,
+    ];
+    await l.db.query(`alter table public.transactions disable trigger transactions_recalculate_updated_before`);
+    try {
+      for (const sql of statements) {
+        await l.db.query(`truncate private.recalculated`);
+        await l.db.asUser(userClaims(l.alice), (tx) => tx.query(sql, sql.startsWith('insert') ? [space, JSON.stringify(touched)] : [space]));
+        const recalculated = (await l.db.query<{ invoice_id: string }>(`select invoice_id from private.recalculated order by n`)).rows;
+        expect(recalculated.map((r) => r.invoice_id)).toEqual(ordered);
+        const totals = await l.db.query<{ total: number; due: number }>(
+          `select total_amount as total, private.invoice_total(i) as due from public.invoices i where space_id = $1`, [space]);
+        expect(totals.rows.map((r) => Number(r.total))).toEqual(totals.rows.map((r) => Number(r.due)));
+      }
+    } finally {
+      await l.db.query(`alter table public.transactions enable trigger transactions_recalculate_updated_before`);
+    }
+  }, 300_000);
 });

@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { Claims } from '../db';
+import type { Deadline } from '../db/deadline';
 import { headerText } from './http';
 import { verifyJwt, type JwtPayload } from './jwt';
 import type { UserPresence } from './userPresence';
@@ -55,8 +56,8 @@ export function callerOf(req: IncomingMessage, secret: string, nowSeconds: numbe
   return checkToken(secret, bearer ?? (apikey as string), nowSeconds);
 }
 
-/** A passed check, unless its token names a user that no longer exists. */
-export async function stillPresent(check: CallerCheck, users: UserPresence): Promise<CallerCheck> {
+/** A passed check, unless its token names a user that no longer exists (looked up within the deadline, when given). */
+export async function stillPresent(check: CallerCheck, users: UserPresence, deadline?: Deadline): Promise<CallerCheck> {
   if (!check.ok || check.caller.claims.role !== 'authenticated') return check;
-  return (await users.exists(check.caller.claims.sub as string)) ? check : { ok: false, problem: 'gone' };
+  return (await users.exists(check.caller.claims.sub as string, deadline)) ? check : { ok: false, problem: 'gone' };
 }

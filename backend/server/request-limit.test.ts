@@ -86,4 +86,28 @@ describe.each(testDatabaseKinds())('a request past the server limit on %s', (kin
     const after = await client.rpc('slow_insert', { p_space: space, p_name: 'Terceira', p_seconds: 0 });
     expect([after.status, await stored('Primeira'), await stored('Segunda'), await stored('Terceira')]).toEqual([200, 1, 0, 1]);
   }, 60_000);
+  it('bounds a request from its arrival, the lookup of its user included, for users looked up just now and long ago', async () => {
+    // Two users, each with a read and a one-row insert: one looked up 6 s ago (past what the server keeps), one just now.
+    const [longAgo, justNow] = [await backend.spaceOwner(`antiga-${kind}@example.com`), await backend.spaceOwner(`recente-${kind}@example.com`)];
+    backend.advance(6_000);
+    expect((await justNow.client.from('spaces').select('id')).error).toBeNull();
+    const entry = (user: typeof longAgo, name: string) =>
+      user.client.from('transactions').insert({ space_id: user.space, name, date: '2026-04-06', amount: 1, type: 'expense', status: 'paid', account_id: '' });
+
+    const started = performance.now();
+    const held = timed(client.rpc('slow_insert', { p_space: space, p_name: 'Segura', p_seconds: slow }), started);
+    await new Promise((r) => setTimeout(r, 200));
+    const answers = await Promise.all([
+      timed(longAgo.client.from('transactions').select('id').eq('space_id', longAgo.space), started),
+      timed(entry(longAgo, 'Antiga'), started),
+      timed(justNow.client.from('transactions').select('id').eq('space_id', justNow.space), started),
+      timed(entry(justNow, 'Recente'), started),
+    ]);
+    const heldAnswer = await held;
+    const expected = kind === 'pglite' ? [504, 503, 504, 503] : [200, 201, 200, 201];
+    expect(answers.map((answer) => answer.status)).toEqual(expected);
+    // None waited for the held write to end.
+    for (const answer of answers) expect(answer.at).toBeLessThan(kind === 'pglite' ? heldAnswer.at : slow * 1000);
+    expect([await stored('Antiga'), await stored('Recente')]).toEqual(kind === 'pglite' ? [0, 0] : [1, 1]);
+  }, 60_000);
 });

@@ -4,9 +4,14 @@
 // path for that procedure clears it before it answers.
 
 import type { Db } from '../db';
+import { openedBefore, type Deadline } from '../db/deadline';
 
 export type UserPresence = {
-  exists(userId: string): Promise<boolean>;
+  /**
+   * With a deadline, a lookup still waiting for the database when it passes is given up (`pastDeadline`): on the
+   * embedded database it waits behind any statement running, and counts as work of the request not yet begun.
+   */
+  exists(userId: string, deadline?: Deadline): Promise<boolean>;
   /** The user is gone: nothing kept about it may vouch for it again. */
   forget(userId: string): void;
   /** Calls `listener` with the id of each user deleted from now on; gives back the function that stops it. */
@@ -40,12 +45,16 @@ export async function watchUserPresence(db: Db, now: () => number): Promise<User
   const unlisten = await db.listen(USER_DELETED_CHANNEL, forget);
 
   return {
-    async exists(userId) {
+    async exists(userId, deadline) {
       if ((keptUntil.get(userId) ?? 0) > now()) return true;
       const before = deletions;
-      const found = (await db.query('select 1 from auth.users where id = $1', [userId])).rows.length > 0;
-      if (found && before === deletions) keep(userId);
-      return found;
+      // A lookup given up still ends, and what it finds is kept for the next request.
+      const lookup = db.query('select 1 from auth.users where id = $1', [userId]).then(({ rows }) => {
+        const found = rows.length > 0;
+        if (found && before === deletions) keep(userId);
+        return found;
+      });
+      return openedBefore(lookup, deadline, () => undefined);
     },
     forget,
     onDeleted(listener) {

@@ -3,7 +3,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { DbTx } from '../../db';
 import type { FunctionHandler } from '../../server/functions';
 import { AnswerTooLargeError, readBoundedJson } from '../shared/boundedAnswer';
-import { boundedAnswer } from './answerBounds';
+import { boundedAnswer, MALFORMED_ANSWER_MESSAGE } from './answerBounds';
 import { limitWords, withWords } from './refusalWords';
 import { DETAILS_NOT_ALLOWED_MESSAGE, isTotalsContext } from './totalsContext';
 import { isTotalsRound } from './totalsRound';
@@ -224,8 +224,8 @@ export const handler: FunctionHandler = async (request, { user, db, env }) => {
   }
   const counts = countsOf(usage);
   const shape = shapeModelAnswer(raw);
-  if (!shape) return Response.json({ error: 'malformed_answer', remaining: counts.remaining, limit: counts.limit });
-  const shaped = boundedAnswer(shape);
+  const shaped = shape && boundedAnswer(shape);
+  if (!shaped) return Response.json({ error: 'malformed_answer', message: MALFORMED_ANSWER_MESSAGE, remaining: counts.remaining, limit: counts.limit });
   const calls = shaped.toolCalls as { id: string }[] | undefined;
   if (calls && calls.length > 0) {
     shaped.turnState = signTurnState(settings.secret, {

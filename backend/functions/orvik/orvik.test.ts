@@ -9,10 +9,17 @@ import { getFriendlyErrorMessage } from '../../../src/data/friendlyErrors';
 import { bankAccount, expenseRow, goalOf, incomeRow, noonOf, seriesRow } from '../../../src/assistant/engine/assistantTesting';
 import { buildExtendedContext } from '../../../src/assistant/engine/context/extendedContext';
 import { buildFinancialContext } from '../../../src/assistant/engine/context/financialContext';
-import { toOrvikContextPayload } from '../../../src/assistant/engine/protocol/orvikProtocol';
+import { collectKnownCents, validateChart } from '../../../src/assistant/engine/guards/chart';
+import { sanitizeDraft, sanitizeProposals } from '../../../src/assistant/engine/guards/proposals';
+import { sanitizeWeb } from '../../../src/assistant/engine/guards/web';
+import { sanitizeCopilotActions, toOrvikContextPayload } from '../../../src/assistant/engine/protocol/orvikProtocol';
+import { ORVIK_MALFORMED_REPLY } from '../../../src/assistant/engine/turn/writtenReplies';
 import { openTestDatabase, testDatabaseKinds } from '../../db/testing';
 import { startTestBackend, type TestBackend } from '../../server/testing';
-import { ACTIONS_MAX, CHART_POINTS_MAX, CONTENT_MAX, PROPOSALS_MAX, WEB_SOURCES_MAX } from './answerBounds';
+import {
+  ACTIONS_MAX, CHART_POINTS_MAX, CONTENT_MAX, INTENT_MAX, MALFORMED_ANSWER_MESSAGE, PART_LIST_MAX, PART_TEXT_MAX, PROPOSALS_MAX, TOOL_CALLS_MAX,
+  WEB_SOURCES_MAX,
+} from './answerBounds';
 import { limitWords } from './refusalWords';
 
 let model: Server;
@@ -302,7 +309,7 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
       configure();
       const { client } = await userWith('orvik-forma@example.com', CONSENT);
       script = [{ content: 'Oi', segredo: 'x' }, { content: 42 }, { content: 'Oi', actions: ['view_budgets'], intent: 'saldo' }];
-      expect((await call(client, turnBody())).body).toEqual({ error: 'malformed_answer', remaining: 29, limit: 30 });
+      expect((await call(client, turnBody())).body).toEqual({ error: 'malformed_answer', message: MALFORMED_ANSWER_MESSAGE, remaining: 29, limit: 30 });
       expect((await call(client, turnBody())).body).toMatchObject({ error: 'malformed_answer' });
       expect((await call(client, turnBody())).body).toEqual({ content: 'Oi', actions: ['view_budgets'], intent: 'saldo', remaining: 27, limit: 30, monthRemaining: 297, monthLimit: 300 });
     });
@@ -371,6 +378,86 @@ describe.each(testDatabaseKinds())('orvik on %s', (kind) => {
         const opened = await askFor(details.client, answers.length);
         expect((await call(details.client, turnBody({ turn: { state: opened, results: withIds(answers) } }))).body).toMatchObject({ content: 'Pronto.' });
       }
+    });
+  });
+
+  describe('the whole answer bounded', () => {
+    const many = (n: number, item: (i: number) => unknown) => Array.from({ length: n }, (_, i) => item(i));
+    const plainCall = (i: number) => ({ id: `c${i}`, name: 'saldo_contas', args: { mes: '2026-06' } });
+    const nested = (levels: number): unknown => (levels === 0 ? 'fundo' : { dentro: nested(levels - 1) });
+    let users = 0;
+    async function asked(answer: unknown) {
+      configure();
+      users += 1;
+      const { client } = await userWith(`orvik-inteira-${users}@example.com`, CONSENT);
+      script = [answer, { content: 'Pronto.' }];
+      return { client, ...(await call(client, turnBody())) };
+    }
+
+    it('keeps the first 32 tool calls and takes their results', async () => {
+      const { client, body } = await asked({ toolCalls: many(10_000, plainCall) });
+      expect(body.toolCalls).toEqual(many(TOOL_CALLS_MAX, plainCall));
+      const results = (body.toolCalls as { id: string; name: string }[]).map(({ id, name }) => ({ id, name, response: { total: 10 } }));
+      expect(await call(client, turnBody({ turn: { state: body.turnState, results } }))).toMatchObject({ status: 200, body: { content: 'Pronto.' } });
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['arguments of 900 KB', { id: 'grande', name: 'saldo_contas', args: { texto: 'x'.repeat(900_000) } }],
+      ['an id of 100 characters', { id: 'i'.repeat(100), name: 'saldo_contas', args: {} }],
+      ['a name of 65 characters', { id: 'nome', name: 'n'.repeat(65), args: {} }],
+    ])('leaves out a tool call with %s, and keeps the plain ones', async (_case, odd) => {
+      const { body } = await asked({ toolCalls: [plainCall(1), odd, plainCall(2)] });
+      expect(body.toolCalls).toEqual([plainCall(1), plainCall(2)]);
+    });
+
+    it('cuts every text and list inside its parts, leaves out a source or query too long to cut, and the app judges it as the whole', async () => {
+      const long = (char: string) => char.repeat(20_000);
+      const chart = { type: 'bar', title: long('📊'), points: [{ label: 'Jan', value: 100 }, { label: 'Fev', value: 200 }, { label: 'Mar', value: 300 }] };
+      const sources = [{ title: 'Selic', url: `https://exemplo.com/${'u'.repeat(3000)}` }, { title: long('T'), url: 'https://bcb.gov.br/selic' }];
+      const web = { date: '2026-06-01', summary: long('s'), queries: [`selic ${'q'.repeat(3000)}`, ...many(10_000, (i) => `selic ${i}`)], sources };
+      const draft = { type: 'expense', name: 'Mercado', description: long('d'), amount: 52.3, date: '2026-06-10', category: 'Mercado' };
+      const proposals = [{ kind: 'remember', text: long('Prefere Pix ') }];
+      const whole = { content: 'Veja o gráfico.', intent: long('i'), chart, web, draft, proposals, actions: ['view_budgets', { id: 'new_goal', label: long('l') }] };
+      const { status, body } = await asked(whole);
+      expect(status).toBe(200);
+      expect(body).toEqual({
+        content: 'Veja o gráfico.',
+        intent: 'i'.repeat(INTENT_MAX),
+        chart: { ...chart, title: '📊'.repeat(PART_TEXT_MAX) },
+        web: { ...web, summary: 's'.repeat(PART_TEXT_MAX), queries: many(PART_LIST_MAX, (i) => `selic ${i}`), sources: [{ ...sources[1], title: 'T'.repeat(PART_TEXT_MAX) }] },
+        draft: { ...draft, description: 'd'.repeat(PART_TEXT_MAX) },
+        proposals: [{ kind: 'remember', text: long('Prefere Pix ').slice(0, PART_TEXT_MAX) }],
+        actions: ['view_budgets', { id: 'new_goal', label: 'l'.repeat(PART_TEXT_MAX) }],
+        remaining: 29, limit: 30, monthRemaining: 299, monthLimit: 300,
+      });
+
+      const known = collectKnownCents([{ values: [100, 200, 300] }]);
+      const judged = (answer: Record<string, unknown>) => ({
+        chart: validateChart(answer.chart, known),
+        draft: sanitizeDraft(answer.draft),
+        proposals: sanitizeProposals(answer.proposals),
+        actions: sanitizeCopilotActions(answer.actions),
+        web: sanitizeWeb(answer.web),
+      });
+      // The source and the query left out aside, which the app would have kept whole.
+      expect(judged(body)).toEqual(judged({ ...whole, web: { ...web, sources: sources.slice(1), queries: web.queries.slice(1) } }));
+      expect(judged(body).chart).not.toBeNull();
+    });
+
+    it.each<[string, unknown]>([
+      ['nested 12 levels deep', { content: 'Oi', draft: nested(11) }],
+      ['whose content is a number', { content: 42 }],
+    ])('answers one %s as malformed, with the app’s words', async (_case, answer) => {
+      const { body } = await asked(answer);
+      expect(body).toEqual({ error: 'malformed_answer', message: ORVIK_MALFORMED_REPLY, remaining: 29, limit: 30 });
+      expect(MALFORMED_ANSWER_MESSAGE).toBe(ORVIK_MALFORMED_REPLY);
+    });
+
+    it('forwards a plain answer, nested 8 levels deep, as it came', async () => {
+      const plain = { content: 'Oi', intent: 'saldo', draft: nested(7), toolCalls: [plainCall(1)] };
+      const { body } = await asked(plain);
+      expect(body).toMatchObject(plain);
+      expect(Object.keys(body).sort()).toEqual([...Object.keys(plain), 'turnState', 'remaining', 'limit', 'monthRemaining', 'monthLimit'].sort());
     });
   });
 });

@@ -46,7 +46,7 @@ async function mayChangePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, body:
 /** Sets the new password once the request is known to be allowed to. */
 async function changePassword(deps: AuthDeps, tx: DbTx, bearer: Bearer, password: { text: string; hash: string }): Promise<void> {
   if (await verifyPassword(password.text, bearer.user.encrypted_password)) {
-    throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
+    throw new AuthError(422, 'same_password', 'A nova senha precisa ser diferente da senha atual.');
   }
   const now = nowIso(deps);
   await tx.query(`update auth.users set encrypted_password = $2, updated_at = $3 where id = $1`, [bearer.user.id, password.hash, now]);

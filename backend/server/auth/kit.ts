@@ -63,7 +63,7 @@ export function checkNewPassword(value: unknown): string {
       weak_password: { reasons: ['length'], message: `Password should be at least ${MIN_PASSWORD_LENGTH} characters.` },
     });
   }
-  if (value.length > MAX_PASSWORD_LENGTH) throw new AuthError(422, 'validation_failed', `Password cannot be longer than ${MAX_PASSWORD_LENGTH} characters`);
+  if (value.length > MAX_PASSWORD_LENGTH) throw new AuthError(422, 'validation_failed', `A senha pode ter no máximo ${MAX_PASSWORD_LENGTH} caracteres.`);
   return value;
 }
 

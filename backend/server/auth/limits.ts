@@ -41,10 +41,16 @@ export async function countSignInAttempt(ctx: BackendContext, tx: DbTx, email: s
   const { pair, address, oldest } = r.rows[0];
   if (pair >= SIGN_IN_FAILURES) {
     const wait = Math.max(1, Math.ceil((new Date(oldest ?? now).getTime() + SIGN_IN_WINDOW_MS - now) / 1000));
-    throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached', { retryAfter: wait });
+    throw new AuthError(429, 'over_request_rate_limit', tooManyWrongPasswords(wait), { retryAfter: wait });
   }
   await tx.query(`insert into auth.sign_in_attempts (email, client, attempted_at) values ($1, $2, $3)`, [email, client, new Date(now).toISOString()]);
   return { slow: address >= ADDRESS_FAILURES };
+}
+
+/** The refusal in words, with the wait in whole minutes, rounded up. */
+export function tooManyWrongPasswords(waitSeconds: number): string {
+  const minutes = Math.ceil(waitSeconds / 60);
+  return `Muitas tentativas com a senha errada. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente de novo.`;
 }
 
 /** A right password clears what that client's attempts counted for the address. */

@@ -70,8 +70,12 @@ export function pastLimit(reading: boolean): RestError {
     : new RestError(503, '57014', 'O servidor demorou demais para responder e nada foi gravado. Tente de novo.');
 }
 
+export const NO_ROW = 'Este registro não foi encontrado: ele pode ter sido excluído em outro aparelho.';
+
 export function notSingleObject(rows: number): RestError {
-  return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${rows} rows`);
+  // No row: most often one another device deleted, which the user is told in words.
+  const message = rows === 0 ? NO_ROW : 'JSON object requested, multiple (or no) rows returned';
+  return new RestError(406, 'PGRST116', message, `The result contains ${rows} rows`);
 }
 
 // The HTTP status PostgREST gives each SQLSTATE (the client only tells 2xx from the rest; the app reads the code).

@@ -185,7 +185,7 @@ export function restService(ctx: BackendContext): Service {
       const reading = req.method === 'GET' || req.method === 'HEAD';
       const deadline = requestDeadline(ctx.requestLimitMs);
       try {
-        const check = await stillPresent(callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey')), ctx.users);
+        const check = await stillPresent(callerOf(req, ctx.keys.secret, nowSeconds(ctx), url.searchParams.get('apikey')), ctx.users, deadline);
         if (!check.ok) {
           const error = CALLER_ERRORS[check.problem];
           throw new RestError(error.status, error.body.code, error.body.message, null, error.body.hint, {

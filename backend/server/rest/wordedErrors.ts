@@ -67,6 +67,8 @@ const TAKEN_ROW = 'Este registro já existe.';
 export const OUT_OF_RANGE = 'O valor é maior do que o aceito.';
 export const NO_SUCH_DAY = 'A data informada não existe.';
 export const UNWRITABLE_CHARACTER = 'O texto tem um caractere que não pode ser gravado.';
+export const OUT_OF_MEMORY = 'O servidor ficou sem memória para esta alteração e nada foi gravado.';
+export const SAME_ROW_TWICE = 'Um mesmo registro veio duas vezes neste envio, então nada foi gravado.';
 
 function requiredField(error: DbError): string {
   const label = error.table && error.column ? REQUIRED_FIELDS[`${error.table}.${error.column}`] : undefined;
@@ -85,6 +87,10 @@ const WORDINGS: Readonly<Record<string, Wording>> = {
   '22008': { english: /^(date\/time field value|date|timestamp) out of range/, words: () => NO_SUCH_DAY },
   '22P05': { english: /^unsupported Unicode escape sequence/, words: () => UNWRITABLE_CHARACTER },
   '22021': { english: /^invalid byte sequence for encoding/, words: () => UNWRITABLE_CHARACTER },
+  // An upsert naming one row twice: the statement is refused whole.
+  // The embedded database, past its memory: the statement is rolled back whole.
+  '53200': { english: /^out of memory/, words: () => OUT_OF_MEMORY },
+  '21000': { english: /^ON CONFLICT DO UPDATE command cannot affect row a second time/, words: () => SAME_ROW_TWICE },
 };
 
 /** The error's message in words when it is one of PostgreSQL's own that the app cannot show; else the message. */

@@ -84,7 +84,7 @@ export async function createStorageService(opts: StorageOptions): Promise<Storag
     if (check.ok) return { claims: check.caller.claims };
     // The app's error mapper reads "jwt expired" as an ended session.
     if (check.problem === 'gone') return { error: 'A conta deste acesso não existe mais.' };
-    return { error: check.problem === 'expired' ? 'jwt expired' : 'invalid JWT' };
+    return { error: check.problem === 'expired' ? 'jwt expired' : 'Sua sessão não é mais válida. Entre na sua conta de novo.' };
   }
 
   async function readJson(req: IncomingMessage): Promise<unknown> {

@@ -11,7 +11,7 @@ export function sendStorageError(res: ServerResponse, status: number, error: str
 export const refusals = {
   // The app's error mapper recognises this English text.
   bucketNotFound: (res: ServerResponse) => sendStorageError(res, 404, 'Bucket not found', 'Bucket not found'),
-  objectNotFound: (res: ServerResponse) => sendStorageError(res, 404, 'not_found', 'Object not found'),
+  objectNotFound: (res: ServerResponse) => sendStorageError(res, 404, 'not_found', 'O arquivo não foi encontrado: ele pode ter sido excluído.'),
   denied: (res: ServerResponse) =>
     sendStorageError(res, 403, 'Unauthorized', 'Você não tem permissão para usar este arquivo.'),
   invalidPath: (res: ServerResponse, reason: string) => sendStorageError(res, 400, 'InvalidKey', reason),

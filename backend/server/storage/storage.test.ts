@@ -109,7 +109,7 @@ describe.each(testDatabaseKinds())('storage on %s', (kind) => {
       // Signed in, a member downloads it; an outsider can neither download nor sign it.
       expect((await receipts(nora).download(path)).error).toBeNull();
       expect((await receipts(bob).download(path)).error).not.toBeNull();
-      expect((await receipts(bob).createSignedUrl(path, 60)).error?.message).toBe('Object not found');
+      expect((await receipts(bob).createSignedUrl(path, 60)).error?.message).toBe('O arquivo não foi encontrado: ele pode ter sido excluído.');
 
       const removed = await receipts(lia).remove([path, `${spaceA}/nao-existe.pdf`]);
       expect(removed.error).toBeNull();
