@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
+import { settledBoxes } from './support/layout';
 import { postNotification, todayBR } from './support/postNotification';
 
 const app = appInBrowser();
@@ -43,8 +44,8 @@ describe('bank-notification capture', () => {
     await openStatement();
     await reviewLine().getByText('1 lançamento para revisar').waitFor();
     // Above the period summary, the first thing of the list.
-    const [line, list] = await Promise.all([reviewLine().boundingBox(), page.getByTestId('statement-list').boundingBox()]);
-    expect(line!.y - list!.y).toBeLessThan(8);
+    const [line, list] = await settledBoxes(page, [reviewLine(), page.getByTestId('statement-list')]);
+    expect(line.y - list.y).toBeLessThan(8);
     await look('statement');
 
     await reviewLine().click();

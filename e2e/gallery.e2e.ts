@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { PHONE } from './support/screenshot';
-import { settledBox, writtenText } from './support/layout';
+import { settledBox, settledBoxesWhen, writtenText } from './support/layout';
 
 const app = appInBrowser();
 
@@ -139,12 +139,7 @@ describe('component gallery', () => {
     await expect(balloon.getAttribute('aria-label')).resolves.toBe('Segure o + para lançar por voz.');
     // Below the button, the caret's 8 points between them (layout lands on fractions of a pixel), once the
     // scroll that brought the button into view has settled and the balloon has measured it again.
-    await expect
-      .poll(async () => {
-        const [target, placed] = await Promise.all([button.boundingBox(), balloon.boundingBox()]);
-        return Math.abs(placed!.y - (target!.y + target!.height + 8));
-      }, { timeout: 20_000 })
-      .toBeLessThan(1);
+    await settledBoxesWhen(page, [button, balloon], ([target, placed]) => expect(Math.abs(placed.y - (target.y + target.height + 8))).toBeLessThan(1));
     await page.getByRole('button', { name: 'Fechar dica' }).click({ position: { x: 10, y: 10 } });
     await balloon.waitFor({ state: 'detached' });
     await context.close();

@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 
 import { colors } from '../src/ui/core/tokens';
 import { appInBrowser } from './support/appInBrowser';
-import { boxOf, dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove, hexOf, lineSpans, lookOf, standing } from './support/layout';
+import { boxOf, dayAxisOf, expectLabelsApart, expectWhole, expectWhollyAbove, hexOf, lineSpans, lookOf, settledBoxes, settledBoxesWhen, standing } from './support/layout';
 import type { DemoUser } from './support/demoUser';
 import { must, signedInDemo } from './support/signedInDemo';
 
@@ -81,9 +81,7 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     const today = page.getByTestId('month-today-chip');
     await expectWhole(today.getByText('Hoje', { exact: true }));
     // "Hoje" took a line of its own: it lies within the screen and clear of the period's name and the search.
-    const chip = await boxOf(today);
-    const name = await boxOf(title);
-    const search = await boxOf(page.getByRole('button', { name: 'Buscar lançamento' }));
+    const [chip, name, search] = await settledBoxes(page, [today, title, page.getByRole('button', { name: 'Buscar lançamento' })]);
     expect(chip.x + chip.width).toBeLessThanOrEqual(WIDTH);
     expect(chip.y).toBeGreaterThanOrEqual(name.y + name.height);
     expect(chip.x + chip.width <= search.x || chip.y >= search.y + search.height).toBe(true);
@@ -99,8 +97,8 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     const value = page.getByRole('button', { name: 'Forma de pagamento, Todas' }).getByText('Todas', { exact: true });
     await expectWhole(label);
     await expectWhole(value);
-    const labelBox = await boxOf(label);
-    expect(labelBox.x + labelBox.width).toBeLessThanOrEqual((await boxOf(value)).x);
+    const [labelBox, valueBox] = await settledBoxes(page, [label, value]);
+    expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(valueBox.x);
 
     const off = page.getByRole('switch', { name: 'Parcelados' });
     expect(await off.getAttribute('aria-checked')).toBe('false');
@@ -123,15 +121,15 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     const row = page.getByRole('radiogroup', { name: 'Tipo do lançamento' });
     const save = row.getByRole('radio', { name: 'Guardar' });
     await expectWhole(save.getByText('Guardar', { exact: true }));
-    const rowBox = await boxOf(row);
+    const [rowBox, saveBox] = await settledBoxes(page, [row, save]);
     expect([rowBox.x, rowBox.x + rowBox.width]).toEqual([0, WIDTH]);
-    if ((await boxOf(save)).x + (await boxOf(save)).width > WIDTH) {
+    if (saveBox.x + saveBox.width > WIDTH) {
       // Cut by the screen's edge: the row scrolls, and at its end the pill stands whole inside the screen.
       expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
       await row.evaluate((element) => {
         element.scrollLeft = element.scrollWidth;
       });
-      await expect.poll(async () => (await boxOf(save)).x + (await boxOf(save)).width).toBeLessThanOrEqual(WIDTH);
+      await settledBoxesWhen(page, [save], ([end]) => expect(end.x + end.width).toBeLessThanOrEqual(WIDTH));
     }
     expect(standing(await lookOf(row.getByRole('radio', { name: 'Entrada' })))).toBeGreaterThanOrEqual(VISIBLE);
     await demo.shot('entry-kinds');
@@ -186,10 +184,11 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     const expectChipWhole = async () => {
       const chip = page.getByRole('button', { name: 'Pendentes · 1', exact: true });
       await expect.poll(() => chip.getAttribute('aria-selected')).toBe('true');
-      const filters = await boxOf(page.getByTestId('statement-shortcuts-filters'));
       // Once its row has slid, the chip lies whole between the screen's edge and the filters button.
-      await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(filters.x);
-      expect((await boxOf(chip)).x).toBeGreaterThanOrEqual(0);
+      const [box] = await settledBoxesWhen(page, [chip, page.getByTestId('statement-shortcuts-filters')], ([shown, filters]) =>
+        expect(shown.x + shown.width).toBeLessThanOrEqual(filters.x),
+      );
+      expect(box.x).toBeGreaterThanOrEqual(0);
       await expectWhole(chip.getByText('Pendentes · 1', { exact: true }));
     };
     await openHome();
@@ -210,11 +209,13 @@ describe('on a 360-point-wide phone in the dark theme', () => {
     await openTab('Planejar');
     const chip = page.getByRole('radio', { name: 'Análises', exact: true });
     await chip.click();
-    const row = await boxOf(page.getByRole('radiogroup', { name: 'Seções de Planejar' }));
-    const filter = await boxOf(page.getByRole('button', { name: 'Filtrar por conta ou cartão' }));
+    const row = page.getByRole('radiogroup', { name: 'Seções de Planejar' });
+    const filter = page.getByRole('button', { name: 'Filtrar por conta ou cartão' });
     // Within half a point: the scroller stops at whole points of its content.
-    await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(Math.min(row.x + row.width, filter.x) + 0.5);
-    expect((await boxOf(chip)).x).toBeGreaterThanOrEqual(row.x);
+    const [box, rowBox] = await settledBoxesWhen(page, [chip, row, filter], ([shown, sections, filterBox]) =>
+      expect(shown.x + shown.width).toBeLessThanOrEqual(Math.min(sections.x + sections.width, filterBox.x) + 0.5),
+    );
+    expect(box.x).toBeGreaterThanOrEqual(rowBox.x);
     await expectWhole(chip.getByText('Análises', { exact: true }));
     await demo.shot('plan-analytics-chip');
   });

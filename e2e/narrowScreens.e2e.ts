@@ -15,7 +15,7 @@ import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { expectWhole, placeholderFit, settledBox } from './support/layout';
+import { boxOf, expectWhole, placeholderFit, settledBox, settledBoxes, settledBoxesWhen } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
 import * as boxes from './support/layout';
@@ -56,8 +56,6 @@ async function open(page: Page, path: string) {
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
-
 /** From Home, a new expense of R$ 0,05 on its details step, dated on the calendar's day named `day`. */
 async function newEntryDatedOn(page: Page, day: string) {
   await open(page, '/');
@@ -74,19 +72,18 @@ describe('on a 360-point-wide phone', () => {
     await newEntryDatedOn(page, '10 de Dezembro de 2026');
     const today = page.getByRole('button', { name: 'Definir data para hoje' });
     await today.waitFor();
-    const row = await boxOf(page.getByTestId('form-date'));
-    const button = await boxOf(today);
+    const field = page.getByTestId('form-date');
+    const shown = field.getByText('quinta-feira, 10/12/2026', { exact: true });
+    const [row, button, date, chevron] = await settledBoxes(page, [field, today, shown, field.locator('svg').last()]);
     // Under the row, at its right end, and still a whole target.
     expect(button.y).toBeGreaterThanOrEqual(row.y + row.height - 0.5);
     expect(button.x + button.width).toBeCloseTo(row.x + row.width, 0);
     expect(button.height).toBeGreaterThanOrEqual(48);
     expect(row.width).toBeCloseTo(NARROW.width - 2 * 16, 0);
     // The date's line holds the label, the date and the chevron only: the date reaches the chevron's gap.
-    const date = await boxOf(page.getByTestId('form-date').getByText('quinta-feira, 10/12/2026', { exact: true }));
-    const chevron = await boxOf(page.getByTestId('form-date').locator('svg').last());
     expect(date.y + date.height).toBeLessThanOrEqual(button.y);
     expect(chevron.x - (date.x + date.width)).toBeLessThanOrEqual(12.5);
-    await expectWhole(page.getByTestId('form-date').getByText('quinta-feira, 10/12/2026', { exact: true }));
+    await expectWhole(shown);
     await shot(page, 'entry-date');
     // The shortcut still does its work from its new line.
     await today.click();
@@ -96,8 +93,10 @@ describe('on a 360-point-wide phone', () => {
   it('keeps the screen margin around Home’s header', async () => {
     const { page } = narrow;
     await open(page, '/');
-    const avatar = await boxOf(page.getByRole('button', { name: 'Abrir perfil e configurações' }));
-    const assistant = await boxOf(page.getByRole('button', { name: 'Conversar com o Orvik' }));
+    const [avatar, assistant] = await settledBoxes(page, [
+      page.getByRole('button', { name: 'Abrir perfil e configurações' }),
+      page.getByRole('button', { name: 'Conversar com o Orvik' }),
+    ]);
     expect(avatar.x).toBeCloseTo(16, 0);
     expect(NARROW.width - (assistant.x + assistant.width)).toBeCloseTo(16, 0);
     await shot(page, 'home-header');
@@ -161,10 +160,10 @@ const MONDAY = { iso: '2026-12-14', shown: 'segunda-feira, 14/12/2026', calendar
 const PAYMENT_PILLS = ['pix', 'debit', 'cash', 'credit'] as const;
 const PILL_LABELS = { pix: 'PIX', debit: 'Débito', cash: 'Dinheiro', credit: 'Crédito' } as const;
 
-/** The four payment pills in reading order, each whole and inside the row's card. */
-async function expectPaymentPillsWhole(scope: Page | Locator) {
-  const row = await boxOf(scope.getByTestId('form-payment-row'));
-  const pills = await Promise.all(PAYMENT_PILLS.map(async (method) => ({ method, box: await boxOf(scope.getByTestId(`form-payment-${method}`)) })));
+/** The four payment pills in reading order, each whole and inside the row's card (in `scope`, a sheet or the page). */
+async function expectPaymentPillsWhole(page: Page, scope: Page | Locator = page) {
+  const [row, ...boxes] = await settledBoxes(page, [scope.getByTestId('form-payment-row'), ...PAYMENT_PILLS.map((method) => scope.getByTestId(`form-payment-${method}`))]);
+  const pills = PAYMENT_PILLS.map((method, k) => ({ method, box: boxes[k] }));
   const reading = [...pills].sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x).map((pill) => pill.method);
   expect(reading).toEqual([...PAYMENT_PILLS]);
   for (const { method, box } of pills) {
@@ -223,11 +222,10 @@ describe.each([NARROW, { width: 412, height: 915 }])('at $width points wide', (v
     await settledBox(extra);
     for (const text of ['Repetir / Parcelar', 'Não repetir', 'Comprovante', 'Anexar comprovante']) await expectWhole(extra.getByText(text, { exact: true }));
     await expectWhole(sheet.getByTestId('form-date').getByText(MONDAY.shown, { exact: true }));
-    await expectPaymentPillsWhole(sheet);
+    await expectPaymentPillsWhole(page, sheet);
     if (viewport.width > NARROW.width) {
       // Where the line has room the value stays beside its label.
-      const label = await boxOf(extra.getByText('Repetir / Parcelar', { exact: true }));
-      const value = await boxOf(extra.getByText('Não repetir', { exact: true }));
+      const [label, value] = await settledBoxes(page, [extra.getByText('Repetir / Parcelar', { exact: true }), extra.getByText('Não repetir', { exact: true })]);
       expect(value.y + value.height / 2).toBeCloseTo(label.y + label.height / 2, 0);
     }
     await extra.scrollIntoViewIfNeeded();
@@ -329,8 +327,7 @@ describe('on a 412-point-wide phone, the chosen option in view and the lines who
     await page.getByRole('tab', { name: 'Extrato' }).click();
     const chip = page.getByRole('button', { name: 'Pendentes · 1', exact: true });
     await chip.click();
-    const filters = await boxOf(page.getByTestId('statement-shortcuts-filters'));
-    await expect.poll(async () => (await boxOf(chip)).x + (await boxOf(chip)).width).toBeLessThanOrEqual(filters.x);
+    await settledBoxesWhen(page, [chip, page.getByTestId('statement-shortcuts-filters')], ([box, filters]) => expect(box.x + box.width).toBeLessThanOrEqual(filters.x));
     await expectWhole(chip.getByText('Pendentes · 1', { exact: true }));
     await shot(page, 'statement-pending-412');
   });
@@ -369,9 +366,10 @@ describe('on a 412-point-wide phone, the chosen option in view and the lines who
     await page.getByRole('button', { name: new RegExp(`^${name}, `) }).click();
     const swatch = page.getByRole('button', { name: `Cor ${color}`, exact: true });
     expect(await swatch.getAttribute('aria-selected')).toBe('true');
-    const strip = await boxOf(page.getByLabel('Paleta de cores', { exact: true }));
-    await expect.poll(async () => (await boxOf(swatch)).x + (await boxOf(swatch)).width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
-    expect((await boxOf(swatch)).x).toBeGreaterThanOrEqual(strip.x - 0.5);
+    const [box, strip] = await settledBoxesWhen(page, [swatch, page.getByLabel('Paleta de cores', { exact: true })], ([drawn, palette]) =>
+      expect(drawn.x + drawn.width).toBeLessThanOrEqual(palette.x + palette.width + 0.5),
+    );
+    expect(box.x).toBeGreaterThanOrEqual(strip.x - 0.5);
     await shot(page, `category-color-${color.slice(1)}`);
     await page.getByTestId('category-form-cancel').click();
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
 import { demoPage } from './support/demoPage';
+import { settledBoxes } from './support/layout';
 
 const app = appInBrowser();
 const demo = demoPage(app, 'plan-tip', { unseenTips: ['planejar'] });
@@ -20,8 +21,8 @@ describe('the plan screen\'s first tip', () => {
     await openPlan();
     const balloon = demo.page.getByText(TEXT);
     await balloon.waitFor({ timeout: 10_000 });
-    const [tip, chips] = await Promise.all([balloon.boundingBox(), demo.page.getByRole('radiogroup', { name: 'Seções de Planejar' }).boundingBox()]);
-    expect(Math.abs(tip!.y - (chips!.y + chips!.height))).toBeLessThan(60);
+    const [tip, chips] = await settledBoxes(demo.page, [balloon, demo.page.getByRole('radiogroup', { name: 'Seções de Planejar' })]);
+    expect(Math.abs(tip.y - (chips.y + chips.height))).toBeLessThan(60);
     await demo.look('shown');
 
     await openPlan();

@@ -9,7 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
-import { boxOf, expectWhole, expectWhollyAbove, lineSpans, placeholderFit } from './support/layout';
+import { expectWhole, expectWhollyAbove, lineSpans, placeholderFit, settledBoxes } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { signedInDemo } from './support/signedInDemo';
 
@@ -95,8 +95,8 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     const pill = row.getByText('Pendente', { exact: true });
     await expectWhole(pill);
     // The pill sits under the amount, not on the subtitle's line.
-    const amount = await boxOf(row.getByText(/R\$\s119,90$/));
-    expect((await boxOf(pill)).y).toBeGreaterThanOrEqual(amount.y + amount.height - 1);
+    const [amount, under] = await settledBoxes(page, [row.getByText(/R\$\s119,90$/), pill]);
+    expect(under.y).toBeGreaterThanOrEqual(amount.y + amount.height - 1);
     await demo.shot('home-recent');
   });
 
@@ -174,8 +174,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     const fit = await placeholderFit(drawn);
     if (narrow) expect(fit.text).toBeGreaterThan(fit.box);
     if (fit.text > fit.box) expect(fit.overflow).toBe('ellipsis');
-    const text = await boxOf(drawn);
-    const field = await boxOf(input);
+    const [text, field] = await settledBoxes(page, [drawn, input]);
     expect(text.x).toBeGreaterThanOrEqual(field.x - 0.5);
     expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
     await demo.shot('description-focused');

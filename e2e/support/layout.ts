@@ -1,8 +1,8 @@
-// What a screen's boxes say about how it reads: whether a text is laid out whole, how many lines a text and its
-// phrases take, how a control's colours stand against what lies behind it, whether one box lies above another, and
-// how a chart's day labels sit on their row.
-import type { Locator } from 'playwright-core';
-import { expect } from 'vitest';
+// What a screen's boxes say about how it reads: the boxes of elements once they stand still, read from one frame,
+// whether a text is laid out whole, how many lines a text and its phrases take, how a control's colours stand against
+// what lies behind it, whether one box lies above another, and how a chart's day labels sit on their row.
+import type { Locator, Page } from 'playwright-core';
+import { expect, vi } from 'vitest';
 
 import { asWritten } from '../../src/ui/core/text/wholePhrases';
 import { hexOf, standOutRatio, type DrawnColors } from '../../test/support/drawnColors';
@@ -14,19 +14,77 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** How long the boxes may take to stand still: a machine loaded many times over draws far fewer frames. */
+const SETTLE_MS = 30_000;
+/** The pause between two readings of the boxes, which stand still when two readings in a row agree. */
+const SETTLE_STEP_MS = 100;
+
+/** Every element's box, all read in one script run and so from one layout; null for one not laid out. */
+async function boxesInOneFrame(page: Page, locators: readonly Locator[], timeout: number): Promise<(Box | null)[]> {
+  const handles = await Promise.all(locators.map((locator) => locator.elementHandle({ timeout })));
+  try {
+    return await page.evaluate(
+      (elements) =>
+        elements.map((element) => {
+          if (!element.isConnected || element.getClientRects().length === 0) return null;
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      handles,
+    );
+  } finally {
+    await Promise.all(handles.map((handle) => handle.dispose()));
+  }
+}
+
+const stillSince = (last: readonly (Box | null)[], next: readonly (Box | null)[]) =>
+  next.every((box, k) => {
+    const before = last[k];
+    return box && before && (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(box[side] - before[side]) < 0.5);
+  });
+
+/**
+ * The elements' boxes, in the order asked, once none of them moves or changes size, all read from one frame: a list
+ * still scrolling, a sheet sliding in or an amount counting up would otherwise give two boxes from two moments.
+ */
+export async function settledBoxes(page: Page, locators: readonly Locator[]): Promise<Box[]> {
+  const deadline = Date.now() + SETTLE_MS;
+  const left = () => Math.max(1, deadline - Date.now());
+  let last = await boxesInOneFrame(page, locators, left());
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(SETTLE_STEP_MS);
+    const next = await boxesInOneFrame(page, locators, left());
+    if (stillSince(last, next)) return next as Box[];
+    last = next;
+  }
+  throw new Error(`Os elementos não pararam de se mover: ${JSON.stringify(last)}`);
+}
+
+/**
+ * The elements' settled boxes once `check` passes on them, tried again on a new reading while it fails: a scroller
+ * can stand still a moment before it brings the chosen chip into view. The boxes are those `check` passed on, so
+ * what else the walk asks of them holds of that same frame.
+ */
+export async function settledBoxesWhen(page: Page, locators: readonly Locator[], check: (boxes: Box[]) => void): Promise<Box[]> {
+  return vi.waitFor(
+    async () => {
+      const boxes = await settledBoxes(page, locators);
+      check(boxes);
+      return boxes;
+    },
+    { timeout: SETTLE_MS, interval: SETTLE_STEP_MS },
+  );
+}
+
 /**
  * The element's box once it has stopped moving: a frame that settles its paddings a few frames after the first
  * drawing, or a scroller bringing an opened section into view, moves what lies in it.
  */
-export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 100; i += 1) {
-    await locator.page().waitForTimeout(100);
-    const next = await locator.boundingBox();
-    if (last && next && Math.abs(last.x - next.x) < 0.5 && Math.abs(last.y - next.y) < 0.5) return next;
-    last = next;
-  }
-  throw new Error('O elemento não parou de se mover.');
+export async function settledBox(locator: Locator): Promise<Box> {
+  const [box] = await settledBoxes(locator.page(), [locator]);
+  return box;
 }
 
 /** The element's box against the width its text takes when laid out in full. */
@@ -118,12 +176,8 @@ export const lineSpans = (locator: Locator, phrase: RegExp = /R\$\s[\d.,]+/g) =>
 /** Once the page settles, `upper` lies wholly above `lower` (an opened section above a footer's button). */
 export async function expectWhollyAbove(upper: Locator, lower: Locator) {
   await upper.waitFor();
-  const bottomOf = async (locator: Locator) => {
-    const box = (await locator.boundingBox())!;
-    return box.y + box.height;
-  };
-  await expect.poll(async () => (await bottomOf(upper)) - (await lower.boundingBox())!.y).toBeLessThanOrEqual(0);
-  expect((await upper.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  const [top] = await settledBoxesWhen(upper.page(), [upper, lower], ([over, under]) => expect(over.y + over.height - under.y).toBeLessThanOrEqual(0));
+  expect(top.y).toBeGreaterThanOrEqual(0);
 }
 
 /** A chart's drawing: its box's ends and the labels under its plot (centred on their ticks), left to right. */
