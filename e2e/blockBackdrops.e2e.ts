@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../src/ui/core/tokens/colorMath';
 import { appInBrowser } from './support/appInBrowser';
 import { fakeOrvikModel } from './support/fakeOrvikModel';
-import { boxOf, hexOf, lookOf, placeholderFit, settledBox, standing } from './support/layout';
+import { hexOf, lookOf, placeholderFit, settledBox, settledBoxes, standing } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { signedInDemo } from './support/signedInDemo';
 
@@ -81,6 +81,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await expectStandsOut(badge, 'day badge');
     const forecast = hero.getByTestId('balance-hero-forecast');
     if (await forecast.count()) await expectStandsOut(forecast, '"previsão" tag');
+    await shot('balance-hero');
 
     const where = page.getByTestId('balance-where');
     await where.scrollIntoViewIfNeeded();
@@ -163,7 +164,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     const drawn = input.locator('..').getByText('Ex.: Cartão Nubank', { exact: true });
     const fit = await placeholderFit(drawn);
     if (fit.text > fit.box) expect(fit.overflow).toBe('ellipsis');
-    const [text, field] = [await boxOf(drawn), await boxOf(input)];
+    const [text, field] = await settledBoxes(page, [drawn, input]);
     expect(text.x).toBeGreaterThanOrEqual(field.x - 0.5);
     expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
     await shot('new-card');
@@ -177,7 +178,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await name.waitFor();
     await page.getByTestId('month-today-chip').waitFor();
     const title = page.getByRole('heading', { name: 'Extrato' });
-    const [heading, period, next] = [await settledBox(title), await settledBox(name), await settledBox(page.getByRole('button', { name: 'Próximo período' }))];
+    const [heading, period, next] = await settledBoxes(page, [title, name, page.getByRole('button', { name: 'Próximo período' })]);
     // The title's line and the period's name share a middle, and the switcher starts right of the title.
     expect(Math.abs(heading.y + heading.height / 2 - (period.y + period.height / 2))).toBeLessThanOrEqual(4);
     expect(Math.abs(heading.y + heading.height / 2 - (next.y + next.height / 2))).toBeLessThanOrEqual(4);
@@ -201,12 +202,11 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
       scroller.scrollTop = scroller.scrollHeight;
     });
     const chosen = page.getByRole('checkbox', { name: /^Desmarcar / });
-    const [row, bar, tabs] = [await settledBox(chosen.last()), await settledBox(page.getByTestId('statement-bulk-bar-actions')), await settledBox(page.getByTestId('tab-bar'))];
+    const [row, bar, tabs, fill] = await settledBoxes(page, [chosen.last(), page.getByTestId('statement-bulk-bar-actions'), page.getByTestId('tab-bar'), page.getByTestId('statement-bulk-bar')]);
     expect(row.y + row.height, 'last row above the bulk bar').toBeLessThanOrEqual(bar.y + 0.5);
     expect(bar.y + bar.height, 'bulk bar above the tab bar').toBeLessThanOrEqual(tabs.y + 0.5);
     // Nothing of a row shows between the two bars: the bulk bar's fill runs on under the tab bar.
-    const fill = await page.getByTestId('statement-bulk-bar').evaluate((element) => element.getBoundingClientRect().bottom);
-    expect(fill).toBeGreaterThanOrEqual(tabs.y + tabs.height - 0.5);
+    expect(fill.y + fill.height).toBeGreaterThanOrEqual(tabs.y + tabs.height - 0.5);
     await shot('selection-all');
   });
 });
