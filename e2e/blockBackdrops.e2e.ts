@@ -106,6 +106,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     try {
       const visitor = await signedOut.newPage();
       await visitor.goto(app.server.url);
+      await visitor.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20_000 });
       const google = visitor.getByRole('button', { name: 'Continuar com Google' }).last();
       await expectStandsOut(google, 'sign-in Google');
       await shot('sign-in', visitor);
@@ -163,6 +164,8 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     const input = page.getByRole('textbox', { name: 'Nome do cartão' });
     const drawn = input.locator('..').getByText('Ex.: Cartão Nubank', { exact: true });
     const fit = await placeholderFit(drawn);
+    // At 360 the row leaves the name less room than the example takes: it ends in "…".
+    if (narrow) expect(fit.text).toBeGreaterThan(fit.box);
     if (fit.text > fit.box) expect(fit.overflow).toBe('ellipsis');
     const [text, field] = await settledBoxes(page, [drawn, input]);
     expect(text.x).toBeGreaterThanOrEqual(field.x - 0.5);
