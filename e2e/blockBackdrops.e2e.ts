@@ -106,8 +106,13 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     try {
       const visitor = await signedOut.newPage();
       await visitor.goto(app.server.url);
-      await visitor.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20_000 });
       const google = visitor.getByRole('button', { name: 'Continuar com Google' }).last();
+      await google.waitFor({ timeout: 20_000 });
+      // The opening picture fades away over the screen: the button is measured once nothing lies over it.
+      await expect.poll(() => google.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }), { timeout: 20_000 }).toBe(true);
       await expectStandsOut(google, 'sign-in Google');
       await shot('sign-in', visitor);
       await visitor.getByRole('button', { name: 'Criar conta', exact: true }).last().click();
