@@ -4,7 +4,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Button, Icon, PressableScale, Surface, Text, type IconName } from '../../ui';
+import { Button, Icon, PressableScale, Surface, Text, useBackdropColor, type IconName } from '../../ui';
+import { standOutLine } from '../../ui/core/theme';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { radius } from '../../ui/core/tokens';
 import type { TransactionDraft } from '../engine/guards/proposals';
@@ -95,9 +96,12 @@ export function OrvikBubble({ message, onAction, onRetry, onAskAi, executor, mon
 }
 
 function ActionCard({ action, onPress }: { action: CopilotAction; onPress: () => void }) {
+  const { tokens } = useAppTheme();
+  // The raised panel sits within 1.5:1 of the chat: the card shows its shape by an edge, drawn inside its padding.
+  const edge = standOutLine(tokens, tokens.raised, useBackdropColor());
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel={action.label} style={{ borderRadius: radius.lg }}>
-      <Surface level={2} radius="lg" padding={12}>
+      <Surface level={2} radius="lg" style={{ padding: 12 - 1, borderWidth: 1, borderColor: edge }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <Icon icon={ACTION_ICON[action.id] ?? 'sparkles'} size="sm" tone="orvik" />
           <Text numberOfLines={1} style={{ flex: 1 }}>

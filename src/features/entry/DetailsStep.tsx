@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AmountHero, Button, FormList, Icon, PressableScale, StatusPill, Text } from '../../ui';
+import { AmountHero, Button, DrawnPlaceholder, FormList, Icon, PressableScale, StatusPill, Text } from '../../ui';
 import { todayISODate, toISODate } from '../../ledger/dates';
 import { ICONS } from '../../ui/core/primitives/iconSet';
 import { RevealWhenShown } from '../../ui/core/scroll';
@@ -75,15 +75,7 @@ export function DescriptionField({ model }: { model: TransactionFormModel }) {
         ) : (
           <View style={{ flex: 1, gap: 4 }}>
             <View>
-              {state.name ? null : (
-                <View pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
-                  <View style={{ flex: 1, justifyContent: 'center' }}>
-                    <Text variant="body" tone="subtle" numberOfLines={1} style={face} testID="form-description-placeholder">
-                      {placeholder}
-                    </Text>
-                  </View>
-                </View>
-              )}
+              {state.name ? null : <DrawnPlaceholder text={placeholder} testID="form-description-placeholder" />}
               <TextInput
                 value={state.name}
                 onChangeText={(name) => {

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { PressableScale, triggerHaptic } from '../../ui';
+import { PressableScale, triggerHaptic, useBackdropColor } from '../../ui';
 import { ICONS, type IconName } from '../../ui/core/primitives/iconSet';
+import { standOutLine } from '../../ui/core/theme';
 import { useAppTheme } from '../../ui/core/theme/themeMode';
 import { subjectColors, type SubjectHue } from '../../ui/core/tokens';
 
@@ -12,11 +13,13 @@ export type RoundActionProps = { icon: IconName; label: string; tone: SubjectHue
 
 /** The round face: the hue's soft colour behind its glyph. */
 export function RoundActionFace({ icon, tone }: Pick<RoundActionProps, 'icon' | 'tone'>) {
-  const { dark } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const hue = subjectColors[dark ? 'dark' : 'light'][tone];
+  // A soft hue can sit within 1.5:1 of what lies behind: the disc then shows its round by an edge.
+  const edge = standOutLine(tokens, hue.soft, useBackdropColor());
   const Glyph = ICONS[icon];
   return (
-    <View style={{ width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: hue.soft, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: hue.soft, borderWidth: 1, borderColor: edge, alignItems: 'center', justifyContent: 'center' }}>
       <Glyph size={GLYPH} color={hue.fg} />
     </View>
   );

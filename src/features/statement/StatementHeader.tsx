@@ -160,8 +160,9 @@ export function StatementHeader(props: StatementHeaderProps) {
   const right = selectionMode ? (
     <SelectionControls allSelected={props.allSelected} onToggleSelectAll={props.onToggleSelectAll} onExitSelection={props.onExitSelection} />
   ) : (
-    // The search glyph lines up with the page's margin; the row gives way before the screen's title.
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0, marginRight: -10 }}>
+    // The search glyph lines up with the page's margin; the row gives way before the screen's title. Where the
+    // switcher's "Hoje" takes a line of its own, the search stays on the title's line.
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1, minWidth: 0, marginRight: -10 }}>
       <AnalyticsPeriodSwitcher screen="extrato" onCustomPeriod={props.onOpenPeriod} testID="statement-period" />
       <HeaderIconButton icon="search" accessibilityLabel="Buscar lançamento" onPress={() => setSearchOpen(true)} testID="statement-search-button" />
     </View>

@@ -1,6 +1,6 @@
 // The "Extrato" tab: the entries of one period grouped by day, with the header, selection and bulk bar, the
 // filter sheet, the editor and the sheets it opens, and a one-time tip.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { ListRefreshControl } from '../../platform/refresh';
@@ -8,7 +8,7 @@ import { BankReviewEntry } from '../capture/bank';
 import { FadeIn, FirstVisitTip, ListMotion, ScreenWrapper, ToastHost } from '../../ui';
 import { useSafeInsets } from '../../ui/core/safeInsets';
 import { TAB_EDGES, useTabBarClearance } from '../../ui/core/screenHelpers';
-import { tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
+import { TAB_CONTENT_GAP, tabBarTopOffset } from '../../ui/core/screenHelpers/tabBarClearance';
 import { useAppTheme } from '../../ui/core/theme';
 import { layout } from '../../ui/core/tokens';
 import { useFirstVisitTip } from '../home/useFirstVisitTip';
@@ -25,12 +25,13 @@ import { useNewRowIds } from './useNewRowIds';
 import { useStatementController, type StatementController } from './useStatementController';
 import { useStatementMonthTotals } from './useStatementMonthTotals';
 
-/** Room under the last row while the bulk bar stands over the list. */
+/** Room under the last row while the bulk bar stands over the list, until the bar has been laid out. */
 const BULK_BAR_ROOM = 68;
 
 type Part = { c: StatementController };
 
-export function Body({ c }: Part) {
+/** The bulk bar's laid-out height (from the window's bottom, the tab bar's area included) is room under the last row. */
+export function Body({ c, bulkBarHeight = 0 }: Part & { bulkBarHeight?: number }) {
   const { vm, selection, actions, items, editor } = c;
   const { tokens } = useAppTheme();
   const clearance = useTabBarClearance();
@@ -94,7 +95,7 @@ export function Body({ c }: Part) {
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Extrato de lançamentos"
-        contentContainerStyle={{ paddingBottom: clearance + (selectionMode ? BULK_BAR_ROOM : 0) }}
+        contentContainerStyle={{ paddingBottom: selectionMode ? Math.max(clearance + BULK_BAR_ROOM, bulkBarHeight + TAB_CONTENT_GAP) : clearance }}
         refreshControl={
           <ListRefreshControl refreshing={vm.refreshing} onRefresh={() => void vm.refresh()} tintColor={tokens.primary} accessibilityLabel="Atualizar o extrato" />
         }
@@ -167,6 +168,7 @@ export function TransactionsScreen() {
   const { vm, selection, bulk } = c;
   const tip = useFirstVisitTip('extrato');
   const insets = useSafeInsets();
+  const [bulkBarHeight, setBulkBarHeight] = useState(0);
   const monthTotals = useStatementMonthTotals(vm.statementPeriod, !vm.customPeriod && vm.person.person === 'all');
   return (
     <StatementAuthorsContext.Provider value={vm.person.authors}>
@@ -188,7 +190,7 @@ export function TransactionsScreen() {
           onToggleSelectAll={selection.toggleSelectAll}
           onExitSelection={selection.exitSelectionMode}
         />
-        <Body c={c} />
+        <Body c={c} bulkBarHeight={bulkBarHeight} />
         {selection.selectionMode ? (
           <StatementBulkBar
             selectedCount={selection.selectedTxs.length}
@@ -198,6 +200,7 @@ export function TransactionsScreen() {
             onOpenSheet={selection.setBulkSheet}
             onDelete={() => void bulk.runBulkAction('delete', {})}
             onClear={selection.exitSelectionMode}
+            onHeight={setBulkBarHeight}
           />
         ) : null}
         <Sheets c={c} />

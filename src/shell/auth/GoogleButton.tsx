@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Text } from '../../ui';
-import { useAppTheme } from '../../ui/core/theme';
+import { Text, useBackdropColor } from '../../ui';
+import { standOutLine, useAppTheme } from '../../ui/core/theme';
 import { elevationStyle, layout, radius, space } from '../../ui/core/tokens';
 
 const LABEL = 'Continuar com Google';
@@ -27,6 +27,8 @@ export function GoogleButton({ onPress, loading = false }: GoogleButtonProps) {
   // Inverted in the dark theme, so the button stands out as in the light one.
   const background = dark ? tokens.text : tokens.card;
   const content = dark ? tokens.bg : tokens.text;
+  // White on the light page stands 1.1:1: the button then shows its shape by an edge, drawn inside its padding.
+  const edge = standOutLine(tokens, background, useBackdropColor());
   return (
     <Pressable
       role="button"
@@ -41,9 +43,11 @@ export function GoogleButton({ onPress, loading = false }: GoogleButtonProps) {
           minHeight: layout.primaryButton,
           borderRadius: radius.full,
           backgroundColor: background,
+          borderWidth: 1,
+          borderColor: edge,
           alignItems: 'center',
           justifyContent: 'center',
-          paddingHorizontal: space[16],
+          paddingHorizontal: space[16] - 1,
         },
         elevationStyle(2, dark),
         pressed ? { opacity: 0.9, transform: [{ scale: 0.97 }] } : null,

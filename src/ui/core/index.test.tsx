@@ -29,6 +29,7 @@ import * as sheet from './sheet/Sheet';
 import * as sheetFollowUp from './sheet/useSheetFollowUp';
 import * as sheetState from './sheet/useSheetState';
 import * as onSheet from './sheet/onSheet';
+import * as drawnPlaceholder from '../components/fields/DrawnPlaceholder';
 import * as successCheck from './success/SuccessCheck';
 import * as successFeedback from './success/successFeedback';
 import * as successHost from './success/SuccessOverlayHost';
@@ -129,6 +130,7 @@ describe('kit index', () => {
       InfoSheet: infoSheet,
       Sheet: sheet,
       useBackdropColor: onSheet,
+      useTrackColor: onSheet,
       useSheetFollowUp: sheetFollowUp,
       useSheetState: sheetState,
       Rise: rise,
@@ -174,6 +176,7 @@ describe('kit index', () => {
       ChoiceChips: choiceChips,
       SegmentedBar: segmentedBar,
       TextField: textField,
+      DrawnPlaceholder: drawnPlaceholder,
       FormRow: formRow,
       FORM_ROW_HEIGHT: fieldBox,
       Switch: switchModule,

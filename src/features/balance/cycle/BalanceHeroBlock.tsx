@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { AnimatedMoney, Button, InfoHint, MoneyText, ProgressBar, StatusPill, Surface, Text, type BadgeTone } from '../../../ui';
 import type { IconName } from '../../../ui/core/primitives/iconSet';
-import { onSheetFill, useAppTheme } from '../../../ui/core/theme';
+import { onSheetFill, standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { radius, space } from '../../../ui/core/tokens';
 import { useMaskedMoney } from '../../home/useMaskedMoney';
 import { kpiFootnote, type BalanceKpi } from './balanceBreakdown';
@@ -48,9 +48,10 @@ function PaceRow({ caption, share, cents, tone }: { caption: string; share: numb
 export function BalanceHeroBlock({ header, hero, onAdjust, warning, children }: BalanceHeroBlockProps) {
   const { tokens, dark } = useAppTheme();
   const seal = hero.seal ? SEAL_LOOK[hero.seal.kind] : null;
+  // On the dark sheet a plain panel is the sheet's own colour: the hero takes the fill of the sheet's other blocks.
+  const fill = onSheetFill(tokens, dark, tokens.surface);
   return (
-    // On the dark sheet a plain panel is the sheet's own colour: the hero takes the fill of the sheet's other blocks.
-    <Surface level={1} radius="lg" testID="balance-hero" style={{ gap: space[4], backgroundColor: onSheetFill(tokens, dark, tokens.surface) }}>
+    <Surface level={1} radius="lg" testID="balance-hero" style={{ gap: space[4], backgroundColor: fill }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text variant="caption" tone="muted">
           {header.range}
@@ -71,7 +72,7 @@ export function BalanceHeroBlock({ header, hero, onAdjust, warning, children }: 
         {hero.approx ? <InfoHint title={BALANCE_INFO.hero.title} body={BALANCE_INFO.hero.body} /> : null}
         <View style={{ flex: 1 }} />
         {hero.forecastTag ? (
-          <View style={{ borderWidth: 1, borderStyle: 'dashed', borderColor: tokens.lineStrong, borderRadius: radius.full, paddingHorizontal: space[8] }}>
+          <View testID="balance-hero-forecast" style={{ borderWidth: 1, borderStyle: 'dashed', borderColor: standOutLine(tokens, null, fill), borderRadius: radius.full, paddingHorizontal: space[8] }}>
             <Text variant="caption" tone="muted">
               previsão
             </Text>

@@ -9,7 +9,8 @@ import { Glyph } from '../../../ui/components/display';
 import { ICONS } from '../../../ui/core/primitives/iconSet';
 import { IconTile } from '../../../ui/components/smallPieces';
 import { playSound } from '../../../ui/core/sounds/sounds';
-import { useAppTheme } from '../../../ui/core/theme';
+import { useBackdropColor } from '../../../ui/core';
+import { standOutLine, useAppTheme } from '../../../ui/core/theme';
 import { elevationStyle } from '../../../ui/core/tokens/elevation';
 import { AccountPickerSheet } from '../../entry/AccountPickerSheet';
 import { doneSubtitle, doneTitle, type ImportDone, type ImportTotals } from './reviewRows';
@@ -24,6 +25,8 @@ function useCardLook() {
 export function FilePickCard({ reading, onPick }: { reading: boolean; onPick: () => void }) {
   const { tokens } = useAppTheme();
   const look = useCardLook();
+  // The card's fill sits within 1.2:1 of the sheet: the tile shows its shape by an edge, drawn inside its padding.
+  const edge = { borderWidth: 1, borderColor: standOutLine(tokens, look.backgroundColor, useBackdropColor()), padding: look.padding - 1 };
   return (
     <Pressable
       role="button"
@@ -33,7 +36,7 @@ export function FilePickCard({ reading, onPick }: { reading: boolean; onPick: ()
       disabled={reading}
       onPress={onPick}
       testID="import-pick"
-      style={[look, { alignItems: 'center', gap: 8, paddingVertical: 28 }]}
+      style={[look, edge, { alignItems: 'center', gap: 8, paddingVertical: 28 - 1 }]}
     >
       {reading ? <ActivityIndicator color={tokens.primary} /> : <IconTile icon={ICONS['file-up']} size="lg" />}
       <Text variant="bodyStrong">{reading ? 'Lendo o arquivo…' : 'Escolher arquivo'}</Text>

@@ -5,6 +5,7 @@ import { useInViewOnce } from '../../core/grow/useInViewOnce';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius, subjectColors, type ColorRole, type SubjectHue } from '../../core/tokens';
 import { drawnPercent, progressBarAccessibility } from './progressText';
+import { useTrackColor } from '../../core/sheet/onSheet';
 
 export type MiniBarProps = {
   /** A fraction; beyond 1 the bar is full. */
@@ -21,6 +22,7 @@ export type MiniBarProps = {
 /** A thin 4-point bar that grows in from its left end when it first comes into view. */
 export function MiniBar({ value, tone = 'accent', subject, accessibilityLabel, testID, memoKey }: MiniBarProps) {
   const { tokens, dark } = useAppTheme();
+  const track = useTrackColor();
   const { ref, gate } = useInViewOnce(memoKey);
   const grow = useGrowXStyle(useGrow({ gate }));
   const percent = drawnPercent(value);
@@ -31,7 +33,7 @@ export function MiniBar({ value, tone = 'accent', subject, accessibilityLabel, t
       collapsable={false}
       testID={testID}
       {...progressBarAccessibility(value, accessibilityLabel)}
-      style={{ height: 4, borderRadius: radius.full, backgroundColor: tokens.raised, overflow: 'hidden' }}
+      style={{ height: 4, borderRadius: radius.full, backgroundColor: track, overflow: 'hidden' }}
     >
       {percent > 0 ? (
         <Animated.View

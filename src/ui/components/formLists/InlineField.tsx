@@ -3,6 +3,7 @@ import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from '
 import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { space } from '../../core/tokens';
+import { DrawnPlaceholder } from '../fields/DrawnPlaceholder';
 import { INPUT_IN_BOX } from '../fields/fieldBox';
 import { useInputType } from '../fields/fieldText';
 
@@ -39,25 +40,29 @@ export function InlineField({
   const face = useInputType('body');
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[8] }}>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={tokens.textMuted}
-        accessibilityLabel={accessibilityLabel}
-        editable={editable}
-        maxLength={maxLength}
-        autoCapitalize={autoCapitalize}
-        keyboardType={keyboardType}
-        onSubmitEditing={onSubmitEditing}
-        returnKeyType="done"
-        // The kit scales text itself, up to its cap. A zero width claims no room of its own: the field takes what the
-        // row's label leaves.
-        allowFontScaling={false}
-        selectionColor={tokens.accent}
-        style={[face, INPUT_IN_BOX, { flex: 1, width: 0, minWidth: 0, borderWidth: 0, padding: 0, margin: 0, textAlign: 'right', color: tokens.text, opacity: editable ? 1 : 0.5 }]}
-      />
+      {/* A zero width claims no room of its own: the field takes what the row's label leaves. */}
+      <View style={{ flex: 1, width: 0, minWidth: 0, opacity: editable ? 1 : 0.5 }}>
+        {placeholder !== undefined && value === '' ? <DrawnPlaceholder text={placeholder} tone="muted" align="right" testID={testID ? `${testID}-placeholder` : undefined} /> : null}
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          // The placeholder is drawn by the text behind: whole or ending in "…", where the browser would cut it.
+          placeholderTextColor="transparent"
+          accessibilityLabel={accessibilityLabel}
+          editable={editable}
+          maxLength={maxLength}
+          autoCapitalize={autoCapitalize}
+          keyboardType={keyboardType}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType="done"
+          // The kit scales text itself, up to its cap.
+          allowFontScaling={false}
+          selectionColor={tokens.accent}
+          style={[face, INPUT_IN_BOX, { width: '100%', borderWidth: 0, padding: 0, margin: 0, textAlign: 'right', color: tokens.text }]}
+        />
+      </View>
       {optional && value === '' ? (
         <Text variant="caption" tone="muted">
           opcional

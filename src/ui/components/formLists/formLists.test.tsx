@@ -82,9 +82,19 @@ describe('InlineField', () => {
     const change = vi.fn();
     light(<InlineField value="" onChangeText={change} accessibilityLabel="Nome" editable={false} testID="name" />);
     const input = screen.getByTestId('name') as HTMLInputElement;
-    expect([input.style.textAlign, input.style.opacity]).toEqual(['right', '0.5']);
+    expect([input.style.textAlign, (input.parentElement as HTMLElement).style.opacity]).toEqual(['right', '0.5']);
     fireEvent.change(input, { target: { value: 'Casa' } });
     expect(change).toHaveBeenCalledWith('Casa');
+  });
+
+  it('draws its placeholder behind an empty input, hidden from readers, and none once it holds a value', () => {
+    const field = (value: string) => <InlineField value={value} onChangeText={() => undefined} placeholder="Ex.: Cartão Nubank" accessibilityLabel="Nome" testID="name" />;
+    const { rerender } = light(field(''));
+    const drawn = screen.getByTestId('name-placeholder');
+    expect([drawn.textContent, drawn.closest('[aria-hidden="true"]') !== null]).toEqual(['Ex.: Cartão Nubank', true]);
+    expect((screen.getByTestId('name') as HTMLInputElement).placeholder).toBe('Ex.: Cartão Nubank');
+    rerender(<ThemeModeProvider value={{ mode: 'light', setMode: () => undefined }}>{field('Roxinho')}</ThemeModeProvider>);
+    expect(screen.queryByTestId('name-placeholder')).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { Text } from '../../core/text/Text';
 import { useAppTheme } from '../../core/theme/themeMode';
 import { radius } from '../../core/tokens';
 import { seriesColor, useChartPalette } from './chartPalette';
+import { useTrackColor } from '../../core/sheet/onSheet';
 
 export type MiniChartPoint = { label: string; value: number; ref?: number };
 
@@ -37,6 +38,7 @@ type PartProps = Pick<MiniChartProps, 'points' | 'formatValue' | 'legend' | 'tes
 
 function Bars({ points, formatValue }: PartProps) {
   const { tokens } = useAppTheme();
+  const track = useTrackColor();
   const palette = useChartPalette();
   const fractions = barFractions(points.map((point) => point.value));
   return (
@@ -51,7 +53,7 @@ function Bars({ points, formatValue }: PartProps) {
               {formatValue(point.value)}
             </Text>
           </View>
-          <View style={{ height: 8, borderRadius: radius.full, backgroundColor: tokens.raised, overflow: 'hidden' }}>
+          <View style={{ height: 8, borderRadius: radius.full, backgroundColor: track, overflow: 'hidden' }}>
             <View
               style={{
                 height: '100%',

@@ -6,6 +6,7 @@ import { clampProgress, hasProgressFill, hasProgressMarker, progressTone } from 
 import { useAppTheme } from '../../core/theme/themeMode';
 import { motionS, radius, staggerDelay, type ColorRole } from '../../core/tokens';
 import { drawnPercent, progressBarAccessibility } from '../display/progressText';
+import { useTrackColor } from '../../core/sheet/onSheet';
 
 export type ProgressBarTone = 'auto' | 'neutral' | 'accent' | 'income' | 'warning' | 'expense';
 
@@ -38,6 +39,7 @@ export type ProgressBarProps = {
 /** The 6-point progress bar of budgets and goals; its fill grows to the value and follows its changes. */
 export function ProgressBar({ value, tone = 'auto', marker, color, growIndex = 0, accessibilityLabel, testID }: ProgressBarProps) {
   const { tokens } = useAppTheme();
+  const track = useTrackColor();
   const motionEnabled = useMotionEnabled();
   const percent = drawnPercent(value);
   const target = hasProgressFill(value) ? percent : 0;
@@ -64,7 +66,7 @@ export function ProgressBar({ value, tone = 'auto', marker, color, growIndex = 0
     <View
       testID={testID}
       {...progressBarAccessibility(value, accessibilityLabel)}
-      style={{ height: 6, borderRadius: radius.full, backgroundColor: tokens.raised, overflow: 'hidden' }}
+      style={{ height: 6, borderRadius: radius.full, backgroundColor: track, overflow: 'hidden' }}
     >
       {target > 0 ? (
         <Animated.View

@@ -15,6 +15,8 @@ export type ScreenHeaderProps = {
 
 // The back chevron's glyph sits well inside its 48-point target; the title comes this much closer to it.
 const BACK_TUCK = 12;
+/** What lies above and below a touch target's line in a row one list row high. */
+const TOP_LINE_PAD = (layout.listRow - layout.minTarget) / 2;
 
 /** A screen's title row, with a back button when it can go back and actions at the right. */
 export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenHeaderProps) {
@@ -29,6 +31,9 @@ export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenH
   // Beside a subtitle the actions share the title's line only, reaching into the line above and below as far as a
   // touch target outgrows the title's line, so the subtitle has the whole width under them.
   const besideTitle = Boolean(subtitle && right);
+  // A title alone keeps to the row's top line, a touch target high, when the actions beside it take more lines
+  // (a period switcher whose "Hoje" goes under it): the row's padding brings that line to the row's middle otherwise.
+  const topLine = !subtitle;
   const actions = right ? (
     <View
       style={{
@@ -44,7 +49,10 @@ export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenH
     </View>
   ) : null;
   return (
-    <View testID={testID} style={{ minHeight: layout.listRow, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: edge }}>
+    <View
+      testID={testID}
+      style={{ minHeight: layout.listRow, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: edge, paddingVertical: topLine ? TOP_LINE_PAD : 0 }}
+    >
       {onBack ? (
         <View style={{ marginRight: -BACK_TUCK }}>
           <IconButton icon="chevron-left" label="Voltar" onPress={onBack} testID={testID ? `${testID}-back` : undefined} />
@@ -52,7 +60,12 @@ export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenH
       ) : null}
       {/* The title keeps its whole width (`minWidth: 'auto'` is its text's width): the actions give way, never the
           title. The subtitle takes what width the row has left, so it never pushes the actions aside. */}
-      <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 'auto', marginRight: besideTitle ? toEdge : 0 }}>
+      <View
+        style={[
+          { flexGrow: 1, flexShrink: 1, minWidth: 'auto', marginRight: besideTitle ? toEdge : 0 },
+          topLine ? { alignSelf: 'flex-start', minHeight: layout.minTarget, justifyContent: 'center' } : null,
+        ]}
+      >
         {besideTitle ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
             <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 'auto' }}>{heading}</View>

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../core/theme/themeMode';
 import { motionU, subjectColors, type SubjectHue } from '../../core/tokens';
 import { percentAccessibility } from '../display/progressText';
 import { useInstanceId } from '../instanceId';
+import { useTrackColor } from '../../core/sheet/onSheet';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -40,6 +41,7 @@ export function ringGeometry(size: number, stroke: number) {
 export function RingProgress({ progress, size = 64, stroke = 7, tone, gradient, dashed = false, children, accessibilityLabel, testID }: RingProgressProps) {
   const { tokens, dark } = useAppTheme();
   const motionEnabled = useMotionEnabled();
+  const plainTrack = useTrackColor();
   const gradientId = `ring-${useInstanceId()}`;
   const value = typeof progress === 'number' ? progress : 0;
   const { r, centre, circumference } = ringGeometry(size, stroke);
@@ -59,7 +61,7 @@ export function RingProgress({ progress, size = 64, stroke = 7, tone, gradient, 
   const hues = subjectColors[dark ? 'dark' : 'light'];
   const hue = gradient?.[0] ?? tone;
   const arc = gradient ? `url(#${gradientId})` : hue ? hues[hue].fg : tokens.accent;
-  const track = dashed ? tokens.textSubtle : hue ? hues[hue].soft : tokens.surface;
+  const track = dashed ? tokens.textSubtle : hue ? hues[hue].soft : plainTrack;
   const percent = Math.round(clampProgress(value) * 100);
   // A dash as long as the circle, pulled back so that only the drawn length shows: the same picture as a dash of
   // the drawn length and a gap of the rest, with one animated number instead of a pattern.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { BackdropColorContext } from '../sheet/onSheet';
 import { useBackAction } from './useBackAction';
 
 export type SystemModalProps = {
@@ -24,7 +25,8 @@ export function SystemModal({ visible, transparent = false, animationType = 'non
   if (!visible) return null;
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} statusBarTranslucent navigationBarTranslucent>
-      {children}
+      {/* What the modal draws lies on its own panels, not on the block that opened it. */}
+      <BackdropColorContext.Provider value={null}>{children}</BackdropColorContext.Provider>
     </Modal>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BackdropColorContext } from '../sheet/onSheet';
 
 import { useAppTheme } from '../theme/themeMode';
 import { elevationStyle, layout, radius, type ElevationLevel } from '../tokens';
@@ -25,11 +27,16 @@ export function Card({ level = 2, onPress, accessibilityLabel, testID, style, ch
     padding: layout.cardPadding,
     gap: CHILD_GAP,
   };
+  const given = StyleSheet.flatten(style)?.backgroundColor;
+  // The card is the backdrop of what it holds.
+  const fill = typeof given === 'string' ? given : tokens.card;
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={accessibilityLabel} style={[shape, elevationStyle(level, dark), style]}>
-        {children}
-      </View>
+      <BackdropColorContext.Provider value={fill}>
+        <View testID={testID} accessibilityLabel={accessibilityLabel} style={[shape, elevationStyle(level, dark), style]}>
+          {children}
+        </View>
+      </BackdropColorContext.Provider>
     );
   }
   return (
@@ -41,7 +48,7 @@ export function Card({ level = 2, onPress, accessibilityLabel, testID, style, ch
       accessibilityLabel={accessibilityLabel}
       style={[shape, { minHeight: layout.minTarget }, style]}
     >
-      {children}
+      <BackdropColorContext.Provider value={fill}>{children}</BackdropColorContext.Provider>
     </PressableScale>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BackdropColorContext } from '../sheet/onSheet';
 
 import { useAppTheme } from '../theme/themeMode';
 import { layout, radius as radii, type ColorRole, type RadiusName, type SpaceStep } from '../tokens';
@@ -23,11 +25,16 @@ export type SurfaceProps = {
 export function Surface({ level = 1, radius = 'md', padding = 12, onPress, accessibilityLabel, testID, style, children }: SurfaceProps) {
   const { tokens } = useAppTheme();
   const shape = { borderRadius: radii[radius], padding };
+  const given = StyleSheet.flatten(style)?.backgroundColor;
+  // The panel is the backdrop of what it holds, in the fill it is drawn in (a fill given in its style included).
+  const fill = typeof given === 'string' ? given : tokens[LEVEL_ROLE[level]];
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={accessibilityLabel} style={[shape, { backgroundColor: tokens[LEVEL_ROLE[level]] }, style]}>
-        {children}
-      </View>
+      <BackdropColorContext.Provider value={fill}>
+        <View testID={testID} accessibilityLabel={accessibilityLabel} style={[shape, { backgroundColor: tokens[LEVEL_ROLE[level]] }, style]}>
+          {children}
+        </View>
+      </BackdropColorContext.Provider>
     );
   }
   return (
@@ -42,7 +49,7 @@ export function Surface({ level = 1, radius = 'md', padding = 12, onPress, acces
         style,
       ]}
     >
-      {children}
+      <BackdropColorContext.Provider value={fill}>{children}</BackdropColorContext.Provider>
     </Pressable>
   );
 }

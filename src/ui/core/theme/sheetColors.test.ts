@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { rgbOf, standOutRatio } from '../../../../test/support/drawnColors';
 import { colors, type ColorTokens } from '../tokens';
-import { STAND_OUT_CONTRAST, standOutLine } from './sheetColors';
+import { contrastRatio } from '../tokens/colorMath';
+import { STAND_OUT_CONTRAST, standOutLine, standOutTrack, TRACK_CONTRAST } from './sheetColors';
 
 const THEMES: readonly [string, ColorTokens][] = [
   ['light', colors.light],
@@ -30,5 +31,20 @@ describe('standOutLine', () => {
     expect(standOutLine(tokens, tokens.surface, tokens.raised)).toBe(tokens.textMuted);
     expect(standOutLine(tokens, tokens.primary, tokens.bg)).toBe('transparent');
     expect(standOutLine(tokens, tokens.text, tokens.raised)).toBe('transparent');
+  });
+});
+
+describe('standOutTrack', () => {
+  it.each(THEMES.flatMap(([theme, tokens]) => BACKDROPS.map((behind) => [theme, tokens, behind] as const)))(
+    '%s on %s: the track shows its length at 1.5:1 or more, and no more than a fifth of the way past it',
+    (_theme, tokens, behind) => {
+      const track = standOutTrack(tokens, tokens[behind]);
+      expect(contrastRatio(track, tokens[behind])).toBeGreaterThanOrEqual(TRACK_CONTRAST);
+      expect(contrastRatio(track, tokens[behind])).toBeLessThan(TRACK_CONTRAST * 1.2);
+    },
+  );
+
+  it.each(THEMES)('%s: `raised` itself where it already stands out', (_theme, tokens) => {
+    expect(standOutTrack(tokens, tokens.text)).toBe(tokens.raised);
   });
 });

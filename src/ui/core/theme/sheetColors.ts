@@ -1,7 +1,7 @@
 // What stands out where: a dark sheet is drawn on `surface`, the colour most pills, badges, boxes and panels fill
 // themselves with, and in both themes the soft fills of controls sit within 1.5:1 of the page, a card or a sheet, so
 // such a control shows its shape by an edge.
-import { contrastRatio } from '../tokens/colorMath';
+import { contrastRatio, mixColors } from '../tokens/colorMath';
 import type { ColorTokens } from '../tokens';
 
 /** The colour of a sheet's panel: `surface` in the dark theme, the page colour in the light one. */
@@ -22,4 +22,23 @@ export const STAND_OUT_CONTRAST = 3;
 export function standOutLine(tokens: ColorTokens, fill: string | null, behind: string = tokens.bg): string {
   if (fill && fill !== 'transparent' && contrastRatio(fill, behind) >= STAND_OUT_CONTRAST) return 'transparent';
   return behind === tokens.raised ? tokens.textMuted : tokens.lineStrong;
+}
+
+/** The contrast a track (the unfilled part of a bar or ring) needs against what lies behind it to show its length. */
+export const TRACK_CONTRAST = 1.5;
+
+/** Steps from `raised` towards the strong line tried for a track, in twentieths. */
+const TRACK_STEPS = 20;
+
+/**
+ * The track of a bar or ring on the given backdrop: `raised` where it stands `TRACK_CONTRAST` against it, else the
+ * first twentieth of the way from `raised` to the strong line that does (the strong line itself stands above 2.8:1
+ * on every backdrop of both themes).
+ */
+export function standOutTrack(tokens: ColorTokens, behind: string): string {
+  for (let step = 0; step < TRACK_STEPS; step += 1) {
+    const track = mixColors(tokens.raised, tokens.lineStrong, step / TRACK_STEPS);
+    if (contrastRatio(track, behind) >= TRACK_CONTRAST) return track;
+  }
+  return tokens.lineStrong;
 }

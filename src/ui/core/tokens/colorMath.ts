@@ -32,6 +32,12 @@ export function darken(colour: string, amount: number): string {
   return toHex(parseHex(colour).map((c) => clampChannel(roundHalfUp(c * (1 - amount)))) as Rgb);
 }
 
+/** The colour `share` (0 to 1) of the way from one colour to the other, channel by channel, halves up. */
+export function mixColors(from: string, to: string, share: number): string {
+  const [a, b] = [parseHex(from), parseHex(to)];
+  return toHex(a.map((c, k) => clampChannel(roundHalfUp(c + (b[k]! - c) * share))) as Rgb);
+}
+
 function luminance([r, g, b]: Rgb): number {
   const linear = (channel: number) => {
     const c = channel / 255;
