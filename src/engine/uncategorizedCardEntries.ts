@@ -16,6 +16,7 @@ import type { Invoice, Transaction } from '../ledger/records';
 import { keptForRowsUnread } from '../ledger/reuseRoads';
 import { creditCardsOf, isInvoicePayment } from '../ledger/rules/cardSide';
 import { UNCATEGORIZED_CATEGORY } from '../ledger/systemCategories';
+import { isPaidInvoiceStatus } from './cardWalk';
 import { cashDayOf, type FlowContext, type FlowEntry } from './flowEntries';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { entryOf, within } from './rowEntry';
@@ -41,7 +42,7 @@ function holdsUncategorized(transactions: readonly Transaction[]): boolean {
  * For each credit card (an id's first account) and each invoice due in the span (the stored one of
  * the card and month, a later one in the list standing for an earlier; else the card's due day of
  * the month): the rows of its live total that are card expenses in "A Categorizar", each once, as
- * invoice entries on the day the invoice touches the cash, realized once it is paid. An invoice
+ * invoice entries on the day the invoice touches the cash, realized once it is paid (in full or in part). An invoice
  * turned into an agreement charges its installments instead.
  */
 export function uncategorizedCardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
@@ -68,7 +69,7 @@ export function uncategorizedCardEntries(context: FlowContext, startIso: string,
       for (const row of [...linked, ...cycle]) {
         if (seen.has(row.id) || !isUncategorizedCharge(row) || isDeferredByAgreement(row, month, agreements)) continue;
         seen.add(row.id);
-        const paid = invoice?.status === 'paid';
+        const paid = isPaidInvoiceStatus(invoice?.status);
         paymentDays ??= invoicePaymentDays(context.transactions);
         const day = cashDayOf({ dueIso, paid, paidOn: paymentDays.get(key) }, startIso, todayIso);
         entries.push(entryOf(row, day, paid, true));
