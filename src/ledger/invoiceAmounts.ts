@@ -1,11 +1,13 @@
 // A card's invoice rows, totals and free limit. Their plain reading is reference/invoiceRows.ts;
-// the rows of a cycle are kept per list, card and month (cardCycleRows.ts) and the rows of each
-// invoice indexed once per list (invoiceRows.ts).
+// the rows of a cycle are kept per list, card and month (cardCycleRows.ts), the rows of each
+// invoice indexed per list (invoiceRows.ts) and the live totals kept per list, card and cycle
+// (liveTotals.ts).
 
 import { monthKeyAt } from './calendarKeys';
 import { INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
 import { getInvoicePeriod, purchaseMonthYear } from './cardCycle';
 import { keptCycleRows } from './cardCycleRows';
+import { keptRowsTotal } from './liveTotals';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
@@ -41,15 +43,22 @@ export function getInvoiceAmount(card: Account, transactions: readonly Transacti
   return sumAmounts(cycleRowsOf(card, transactions, day));
 }
 
-/** The invoice total rebuilt from the rows the device holds, to the cent. */
+/** The invoice total rebuilt from the rows the device holds, to the cent, read from the totals kept per list, card and cycle (liveTotals.ts). */
 export function liveInvoiceTotal(
   card: Account,
   transactions: readonly Transaction[],
   closingDate: string,
   invoice: Invoice | null | undefined,
 ): number {
-  // Summed in the rows' order, as the plain reading sums them, and walked without copies: the
-  // readers of every invoice of a list ask for it.
+  const { closingDay, dueDay } = cardDaysOf(card);
+  const period = getInvoicePeriod(closingDay, closingDate);
+  const rows = keptRowsTotal(transactions, card, { closingDay, dueDay, period }, invoice?.id, () => rowsTotalOf(card, transactions, closingDate, invoice));
+  return roundCent(rows + (invoice?.carried_over_amount ?? 0));
+}
+
+/** The sum of an invoice's live rows: its linked expenses and the cycle's other rows, not rounded. */
+function rowsTotalOf(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
+  // Summed in the rows' order, as the plain reading sums them, and walked without copies.
   let linkedSum = 0;
   let linkedIds: Set<string> | undefined;
   if (invoice) {
@@ -61,7 +70,7 @@ export function liveInvoiceTotal(
   }
   let cycleSum = 0;
   for (const row of cycleRowsOf(card, transactions, closingDate)) if (!linkedIds?.has(row.id)) cycleSum += row.amount;
-  return roundCent(linkedSum + cycleSum + (invoice?.carried_over_amount ?? 0));
+  return linkedSum + cycleSum;
 }
 
 /**
@@ -70,23 +79,7 @@ export function liveInvoiceTotal(
  * backend stores it).
  */
 export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  return invoiceDueInMonth(invoice, (each) => keptLiveTotal(card, transactions, each));
-}
-
-/**
- * Live totals on an invoice's own closing date, kept per list, invoice and card (none is edited in
- * place): free to spend, the forecast, the next days and the pick read the same invoices of one list.
- */
-const liveTotals = new WeakMap<readonly Transaction[], WeakMap<Invoice, WeakMap<Account, number>>>();
-
-function keptLiveTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  let byInvoice = liveTotals.get(transactions);
-  if (!byInvoice) liveTotals.set(transactions, (byInvoice = new WeakMap()));
-  let byCard = byInvoice.get(invoice);
-  if (!byCard) byInvoice.set(invoice, (byCard = new WeakMap()));
-  let total = byCard.get(card);
-  if (total === undefined) byCard.set(card, (total = liveInvoiceTotal(card, transactions, invoice.closing_date, invoice)));
-  return total;
+  return invoiceDueInMonth(invoice, (each) => liveInvoiceTotal(card, transactions, each.closing_date, each));
 }
 
 /** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */
