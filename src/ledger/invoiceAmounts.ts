@@ -9,7 +9,7 @@ import { keptCycleRows } from './cardCycleRows';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
-import { invoiceDueInMonth, isLockedStatus } from './invoiceStatus';
+import { invoiceDueInMonth, invoiceLeftToPay, isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 import { isInvoicePayment } from './rules/cardSide';
@@ -70,7 +70,7 @@ export function liveInvoiceTotal(
  * backend stores it).
  */
 export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  return invoiceDueInMonth(invoice, (each) => keptLiveTotal(card, transactions, each));
+  return invoiceDueInMonth(invoice, (each) => keptLiveInvoiceTotal(card, transactions, each));
 }
 
 /**
@@ -79,7 +79,8 @@ export function liveInvoiceDue(card: Account, transactions: readonly Transaction
  */
 const liveTotals = new WeakMap<readonly Transaction[], WeakMap<Invoice, WeakMap<Account, number>>>();
 
-function keptLiveTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+/** `liveInvoiceTotal` on the invoice's own closing date, kept per list, invoice and card. */
+export function keptLiveInvoiceTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
   let byInvoice = liveTotals.get(transactions);
   if (!byInvoice) liveTotals.set(transactions, (byInvoice = new WeakMap()));
   let byCard = byInvoice.get(invoice);
@@ -89,7 +90,7 @@ function keptLiveTotal(card: Account, transactions: readonly Transaction[], invo
   return total;
 }
 
-/** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */
+/** What is left to pay over the live total (`invoiceLeftToPay`); settled invoices are shown through `invoiceCardAmount`. */
 export function liveInvoiceBalance(
   card: Account,
   transactions: readonly Transaction[],
@@ -99,10 +100,9 @@ export function liveInvoiceBalance(
   return invoiceBalanceOf(liveInvoiceTotal(card, transactions, closingDate, invoice), invoice);
 }
 
-/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known. */
+/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known (`invoiceLeftToPay`). */
 export function invoiceBalanceOf(liveTotal: number, invoice: Invoice | null | undefined): number {
-  const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
-  return Math.max(0, roundCent(liveTotal - paid));
+  return invoiceLeftToPay(invoice, liveTotal);
 }
 
 /** A new list in which the card's invoices are copies carrying their live totals. */
