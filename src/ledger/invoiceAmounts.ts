@@ -11,7 +11,7 @@ import { keptRowsTotal } from './liveTotals';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
-import { invoiceDueInMonth, isLockedStatus } from './invoiceStatus';
+import { invoiceDueInMonth, invoiceLeftToPay, isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 import { isInvoicePayment } from './rules/cardSide';
@@ -79,10 +79,15 @@ function rowsTotalOf(card: Account, transactions: readonly Transaction[], closin
  * backend stores it).
  */
 export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  return invoiceDueInMonth(invoice, (each) => liveInvoiceTotal(card, transactions, each.closing_date, each));
+  return invoiceDueInMonth(invoice, (each) => keptLiveInvoiceTotal(card, transactions, each));
 }
 
-/** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */
+/** `liveInvoiceTotal` on the invoice's own closing date, as kept per list, card and cycle (liveTotals.ts). */
+export function keptLiveInvoiceTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+  return liveInvoiceTotal(card, transactions, invoice.closing_date, invoice);
+}
+
+/** What is left to pay over the live total (`invoiceLeftToPay`); settled invoices are shown through `invoiceCardAmount`. */
 export function liveInvoiceBalance(
   card: Account,
   transactions: readonly Transaction[],
@@ -92,10 +97,9 @@ export function liveInvoiceBalance(
   return invoiceBalanceOf(liveInvoiceTotal(card, transactions, closingDate, invoice), invoice);
 }
 
-/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known. */
+/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known (`invoiceLeftToPay`). */
 export function invoiceBalanceOf(liveTotal: number, invoice: Invoice | null | undefined): number {
-  const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
-  return Math.max(0, roundCent(liveTotal - paid));
+  return invoiceLeftToPay(invoice, liveTotal);
 }
 
 /** A new list in which the card's invoices are copies carrying their live totals. */

@@ -11,7 +11,6 @@ import { invoiceProjectionLines } from '../../ledger/invoiceProjection';
 import { makeCard, makeInvoice, makePurchase, marchInvoiceCase } from '../../ledger/invoiceTesting';
 import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { buildCycleFlowModel } from '../../ui/components/charts/cycleFlowModel';
-import { creditCardsOf } from '../../ledger/rules/cardSide';
 import { buildBalanceUpcoming } from '../balance/cycle/balanceBreakdown';
 import { buildCardInvoiceInfo } from '../wallet/invoices/cardInvoiceInfo';
 import { pickPayableInvoice } from './homeActions';
@@ -28,10 +27,10 @@ describe('what the March invoice charges, seen on 2 March', () => {
     expect(free.parts.find((part) => part.kind === 'invoices')).toEqual({ kind: 'invoices', amountCents: -cents, count: 1 });
     const forecast = buildCashflowForecast({ accounts, transactions, invoices, reservedByAccount: {}, today, horizonDays: 30 });
     expect(forecast.points.flatMap((point) => point.events).filter((event) => event.kind === 'invoice').map((event) => [event.date, event.cents])).toEqual([['2026-03-05', -cents]]);
-    const next = buildNextDays({ rows: [], invoices, cards: creditCardsOf(accounts), accounts, transactions, today });
+    const next = buildNextDays({ rows: [], invoices, accounts, transactions, today });
     expect(next.map((item) => [item.id, item.amount])).toEqual([['invoice-mar', reais]]);
-    expect(pickPayableInvoice({ cards: accounts, invoices, transactions })?.amount).toBe(reais);
-    expect(invoiceProjectionLines(invoices, accounts, transactions, null, '2026-03-02').map((line) => line.amount)).toEqual([reais]);
+    expect(pickPayableInvoice({ cards: accounts, invoices, transactions, todayIso: '2026-03-02' })?.amount).toBe(reais);
+    expect(invoiceProjectionLines(invoices, accounts, transactions, '2026-03', '2026-03-02').map((line) => line.amount)).toEqual([reais]);
     expect(buildCardInvoiceInfo(card, '2026-03', transactions, invoices, '2026-03-02').payableAmount).toBe(reais);
 
     // The cycle: the invoice still to pay weighs the purchase to categorise, no expense figure does.

@@ -11,7 +11,7 @@ import {
   purchaseMonthYear,
 } from '../../../ledger/cardCycle';
 import { cardDaysOf } from '../../../ledger/cardDays';
-import { findInvoiceOf, getDisplayInvoiceStatus } from '../../../ledger/invoiceStatus';
+import { findInvoiceOf, getDisplayInvoiceStatus, isLockedStatus } from '../../../ledger/invoiceStatus';
 import { roundMoney } from '../../../ledger/money';
 import type { Account, Invoice, InvoiceStatus, Transaction } from '../../../ledger/records';
 
@@ -30,7 +30,6 @@ export type PayableInvoices = { pay: InvoiceSnapshot | null; next: InvoiceSnapsh
 
 /** Above this a balance is something to pay. */
 const PAYABLE_ABOVE = 0.005;
-const SETTLED: ReadonlySet<InvoiceStatus> = new Set(['paid', 'partial', 'installment']);
 const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 /** The card's invoice falling due in `monthYear`; null when no cycle falls due then (or the month is unreadable). */
@@ -48,7 +47,7 @@ export function invoiceSnapshot(
   const stored = findInvoiceOf(invoices, card.id, monthYear);
   const cycle = getInvoicePeriodByCloseMonth(closingDay, Number(closingDate.slice(0, 4)), Number(closingDate.slice(5, 7)) - 1);
   const status = getDisplayInvoiceStatus(stored, cycle.closeDate, todayIso);
-  const owed = SETTLED.has(status)
+  const owed = isLockedStatus(status)
     ? 0
     : stored
       ? liveInvoiceBalance(card, transactions, closingDate, stored)
