@@ -10,10 +10,9 @@ import { DEFAULT_DUE_DAY, closingDateOfDueMonth } from '../ledger/cardCycle';
 import { cardDaysOf } from '../ledger/cardDays';
 import { toISODate, withDayOfMonth } from '../ledger/dates';
 import { agreementGroupsByCycle, isDeferredByAgreement } from '../ledger/installmentAgreement';
-import { getInvoiceTransactions } from '../ledger/invoiceAmounts';
+import { keptInvoiceRows } from '../ledger/invoiceAmounts';
 import { invoiceRowsOf } from '../ledger/invoiceRows';
 import type { Invoice, Transaction } from '../ledger/records';
-import { keptForRowsUnread } from '../ledger/reuseRoads';
 import { creditCardsOf, isInvoicePayment } from '../ledger/rules/cardSide';
 import { UNCATEGORIZED_CATEGORY } from '../ledger/systemCategories';
 import { isPaidInvoiceStatus } from './cardWalk';
@@ -21,21 +20,11 @@ import { cashDayOf, type FlowContext, type FlowEntry } from './flowEntries';
 import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { entryOf, within } from './rowEntry';
 
+const NO_ROWS: readonly Transaction[] = Object.freeze([]);
+
 /** Whether a row an invoice's live total counts is a card expense still to be categorised. */
 function isUncategorizedCharge(row: Transaction): boolean {
   return row.category === UNCATEGORIZED_CATEGORY && row.type === 'expense' && !row.ignore_in_totals && !isInvoicePayment(row.category);
-}
-
-/** Whether a list holds an expense still to categorise, kept per list: most lists hold none, and then no invoice is read. */
-const heldUncategorized = new WeakMap<readonly Transaction[], boolean>();
-
-function holdsUncategorized(transactions: readonly Transaction[]): boolean {
-  const isUncategorizedExpense = (row: Transaction) => row.category === UNCATEGORIZED_CATEGORY && row.type === 'expense';
-  // A derived list whose taken and brought rows are none such holds what the list before held.
-  let held = heldUncategorized.get(transactions) ?? keptForRowsUnread(heldUncategorized, transactions, (row) => !isUncategorizedExpense(row));
-  if (held === undefined) held = transactions.some(isUncategorizedExpense);
-  heldUncategorized.set(transactions, held);
-  return held;
 }
 
 /**
@@ -46,8 +35,6 @@ function holdsUncategorized(transactions: readonly Transaction[]): boolean {
  * turned into an agreement charges its installments instead.
  */
 export function uncategorizedCardEntries(context: FlowContext, startIso: string, endIso: string): FlowEntry[] {
-  // A computed occurrence takes its anchor's category: a list without such a stored row charges none.
-  if (!holdsUncategorized(context.transactions)) return [];
   const stored = new Map<string, Invoice>();
   for (const invoice of context.invoices) stored.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), invoice);
   const agreements = agreementGroupsByCycle(context.invoices);
@@ -63,12 +50,13 @@ export function uncategorizedCardEntries(context: FlowContext, startIso: string,
       const dueIso = invoice ? (invoice.due_date ?? '').slice(0, 10) : withDayOfMonth(`${month}-01`, card.dueDay || DEFAULT_DUE_DAY);
       if (!within(dueIso, startIso, endIso)) continue;
       const closing = invoice ? invoice.closing_date.slice(0, 10) : closingDateOfDueMonth(closingDay, dueDay, month);
-      const linked = invoice ? invoiceRowsOf(context.transactions, invoice.id) : [];
-      const cycle = closing ? getInvoiceTransactions(card, context.transactions, closing) : [];
-      const seen = new Set<string>();
-      for (const row of [...linked, ...cycle]) {
-        if (seen.has(row.id) || !isUncategorizedCharge(row) || isDeferredByAgreement(row, month, agreements)) continue;
-        seen.add(row.id);
+      // The invoice's rows as its live total keeps them: its linked rows, then the cycle's.
+      const linked = invoice ? invoiceRowsOf(context.transactions, invoice.id) : NO_ROWS;
+      const cycle = closing ? keptInvoiceRows(card, context.transactions, closing) : NO_ROWS;
+      let seen: Set<string> | undefined;
+      for (const row of linked.length === 0 ? cycle : [...linked, ...cycle]) {
+        if (!isUncategorizedCharge(row) || seen?.has(row.id) || isDeferredByAgreement(row, month, agreements)) continue;
+        (seen ??= new Set()).add(row.id);
         const paid = isPaidInvoiceStatus(invoice?.status);
         paymentDays ??= invoicePaymentDays(context.transactions);
         const day = cashDayOf({ dueIso, paid, paidOn: paymentDays.get(key) }, startIso, todayIso);

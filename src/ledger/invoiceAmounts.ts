@@ -1,7 +1,7 @@
 // A card's invoice rows, totals and free limit. Their plain reading is reference/invoiceRows.ts;
 // the rows of a cycle are kept per list, card and month (cardCycleRows.ts), the rows of each
-// invoice indexed per list (invoiceRows.ts) and the live totals kept per list, card and cycle
-// (liveTotals.ts).
+// invoice indexed per list (invoiceRows.ts) and the live totals kept per list, card and closing
+// day (liveTotals.ts).
 
 import { monthKeyAt } from './calendarKeys';
 import { INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
@@ -19,11 +19,11 @@ import { isInvoicePayment } from './rules/cardSide';
 /** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
 export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
   // Kept for the list: each caller gets its own copy.
-  return cycleRowsOf(card, transactions, day).slice();
+  return keptInvoiceRows(card, transactions, day).slice();
 }
 
 /** `getInvoiceTransactions` as kept for the list, card and cycle: read, never edited. */
-function cycleRowsOf(card: Account, transactions: readonly Transaction[], day: string): readonly Transaction[] {
+export function keptInvoiceRows(card: Account, transactions: readonly Transaction[], day: string): readonly Transaction[] {
   const { closingDay, dueDay } = cardDaysOf(card);
   const period = getInvoicePeriod(closingDay, day);
   return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) => {
@@ -40,19 +40,21 @@ function cycleRowsOf(card: Account, transactions: readonly Transaction[], day: s
 }
 
 export function getInvoiceAmount(card: Account, transactions: readonly Transaction[], day: string): number {
-  return sumAmounts(cycleRowsOf(card, transactions, day));
+  return sumAmounts(keptInvoiceRows(card, transactions, day));
 }
 
-/** The invoice total rebuilt from the rows the device holds, to the cent, read from the totals kept per list, card and cycle (liveTotals.ts). */
+/** The invoice total rebuilt from the rows the device holds, to the cent, read from the totals kept per list, card and closing day (liveTotals.ts). */
 export function liveInvoiceTotal(
   card: Account,
   transactions: readonly Transaction[],
   closingDate: string,
   invoice: Invoice | null | undefined,
 ): number {
-  const { closingDay, dueDay } = cardDaysOf(card);
-  const period = getInvoicePeriod(closingDay, closingDate);
-  const rows = keptRowsTotal(transactions, card, { closingDay, dueDay, period }, invoice?.id, () => rowsTotalOf(card, transactions, closingDate, invoice));
+  const cycle = () => {
+    const { closingDay, dueDay } = cardDaysOf(card);
+    return { closingDay, dueDay, period: getInvoicePeriod(closingDay, closingDate) };
+  };
+  const rows = keptRowsTotal(transactions, card, closingDate, invoice?.id, cycle, () => rowsTotalOf(card, transactions, closingDate, invoice));
   return roundCent(rows + (invoice?.carried_over_amount ?? 0));
 }
 
@@ -69,7 +71,7 @@ function rowsTotalOf(card: Account, transactions: readonly Transaction[], closin
     }
   }
   let cycleSum = 0;
-  for (const row of cycleRowsOf(card, transactions, closingDate)) if (!linkedIds?.has(row.id)) cycleSum += row.amount;
+  for (const row of keptInvoiceRows(card, transactions, closingDate)) if (!linkedIds?.has(row.id)) cycleSum += row.amount;
   return linkedSum + cycleSum;
 }
 
@@ -82,7 +84,7 @@ export function liveInvoiceDue(card: Account, transactions: readonly Transaction
   return invoiceDueInMonth(invoice, (each) => keptLiveInvoiceTotal(card, transactions, each));
 }
 
-/** `liveInvoiceTotal` on the invoice's own closing date, as kept per list, card and cycle (liveTotals.ts). */
+/** `liveInvoiceTotal` on the invoice's own closing date, as kept per list, card and closing day (liveTotals.ts). */
 export function keptLiveInvoiceTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
   return liveInvoiceTotal(card, transactions, invoice.closing_date, invoice);
 }
