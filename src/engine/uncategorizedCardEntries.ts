@@ -28,6 +28,22 @@ function isUncategorizedCharge(row: Transaction): boolean {
 }
 
 /**
+ * The charges to categorise among an invoice's kept rows (its linked rows, its cycle's rows), kept with
+ * those rows: a derived list that keeps an invoice's rows keeps them too, and most rows are none.
+ */
+const chargesOfRows = new WeakMap<readonly Transaction[], readonly Transaction[]>();
+
+function chargesOf(rows: readonly Transaction[]): readonly Transaction[] {
+  let charges = chargesOfRows.get(rows);
+  if (!charges) {
+    const found = rows.filter(isUncategorizedCharge);
+    charges = found.length === 0 ? NO_ROWS : Object.freeze(found);
+    chargesOfRows.set(rows, charges);
+  }
+  return charges;
+}
+
+/**
  * For each credit card (an id's first account) and each invoice due in the span (the stored one of
  * the card and month, a later one in the list standing for an earlier; else the card's due day of
  * the month): the rows of its live total that are card expenses in "A Categorizar", each once, as
@@ -53,10 +69,13 @@ export function uncategorizedCardEntries(context: FlowContext, startIso: string,
       // The invoice's rows as its live total keeps them: its linked rows, then the cycle's.
       const linked = invoice ? invoiceRowsOf(context.transactions, invoice.id) : NO_ROWS;
       const cycle = closing ? keptInvoiceRows(card, context.transactions, closing) : NO_ROWS;
-      let seen: Set<string> | undefined;
-      for (const row of linked.length === 0 ? cycle : [...linked, ...cycle]) {
-        if (!isUncategorizedCharge(row) || seen?.has(row.id) || isDeferredByAgreement(row, month, agreements)) continue;
-        (seen ??= new Set()).add(row.id);
+      const linkedCharges = chargesOf(linked);
+      const cycleCharges = chargesOf(cycle);
+      if (linkedCharges.length === 0 && cycleCharges.length === 0) continue;
+      const seen = new Set<string>();
+      for (const row of [...linkedCharges, ...cycleCharges]) {
+        if (seen.has(row.id) || isDeferredByAgreement(row, month, agreements)) continue;
+        seen.add(row.id);
         const paid = isPaidInvoiceStatus(invoice?.status);
         paymentDays ??= invoicePaymentDays(context.transactions);
         const day = cashDayOf({ dueIso, paid, paidOn: paymentDays.get(key) }, startIso, todayIso);

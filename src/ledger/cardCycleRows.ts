@@ -95,7 +95,12 @@ function countedRowsOfMonth(transactions: readonly Transaction[], card: Account,
  * included: `cycleOccurrences` with the card's own resolver, filtered to them, in the same order.
  */
 export function cardCycleRows(transactions: readonly Transaction[], card: Account, closingDay: number, dueDay: number, period: InvoicePeriod): Transaction[] {
-  return cycleMonths(closingDay, dueDay, period).flatMap((month) => countedRowsOfMonth(transactions, card, month));
+  return cardCycleMonthRows(transactions, card, closingDay, dueDay, period).flat();
+}
+
+/** `cardCycleRows` month by month, as kept: read, never edited. */
+export function cardCycleMonthRows(transactions: readonly Transaction[], card: Account, closingDay: number, dueDay: number, period: InvoicePeriod): (readonly Transaction[])[] {
+  return cycleMonths(closingDay, dueDay, period).map((month) => countedRowsOfMonth(transactions, card, month));
 }
 
 /**

@@ -5,8 +5,8 @@
 
 import { monthKeyAt } from './calendarKeys';
 import { INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
-import { getInvoicePeriod, purchaseMonthYear } from './cardCycle';
-import { keptCycleRows } from './cardCycleRows';
+import { getInvoicePeriod, purchaseMonthYear, type InvoicePeriod } from './cardCycle';
+import { cardCycleMonthRows, keptCycleRows } from './cardCycleRows';
 import { keptRowsTotal } from './liveTotals';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
@@ -26,17 +26,21 @@ export function getInvoiceTransactions(card: Account, transactions: readonly Tra
 export function keptInvoiceRows(card: Account, transactions: readonly Transaction[], day: string): readonly Transaction[] {
   const { closingDay, dueDay } = cardDaysOf(card);
   const period = getInvoicePeriod(closingDay, day);
-  return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) => {
-    const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
-    // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
-    const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
-    const rows = candidates.filter((row) => {
-      if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
-      if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
-      return row.date >= period.openDate && row.date <= period.closeDate;
-    });
-    return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-  });
+  return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) =>
+    candidates.filter(countedInCycle(closingDay, dueDay, period)).sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0)),
+  );
+}
+
+/** Which of the card's counted rows around a cycle its invoice counts. */
+function countedInCycle(closingDay: number, dueDay: number, period: InvoicePeriod): (row: Transaction) => boolean {
+  const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
+  // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
+  const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
+  return (row) => {
+    if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
+    if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
+    return row.date >= period.openDate && row.date <= period.closeDate;
+  };
 }
 
 export function getInvoiceAmount(card: Account, transactions: readonly Transaction[], day: string): number {
@@ -70,8 +74,17 @@ function rowsTotalOf(card: Account, transactions: readonly Transaction[], closin
       (linkedIds ??= new Set()).add(row.id);
     }
   }
+  // The cycle's rows as the months around it keep them: a sum needs them neither picked into a list nor sorted.
+  const { closingDay, dueDay } = cardDaysOf(card);
+  const period = getInvoicePeriod(closingDay, closingDate);
+  const counted = countedInCycle(closingDay, dueDay, period);
   let cycleSum = 0;
-  for (const row of keptInvoiceRows(card, transactions, closingDate)) if (!linkedIds?.has(row.id)) cycleSum += row.amount;
+  for (const rows of cardCycleMonthRows(transactions, card, closingDay, dueDay, period)) {
+    for (let at = 0; at < rows.length; at += 1) {
+      const row = rows[at];
+      if (counted(row) && !linkedIds?.has(row.id)) cycleSum += row.amount;
+    }
+  }
   return linkedSum + cycleSum;
 }
 
