@@ -14,8 +14,9 @@ const SHOTS = 'shots/home-invoice-charge';
 
 const app = appInBrowser();
 const world: SignedInDemo = signedInDemo(app, TODAY, SHOTS, async (demo) => {
-  // The demo's own card leaves the walk: only the subscription's card has invoices to charge.
-  await must(demo.client.from('accounts').update({ is_active: false }).eq('id', demo.cardId!));
+  // The demo's own card leaves the walk with its purchases: only the subscription's card has invoices to
+  // charge. (Switched off, it would still owe them.)
+  for (const column of ['card_id', 'invoice_card_id', 'account_id']) await must(demo.client.from('transactions').delete().eq(column, demo.cardId!));
   const card = accountToInsert(
     { name: 'Roxinho', type: 'credit_card', balance: 0, color: '#820AD1', include_in_overall_balance: false, is_active: true, creditLimit: 5000, closingDay: 25, dueDay: 5 },
     demo.spaceId,

@@ -1,7 +1,7 @@
 // A card's invoice as the assistant names it: the one to pay now and the one after it,
 // from the card, the rows and the stored invoices, with the ledger's cycle rules.
 
-import { getInvoiceAmount, liveInvoiceBalance } from '../../../ledger/invoiceAmounts';
+import { invoiceBalanceOf, liveInvoiceTotal } from '../../../ledger/invoiceAmounts';
 import {
   closingDateOfDueMonth,
   getInvoiceDueDate,
@@ -46,17 +46,15 @@ export function invoiceSnapshot(
   if (!closingDate) return null;
   const stored = findInvoiceOf(invoices, card.id, monthYear);
   const cycle = getInvoicePeriodByCloseMonth(closingDay, Number(closingDate.slice(0, 4)), Number(closingDate.slice(5, 7)) - 1);
-  const status = getDisplayInvoiceStatus(stored, cycle.closeDate, todayIso);
-  const owed = isLockedStatus(status)
-    ? 0
-    : stored
-      ? liveInvoiceBalance(card, transactions, closingDate, stored)
-      : getInvoiceAmount(card, transactions, closingDate);
+  const live = liveInvoiceTotal(card, transactions, closingDate, stored);
+  const dueDate = stored?.due_date ?? getInvoiceDueDate(closingDay, dueDay, closingDate);
+  const status = getDisplayInvoiceStatus(stored, cycle.closeDate, todayIso, { total: live, dueDate });
+  const owed = isLockedStatus(status) ? 0 : invoiceBalanceOf(live, stored);
   return {
     monthYear,
     invoice: stored,
     balance: Math.max(0, roundMoney(owed)),
-    dueDate: stored?.due_date ?? getInvoiceDueDate(closingDay, dueDay, closingDate),
+    dueDate,
     closeDate: stored?.closing_date ?? cycle.closeDate,
     status,
   };
