@@ -10,6 +10,7 @@ import { isInvoicePayment } from '../ledger/rules/cardSide';
 import { toISODate } from '../ledger/dates';
 import { getInvoiceTransactions, liveInvoiceTotal } from '../ledger/invoiceAmounts';
 import { invoiceRowsOf } from '../ledger/invoiceRows';
+import { invoicesWithStandIns } from '../ledger/invoiceStandIns';
 import { groupPositions, monthViewParts, rowDays, rowKinds, rowMoney } from '../ledger/ledgerIndex';
 import { ledgerChangeOf, setListReuse } from '../ledger/listReuse';
 import type { Transaction } from '../ledger/records';
@@ -79,6 +80,7 @@ function answersOf(space: CycleSpace, transactions: readonly Transaction[]) {
     spend: collectSpendEntries(context, period.startIso, period.endIso),
     views: MONTHS.map((month) => [monthViewOf(transactions, month), monthViewOf(transactions, month, space.accounts)]),
     invoices: cards.map((card) => [getInvoiceTransactions(card, transactions, todayIso), liveInvoiceTotal(card, transactions, todayIso, null)]),
+    standIns: invoicesWithStandIns(space.accounts, transactions, space.invoices, todayIso),
     // The live total of every stored invoice of a card, and the rows bound to it.
     liveTotals: space.invoices.map((invoice) => {
       const card = cards.find((each) => each.id === invoice.card_id);

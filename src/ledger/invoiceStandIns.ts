@@ -5,9 +5,11 @@
 
 import { monthOfDay, shiftMonthKey } from './calendarKeys';
 import { closingDateOfDueMonth, getInvoiceDueDate } from './cardCycle';
+import { leavesCardRows } from './cardCycleRows';
 import { cardDaysOf } from './cardDays';
 import { liveInvoiceTotal } from './invoiceAmounts';
 import { getDisplayInvoiceStatus } from './invoiceStatus';
+import { ledgerChangeOf } from './listReuse';
 import type { Account, Invoice, Transaction } from './records';
 import { creditCardsOf } from './rules/cardSide';
 
@@ -89,11 +91,28 @@ export function invoicesWithStandIns(
   if (!byDay) byAccounts.set(accounts, (byDay = new Map()));
   let list = byDay.get(todayIso);
   if (!list) {
-    list = withStandIns(accounts, transactions, invoices, todayIso);
+    list = keptStandIns(accounts, transactions, invoices, todayIso) ?? withStandIns(accounts, transactions, invoices, todayIso);
     if (byDay.size >= DAYS_KEPT) byDay.clear();
     byDay.set(todayIso, list);
   }
   return list;
+}
+
+/**
+ * What the list this one was derived from (`ledgerChangeOf`) gave, when its change leaves every card's
+ * rows alone (`leavesCardRows`): a stand-in reads the card's rows alone, so each stands as it was.
+ */
+function keptStandIns(
+  accounts: readonly Account[],
+  transactions: readonly Transaction[],
+  invoices: readonly Invoice[],
+  todayIso: string,
+): readonly Invoice[] | undefined {
+  const change = ledgerChangeOf(transactions);
+  const before = change && kept.get(change.previous)?.get(invoices)?.get(accounts)?.get(todayIso);
+  if (!change || !before) return undefined;
+  for (const card of creditCardsOf(accounts).values()) if (!leavesCardRows(change, transactions, card)) return undefined;
+  return before;
 }
 
 function withStandIns(
