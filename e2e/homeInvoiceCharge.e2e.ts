@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow, type TransactionDraft } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
+import { openFreeSheet } from './support/homePage';
 import { must, signedInDemo, type SignedInDemo } from './support/signedInDemo';
 
 const TODAY = '2026-03-02';
@@ -57,20 +58,7 @@ describe('Home charges a card invoice what its rows add up to', () => {
     await world.shot('next-days');
 
     // The free-to-spend sheet opens on a long press of the hero's amount.
-    await page.evaluate(() => window.scrollTo(0, 0));
-    const amount = page.getByTestId('home-hero-amount').first();
-    await amount.scrollIntoViewIfNeeded();
-    const sheet = page.getByTestId('free-sheet');
-    // Right after a scroll the web responder can hand the first press to the scroll view: pressed again, up to three times.
-    for (let attempt = 0; attempt < 3 && (await sheet.count()) === 0; attempt += 1) {
-      const box = (await amount.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(900);
-      await page.mouse.up();
-      await sheet.waitFor({ timeout: 3000 }).catch(() => undefined);
-    }
-    await sheet.getByText('Faturas').first().waitFor();
+    const sheet = await openFreeSheet(page);
     await expect.poll(async () => (await sheet.textContent()) ?? '').toMatch(/Faturas[\s\S]*R\$ 355,90/);
     await world.shot('free-sheet');
     await page.keyboard.press('Escape');
