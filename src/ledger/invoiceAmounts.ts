@@ -64,7 +64,8 @@ export function liveInvoiceTotal(
 
 /** The sum of an invoice's live rows: its linked expenses and the cycle's other rows, not rounded. */
 function rowsTotalOf(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
-  // Summed in the rows' order, as the plain reading sums them, and walked without copies.
+  // Walked without copies: the linked rows in list order, the cycle's in the months' (the plain reading
+  // sums them newest first; amounts in whole cents sum to the same cent either way).
   let linkedSum = 0;
   let linkedIds: Set<string> | undefined;
   if (invoice) {
