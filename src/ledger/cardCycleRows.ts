@@ -8,12 +8,16 @@
 import { DEFAULT_CLOSING_DAY, DEFAULT_DUE_DAY, cycleMonths, makeCycleResolver, type InvoicePeriod } from './cardCycle';
 import { codeOfId } from './idCodes';
 import type { LedgerChange } from './indexDerivation';
-import { CARD_KIND } from './indexKinds';
+import * as indexKinds from './indexKinds';
 import { rowKinds, rowMoney } from './ledgerIndex';
 import { keepsMonth, ledgerChangeOf } from './listReuse';
 import { placedMonthView, transactionsForMonth } from './monthView';
 import type { Account, Transaction } from './records';
 import { changeReadsNone } from './reuseRoads';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported binding is
+// looked up through its module at every use, and a month's rows are told apart position by position.
+const { CARD_KIND } = indexKinds;
 
 /** Rows by month key, or by a cycle's key. */
 type ByMonth = Map<string, readonly Transaction[]>;

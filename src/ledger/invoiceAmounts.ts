@@ -4,7 +4,7 @@
 // day (liveTotals.ts).
 
 import { monthKeyAt } from './calendarKeys';
-import { INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
+import * as cardConstants from './cardConstants';
 import { getInvoicePeriod, purchaseMonthYear, type InvoicePeriod } from './cardCycle';
 import { cardCycleMonthRows, keptCycleRows } from './cardCycleRows';
 import { keptRowsTotal } from './liveTotals';
@@ -15,6 +15,10 @@ import { invoiceDueInMonth, invoiceLeftToPay, isLockedStatus } from './invoiceSt
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 import { isInvoicePayment } from './rules/cardSide';
+
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported binding is
+// looked up through its module at every use, and a cycle's rows are told apart row by row.
+const { INVOICE_ROLLOVER_CATEGORY } = cardConstants;
 
 /** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
 export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
