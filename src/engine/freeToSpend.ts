@@ -356,7 +356,7 @@ export type DueInvoice = { invoice: Invoice; card: Account; cents: number };
 export function dueInvoicesUntil(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices' | 'today'>, endIso: string): DueInvoice[] {
   const cards = creditCardsOf(input.accounts);
   const due: DueInvoice[] = [];
-  for (const invoice of invoicesWithStandIns(input.accounts, input.transactions, input.invoices, toISODate(input.today))) {
+  for (const invoice of invoicesWithStandIns(input.accounts, input.transactions, input.invoices, toISODate(input.today), endIso)) {
     const card = cards.get(invoice.card_id);
     if (!card || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
     const cents = amountCents(liveInvoiceDue(card, input.transactions, invoice));

@@ -27,10 +27,11 @@ export function isStandInInvoice(invoice: Pick<Invoice, 'id' | 'card_id' | 'mont
   return invoice.id === standInInvoiceId(invoice.card_id, invoice.month_year);
 }
 
-/** The due months stand-ins are looked for in, oldest first. */
-export function standInMonths(todayIso: string): string[] {
+/** The due months stand-ins are looked for in, oldest first; none after the month of `untilIso` when given. */
+export function standInMonths(todayIso: string, untilIso?: string): string[] {
   const first = shiftMonthKey(monthOfDay(todayIso), -STAND_IN_MONTHS_BEFORE);
-  return Array.from({ length: STAND_IN_MONTHS_BEFORE + STAND_IN_MONTHS_AFTER + 1 }, (_, at) => shiftMonthKey(first, at));
+  const months = Array.from({ length: STAND_IN_MONTHS_BEFORE + STAND_IN_MONTHS_AFTER + 1 }, (_, at) => shiftMonthKey(first, at));
+  return untilIso === undefined ? months : months.filter((month) => month <= monthOfDay(untilIso));
 }
 
 /**
@@ -69,19 +70,21 @@ export function standInInvoice(
 const CHARGES_ABOVE = 0.005;
 
 const kept = new WeakMap<readonly Transaction[], WeakMap<readonly Invoice[], WeakMap<readonly Account[], Map<string, readonly Invoice[]>>>>();
-const DAYS_KEPT = 4;
+const KEYS_KEPT = 8;
 
 /**
  * The stored invoices, then one standing in for every credit card (switched off or not: what it owes
  * stays owed) and due month around today's (`standInMonths`) in which a cycle falls due, none is
- * stored and the live total is above half a cent. The stored list itself when none stands in; kept
- * per list, invoices, accounts and day, so the readers of one list share it.
+ * stored and the live total is above half a cent. A reader that looks no further than a day
+ * (`untilIso`) is spared the months due after that day's month. The stored list itself when none
+ * stands in; kept per list, invoices, accounts, day and last month, so the readers of one list share it.
  */
 export function invoicesWithStandIns(
   accounts: readonly Account[],
   transactions: readonly Transaction[],
   invoices: readonly Invoice[],
   todayIso: string,
+  untilIso?: string,
 ): readonly Invoice[] {
   let byInvoices = kept.get(transactions);
   if (!byInvoices) kept.set(transactions, (byInvoices = new WeakMap()));
@@ -89,11 +92,12 @@ export function invoicesWithStandIns(
   if (!byAccounts) byInvoices.set(invoices, (byAccounts = new WeakMap()));
   let byDay = byAccounts.get(accounts);
   if (!byDay) byAccounts.set(accounts, (byDay = new Map()));
-  let list = byDay.get(todayIso);
+  const key = untilIso === undefined ? todayIso : `${todayIso}|${monthOfDay(untilIso)}`;
+  let list = byDay.get(key);
   if (!list) {
-    list = keptStandIns(accounts, transactions, invoices, todayIso) ?? withStandIns(accounts, transactions, invoices, todayIso);
-    if (byDay.size >= DAYS_KEPT) byDay.clear();
-    byDay.set(todayIso, list);
+    list = keptStandIns(accounts, transactions, invoices, key) ?? withStandIns(accounts, transactions, invoices, standInMonths(todayIso, untilIso), todayIso);
+    if (byDay.size >= KEYS_KEPT) byDay.clear();
+    byDay.set(key, list);
   }
   return list;
 }
@@ -106,10 +110,10 @@ function keptStandIns(
   accounts: readonly Account[],
   transactions: readonly Transaction[],
   invoices: readonly Invoice[],
-  todayIso: string,
+  key: string,
 ): readonly Invoice[] | undefined {
   const change = ledgerChangeOf(transactions);
-  const before = change && kept.get(change.previous)?.get(invoices)?.get(accounts)?.get(todayIso);
+  const before = change && kept.get(change.previous)?.get(invoices)?.get(accounts)?.get(key);
   if (!change || !before) return undefined;
   for (const card of creditCardsOf(accounts).values()) if (!leavesCardRows(change, transactions, card)) return undefined;
   return before;
@@ -119,10 +123,10 @@ function withStandIns(
   accounts: readonly Account[],
   transactions: readonly Transaction[],
   invoices: readonly Invoice[],
+  months: readonly string[],
   todayIso: string,
 ): readonly Invoice[] {
   const stored = new Set(invoices.map((invoice) => standInInvoiceId(invoice.card_id, invoice.month_year)));
-  const months = standInMonths(todayIso);
   const standIns: Invoice[] = [];
   for (const card of creditCardsOf(accounts).values()) {
     const { closingDay, dueDay } = cardDaysOf(card);

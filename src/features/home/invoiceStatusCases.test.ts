@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 
 import { buildCashflowForecast } from '../../engine/forecast';
 import { freeToSpend } from '../../engine/freeToSpend';
-import { INVOICE_INSTALLMENT_CATEGORY } from '../../ledger/cardConstants';
+import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from '../../ledger/cardConstants';
 import { invoiceProjectionLines } from '../../ledger/invoiceProjection';
 import { makeCard, makeInvoice, makePurchase } from '../../ledger/invoiceTesting';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
-import { makeAccount } from '../../ledger/testFixtures';
+import { makeAccount, makeTransaction } from '../../ledger/testFixtures';
 import { healthInput, noonOf } from '../balance/health/healthTesting';
 import { organizationPillar, punctualityPillar } from '../balance/health/punctualityControlOrganizationPillars';
 import { computeCardInfo } from '../entry/cardInfo';
@@ -68,6 +68,35 @@ describe('a refinanced invoice charges only its installments (Roxinho, closing 2
       ['2026-04', 'Fatura Roxinho (Previsto)', 200],
       ['2026-05', 'Fatura Roxinho (Previsto)', 200],
     ]);
+  });
+
+  it('with the first installment paid at once from checking, Home charges March and April only', () => {
+    // The rows the agreement stores when its first installment falls on February itself: that
+    // installment bound to February and paid by a debit of 200,00 from checking, February's stored
+    // total its purchases plus that installment (800,00) with 200,00 paid, and the other two
+    // installments on March and April, each on its invoice's closing day.
+    const debit = makeTransaction({ id: 'debit', name: 'Pagamento da fatura Roxinho', category: INVOICE_PAYMENT_CATEGORY, accountId: 'bank', paymentMethod: 'pix', amount: 200, date: '2026-02-05', status: 'paid', invoiceCardId: 'roxo', invoiceId: 'feb', invoiceMonth: '2026-02' });
+    const paidAtOnce = (k: number, month: string, day: string, invoiceId: string) =>
+      makePurchase({ id: `now-${k}`, name: `Parcelamento da fatura Roxinho (${k}/3)`, category: INVOICE_INSTALLMENT_CATEGORY, cardId: 'roxo', invoiceCardId: 'roxo', amount: 200, date: day, group_id: 'agr', invoiceMonth: month, invoiceId, status: k === 1 ? 'paid' : 'pending', ...(k === 1 ? { sourcePaymentId: 'debit' } : {}) });
+    const apr = makeInvoice({ id: 'apr', card_id: 'roxo', month_year: '2026-04', closing_date: '2026-03-25', due_date: '2026-04-05', status: 'open', total_amount: 200 });
+    const paid: Space = {
+      accounts: space.accounts,
+      invoices: [{ ...feb, total_amount: 800, paid_amount: 200 }, mar, apr],
+      transactions: [
+        ...space.transactions.filter((row) => row.category !== INVOICE_INSTALLMENT_CATEGORY),
+        debit,
+        paidAtOnce(1, '2026-02', '2026-01-25', 'feb'),
+        paidAtOnce(2, '2026-03', '2026-02-25', 'mar'),
+        paidAtOnce(3, '2026-04', '2026-03-25', 'apr'),
+      ],
+    };
+    const home = homeReading(paid, '2026-03-02');
+    expect([home.invoicesPart, home.freeCents]).toEqual([-50000, 430000]);
+    expect(home.forecast).toEqual([['2026-03-05', -50000], ['2026-04-05', -20000]]);
+    expect(home.nextDays).toEqual([[500, 3]]);
+    expect(home.pick).toMatchObject({ invoiceId: 'mar', cycleKey: '2026-03', amount: 500 });
+    expect(home.lines).toEqual([['2026-03', 'Fatura Roxinho (Fechada)', 500], ['2026-04', 'Fatura Roxinho (Previsto)', 200]]);
+    expect(buildCardInvoiceInfo(card, '2026-02', paid.transactions, paid.invoices, '2026-03-02')).toMatchObject({ status: 'installment', payableAmount: 0 });
   });
 
   it('the wallet has nothing to pay on February, and the tile owes nothing for it', () => {

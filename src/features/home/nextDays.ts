@@ -69,7 +69,7 @@ export function buildNextDays({ rows, invoices, accounts, transactions, today }:
   for (const row of rows) if (row.status === 'pending' && !isCardSide(row, accounts)) add(entryItem(row, today));
   // Every card's, switched off or not, and those standing in for due months without a stored row.
   const cards = creditCardsOf(accounts);
-  for (const invoice of invoicesWithStandIns(accounts, transactions, invoices, toISODate(today))) {
+  for (const invoice of invoicesWithStandIns(accounts, transactions, invoices, toISODate(today), shiftIso(toISODate(today), NEXT_DAYS_WINDOW))) {
     const card = cards.get(invoice.card_id);
     if (!card) continue;
     // What the invoice will charge: nothing once settled, else over its live total.
