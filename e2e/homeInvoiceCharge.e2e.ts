@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow, type TransactionDraft } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
+import { openFreeSheet } from './support/homePage';
 import { must, signedInDemo, type SignedInDemo } from './support/signedInDemo';
 
 const TODAY = '2026-03-02';
@@ -14,8 +15,9 @@ const SHOTS = 'shots/home-invoice-charge';
 
 const app = appInBrowser();
 const world: SignedInDemo = signedInDemo(app, TODAY, SHOTS, async (demo) => {
-  // The demo's own card leaves the walk: only the subscription's card has invoices to charge.
-  await must(demo.client.from('accounts').update({ is_active: false }).eq('id', demo.cardId!));
+  // The demo's own card leaves the walk with its purchases: only the subscription's card has invoices to
+  // charge. (Switched off, it would still owe them.)
+  for (const column of ['card_id', 'invoice_card_id', 'account_id']) await must(demo.client.from('transactions').delete().eq(column, demo.cardId!));
   const card = accountToInsert(
     { name: 'Roxinho', type: 'credit_card', balance: 0, color: '#820AD1', include_in_overall_balance: false, is_active: true, creditLimit: 5000, closingDay: 25, dueDay: 5 },
     demo.spaceId,
@@ -56,20 +58,7 @@ describe('Home charges a card invoice what its rows add up to', () => {
     await world.shot('next-days');
 
     // The free-to-spend sheet opens on a long press of the hero's amount.
-    await page.evaluate(() => window.scrollTo(0, 0));
-    const amount = page.getByTestId('home-hero-amount').first();
-    await amount.scrollIntoViewIfNeeded();
-    const sheet = page.getByTestId('free-sheet');
-    // Right after a scroll the web responder can hand the first press to the scroll view: pressed again, up to three times.
-    for (let attempt = 0; attempt < 3 && (await sheet.count()) === 0; attempt += 1) {
-      const box = (await amount.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(900);
-      await page.mouse.up();
-      await sheet.waitFor({ timeout: 3000 }).catch(() => undefined);
-    }
-    await sheet.getByText('Faturas').first().waitFor();
+    const sheet = await openFreeSheet(page);
     await expect.poll(async () => (await sheet.textContent()) ?? '').toMatch(/Faturas[\s\S]*R\$ 355,90/);
     await world.shot('free-sheet');
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 // The card invoice record. The `invoices` table is written only by the backend's
 // procedures; the invoice service turns every row it receives into this record.
 import { deriveInvoiceStatus } from '../ledger/cards';
+import { isClosedOnDevice } from '../ledger/invoiceStatus';
 import { todayISODate } from '../ledger/dates';
 import { numberOrZero } from '../ledger/numbers';
 import type { Invoice, InvoiceStatus } from '../ledger/records';
@@ -9,8 +10,6 @@ export type { Invoice, InvoiceStatus } from '../ledger/records';
 
 /** An `invoices` row as a table read or a procedure's answer delivers it; amounts may come as text. */
 export type InvoiceRow = Record<string, unknown>;
-
-const SETTLED_STATUSES: readonly unknown[] = ['closed', 'partial', 'installment', 'paid'];
 
 /**
  * The one way an `Invoice` is made. A stored "open" is derived again on today's local day,
@@ -38,6 +37,6 @@ export function toInvoice(row: InvoiceRow): Invoice {
     carried_over_amount: carried,
     status,
     balance: Math.max(0, total - paid),
-    isSettled: SETTLED_STATUSES.includes(status),
+    isSettled: isClosedOnDevice(status),
   } as Invoice;
 }

@@ -37,8 +37,17 @@ export type CardWalkContext = {
   invoices: readonly Invoice[];
 };
 
-/** The invoice of a card row: its due day, whether it is paid and the day it was, or null when the row has none. */
+/** The invoice of a card row: its due day, whether it is paid (`isPaidInvoiceStatus`) and the day it was, or null when the row has none. */
 export type CardFact = { dueIso: string; paid: boolean; paidOn: string | undefined } | null;
+
+/**
+ * Whether an invoice's card entries and its carried entry are money already moved: it was paid
+ * in full, or in part (its carried entry then takes off what was left unpaid, which the next
+ * invoice carries).
+ */
+export function isPaidInvoiceStatus(status: string | null | undefined): boolean {
+  return status === 'paid' || status === 'partial';
+}
 
 /**
  * What the walk reads of one card month view: its real-flow card-side rows with their
@@ -104,7 +113,7 @@ function cardContext(context: CardWalkContext): CardContext {
   for (const invoice of context.invoices) {
     invoices.set(cycleKey(invoice.card_id, invoice.month_year ?? ''), {
       dueIso: (invoice.due_date ?? '').slice(0, 10),
-      paid: invoice.status === 'paid',
+      paid: isPaidInvoiceStatus(invoice.status),
     });
   }
   return { cards, invoices, paymentDays: invoicePaymentDays(context.transactions), agreements: agreementGroupsByCycle(context.invoices) };

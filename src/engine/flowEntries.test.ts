@@ -106,16 +106,33 @@ describe('card entries', () => {
     expect(entries.every((e) => !e.variable)).toBe(true);
   });
 
-  it('adds the carried balances of the span’s invoices as "Rotativo"', () => {
+  it('adds the carried balances of the span’s invoices as "Rotativo", a paid or partly paid one’s realized with its card entries', () => {
     const invoices: Invoice[] = [
       makeInvoice({ id: 'partial', card_id: 'card', month_year: '2026-04', status: 'partial', total_amount: 1000, paid_amount: 400 }),
       makeInvoice({ id: 'closed', card_id: 'other', month_year: '2026-04', status: 'closed', total_amount: 150, carried_over_amount: 150 }),
       makeInvoice({ id: 'agreement', card_id: 'third', month_year: '2026-04', status: 'installment', carried_over_amount: 100 }),
+      makeInvoice({ id: 'paid', card_id: 'fourth', month_year: '2026-04', status: 'paid', total_amount: 440, paid_amount: 440, carried_over_amount: 250 }),
       makeInvoice({ id: 'later', card_id: 'card', month_year: '2026-05', status: 'closed', carried_over_amount: 70 }),
     ];
-    const entries = collectFlowEntries(context([], { invoices }), '2026-04-01', '2026-04-30');
-    expect(placed(entries)).toEqual([['carry:partial', '2026-04-10', -60000, false], ['carry:closed', '2026-04-10', 15000, false]]);
+    const payment = (id: string, cardId: string, amount: number, date: string) =>
+      makeTransaction({ id, name: 'Fatura', category: 'Pagamento de Fatura', amount, date, status: 'paid', accountId: 'bank', invoiceCardId: cardId, invoiceMonth: '2026-04' });
+    const ledger = [payment('pay-partial', 'card', 400, '2026-04-09'), payment('pay-paid', 'fourth', 440, '2026-04-07')];
+    const entries = collectFlowEntries(context(ledger, { invoices }), '2026-04-01', '2026-04-30');
+    expect(placed(entries)).toEqual([['carry:partial', '2026-04-09', -60000, true], ['carry:closed', '2026-04-10', 15000, false], ['carry:paid', '2026-04-07', 25000, true]]);
     expect(entries[0]).toMatchObject({ type: 'expense', category: 'Rotativo', variable: false, fromInvoice: true });
+    // Seen from a span that starts after the payment: on its first day; from one not begun yet: on the due day.
+    expect(placed(collectFlowEntries(context(ledger, { invoices }), '2026-04-08', '2026-05-07'))[0]).toEqual(['carry:partial', '2026-04-09', -60000, true]);
+    expect(placed(collectFlowEntries(context(ledger, { invoices }), '2026-04-10', '2026-05-09'))[0]).toEqual(['carry:partial', '2026-04-10', -60000, true]);
+    const early = collectFlowEntries(context(ledger, { invoices, today: at('2026-03-30') }), '2026-04-01', '2026-04-30');
+    expect(placed(early).filter(([id]) => id !== 'carry:closed')).toEqual([['carry:partial', '2026-04-10', -60000, true], ['carry:paid', '2026-04-10', 25000, true]]);
+  });
+
+  it('realizes a partly paid invoice’s card entries on the payment day, as a paid one’s', () => {
+    const invoices = [makeInvoice({ id: 'inv-apr', card_id: 'card', month_year: '2026-04', status: 'partial', total_amount: 300, paid_amount: 100 })];
+    const payment = makeTransaction({ id: 'pay', name: 'Fatura', category: 'Pagamento de Fatura', amount: 100, date: '2026-04-08', status: 'paid', accountId: 'bank', invoiceCardId: 'card', invoiceMonth: '2026-04' });
+    const entries = collectFlowEntries(context([purchase, payment], { invoices }), '2026-04-01', '2026-04-30');
+    // The card line in full and the unpaid rest taken off: what left the cash was the 100,00 paid.
+    expect(placed(entries)).toEqual([['shoes', '2026-04-08', 30000, true], ['carry:inv-apr', '2026-04-08', -20000, true]]);
   });
 
   it('gives card rows that are not purchases and carried balances to the spend entries on their invoice day', () => {

@@ -17,7 +17,7 @@ import * as cardWalk from './cardWalk';
 import type { CardFact, CardView } from './cardWalk';
 import { shiftIso } from './isoDays';
 import { cashRowsOfDays, type CashView } from './cashWalk';
-import { invoicePaymentDays } from './ledgerFacts';
+import { cycleKey, invoicePaymentDays } from './ledgerFacts';
 import { monthsOfDays, placesOf } from './ledgerWindow';
 import * as monthViewSplit from './monthViewSplit';
 import type { EntryColumns } from './monthViewSplit';
@@ -32,7 +32,7 @@ export { diffDays, shiftIso } from './isoDays';
 const { toCents: amountCents } = flows;
 const { keepsMonth, ledgerChangeOf } = listReuse;
 const { isSpendCardPurchase } = cardPurchases;
-const { cardRowsAround, monthKeysAround, samePaymentDays } = cardWalk;
+const { cardRowsAround, isPaidInvoiceStatus, monthKeysAround, samePaymentDays } = cardWalk;
 const { EXPENSE_TYPE, INCOME_TYPE } = monthViewSplit;
 const { carryOrder, movedFromPrevious, noteCashOrder } = movedEntries;
 const { SALARY_LEAD_DAYS, codeWithin, entryOf, isSalaryRow, within } = rowEntry;
@@ -255,8 +255,14 @@ function putCardEntries(due: readonly DueCardView[], isHidden: (row: Transaction
   return next;
 }
 
-/** Writes the carried balances of the invoices due in a span into `entries` from `count` on; gives the count after them. */
-function putCarriedEntries(invoices: readonly Invoice[], startIso: string, endIso: string, entries: FlowEntry[], count: number): number {
+/**
+ * Writes the carried balances of the invoices due in a span into `entries` from `count` on; gives the count after them.
+ * A paid or partly paid invoice's carried entry is money moved, on the day its card entries are.
+ */
+function putCarriedEntries(context: FlowContext, startIso: string, endIso: string, entries: FlowEntry[], count: number): number {
+  const { invoices } = context;
+  const todayIso = toISODate(context.today);
+  let paymentDays: ReadonlyMap<string, string> | undefined;
   let next = count;
   for (let at = 0; at < invoices.length; at += 1) {
     const invoice = invoices[at];
@@ -271,12 +277,18 @@ function putCarriedEntries(invoices: readonly Invoice[], startIso: string, endIs
         : carried;
     const cents = amountCents(units);
     if (cents === 0) continue;
+    const realized = isPaidInvoiceStatus(invoice.status);
+    let dateIso = dueIso;
+    if (realized) {
+      paymentDays ??= invoicePaymentDays(context.transactions);
+      dateIso = cashDayOf({ dueIso, paid: true, paidOn: paymentDays.get(cycleKey(invoice.card_id, invoice.month_year ?? '')) }, startIso, todayIso);
+    }
     entries[next] = Object.freeze({
       id: `${CARRY_ID_PREFIX}${invoice.id}`,
-      dateIso: dueIso,
+      dateIso,
       cents,
       type: 'expense',
-      realized: false,
+      realized,
       category: CARRY_CATEGORY,
       variable: false,
       fromInvoice: true,
@@ -296,7 +308,7 @@ function computeFlowEntries(context: FlowContext, startIso: string, endIso: stri
   const segments = new Int32Array(cashRowCount);
   const sources = new Int32Array(cashRowCount);
   const cashCount = putCashEntries(context, startIso, endIso, walk, entries, { segments, sources });
-  const count = putCarriedEntries(context.invoices, startIso, endIso, entries, putCardEntries(due, isHidden, entries, cashCount));
+  const count = putCarriedEntries(context, startIso, endIso, entries, putCardEntries(due, isHidden, entries, cashCount));
   entries.length = count;
   noteCashOrder(context.transactions, entries, { segments: segments.subarray(0, cashCount), sources: sources.subarray(0, cashCount) });
   return entries;

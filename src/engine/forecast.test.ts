@@ -40,7 +40,7 @@ describe('buildCashflowForecast', () => {
     expect(forecast.endCents).toBe(100000 - 31000);
   });
 
-  it('drops past incomes, moves overdue bills and invoices to today and skips settled or inactive ones', () => {
+  it('drops past incomes, moves overdue bills and invoices to today and skips settled ones, a switched-off card\'s kept', () => {
     const rows = [pending('late-bill', '2026-04-09', 50), pending('late-income', '2026-04-09', 70, { type: 'income' }), pending('far', '2026-05-11', 1)];
     const invoices = [
       makeInvoice({ id: 'old', card_id: 'card', month_year: '2026-03', status: 'overdue', total_amount: 200 }),
@@ -53,9 +53,10 @@ describe('buildCashflowForecast', () => {
     expect(forecast.points[0].events.map((e) => [e.id, e.date, e.cents, e.label])).toEqual([
       ['bill:late-bill:2026-04-09', '2026-04-10', -5000, 'late-bill'],
       ['invoice:old', '2026-04-10', -20000, 'Fatura Nubank'],
+      ['invoice:inactive', '2026-04-10', -9000, 'Fatura Cartão old-card'],
       ['invoice:nameless', '2026-04-10', -1000, 'Fatura do cartão'],
     ]);
-    expect(forecast.points.flatMap((p) => p.events)).toHaveLength(3);
+    expect(forecast.points.flatMap((p) => p.events)).toHaveLength(4);
   });
 
   it('applies a day’s income first, then bills and invoices from the largest outflow', () => {

@@ -67,7 +67,7 @@ describe('freeToSpend', () => {
     expect(partOf(result, 'income')).toEqual({ kind: 'income', amountCents: 7000, count: 1 });
   });
 
-  it('counts card spending through its invoices only, unpaid overdue ones included', () => {
+  it('counts card spending through its invoices only, unpaid overdue ones and a switched-off card\'s included', () => {
     const inactive = makeCard({ id: 'old-card', is_active: false });
     const invoices = [
       makeInvoice({ id: 'overdue', card_id: 'card', month_year: '2026-03', status: 'overdue', total_amount: 500, paid_amount: 100 }),
@@ -79,7 +79,7 @@ describe('freeToSpend', () => {
     const rows = [makePurchase({ id: 'shoes', cardId: 'card', amount: 90, date: '2026-04-20', status: 'pending' }), ...bookedPurchases(invoices)];
     const result = freeToSpend(input(rows, { accounts: [...accounts, inactive], invoices }));
     expect(partOf(result, 'bills')?.count).toBe(0);
-    expect(partOf(result, 'invoices')).toEqual({ kind: 'invoices', amountCents: -40000, count: 1 });
+    expect(partOf(result, 'invoices')).toEqual({ kind: 'invoices', amountCents: -47000, count: 2 });
   });
 
   it('counts pending rows of day-to-day accounts and rows without an account only', () => {

@@ -10,6 +10,7 @@ import { dayOfMonthIso, toISODate, type ClockTime } from '../ledger/dates';
 import { INTERVAL_WEIGHTS, toCents as amountCents } from '../ledger/flows';
 import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../ledger/goalCommitments';
 import { liveInvoiceDue } from '../ledger/invoiceAmounts';
+import { invoicesWithStandIns } from '../ledger/invoiceStandIns';
 import type { Account, Invoice, Transaction } from '../ledger/records';
 import { anchorsOf } from '../ledger/ledgerIndex';
 import { keptForSameRows } from '../ledger/reuseRoads';
@@ -343,20 +344,21 @@ function candidateParts(transactions: readonly Transaction[], todayIso: string, 
   return [openRowsBefore(transactions, `${todayIso.slice(0, 7)}-01`), ...views.map(openRowsOf)];
 }
 
-/** An active card's invoice and what it will charge, in cents (above 0). */
+/** A card's invoice and what it will charge, in cents (above 0). */
 export type DueInvoice = { invoice: Invoice; card: Account; cents: number };
 
 /**
- * The invoices of the active cards (an id's first account) due on or before a day, overdue ones
- * included, that will charge something: what each charges is read over its live total
- * (`liveInvoiceDue`), so a card occurrence the backend has not stored yet counts.
+ * The invoices of every card (an id's first account; a card switched off still owes what it owes) due
+ * on or before a day, overdue ones included, that will charge something, with those standing in for
+ * due months without a stored row (`invoicesWithStandIns`): what each charges is read over its live
+ * total (`liveInvoiceDue`), so a card occurrence the backend has not stored yet counts.
  */
-export function dueInvoicesUntil(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices'>, endIso: string): DueInvoice[] {
+export function dueInvoicesUntil(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices' | 'today'>, endIso: string): DueInvoice[] {
   const cards = creditCardsOf(input.accounts);
   const due: DueInvoice[] = [];
-  for (const invoice of input.invoices) {
+  for (const invoice of invoicesWithStandIns(input.accounts, input.transactions, input.invoices, toISODate(input.today), endIso)) {
     const card = cards.get(invoice.card_id);
-    if (!card?.is_active || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
+    if (!card || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
     const cents = amountCents(liveInvoiceDue(card, input.transactions, invoice));
     if (cents > 0) due.push({ invoice, card, cents });
   }

@@ -9,6 +9,8 @@ import { shiftMonthKey } from '../ledger/calendarKeys';
 import { isInvoicePayment } from '../ledger/rules/cardSide';
 import { toISODate } from '../ledger/dates';
 import { getInvoiceTransactions, liveInvoiceTotal } from '../ledger/invoiceAmounts';
+import { invoiceRowsOf } from '../ledger/invoiceRows';
+import { invoicesWithStandIns } from '../ledger/invoiceStandIns';
 import { groupPositions, monthViewParts, rowDays, rowKinds, rowMoney } from '../ledger/ledgerIndex';
 import { ledgerChangeOf, setListReuse } from '../ledger/listReuse';
 import type { Transaction } from '../ledger/records';
@@ -35,6 +37,8 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
   const anchor = space.transactions.find((row) => row.recurrence === 'fixed' && !!row.accountId);
   const payment = space.transactions.find((row) => isInvoicePayment(row.category) && row.status === 'paid' && !!row.invoiceMonth);
   const middle = (list: readonly Transaction[]) => list.length >> 1;
+  const bound = space.invoices.find((invoice) => invoice.card_id === 'card-a' && invoice.month_year >= month);
+  const other = space.invoices.find((invoice) => invoice.card_id === 'card-a' && invoice !== bound);
   const cash = (id: string, fields: Partial<Transaction> = {}) => makeTransaction({ id, date: todayIso, accountId: 'bank', amount: 25.5, ...fields });
   return [
     (list) => [cash('cash-pending', { status: 'pending' }), ...list],
@@ -51,6 +55,13 @@ function changes(space: CycleSpace): ((list: readonly Transaction[]) => Transact
     (list) => [...list],
     (list) => list.slice(0, -1),
     (list) => list.filter((row) => row.id !== 'on-card' && row.id !== 'paid-again'),
+    // Rows bound to an invoice: brought, edited, moved to another invoice and taken away; a purchase on the other card.
+    (list) => (bound ? [cash('bound', { accountId: bound.card_id, cardId: bound.card_id, paymentMethod: 'credit', invoiceId: bound.id, invoiceMonth: bound.month_year, date: bound.closing_date }), ...list] : [...list]),
+    (list) => list.map((row) => (row.id === 'bound' ? { ...row, amount: 99.9 } : row)),
+    (list) => [...list.slice(0, middle(list)), cash('bound-cash', { invoiceId: bound?.id }), ...list.slice(middle(list))],
+    (list) => [cash('on-card-b', { accountId: 'card-b', cardId: 'card-b', paymentMethod: 'credit', invoiceMonth: shiftMonthKey(month, 1) }), ...list],
+    (list) => list.map((row) => (row.id === 'bound' ? { ...row, invoiceId: other?.id } : row)),
+    (list) => list.filter((row) => row.id !== 'bound' && row.id !== 'bound-cash'),
   ];
 }
 
@@ -69,6 +80,12 @@ function answersOf(space: CycleSpace, transactions: readonly Transaction[]) {
     spend: collectSpendEntries(context, period.startIso, period.endIso),
     views: MONTHS.map((month) => [monthViewOf(transactions, month), monthViewOf(transactions, month, space.accounts)]),
     invoices: cards.map((card) => [getInvoiceTransactions(card, transactions, todayIso), liveInvoiceTotal(card, transactions, todayIso, null)]),
+    standIns: invoicesWithStandIns(space.accounts, transactions, space.invoices, todayIso),
+    // The live total of every stored invoice of a card, and the rows bound to it.
+    liveTotals: space.invoices.map((invoice) => {
+      const card = cards.find((each) => each.id === invoice.card_id);
+      return [card ? liveInvoiceTotal(card, transactions, invoice.closing_date, invoice) : null, invoiceRowsOf(transactions, invoice.id)];
+    }),
     balances: space.accounts.map((account) => accountBalanceCents(account, transactions, space.accounts)),
     open: openRowsBefore(transactions, todayIso),
     paymentDays: invoicePaymentDays(transactions),

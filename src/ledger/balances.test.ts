@@ -115,9 +115,12 @@ describe('invoicesDueUntil', () => {
     expect(invoicesDueUntil(new Date(2026, 2, 1), invoices)).toBe(150.11);
   });
 
-  it('with accounts, counts only active cards among them', () => {
-    expect(invoicesDueUntil(new Date(2026, 2, 1), invoices, [card, oldCard])).toBe(100.11);
+  it('with accounts, counts the cards among them, switched off or not, over another reading of the totals when given', () => {
+    expect(invoicesDueUntil(new Date(2026, 2, 1), invoices, [card, oldCard])).toBe(150.11);
+    expect(invoicesDueUntil(new Date(2026, 2, 1), invoices, [card])).toBe(100.11);
     expect(invoicesDueUntil(new Date(2026, 2, 1), invoices, [])).toBe(150.11);
+    // The paid invoice charges nothing whatever its live total says.
+    expect(invoicesDueUntil(new Date(2026, 2, 1), invoices, [card, oldCard], (each) => each.total_amount + 10)).toBe(170.11);
   });
 });
 

@@ -26,7 +26,6 @@ export type BalanceAccount = {
   include_in_overall_balance?: boolean;
 };
 
-type ActiveCardAccount = CardAccount & { is_active?: boolean };
 
 /** The rows that move an account's balance: paid, counted, its own, not card rows; each anchor once. */
 export function balanceRowsOf(
@@ -320,19 +319,24 @@ export function isInOverallBalance(account: Pick<BalanceAccount, 'type' | 'inclu
   return account.include_in_overall_balance !== false && account.type !== 'credit_card';
 }
 
-/** What is still due on invoices falling due up to the end of the target's month, to the cent. */
+/**
+ * What is still due on invoices falling due up to the end of the target's month, to the cent
+ * (`invoiceDueInMonth`): over another reading of each total when one is handed in (the live total,
+ * `keptLiveInvoiceTotal`), else over the stored one. Every card's invoices count, switched off or not.
+ */
 export function invoicesDueUntil(
   target: ClockTime,
   invoices: readonly Invoice[] = [],
-  accounts: readonly ActiveCardAccount[] = [],
+  accounts: readonly CardAccount[] = [],
+  totalOf?: (invoice: Invoice) => number,
 ): number {
   const end = lastDayOfMonthOf(target);
-  const activeCards = new Set(accounts.filter((a) => a.type === 'credit_card' && a.is_active).map((a) => a.id));
+  const cards = new Set(accounts.filter((a) => a.type === 'credit_card').map((a) => a.id));
   let due = 0;
   for (const invoice of invoices) {
     if ((invoice.due_date ?? '').slice(0, 10) > end) continue;
-    if (accounts.length > 0 && !activeCards.has(invoice.card_id)) continue;
-    due += invoiceDueInMonth(invoice);
+    if (accounts.length > 0 && !cards.has(invoice.card_id)) continue;
+    due += invoiceDueInMonth(invoice, totalOf);
   }
   return roundCent(due);
 }

@@ -9,7 +9,7 @@
 import { shiftMonthKey } from './calendarKeys';
 import { LOAN_EXPENSE_CATEGORY, LOAN_INCOME_CATEGORY } from './categories';
 import { daysInMonth, daysUntilDate, isoDayOf, toISODate, type ClockTime } from './dates';
-import { invoiceDueInMonth } from './invoiceStatus';
+import { invoiceLeftToPay } from './invoiceStatus';
 import { effectiveRows, transactionsForMonth } from './monthView';
 import type { Account, Invoice, Transaction, TransactionType } from './records';
 import { effectiveInterval, isRecurringOccurrence, type SeriesInterval } from './recurrence';
@@ -104,13 +104,17 @@ export function isBillRow(
   return isRealFlow(row) && row.type === 'expense' && !isCreditCardTransaction(row, accounts);
 }
 
-/** Past due (the due day itself is not late) with something still owed. */
-export function isLateInvoice(invoice: Invoice, todayIso: string): boolean {
+/**
+ * Past due (the due day itself is not late) with something still owed over the invoice's total: the
+ * live one (`liveInvoiceTotal`) when handed in, else the stored one. A partly paid invoice counts as
+ * late; one under an agreement does not.
+ */
+export function isLateInvoice(invoice: Invoice, todayIso: string, liveTotal: number = invoice.total_amount): boolean {
   return (
     (invoice.due_date ?? '').slice(0, 10) < todayIso &&
     invoice.status !== 'installment' &&
-    invoice.total_amount > 0 &&
-    (invoice.status === 'partial' || invoiceDueInMonth(invoice) > 0)
+    liveTotal > 0 &&
+    (invoice.status === 'partial' || invoiceLeftToPay(invoice, liveTotal) > 0)
   );
 }
 

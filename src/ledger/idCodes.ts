@@ -9,7 +9,8 @@
 export const ID_VALUES: unknown[] = [];
 const ID_CODES = new Map<unknown, number>();
 
-function codeOfId(value: unknown): number {
+/** The code of an id value, made when it is met first. */
+export function codeOfId(value: unknown): number {
   let code = ID_CODES.get(value);
   if (code === undefined) {
     code = ID_VALUES.length;

@@ -70,11 +70,14 @@ describe('live invoice totals', () => {
     expect(liveInvoiceTotal(card, rows, '2026-02-28', null)).toBe(15.75);
   });
 
+  // Settled statuses (a paid one in advance too) leave nothing to pay, whatever the rows add up to.
   it.each([
     ['open', 96.05],
     ['closed', 96.05],
-    ['partial', 146.05],
-    ['paid', 146.05],
+    ['overdue', 96.05],
+    ['partial', 0],
+    ['installment', 0],
+    ['paid', 0],
   ] as const)('the balance of a %s invoice', (status, expected) => {
     expect(liveInvoiceBalance(card, rows, '2026-02-28', { ...march, status })).toBe(expected);
   });

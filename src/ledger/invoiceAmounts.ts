@@ -1,55 +1,75 @@
 // A card's invoice rows, totals and free limit. Their plain reading is reference/invoiceRows.ts;
-// the rows of a cycle are kept per list, card and month (cardCycleRows.ts) and the rows of each
-// invoice indexed once per list (invoiceRows.ts).
+// the rows of a cycle are kept per list, card and month (cardCycleRows.ts), the rows of each
+// invoice indexed per list (invoiceRows.ts) and the live totals kept per list, card and closing
+// day (liveTotals.ts).
 
 import { monthKeyAt } from './calendarKeys';
-import { INVOICE_ROLLOVER_CATEGORY } from './cardConstants';
-import { getInvoicePeriod, purchaseMonthYear } from './cardCycle';
-import { keptCycleRows } from './cardCycleRows';
+import * as cardConstants from './cardConstants';
+import { getInvoicePeriod, purchaseMonthYear, type InvoicePeriod } from './cardCycle';
+import { cardCycleMonthRows, keptCycleRows } from './cardCycleRows';
+import { keptRowsTotal } from './liveTotals';
 import { cardDaysOf } from './cardDays';
 import { roundCent, sumAmounts } from './centSums';
 import { invoiceRowsOf } from './invoiceRows';
-import { invoiceDueInMonth, isLockedStatus } from './invoiceStatus';
+import { invoiceDueInMonth, invoiceLeftToPay, isLockedStatus } from './invoiceStatus';
 import { toCents } from './money';
 import type { Account, Invoice, Transaction } from './records';
 import { isInvoicePayment } from './rules/cardSide';
 
+// Bound at load: compiled to CommonJS (as the tests and the benchmarks run it), an imported binding is
+// looked up through its module at every use, and a cycle's rows are told apart row by row.
+const { INVOICE_ROLLOVER_CATEGORY } = cardConstants;
+
 /** The card's counted expense rows of the cycle holding the day, newest first; virtual occurrences included. */
 export function getInvoiceTransactions(card: Account, transactions: readonly Transaction[], day: string): Transaction[] {
   // Kept for the list: each caller gets its own copy.
-  return cycleRowsOf(card, transactions, day).slice();
+  return keptInvoiceRows(card, transactions, day).slice();
 }
 
 /** `getInvoiceTransactions` as kept for the list, card and cycle: read, never edited. */
-function cycleRowsOf(card: Account, transactions: readonly Transaction[], day: string): readonly Transaction[] {
+export function keptInvoiceRows(card: Account, transactions: readonly Transaction[], day: string): readonly Transaction[] {
   const { closingDay, dueDay } = cardDaysOf(card);
   const period = getInvoicePeriod(closingDay, day);
-  return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) => {
-    const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
-    // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
-    const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
-    const rows = candidates.filter((row) => {
-      if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
-      if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
-      return row.date >= period.openDate && row.date <= period.closeDate;
-    });
-    return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-  });
+  return keptCycleRows(transactions, card, closingDay, dueDay, period, (candidates) =>
+    candidates.filter(countedInCycle(closingDay, dueDay, period)).sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0)),
+  );
+}
+
+/** Which of the card's counted rows around a cycle its invoice counts. */
+function countedInCycle(closingDay: number, dueDay: number, period: InvoicePeriod): (row: Transaction) => boolean {
+  const invoiceKey = purchaseMonthYear(closingDay, dueDay, period.closeDate);
+  // A carried-over balance is stamped with the month in which the cycle closes, not its due month.
+  const closingMonthKey = monthKeyAt(period.year, period.monthIndex);
+  return (row) => {
+    if (row.category === INVOICE_ROLLOVER_CATEGORY) return row.invoiceMonth === closingMonthKey;
+    if (row.invoiceMonth) return row.invoiceMonth === invoiceKey;
+    return row.date >= period.openDate && row.date <= period.closeDate;
+  };
 }
 
 export function getInvoiceAmount(card: Account, transactions: readonly Transaction[], day: string): number {
-  return sumAmounts(cycleRowsOf(card, transactions, day));
+  return sumAmounts(keptInvoiceRows(card, transactions, day));
 }
 
-/** The invoice total rebuilt from the rows the device holds, to the cent. */
+/** The invoice total rebuilt from the rows the device holds, to the cent, read from the totals kept per list, card and closing day (liveTotals.ts). */
 export function liveInvoiceTotal(
   card: Account,
   transactions: readonly Transaction[],
   closingDate: string,
   invoice: Invoice | null | undefined,
 ): number {
-  // Summed in the rows' order, as the plain reading sums them, and walked without copies: the
-  // readers of every invoice of a list ask for it.
+  const cycle = () => {
+    const { closingDay, dueDay } = cardDaysOf(card);
+    return { closingDay, dueDay, period: getInvoicePeriod(closingDay, closingDate) };
+  };
+  const rows = keptRowsTotal(transactions, card, closingDate, invoice?.id, cycle, () => rowsTotalOf(card, transactions, closingDate, invoice));
+  return roundCent(rows + (invoice?.carried_over_amount ?? 0));
+}
+
+/** The sum of an invoice's live rows: its linked expenses and the cycle's other rows, not rounded. */
+function rowsTotalOf(card: Account, transactions: readonly Transaction[], closingDate: string, invoice: Invoice | null | undefined): number {
+  // Walked without copies: the linked rows in list order, the cycle's in the months' (the plain reading
+  // sums them newest first; amounts in whole cents sum to the same cent either way).
   let linkedSum = 0;
   let linkedIds: Set<string> | undefined;
   if (invoice) {
@@ -59,9 +79,18 @@ export function liveInvoiceTotal(
       (linkedIds ??= new Set()).add(row.id);
     }
   }
+  // The cycle's rows as the months around it keep them: a sum needs them neither picked into a list nor sorted.
+  const { closingDay, dueDay } = cardDaysOf(card);
+  const period = getInvoicePeriod(closingDay, closingDate);
+  const counted = countedInCycle(closingDay, dueDay, period);
   let cycleSum = 0;
-  for (const row of cycleRowsOf(card, transactions, closingDate)) if (!linkedIds?.has(row.id)) cycleSum += row.amount;
-  return roundCent(linkedSum + cycleSum + (invoice?.carried_over_amount ?? 0));
+  for (const rows of cardCycleMonthRows(transactions, card, closingDay, dueDay, period)) {
+    for (let at = 0; at < rows.length; at += 1) {
+      const row = rows[at];
+      if (counted(row) && !linkedIds?.has(row.id)) cycleSum += row.amount;
+    }
+  }
+  return linkedSum + cycleSum;
 }
 
 /**
@@ -70,26 +99,15 @@ export function liveInvoiceTotal(
  * backend stores it).
  */
 export function liveInvoiceDue(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  return invoiceDueInMonth(invoice, (each) => keptLiveTotal(card, transactions, each));
+  return invoiceDueInMonth(invoice, (each) => keptLiveInvoiceTotal(card, transactions, each));
 }
 
-/**
- * Live totals on an invoice's own closing date, kept per list, invoice and card (none is edited in
- * place): free to spend, the forecast, the next days and the pick read the same invoices of one list.
- */
-const liveTotals = new WeakMap<readonly Transaction[], WeakMap<Invoice, WeakMap<Account, number>>>();
-
-function keptLiveTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
-  let byInvoice = liveTotals.get(transactions);
-  if (!byInvoice) liveTotals.set(transactions, (byInvoice = new WeakMap()));
-  let byCard = byInvoice.get(invoice);
-  if (!byCard) byInvoice.set(invoice, (byCard = new WeakMap()));
-  let total = byCard.get(card);
-  if (total === undefined) byCard.set(card, (total = liveInvoiceTotal(card, transactions, invoice.closing_date, invoice)));
-  return total;
+/** `liveInvoiceTotal` on the invoice's own closing date, as kept per list, card and closing day (liveTotals.ts). */
+export function keptLiveInvoiceTotal(card: Account, transactions: readonly Transaction[], invoice: Invoice): number {
+  return liveInvoiceTotal(card, transactions, invoice.closing_date, invoice);
 }
 
-/** Live total minus what is paid; settled invoices are shown through `invoiceCardAmount` instead. */
+/** What is left to pay over the live total (`invoiceLeftToPay`); settled invoices are shown through `invoiceCardAmount`. */
 export function liveInvoiceBalance(
   card: Account,
   transactions: readonly Transaction[],
@@ -99,10 +117,9 @@ export function liveInvoiceBalance(
   return invoiceBalanceOf(liveInvoiceTotal(card, transactions, closingDate, invoice), invoice);
 }
 
-/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known. */
+/** What is left to pay of an invoice whose live total (`liveInvoiceTotal`) is known (`invoiceLeftToPay`). */
 export function invoiceBalanceOf(liveTotal: number, invoice: Invoice | null | undefined): number {
-  const paid = invoice && (invoice.status === 'open' || invoice.status === 'closed') ? invoice.paid_amount : 0;
-  return Math.max(0, roundCent(liveTotal - paid));
+  return invoiceLeftToPay(invoice, liveTotal);
 }
 
 /** A new list in which the card's invoices are copies carrying their live totals. */

@@ -59,12 +59,25 @@ describe('invoiceProjectionLines', () => {
 
   it('charges what the rows add up to when the stored total lags, and takes each id\'s first account', () => {
     const { accounts, transactions, invoices: stored } = marchInvoiceCase('subscription');
-    const march = (list: typeof accounts) => invoiceProjectionLines(stored, list, transactions, null, '2026-03-02').map((line) => [line.id, line.amount]);
+    const march = (list: typeof accounts) => invoiceProjectionLines(stored, list, transactions, '2026-03', '2026-03-02').map((line) => [line.id, line.amount]);
     expect(march(accounts)).toEqual([['invoice:mar', 355.9]]);
     // An account repeating the card's id: after the card it changes nothing, before it no card is known.
     const twin = { ...accounts[0], id: 'card' };
     expect(march([...accounts, twin])).toEqual([['invoice:mar', 355.9]]);
     expect(march([twin, ...accounts])).toEqual([]);
+  });
+
+  it('stands in for a due month without a stored invoice, with no invoice id', () => {
+    const { accounts, transactions, invoices: stored } = marchInvoiceCase('subscription');
+    const lines = invoiceProjectionLines(stored, accounts, transactions, null, '2026-03-02');
+    // The streaming goes on monthly: from April on every due month has 55,90 and no stored row.
+    expect(lines.slice(0, 3).map((line) => [line.id, line.name, line.date, line.amount, line.invoiceId, line.invoiceMonth])).toEqual([
+      ['invoice:mar', 'Fatura Roxinho (Fechada)', '2026-03-05', 355.9, 'mar', '2026-03'],
+      ['invoice:card|2026-04', 'Fatura Roxinho (Previsto)', '2026-04-05', 55.9, undefined, '2026-04'],
+      ['invoice:card|2026-05', 'Fatura Roxinho (Previsto)', '2026-05-05', 55.9, undefined, '2026-05'],
+    ]);
+    // Twelve months after today's at most.
+    expect(lines.at(-1)?.invoiceMonth).toBe('2027-03');
   });
 
   it('tells projection lines from real rows', () => {

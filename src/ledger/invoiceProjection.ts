@@ -1,6 +1,7 @@
 import { INVOICE_PAYMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY_COLOR } from './cardConstants';
 import { toISOb } from './cardCycle';
 import { liveInvoiceDue } from './invoiceAmounts';
+import { invoicesWithStandIns, isStandInInvoice } from './invoiceStandIns';
 import { isLockedStatus } from './invoiceStatus';
 import type { Account, Invoice, Transaction } from './records';
 import { creditCardsOf } from './rules/cardSide';
@@ -16,7 +17,11 @@ export function invoiceProjectionName(cardName: string, invoice: Invoice, today:
   return `Fatura ${cardName} (${forecast ? 'Previsto' : 'Fechada'})`;
 }
 
-/** One projected line per invoice with something still to pay (over its live total), ordered by due date. */
+/**
+ * One projected line per invoice with something still to pay (over its live total), due months
+ * without a stored row included (`invoicesWithStandIns`), ordered by due date. A line standing in for
+ * a month without a row carries no invoice id: it is paid by card and month.
+ */
 export function invoiceProjectionLines(
   invoices: readonly Invoice[],
   accounts: readonly Account[],
@@ -26,7 +31,7 @@ export function invoiceProjectionLines(
 ): InvoiceProjectionLine[] {
   const cards = creditCardsOf(accounts);
   const lines: InvoiceProjectionLine[] = [];
-  for (const invoice of invoices) {
+  for (const invoice of invoicesWithStandIns(accounts, transactions, invoices, today)) {
     if (monthYear && invoice.month_year !== monthYear) continue;
     const card = cards.get(invoice.card_id);
     if (!card) continue;
@@ -49,7 +54,7 @@ export function invoiceProjectionLines(
       cardId: card.id,
       invoiceCardId: card.id,
       paymentMethod: 'credit',
-      invoiceId: invoice.id,
+      ...(isStandInInvoice(invoice) ? {} : { invoiceId: invoice.id }),
       invoiceMonth: invoice.month_year,
     });
   }

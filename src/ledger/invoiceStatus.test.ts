@@ -11,7 +11,10 @@ import {
   invoiceCardAmount,
   invoiceDueInMonth,
   invoiceDueLine,
+  invoiceLeftToPay,
+  isClosedOnDevice,
   isLockedByInvoice,
+  isLockedStatus,
 } from './invoiceStatus';
 import type { InvoiceStatus } from './records';
 
@@ -41,6 +44,28 @@ describe('getDisplayInvoiceStatus', () => {
     ['partial, stored status', makeInvoice({ id: 'i', card_id: 'c', month_year: '2026-03', status: 'partial' }), '2026-09-01', 'partial'],
   ])('%s', (_label, invoice, today, expected) => {
     expect(getDisplayInvoiceStatus(invoice, null, today)).toBe(expected);
+  });
+
+  it.each([
+    ['closed, stored 0,00, 55,90 live, past due', 'closed', 0, 55.9, 'overdue'],
+    ['closed, stored 55,90, nothing live, past due', 'closed', 55.9, 0, 'closed'],
+    ['closed, 120,00 paid of 120,00 stored, 175,90 live', 'closed', 120, 175.9, 'overdue'],
+    ['paid, 55,90 live', 'paid', 0, 55.9, 'paid'],
+  ] as const)('over the live total: %s', (_label, status, total, live, expected) => {
+    const invoice = makeInvoice({ id: 'i', card_id: 'c', month_year: '2026-03', status, total_amount: total, paid_amount: status === 'paid' || total === 120 ? total : 0 });
+    expect(getDisplayInvoiceStatus(invoice, null, '2026-03-11', { total: live })).toBe(expected);
+  });
+
+  it('without an invoice is overdue past its due day while the live total is above half a cent', () => {
+    expect(getDisplayInvoiceStatus(null, '2026-02-25', '2026-03-09', { total: 55.9, dueDate: '2026-03-05' })).toBe('overdue');
+    expect(getDisplayInvoiceStatus(null, '2026-02-25', '2026-03-05', { total: 55.9, dueDate: '2026-03-05' })).toBe('closed');
+    expect(getDisplayInvoiceStatus(null, '2026-02-25', '2026-03-09', { total: 0.004, dueDate: '2026-03-05' })).toBe('closed');
+  });
+
+  it('holds "closed" and the settled statuses closed on the device', () => {
+    const statuses: InvoiceStatus[] = ['open', 'can_close', 'closed', 'overdue', 'partial', 'installment', 'paid'];
+    expect(statuses.filter(isClosedOnDevice)).toEqual(['closed', 'partial', 'installment', 'paid']);
+    expect([isLockedStatus('unknown'), isClosedOnDevice(null)]).toEqual([false, false]);
   });
 
   it('without an invoice is closed only after the given closing date', () => {
@@ -80,16 +105,22 @@ describe('invoice amounts by status', () => {
   const at = (status: InvoiceStatus) =>
     makeInvoice({ id: 'i', card_id: 'c', month_year: '2026-03', status, total_amount: 300, paid_amount: 120 });
 
+  // Settled statuses (paid, partial, refinanced) charge nothing; the others the total less what is paid.
   it.each([
-    ['open', 180, 180, 180],
-    ['closed', 180, 180, 180],
-    ['paid', 0, 120, 0],
-    ['partial', 180, 120, 0],
-    ['installment', 180, 45.68, 180],
-  ] as const)('%s: shown %s, on the card %s, due %s', (status, shown, onCard, due) => {
+    ['open', 180, 180, 180, 230],
+    ['can_close', 180, 180, 180, 230],
+    ['closed', 180, 180, 180, 230],
+    ['overdue', 180, 180, 180, 230],
+    ['paid', 0, 120, 0, 0],
+    ['partial', 0, 120, 0, 0],
+    ['installment', 0, 45.68, 0, 0],
+  ] as const)('%s: shown %s, on the card %s, due %s, over a live total of 350 %s', (status, shown, onCard, due, live) => {
     expect(getDisplayInvoiceAmount(at(status))).toBe(shown);
     expect(invoiceCardAmount(at(status), 45.678)).toBe(onCard);
     expect(invoiceDueInMonth(at(status))).toBe(due);
+    expect(invoiceDueInMonth(at(status), () => 350)).toBe(live);
+    expect(invoiceLeftToPay(at(status), 350)).toBe(live);
+    expect(isLockedStatus(status)).toBe(due === 0);
   });
 
   it('an overpaid invoice and no invoice amount to 0', () => {

@@ -14,11 +14,50 @@ export const INVOICE_STATUS_LABELS: Readonly<Record<InvoiceStatus, string>> = {
   paid: 'Paga',
 };
 
-/** Settled for the device: purchases locked, no new purchase, no payment. */
-export const LOCKED_STATUSES: readonly InvoiceStatus[] = ['partial', 'installment', 'paid'];
+/**
+ * What each status means for money, stated once. `settled`: paid, partly paid (the rest went on to
+ * the next invoice) or refinanced (the debt lives in the agreement's installments): it charges
+ * nothing, takes no payment and no new purchase. Every other status charges its live total less
+ * what is paid. `closedOnDevice`: the stored record is past "open" (its purchases are frozen).
+ */
+export const INVOICE_STATUS_RULES: Readonly<Record<InvoiceStatus, { settled: boolean; closedOnDevice: boolean }>> = {
+  open: { settled: false, closedOnDevice: false },
+  can_close: { settled: false, closedOnDevice: false },
+  closed: { settled: false, closedOnDevice: true },
+  overdue: { settled: false, closedOnDevice: false },
+  partial: { settled: true, closedOnDevice: true },
+  installment: { settled: true, closedOnDevice: true },
+  paid: { settled: true, closedOnDevice: true },
+};
+
+const STATUSES = Object.keys(INVOICE_STATUS_RULES) as InvoiceStatus[];
+
+/** Settled for the device: purchases locked, no new purchase, no payment, nothing charged. */
+export const LOCKED_STATUSES: readonly InvoiceStatus[] = STATUSES.filter((status) => INVOICE_STATUS_RULES[status].settled);
+
+function ruleOf(status: string | null | undefined): { settled: boolean; closedOnDevice: boolean } | undefined {
+  return status != null && Object.prototype.hasOwnProperty.call(INVOICE_STATUS_RULES, status)
+    ? INVOICE_STATUS_RULES[status as InvoiceStatus]
+    : undefined;
+}
 
 export function isLockedStatus(status: string | null | undefined): boolean {
-  return status != null && (LOCKED_STATUSES as readonly string[]).includes(status);
+  return ruleOf(status)?.settled === true;
+}
+
+/** The stored record is closed on the device: "closed" or settled. */
+export function isClosedOnDevice(status: string | null | undefined): boolean {
+  return ruleOf(status)?.closedOnDevice === true;
+}
+
+/**
+ * What is left to pay of an invoice over a reading of its total (the live one, `liveInvoiceTotal`,
+ * or the stored one): nothing for a settled status, else the total less what is paid, never below 0,
+ * to the cent. Without a stored invoice nothing is paid yet.
+ */
+export function invoiceLeftToPay(invoice: Invoice | null | undefined, total: number): number {
+  if (invoice && isLockedStatus(invoice.status)) return 0;
+  return Math.max(0, roundCent(total - (invoice?.paid_amount ?? 0)));
 }
 
 /** Status the device holds for a stored "open" invoice. Paid must reach the total exactly: no tolerance here. */
@@ -37,16 +76,28 @@ export function deriveInvoiceStatus(input: {
   return 'open';
 }
 
-/** The status the user sees: the calendar alone moves "open" to "can_close" and "closed" to "overdue". */
+/** The live reading of an invoice: its total rebuilt from the rows and, without a stored row, its due day. */
+export type LiveInvoiceReading = { total: number; dueDate?: string | null };
+
+/**
+ * The status the user sees: the calendar alone moves "open" to "can_close" and "closed" (or a cycle
+ * closed without a stored row) to "overdue" once past its due day with more than half a cent left
+ * to pay. What is left is read over the live total when one is handed in, else over the stored one.
+ */
 export function getDisplayInvoiceStatus(
   invoice: Invoice | null | undefined,
   closingDate?: string | null,
   today: string = toISOb(new Date()),
+  live?: LiveInvoiceReading,
 ): InvoiceStatus {
-  if (!invoice) return closingDate && today > closingDate ? 'closed' : 'open';
+  if (!invoice) {
+    if (!closingDate || today <= closingDate) return 'open';
+    const dueDate = live?.dueDate?.slice(0, 10);
+    return live && dueDate && today > dueDate && invoiceLeftToPay(null, live.total) > 0.005 ? 'overdue' : 'closed';
+  }
   if (invoice.status === 'open') return today > invoice.closing_date ? 'can_close' : 'open';
   if (invoice.status === 'closed') {
-    const unpaid = (invoice.total_amount || 0) - (invoice.paid_amount || 0);
+    const unpaid = invoiceLeftToPay(invoice, live ? live.total : invoice.total_amount || 0);
     return today > invoice.due_date && unpaid > 0.005 ? 'overdue' : 'closed';
   }
   return invoice.status;
@@ -75,13 +126,9 @@ export function findInvoiceOf(
   return best;
 }
 
+/** What is left to pay of a stored invoice over its stored total (`invoiceLeftToPay`). */
 export function getDisplayInvoiceAmount(invoice: Invoice | null | undefined): number {
-  if (!invoice || invoice.status === 'paid') return 0;
-  return invoice.balance;
-}
-
-function unpaidRest(invoice: Invoice): number {
-  return Math.max(0, invoice.total_amount - invoice.paid_amount);
+  return invoice ? invoiceLeftToPay(invoice, invoice.total_amount) : 0;
 }
 
 /** What the card views show for an invoice; an agreement shows the installments charged on it. */
@@ -89,17 +136,17 @@ export function invoiceCardAmount(invoice: Invoice | null | undefined, agreement
   if (!invoice) return 0;
   if (invoice.status === 'paid' || invoice.status === 'partial') return invoice.paid_amount;
   if (invoice.status === 'installment') return Math.max(0, roundCent(agreementInstallmentsSum));
-  return unpaidRest(invoice);
+  return invoiceLeftToPay(invoice, invoice.total_amount);
 }
 
 /**
- * What is still due when the invoice falls due: nothing for a paid or partly paid one, else its total
- * less what is paid. The total is the stored one unless another reading of it is handed in (the live
- * total, `liveInvoiceDue`), asked only of an invoice that still charges.
+ * What is still due when the invoice falls due (`invoiceLeftToPay`). The total is the stored one
+ * unless another reading of it is handed in (the live total, `liveInvoiceDue`), asked only of an
+ * invoice that still charges.
  */
 export function invoiceDueInMonth(invoice: Invoice | null | undefined, totalOf?: (invoice: Invoice) => number): number {
-  if (!invoice || invoice.status === 'paid' || invoice.status === 'partial') return 0;
-  return totalOf ? Math.max(0, roundCent(totalOf(invoice) - invoice.paid_amount)) : unpaidRest(invoice);
+  if (!invoice || isLockedStatus(invoice.status)) return 0;
+  return invoiceLeftToPay(invoice, totalOf ? totalOf(invoice) : invoice.total_amount);
 }
 
 /** The invoice key of a transaction on that card, or null. */

@@ -9,7 +9,8 @@ import type { Transaction } from './records';
 import { isRecurringOccurrenceMarker } from './recurrence';
 import { seriesMembers } from './ledgerIndex';
 import { plainEffectiveRows, plainMembers, plainMonthView, plainRowsBetween } from './reference/monthView';
-import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesLedger, seriesResolver } from './seriesTesting';
+import { countedRowsReadOfMonth, plainCountedRowsOfMonth } from './cardCycleRows';
+import { FIRST_SERIES_MONTH, LAST_SERIES_MONTH, seededRandom, seriesAccounts, seriesLedger, seriesResolver } from './seriesTesting';
 
 // ---- the comparison ----
 
@@ -60,6 +61,21 @@ describe('the indexed month view gives what the plain scans give', () => {
         expectSameRows(transactionsForMonth(ledger, month, seriesResolver), plainMonthView(ledger, month, seriesResolver), stored);
       }
     }
+  });
+
+  it('a card’s counted rows of a month, read from the index, against the filtered view', () => {
+    let counted = 0;
+    for (const ledger of ledgers.slice(0, 150)) {
+      const stored = new Set(ledger);
+      for (const card of seriesAccounts) {
+        for (const month of months) {
+          const expected = plainCountedRowsOfMonth(ledger, card, month);
+          expectSameRows(countedRowsReadOfMonth(ledger, card, month), expected, stored);
+          counted += expected.length;
+        }
+      }
+    }
+    expect(counted).toBeGreaterThan(1000);
   });
 
   it('effectiveRows of stored lists and of lists mixed with computed occurrences, the same list when nothing changes', () => {

@@ -115,11 +115,16 @@ export function occurrencesOf(
 /** Rows with, for each, its position in the ledger list, or -1 for a computed occurrence. */
 export type PlacedRows = { rows: readonly Transaction[]; places: readonly number[] };
 
-/** `transactionsForMonth` with the position of each of its rows in the list (-1 for computed occurrences). */
+/**
+ * `transactionsForMonth` with the position of each of its rows in the list (-1 for computed occurrences);
+ * with `shows`, only the rows at the positions it passes and the occurrences of the anchors it passes,
+ * in the same order.
+ */
 export function placedMonthView(
   transactions: readonly Transaction[],
   monthKey: string,
   resolveCycle?: CycleResolver,
+  shows?: (position: number) => boolean,
 ): { rows: Transaction[]; places: number[] } {
   const kinds = rowKinds(transactions);
   const { anchors, inMonth } = monthViewParts(transactions, monthKey);
@@ -136,6 +141,7 @@ export function placedMonthView(
     const position = m >= inMonth.length || (a < anchors.length && anchors[a] <= inMonth[m]) ? anchors[a++] : inMonth[m++];
     if (position === previous) continue;
     previous = position;
+    if (shows && !shows(position)) continue;
     const kind = kinds[position];
     // A position that is neither an anchor nor a skip marker is a stored row of this month.
     if ((kind & (ANCHOR_KIND | MARKER_KIND)) === 0) putInView(view, transactions[position], position);

@@ -75,6 +75,13 @@ export function keptForSameRows<T>(cache: WeakMap<readonly Transaction[], T>, tr
   return change && sameRows(change) ? cache.get(change.previous) : undefined;
 }
 
+/** Whether every row the change took away (of the list before) and brought (of `transactions`) passes `unread`. */
+export function changeReadsNone(change: LedgerChange, transactions: readonly Transaction[], unread: (row: Transaction) => boolean): boolean {
+  for (let position = change.kept; position < change.resume; position += 1) if (!unread(change.previous[position])) return false;
+  for (let position = change.kept; position < change.resume + change.shift; position += 1) if (!unread(transactions[position])) return false;
+  return true;
+}
+
 /**
  * What a cache keyed by list holds for the list this one was derived from, when every
  * row the change took away or brought passes `unread` (a row the cached answer never
@@ -88,7 +95,5 @@ export function keptForRowsUnread<T>(
   const change = ledgerChangeOf(transactions);
   const kept = change && cache.get(change.previous);
   if (!change || kept === undefined) return undefined;
-  for (let position = change.kept; position < change.resume; position += 1) if (!unread(change.previous[position])) return undefined;
-  for (let position = change.kept; position < change.resume + change.shift; position += 1) if (!unread(transactions[position])) return undefined;
-  return kept;
+  return changeReadsNone(change, transactions, unread) ? kept : undefined;
 }

@@ -73,7 +73,7 @@ export function TransactionsProvider({
 }: { children: ReactNode; client?: BackendClient } & Omit<TransactionsStoreDeps, 'client'>) {
   const { user } = useAuth();
   const { activeSpace } = useSpace();
-  const { visibleAccounts, updateAccount, fetchAccounts } = useAccounts();
+  const { accounts, visibleAccounts, updateAccount, fetchAccounts } = useAccounts();
   // The first client and helpers stay for the provider's life, as the store does.
   const [store] = useState(() => createTransactionsStore({ client, ...deps }));
   const userId = user?.id ?? null;
@@ -85,7 +85,8 @@ export function TransactionsProvider({
   }, [store, userId, spaceId]);
   const fields = useSyncExternalStore(store.subscribe, store.getFields, store.getFields);
   const { transactions, deletedTransactions, invoices, isTransactionsLoading, isInvoicesLoading, transactionsError } = fields;
-  const invoiceLines = useMemo(() => invoiceProjectionLines(invoices, visibleAccounts, transactions), [invoices, visibleAccounts, transactions]);
+  // Every card's invoices: a card switched off still owes what it owes.
+  const invoiceLines = useMemo(() => invoiceProjectionLines(invoices, accounts, transactions), [invoices, accounts, transactions]);
   // The list as it stands at each step of a posting, never as it stood at the last render: a run sees its
   // own writes and every change the feed merged meanwhile.
   const currentList = useCallback(() => store.getFields().transactions, [store]);

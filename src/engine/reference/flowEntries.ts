@@ -85,11 +85,19 @@ export function plainEntries(context: FlowContext, start: string, end: string, s
     const account = accounts.find((each) => each.id === id);
     return account?.type === 'credit_card' ? account : undefined;
   };
-  const stored = new Map(invoices.map((invoice) => [cycleKey(invoice.card_id, invoice.month_year ?? ''), { dueIso: (invoice.due_date ?? '').slice(0, 10), paid: invoice.status === 'paid' }]));
+  // An invoice paid in full or in part left the cash: its card entries are realized.
+  const paidStatus = (status: string) => status === 'paid' || status === 'partial';
+  const stored = new Map(invoices.map((invoice) => [cycleKey(invoice.card_id, invoice.month_year ?? ''), { dueIso: (invoice.due_date ?? '').slice(0, 10), paid: paidStatus(invoice.status) }]));
   const paymentDays = plainPaymentDays(transactions);
   const agreements = agreementGroupsByCycle(invoices);
   const todayIso = toISODate(context.today);
   const cardRows = plainCardRows(context, start, end);
+  // A paid invoice left the cash on the day it was paid, as seen from the span, never before its start.
+  const paidDay = (key: string, dueIso: string) => {
+    if (todayIso < start) return dueIso;
+    const earliest = [paymentDays.get(key) ?? todayIso, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
+    return earliest > start ? earliest : start;
+  };
   for (const row of cardRows) {
     const cardId = row.cardId || row.invoiceCardId;
     if (!cardId) continue;
@@ -100,12 +108,7 @@ export function plainEntries(context: FlowContext, start: string, end: string, s
     const dueIso = stored.get(key)?.dueIso ?? withDayOfMonth(`${month}-01`, card?.dueDay || DEFAULT_DUE_DAY);
     if (!within(dueIso, start, end)) continue;
     const paid = stored.get(key)?.paid === true;
-    let day = dueIso;
-    if (paid && todayIso >= start) {
-      const earliest = [paymentDays.get(key) ?? todayIso, dueIso, todayIso].reduce((a, b) => (b < a ? b : a));
-      day = earliest > start ? earliest : start;
-    }
-    flows.push(entryOf(row, day, paid, true));
+    flows.push(entryOf(row, paid ? paidDay(key, dueIso) : dueIso, paid, true));
   }
 
   // Carried entries: what each invoice due in the span carries over, a partly paid one less what was paid.
@@ -115,7 +118,10 @@ export function plainEntries(context: FlowContext, start: string, end: string, s
     const carried = numberOrZero(invoice.carried_over_amount);
     const units = invoice.status === 'partial' ? carried + numberOrZero(invoice.paid_amount) - numberOrZero(invoice.total_amount) : carried;
     const cents = toCents(units);
-    if (cents !== 0) flows.push({ id: `carry:${invoice.id}`, dateIso: dueIso, cents, type: 'expense', realized: false, category: 'Rotativo', variable: false, fromInvoice: true });
+    // Paid in full or in part, what it carries left the cash with its card entries, on their day.
+    const paid = paidStatus(invoice.status);
+    const dateIso = paid ? paidDay(cycleKey(invoice.card_id, invoice.month_year ?? ''), dueIso) : dueIso;
+    if (cents !== 0) flows.push({ id: `carry:${invoice.id}`, dateIso, cents, type: 'expense', realized: paid, category: 'Rotativo', variable: false, fromInvoice: true });
   }
 
   // Spend entries: cash expenses on their own days, card purchases on their purchase days, then the other card entries.

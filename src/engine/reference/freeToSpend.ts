@@ -12,6 +12,7 @@ import { pendingGoalCommitmentsUntil, type GoalCommitment } from '../../ledger/g
 import { invoiceDueInMonth } from '../../ledger/invoiceStatus';
 import type { Transaction } from '../../ledger/records';
 import { plainLiveTotal } from '../../ledger/reference/invoiceRows';
+import { plainInvoicesWithStandIns } from '../../ledger/reference/invoiceStandIns';
 import { resolveAnchorId } from '../../ledger/recurrence';
 import { plainMonthView } from '../../ledger/reference/monthView';
 import { freeToSpendOf, invoicesPartOf, SAVINGS_MONTHS, WINDOW_MONTHS, isDayToDayAccount, isExpectedCashRow, resolveCycle, savingsPart, type DueInvoice, type FreeToSpend, type FreeToSpendInput } from '../freeToSpend';
@@ -50,14 +51,15 @@ export function plainPendingSavings(goalCommitments: readonly GoalCommitment[], 
 }
 
 /**
- * The invoices due on or before a day of the cards that are active, each card the first account of its
- * id, with what each charges over its live total read plainly (`plainLiveTotal`).
+ * The invoices due on or before a day of every card, switched off or not, each card the first account
+ * of its id, the stored ones and those standing in for due months without a row
+ * (`plainInvoicesWithStandIns`), with what each charges over its live total read plainly (`plainLiveTotal`).
  */
-export function plainDueInvoices(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices'>, endIso: string): DueInvoice[] {
+export function plainDueInvoices(input: Pick<FreeToSpendInput, 'accounts' | 'transactions' | 'invoices' | 'today'>, endIso: string): DueInvoice[] {
   const due: DueInvoice[] = [];
-  for (const invoice of input.invoices) {
+  for (const invoice of plainInvoicesWithStandIns(input.accounts, input.transactions, input.invoices, toISODate(input.today))) {
     const card = input.accounts.find((account) => account.id === invoice.card_id);
-    if (card?.type !== 'credit_card' || !card.is_active || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
+    if (card?.type !== 'credit_card' || (invoice.due_date ?? '').slice(0, 10) > endIso) continue;
     const cents = toCents(invoiceDueInMonth(invoice, (each) => plainLiveTotal(card, input.transactions, each.closing_date, each)));
     if (cents > 0) due.push({ invoice, card, cents });
   }

@@ -39,7 +39,7 @@ export function plainUncategorizedCardEntries(context: FlowContext, startIso: st
         ...(invoice ? transactions.filter((row) => row.invoiceId === invoice.id) : []),
         ...(closing ? plainInvoiceRows(card, transactions, closing) : []),
       ];
-      const paid = invoice?.status === 'paid';
+      const paid = invoice?.status === 'paid' || invoice?.status === 'partial';
       // A paid invoice left the cash on the day it was paid, as seen from the span, never before its start.
       let day = dueIso;
       if (paid && todayIso >= startIso) {

@@ -23,6 +23,8 @@ describe('card info', () => {
 describe('the picker entries', () => {
   const rows = [
     { id: 't1', accountId: 'a2', amount: 30, type: 'expense', status: 'paid', date: '2025-03-01', ignore_in_totals: false, paymentMethod: 'pix' },
+    // Each card's April invoice adds up to 200,00 of purchases bound to it.
+    ...['1', '2'].map((n) => ({ id: `b${n}`, name: 'Compra', category: 'Compras', cardId: `c${n}`, accountId: `c${n}`, amount: 200, type: 'expense', status: 'paid', date: '2025-03-20', ignore_in_totals: false, paymentMethod: 'credit', recurrence: 'once', invoiceId: `i${n}`, invoiceMonth: '2025-04' })),
   ] as unknown as Transaction[];
   const invoice = (id: string, cardId: string, paid: number, status: Invoice['status']): Invoice =>
     ({ id, card_id: cardId, month_year: '2025-04', closing_date: '2025-04-05', due_date: '2025-04-10', total_amount: 200, paid_amount: paid, carried_over_amount: 0, status, installment_group_id: null, space_id: 's', updated_at: '2025-03-01T00:00:00Z', balance: 200 - paid, isSettled: status === 'paid' }) as Invoice;

@@ -3,7 +3,8 @@
 import { getInvoiceDueDate, getInvoicePeriod, purchaseMonthYear } from '../../ledger/cardCycle';
 import { cardDaysOf } from '../../ledger/cardDays';
 import { cardFreeLimit } from '../../ledger/cardLimits';
-import { findInvoiceOf, getDisplayInvoiceAmount } from '../../ledger/invoiceStatus';
+import { liveInvoiceBalance } from '../../ledger/invoiceAmounts';
+import { findInvoiceOf } from '../../ledger/invoiceStatus';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { CARD_INVOICE_CATEGORY } from '../../ledger/categories';
 import { normalizeForMatching } from '../../ledger/textFold';
@@ -26,7 +27,8 @@ export function computeCardInfo(
   return {
     closeDate,
     dueDate: getInvoiceDueDate(closingDay, dueDay, closeDate),
-    invoiceAmount: getDisplayInvoiceAmount(findInvoiceOf(invoices, card.id, purchaseMonthYear(closingDay, dueDay, dateIso))),
+    // What is left to pay over the live total: the rows the device holds, with or without a stored row.
+    invoiceAmount: liveInvoiceBalance(card, transactions, closeDate, findInvoiceOf(invoices, card.id, purchaseMonthYear(closingDay, dueDay, dateIso))),
     availableLimit: cardFreeLimit(card, transactions, invoices, todayIso),
   };
 }

@@ -1,6 +1,7 @@
 // Home's plain decisions: where a quick action leads, which invoice "pay invoice" picks, and what an
 // alert's button does.
 import { liveInvoiceDue } from '../../ledger/invoiceAmounts';
+import { invoicesWithStandIns, isStandInInvoice } from '../../ledger/invoiceStandIns';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { creditCardsOf } from '../../ledger/rules/cardSide';
 import type { TransactionsFilterType } from '../../shell/navigation/routes';
@@ -35,33 +36,36 @@ export function quickActionTarget(actionId: ActionId): QuickActionTarget {
   return QUICK_ACTION_TARGETS[actionId];
 }
 
-export type PayableInvoice = { card: Account; invoiceId: string; cycleKey: string; amount: number };
+/** The invoice to pay; without a stored row (one standing in for its due month) it has no id and is paid by card and month. */
+export type PayableInvoice = { card: Account; invoiceId: string | undefined; cycleKey: string; amount: number };
 
 /**
- * The invoice "pay invoice" opens: the earliest due of a usable card that will still charge something
- * (over its live total, as the wallet's pay sheet reads it); an invoice under an agreement is paid
- * through its installments.
+ * The invoice "pay invoice" opens: the earliest due of any card (switched off or not: what it owes
+ * stays payable) that will still charge something over its live total, as the wallet's pay sheet
+ * reads it, due months without a stored row included; a settled invoice charges nothing.
  */
 export function pickPayableInvoice({
   cards,
   invoices,
   transactions,
+  todayIso,
 }: {
   cards: readonly Account[];
   invoices: readonly Invoice[];
   transactions: readonly Transaction[];
+  todayIso: string;
 }): PayableInvoice | null {
   const byId = creditCardsOf(cards);
   let chosen: PayableInvoice | null = null;
   let chosenDue = '';
-  for (const invoice of invoices) {
+  for (const invoice of invoicesWithStandIns(cards, transactions, invoices, todayIso)) {
     const card = byId.get(invoice.card_id);
-    if (!card || card.is_active === false || invoice.status === 'installment') continue;
+    if (!card) continue;
     // Strictly earlier only: equal due days keep the first in list order.
     if (chosen && !(invoice.due_date < chosenDue)) continue;
     const amount = liveInvoiceDue(card, transactions, invoice);
     if (!(amount > MONEY_TOLERANCE)) continue;
-    chosen = { card, invoiceId: invoice.id, cycleKey: invoice.month_year, amount };
+    chosen = { card, invoiceId: isStandInInvoice(invoice) ? undefined : invoice.id, cycleKey: invoice.month_year, amount };
     chosenDue = invoice.due_date;
   }
   return chosen;

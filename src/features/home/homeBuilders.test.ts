@@ -60,8 +60,7 @@ describe('dueText', () => {
 });
 
 describe('buildNextDays', () => {
-  const cards = new Map([['card', makeCard({ id: 'card', name: 'Nubank', closingDay: 5, dueDay: 12 })]]);
-  const accounts = [makeAccount({ id: 'bank' }), makeAccount({ id: 'card', type: 'credit_card' })];
+  const accounts = [makeAccount({ id: 'bank' }), makeCard({ id: 'card', name: 'Nubank', closingDay: 5, dueDay: 12 })];
   it('keeps 7 days ahead and 40 days late, drops 8 ahead, card rows and settled, partly paid or foreign invoices; sorts by days then amount', () => {
     const rows = [
       tx('late', { status: 'pending', date: '2026-01-29', amount: 10 }),
@@ -81,7 +80,7 @@ describe('buildNextDays', () => {
       invoice('i3', { card_id: 'inactive-card' }),
       invoice('i4', { month_year: '2026-02', closing_date: '2026-02-05', status: 'partial', paid_amount: 100, balance: 200 }),
     ];
-    const items = buildNextDays({ rows, invoices, cards, accounts, transactions: bookedPurchases(invoices), today });
+    const items = buildNextDays({ rows, invoices, accounts, transactions: bookedPurchases(invoices), today });
     expect(items.map((i) => [i.id, i.kind, i.dueInDays])).toEqual([
       ['late', 'bill', -40],
       ['unreadable', 'bill', 0],
@@ -103,7 +102,7 @@ describe('buildNextDays', () => {
 
   it('an id met twice keeps the later item in the first place', () => {
     const rows = [tx('a', { status: 'pending', amount: 1 }), tx('b', { status: 'pending', amount: 5 }), tx('a', { status: 'pending', amount: 9, name: 'Luz' })];
-    expect(buildNextDays({ rows, invoices: [], cards, accounts, transactions: [], today }).map((i) => [i.id, i.title])).toEqual([
+    expect(buildNextDays({ rows, invoices: [], accounts, transactions: [], today }).map((i) => [i.id, i.title])).toEqual([
       ['a', 'Luz'],
       ['b', 'Aluguel'],
     ]);

@@ -1,7 +1,9 @@
-// What the invoices charge in free to spend, the forecast and the next days against a plain
-// reading over `plainLiveTotal` (every invoice's rows found by walking the whole list, each card
-// by searching the accounts), over many seeded spaces whose stored totals differ from their rows,
-// with and without an account that repeats a card's id after it.
+// What the invoices charge in free to spend, the forecast, the next days, the pay-invoice pick and
+// the statement's lines against a plain reading over `plainLiveTotal` (every invoice's rows found by
+// walking the whole list, each card by searching the accounts) and `plainInvoicesWithStandIns`, over
+// many seeded spaces whose stored totals differ from their rows, holding refinanced, partly paid and
+// missing invoices and a switched-off card, with and without an account that repeats a card's id
+// after it.
 import { describe, expect, it } from 'vitest';
 
 import { cycleSpace, seededRandom } from '../../engine/cycleTesting';
@@ -14,7 +16,10 @@ import { invoiceDueInMonth } from '../../ledger/invoiceStatus';
 import type { Account } from '../../ledger/records';
 import { plainLiveTotal } from '../../ledger/reference/invoiceRows';
 import { makeAccount } from '../../ledger/testFixtures';
-import { creditCardsOf } from '../../ledger/rules/cardSide';
+import { invoiceProjectionLines } from '../../ledger/invoiceProjection';
+import { isStandInInvoice } from '../../ledger/invoiceStandIns';
+import { plainInvoicesWithStandIns } from '../../ledger/reference/invoiceStandIns';
+import { pickPayableInvoice } from './homeActions';
 import { buildNextDays } from './nextDays';
 
 const random = seededRandom(20261230);
@@ -27,9 +32,11 @@ function accountLists(accounts: readonly Account[]): Account[][] {
 }
 
 describe('what the invoices charge, against the plain reading over the live totals', () => {
-  it('free to spend, the forecast and the next days', () => {
+  it('free to spend, the forecast, the next days, the pick and the lines', () => {
     let charged = 0;
     let lagging = 0;
+    let standIns = 0;
+    let switchedOff = 0;
     for (const space of spaces) {
       for (const accounts of accountLists(space.accounts)) {
         const input = { ...space, accounts };
@@ -55,21 +62,48 @@ describe('what the invoices charge, against the plain reading over the live tota
         const invoicesOf = (free: ReturnType<typeof freeToSpend>) => free.parts.find((part) => part.kind === 'invoices');
         expect(invoicesOf(freeToSpend(input))).toEqual(invoicesOf(plainFreeToSpend(input)));
 
-        // The next days: every invoice of an active card (the first account of its id) charging above half a cent within the week.
-        const active = new Map([...creditCardsOf(accounts)].filter(([, card]) => card.is_active !== false));
-        const items = buildNextDays({ rows: [], invoices: space.invoices, cards: active, accounts, transactions: space.transactions, today: space.today });
-        const plainItems = space.invoices.flatMap((invoice) => {
+        // Every invoice of every card (the first account of its id), stored or standing in, with what it charges.
+        const plainCharges = plainInvoicesWithStandIns(accounts, space.transactions, space.invoices, todayIso).flatMap((invoice) => {
           const card = accounts.find((account) => account.id === invoice.card_id);
-          if (card?.type !== 'credit_card' || card.is_active === false) return [];
+          if (card?.type !== 'credit_card') return [];
           const amount = invoiceDueInMonth(invoice, (each) => plainLiveTotal(card, space.transactions, each.closing_date, each));
-          const dueInDays = daysUntilDate(invoice.due_date, space.today);
-          return amount > 0.005 && dueInDays <= 7 ? [{ id: `invoice-${invoice.id}`, amount, dueInDays }] : [];
+          return amount > 0.005 ? [{ invoice, card, amount }] : [];
         });
-        expect(items.map(({ id, amount, dueInDays }) => ({ id, amount, dueInDays })).sort((a, b) => a.id.localeCompare(b.id))).toEqual(plainItems.sort((a, b) => a.id.localeCompare(b.id)));
+        standIns += plainCharges.filter(({ invoice }) => isStandInInvoice(invoice)).length;
+        switchedOff += plainCharges.filter(({ card }) => card.is_active === false).length;
+
+        // The next days: those within the week.
+        const items = buildNextDays({ rows: [], invoices: space.invoices, accounts, transactions: space.transactions, today: space.today });
+        const plainItems = plainCharges.flatMap(({ invoice, amount }) => {
+          const dueInDays = daysUntilDate(invoice.due_date, space.today);
+          return dueInDays <= 7 ? [{ id: `invoice-${invoice.id}`, amount, dueInDays }] : [];
+        });
+        const byId = (a: { id: string }, b: { id: string }) => a.id.localeCompare(b.id);
+        expect(items.map(({ id, amount, dueInDays }) => ({ id, amount, dueInDays })).sort(byId)).toEqual(plainItems.sort(byId));
+
+        // The pick: the earliest due, the first listed among equals; a stand-in by card and month alone.
+        const earliest = plainCharges.reduce<(typeof plainCharges)[number] | null>((best, each) => (!best || each.invoice.due_date < best.invoice.due_date ? each : best), null);
+        expect(pickPayableInvoice({ cards: accounts, invoices: space.invoices, transactions: space.transactions, todayIso })).toEqual(
+          earliest && {
+            card: earliest.card,
+            invoiceId: isStandInInvoice(earliest.invoice) ? undefined : earliest.invoice.id,
+            cycleKey: earliest.invoice.month_year,
+            amount: earliest.amount,
+          },
+        );
+
+        // The statement's lines: one per invoice that charges, by due day.
+        const lines = invoiceProjectionLines(space.invoices, accounts, space.transactions, null, todayIso);
+        expect(lines.map(({ id, amount, date }) => ({ id, amount, date })).sort(byId)).toEqual(
+          plainCharges.map(({ invoice, amount }) => ({ id: `invoice:${invoice.id}`, amount, date: invoice.due_date.slice(0, 10) })).sort(byId),
+        );
       }
     }
-    // Invoices that charge, many of them other than their stored totals say.
+    // Invoices that charge, many of them other than their stored totals say, some standing in for a
+    // missing row, some of a switched-off card.
     expect(charged).toBeGreaterThan(50);
     expect(lagging).toBeGreaterThan(10);
+    expect(standIns).toBeGreaterThan(10);
+    expect(switchedOff).toBeGreaterThan(10);
   });
 });

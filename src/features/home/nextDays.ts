@@ -4,8 +4,9 @@ import { isGoalReminder } from '../../engine/goalDeposits';
 import { shiftIso } from '../../engine/isoDays';
 import { daysUntilDate, toISODate } from '../../ledger/dates';
 import { liveInvoiceDue } from '../../ledger/invoiceAmounts';
+import { invoicesWithStandIns } from '../../ledger/invoiceStandIns';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
-import { isCardSide } from '../../ledger/rules/cardSide';
+import { creditCardsOf, isCardSide } from '../../ledger/rules/cardSide';
 import { monthKeyOf } from './monthNames';
 
 export const NEXT_DAYS_WINDOW = 7;
@@ -29,9 +30,7 @@ export type NextDayItem = {
 export type NextDaysInput = {
   rows: readonly Transaction[];
   invoices: readonly Invoice[];
-  /** The active credit cards by id. */
-  cards: ReadonlyMap<unknown, Account>;
-  /** Every account: a row of a card's own account is on the card, whatever it names. */
+  /** Every account: a row of a card's own account is on the card, whatever it names; every card's invoices count. */
   accounts: readonly Account[];
   /** The ledger an invoice's live total is read from. */
   transactions: readonly Transaction[];
@@ -61,17 +60,19 @@ function invoiceItem(invoice: Invoice, card: Pick<Account, 'name'>, amount: numb
   };
 }
 
-export function buildNextDays({ rows, invoices, cards, accounts, transactions, today }: NextDaysInput): NextDayItem[] {
+export function buildNextDays({ rows, invoices, accounts, transactions, today }: NextDaysInput): NextDayItem[] {
   // By id: an id met twice keeps its first place with the later item.
   const items = new Map<string, NextDayItem>();
   const add = (item: NextDayItem) => {
     if (item.dueInDays <= NEXT_DAYS_WINDOW) items.set(item.id, item);
   };
   for (const row of rows) if (row.status === 'pending' && !isCardSide(row, accounts)) add(entryItem(row, today));
-  for (const invoice of invoices) {
+  // Every card's, switched off or not, and those standing in for due months without a stored row.
+  const cards = creditCardsOf(accounts);
+  for (const invoice of invoicesWithStandIns(accounts, transactions, invoices, toISODate(today), shiftIso(toISODate(today), NEXT_DAYS_WINDOW))) {
     const card = cards.get(invoice.card_id);
     if (!card) continue;
-    // What the invoice will charge: nothing once paid or partly paid, else over its live total.
+    // What the invoice will charge: nothing once settled, else over its live total.
     const amount = liveInvoiceDue(card, transactions, invoice);
     if (amount > MONEY_TOLERANCE) add(invoiceItem(invoice, card, amount, today));
   }

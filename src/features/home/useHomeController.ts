@@ -7,6 +7,7 @@ import { useAccounts } from '../../data/accounts';
 import { useGoals, type Goal } from '../../data/goals';
 import { useTransactions } from '../../data/transactions';
 import { rowGoalId } from '../../engine/goalDeposits';
+import { todayISODate } from '../../ledger/dates';
 import type { Transaction } from '../../ledger/records';
 import { useHomeInvoiceActions, type HomeInvoiceActions } from '../wallet/invoices/useHomeInvoiceActions';
 import { useAutoYield } from '../wallet/yields/useAutoYield';
@@ -106,7 +107,7 @@ export function useHomeController({ go = goThroughNavigationRef, widget }: HomeC
           return;
         case 'payInvoice': {
           // Over every account of the store, not only the visible ones.
-          const pick = pickPayableInvoice({ cards: accounts, invoices, transactions });
+          const pick = pickPayableInvoice({ cards: accounts, invoices, transactions, todayIso: todayISODate() });
           if (pick) openInvoicePayment(pick.card, pick.invoiceId, pick.cycleKey, pick.amount);
           else nav.openAccounts();
           return;

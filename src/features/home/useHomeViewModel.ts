@@ -10,7 +10,6 @@ import { usePrivacy } from '../../data/PrivacyProvider';
 import { useTransactions } from '../../data/transactions';
 import { getInitials } from '../../ledger/money';
 import type { Transaction } from '../../ledger/records';
-import { creditCardsOf } from '../../ledger/rules/cardSide';
 import { useHomeAlerts, type HomeAlertsInput } from '../notifications/useAlertsViewModel';
 import { attentionLevel } from './attentionLevel';
 import type { HomeCache } from './homeCache';
@@ -109,14 +108,9 @@ export function useHomeViewModel(deps?: HomeViewModelDeps): HomeViewModel {
     [monthRows, selectedDate, transactions, visibleAccounts, invoices, money.goalCommitments, movements],
   );
 
-  const activeCards = useMemo(() => {
-    const cards = new Map<unknown, (typeof visibleAccounts)[number]>();
-    for (const [id, card] of creditCardsOf(visibleAccounts)) if (card.is_active !== false) cards.set(id, card);
-    return cards;
-  }, [visibleAccounts]);
   const nextDays = useMemo(
-    () => buildNextDays({ rows: windowRows, invoices, cards: activeCards, accounts, transactions, today }),
-    [windowRows, invoices, activeCards, accounts, transactions, today],
+    () => buildNextDays({ rows: windowRows, invoices, accounts, transactions, today }),
+    [windowRows, invoices, accounts, transactions, today],
   );
 
   const { visibleCards } = useDashboardConfig();

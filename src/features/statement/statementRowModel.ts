@@ -4,7 +4,7 @@ import { yieldTitleFromName } from '../../engine/yieldNames';
 import { isBalanceAdjustment } from '../../ledger/balanceAdjustments';
 import { INVOICE_INSTALLMENT_CATEGORY, INVOICE_PAYMENT_CATEGORY } from '../../ledger/cardConstants';
 import { isInvoiceProjectionLine } from '../../ledger/invoiceProjection';
-import { getDisplayInvoiceStatus } from '../../ledger/invoiceStatus';
+import { getDisplayInvoiceStatus, isClosedOnDevice } from '../../ledger/invoiceStatus';
 import { installmentSuffix } from '../../ledger/money';
 import type { Account, Invoice, Transaction } from '../../ledger/records';
 import { wholeDaysBetween } from '../../ledger/utcDays';
@@ -46,7 +46,8 @@ export type StatementRowModel = {
 };
 
 const METHOD_WORD: Readonly<Record<string, string>> = { pix: 'Pix', cash: 'Dinheiro', credit: 'Cartão', debit: 'Débito' };
-const LOCKING_STATUSES: ReadonlySet<string> = new Set(['closed', 'partial', 'installment']);
+/** A row of an invoice closed on the device is locked, a paid invoice's rows aside. */
+const isLockingStatus = (status: string) => isClosedOnDevice(status) && status !== 'paid';
 
 export function buildStatementRow(tx: Transaction, context: StatementRowContext): StatementRowModel {
   const paid = tx.status === 'paid';
@@ -58,7 +59,7 @@ export function buildStatementRow(tx: Transaction, context: StatementRowContext)
   const invoice = tx.invoiceId ? context.invoices.find((item) => item.id === tx.invoiceId) : undefined;
   const invoiceMonth = invoice?.month_year ?? tx.invoiceMonth;
   const invoiceBound = !isPayment && (!!invoice || (cardLike && !!invoiceMonth));
-  const locked = invoiceBound && LOCKING_STATUSES.has(getDisplayInvoiceStatus(invoice, undefined, context.today));
+  const locked = invoiceBound && isLockingStatus(getDisplayInvoiceStatus(invoice, undefined, context.today));
 
   const card = cardLike && tx.cardId ? context.accounts.find((account) => account.id === tx.cardId) : undefined;
   const ownAccount = !card && tx.accountId ? context.accounts.find((account) => account.id === tx.accountId && account.is_active) : undefined;

@@ -5,6 +5,7 @@
 import type { Goal } from '../../../data/goals';
 import { goalHomeAccountId, type GoalMovementInput } from '../../../engine/goalRules';
 import { accountBalanceOf } from '../../../ledger/balances';
+import { isLockedStatus } from '../../../ledger/invoiceStatus';
 import { formatCurrency } from '../../../ledger/money';
 import type { Account, Invoice, Transaction } from '../../../ledger/records';
 import { accountRefs, activeGoalRefs } from '../../engine/details';
@@ -78,8 +79,6 @@ const money = (value: number): string => formatCurrency(value);
 const roundCents = (value: number): number => Math.round(value * 100) / 100;
 const problem = (text: string): Resolved => ({ ok: false, problem: text });
 
-// Statuses under which an invoice takes no payment from the chat.
-const CLOSED_TO_PAYMENT: ReadonlySet<string> = new Set(['partial', 'installment', 'paid']);
 
 /** An account's balance minus what it holds for goals, to the cent. */
 export function freeOf(context: MoneyContext, account: Account): number {
@@ -114,7 +113,7 @@ export function resolveMoney(context: MoneyContext, proposal: MoneyProposal, pla
   switch (proposal.kind) {
     case 'pay_invoice': {
       const cover = planCover(context, proposal.card, { payer: proposal.from, amount: proposal.amount });
-      if (!cover || cover.amount <= MONEY_TOLERANCE || CLOSED_TO_PAYMENT.has(cover.invoice.status)) {
+      if (!cover || cover.amount <= MONEY_TOLERANCE || isLockedStatus(cover.invoice.status)) {
         return problem('A fatura desse cartão não tem valor a pagar agora.');
       }
       if (cover.leftCents > 0) {

@@ -45,15 +45,15 @@ describe('payableInvoices', () => {
     expect(empty.next?.monthYear).toBe('2026-07');
   });
 
-  it('without stored invoices the balances come from each cycle\'s purchases', () => {
+  it('without stored invoices the balances come from each cycle\'s purchases, overdue past their due days', () => {
     const unstamped = [
       cardPurchaseRow('card', '2026-03-20', 300),
       cardPurchaseRow('card', '2026-04-02', 45.5),
       cardPurchaseRow('card', '2026-04-20', 200),
     ];
     const { pay, next } = payableInvoices(card, unstamped, [], TODAY);
-    expect(pay).toMatchObject({ monthYear: '2026-04', invoice: null, balance: 345.5, status: 'closed' });
-    expect(next).toMatchObject({ monthYear: '2026-05', balance: 200, status: 'closed', dueDate: '2026-05-10' });
+    expect(pay).toMatchObject({ monthYear: '2026-04', invoice: null, balance: 345.5, status: 'overdue' });
+    expect(next).toMatchObject({ monthYear: '2026-05', balance: 200, status: 'overdue', dueDate: '2026-05-10' });
   });
 
   it('a card without closing or due day closes on the 5th and is due on the 10th', () => {

@@ -1,7 +1,7 @@
 // A card's invoice as the assistant names it: the one to pay now and the one after it,
 // from the card, the rows and the stored invoices, with the ledger's cycle rules.
 
-import { getInvoiceAmount, liveInvoiceBalance } from '../../../ledger/invoiceAmounts';
+import { invoiceBalanceOf, liveInvoiceTotal } from '../../../ledger/invoiceAmounts';
 import {
   closingDateOfDueMonth,
   getInvoiceDueDate,
@@ -11,7 +11,7 @@ import {
   purchaseMonthYear,
 } from '../../../ledger/cardCycle';
 import { cardDaysOf } from '../../../ledger/cardDays';
-import { findInvoiceOf, getDisplayInvoiceStatus } from '../../../ledger/invoiceStatus';
+import { findInvoiceOf, getDisplayInvoiceStatus, isLockedStatus } from '../../../ledger/invoiceStatus';
 import { roundMoney } from '../../../ledger/money';
 import type { Account, Invoice, InvoiceStatus, Transaction } from '../../../ledger/records';
 
@@ -30,7 +30,6 @@ export type PayableInvoices = { pay: InvoiceSnapshot | null; next: InvoiceSnapsh
 
 /** Above this a balance is something to pay. */
 const PAYABLE_ABOVE = 0.005;
-const SETTLED: ReadonlySet<InvoiceStatus> = new Set(['paid', 'partial', 'installment']);
 const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 /** The card's invoice falling due in `monthYear`; null when no cycle falls due then (or the month is unreadable). */
@@ -47,17 +46,15 @@ export function invoiceSnapshot(
   if (!closingDate) return null;
   const stored = findInvoiceOf(invoices, card.id, monthYear);
   const cycle = getInvoicePeriodByCloseMonth(closingDay, Number(closingDate.slice(0, 4)), Number(closingDate.slice(5, 7)) - 1);
-  const status = getDisplayInvoiceStatus(stored, cycle.closeDate, todayIso);
-  const owed = SETTLED.has(status)
-    ? 0
-    : stored
-      ? liveInvoiceBalance(card, transactions, closingDate, stored)
-      : getInvoiceAmount(card, transactions, closingDate);
+  const live = liveInvoiceTotal(card, transactions, closingDate, stored);
+  const dueDate = stored?.due_date ?? getInvoiceDueDate(closingDay, dueDay, closingDate);
+  const status = getDisplayInvoiceStatus(stored, cycle.closeDate, todayIso, { total: live, dueDate });
+  const owed = isLockedStatus(status) ? 0 : invoiceBalanceOf(live, stored);
   return {
     monthYear,
     invoice: stored,
     balance: Math.max(0, roundMoney(owed)),
-    dueDate: stored?.due_date ?? getInvoiceDueDate(closingDay, dueDay, closingDate),
+    dueDate,
     closeDate: stored?.closing_date ?? cycle.closeDate,
     status,
   };

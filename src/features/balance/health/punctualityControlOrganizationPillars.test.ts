@@ -51,12 +51,12 @@ describe('punctualityPillar', () => {
     expect(punctualityPillar(healthInput({ transactions })).points).toBe(points);
   });
 
-  it('does not count a bill dated today, a card purchase or a paid bill before the window', () => {
+  it('does not count a bill dated today, a card purchase (its invoice is not due yet) or a paid bill before the window', () => {
     const card = makeCard({ id: 'card' });
     const result = punctualityPillar(
       healthInput({
         accounts: [bank, card],
-        transactions: [openBill('2026-05-17'), makePurchase({ id: 'p', cardId: 'card', date: '2026-04-10' }), row('expense', '2026-01-05', 10)],
+        transactions: [openBill('2026-05-17'), makePurchase({ id: 'p', cardId: 'card', date: '2026-05-10' }), row('expense', '2026-01-05', 10)],
       }),
     );
     expect(result).toMatchObject({ hasData: false, points: 0, summary: 'Vale a partir da primeira conta ou fatura que vencer.' });
@@ -211,8 +211,9 @@ describe('organizationPillar', () => {
 
   it('names the first failing check in table order', () => {
     const late = makeInvoice({ id: 'i', card_id: 'card', month_year: '2026-05', due_date: '2026-05-10', total_amount: 100 });
+    const bought = makePurchase({ id: 'p', cardId: 'card', amount: 100, date: '2026-04-20', invoiceId: 'i', invoiceMonth: '2026-05' });
     const result = organizationPillar(
-      healthInput({ accounts: [bank, card], invoices: [late], transactions: [row('expense', '2026-06-01', 10, { status: 'pending' })] }),
+      healthInput({ accounts: [bank, card], invoices: [late], transactions: [row('expense', '2026-06-01', 10, { status: 'pending' }), bought] }),
     );
     expect(result).toMatchObject({
       summary: '2 de 6 itens no lugar.',

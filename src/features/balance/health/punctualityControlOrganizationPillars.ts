@@ -13,7 +13,10 @@ import { toISODate } from '../../../ledger/dates';
 import { addDaysIso, daysBetweenIso, isBillRow, isLateInvoice, monthlyIncomeCents, toCents } from '../../../ledger/flows';
 import { isRealFlow } from '../../../ledger/rules/realFlow';
 import { effectiveRows } from '../../../ledger/monthView';
-import type { Transaction } from '../../../ledger/records';
+import { keptLiveInvoiceTotal } from '../../../ledger/invoiceAmounts';
+import { invoicesWithStandIns } from '../../../ledger/invoiceStandIns';
+import type { Invoice, Transaction } from '../../../ledger/records';
+import { creditCardsOf } from '../../../ledger/rules/cardSide';
 import { isRecurringOccurrence } from '../../../ledger/recurrence';
 import { roundRatio } from '../roundedRatio';
 import { windowRows } from './balanceReservePillars';
@@ -45,6 +48,28 @@ function latenessTenths(days: number): number {
   return 10;
 }
 
+/**
+ * The invoices the score reads: every card's stored ones and those standing in for due months without
+ * a row, each read over its live total, and whether each is late (`isLateInvoice`).
+ */
+function invoiceReadings(input: HealthInput): {
+  invoices: readonly Invoice[];
+  liveTotalOf: (invoice: Invoice) => number;
+  isLate: (invoice: Invoice) => boolean;
+} {
+  const todayIso = toISODate(input.today);
+  const cards = creditCardsOf(input.accounts);
+  const liveTotalOf = (invoice: Invoice) => {
+    const card = cards.get(invoice.card_id);
+    return card ? keptLiveInvoiceTotal(card, input.transactions, invoice) : invoice.total_amount;
+  };
+  return {
+    invoices: invoicesWithStandIns(input.accounts, input.transactions, input.invoices, todayIso),
+    liveTotalOf,
+    isLate: (invoice) => isLateInvoice(invoice, todayIso, liveTotalOf(invoice)),
+  };
+}
+
 export function punctualityPillar(input: HealthInput): PillarResult {
   const base = { id: 'punctuality', goal: 'Meta: tudo em dia', action: 'pending', actionLabel: 'Pagar conta atrasada' } as const;
   const todayIso = toISODate(input.today);
@@ -57,14 +82,15 @@ export function punctualityPillar(input: HealthInput): PillarResult {
       (row) => !isRecurringOccurrence(row.id) && row.status === 'pending' && row.date.slice(0, 10) < from && isBill(row),
     ),
   ];
-  const invoices = input.invoices.filter((invoice) => {
+  const { invoices: cardInvoices, isLate, liveTotalOf } = invoiceReadings(input);
+  const invoices = cardInvoices.filter((invoice) => {
     const due = (invoice.due_date ?? '').slice(0, 10);
-    if (due < from) return isLateInvoice(invoice, todayIso);
-    return due < todayIso && invoice.status !== 'installment' && invoice.total_amount > 0;
+    if (due < from) return isLate(invoice);
+    return due < todayIso && invoice.status !== 'installment' && liveTotalOf(invoice) > 0;
   });
   const openDays = [
     ...bills.filter((bill) => bill.status === 'pending').map((bill) => daysBetweenIso(bill.date, input.today)),
-    ...invoices.filter((invoice) => isLateInvoice(invoice, todayIso)).map((invoice) => daysBetweenIso(invoice.due_date, input.today)),
+    ...invoices.filter(isLate).map((invoice) => daysBetweenIso(invoice.due_date, input.today)),
   ];
   const total = bills.length + invoices.length;
   const late = openDays.length;
@@ -187,6 +213,7 @@ type OrganizationCheck = {
 
 function organizationChecks(input: HealthInput): OrganizationCheck[] {
   const todayIso = toISODate(input.today);
+  const cardInvoices = invoiceReadings(input);
   const stored = input.transactions.filter((row) => !row.ignore_in_totals && !isRecurringOccurrence(row.id));
   const balanceCheckFrom = addDaysIso(input.today, -BALANCE_CHECK_WINDOW_DAYS);
   const counted = stored.filter((row) => row.category === UNCATEGORIZED_CATEGORY || !isSystemCategory({ name: row.category }));
@@ -201,7 +228,7 @@ function organizationChecks(input: HealthInput): OrganizationCheck[] {
     },
     {
       applies: input.accounts.some((account) => account.is_active && account.type === 'credit_card'),
-      passes: !input.invoices.some((invoice) => isLateInvoice(invoice, todayIso)),
+      passes: !cardInvoices.invoices.some(cardInvoices.isLate),
       missing: 'a fatura do cartão em dia',
       action: 'pending',
       label: 'Pagar fatura',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCard, makeInvoice, makePurchase } from '../../../ledger/invoiceTesting';
+import { bookedPurchases, makeCard, makeInvoice, makePurchase } from '../../../ledger/invoiceTesting';
 import type { Transaction } from '../../../ledger/records';
 import { makeAccount, makeTransaction } from '../../../ledger/testFixtures';
 import {
@@ -160,7 +160,8 @@ describe('collectInvoiceAlerts', () => {
       balance: 200,
     });
     const current = makeInvoice({ id: 'mar', card_id: 'card', month_year: '2026-03', total_amount: 300, balance: 300 });
-    const alerts = collectInvoiceAlerts([card], [current, overdue], [purchase], today);
+    const february = makePurchase({ id: 'p0', cardId: 'card', date: '2026-01-20', amount: 200, invoiceMonth: '2026-02' });
+    const alerts = collectInvoiceAlerts([card], [current, overdue], [purchase, february], today);
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({
       id: 'invoice:card:feb',
@@ -180,26 +181,36 @@ describe('collectInvoiceAlerts', () => {
     expect(alert.action).toMatchObject({ amount: 300 });
   });
 
+  // Each invoice's 300,00 of purchases on the card, bound to it.
   it.each([
-    ['partial', { status: 'partial' }],
+    ['partial', { status: 'partial', paid_amount: 100 }],
     ['installment', { status: 'installment' }],
-    ['paid', { status: 'paid' }],
-    ['nothing due', { balance: 0.004 }],
+    ['paid', { status: 'paid', paid_amount: 300 }],
+    ['with nothing left over its live total (stored at 0,00, paid 300,00)', { status: 'closed', total_amount: 0, balance: 0, paid_amount: 300 }],
     ['due in 6 days', { due_date: '2026-03-13' }],
     ['two months back', { month_year: '2026-01', due_date: '2026-03-08' }],
   ] as const)('no alert for an invoice %s', (_case, fields) => {
     const invoice = makeInvoice({ id: 'x', card_id: 'card', month_year: '2026-03', total_amount: 300, balance: 300, ...fields });
-    expect(collectInvoiceAlerts([card], [invoice], [purchase], new Date(2026, 2, 7, 10))).toEqual([]);
+    const bound = makePurchase({ id: 'p1', cardId: 'card', date: '2026-02-20', amount: 300, invoiceId: 'x', invoiceMonth: invoice.month_year });
+    expect(collectInvoiceAlerts([card], [invoice], [bound], new Date(2026, 2, 7, 10))).toEqual([]);
   });
 
-  it('skips inactive cards and accounts that are not cards, in the accounts’ order', () => {
+  it('stands in for a month without a stored invoice, and gates over the live total', () => {
+    // Seen 14 March: March (due on the 10th) has no row and 300,00 of purchases; stored at 0,00 the same.
+    const today = new Date(2026, 2, 14, 10);
+    const stored = makeInvoice({ id: 'mar', card_id: 'card', month_year: '2026-03', status: 'closed', total_amount: 0, balance: 0 });
+    expect(collectInvoiceAlerts([card], [], [purchase], today)).toMatchObject([{ id: 'invoice:card:card|2026-03', amount: 300, detail: 'Vencida há 4 dias', daysUntil: -4 }]);
+    expect(collectInvoiceAlerts([card], [stored], [purchase], today)).toMatchObject([{ id: 'invoice:card:mar', amount: 300, detail: 'Vencida há 4 dias' }]);
+  });
+
+  it('takes every card, switched off or not, and skips accounts that are not cards, in the accounts’ order', () => {
     const second = makeCard({ id: 'second', name: 'Inter' });
     const inactive = makeCard({ id: 'off', is_active: false });
     const invoices = ['card', 'second', 'off', 'bank'].map((id) =>
       makeInvoice({ id: `inv-${id}`, card_id: id, month_year: '2026-03', total_amount: 10, balance: 10 }),
     );
-    const alerts = collectInvoiceAlerts([second, inactive, bank, card], invoices, [], new Date(2026, 2, 7, 10));
-    expect(ids(alerts)).toEqual(['invoice:second:inv-second', 'invoice:card:inv-card']);
+    const alerts = collectInvoiceAlerts([second, inactive, bank, card], invoices, bookedPurchases(invoices), new Date(2026, 2, 7, 10));
+    expect(ids(alerts)).toEqual(['invoice:second:inv-second', 'invoice:off:inv-off', 'invoice:card:inv-card']);
   });
 });
 
@@ -276,9 +287,9 @@ describe('buildAlerts', () => {
     const card = makeCard({ id: 'card', name: 'Nubank' });
     const alerts = buildAlerts({
       ...base,
-      transactions: [bill('today', '2026-03-10'), bill('late', '2026-03-08')],
       accounts: [bank, card],
       invoices: [makeInvoice({ id: 'inv', card_id: 'card', month_year: '2026-03', total_amount: 50, balance: 50, due_date: '2026-03-12' })],
+      transactions: [bill('today', '2026-03-10'), bill('late', '2026-03-08'), makePurchase({ id: 'p', cardId: 'card', amount: 50, date: '2026-03-05', invoiceId: 'inv', invoiceMonth: '2026-03' })],
       budgets: [budget('over', 120), budget('near', 85)],
     });
     expect(ids(alerts)).toEqual(['bill:late', 'budget:over', 'bill:today', 'invoice:card:inv', 'budget:near']);

@@ -7,9 +7,10 @@ import { BUDGET_WARN_PCT, budgetStatusForPct } from '../../../engine/budgetRules
 import { monthViewOf } from '../../../engine/ledgerWindow';
 import { isInternalCategory } from '../../../ledger/cardConstants';
 import { prevCycle } from '../../../ledger/cardCycle';
-import { daysUntilDate, type ClockTime } from '../../../ledger/dates';
-import { liveInvoiceBalance } from '../../../ledger/invoiceAmounts';
-import { getDisplayInvoiceAmount } from '../../../ledger/invoiceStatus';
+import { daysUntilDate, toISODate, type ClockTime } from '../../../ledger/dates';
+import { liveInvoiceDue } from '../../../ledger/invoiceAmounts';
+import { invoicesWithStandIns } from '../../../ledger/invoiceStandIns';
+import { creditCardsOf } from '../../../ledger/rules/cardSide';
 import type { Account, Invoice, Transaction } from '../../../ledger/records';
 import { isRecurringOccurrenceMarker } from '../../../ledger/recurrence';
 import type { BudgetAlertInput } from './planTypes';
@@ -135,7 +136,11 @@ export function collectBillAlerts(
   return alerts;
 }
 
-/** At most one alert per active card: of this or last month's invoice, the one due first. Unsorted. */
+/**
+ * At most one alert per card, switched off or not (what it owes stays owed): of this or last month's
+ * invoice, stored or standing in for a month without a row, the one due first among those with more
+ * than half a cent left to pay over the live total. Unsorted.
+ */
 export function collectInvoiceAlerts(
   accounts: readonly Account[],
   invoices: readonly Invoice[],
@@ -144,21 +149,23 @@ export function collectInvoiceAlerts(
 ): Alert[] {
   const current = monthKeyOf(today);
   const months = new Set([current, prevCycle(current)]);
-  const byCard = new Map<string, { invoice: Invoice; d: number }>();
-  for (const invoice of invoices) {
-    if (!months.has(invoice.month_year) || invoice.status === 'partial' || invoice.status === 'installment') continue;
-    if (!(getDisplayInvoiceAmount(invoice) > 0.005)) continue;
+  const cards = creditCardsOf(accounts);
+  const byCard = new Map<string, { invoice: Invoice; d: number; amount: number }>();
+  for (const invoice of invoicesWithStandIns(accounts, transactions, invoices, toISODate(today))) {
+    const card = cards.get(invoice.card_id);
+    if (!card || !months.has(invoice.month_year)) continue;
     const d = daysUntilDate(invoice.due_date, today);
     if (!isWithinAlertWindow(d)) continue;
     const best = byCard.get(invoice.card_id);
-    if (!best || d < best.d) byCard.set(invoice.card_id, { invoice, d });
+    if (best && d >= best.d) continue;
+    const amount = liveInvoiceDue(card, transactions, invoice);
+    if (amount > 0.005) byCard.set(invoice.card_id, { invoice, d, amount });
   }
   const alerts: Alert[] = [];
   for (const card of accounts) {
-    const chosen = card.type === 'credit_card' && card.is_active === true ? byCard.get(card.id) : undefined;
+    const chosen = card.type === 'credit_card' ? byCard.get(card.id) : undefined;
     if (!chosen) continue;
-    const { invoice, d } = chosen;
-    const amount = liveInvoiceBalance(card, transactions, invoice.closing_date, invoice);
+    const { invoice, d, amount } = chosen;
     alerts.push({
       id: `invoice:${card.id}:${invoice.id}`,
       kind: 'invoice',

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import type { Account } from '../../../data/accounts';
 import { useSpaceCan } from '../../../data/spaces';
-import { getDisplayInvoiceAmount } from '../../../ledger/invoiceStatus';
 import { formatDateBR } from '../../../ledger/money';
 import type { Invoice } from '../../../ledger/records';
 import { AlertBanner, badgeToneFromRole, Button, Sheet, StatusPill, Text } from '../../../ui';
@@ -22,7 +21,7 @@ export type WalletFormSheetViewModel = {
   accounts: readonly Account[];
   /** Per linked aggregator account id. */
   porContaPluggy: Readonly<Record<string, OpenFinanceLink>>;
-  accountInsights: Readonly<Record<string, { invoice: Invoice | null }>>;
+  accountInsights: Readonly<Record<string, { invoice: Invoice | null; invoiceAmount: number }>>;
   mask: (text: string) => string;
   formatBRL: (amount: number) => string;
   yieldTodayOf: (account: Account) => number | null;
@@ -53,7 +52,8 @@ export function walletFormTitle(form: WalletForm): string {
 function OpenFinanceNote({ account, vm }: { account: Account | undefined; vm: WalletFormSheetViewModel }) {
   if (!account) return null;
   const link = account.pluggyAccountId ? vm.porContaPluggy[account.pluggyAccountId] : undefined;
-  const invoice = isCardForm(account) ? vm.accountInsights[account.id]?.invoice : null;
+  const insight = isCardForm(account) ? vm.accountInsights[account.id] : undefined;
+  const invoice = insight?.invoice;
   if (!link && !invoice) return null;
   return (
     <View style={{ gap: 8 }}>
@@ -72,7 +72,7 @@ function OpenFinanceNote({ account, vm }: { account: Account | undefined; vm: Wa
       ) : null}
       {invoice ? (
         <Text variant="caption" tone="muted">
-          {`Fatura atual: ${invoice.month_year} · vence ${formatDateBR(invoice.due_date.slice(0, 10))} · ${vm.mask(vm.formatBRL(getDisplayInvoiceAmount(invoice)))}`}
+          {`Fatura atual: ${invoice.month_year} · vence ${formatDateBR(invoice.due_date.slice(0, 10))} · ${vm.mask(vm.formatBRL(insight?.invoiceAmount ?? 0))}`}
         </Text>
       ) : null}
     </View>

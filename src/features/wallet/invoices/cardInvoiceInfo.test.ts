@@ -178,8 +178,8 @@ function plainMoney(card: Account, info: ReturnType<typeof cardInvoiceInfoOver>,
   const live = invoices.map((invoice) => (invoice.card_id === card.id ? { ...invoice, total_amount: plainLiveTotal(card, transactions, invoice.closing_date, invoice) } : invoice));
   const { invoice } = info;
   const closeDay = info.noDueMonth ? `${info.cycleKey}-01` : info.period.closeDate;
-  // What the pay sheet opens with: nothing for a paid or partly paid invoice, else the live total less what is paid.
-  const settled = invoice?.status === 'paid' || invoice?.status === 'partial';
+  // What the pay sheet opens with: nothing for a paid, partly paid or refinanced invoice, else the live total less what is paid.
+  const settled = invoice?.status === 'paid' || invoice?.status === 'partial' || invoice?.status === 'installment';
   const liveTotal = plainLiveTotal(card, transactions, closeDay, invoice);
   return {
     available: roundCent(getCardAvailableLimit(card, getCardGlobalCommittedAmount(card, transactions, live, today))),

@@ -79,13 +79,14 @@ export function cardInvoiceInfoOver(
   const due = invoice ? invoice.due_date.slice(0, 10) : getInvoiceDueDate(closingDay, dueDay, closeDay);
   const [year, month] = closeDay.split('-').map(Number);
   const period = getInvoicePeriodByCloseMonth(closingDay, year, month - 1);
-  const status = getDisplayInvoiceStatus(invoice, noDueMonth ? null : period.closeDate, today);
   // Without an invoice the live total is the cycle's amount to the cent: both come from one reading.
   const live = liveInvoiceTotal(card, transactions, closeDay, invoice);
+  // Overdue past the due day while something is left to pay over the live total.
+  const status = getDisplayInvoiceStatus(invoice, noDueMonth ? null : period.closeDate, today, { total: live, dueDate: due });
   const total = roundCent(live);
   const linked = invoice ? invoiceRowsOf(transactions, invoice.id) : [];
   const agreementInstallments = sumAmounts(linked.filter((row) => row.category === INVOICE_INSTALLMENT_CATEGORY));
-  // What the pay sheet opens with: what the invoice will charge over its live total (nothing once paid or partly paid).
+  // What the pay sheet opens with: what the invoice will charge over its live total (nothing once settled).
   const payableAmount = invoice ? invoiceDueInMonth(invoice, () => live) : live;
   let amount = invoiceBalanceOf(live, invoice);
   if (!invoice) amount = total;

@@ -15,7 +15,7 @@ export type PayAmountOption = 'total' | 'minimum' | 'other';
 
 /** The invoice being paid, shaped as a pending expense so the sheet can treat it like a bill. */
 export type InvoicePayTarget = {
-  /** "invoice-" and the invoice id. */
+  /** "invoice-" and the invoice id (the card's id and the due month without one). */
   id: string;
   name: string;
   category: string;
@@ -29,7 +29,8 @@ export type InvoicePayTarget = {
   accountId: string;
   cardId: string;
   invoiceCardId: string;
-  invoiceId: string;
+  /** Absent for a due month without a stored invoice: it is paid by card and month. */
+  invoiceId: string | undefined;
   /** The invoice's due month. */
   invoiceMonth: string;
   recurrence: 'once';

@@ -7,7 +7,7 @@ import { getFriendlyErrorMessage } from '../../../data/friendlyErrors';
 import { useCurrencyFormatter } from '../../../data/SettingsProvider';
 import { isUsableSpaceId, useSpace } from '../../../data/spaces';
 import { useTransactions } from '../../../data/transactions';
-import { INVOICE_PAYMENT_CATEGORY, purchaseMonthYear } from '../../../ledger/cards';
+import { INVOICE_PAYMENT_CATEGORY, closingDateOfDueMonth, findInvoiceOf, getInvoiceDueDate, purchaseMonthYear } from '../../../ledger/cards';
 import { cardDaysOf } from '../../../ledger/cardDays';
 import { isFutureDate, todayISODate } from '../../../ledger/dates';
 import type { Account } from '../../../ledger/records';
@@ -27,7 +27,8 @@ export const REFUND_FAILED = 'Não foi possível estornar o pagamento.';
 
 export type HomeInvoiceActions = {
   payInvoiceTx: InvoicePayTarget | null;
-  openInvoicePayment: (card: Account, invoiceId: string, invoiceMonth: string, amount: number) => void;
+  /** Without an invoice id (no stored row for the month) the payment goes to the card's invoice of that month. */
+  openInvoicePayment: (card: Account, invoiceId: string | undefined, invoiceMonth: string, amount: number) => void;
   closeInvoicePayment: () => void;
   confirmInvoicePayment: (request: InvoicePayRequest, plan: InvoiceInstallmentPlan | null) => Promise<void>;
   refundInvoicePayment: (invoiceId: string) => Promise<void>;
@@ -45,14 +46,16 @@ export function useHomeInvoiceActions(notify: (message: string) => void): HomeIn
   const spaceId = isUsableSpaceId(activeSpace.id) ? activeSpace.id : '';
 
   const openInvoicePayment = useCallback(
-    (card: Account, invoiceId: string, invoiceMonth: string, amount: number) => {
-      const invoice = invoices.find((candidate) => candidate.id === invoiceId);
+    (card: Account, invoiceId: string | undefined, invoiceMonth: string, amount: number) => {
+      const invoice = invoiceId ? invoices.find((candidate) => candidate.id === invoiceId) : findInvoiceOf(invoices, card.id, invoiceMonth);
+      const { closingDay, dueDay } = cardDaysOf(card);
+      const closingDate = invoice ? null : closingDateOfDueMonth(closingDay, dueDay, invoiceMonth);
       setPayInvoiceTx({
-        id: `invoice-${invoiceId}`,
+        id: `invoice-${invoiceId ?? `${card.id}-${invoiceMonth}`}`,
         name: `Fatura ${card.name}`,
         category: INVOICE_PAYMENT_CATEGORY,
         categoryColor: card.color,
-        date: invoice?.due_date.slice(0, 10) ?? todayISODate(),
+        date: invoice?.due_date.slice(0, 10) ?? (closingDate ? getInvoiceDueDate(closingDay, dueDay, closingDate) : todayISODate()),
         amount,
         type: 'expense',
         status: 'pending',

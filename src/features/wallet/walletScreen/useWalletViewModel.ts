@@ -13,15 +13,10 @@ import { invoiceService } from '../../../data/invoices';
 import { usePrivacy } from '../../../data/PrivacyProvider';
 import { useCurrencyFormatter } from '../../../data/SettingsProvider';
 import { useTransactions } from '../../../data/transactions';
-import { accountBalancesOf } from '../../../ledger/balances';
 import { CARD_CYCLE_CHANGE_TITLE, cardCycleChangeNotice } from '../../../ledger/cardCycleChange';
-import { cardDaysOf } from '../../../ledger/cardDays';
-import { liveCommittedAmount } from '../../../ledger/cardLimits';
-import { purchaseMonthYear } from '../../../ledger/cards';
 import { todayISODate } from '../../../ledger/dates';
-import { getCardAvailableLimit, liveInvoiceBalance } from '../../../ledger/invoiceAmounts';
-import { findInvoiceOf } from '../../../ledger/invoiceStatus';
-import type { Invoice, Transaction } from '../../../ledger/records';
+import type { Transaction } from '../../../ledger/records';
+import { cardDaysOf } from '../../../ledger/cardDays';
 import { deriveTransfers, type TransferEntry } from '../../../ledger/transfers';
 import { useConfirm } from '../../../ui/core/confirm';
 import { useAfterInteractions } from '../../../ui/core/screenHelpers';
@@ -32,9 +27,9 @@ import { isCardForm, type WalletForm } from '../accountForm/walletForm';
 import { useWalletInvoices } from '../invoices/useWalletInvoices';
 import { useOpenFinanceConnections } from '../openFinance/useOpenFinanceConnections';
 import { useAccountYield } from '../yields/useAccountYield';
+import { buildAccountInsights, type AccountInsight } from './accountInsights';
 import { accountRecordOf, cycleDaysChanged } from './accountRecordOf';
 
-export type AccountInsight = { balance: number; invoiceAmount: number; availableLimit: number; invoice: Invoice | null };
 
 export type WalletHistoryEntry = {
   key: string;
@@ -48,24 +43,6 @@ export type WalletHistoryEntry = {
 const NO_ACCOUNT_IDS: string[] = [];
 const NO_INSIGHTS: Readonly<Record<string, AccountInsight>> = {};
 const NO_HISTORY: WalletHistoryEntry[] = [];
-
-export function buildAccountInsights(accounts: readonly Account[], transactions: readonly Transaction[], invoices: readonly Invoice[], today: string): Record<string, AccountInsight> {
-  const insights: Record<string, AccountInsight> = {};
-  const banks = accounts.filter((account) => account.type !== 'credit_card');
-  const balances = accountBalancesOf(banks, transactions, accounts);
-  for (const account of accounts) {
-    if (account.type !== 'credit_card') {
-      insights[account.id] = { balance: balances.get(account) ?? 0, invoiceAmount: 0, availableLimit: 0, invoice: null };
-      continue;
-    }
-    const { closingDay, dueDay } = cardDaysOf(account);
-    const invoice = findInvoiceOf(invoices, account.id, purchaseMonthYear(closingDay, dueDay, today)) ?? null;
-    const owed = account.is_active !== false && invoice ? liveInvoiceBalance(account, transactions, invoice.closing_date, invoice) : 0;
-    const committed = liveCommittedAmount(account, transactions, invoices, today);
-    insights[account.id] = { balance: 0, invoiceAmount: owed, availableLimit: getCardAvailableLimit(account, committed), invoice };
-  }
-  return insights;
-}
 
 export function buildWalletHistory(transactions: readonly Transaction[], accounts: readonly Account[], movements: readonly GoalMovement[]): WalletHistoryEntry[] {
   const transfers = deriveTransfers(transactions, accounts).map((record) => ({

@@ -81,7 +81,7 @@ export function demoWallet(formatBRL: (amount: number) => string, onSaved: (form
     saveAccount: (form) => answer(form, { kind: 'saved' }),
     toggleActive: (form) => answer(form, form.isActive ? { kind: 'inactivated', isCard: form.type === 'credit_card' } : { kind: 'saved' }),
     porContaPluggy: {},
-    accountInsights: { [DEMO_CARD.id]: { invoice: DEMO_INVOICE } },
+    accountInsights: { [DEMO_CARD.id]: { invoice: DEMO_INVOICE, invoiceAmount: DEMO_INVOICE.balance } },
     mask: (text) => text,
     yieldTodayOf: (account) => (account.id === DEMO_CHECKING.id ? 0.42 : null),
     notify: () => undefined,
