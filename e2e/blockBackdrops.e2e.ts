@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../src/ui/core/tokens/colorMath';
 import { appInBrowser } from './support/appInBrowser';
 import { fakeOrvikModel } from './support/fakeOrvikModel';
-import { hexOf, lookOf, placeholderFit, settledBox, settledBoxes, standing } from './support/layout';
+import { expectPlaceholderEnded, hexOf, lookOf, settledBox, settledBoxes, standing } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { signedInDemo } from './support/signedInDemo';
 
@@ -168,13 +168,8 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await tile.click();
     const input = page.getByRole('textbox', { name: 'Nome do cartão' });
     const drawn = input.locator('..').getByText('Ex.: Cartão Nubank', { exact: true });
-    const fit = await placeholderFit(drawn);
     // At 360 the row leaves the name less room than the example takes: it ends in "…".
-    if (narrow) expect(fit.text).toBeGreaterThan(fit.box);
-    if (fit.text > fit.box) expect(fit.overflow).toBe('ellipsis');
-    const [text, field] = await settledBoxes(page, [drawn, input]);
-    expect(text.x).toBeGreaterThanOrEqual(field.x - 0.5);
-    expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
+    await expectPlaceholderEnded(page, drawn, { cut: narrow, field: input });
     await shot('new-card');
   });
 

@@ -15,7 +15,7 @@ import { accountToInsert } from '../src/data/accountRecord';
 import { txToRow } from '../src/data/transactionRecord';
 import { appInBrowser } from './support/appInBrowser';
 import { seedDemoUser, type DemoUser } from './support/demoUser';
-import { boxOf, expectWhole, placeholderFit, settledBox, settledBoxes, settledBoxesWhen } from './support/layout';
+import { boxOf, expectPlaceholderEnded, expectWhole, settledBox, settledBoxes, settledBoxesWhen } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { must } from './support/signedInDemo';
 import * as boxes from './support/layout';
@@ -203,9 +203,7 @@ describe.each([NARROW, { width: 412, height: 915 }])('at $width points wide', (v
     await expectWhole(date);
     expect((await boxOf(date)).height).toBeLessThan(30);
     // The placeholder keeps its words: whole where the box holds it, else ended by "…" rather than mid-letter.
-    const placeholder = await placeholderFit(page.getByTestId('form-description-placeholder'));
-    if (viewport.width === NARROW.width) expect(placeholder.text).toBeGreaterThan(placeholder.box);
-    if (placeholder.text > placeholder.box) expect(placeholder.overflow).toBe('ellipsis');
+    await expectPlaceholderEnded(page, page.getByTestId('form-description-placeholder'), { cut: viewport.width === NARROW.width });
     await shot(page, `details-${viewport.width}`);
   });
 

@@ -9,7 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appInBrowser } from './support/appInBrowser';
-import { expectWhole, expectWhollyAbove, lineSpans, placeholderFit, settledBoxes } from './support/layout';
+import { expectPlaceholderEnded, expectWhole, expectWhollyAbove, lineSpans, settledBoxes } from './support/layout';
 import { phoneContext } from './support/screenshot';
 import { signedInDemo } from './support/signedInDemo';
 
@@ -171,12 +171,7 @@ describe.each(LOOKS)('in the $theme theme, $width points wide', ({ theme, width 
     await input.click();
     expect(await input.evaluate((element) => element === document.activeElement)).toBe(true);
     const drawn = page.getByTestId('form-description-placeholder');
-    const fit = await placeholderFit(drawn);
-    if (narrow) expect(fit.text).toBeGreaterThan(fit.box);
-    if (fit.text > fit.box) expect(fit.overflow).toBe('ellipsis');
-    const [text, field] = await settledBoxes(page, [drawn, input]);
-    expect(text.x).toBeGreaterThanOrEqual(field.x - 0.5);
-    expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
+    await expectPlaceholderEnded(page, drawn, { cut: narrow, field: input });
     await demo.shot('description-focused');
   });
 

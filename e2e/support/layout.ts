@@ -108,8 +108,22 @@ export async function expectWhole(locator: Locator) {
  * A drawn placeholder's box against the width its text takes in full, and how it ends a text it cuts ("ellipsis" or
  * "clip").
  */
-export async function placeholderFit(locator: Locator) {
+async function placeholderFit(locator: Locator) {
   return locator.evaluate((element) => ({ box: element.clientWidth, text: element.scrollWidth, overflow: getComputedStyle(element).textOverflow }));
+}
+
+/**
+ * A drawn placeholder keeps its words: whole where its box holds it, else ended by "…" rather than mid-letter. With
+ * `cut`, the box must cut it; with `field`, it lies within the field's box, both read from one still frame.
+ */
+export async function expectPlaceholderEnded(page: Page, drawn: Locator, { cut, field }: { cut: boolean; field?: Locator }) {
+  const fit = await placeholderFit(drawn);
+  if (cut) expect(fit.text).toBeGreaterThan(fit.box);
+  if (fit.text > fit.box) expect(fit.overflow).toBe('ellipsis');
+  if (!field) return;
+  const [text, box] = await settledBoxes(page, [drawn, field]);
+  expect(text.x).toBeGreaterThanOrEqual(box.x - 0.5);
+  expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
 }
 
 export { hexOf };
